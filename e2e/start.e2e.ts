@@ -1,0 +1,73 @@
+import { devices } from '@playwright/test';
+import { expect, test, withStorage } from './fixtures';
+
+test.describe('start page and frame', () => {
+  test('shows only the loading screen until the start is done, then the frame', async ({ page }) => {
+    // Hold the dictionary so the start cannot finish while we look.
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/assets/i18n/ar.json', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto('/nowhere');
+    await expect(page.locator('.loading-component')).toBeVisible();
+    await expect(page.locator('ion-app')).toHaveCount(0);
+    release();
+    await expect(page.locator('ion-app')).toBeVisible();
+    await expect(page.locator('.loading-component')).toHaveCount(0);
+  });
+
+  test('"/" ends on the home tab address', async ({ page }) => {
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/kids$/);
+  });
+
+  test('an unknown address shows the not-found page, which leads home', async ({ page }) => {
+    await page.goto('/no/such/page');
+    await expect(page.getByRole('heading', { name: 'الصفحة غير موجودة' })).toBeVisible();
+    await expect(page).toHaveURL(/\/no\/such\/page$/);
+    await page.getByRole('button', { name: 'العودة إلى الرئيسية' }).click();
+    await expect(page).toHaveURL(/\/kids$/);
+  });
+
+  test('without a stored language the app is Arabic, right to left', async ({ page }) => {
+    await page.goto('/missing');
+    await expect(page.locator('ion-app')).toHaveAttribute('dir', 'rtl');
+    await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+    await expect(page.getByRole('heading', { name: 'الصفحة غير موجودة' })).toBeVisible();
+    await page.screenshot({ path: test.info().outputPath('not-found-ar.png') });
+  });
+
+  test('a stored "en" gives English texts and a left-to-right frame', async ({ page }) => {
+    await withStorage(page, { language: 'en' });
+    await page.goto('/missing');
+    await expect(page.locator('ion-app')).toHaveAttribute('dir', 'ltr');
+    await expect(page.getByRole('heading', { name: 'Page not found' })).toBeVisible();
+    await page.screenshot({ path: test.info().outputPath('not-found-en.png') });
+  });
+
+  test('publishes the crawler rules beside the start page', async ({ request }) => {
+    const robots = await (await request.get('/robots.txt')).text();
+    expect(robots.split('\n').slice(0, 3)).toEqual([
+      'Sitemap: http://localhost:4300/sitemap.xml',
+      'user-agent: *',
+      'allow: /kids',
+    ]);
+    expect(robots).toContain('disallow: /privacy-policy');
+  });
+});
+
+test.describe('desktop browser', () => {
+  const { defaultBrowserType: _browser, ...desktop } = devices['Desktop Chrome'];
+  test.use({ ...desktop, viewport: { width: 1280, height: 800 } });
+
+  test('shows the pages in a centred column 400 px wide', async ({ page }) => {
+    await page.goto('/missing');
+    const outlet = page.locator('ion-router-outlet');
+    await expect(outlet).toHaveClass(/force-mobile/);
+    const box = (await outlet.boundingBox())!;
+    expect(box.width).toBe(400);
+    expect(Math.abs(box.x + box.width / 2 - 640)).toBeLessThanOrEqual(1);
+  });
+});

@@ -1,0 +1,82 @@
+// @ts-check
+import js from '@eslint/js';
+import angular from 'angular-eslint';
+import importX, { createNodeResolver } from 'eslint-plugin-import-x';
+import tseslint from 'typescript-eslint';
+
+const layers = (names) => names.map((name) => `./src/app/${name}`);
+
+export default tseslint.config(
+  {
+    ignores: [
+      'dist/**',
+      'node_modules/**',
+      '.angular/**',
+      'test-results/**',
+      'playwright-report/**',
+      'out-tsc/**',
+    ],
+  },
+  {
+    files: ['**/*.ts'],
+    extends: [js.configs.recommended, ...tseslint.configs.recommended, ...angular.configs.tsRecommended],
+    processor: angular.processInlineTemplates,
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.mjs', '.js', '.json'] })],
+    },
+    rules: {
+      '@typescript-eslint/no-explicit-any': 'off',
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      '@angular-eslint/directive-selector': ['error', { type: 'attribute', style: 'camelCase' }],
+      '@angular-eslint/component-selector': 'off',
+      // Arrows point down only: core knows nothing of the layers above it, and the stand-in no Angular.
+      'import-x/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: './src/app/core',
+              from: layers(['shell', 'catalogue', 'filters', 'pages', 'components', 'checkout-payment']),
+            },
+            { target: layers(['catalogue', 'filters']), from: layers(['pages', 'shell']) },
+            { target: './src/app/components', from: layers(['pages']) },
+            {
+              target: './server',
+              from: './src',
+              except: ['./app/core/models', './app/core/constants/app.constants.ts'],
+              message: 'The stand-in shares only the record types and value tables of src/app/core.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['server/**/*.ts'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: ['@angular/*', '@ionic/*', '@ngx-translate/*'] }],
+    },
+  },
+  {
+    files: ['src/app/core/models/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: ['@angular/*', '@ionic/*', '@ngx-translate/*', 'rxjs', '../constants/*', '../services/*'],
+        },
+      ],
+    },
+  },
+  {
+    files: ['**/*.html'],
+    extends: [...angular.configs.templateRecommended, ...angular.configs.templateAccessibility],
+    rules: {},
+  },
+  {
+    files: ['scripts/**/*.mjs'],
+    languageOptions: { globals: { process: 'readonly', console: 'readonly', URL: 'readonly', Buffer: 'readonly' } },
+    extends: [js.configs.recommended],
+  },
+);

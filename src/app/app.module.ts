@@ -1,0 +1,39 @@
+import { provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
+import { NgModule, provideZoneChangeDetection } from '@angular/core';
+import { BrowserModule } from '@angular/platform-browser';
+import { RouteReuseStrategy, RouterModule } from '@angular/router';
+import { provideServiceWorker } from '@angular/service-worker';
+import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular';
+import { provideTranslateService } from '@ngx-translate/core';
+import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
+import { QuicklinkStrategy, quicklinkProviders } from 'ngx-quicklink';
+import { platformProviders } from './core/platform/platform.providers';
+import { environment } from '../environments/environment';
+import { AppComponent } from './shell/root/app.component';
+import { appRoutes } from './shell/routes/app.routes';
+import { ionicConfig } from './shell/root/ionic-config';
+
+@NgModule({
+  imports: [
+    BrowserModule,
+    RouterModule.forRoot(appRoutes, { preloadingStrategy: QuicklinkStrategy }),
+    AppComponent,
+  ],
+  providers: [
+    provideZoneChangeDetection({ eventCoalescing: true }),
+    provideIonicAngular(ionicConfig),
+    { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
+    provideHttpClient(withInterceptorsFromDi()),
+    provideTranslateService({
+      loader: provideTranslateHttpLoader({ prefix: './assets/i18n/', suffix: '.json' }),
+    }),
+    provideServiceWorker('ngsw-worker.js', {
+      enabled: environment.deployment.serviceWorker,
+      registrationStrategy: 'registerImmediately',
+    }),
+    quicklinkProviders,
+    ...platformProviders,
+  ],
+  bootstrap: [AppComponent],
+})
+export class AppModule {}

@@ -1,0 +1,179 @@
+/** One entry of the page map: the page's fixed short link and its web address. */
+export interface PageLink {
+  dynamic: string;
+  origin: string;
+}
+
+export type PageKey =
+  | 'home'
+  | 'kids'
+  | 'individuals'
+  | 'history'
+  | 'wishlist'
+  | 'providers'
+  | 'organizers'
+  | 'settings'
+  | 'myInfo'
+  | 'wallet'
+  | 'rewards'
+  | 'faq'
+  | 'policy'
+  | 'liveEvents';
+
+export interface FirebaseSettings {
+  apiKey: string;
+  authDomain: string;
+  databaseURL: string;
+  projectId: string;
+  storageBucket: string;
+  messagingSenderId: string;
+  appId: string;
+  measurementId: string;
+}
+
+/**
+ * The settings compiled into a build. Hosts, keys and store ids belong to the deployment;
+ * the production values come from deploy/production.json.
+ */
+export interface EnvironmentSettings {
+  production: boolean;
+  envi: string;
+  firebaseConfig: FirebaseSettings;
+  apiUrl: string;
+  apiKeyGGMap: string;
+  dynamicLinkPrefix: string;
+  firebaseDynamicLinkUrl: string;
+  androidPackageName: string;
+  iosBundleId: string;
+  iosAppStoreId: string;
+  androidFallbackLink: string;
+  iosFallbackLink: string;
+  toviPwaUrl: string;
+  IdClevertap: string;
+  smartLookTrackingCode: string;
+  urlsPage: Record<PageKey, PageLink>;
+  kidPageDynamicLink: string;
+  individualPageDynamicLink: string;
+  historyPageDynamicLink: string;
+  wishlistPageDynamicLink: string;
+  followedPageDynamicLink: string;
+  orgPageDynamicLink: string;
+  settingsPageDynamicLink: string;
+  myProfilePageDynamicLink: string;
+  walletPageDynamicLink: string;
+  rewardsPageDynamicLink: string;
+  faqPageDynamicLink: string;
+  privacyPageDynamicLink: string;
+  LiveEventListingPageDynamicLink: string;
+  googleTagManager: { name: string; containerId: string };
+  eventConversionId: { signUp: string };
+  algoliaConfig: { algoliaAppId: string; algoliaAPIKey: string; algoliaRelevantIndex: string };
+  /** Deployment values that the constant tables refer to. */
+  deployment: DeploymentSettings;
+}
+
+export interface DeploymentSettings {
+  /** Picture of the Saudi flag used by the built-in currency. */
+  saudiFlagImageUrl: string;
+  storeUrls: { android: string; ios: string };
+  talkJs: { appIdTest: string; appIdLive: string; defaultCustomerLogo: string };
+  tamara: { widgetUrl: string; productWidgetUrl: string };
+  /** Advertising account of the global site tag loaded by the start page ("AW-" and 9 digits). */
+  googleAdsAccount: string;
+  /** Whether the offline service worker is built and registered. */
+  serviceWorker: boolean;
+}
+
+/** The page-map paths; every origin is the web address followed by one of these. */
+export const PAGE_PATHS: Record<PageKey, string> = {
+  home: '/kids',
+  kids: '/kids',
+  individuals: '/kids/individuals',
+  history: '/history',
+  wishlist: '/favorites/wishlist',
+  providers: '/favorites/providers',
+  organizers: '/organizers',
+  settings: '/settings',
+  myInfo: '/my-info',
+  wallet: '/wallet',
+  rewards: '/rewards',
+  faq: '/faq',
+  policy: '/privacy-policy',
+  liveEvents: '/live-events',
+};
+
+/** Values that differ between deployments; everything else is derived from them. */
+export interface DeploymentValues {
+  envi: string;
+  firebaseConfig: FirebaseSettings;
+  apiUrl: string;
+  apiKeyGGMap: string;
+  dynamicLinkPrefix: string;
+  /** Host of the testing project's short links, where the live-events link lives. */
+  testDynamicLinkPrefix: string;
+  androidPackageName: string;
+  iosAppStoreId: string;
+  androidFallbackLink: string;
+  iosFallbackLink: string;
+  toviPwaUrl: string;
+  IdClevertap: string;
+  smartLookTrackingCode: string;
+  shortLinkCodes: Record<PageKey, string>;
+  googleTagManagerContainerId: string;
+  eventConversionSignUp: string;
+  algoliaConfig: { algoliaAppId: string; algoliaAPIKey: string; algoliaRelevantIndex: string };
+  deployment: Omit<DeploymentSettings, 'serviceWorker'>;
+}
+
+/** Builds the whole settings record from one deployment's values. */
+export function buildSettings(
+  values: DeploymentValues,
+  flags: { production: boolean; serviceWorker: boolean },
+): EnvironmentSettings {
+  const link = (key: PageKey): PageLink => ({
+    dynamic:
+      (key === 'liveEvents' ? values.testDynamicLinkPrefix : values.dynamicLinkPrefix) +
+      '/' +
+      values.shortLinkCodes[key],
+    origin: values.toviPwaUrl + PAGE_PATHS[key],
+  });
+  const keys = Object.keys(PAGE_PATHS) as PageKey[];
+  const urlsPage = Object.fromEntries(keys.map((key) => [key, link(key)])) as Record<PageKey, PageLink>;
+  return {
+    production: flags.production,
+    envi: values.envi,
+    firebaseConfig: values.firebaseConfig,
+    apiUrl: values.apiUrl.replace(/\/+$/, ''),
+    apiKeyGGMap: values.apiKeyGGMap,
+    dynamicLinkPrefix: values.dynamicLinkPrefix,
+    firebaseDynamicLinkUrl:
+      'https://firebasedynamiclinks.googleapis.com/v1/shortLinks?key=' +
+      encodeURIComponent(values.firebaseConfig.apiKey),
+    androidPackageName: values.androidPackageName,
+    iosBundleId: values.androidPackageName,
+    iosAppStoreId: values.iosAppStoreId,
+    androidFallbackLink: values.androidFallbackLink,
+    iosFallbackLink: values.iosFallbackLink,
+    toviPwaUrl: values.toviPwaUrl,
+    IdClevertap: values.IdClevertap,
+    smartLookTrackingCode: values.smartLookTrackingCode,
+    urlsPage,
+    kidPageDynamicLink: urlsPage.kids.origin,
+    individualPageDynamicLink: urlsPage.individuals.origin,
+    historyPageDynamicLink: urlsPage.history.origin,
+    wishlistPageDynamicLink: urlsPage.wishlist.origin,
+    followedPageDynamicLink: urlsPage.providers.origin,
+    orgPageDynamicLink: urlsPage.organizers.origin,
+    settingsPageDynamicLink: urlsPage.settings.origin,
+    myProfilePageDynamicLink: urlsPage.myInfo.origin,
+    walletPageDynamicLink: urlsPage.wallet.origin,
+    rewardsPageDynamicLink: urlsPage.rewards.origin,
+    faqPageDynamicLink: urlsPage.faq.origin,
+    privacyPageDynamicLink: urlsPage.policy.origin,
+    LiveEventListingPageDynamicLink: urlsPage.liveEvents.origin,
+    googleTagManager: { name: 'TOVI', containerId: values.googleTagManagerContainerId },
+    eventConversionId: { signUp: values.eventConversionSignUp },
+    algoliaConfig: values.algoliaConfig,
+    deployment: { ...values.deployment, serviceWorker: flags.serviceWorker },
+  };
+}

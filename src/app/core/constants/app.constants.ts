@@ -1,0 +1,171 @@
+export const AppVersion = '3.8.6';
+export const MaxTicketQuantity = 5;
+export const ExpiryTimerWindowMs = 3600000;
+export const NotFoundRedirectMs = 10000;
+export const HappeningSoonCount = 7;
+export const MinRatingForShow = 3;
+
+export const EventType = {
+  event: 'event',
+  EVENT: 'event',
+  service: 'service',
+  SERVICE: 'service',
+} as const;
+
+export const ChargeType = {
+  FREE: 'Free',
+  PAID: 'Paid',
+  PAID_COD: 'Paid - COD',
+  EXTERNAL_FREE: 'External - Free',
+  EXTERNAL_PAID: 'External - Paid',
+  PAID_ONLINE: 'Paid - Online',
+} as const;
+export type ChargeTypeValue = (typeof ChargeType)[keyof typeof ChargeType];
+
+export const TicketStatus = {
+  NEW: 'TicketStatus_New',
+  CONFIRMED: 'TicketStatus_Confirmed',
+  ATTENDED: 'TicketStatus_Attended',
+  UNATTENDED: 'TicketStatus_Unattended',
+  CANCELED_BY_AGENT: 'TicketStatus_CanceledByAgent',
+  CANCELED_BY_CUSTOMER: 'TicketStatus_CanceledByCustomer',
+  NOT_RATED: 'TicketStatus_Attended_NotRated',
+  INPROGRESS: 'TicketStatus_InProgress',
+  CANCELED: 'TicketStatus_Canceled',
+} as const;
+export type TicketStatusValue = (typeof TicketStatus)[keyof typeof TicketStatus];
+
+/** The ticket-status constants, grouped as pages read them. */
+export const TicketStatusConstants = { STATUS: TicketStatus } as const;
+
+export const RefundType = {
+  REFUND_TO_BANK: 'Refund_To_Bank',
+  REFUND_TO_WALLET: 'Refund_To_Wallet',
+} as const;
+
+export const ContactActionType = {
+  SESSION_HELP: 'session_and_help',
+  SHARE_HELP: 'share_and_help',
+  CONTACT_WHATSAPP: 'contact_whatsapp',
+  CONTACT_PHONE: 'contact_phone',
+  CONTACT_IN_APP_CHAT: 'contact_in_app_chat',
+  USE_PHONES: { PHONE1: 'phone1', PHONE2: 'phone2' },
+} as const;
+
+export const ActivityType = {
+  ONLINE: 'Online',
+  OFFLINE: 'Offline',
+  TRIAL: 'Trial',
+  SCHEDULED: 'Scheduled',
+  UNSCHEDULED: 'Unscheduled',
+} as const;
+export type ActivityTypeValue = (typeof ActivityType)[keyof typeof ActivityType];
+
+export const TemplateType = { INITIAL: 'Initial', INDIVIDUAL: 'Individual', GROUP: 'Group' } as const;
+export type TemplateTypeValue = (typeof TemplateType)[keyof typeof TemplateType];
+
+export const ScheduleType = {
+  MULTI_DAY: 'MultiDay',
+  WEEKLY: 'WeeklyScheduling',
+  CUSTOM: 'CustomScheduling',
+  ONE_TIME: 'OneTime',
+} as const;
+export type ScheduleTypeValue = (typeof ScheduleType)[keyof typeof ScheduleType];
+
+export const EventStatus = {
+  PUBLISHED: 'Published',
+  DRAFT: 'Draft',
+  DISABLED: 'Disabled',
+  EXPIRED: 'Expired',
+} as const;
+export type EventStatusValue = (typeof EventStatus)[keyof typeof EventStatus];
+
+export const OrganizationStatus = { PUBLISHED: 'Published', DRAFT: 'Draft', INACTIVE: 'Inactive' } as const;
+export type OrganizationStatusValue = (typeof OrganizationStatus)[keyof typeof OrganizationStatus];
+
+export const PaymentType = {
+  VISA_MASTERCARD: 1,
+  MADA: 2,
+  APPLE: 3,
+  TAMARA: 4,
+  BANK_TRANSFER: 5,
+  CARD_PAYMENT: 6,
+} as const;
+export type PaymentTypeValue = (typeof PaymentType)[keyof typeof PaymentType];
+
+export const PaymentOptionScope = {
+  SUBSCRIPTION: 'Subscription',
+  TRANSACTIONAL: 'Transactional',
+  SUBSANDTRANS: 'SubsAndTrans',
+} as const;
+
+export const PaymentMethodParam = { BANK_TRANSFER: 'bankTransfer' } as const;
+
+export const DiscountType = { PERCENT: 'PERCENT', AMOUNT: 'AMOUNT' } as const;
+export type DiscountTypeValue = (typeof DiscountType)[keyof typeof DiscountType];
+
+export const RatingValue = { EXCELLENT: 5, GOOD: 4, ACCEPTABLE: 3, BAD: 2, LOW: 1, NONE: 0 } as const;
+
+export const SubscriptionStatus = { ACTIVE: 'Active', STOPPED: 'Stopped', EXPIRED: 'Expired' } as const;
+export type SubscriptionStatusValue = (typeof SubscriptionStatus)[keyof typeof SubscriptionStatus];
+
+export const PackageType = {
+  ADD_BALANCE: 'Add balance',
+  LIVESTREAM_UNLOCKED: 'Livestream Unlocked',
+  LIVESTREAM_UNLOCKED_INDIVIDUAL_HOURS: 'Livestream Unlocked Individual Hours',
+} as const;
+export type PackageTypeValue = (typeof PackageType)[keyof typeof PackageType];
+
+export const PaymentPlan = { ONE_TIMES: 'One times', RECURRING: 'Recurring' } as const;
+export type PaymentPlanValue = (typeof PaymentPlan)[keyof typeof PaymentPlan];
+
+export const ProfileType = { PARENT: 'parent', STUDENT: 'student' } as const;
+export type ProfileTypeValue = (typeof ProfileType)[keyof typeof ProfileType];
+
+export const LoginStep = { PHONE_NUMBER: '1', OTP_VERIFY: '2', PERSONAL_DETAIL: '3' } as const;
+
+export const HistoryTab = { RESERVATIONS: 'reservations', SESSIONS: 'sessions' } as const;
+
+export const LiveEventState = {
+  isLiveEvent: 0,
+  isUpcomingEvent: 1,
+  isExpiredEvent: 2,
+  isStartingSoonEvent: 3,
+} as const;
+export type LiveEventStateValue = (typeof LiveEventState)[keyof typeof LiveEventState];
+
+export const LiveEventCounterKey = {
+  INTERESTED_FAKE_FACTOR: 'interestedFakeFactor',
+  MIN_INTERESTED_COUNT: 'minInterestedCount',
+  MIN_VIEWER_COUNT: 'minViewerCount',
+} as const;
+
+export const UtmValue = { SOURCE: 'referral', MEDIUM: 'liveEventSharingModal' } as const;
+
+export const CardLayout = { horizontalCardType: ' horizontal', verticalCardType: 'vertical' } as const;
+
+/** Character limits of the read-more block. */
+export const ReadMoreLength = {
+  LONG_TEXT: 41,
+  OLD_LAYOUT: 50,
+  NEW_LAYOUT: 215,
+  LIVE_EVENT_OLD_LAYOUT: 250,
+} as const;
+
+export const ThemeColor = { Success: 'success', Danger: 'danger' } as const;
+
+export const ApiStatus = { SUCCESS: 200, ERROR: 500 } as const;
+export type ApiStatusValue = (typeof ApiStatus)[keyof typeof ApiStatus];
+
+export const ApiErrorCode = {
+  inactive: 'inactive',
+  userInactive: 'user_inactive',
+  notFound: 'not_found',
+  invalid_params: 'invalid_params',
+} as const;
+export type ApiErrorCodeValue = (typeof ApiErrorCode)[keyof typeof ApiErrorCode];
+
+/** An answer without an error code counts as "not_found". */
+export function apiErrorCodeOf(answer: { error?: string | null } | null | undefined): string {
+  return answer?.error || ApiErrorCode.notFound;
+}

@@ -1,0 +1,110 @@
+export const RouteSegment = {
+  TABS: {
+    PARENT: 'tabs',
+    HOME: 'kids',
+    HISTORY: 'history',
+    SETTING: 'settings',
+    ORGANIZERS_AND_VENUES: 'organizers',
+    INBOX: 'inbox',
+    FAVORITES: 'favorites',
+    LIVE_EVENTS: 'live-events',
+    SEARCH: 'search',
+  },
+  TABS_V2: { INDIVIDUAL: 'individual', GROUPS: 'groups', INBOX: 'inbox', SEARCH: 'search' },
+  LOGIN: 'login',
+  ABOUT_ORGANIZERS: 'org',
+  ABOUT_ORGANIZERS_AND_VENUES: 'about-organizers-and-venues',
+  FAQ: 'faq',
+  MY_INFO: 'my-info',
+  RESERVER_NOW: 'event',
+  RESERVER_NOW_HOUR: 'event-hour',
+  BOOKING: {
+    PARENT: 'booking',
+    CONFIRM: 'confirmation',
+    TICKET_INFO: 'ticket-info',
+    TICKET_INFO_HOUR: 'ticket-info-hour',
+    THANK_YOU_UNLOCK_LIVESTREAM: 'thank-you',
+    CONFIRM_PREMIUM: 'confirm',
+    THANK_YOU_ADDITIONAL_HOUR: 'thank-you-additional-hour',
+  },
+  PRIVACY_POLICY: 'privacy-policy',
+  TRY_NOW_ACTIVITY: 'trial-times',
+  SCHEDULED_ACTIVITY: 'event-times',
+  REWARDS_PAGE: 'rewards',
+  WALLET_PAGE: 'wallet',
+  ONBOARDING: 'onboarding',
+  INVOICE: 'invoice',
+  INDIVIDUAL: 'individuals',
+  CREDIT_NOTE: 'credit-note',
+  PACKAGE: 'packages',
+  CONVERSATION: 'conversation',
+  CLASSIFICATION: 'classifications',
+  CLASSIFICATION_INDIVIDUAL: 'individuals/classification',
+  FAVORITES: { PARENT: 'favorites', WISHLIST: 'wishlist', FOLLOW_SP: 'providers' },
+  LIVE_EVENT: 'live-event',
+  SUBSCRIPTION_MANAGEMENT: 'subscription-management',
+  ACADEMIC_EVENTS: 'academic-events',
+  ACADEMIC_EVENTS_HOUR: 'academic-events-hour',
+  NON_ACADEMIC_EVENTS: 'non-academic-events',
+  NON_ACADEMIC_EVENTS_HOUR: 'non-academic-events-hour',
+} as const;
+
+const S = RouteSegment;
+const join = (...segments: string[]): string => segments.join('/');
+
+/** Navigation targets, without a leading slash. The order matters: see `previousPagePath`. */
+export const PagePath = {
+  HOME: S.TABS.HOME,
+  INDIVIDUAL_PAGE: S.TABS_V2.INDIVIDUAL,
+  HISTORY: S.TABS.HISTORY,
+  SUBSCRIPTION_MANAGEMENT: S.SUBSCRIPTION_MANAGEMENT,
+  SETTING: S.TABS.SETTING,
+  ORGANIZERS_AND_VENUES: S.TABS.ORGANIZERS_AND_VENUES,
+  LOGIN: S.LOGIN,
+  ABOUT_ORGANIZERS: S.ABOUT_ORGANIZERS,
+  ABOUT_ORGANIZERS_AND_VENUES: S.ABOUT_ORGANIZERS_AND_VENUES,
+  FAQ: S.FAQ,
+  MY_INFO: S.MY_INFO,
+  RESERVER_NOW: S.RESERVER_NOW,
+  RESERVER_NOW_HOUR: S.RESERVER_NOW_HOUR,
+  CONFIRM_TICKET: join(S.BOOKING.PARENT, S.BOOKING.CONFIRM),
+  TICKET_INFO: join(S.BOOKING.PARENT, S.BOOKING.TICKET_INFO),
+  TICKET_INFO_HOUR: join(S.BOOKING.PARENT, S.BOOKING.TICKET_INFO_HOUR),
+  PRIVACY_POLICY: S.PRIVACY_POLICY,
+  TRY_NOW_ACTIVITY: S.TRY_NOW_ACTIVITY,
+  SCHEDULED_ACTIVITY: S.SCHEDULED_ACTIVITY,
+  REWARDS_PAGE: S.REWARDS_PAGE,
+  WALLET_PAGE: S.WALLET_PAGE,
+  ONBOARDING_PAGE: S.ONBOARDING,
+  INVOICE_PAGE: S.INVOICE,
+  INDIVIDUAL: join(S.TABS.HOME, S.INDIVIDUAL),
+  WISHLIST: join(S.FAVORITES.PARENT, S.FAVORITES.WISHLIST),
+  FOLLOW_SP: join(S.FAVORITES.PARENT, S.FAVORITES.FOLLOW_SP),
+  CREDIT_NOTE: S.CREDIT_NOTE,
+  PACKAGE_PAGE: S.PACKAGE,
+  INBOX_PAGE: S.TABS.INBOX,
+  CONVERSATION_PAGE: S.CONVERSATION,
+  CLASSIFICATION_PAGE: S.CLASSIFICATION,
+  CLASSIFICATION_INDIVIDUAL_PAGE: S.CLASSIFICATION_INDIVIDUAL,
+  LIVE_EVENTS: S.TABS.LIVE_EVENTS,
+  LIVE_EVENT: S.LIVE_EVENT,
+  SEARCH: S.TABS.SEARCH,
+  ACADEMIC_EVENTS: S.ACADEMIC_EVENTS,
+  ACADEMIC_EVENTS_HOUR: S.ACADEMIC_EVENTS_HOUR,
+  THANK_YOU_UNLOCK_LIVESTREAM: join(S.BOOKING.PARENT, S.BOOKING.THANK_YOU_UNLOCK_LIVESTREAM),
+  GROUP_PAGE: S.TABS_V2.GROUPS,
+  NON_ACADEMIC_EVENTS: S.NON_ACADEMIC_EVENTS,
+  NON_ACADEMIC_EVENTS_HOUR: S.NON_ACADEMIC_EVENTS_HOUR,
+  PREMIUM_CONFIRM: join(S.BOOKING.PARENT, S.BOOKING.CONFIRM_PREMIUM),
+  THANK_YOU_ADDITIONAL_HOUR: join(S.BOOKING.PARENT, S.BOOKING.THANK_YOU_ADDITIONAL_HOUR),
+} as const;
+
+export type PagePathValue = (typeof PagePath)[keyof typeof PagePath];
+
+/**
+ * The page a back action returns to: the first path, in table order, for which "/" and the
+ * path contains the previous address. Undefined when none does; callers go home then.
+ */
+export function previousPagePath(previousAddress: string): PagePathValue | undefined {
+  return Object.values(PagePath).find((path) => ('/' + path).includes(previousAddress));
+}

@@ -1,0 +1,39 @@
+/** One display currency: a record of the server's currency list, or the built-in fallback. */
+export interface Currency {
+  id: string;
+  longTitleAr: string;
+  longTitleEn: string;
+  shortTitleAr: string;
+  shortTitleEn: string;
+  exchangeRate: number;
+  countryPhoneCode: string;
+  isEnabled: boolean;
+  isDefault: boolean;
+  imageUrl: string;
+  createdBy: string | null;
+  createdDate: string | null;
+  updatedBy: string | null;
+  updatedDate: string | null;
+}
+
+export interface CurrencyState {
+  currencies: Currency[];
+  selected: Currency | null;
+}
+
+/** The Saudi riyal record without its flag picture, which is a deployment setting. */
+export const SAUDI_RIYAL: Omit<Currency, 'imageUrl'> = {
+  id: '',
+  longTitleAr: 'الريال السعودي',
+  longTitleEn: 'Saudi Riyal',
+  shortTitleAr: 'ر.س.',
+  shortTitleEn: 'SAR',
+  exchangeRate: 1,
+  countryPhoneCode: '+966',
+  isEnabled: true,
+  isDefault: true,
+  createdBy: null,
+  createdDate: null,
+  updatedBy: null,
+  updatedDate: null,
+};

@@ -1,0 +1,34 @@
+import { describe, expect, it } from 'vitest';
+import { checkInAppBrowser, isAndroidOS, isDeviceMobile, isIOS, isInstagramIOS } from './user-agent';
+
+const UA = {
+  androidChrome:
+    'Mozilla/5.0 (Linux; Android 14; Pixel 7) AppleWebKit/537.36 Chrome/126 Mobile Safari/537.36',
+  iphoneSafari:
+    'Mozilla/5.0 (iPhone; CPU iPhone OS 17_5 like Mac OS X) AppleWebKit/605.1.15 Version/17.5 Mobile Safari/604.1',
+  iphoneInstagram:
+    'Mozilla/5.0 (iPhone; CPU iPhone OS 17_5 like Mac OS X) AppleWebKit/605.1.15 Mobile/15E148 Instagram 330.0',
+  androidInstagram: 'Mozilla/5.0 (Linux; Android 14) AppleWebKit/537.36 Chrome/126 Mobile Instagram 330.0',
+  macSafari: 'Mozilla/5.0 (Macintosh; Intel Mac OS X 14_5) AppleWebKit/605.1.15 Version/17.5 Safari/605.1.15',
+  linuxChrome: 'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 Chrome/126 Safari/537.36',
+};
+
+describe('user-agent tests', () => {
+  it.each([
+    { ua: 'androidChrome', mobile: true, ios: false, android: true, inApp: false, instaIos: false },
+    { ua: 'iphoneSafari', mobile: true, ios: true, android: false, inApp: false, instaIos: false },
+    { ua: 'iphoneInstagram', mobile: true, ios: true, android: false, inApp: true, instaIos: true },
+    { ua: 'androidInstagram', mobile: true, ios: false, android: true, inApp: true, instaIos: false },
+    { ua: 'macSafari', mobile: false, ios: true, android: false, inApp: false, instaIos: false },
+    { ua: 'linuxChrome', mobile: false, ios: false, android: false, inApp: false, instaIos: false },
+  ] as const)('$ua', ({ ua, mobile, ios, android, inApp, instaIos }) => {
+    const text = UA[ua];
+    expect([
+      isDeviceMobile(text),
+      isIOS(text),
+      isAndroidOS(text),
+      checkInAppBrowser(text),
+      isInstagramIOS(text),
+    ]).toEqual([mobile, ios, android, inApp, instaIos]);
+  });
+});

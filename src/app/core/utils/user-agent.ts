@@ -1,0 +1,27 @@
+// User-agent tests; each matches without regard to case.
+
+const has = (userAgent: string, pattern: RegExp): boolean => pattern.test(userAgent);
+
+/** A phone or tablet browser. */
+export function isDeviceMobile(userAgent: string): boolean {
+  return has(userAgent, /Android|webOS|iPhone|iPad|iPod|BlackBerry|Windows Phone/i);
+}
+
+/** iPhone, iPad, iPod, and Macs too ("Mac OS"). */
+export function isIOS(userAgent: string): boolean {
+  return has(userAgent, /iPhone|iPad|iPod|Mac OS/i);
+}
+
+export function isAndroidOS(userAgent: string): boolean {
+  return has(userAgent, /Android/i);
+}
+
+/** The in-app browsers of Snapchat and Instagram. */
+export function checkInAppBrowser(userAgent: string): boolean {
+  return has(userAgent, /Snapchat|Instagram/i);
+}
+
+/** The Instagram in-app browser on an iPhone or iPad (not Safari on the same device). */
+export function isInstagramIOS(userAgent: string): boolean {
+  return has(userAgent, /Instagram/i) && has(userAgent, /iPhone|iPad|iPod/i);
+}

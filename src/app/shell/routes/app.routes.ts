@@ -1,0 +1,16 @@
+import type { Routes } from '@angular/router';
+import { PagePath } from '../../core/constants/routes';
+
+/**
+ * The root routes, in the order the router tries them. Each page module loads on first use;
+ * the tab shell and the other pages add their routes here as they arrive.
+ */
+export const appRoutes: Routes = [
+  // The tab shell will take "" and its old tab addresses; until then "/" goes to the home tab.
+  { path: '', pathMatch: 'full', redirectTo: PagePath.HOME },
+  {
+    path: '**',
+    loadChildren: () =>
+      import('../../pages/account/not-found/not-found.module').then((m) => m.NotFoundPageModule),
+  },
+];

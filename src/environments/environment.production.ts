@@ -1,0 +1,8 @@
+import { buildSettings, type DeploymentValues } from '../app/core/config/environment-settings';
+import deployed from '../../deploy/production.json';
+
+// The deployer's values; see README "Production settings".
+export const environment = buildSettings(deployed as DeploymentValues, {
+  production: true,
+  serviceWorker: true,
+});
