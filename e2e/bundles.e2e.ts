@@ -1,0 +1,24 @@
+import { expect, test } from './fixtures';
+
+// A page's own text is a fair marker of its code.
+const NOT_FOUND_MARKER = '404.BACK_HOME';
+
+test('pages load on first use: the first bundle holds no page code', async ({ page, request }) => {
+  const index = await (await request.get('/')).text();
+  const initial = [...index.matchAll(/(?:src|href)="([^"]+\.js)"/g)].map((m) => m[1]);
+  expect(initial.length).toBeGreaterThan(0);
+  for (const file of initial) {
+    expect(await (await request.get('/' + file)).text(), file).not.toContain(NOT_FOUND_MARKER);
+  }
+
+  const lazy: string[] = [];
+  page.on('response', async (response) => {
+    if (response.url().endsWith('.js') && (await response.text()).includes(NOT_FOUND_MARKER)) {
+      lazy.push(response.url());
+    }
+  });
+  await page.goto('/no-such-page');
+  await expect(page.getByRole('heading', { name: 'الصفحة غير موجودة' })).toBeVisible();
+  expect(lazy).toHaveLength(1);
+  expect(initial.some((file) => lazy[0].endsWith(file))).toBe(false);
+});
