@@ -106,18 +106,15 @@ export type DiscountTypeValue = (typeof DiscountType)[keyof typeof DiscountType]
 
 export const RatingValue = { EXCELLENT: 5, GOOD: 4, ACCEPTABLE: 3, BAD: 2, LOW: 1, NONE: 0 } as const;
 
-export const SubscriptionStatus = { ACTIVE: 'Active', STOPPED: 'Stopped', EXPIRED: 'Expired' } as const;
-export type SubscriptionStatusValue = (typeof SubscriptionStatus)[keyof typeof SubscriptionStatus];
-
-export const PackageType = {
-  ADD_BALANCE: 'Add balance',
-  LIVESTREAM_UNLOCKED: 'Livestream Unlocked',
-  LIVESTREAM_UNLOCKED_INDIVIDUAL_HOURS: 'Livestream Unlocked Individual Hours',
-} as const;
-export type PackageTypeValue = (typeof PackageType)[keyof typeof PackageType];
-
-export const PaymentPlan = { ONE_TIMES: 'One times', RECURRING: 'Recurring' } as const;
-export type PaymentPlanValue = (typeof PaymentPlan)[keyof typeof PaymentPlan];
+// Package and subscription values live with their records, which the stand-in shares.
+export {
+  PackageType,
+  PaymentPlan,
+  SubscriptionStatus,
+  type PackageTypeValue,
+  type PaymentPlanValue,
+  type SubscriptionStatusValue,
+} from '../models/payment';
 
 export const ProfileType = { PARENT: 'parent', STUDENT: 'student' } as const;
 export type ProfileTypeValue = (typeof ProfileType)[keyof typeof ProfileType];

@@ -16,9 +16,10 @@ export interface Currency {
   updatedDate: string | null;
 }
 
+/** The currency list and the chosen display currency; also the `data` of "/getCurrency". */
 export interface CurrencyState {
-  currencies: Currency[];
-  selected: Currency | null;
+  list: Currency[];
+  currency: Currency | null;
 }
 
 /** The Saudi riyal record without its flag picture, which is a deployment setting. */

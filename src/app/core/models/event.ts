@@ -1,0 +1,250 @@
+import type { OrganizationSummary, Review } from './organization';
+import type { DateTimeValue } from './timestamp';
+import { toMillis } from './timestamp';
+
+/** Where an offline activity takes place, in degrees. */
+export interface GeoLocation {
+  lat: number;
+  long: number;
+}
+
+/** Age range in years, both ends included. */
+export interface AgeGroup {
+  from: number;
+  to: number;
+}
+
+/** Shape of a weekly booking; the sessions booked are `weeks` times `sessionsPerWeek`. */
+export interface ScheduleMetadata {
+  weeks: number;
+  sessionsPerWeek: number;
+}
+
+/** A sub-activity's summary of its template; trial and scheduled sessions take their title from it. */
+export interface LinkedService {
+  titleAr?: string;
+  templateType?: string;
+  [field: string]: unknown;
+}
+
+export interface CourseAgendaItem {
+  value?: string;
+}
+
+/** On a group template: its upcoming scheduled sessions. */
+export interface ScheduledActivitySummary {
+  minStartTime?: string;
+  totalUpComing?: number;
+}
+
+export interface TrialSession {
+  isPublished?: boolean;
+  price?: number;
+}
+
+/** The top reviews of an activity's detail record. */
+export interface EventReviewBlock {
+  data?: Review[];
+  isHasMoreReview?: boolean;
+}
+
+/** Price range of a template's trial sessions, computed by the activity rules. */
+export interface SessionValue {
+  hasSession?: boolean;
+  minPrice?: number;
+  maxPrice?: number;
+  checkTypeTrail?: unknown;
+}
+
+/** One activity: a one-off event or a service template, or one of a template's sub-activities. */
+export interface Event {
+  id: string;
+  /** An `EventType`. */
+  type?: string;
+  /** A `TemplateType`. */
+  templateType?: string;
+  /** An `ActivityType`: "Online", "Offline" or "Trial". */
+  activityType?: string;
+  /** An `ActivityType`: "Scheduled" or "Unscheduled". */
+  subActivityType?: string;
+  serviceId?: string | null;
+  linkedService?: LinkedService;
+  /** An `EventStatus`. */
+  status?: string;
+  isPrivate?: boolean;
+  /** A `ScheduleType`. */
+  scheduleType?: string;
+
+  titleAr?: string;
+  titleEn?: string;
+  descriptionAr?: string;
+  descriptionEn?: string;
+  specialNoteAr?: string;
+  specialNoteEn?: string;
+  courseAgenda?: CourseAgendaItem[];
+  bgImageUrl?: string;
+  dynamicLink?: string;
+
+  orgId?: string;
+  org?: OrganizationSummary;
+  orgNameAr?: string;
+  orgLogoUrl?: string;
+
+  /** ISO text from REST, a document time from "events", a date once the client converted it. */
+  startTime?: DateTimeValue | null;
+  endTime?: DateTimeValue | null;
+  sessionPerSession?: number;
+  sessionLength?: number;
+  /** Keyed by a session start in milliseconds, as text; the values are not read. */
+  timeSlots?: Record<string, unknown>;
+  scheduledActivity?: ScheduledActivitySummary;
+  trialSessions?: Record<string, TrialSession>;
+  unscheduledActivity?: Event[];
+  unscheduleActivity?: string[];
+  template?: Event;
+
+  price?: number;
+  /** A `ChargeType`. */
+  chargeType?: string;
+  externalChargeUrl?: string;
+  discountPercent?: number;
+  pricePerSession?: number;
+  pricePerSessionNoDiscount?: number;
+  quantity?: number;
+  quantityFastAlert?: number;
+  /** Keyed by ticket id, each a `TicketStatus`. */
+  tickets?: Record<string, string>;
+
+  ageGroup?: AgeGroup;
+  categories?: Record<string, boolean>;
+  classifications?: Record<string, unknown>;
+  location?: GeoLocation;
+
+  ratingValue?: number;
+  totalReview?: number;
+  review?: EventReviewBlock;
+  isFavorite?: boolean;
+  ticketDetail?: Ticket[];
+
+  // Added by the client after reading; never sent back except where the ticket body copies them.
+  eventId?: string;
+  isSoldOut?: boolean;
+  isSellingFast?: boolean;
+  isSoldOutTrial?: boolean;
+  sessionValue?: SessionValue;
+  isHasSubActivity?: boolean;
+  isTemplateScheduled?: boolean;
+  isGroupTemplate?: boolean;
+  isTrialSession?: boolean;
+  isUnScheduled?: boolean;
+  priceNoDiscount?: number;
+  totalPriceSession?: number;
+  totalPrice?: number;
+  categoriesStr?: string;
+  subTitle?: string;
+  addressInfo?: string;
+  isDisabled?: boolean;
+  algoliaQueryId?: string;
+}
+
+export interface TicketSlot {
+  startTime?: DateTimeValue | null;
+  endTime?: DateTimeValue | null;
+}
+
+/** One booked ticket of the customer, with its activity in `event`. */
+export interface Ticket {
+  id: string;
+  /** A `TicketStatus`. */
+  status?: string;
+  /** Booked sessions; empty for an unscheduled booking not scheduled yet. */
+  slots?: TicketSlot[];
+  scheduleMetadata?: ScheduleMetadata;
+  event?: Event;
+  eventId?: string;
+  orgId?: string;
+  orgData?: OrganizationSummary;
+  startTime?: DateTimeValue | null;
+  endTime?: DateTimeValue | null;
+  rating?: number | null;
+  /** "#" and the first six characters of the id, set when the history is built. */
+  codeId?: string;
+}
+
+export interface EventHistory {
+  upcomingEvents: Ticket[];
+  pastEvents: Ticket[];
+  upcomingTicketCount: number;
+}
+
+export function emptyEventHistory(): EventHistory {
+  return { upcomingEvents: [], pastEvents: [], upcomingTicketCount: 0 };
+}
+
+/** The Arabic title to show: a sub-activity with an empty one shows its template's. */
+export function eventTitleAr(
+  event: Pick<Event, 'titleAr' | 'serviceId' | 'linkedService' | 'template'>,
+): string {
+  if (event.titleAr) return event.titleAr;
+  if (!event.serviceId) return event.titleAr ?? '';
+  return event.linkedService?.titleAr || event.template?.titleAr || '';
+}
+
+/** Start in milliseconds, whether the record came from REST (text) or from a document (time). */
+export function eventStartMillis(event: Pick<Event, 'startTime'>): number | null {
+  return toMillis(event.startTime);
+}
+
+/** Session times of `timeSlots`, as numbers in ascending order; keys that are not numbers are skipped. */
+export function timeSlotTimes(event: Pick<Event, 'timeSlots'>): number[] {
+  return Object.keys(event.timeSlots ?? {})
+    .map((key) => Number(key))
+    .filter((time) => Number.isFinite(time))
+    .sort((a, b) => a - b);
+}
+
+const CHARGE_TYPES_WITH_CAPACITY: readonly string[] = ['Paid', 'Paid - COD', 'Paid - Online'];
+const SOLD_TICKET_STATUSES: readonly string[] = [
+  'TicketStatus_New',
+  'TicketStatus_Confirmed',
+  'TicketStatus_InProgress',
+];
+
+/** Only paid activities run out; a free or external one never counts as sold out. */
+export function isCapacityLimited(event: Pick<Event, 'chargeType'>): boolean {
+  return !!event.chargeType && CHARGE_TYPES_WITH_CAPACITY.includes(event.chargeType);
+}
+
+/** A paid activity whose `quantity` is 0 or missing has nothing left to sell. */
+export function hasNoCapacity(event: Pick<Event, 'chargeType' | 'quantity'>): boolean {
+  return isCapacityLimited(event) && !((event.quantity ?? 0) > 0);
+}
+
+/** Tickets of `tickets` that count as sold. */
+export function soldTicketCount(event: Pick<Event, 'tickets'>): number {
+  return Object.values(event.tickets ?? {}).filter((status) => SOLD_TICKET_STATUSES.includes(status)).length;
+}
+
+/** Age 4 stands for four and younger, 14 for fourteen and older; other ages must lie in the range. */
+export function matchesAge(ageGroup: AgeGroup | null | undefined, age: number): boolean {
+  if (!ageGroup) return false;
+  if (age === 4) return ageGroup.to <= 4;
+  if (age === 14) return ageGroup.from >= 14;
+  return ageGroup.from <= age && age <= ageGroup.to;
+}
+
+export function bookedSessionCount(metadata: ScheduleMetadata | null | undefined): number {
+  return metadata ? metadata.weeks * metadata.sessionsPerWeek : 0;
+}
+
+/** Total length in hours of the sessions one booking buys. */
+export function totalLengthHours(event: Pick<Event, 'sessionPerSession' | 'sessionLength'>): number {
+  return ((event.sessionPerSession ?? 0) * (event.sessionLength ?? 0)) / 60;
+}
+
+/** Titles of sessions 1, 2, ...; the plan counts only when its first item has a value. */
+export function courseAgendaTitles(event: Pick<Event, 'courseAgenda'>): string[] {
+  const agenda = event.courseAgenda ?? [];
+  if (!agenda[0]?.value) return [];
+  return agenda.map((item) => item.value ?? '');
+}

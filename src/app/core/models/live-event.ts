@@ -1,0 +1,78 @@
+import type { AgeGroup } from './event';
+import type { OrganizationSummary } from './organization';
+import { toIsoText, type DateTimeValue } from './timestamp';
+
+/** One live-streamed session (collection "liveEvents" and the live-event endpoints). */
+export interface LiveEvent {
+  id: string;
+  /** An `EventStatus`. */
+  status?: string;
+  startTime?: DateTimeValue | null;
+  endTime?: DateTimeValue | null;
+  /** Minutes. */
+  duration?: number;
+  orgId?: string;
+  org?: OrganizationSummary;
+  titleAr?: string;
+  descriptionAr?: string;
+  imageUrl?: string;
+  /** The live events of one series, in session order. */
+  linkedEvents?: { id: string; [field: string]: unknown }[];
+  ageGroup?: AgeGroup;
+  categories?: unknown[];
+  interestedCount?: number;
+  numberOfViewers?: number;
+  price?: number;
+}
+
+/** A document of "interestedList" or "joinList"; `phonenumber` holds the customer's id. */
+export interface LiveEventMark {
+  id?: string;
+  phonenumber?: string;
+  isDeleted?: boolean;
+}
+
+/** The live event a page is about to open. */
+export interface LiveEventToOpen {
+  id: string;
+  orgId: string;
+  org: OrganizationSummary | Record<string, never>;
+  [field: string]: unknown;
+}
+
+/** A row of my schedule's session list made from a live event the customer is interested in. */
+export interface SessionItem {
+  sessionNumber: number;
+  sessionStartDateTime: string | null;
+  ticket: LiveEvent & {
+    event: { bgImageUrl?: string; titleAr?: string; orgLogoUrl?: string; orgNameAr?: string };
+  };
+  isLiveEvent: true;
+}
+
+export function emptyLiveEventToOpen(): LiveEventToOpen {
+  return { id: '', orgId: '', org: {} };
+}
+
+/** 1-based place of the live event in its own series, 1 when the series does not list it. */
+export function sessionNumberOf(liveEvent: Pick<LiveEvent, 'id' | 'linkedEvents'>): number {
+  const position = (liveEvent.linkedEvents ?? []).findIndex((linked) => linked?.id === liveEvent.id);
+  return position >= 0 ? position + 1 : 1;
+}
+
+export function toSessionItem(liveEvent: LiveEvent): SessionItem {
+  return {
+    sessionNumber: sessionNumberOf(liveEvent),
+    sessionStartDateTime: toIsoText(liveEvent.startTime),
+    ticket: {
+      ...liveEvent,
+      event: {
+        bgImageUrl: liveEvent.imageUrl,
+        titleAr: liveEvent.titleAr,
+        orgLogoUrl: liveEvent.org?.logoUrl,
+        orgNameAr: liveEvent.org?.nameAr,
+      },
+    },
+    isLiveEvent: true,
+  };
+}

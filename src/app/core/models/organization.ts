@@ -1,0 +1,103 @@
+export interface OrganizationContact {
+  phone1?: string;
+  phone2?: string;
+  email?: string;
+}
+
+/** What the provider's contact button does. */
+export interface ToviActionButton {
+  /** A `ContactActionType`. */
+  type?: string;
+  /** "phone1" or "phone2": the number the phone and WhatsApp actions use. */
+  usePhone?: string;
+}
+
+/** The full profile of a provider (organizer, venue or teacher). */
+export interface Organization {
+  id?: string;
+  nameAr?: string;
+  nameEn?: string;
+  subtitleAr?: string;
+  logoUrl?: string;
+  backgroundUrl?: string;
+  descriptionAr?: string;
+  descriptionEn?: string;
+  fullDescriptionAr?: string;
+  contact?: OrganizationContact;
+  toviActionBtn?: ToviActionButton;
+  ratingValue?: number;
+  totalReview?: number;
+  /** Keyed by customer id; true marks a follower. */
+  favoriteUser?: Record<string, boolean>;
+  isFollow?: boolean;
+  quantityFavorite?: number;
+  isPrivate?: boolean;
+  isShowLiveEvent?: boolean;
+  useZoomLink?: boolean;
+  zoomLinkUrl?: string;
+  /** An `OrganizationStatus`. */
+  status?: string;
+}
+
+/** The provider as activities, live events and tickets embed it. */
+export interface OrganizationSummary {
+  nameAr?: string;
+  nameEn?: string;
+  logoUrl?: string;
+  ratingValue?: number;
+  totalReview?: number;
+  phone1?: string;
+  phone2?: string;
+  email?: string;
+  descriptionAr?: string;
+}
+
+export interface Review {
+  /** 1 to 5, a `RatingValue`. */
+  rating?: number;
+  comment?: string;
+  customerName?: string;
+  /** Date-time text. */
+  createdAt?: string;
+  eventTitleAr?: string;
+}
+
+/** The body of "/event/customer-rate". */
+export interface RatingSubmission {
+  eventId: string;
+  orgId: string;
+  ticketId: string;
+  customerId: string;
+  rating: number;
+  ratingComment?: string;
+  privateComment?: string;
+}
+
+/** The number the contact button calls or messages: the second only when the provider asks for it. */
+export function contactPhoneOf(
+  organization: Pick<Organization, 'contact' | 'toviActionBtn'>,
+): string | undefined {
+  const contact = organization.contact ?? {};
+  return organization.toviActionBtn?.usePhone === 'phone2' ? contact.phone2 : contact.phone1;
+}
+
+/** Whether the customer follows the provider; a guest follows nobody. */
+export function isFollowedBy(
+  organization: Pick<Organization, 'favoriteUser'>,
+  customerId: string | null | undefined,
+): boolean {
+  if (!customerId) return false;
+  return organization.favoriteUser?.[customerId] === true;
+}
+
+export function reviewCountOf(record: { totalReview?: number | null }): number {
+  return record.totalReview ?? 0;
+}
+
+/** Cursor of the next review page: the oldest `createdAt` shown, in milliseconds; null with none readable. */
+export function nextReviewCursor(reviews: readonly Review[]): number | null {
+  const times = reviews
+    .map((review) => (review.createdAt ? Date.parse(review.createdAt) : NaN))
+    .filter((time) => Number.isFinite(time));
+  return times.length ? Math.min(...times) : null;
+}

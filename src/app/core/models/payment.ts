@@ -1,0 +1,305 @@
+import { toMillis, type DateTimeValue } from './timestamp';
+
+/** Values of `status` of a package subscription. */
+export const SubscriptionStatus = {
+  active: 'Active',
+  stopped: 'Stopped',
+  expired: 'Expired',
+} as const;
+export type SubscriptionStatusValue = (typeof SubscriptionStatus)[keyof typeof SubscriptionStatus];
+
+/** Values of `packageType`. */
+export const PackageType = {
+  addBalance: 'Add balance',
+  unlockLivestream: 'Livestream Unlocked',
+  unlockLivestreamWithHour: 'Livestream Unlocked Individual Hours',
+} as const;
+export type PackageTypeValue = (typeof PackageType)[keyof typeof PackageType];
+
+/** Values of `paymentPlan`; hours packages are always bought once. */
+export const PaymentPlan = {
+  oneTime: 'One times',
+  recurring: 'Recurring',
+} as const;
+export type PaymentPlanValue = (typeof PaymentPlan)[keyof typeof PaymentPlan];
+
+/** A live-stream package on sale. Amounts in SAR. */
+export interface Package {
+  id: string;
+  nameAr?: string;
+  nameEn?: string;
+  shortDescAr?: string;
+  longDescAr?: string;
+  /** Per period for recurring plans. */
+  price?: number;
+  /** Percentage used only for the crossed-out former price. */
+  fakeDiscount?: number;
+  packageType?: string;
+  paymentPlan?: string;
+  durationInSecond?: number;
+  walletBalanceGift?: number;
+  /** Sent as `minutesAdded`. */
+  individualHours?: number;
+  order?: number;
+  /** Date-time text. */
+  lastModified?: string;
+}
+
+/** An hours package on sale: minutes for individual sessions. */
+export interface HourPackage {
+  id: string;
+  nameAr?: string;
+  nameEn?: string;
+  subTitleAr?: string;
+  price?: number;
+  minutesAmount?: number;
+  walletBalanceGift?: number;
+  packageType?: string;
+  paymentPlan?: string;
+  order?: number;
+  lastModified?: string;
+}
+
+/** The package as a subscription records it. */
+export interface SubscribedPackage {
+  pId?: string;
+  nameAr?: string;
+  nameEn?: string;
+  shortDescAr?: string;
+  packageType?: string;
+  price?: number;
+  fakeDiscount?: number;
+  durationInSecond?: number;
+}
+
+/** One purchase of a package by the customer. */
+export interface PackageSubscription {
+  id: string;
+  status?: string;
+  packageType?: string;
+  paymentPlan?: string;
+  /** End of the paid period; date-time text (a document time when read from the document database). */
+  expDate?: DateTimeValue | null;
+  package?: SubscribedPackage;
+  paymentBrand?: string;
+  last4Digits?: string;
+  customerId?: string;
+}
+
+/** A payment method offered at checkout. */
+export interface PaymentOption {
+  /** A `PaymentType` number, taken from the key of the answer's map. */
+  type: number;
+  order?: number;
+  /** A `PaymentOptionScope`. */
+  associatedWith?: string;
+  titleAr?: string;
+  titleEn?: string;
+  subTitleAr?: string;
+  subTitleEn?: string;
+}
+
+export interface TamaraLimit {
+  amount: number;
+  currency: string;
+}
+
+/** The instalment provider's limits; an amount is eligible between them, bounds included. */
+export interface TamaraConfig {
+  name: string;
+  min_limit: TamaraLimit;
+  max_limit: TamaraLimit;
+}
+
+/**
+ * The body of "/prepare-checkout", built by the checkout pages. The REST client reads only
+ * `paymentType`, which may arrive as numeric text; the rest passes unchanged.
+ */
+export interface CheckoutRequest {
+  paymentType: number | string;
+  paymentPlan?: string;
+  amount?: number;
+  registrationId?: string;
+  customerPhone?: string;
+  isRecInit?: boolean;
+  packageId?: string;
+  hourPackageId?: string;
+  minutesAdded?: number;
+  [field: string]: unknown;
+}
+
+/** The `data` of "/prepare-checkout". */
+export interface CheckoutSession {
+  checkoutId?: string;
+  transactionDocumentId?: string;
+  /** Instalment provider only: opened in place of the hosted card page. */
+  checkout_url?: string;
+}
+
+/** The outcome of one payment attempt, written by the backend and watched by the client. */
+export interface CustomerTransaction {
+  id?: string;
+  /** "0" pending, "000.000.000" success, anything else a failure. */
+  paymentStatusCode?: string;
+  paymentDescription?: string;
+  amount?: number;
+  ticketQuantity?: number;
+  /** Ids joined by ",". */
+  createdTicketIds?: string;
+  eventId?: string;
+  eventIdHour?: string;
+  page?: string;
+  subscriptionManagementId?: string;
+  packageManagementId?: string;
+  packageId?: string;
+  createdSubscriptionIds?: string;
+  subscriptionData?: {
+    packageNameAr?: string;
+    packagePrice?: number;
+    price?: number;
+    packageType?: string;
+    minutesAdded?: number;
+    packageId?: string;
+    createdSubscriptionIds?: string;
+  };
+  hourSubscriptionData?: {
+    packageNameAr?: string;
+    packageNameEn?: string;
+    packagePrice?: number;
+    minutesAdded?: number;
+    [field: string]: unknown;
+  };
+}
+
+/** The customer's balance of individual-session time for one subscription. */
+export interface HourWallet {
+  id: string;
+  customerId?: string;
+  subscriptionId?: string;
+  /** Minutes. */
+  balance?: number;
+}
+
+const UNLOCK_PACKAGE_TYPES: readonly string[] = [
+  PackageType.unlockLivestream,
+  PackageType.unlockLivestreamWithHour,
+];
+
+/** In force: active, or stopped with its paid period still running. */
+export function isSubscriptionInForce(
+  subscription: Pick<PackageSubscription, 'status' | 'expDate'>,
+  now: number = Date.now(),
+): boolean {
+  if (subscription.status === SubscriptionStatus.active) return true;
+  return (
+    subscription.status === SubscriptionStatus.stopped && (toMillis(subscription.expDate) ?? -Infinity) > now
+  );
+}
+
+/** The live events are unlocked by any unlock subscription in force. */
+export function hasLivestreamUnlocked(
+  subscriptions: readonly Pick<PackageSubscription, 'status' | 'expDate' | 'packageType'>[],
+  now: number = Date.now(),
+): boolean {
+  return subscriptions.some(
+    (subscription) =>
+      !!subscription.packageType &&
+      UNLOCK_PACKAGE_TYPES.includes(subscription.packageType) &&
+      isSubscriptionInForce(subscription, now),
+  );
+}
+
+/** The subscription in force that brings individual hours, or null. */
+export function currentHoursSubscription<
+  S extends Pick<PackageSubscription, 'status' | 'expDate' | 'packageType'>,
+>(subscriptions: readonly S[], now: number = Date.now()): S | null {
+  return (
+    subscriptions.find(
+      (subscription) =>
+        subscription.packageType === PackageType.unlockLivestreamWithHour &&
+        isSubscriptionInForce(subscription, now),
+    ) ?? null
+  );
+}
+
+/**
+ * The crossed-out former price: price × 100 / (100 − fakeDiscount), two decimals.
+ * None without a discount, or with one of 100 % or more, which would have no finite former price.
+ */
+export function formerPrice(item: Pick<Package, 'price' | 'fakeDiscount'>): number | null {
+  const discount = item.fakeDiscount ?? 0;
+  if (!(discount > 0) || discount >= 100) return null;
+  return Math.round(((item.price ?? 0) * 100 * 100) / (100 - discount)) / 100;
+}
+
+export function formerPriceText(item: Pick<Package, 'price' | 'fakeDiscount'>): string | null {
+  return formerPrice(item)?.toFixed(2) ?? null;
+}
+
+type Listed = { order?: number | null; lastModified?: string | null };
+
+function modifiedMillis(item: Listed): number {
+  const time = item.lastModified ? Date.parse(item.lastModified) : NaN;
+  return Number.isFinite(time) ? time : 0;
+}
+
+/** Two packages with a numeric `order` go by it; otherwise the later `lastModified` first. */
+export function comparePackages(a: Listed, b: Listed): number {
+  if (typeof a.order === 'number' && typeof b.order === 'number') return a.order - b.order;
+  return modifiedMillis(b) - modifiedMillis(a);
+}
+
+export function sortPackages<T extends Listed>(packages: readonly T[]): T[] {
+  return [...packages].sort(comparePackages);
+}
+
+/**
+ * The "/payment-method/get" map (payment-type number as key text) as the chooser's list:
+ * each option's `type` is its key as a number, ordered by `order`. Keys that are not numbers are skipped.
+ */
+export function paymentOptionList(
+  options: Record<string, Omit<PaymentOption, 'type'> & { type?: unknown }> | null | undefined,
+): PaymentOption[] {
+  return Object.entries(options ?? {})
+    .filter(
+      ([key, option]) =>
+        key.trim() !== '' && Number.isFinite(Number(key)) && typeof option === 'object' && option !== null,
+    )
+    .map(([key, option]) => ({ ...option, type: Number(key) }))
+    .sort((a, b) => (a.order ?? Number.MAX_SAFE_INTEGER) - (b.order ?? Number.MAX_SAFE_INTEGER));
+}
+
+export function defaultTamaraConfig(): TamaraConfig {
+  return { name: '', min_limit: { amount: 0, currency: 'SAR' }, max_limit: { amount: 0, currency: 'SAR' } };
+}
+
+/** A config whose limits are both zero is the placeholder held before the real one arrives. */
+export function hasTamaraLimits(config: TamaraConfig | null | undefined): boolean {
+  return !!config && ((config.min_limit?.amount ?? 0) !== 0 || (config.max_limit?.amount ?? 0) !== 0);
+}
+
+export function isTamaraEligible(config: TamaraConfig, amount: number): boolean {
+  return amount >= (config.min_limit?.amount ?? 0) && amount <= (config.max_limit?.amount ?? 0);
+}
+
+export type PaymentOutcome = 'pending' | 'success' | 'failure';
+
+/** A transaction not yet coded by the backend counts as pending, never as paid. */
+export function paymentOutcomeOf(
+  transaction: Pick<CustomerTransaction, 'paymentStatusCode'>,
+): PaymentOutcome {
+  const code = transaction.paymentStatusCode;
+  if (code === undefined || code === null || code === '0') return 'pending';
+  return code === '000.000.000' ? 'success' : 'failure';
+}
+
+export function ticketQuantityOf(transaction: Pick<CustomerTransaction, 'ticketQuantity'>): number {
+  return transaction.ticketQuantity ?? 1;
+}
+
+export function createdTicketIdList(transaction: Pick<CustomerTransaction, 'createdTicketIds'>): string[] {
+  return (transaction.createdTicketIds ?? '')
+    .split(',')
+    .map((id) => id.trim())
+    .filter((id) => id !== '');
+}
