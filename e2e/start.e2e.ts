@@ -57,7 +57,9 @@ test.describe('start page and frame', () => {
     expect(robots).toContain('disallow: /privacy-policy');
   });
 
-  test('the offline worker caches both dictionaries, so an offline start shows texts', async ({ request }) => {
+  test('the offline worker caches both dictionaries, so an offline start shows texts', async ({
+    request,
+  }) => {
     const manifest = await (await request.get('/ngsw.json')).json();
     const cached = manifest.assetGroups.flatMap((group: { urls: string[] }) => group.urls);
     expect(cached).toEqual(expect.arrayContaining(['/assets/i18n/ar.json', '/assets/i18n/en.json']));
