@@ -1,6 +1,7 @@
 import cors from '@fastify/cors';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { readConfig, type StandInConfig } from './config';
+import { registerAuthRoutes } from './auth/routes';
 import { Control, installRequestHooks, registerControlRoutes } from './control';
 import { StandInState } from './state';
 
@@ -25,6 +26,7 @@ export async function buildStandIn(overrides: Partial<StandInConfig> = {}): Prom
   });
   installRequestHooks(app, control);
   if (config.testMode) registerControlRoutes(app, control);
+  registerAuthRoutes(app, { state, config });
 
   app.get('/health', async () => ({ status: 'ok' }));
 

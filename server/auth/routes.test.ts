@@ -1,0 +1,357 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { buildStandIn, type StandIn } from '../app';
+import { signIdToken, startSession, verifyIdToken } from './tokens';
+
+const USER = '/userApi/v1';
+const customers = [
+  { id: 'cust-1', name: 'Noura', phonenumber: '+966501110001', authUID: 'auth-1', isActive: true },
+  { id: 'cust-2', name: 'Majed', phonenumber: '+966501110003', authUID: 'auth-2', isActive: false },
+  { id: 'cust-3', name: 'Old', phonenumber: '0501110005', isActive: true },
+];
+
+async function standInWith(settings: { development?: boolean; testMode?: boolean } = {}): Promise<StandIn> {
+  const standIn = await buildStandIn({ testMode: true, development: true, ...settings });
+  standIn.state.data['customers'] = structuredClone(customers);
+  return standIn;
+}
+
+describe('stand-in sign-in', () => {
+  let standIn: StandIn;
+  let printed: string[];
+
+  const post = (url: string, payload: object, headers: Record<string, string> = {}) =>
+    standIn.app.inject({ method: 'POST', url, payload, headers });
+  const get = (url: string, headers: Record<string, string> = {}) =>
+    standIn.app.inject({ method: 'GET', url, headers });
+  const signInWith = async (customToken: string) =>
+    post('/identity/v1/sign-in/custom-token', { token: customToken });
+  /** The code the stand-in printed for the number. */
+  async function sendCode(phonenumber: string): Promise<string> {
+    await post(USER + '/unifonic/send-code', { phonenumber });
+    const line = printed.find((text) => text.startsWith(`One-time code for ${phonenumber}: `));
+    return line!.split(': ')[1];
+  }
+
+  beforeEach(async () => {
+    printed = [];
+    vi.spyOn(console, 'log').mockImplementation((line: string) => void printed.push(line));
+    standIn = await standInWith();
+    await post('/__control/reset', {});
+    standIn.state.data['customers'] = structuredClone(customers);
+  });
+  afterEach(async () => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+    await standIn.app.close();
+  });
+
+  describe('identity endpoints', () => {
+    it('signs a visitor in anonymously with a token the guard accepts', async () => {
+      const res = await post('/identity/v1/sign-in/anonymous', {});
+      const body = res.json();
+      expect(body).toEqual(
+        expect.objectContaining({ isAnonymous: true, expiresIn: 3600, idToken: expect.any(String) }),
+      );
+      expect(verifyIdToken(body.idToken)).toEqual({ claims: expect.objectContaining({ uid: body.uid }) });
+    });
+
+    it('gives each anonymous visitor an account of their own', async () => {
+      const first = (await post('/identity/v1/sign-in/anonymous', {})).json();
+      const second = (await post('/identity/v1/sign-in/anonymous', {})).json();
+      expect(first.uid).not.toBe(second.uid);
+    });
+
+    it('renews the identity token until the session is signed out', async () => {
+      const { refreshToken, uid } = (await post('/identity/v1/sign-in/anonymous', {})).json();
+      const renewed = await post('/identity/v1/token', { refreshToken });
+      expect(renewed.json()).toEqual(expect.objectContaining({ uid, isAnonymous: true }));
+      await post('/identity/v1/sign-out', { refreshToken });
+      const after = await post('/identity/v1/token', { refreshToken });
+      expect(after.statusCode).toBe(400);
+      expect(after.json()).toEqual({ error: 'invalid_refresh_token' });
+    });
+
+    it('signs in with a custom token once only', async () => {
+      const token = (await get(`${USER}/requestLoginToken/?authUID=auth-1`, bearerOf('auth-1'))).json().data;
+      const first = await signInWith(token);
+      expect(first.json()).toEqual(expect.objectContaining({ uid: 'auth-1', isAnonymous: false }));
+      const again = await signInWith(token);
+      expect(again.statusCode).toBe(400);
+      expect(again.json()).toEqual({ error: 'invalid_custom_token' });
+    });
+
+    it.each([
+      { name: 'an identity token', token: () => signIdToken({ uid: 'auth-1', isAnonymous: false }) },
+      { name: 'nothing', token: () => undefined },
+    ])('refuses a custom-token sign-in with $name', async ({ token }) => {
+      expect((await signInWith(token() as string)).statusCode).toBe(400);
+    });
+  });
+
+  describe('token lifetime control', () => {
+    it('shortens the lifetime of the tokens signed afterwards, until reset', async () => {
+      vi.useFakeTimers({ now: new Date('2025-03-01T10:00:00Z'), toFake: ['Date'] });
+      expect((await post('/__control/token-lifetime', { seconds: 2 })).json()).toEqual({
+        ok: true,
+        seconds: 2,
+      });
+      const { idToken, expiresIn } = (await post('/identity/v1/sign-in/anonymous', {})).json();
+      expect(expiresIn).toBe(2);
+      vi.setSystemTime(new Date('2025-03-01T10:00:02Z'));
+      expect(verifyIdToken(idToken)).toEqual(expect.objectContaining({ error: 'expired' }));
+      await post('/__control/reset', {});
+      expect((await post('/identity/v1/sign-in/anonymous', {})).json().expiresIn).toBe(3600);
+    });
+
+    it.each([{ seconds: 0 }, { seconds: 'soon' }, {}])('refuses the lifetime %o', async (payload) => {
+      expect((await post('/__control/token-lifetime', payload)).statusCode).toBe(400);
+    });
+
+    it('is not served outside test mode', async () => {
+      const plain = await standInWith({ testMode: false });
+      const res = await plain.app.inject({
+        method: 'POST',
+        url: '/__control/token-lifetime',
+        payload: { seconds: 1 },
+      });
+      expect(res.statusCode).toBe(404);
+      await plain.app.close();
+    });
+  });
+
+  describe('one-time codes', () => {
+    it('prints the code in development and accepts it once', async () => {
+      const code = await sendCode('+966501110001');
+      expect(code).toMatch(/^\d{6}$/);
+      const res = await post(USER + '/unifonic/verify-code', {
+        phonenumber: '+966501110001',
+        verifyCode: code,
+      });
+      const body = res.json();
+      expect(body.status).toBe(200);
+      expect(body.data).toEqual(expect.objectContaining({ id: 'cust-1', authUID: 'auth-1', name: 'Noura' }));
+      expect(body.data).not.toHaveProperty('isActive');
+      expect((await signInWith(body.data.customToken)).json().uid).toBe('auth-1');
+      const again = await post(USER + '/unifonic/verify-code', {
+        phonenumber: '+966501110001',
+        verifyCode: code,
+      });
+      expect(again.json()).toEqual(expect.objectContaining({ status: 500, message: 'Ask for a code first' }));
+    });
+
+    it('answers a number without an account with a token for a new identity and no id', async () => {
+      const code = await sendCode('+966555000111');
+      const body = (
+        await post(USER + '/unifonic/verify-code', { phonenumber: '+966555000111', verifyCode: code })
+      ).json();
+      expect(body.status).toBe(200);
+      expect(body.data).not.toHaveProperty('id');
+      expect(body.data.phonenumber).toBe('+966555000111');
+      const signedIn = (await signInWith(body.data.customToken)).json();
+      expect(signedIn).toEqual(expect.objectContaining({ isAnonymous: false, uid: expect.any(String) }));
+      expect(customers.some((customer) => customer.authUID === signedIn.uid)).toBe(false);
+    });
+
+    it('gives a customer without an identity account one, and keeps it', async () => {
+      const code = await sendCode('0501110005');
+      const body = (
+        await post(USER + '/unifonic/verify-code', { phonenumber: '0501110005', verifyCode: code })
+      ).json();
+      expect(body.data.authUID).toEqual(expect.any(String));
+      const stored = standIn.state
+        .get<{ id: string; authUID?: string }[]>('customers')
+        .find((c) => c.id === 'cust-3');
+      expect(stored?.authUID).toBe(body.data.authUID);
+    });
+
+    it('drops the code after five wrong tries', async () => {
+      const code = await sendCode('+966555000111');
+      const wrong = code === '000000' ? '000001' : '000000';
+      const answers: string[] = [];
+      for (let i = 0; i < 5; i++) {
+        const res = await post(USER + '/unifonic/verify-code', {
+          phonenumber: '+966555000111',
+          verifyCode: wrong,
+        });
+        answers.push(res.json().message);
+      }
+      expect(answers).toEqual([
+        ...Array(4).fill('The code is not correct'),
+        'Too many wrong codes; ask for a new one',
+      ]);
+      const late = await post(USER + '/unifonic/verify-code', {
+        phonenumber: '+966555000111',
+        verifyCode: code,
+      });
+      expect(late.json().status).toBe(500);
+    });
+
+    it('refuses a code after five minutes', async () => {
+      vi.useFakeTimers({ now: new Date('2025-03-01T10:00:00Z'), toFake: ['Date'] });
+      const code = await sendCode('+966555000111');
+      vi.setSystemTime(new Date('2025-03-01T10:05:00Z'));
+      const res = await post(USER + '/unifonic/verify-code', {
+        phonenumber: '+966555000111',
+        verifyCode: code,
+      });
+      expect(res.json()).toEqual(
+        expect.objectContaining({ status: 500, message: 'The code has expired; ask for a new one' }),
+      );
+    });
+
+    it('replaces the last code by a new one', async () => {
+      const first = await sendCode('+966555000111');
+      printed.length = 0;
+      const second = await sendCode('+966555000111');
+      const res = await post(USER + '/unifonic/verify-code', {
+        phonenumber: '+966555000111',
+        verifyCode: first,
+      });
+      expect(res.json().status).toBe(first === second ? 200 : 500);
+    });
+
+    it('refuses an inactive customer even with the right code', async () => {
+      const code = await sendCode('+966501110003');
+      const res = await post(USER + '/unifonic/verify-code', {
+        phonenumber: '+966501110003',
+        verifyCode: code,
+      });
+      expect(res.json()).toEqual({ status: 500, data: null, message: 'This account is inactive' });
+    });
+
+    it.each([
+      { name: 'no number', payload: {} },
+      { name: 'letters', payload: { phonenumber: 'call me' } },
+      { name: 'too short', payload: { phonenumber: '+9665' } },
+    ])('refuses to send a code for $name', async ({ payload }) => {
+      const res = await post(USER + '/unifonic/send-code', payload);
+      expect(res.json()).toEqual(
+        expect.objectContaining({ status: 500, message: 'The phone number is not valid' }),
+      );
+      expect(printed).toEqual([]);
+    });
+
+    it('prints no code outside development', async () => {
+      const production = await standInWith({ development: false });
+      await production.app.inject({
+        method: 'POST',
+        url: USER + '/unifonic/send-code',
+        payload: { phonenumber: '+966501110001' },
+      });
+      expect(printed).toEqual([]);
+      await production.app.close();
+    });
+
+    it.each([
+      { name: 'a seeded number in development', development: true, phone: '+966501110001', status: 200 },
+      { name: 'the unregistered test number', development: true, phone: '+966501110099', status: 200 },
+      { name: 'a number that is no test number', development: true, phone: '+966555000111', status: 500 },
+      {
+        name: 'a seeded number outside development',
+        development: false,
+        phone: '+966501110001',
+        status: 500,
+      },
+    ])('takes the development code for $name: $status', async ({ development, phone, status }) => {
+      const target = await standInWith({ development });
+      const res = await target.app.inject({
+        method: 'POST',
+        url: USER + '/unifonic/verify-code',
+        payload: { phonenumber: phone, verifyCode: '123456' },
+      });
+      expect(res.json().status).toBe(status);
+      await target.app.close();
+    });
+  });
+
+  describe('super code', () => {
+    it.each([
+      {
+        name: 'a test number in development',
+        development: true,
+        phone: '+966501110001',
+        code: '123456',
+        status: 200,
+      },
+      {
+        name: 'a test number outside development',
+        development: false,
+        phone: '+966501110001',
+        code: '123456',
+        status: 500,
+      },
+      {
+        name: 'another number in development',
+        development: true,
+        phone: '+966555000111',
+        code: '123456',
+        status: 500,
+      },
+      { name: 'a wrong code', development: true, phone: '+966501110001', code: '654321', status: 500 },
+    ])('answers $status for $name', async ({ development, phone, code, status }) => {
+      const target = await standInWith({ development });
+      const res = await target.app.inject({
+        method: 'POST',
+        url: USER + '/verify-super-code',
+        payload: { phonenumber: phone, verifyCode: code },
+      });
+      expect(res.json().status).toBe(status);
+      if (status === 200)
+        expect(res.json().data).toEqual(
+          expect.objectContaining({ id: 'cust-1', customToken: expect.any(String) }),
+        );
+      await target.app.close();
+    });
+  });
+
+  describe('login token renewal', () => {
+    it('issues a custom token for the account of an expired token', async () => {
+      vi.useFakeTimers({ now: new Date('2025-03-01T10:00:00Z'), toFake: ['Date'] });
+      await post('/__control/token-lifetime', { seconds: 1 });
+      const headers = bearerOf('auth-1');
+      vi.setSystemTime(new Date('2025-03-01T12:00:00Z'));
+      const res = await get(`${USER}/requestLoginToken/?authUID=auth-1`, headers);
+      expect(res.statusCode).toBe(200);
+      expect(res.json()).toEqual(expect.objectContaining({ status: 200, data: expect.any(String) }));
+      expect((await signInWith(res.json().data)).json().uid).toBe('auth-1');
+    });
+
+    it.each([
+      { name: 'no token', headers: () => ({}), status: 401 },
+      { name: 'another account’s token', headers: () => bearerOf('auth-other'), status: 401 },
+      {
+        name: 'a forged token',
+        headers: () => ({
+          authorization: 'Bearer ' + signIdToken({ uid: 'auth-1', isAnonymous: false }) + 'x',
+        }),
+        status: 401,
+      },
+      {
+        name: 'a refresh token',
+        headers: () => ({
+          authorization: 'Bearer ' + startSession({ uid: 'auth-1', isAnonymous: false }).refreshToken,
+        }),
+        status: 401,
+      },
+    ])('answers $status for $name', async ({ headers, status }) => {
+      const res = await get(`${USER}/requestLoginToken/?authUID=auth-1`, headers());
+      expect(res.statusCode).toBe(status);
+    });
+
+    it('answers 403 user_inactive for an inactive customer', async () => {
+      const res = await get(`${USER}/requestLoginToken/?authUID=auth-2`, bearerOf('auth-2'));
+      expect(res.statusCode).toBe(403);
+      expect(res.json()).toEqual(expect.objectContaining({ error: 'user_inactive' }));
+    });
+
+    it('needs the account id', async () => {
+      const res = await get(`${USER}/requestLoginToken/?authUID=`, bearerOf('auth-1'));
+      expect(res.statusCode).toBe(400);
+      expect(res.json().error).toBe('invalid_params');
+    });
+  });
+});
+
+function bearerOf(uid: string): Record<string, string> {
+  return { authorization: 'Bearer ' + signIdToken({ uid, isAnonymous: false }) };
+}

@@ -1,0 +1,222 @@
+import { randomBytes } from 'node:crypto';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { ApiErrorCode, ApiStatus } from '../../src/app/core/constants/app.constants';
+import type { ApiResponse } from '../../src/app/core/models/api';
+import type { UserInfo } from '../../src/app/core/models/user';
+import { REST_BASE_PATHS } from '../../src/app/core/models/rest-paths';
+import type { StandInConfig } from '../config';
+import type { StandInState } from '../state';
+import { CodeStore, DEVELOPMENT_CODE, phoneKey, sameText, type CodeCheck } from './codes';
+import { bindAuthState, customerByAuthUID, customersOf, isInactive, type StoredCustomer } from './guard';
+import {
+  endSession,
+  mintCustomToken,
+  redeemCustomToken,
+  refreshSession,
+  resetTokens,
+  setTokenLifetime,
+  startSession,
+  verifyIdToken,
+  type IdentityClaims,
+} from './tokens';
+
+/** Where the local identity adapter signs in, renews its token and signs out. */
+export const IDENTITY_BASE_PATH = '/identity/v1';
+
+export interface AuthRouteOptions {
+  state: StandInState;
+  config: StandInConfig;
+  /** Numbers that take the development code and the super code; from STANDIN_TEST_PHONES. */
+  testPhones?: string[];
+  /** Where development conveniences are printed. */
+  print?: (line: string) => void;
+}
+
+/** A number no seeded customer has, so registration can be tried with the development code. */
+export const UNREGISTERED_TEST_PHONE = '+966501110099';
+
+/** The configured test numbers, else every seeded customer's number and one without an account. */
+export function testPhonesOf(state: StandInState, configured?: string[]): Set<string> {
+  const phones = configured?.length
+    ? configured
+    : [...customersOf(state).map((customer) => customer.phonenumber), UNREGISTERED_TEST_PHONE];
+  return new Set(phones.map(phoneKey).filter((key): key is string => key !== null));
+}
+
+function readTestPhones(env: NodeJS.ProcessEnv = process.env): string[] | undefined {
+  const value = env['STANDIN_TEST_PHONES'];
+  return value
+    ? value
+        .split(',')
+        .map((phone) => phone.trim())
+        .filter(Boolean)
+    : undefined;
+}
+
+const newUid = (): string => randomBytes(21).toString('base64url');
+
+function refused(message: string): ApiResponse<null> {
+  return { status: ApiStatus.ERROR, data: null, message };
+}
+
+const CODE_REFUSALS: Record<Exclude<CodeCheck, 'ok'>, string> = {
+  wrong: 'The code is not correct',
+  expired: 'The code has expired; ask for a new one',
+  none: 'Ask for a code first',
+  locked: 'Too many wrong codes; ask for a new one',
+};
+
+interface VerifyBody {
+  phonenumber?: string;
+  verifyCode?: string;
+  deviceToken?: string;
+  timezone?: string;
+}
+
+export function registerAuthRoutes(app: FastifyInstance, options: AuthRouteOptions): void {
+  const { state, config } = options;
+  const print = options.print ?? ((line: string) => console.log(line));
+  const configuredPhones = options.testPhones ?? readTestPhones();
+  const codes = new CodeStore();
+  const isTestPhone = (key: string) => testPhonesOf(state, configuredPhones).has(key);
+
+  bindAuthState(app, state);
+
+  /** The login answer for a number whose code was accepted. */
+  function loginAnswer(given: string, key: string): ApiResponse<UserInfo | null> {
+    const customer = customersOf(state).find(
+      (candidate) =>
+        phoneKey(candidate.phonenumber) === key || phoneKey(candidate.internationalPhone) === key,
+    );
+    const phone = given.replace(/[\s-]/g, '');
+    if (!customer) {
+      // No account yet: the token signs in a new identity that registration then links.
+      return {
+        status: ApiStatus.SUCCESS,
+        data: { phonenumber: phone, customToken: mintCustomToken(newUid(), { phone }) },
+      };
+    }
+    if (isInactive(customer)) return refused('This account is inactive');
+    customer.authUID ||= newUid();
+    const customToken = mintCustomToken(customer.authUID, { phone: customer.phonenumber ?? phone });
+    return { status: ApiStatus.SUCCESS, data: { ...publicCustomer(customer), customToken } };
+  }
+
+  const user = REST_BASE_PATHS.user;
+
+  app.post<{ Body: { phonenumber?: string } }>(user + '/unifonic/send-code', async (request) => {
+    const key = phoneKey(request.body?.phonenumber);
+    if (!key) return refused('The phone number is not valid');
+    const code = codes.issue(key);
+    if (config.development) print(`One-time code for ${request.body.phonenumber}: ${code}`);
+    return { status: ApiStatus.SUCCESS, data: true, message: 'The code was sent' };
+  });
+
+  app.post<{ Body: VerifyBody }>(user + '/unifonic/verify-code', async (request) => {
+    const given = request.body?.phonenumber;
+    const key = phoneKey(given);
+    if (!key || typeof given !== 'string') return refused('The phone number is not valid');
+    const code = request.body.verifyCode;
+    if (!(config.development && isTestPhone(key) && sameText(DEVELOPMENT_CODE, code))) {
+      const check = codes.check(key, code);
+      if (check !== 'ok') return refused(CODE_REFUSALS[check]);
+    }
+    return loginAnswer(given, key);
+  });
+
+  app.post<{ Body: VerifyBody }>(user + '/verify-super-code', async (request) => {
+    const given = request.body?.phonenumber;
+    const key = phoneKey(given);
+    if (!key || typeof given !== 'string') return refused('The phone number is not valid');
+    // Only for the team's own numbers on a development stand-in.
+    if (!config.development || !isTestPhone(key)) return refused('The code is not accepted for this number');
+    if (!sameText(DEVELOPMENT_CODE, request.body.verifyCode)) return refused(CODE_REFUSALS.wrong);
+    return loginAnswer(given, key);
+  });
+
+  const requestLoginToken = async (
+    request: FastifyRequest<{ Querystring: { authUID?: string } }>,
+    reply: FastifyReply,
+  ) => {
+    const authUID = request.query.authUID;
+    if (typeof authUID !== 'string' || !authUID) {
+      return reply
+        .code(400)
+        .send({ status: 400, error: ApiErrorCode.invalid_params, message: 'authUID is required' });
+    }
+    const bearer = /^Bearer\s+(\S+)\s*$/i.exec(request.headers.authorization ?? '')?.[1];
+    const verified = bearer ? verifyIdToken(bearer) : ({ error: 'invalid' } as const);
+    // An expired token of the same account may renew; a forged one or another account's may not.
+    if (!('claims' in verified) || verified.claims.uid !== authUID) {
+      return reply
+        .code(401)
+        .send({ status: 401, error: 'unauthorized', message: 'Not allowed for this account' });
+    }
+    const customer = customerByAuthUID(state, authUID);
+    if (customer && isInactive(customer)) {
+      return reply
+        .code(403)
+        .send({ status: 403, error: ApiErrorCode.userInactive, message: 'Account is inactive' });
+    }
+    const { isAnonymous, phone } = verified.claims;
+    return { status: ApiStatus.SUCCESS, data: mintCustomToken(authUID, { isAnonymous, phone }), message: '' };
+  };
+  app.get(user + '/requestLoginToken/', requestLoginToken);
+  app.get(user + '/requestLoginToken', requestLoginToken);
+
+  const identity = IDENTITY_BASE_PATH;
+  const signedIn = (claims: IdentityClaims) => ({
+    uid: claims.uid,
+    isAnonymous: claims.isAnonymous,
+    phoneNumber: null,
+    displayName: null,
+    ...startSession(claims),
+  });
+
+  app.post(identity + '/sign-in/anonymous', async () => signedIn({ uid: newUid(), isAnonymous: true }));
+
+  app.post<{ Body: { token?: string } }>(identity + '/sign-in/custom-token', async (request, reply) => {
+    const claims = redeemCustomToken(request.body?.token);
+    if (!claims) return reply.code(400).send({ error: 'invalid_custom_token' });
+    return signedIn(claims);
+  });
+
+  app.post<{ Body: { refreshToken?: string } }>(identity + '/token', async (request, reply) => {
+    const renewed = refreshSession(request.body?.refreshToken);
+    if (!renewed) return reply.code(400).send({ error: 'invalid_refresh_token' });
+    return {
+      uid: renewed.uid,
+      isAnonymous: renewed.isAnonymous,
+      idToken: renewed.idToken,
+      expiresIn: renewed.expiresIn,
+    };
+  });
+
+  app.post<{ Body: { refreshToken?: string } }>(identity + '/sign-out', async (request) => {
+    endSession(request.body?.refreshToken);
+    return { ok: true };
+  });
+
+  if (config.testMode) {
+    app.addHook('onRequest', async (request) => {
+      if (request.method === 'POST' && request.url.split('?')[0] === '/__control/reset') {
+        resetTokens();
+        codes.clear();
+      }
+    });
+    app.post<{ Body: { seconds?: number } }>('/__control/token-lifetime', async (request, reply) => {
+      try {
+        setTokenLifetime(Number(request.body?.seconds));
+      } catch {
+        return reply.code(400).send({ error: 'seconds must be a whole number of at least 1' });
+      }
+      return { ok: true, seconds: Number(request.body.seconds) };
+    });
+  }
+}
+
+/** The customer as login answers show it, without the stand-in's own bookkeeping. */
+function publicCustomer(customer: StoredCustomer): UserInfo {
+  const { isActive: _isActive, status: _status, ...record } = customer;
+  return record;
+}
