@@ -1,0 +1,133 @@
+/**
+ * One document of the "dynamicContent" collection. No field is required: each reader takes the
+ * fields its document has and keeps its default for the others.
+ */
+export interface DynamicContent {
+  contentAr?: string;
+  contentEn?: string;
+  /** A newer Arabic variant that the referral banner and some popups prefer. */
+  contentNewTagsAr?: string;
+  contentArNonLogin?: string;
+  contentEnNonLogin?: string;
+  /** A switch's value; a text for the landing-page choice. */
+  value?: unknown;
+  isActive?: boolean;
+  /** The lowest application version the newer home applies to. */
+  activeVersion?: string | number;
+  showOnboard?: boolean;
+  data?: Record<string, any>;
+  /** For the pixel and application-id documents: the id itself. */
+  id?: string;
+  [field: string]: unknown;
+}
+
+/** A text of both languages, as the content documents carry it. */
+export interface BilingualContent {
+  contentAr: string;
+  contentEn: string;
+  [field: string]: unknown;
+}
+
+export const EMPTY_BILINGUAL_CONTENT: Readonly<BilingualContent> = { contentAr: '', contentEn: '' };
+
+/** The ids read at start-up; each member is the document's `id`, or the whole document without one. */
+export interface AppDataConfig {
+  fbPixel?: string | DynamicContent;
+  fbAppId?: string | DynamicContent;
+  referralBanner?: string | DynamicContent;
+}
+
+/** "support-info". */
+export interface SupportInfo extends DynamicContent {
+  whatsAppPhone?: string;
+  registerOrgForm?: string;
+}
+
+/** "s96-landing-page-selection": the text "groups" lands on the groups page. */
+export const LANDING_PAGE_GROUPS = 'groups';
+
+/** A missing document arrives as an empty value: nothing, or a record without fields. */
+export function isMissingDocument(doc: unknown): doc is null | undefined {
+  if (doc === null || doc === undefined) return true;
+  return typeof doc === 'object' && Object.keys(doc as object).length === 0;
+}
+
+/** The document's `id` field when it is a non-empty text, else the document itself. */
+export function idOrDocument(doc: DynamicContent | null | undefined): string | DynamicContent | undefined {
+  if (isMissingDocument(doc)) return undefined;
+  return typeof doc.id === 'string' && doc.id !== '' ? doc.id : doc;
+}
+
+export function buildAppDataConfig(
+  pixel: DynamicContent | null | undefined,
+  appId: DynamicContent | null | undefined,
+  banner: DynamicContent | null | undefined,
+): AppDataConfig {
+  return { fbPixel: idOrDocument(pixel), fbAppId: idOrDocument(appId), referralBanner: idOrDocument(banner) };
+}
+
+/** A pixel or application id that was found: a non-empty text. A whole document is no id. */
+export function presentId(value: AppDataConfig[keyof AppDataConfig]): value is string {
+  return typeof value === 'string' && value !== '';
+}
+
+/** The banner's HTML (the newer Arabic variant first); empty for an id text or a missing document. */
+export function referralBannerText(banner: AppDataConfig['referralBanner']): string {
+  if (!banner || typeof banner !== 'object') return '';
+  const text = banner.contentNewTagsAr || banner.contentAr;
+  return typeof text === 'string' ? text : '';
+}
+
+/**
+ * Compares dotted version numbers part by part as numbers ("3.10.0" is above "3.9.0"); a part
+ * that is not a number compares as text. Negative, zero or positive like a sort comparator.
+ */
+export function compareVersions(a: string | number, b: string | number): number {
+  const left = String(a).trim().split('.');
+  const right = String(b).trim().split('.');
+  for (let i = 0; i < Math.max(left.length, right.length); i++) {
+    const l = left[i] ?? '0';
+    const r = right[i] ?? '0';
+    const bothNumbers = /^\d+$/.test(l) && /^\d+$/.test(r);
+    const order = bothNumbers ? Number(l) - Number(r) : l.localeCompare(r);
+    if (order !== 0) return order;
+  }
+  return 0;
+}
+
+/**
+ * "s96-show-home-version": the newer home applies when the document is active and either the
+ * client runs on the web or its version is at least `activeVersion` (no version: every version).
+ */
+export function homeVersionApplies(
+  doc: DynamicContent | null | undefined,
+  setting: { isAppMobile: boolean; appVersion: string },
+): boolean {
+  if (isMissingDocument(doc) || doc.isActive !== true) return false;
+  if (!setting.isAppMobile) return true;
+  const lowest = doc.activeVersion;
+  if (lowest === undefined || lowest === null || String(lowest).trim() === '') return true;
+  return compareVersions(setting.appVersion, lowest) >= 0;
+}
+
+/** The note getters take 1 (or true) as "the other note". */
+export function isFlagOne(flag: unknown): boolean {
+  return flag === 1 || flag === true || flag === '1';
+}
+
+/**
+ * "confirmation-page": `contentAr` is JSON text keyed by application version; the entry of the
+ * running version, or nothing when the text is not JSON or has no such entry.
+ */
+export function confirmationEntry(doc: DynamicContent | null | undefined, version: string): unknown {
+  if (isMissingDocument(doc) || typeof doc.contentAr !== 'string') return undefined;
+  try {
+    const byVersion: unknown = JSON.parse(doc.contentAr);
+    if (!byVersion || typeof byVersion !== 'object' || Array.isArray(byVersion)) return undefined;
+    return Object.prototype.hasOwnProperty.call(byVersion, version)
+      ? (byVersion as Record<string, unknown>)[version]
+      : undefined;
+  } catch {
+    return undefined;
+  }
+}
