@@ -2,6 +2,8 @@ export * from './api';
 export * from './banner';
 export * from './classification';
 export * from './currency';
+export * from './dynamic-content';
+export * from './dynamic-content';
 export * from './event';
 export * from './live-event';
 export * from './notification';

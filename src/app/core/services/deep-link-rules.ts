@@ -1,4 +1,5 @@
 import { PagePath, RouteSegment } from '../constants/routes';
+import type { UtmSource } from '../models/user';
 
 /** A link parameter as written in the address: a text, true for a key without "=", or a list. */
 export type LinkParamValue = string | true | Array<string | true | undefined>;
@@ -339,12 +340,6 @@ export function planDeepLink(
 }
 
 /** The campaign values of a link, when it has any. */
-export interface UtmSource {
-  source?: string;
-  medium?: string;
-  campaign?: string;
-}
-
 export function utmSourceOf(params: LinkParams): UtmSource | undefined {
   const has = ['utm_source', 'utm_medium', 'utm_campaign'].some((key) => params[key] !== undefined);
   if (!has) return undefined;
