@@ -3,7 +3,6 @@ export * from './banner';
 export * from './classification';
 export * from './currency';
 export * from './dynamic-content';
-export * from './dynamic-content';
 export * from './event';
 export * from './live-event';
 export * from './notification';

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import type { Ticket } from '../models/event';
 import { DeepCompareService, HelpersService } from './deep-compare.service';
 
-const tickets = () => [
+const tickets = (): Ticket[] => [
   {
     id: 't1',
     status: 'TicketStatus_Confirmed',
@@ -48,7 +49,7 @@ describe('DeepCompareService', () => {
     const shown = tickets();
     expect(service.compareObject(shown, tickets())).toBe(true);
     const loaded = tickets();
-    loaded[0].event.ageGroup.to = 9;
+    loaded[0].event = { id: 'e1', ageGroup: { from: 4, to: 9 } };
     expect(service.compareObject(shown, loaded)).toBe(false);
   });
 
