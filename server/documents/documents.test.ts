@@ -1,0 +1,419 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { buildStandIn, type StandIn } from '../app';
+import { signIdToken } from '../auth/tokens';
+
+const NOURA = { uid: 'auth-cust-noura', isAnonymous: false, phone: '+966501110001' };
+const FAISAL = { uid: 'auth-cust-faisal', isAnonymous: false, phone: '+966501110002' };
+const MAJED_INACTIVE = { uid: 'auth-cust-majed', isAnonymous: false, phone: '+966501110003' };
+const GUEST = { uid: 'anon-guest-1', isAnonymous: true };
+type Who = typeof NOURA | typeof GUEST | null;
+
+const CATALOGUE = {
+  customers: [
+    { id: 'cust-noura', authUID: NOURA.uid, internationalPhone: NOURA.phone, isActive: true },
+    { id: 'cust-faisal', authUID: FAISAL.uid, internationalPhone: FAISAL.phone, isActive: true },
+    {
+      id: 'cust-majed',
+      authUID: MAJED_INACTIVE.uid,
+      internationalPhone: MAJED_INACTIVE.phone,
+      isActive: false,
+    },
+  ],
+  events: [
+    {
+      id: 'evt-swim',
+      type: 'event',
+      status: 'Published',
+      startTime: '2031-05-01T13:00:00.000Z',
+      titleEn: 'Swim',
+    },
+    { id: 'svc-math', type: 'service', status: 'Published' },
+    { id: 'sub-math-hours', serviceId: 'svc-math', status: 'Published', subActivityType: 'Unscheduled' },
+    { id: 'sub-math-trial', serviceId: 'svc-math', status: 'Published', activityType: 'Trial' },
+    { id: 'sub-math-draft', serviceId: 'svc-math', status: 'Draft', activityType: 'Trial' },
+  ],
+  organizations: [{ id: 'org-robotics', nameAr: 'نادي المخترع الصغير' }],
+};
+
+const nowMs = () => Date.now();
+const ts = (ms: number) => ({ seconds: Math.floor(ms / 1000), nanoseconds: 0 });
+const authHeader = (who: Who): Record<string, string> =>
+  who ? { authorization: 'Bearer ' + signIdToken(who) } : {};
+
+describe('stand-in document store', () => {
+  let standIn: StandIn;
+
+  beforeEach(async () => {
+    standIn = await buildStandIn({ testMode: true });
+    // The catalogue's own seed changes with its needs; these tests read small fixed records.
+    Object.assign(standIn.state.data, structuredClone(CATALOGUE));
+  });
+  afterEach(() => standIn.app.close());
+
+  const query = (body: unknown, who: Who = null) =>
+    standIn.app.inject({
+      method: 'POST',
+      url: '/documents/query',
+      payload: body as object,
+      headers: authHeader(who),
+    });
+  const ids = async (body: unknown, who: Who = null) => {
+    const res = await query(body, who);
+    expect(res.statusCode, res.body).toBe(200);
+    return (res.json().documents as { id: string }[]).map((doc) => doc.id);
+  };
+  const control = (method: 'PUT' | 'POST' | 'DELETE', path: string, payload?: object) =>
+    standIn.app.inject({ method, url: '/__control/documents/' + path, ...(payload ? { payload } : {}) });
+
+  describe('queries', () => {
+    const published = { field: 'status', op: '==', value: 'Published' };
+    it.each([
+      {
+        name: '== keeps equal values, ordered by key',
+        body: { path: ['liveEvents'], where: [published, { field: 'orgId', op: '==', value: 'org-alwan' }] },
+        expected: ['live-alwan-upcoming'],
+      },
+      {
+        name: '!= leaves out equal values',
+        body: { path: ['liveEvents'], where: [{ field: 'status', op: '!=', value: 'Published' }] },
+        expected: ['live-alwan-draft'],
+      },
+      {
+        name: '>= on a time keeps streams that have not ended',
+        body: {
+          path: ['liveEvents'],
+          where: [published, { field: 'endTime', op: '>=', value: ts(nowMs()) }],
+        },
+        expected: [
+          'live-alwan-upcoming',
+          'live-robotics-next-week',
+          'live-robotics-now',
+          'live-robotics-soon',
+          'live-robotics-tomorrow',
+        ],
+      },
+      {
+        name: '< on a time keeps only ended streams',
+        body: { path: ['liveEvents'], where: [{ field: 'endTime', op: '<', value: ts(nowMs()) }] },
+        expected: ['live-robotics-ended'],
+      },
+      {
+        name: 'a range filter never matches a value of another kind',
+        body: { path: ['liveEvents'], where: [{ field: 'endTime', op: '>=', value: 0 }] },
+        expected: [],
+      },
+      {
+        name: 'in matches any listed value',
+        body: {
+          path: ['packageSubscriptions'],
+          where: [
+            { field: 'customerId', op: '==', value: 'cust-noura' },
+            {
+              field: 'packageType',
+              op: 'in',
+              value: ['Livestream Unlocked', 'Livestream Unlocked Individual Hours'],
+            },
+          ],
+        },
+        expected: ['sub-noura-hours', 'sub-noura-old-monthly'],
+        who: NOURA,
+      },
+      {
+        name: 'in, != and the owner filter together leave only unexpired unlocks',
+        body: {
+          path: ['packageSubscriptions'],
+          where: [
+            { field: 'customerId', op: '==', value: 'cust-noura' },
+            {
+              field: 'packageType',
+              op: 'in',
+              value: ['Livestream Unlocked', 'Livestream Unlocked Individual Hours'],
+            },
+            { field: 'status', op: '!=', value: 'Expired' },
+          ],
+          limit: 10,
+        },
+        expected: ['sub-noura-hours'],
+        who: NOURA,
+      },
+      {
+        name: 'order by a time, ascending',
+        body: {
+          path: ['liveEvents'],
+          where: [published, { field: 'orgId', op: '==', value: 'org-robotics' }],
+          orderBy: [{ field: 'startTime' }],
+        },
+        expected: [
+          'live-robotics-ended',
+          'live-robotics-now',
+          'live-robotics-soon',
+          'live-robotics-tomorrow',
+          'live-robotics-next-week',
+        ],
+      },
+      {
+        name: 'order descending',
+        body: {
+          path: ['liveEvents'],
+          where: [published],
+          orderBy: [{ field: 'startTime', direction: 'desc' }],
+          limit: 2,
+        },
+        expected: ['live-robotics-next-week', 'live-alwan-upcoming'],
+      },
+      {
+        name: 'start after a position, with a limit (a later page)',
+        body: {
+          path: ['liveEvents'],
+          where: [published, { field: 'orgId', op: '==', value: 'org-robotics' }],
+          orderBy: [{ field: 'startTime' }],
+          startAfter: [ts(nowMs())],
+          limit: 3,
+        },
+        expected: ['live-robotics-soon', 'live-robotics-tomorrow', 'live-robotics-next-week'],
+      },
+      {
+        name: 'limit cuts the first page',
+        body: {
+          path: ['liveEvents'],
+          where: [published, { field: 'orgId', op: '==', value: 'org-robotics' }],
+          orderBy: [{ field: 'startTime' }],
+          limit: 3,
+        },
+        expected: ['live-robotics-ended', 'live-robotics-now', 'live-robotics-soon'],
+      },
+      {
+        name: 'a subcollection, keeping only live marks of one customer',
+        body: {
+          path: ['liveEvents', 'live-robotics-now', 'interestedList'],
+          where: [
+            { field: 'phonenumber', op: '==', value: 'cust-faisal' },
+            { field: 'isDeleted', op: '==', value: false },
+          ],
+        },
+        expected: [],
+      },
+      {
+        name: 'a subcollection mark that is not deleted',
+        body: {
+          path: ['liveEvents', 'live-robotics-now', 'joinList'],
+          where: [{ field: 'phonenumber', op: '==', value: 'cust-noura' }],
+        },
+        expected: ['join-noura-now'],
+      },
+      {
+        name: 'catalogue records seen as documents',
+        body: {
+          path: ['events'],
+          where: [
+            { field: 'serviceId', op: '==', value: 'svc-math' },
+            { field: 'status', op: '==', value: 'Published' },
+          ],
+        },
+        expected: ['sub-math-hours', 'sub-math-trial'],
+      },
+      {
+        name: 'a collection that does not exist is empty',
+        body: { path: ['nothingHere'] },
+        expected: [],
+      },
+    ])('$name', async ({ body, expected, who }) => {
+      expect(await ids(body, who ?? null)).toEqual(expected);
+    });
+
+    it('gives catalogue times as document times and leaves other texts alone', async () => {
+      const res = await standIn.app.inject({ method: 'GET', url: '/documents/events/evt-swim' });
+      const { data } = res.json();
+      expect(data.startTime).toEqual({
+        seconds: Date.parse('2031-05-01T13:00:00.000Z') / 1000,
+        nanoseconds: 0,
+      });
+      expect(data.titleEn).toBe('Swim');
+    });
+
+    it('answers a missing document with data null and a subcollection document by its path', async () => {
+      const missing = await standIn.app.inject({
+        method: 'GET',
+        url: '/documents/dynamicContent/no-such-id',
+      });
+      expect(missing.json()).toEqual({ id: 'no-such-id', data: null });
+      const mark = await standIn.app.inject({
+        method: 'GET',
+        url: '/documents/liveEvents/live-robotics-now/interestedList/mark-noura-now',
+      });
+      expect(mark.json().data).toEqual({ phonenumber: 'cust-noura', isDeleted: false });
+    });
+
+    it.each([
+      {
+        name: 'an unknown operator',
+        body: { path: ['liveEvents'], where: [{ field: 'a', op: 'like', value: 1 }] },
+      },
+      {
+        name: '"in" without a list',
+        body: { path: ['liveEvents'], where: [{ field: 'a', op: 'in', value: 'x' }] },
+      },
+      {
+        name: '"in" with more than 30 values',
+        body: {
+          path: ['liveEvents'],
+          where: [{ field: 'a', op: 'in', value: Array.from({ length: 31 }, (_, i) => i) }],
+        },
+      },
+      { name: 'a document path in place of a collection', body: { path: ['liveEvents', 'x'] } },
+      { name: 'a path segment with "/"', body: { path: ['live/Events'] } },
+      { name: 'a negative limit', body: { path: ['liveEvents'], limit: -1 } },
+      { name: 'a cursor without an order', body: { path: ['liveEvents'], startAfter: [1] } },
+      { name: 'a bad direction', body: { path: ['liveEvents'], orderBy: [{ field: 'a', direction: 'up' }] } },
+    ])('refuses $name with 400', async ({ body }) => {
+      const res = await query(body);
+      expect(res.statusCode).toBe(400);
+      expect(res.json().error).toBe('invalid-argument');
+    });
+  });
+
+  describe("a customer's own documents", () => {
+    const subscriptionsOf = (customerId: string) => ({
+      path: ['packageSubscriptions'],
+      where: [{ field: 'customerId', op: '==', value: customerId }],
+    });
+    it.each([
+      { name: 'no token', request: () => query(subscriptionsOf('cust-noura')), status: 401 },
+      { name: 'a guest', request: () => query(subscriptionsOf('cust-noura'), GUEST), status: 403 },
+      { name: 'no owner filter', request: () => query({ path: ['hourWallet'] }, NOURA), status: 403 },
+      {
+        name: "another customer's id",
+        request: () => query(subscriptionsOf('cust-faisal'), NOURA),
+        status: 403,
+      },
+      {
+        name: 'an inactive customer',
+        request: () => query(subscriptionsOf('cust-majed'), MAJED_INACTIVE),
+        status: 403,
+      },
+      { name: 'the owner', request: () => query(subscriptionsOf('cust-faisal'), FAISAL), status: 200 },
+      {
+        name: "another customer's payment attempt",
+        request: () =>
+          standIn.app.inject({
+            method: 'GET',
+            url: '/documents/customerTransaction/txn-faisal-success',
+            headers: authHeader(NOURA),
+          }),
+        status: 403,
+      },
+      {
+        name: 'a payment attempt without a token',
+        request: () =>
+          standIn.app.inject({ method: 'GET', url: '/documents/customerTransaction/txn-noura-swim' }),
+        status: 401,
+      },
+      {
+        name: 'a public document without a token',
+        request: () => standIn.app.inject({ method: 'GET', url: '/documents/dynamicContent/faq-content' }),
+        status: 200,
+      },
+    ])('$name: $status', async ({ request, status }) => {
+      expect((await request()).statusCode).toBe(status);
+    });
+
+    it('reads the own payment attempt and the own user document, never another one', async () => {
+      const own = await standIn.app.inject({
+        method: 'GET',
+        url: '/documents/customerTransaction/txn-noura-failed',
+        headers: authHeader(NOURA),
+      });
+      expect(own.json().data).toMatchObject({ paymentStatusCode: '800.100.151', customerId: 'cust-noura' });
+      const byPhone = (phone: string) => ({
+        path: ['users'],
+        where: [{ field: 'internationalPhone', op: '==', value: phone }],
+      });
+      expect(await ids(byPhone('+966501110001'), NOURA)).toEqual(['cust-noura']);
+      expect(await ids(byPhone('+966501110002'), NOURA)).toEqual([]);
+    });
+  });
+
+  describe('control writes', () => {
+    it('creates, merges, replaces and deletes documents, with times relative to now', async () => {
+      const path = 'liveEvents/live-test';
+      await control('PUT', path, { status: 'Published', endTime: '@ts:now+1h', titleAr: 'أ' });
+      await control('POST', path, { titleAr: 'ب' });
+      const merged = (await standIn.app.inject({ method: 'GET', url: '/documents/' + path })).json().data;
+      expect(merged).toMatchObject({ status: 'Published', titleAr: 'ب' });
+      expect(merged.endTime.seconds * 1000).toBeGreaterThan(nowMs());
+
+      await control('PUT', path, { titleAr: 'ج' });
+      expect((await standIn.app.inject({ method: 'GET', url: '/documents/' + path })).json().data).toEqual({
+        titleAr: 'ج',
+      });
+      expect((await control('DELETE', path)).json()).toEqual({ deleted: true });
+      expect((await control('DELETE', path)).json()).toEqual({ deleted: false });
+    });
+
+    it('keeps subcollections of a deleted document, as the database does', async () => {
+      await control('DELETE', 'liveEvents/live-robotics-now');
+      expect(await ids({ path: ['liveEvents', 'live-robotics-now', 'interestedList'] })).toEqual([
+        'mark-faisal-now',
+        'mark-noura-now',
+      ]);
+      expect(
+        (await standIn.app.inject({ method: 'GET', url: '/documents/liveEvents/live-robotics-now' })).json()
+          .data,
+      ).toBeNull();
+    });
+
+    it('adds a document with a generated key and writes catalogue records through to the REST seed', async () => {
+      const added = await control('POST', 'hourWallet', {
+        customerId: 'cust-noura',
+        subscriptionId: 's',
+        balance: 5,
+      });
+      expect(added.json().id).toMatch(/\S+/);
+      await control('POST', 'events/evt-swim', { titleEn: 'Renamed' });
+      const events = standIn.state.get<{ id: string; titleEn: string }[]>('events');
+      expect(events.find((event) => event.id === 'evt-swim')).toMatchObject({
+        titleEn: 'Renamed',
+        type: 'event',
+      });
+    });
+
+    it.each([
+      { name: 'an unknown collection', method: 'PUT' as const, path: 'nothingHere/x', body: {} },
+      {
+        name: 'a reserved field name',
+        method: 'PUT' as const,
+        path: 'liveEvents/x',
+        body: { $collections: {} },
+      },
+      { name: 'fields that are not an object', method: 'PUT' as const, path: 'liveEvents/x', body: [1] },
+      {
+        name: 'a subcollection of a catalogue record',
+        method: 'PUT' as const,
+        path: 'events/e/sub/x',
+        body: {},
+      },
+    ])('refuses $name', async ({ method, path, body }) => {
+      expect((await control(method, path, body)).statusCode).toBe(400);
+    });
+
+    it('reset restores the seed', async () => {
+      await control('DELETE', 'dynamicContent/faq-content');
+      await standIn.app.inject({ method: 'POST', url: '/__control/reset' });
+      const doc = (
+        await standIn.app.inject({ method: 'GET', url: '/documents/dynamicContent/faq-content' })
+      ).json();
+      expect(doc.data.contentEn).toContain('How do I book');
+    });
+
+    it('is not served outside test mode', async () => {
+      const plain = await buildStandIn({ testMode: false });
+      const res = await plain.app.inject({
+        method: 'PUT',
+        url: '/__control/documents/liveEvents/x',
+        payload: {},
+      });
+      expect(res.statusCode).toBe(404);
+      await plain.app.close();
+    });
+  });
+});
