@@ -14,6 +14,12 @@ export function phoneKey(phone: unknown): string | null {
   return /^\d{9,15}$/.test(digits) ? digits : null;
 }
 
+/** The digits of a number with an old local "05..." number read as Saudi, so both forms match. */
+export function samePhoneKey(phone: unknown): string | null {
+  const key = phoneKey(phone);
+  return key?.startsWith('0') ? '966' + key.slice(1) : key;
+}
+
 export type CodeCheck = 'ok' | 'wrong' | 'expired' | 'none' | 'locked';
 
 interface IssuedCode {

@@ -152,6 +152,18 @@ describe('stand-in sign-in', () => {
       expect(customers.some((customer) => customer.authUID === signedIn.uid)).toBe(false);
     });
 
+    it.each([
+      { name: 'the international form of an old local number', phone: '+966501110005', id: 'cust-3' },
+      { name: 'the local form of an international number', phone: '0501110001', id: 'cust-1' },
+      { name: 'a number written with blanks and dashes', phone: '+966 50-111-0001', id: 'cust-1' },
+    ])('finds the customer by $name', async ({ phone, id }) => {
+      const code = await sendCode(phone);
+      const body = (
+        await post(USER + '/unifonic/verify-code', { phonenumber: phone, verifyCode: code })
+      ).json();
+      expect(body.data.id).toBe(id);
+    });
+
     it('gives a customer without an identity account one, and keeps it', async () => {
       const code = await sendCode('0501110005');
       const body = (

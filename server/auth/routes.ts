@@ -6,7 +6,7 @@ import type { UserInfo } from '../../src/app/core/models/user';
 import { REST_BASE_PATHS } from '../../src/app/core/models/rest-paths';
 import type { StandInConfig } from '../config';
 import type { StandInState } from '../state';
-import { CodeStore, DEVELOPMENT_CODE, phoneKey, sameText, type CodeCheck } from './codes';
+import { CodeStore, DEVELOPMENT_CODE, samePhoneKey, sameText, type CodeCheck } from './codes';
 import { bindAuthState, customerByAuthUID, customersOf, isInactive, type StoredCustomer } from './guard';
 import {
   endSession,
@@ -40,7 +40,7 @@ export function testPhonesOf(state: StandInState, configured?: string[]): Set<st
   const phones = configured?.length
     ? configured
     : [...customersOf(state).map((customer) => customer.phonenumber), UNREGISTERED_TEST_PHONE];
-  return new Set(phones.map(phoneKey).filter((key): key is string => key !== null));
+  return new Set(phones.map(samePhoneKey).filter((key): key is string => key !== null));
 }
 
 function readTestPhones(env: NodeJS.ProcessEnv = process.env): string[] | undefined {
@@ -86,7 +86,7 @@ export function registerAuthRoutes(app: FastifyInstance, options: AuthRouteOptio
   function loginAnswer(given: string, key: string): ApiResponse<UserInfo | null> {
     const customer = customersOf(state).find(
       (candidate) =>
-        phoneKey(candidate.phonenumber) === key || phoneKey(candidate.internationalPhone) === key,
+        samePhoneKey(candidate.phonenumber) === key || samePhoneKey(candidate.internationalPhone) === key,
     );
     const phone = given.replace(/[\s-]/g, '');
     if (!customer) {
@@ -105,7 +105,7 @@ export function registerAuthRoutes(app: FastifyInstance, options: AuthRouteOptio
   const user = REST_BASE_PATHS.user;
 
   app.post<{ Body: { phonenumber?: string } }>(user + '/unifonic/send-code', async (request) => {
-    const key = phoneKey(request.body?.phonenumber);
+    const key = samePhoneKey(request.body?.phonenumber);
     if (!key) return refused('The phone number is not valid');
     const code = codes.issue(key);
     if (config.development) print(`One-time code for ${request.body.phonenumber}: ${code}`);
@@ -114,7 +114,7 @@ export function registerAuthRoutes(app: FastifyInstance, options: AuthRouteOptio
 
   app.post<{ Body: VerifyBody }>(user + '/unifonic/verify-code', async (request) => {
     const given = request.body?.phonenumber;
-    const key = phoneKey(given);
+    const key = samePhoneKey(given);
     if (!key || typeof given !== 'string') return refused('The phone number is not valid');
     const code = request.body.verifyCode;
     if (!(config.development && isTestPhone(key) && sameText(DEVELOPMENT_CODE, code))) {
@@ -126,7 +126,7 @@ export function registerAuthRoutes(app: FastifyInstance, options: AuthRouteOptio
 
   app.post<{ Body: VerifyBody }>(user + '/verify-super-code', async (request) => {
     const given = request.body?.phonenumber;
-    const key = phoneKey(given);
+    const key = samePhoneKey(given);
     if (!key || typeof given !== 'string') return refused('The phone number is not valid');
     // Only for the team's own numbers on a development stand-in.
     if (!config.development || !isTestPhone(key)) return refused('The code is not accepted for this number');
