@@ -220,6 +220,12 @@ export class ApiService {
     deviceToken: string | null | undefined,
     verifyCode: string | number,
   ): Observable<ApiResponse<UserInfo>> {
+    // A code that opens any test account has no place in a release build.
+    if (environment.production) {
+      return throwError(
+        () => new ApiRefusedError('verifySuperCodeAuthenticate', { status: ApiStatus.ERROR, data: null }),
+      );
+    }
     return defer(() =>
       this.http.post<ApiResponse<UserInfo>>(
         ApiBasePath.user + '/verify-super-code',
