@@ -1,12 +1,40 @@
+// Keep first: it must run before anything reads the device bridge.
+import './ignore-test-platform';
 import type { Provider } from '@angular/core';
 import type { EnvironmentSettings } from '../config/environment-settings';
 import { IdentityClient } from './identity';
 import { FirebaseIdentityClient } from './identity.firebase';
 import { loadStartPageScripts } from './vendor-scripts';
+import { AttributionClient } from './attribution';
+import { VendorAttributionClient } from './attribution.vendor';
+import { DynamicLinkClient } from './dynamic-links';
+import { VendorDynamicLinkClient } from './dynamic-links.vendor';
+import { EngagementClient } from './engagement';
+import { VendorEngagementClient } from './engagement.vendor';
+import { PixelClient } from './pixels';
+import { VendorPixelClient } from './pixels.vendor';
+import { PushPermissionClient } from './push';
+import { VendorPushPermissionClient } from './push.vendor';
+import { SessionRecordingClient } from './session-recording';
+import { VendorSessionRecordingClient } from './session-recording.vendor';
+import { SocialIdsClient } from './social-ids';
+import { VendorSocialIdsClient } from './social-ids.vendor';
+import { TagManagerClient } from './tag-manager';
+import { VendorTagManagerClient } from './tag-manager.vendor';
 
 // Adapters on the vendors' SDKs, used by the production build only.
 
-export const platformProviders: Provider[] = [{ provide: IdentityClient, useClass: FirebaseIdentityClient }];
+export const platformProviders: Provider[] = [
+  { provide: AttributionClient, useClass: VendorAttributionClient },
+  { provide: DynamicLinkClient, useClass: VendorDynamicLinkClient },
+  { provide: EngagementClient, useClass: VendorEngagementClient },
+  { provide: PixelClient, useClass: VendorPixelClient },
+  { provide: PushPermissionClient, useClass: VendorPushPermissionClient },
+  { provide: SessionRecordingClient, useClass: VendorSessionRecordingClient },
+  { provide: SocialIdsClient, useClass: VendorSocialIdsClient },
+  { provide: TagManagerClient, useClass: VendorTagManagerClient },
+  { provide: IdentityClient, useClass: FirebaseIdentityClient },
+];
 
 /** Runs before the root module starts. */
 export function bootPlatform(settings: EnvironmentSettings): void {

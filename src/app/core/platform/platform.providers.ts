@@ -2,11 +2,37 @@ import type { Provider } from '@angular/core';
 import type { EnvironmentSettings } from '../config/environment-settings';
 import { IdentityClient } from './identity';
 import { LocalIdentityClient } from './identity.local';
+import { AttributionClient } from './attribution';
+import { LocalAttributionClient } from './attribution.local';
+import { DynamicLinkClient } from './dynamic-links';
+import { LocalDynamicLinkClient } from './dynamic-links.local';
+import { EngagementClient } from './engagement';
+import { LocalEngagementClient } from './engagement.local';
+import { PixelClient } from './pixels';
+import { LocalPixelClient } from './pixels.local';
+import { PushPermissionClient } from './push';
+import { LocalPushPermissionClient } from './push.local';
+import { SessionRecordingClient } from './session-recording';
+import { LocalSessionRecordingClient } from './session-recording.local';
+import { SocialIdsClient } from './social-ids';
+import { LocalSocialIdsClient } from './social-ids.local';
+import { TagManagerClient } from './tag-manager';
+import { LocalTagManagerClient } from './tag-manager.local';
 
 // Adapters for the stand-in backend. Production builds replace this file with
 // platform.providers.production.ts, so neither bundle carries the other's code.
 
-export const platformProviders: Provider[] = [{ provide: IdentityClient, useClass: LocalIdentityClient }];
+export const platformProviders: Provider[] = [
+  { provide: AttributionClient, useClass: LocalAttributionClient },
+  { provide: DynamicLinkClient, useClass: LocalDynamicLinkClient },
+  { provide: EngagementClient, useClass: LocalEngagementClient },
+  { provide: PixelClient, useClass: LocalPixelClient },
+  { provide: PushPermissionClient, useClass: LocalPushPermissionClient },
+  { provide: SessionRecordingClient, useClass: LocalSessionRecordingClient },
+  { provide: SocialIdsClient, useClass: LocalSocialIdsClient },
+  { provide: TagManagerClient, useClass: LocalTagManagerClient },
+  { provide: IdentityClient, useClass: LocalIdentityClient },
+];
 
 /** Runs before the root module starts; the stand-in needs no vendor scripts. */
 export function bootPlatform(_settings: EnvironmentSettings): void {}

@@ -1,0 +1,8 @@
+import { Injectable } from '@angular/core';
+import { AttributionClient } from './attribution';
+
+// Later work connects the Adjust device bridge and web client here.
+@Injectable()
+export class VendorAttributionClient extends AttributionClient {
+  start(): void {}
+}

@@ -1,0 +1,5 @@
+/** The engagement service: the device bridge in the phone setting, the web client on the web. */
+export abstract class EngagementClient {
+  /** Reports the device's network details; never fails the caller. */
+  abstract sendNetworkData(): void;
+}

@@ -1,0 +1,127 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { LocalAttributionClient } from './attribution.local';
+import { LocalDynamicLinkClient } from './dynamic-links.local';
+import { LocalEngagementClient } from './engagement.local';
+import { NativeApp } from './native-app';
+import { LocalPixelClient } from './pixels.local';
+import { platformCalls } from './platform-calls';
+import { LocalPushPermissionClient } from './push.local';
+import { LocalSessionRecordingClient } from './session-recording.local';
+import { LocalSocialIdsClient } from './social-ids.local';
+import { LocalTagManagerClient } from './tag-manager.local';
+
+type TestWindow = { CapacitorCustomPlatform?: unknown; toviPlatformCalls?: unknown };
+
+afterEach(() => {
+  delete (globalThis as TestWindow).CapacitorCustomPlatform;
+  delete (globalThis as TestWindow).toviPlatformCalls;
+});
+
+function posePhone(plugins: object): void {
+  (globalThis as TestWindow).CapacitorCustomPlatform = { name: 'android', plugins };
+}
+
+describe('local adapters of the start-up services', () => {
+  it.each([
+    {
+      call: () => new LocalEngagementClient().sendNetworkData(),
+      name: 'engagement.sendNetworkData',
+      args: [],
+    },
+    { call: () => new LocalSessionRecordingClient().start(), name: 'sessionRecording.start', args: [] },
+    { call: () => new LocalAttributionClient().start(), name: 'attribution.start', args: [] },
+    {
+      call: () => new LocalPixelClient().initFacebookPixel('PX'),
+      name: 'pixels.initFacebookPixel',
+      args: ['PX'],
+    },
+    {
+      call: () => new LocalPushPermissionClient().detectUserPermission(),
+      name: 'push.detectUserPermission',
+      args: [],
+    },
+    {
+      call: () => new LocalPushPermissionClient().checkWebPushPermission(),
+      name: 'push.checkWebPushPermission',
+      args: [],
+    },
+    {
+      call: () => new LocalTagManagerClient().start('TOVI', 'GTM-1'),
+      name: 'tagManager.start',
+      args: ['TOVI', 'GTM-1'],
+    },
+    {
+      call: () => new LocalSocialIdsClient().setSocialIds({ fbAppId: 'A', fbPixel: 'P', twitter: '@t' }),
+      name: 'socialIds.setSocialIds',
+      args: [{ fbAppId: 'A', fbPixel: 'P', twitter: '@t' }],
+    },
+  ])('$name is recorded with its arguments', ({ call, name, args }) => {
+    call();
+    call();
+    expect(platformCalls()).toEqual([
+      { name, args },
+      { name, args },
+    ]);
+  });
+});
+
+describe('the short-link plugin of a test phone', () => {
+  it.each([
+    { name: 'no test platform', plugins: undefined, link: null },
+    { name: 'a platform without the plugin', plugins: {}, link: null },
+    {
+      name: 'a plugin with a link',
+      plugins: {
+        FirebaseDynamicLinks: { getDynamicLink: async () => ({ deepLink: 'https://x/?page=kids' }) },
+      },
+      link: { deepLink: 'https://x/?page=kids' },
+    },
+    {
+      name: 'a plugin that fails',
+      plugins: { FirebaseDynamicLinks: { getDynamicLink: async () => Promise.reject(new Error('x')) } },
+      link: null,
+    },
+  ])('with $name gives $link', async ({ plugins, link }) => {
+    if (plugins) posePhone(plugins);
+    expect(await new LocalDynamicLinkClient().getOpeningLink()).toEqual(link);
+  });
+});
+
+describe('NativeApp', () => {
+  it.each([
+    {
+      name: 'a version',
+      plugins: { App: { getInfo: async () => ({ version: '4.1.0' }) } },
+      version: '4.1.0',
+    },
+    { name: 'an empty version', plugins: { App: { getInfo: async () => ({ version: '' }) } }, version: null },
+    {
+      name: 'a failing plugin',
+      plugins: { App: { getInfo: async () => Promise.reject(new Error('x')) } },
+      version: null,
+    },
+    { name: 'no plugin on the web', plugins: undefined, version: null },
+  ])('reads $name as $version', async ({ plugins, version }) => {
+    if (plugins) posePhone(plugins);
+    expect(await new NativeApp().appVersion()).toBe(version);
+  });
+
+  it.each([
+    { isIOS: true, calls: ['setStyle:DARK'] },
+    { isIOS: false, calls: ['setStyle:DARK', 'show'] },
+  ])('gives the status bar light text (iOS $isIOS)', async ({ isIOS, calls }) => {
+    const seen: string[] = [];
+    posePhone({
+      StatusBar: {
+        setStyle: async ({ style }: { style: string }) => void seen.push('setStyle:' + style),
+        show: async () => void seen.push('show'),
+      },
+    });
+    await new NativeApp().styleStatusBar(isIOS);
+    expect(seen).toEqual(calls);
+  });
+
+  it('never fails where the status bar has no implementation', async () => {
+    await expect(new NativeApp().styleStatusBar(false)).resolves.toBeUndefined();
+  });
+});

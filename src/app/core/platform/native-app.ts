@@ -1,0 +1,34 @@
+import { Injectable } from '@angular/core';
+import { App } from '@capacitor/app';
+import { StatusBar, Style } from '@capacitor/status-bar';
+import { testPlugin } from './test-platform';
+
+/**
+ * The phone application's own facilities. Every call fails softly: where a plugin has no
+ * implementation (a browser, a test posing as the phone) the caller gets nothing.
+ */
+@Injectable({ providedIn: 'root' })
+export class NativeApp {
+  /** The native version number, or null when it cannot be read. */
+  async appVersion(): Promise<string | null> {
+    try {
+      const app = testPlugin<typeof App>('App') ?? App;
+      const info = await app.getInfo?.();
+      return typeof info?.version === 'string' && info.version !== '' ? info.version : null;
+    } catch {
+      console.warn('Reading the application version failed');
+      return null;
+    }
+  }
+
+  /** Light status-bar text; outside iOS the bar is also shown. */
+  async styleStatusBar(isIOS: boolean): Promise<void> {
+    try {
+      const bar = testPlugin<typeof StatusBar>('StatusBar') ?? StatusBar;
+      await bar.setStyle?.({ style: Style.Dark });
+      if (!isIOS) await bar.show?.();
+    } catch {
+      console.warn('Styling the status bar failed');
+    }
+  }
+}

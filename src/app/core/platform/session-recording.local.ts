@@ -1,0 +1,10 @@
+import { Injectable } from '@angular/core';
+import { recordPlatformCall } from './platform-calls';
+import { SessionRecordingClient } from './session-recording';
+
+@Injectable()
+export class LocalSessionRecordingClient extends SessionRecordingClient {
+  start(): void {
+    recordPlatformCall('sessionRecording.start');
+  }
+}
