@@ -53,6 +53,19 @@ describe('identity tokens', () => {
     });
   });
 
+  it('expires tokens already signed once the lifetime is shortened, and lengthens none', () => {
+    vi.useFakeTimers({ now: new Date('2025-03-01T10:00:00Z') });
+    const token = signIdToken(customer);
+    vi.setSystemTime(new Date('2025-03-01T10:00:10Z'));
+    setTokenLifetime(10);
+    expect(verifyIdToken(token)).toEqual(expect.objectContaining({ error: 'expired' }));
+    setTokenLifetime(30);
+    expect('error' in verifyIdToken(token)).toBe(false);
+    setTokenLifetime(7200);
+    vi.setSystemTime(new Date('2025-03-01T11:00:00Z'));
+    expect(verifyIdToken(token)).toEqual(expect.objectContaining({ error: 'expired' }));
+  });
+
   const now = Math.floor(Date.now() / 1000);
   const goodPayload = {
     typ: 'id',

@@ -65,7 +65,7 @@ export function tokenLifetime(): number {
   return lifetimeSeconds;
 }
 
-/** Lifetime of identity tokens signed from now on, in whole seconds (at least 1). */
+/** Lifetime of identity tokens, in whole seconds (at least 1); shorter also for tokens already signed. */
 export function setTokenLifetime(seconds: number): void {
   if (!Number.isInteger(seconds) || seconds < 1)
     throw new RangeError('token lifetime must be a whole number of seconds >= 1');
@@ -149,7 +149,9 @@ export function verifyIdToken(token: string): VerifyResult {
     issuedAt: payload.iat,
     expiresAt: payload.exp,
   };
-  return nowSeconds() >= payload.exp ? { error: 'expired', claims } : { claims };
+  // A shortened lifetime also cuts tokens already out, so tests can expire a running session.
+  const expiresAt = Math.min(payload.exp, payload.iat + lifetimeSeconds);
+  return nowSeconds() >= expiresAt ? { error: 'expired', claims } : { claims };
 }
 
 /** A custom token that signs in once as the given account. */
