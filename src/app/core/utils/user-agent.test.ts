@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { checkInAppBrowser, isAndroidOS, isDeviceMobile, isIOS, isInstagramIOS } from './user-agent';
+import {
+  canUseApplePay,
+  checkInAppBrowser,
+  isAndroidOS,
+  isDeviceMobile,
+  isIOS,
+  isInstagramIOS,
+} from './user-agent';
 
 const UA = {
   androidChrome:
@@ -11,6 +18,15 @@ const UA = {
   androidInstagram: 'Mozilla/5.0 (Linux; Android 14) AppleWebKit/537.36 Chrome/126 Mobile Instagram 330.0',
   macSafari: 'Mozilla/5.0 (Macintosh; Intel Mac OS X 14_5) AppleWebKit/605.1.15 Version/17.5 Safari/605.1.15',
   linuxChrome: 'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 Chrome/126 Safari/537.36',
+  macChrome: 'Mozilla/5.0 (Macintosh; Intel Mac OS X 14_5) AppleWebKit/537.36 Chrome/126 Safari/537.36',
+  iphoneSnapchat:
+    'Mozilla/5.0 (iPhone; CPU iPhone OS 17_5 like Mac OS X) AppleWebKit/605.1.15 Mobile/15E148 Safari/604.1 Snapchat/12.90',
+  iphoneWebView: 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_5 like Mac OS X) AppleWebKit/605.1.15 Mobile/15E148',
+  ipadWebView: 'Mozilla/5.0 (iPad; CPU OS 17_5 like Mac OS X) AppleWebKit/605.1.15 Mobile/15E148',
+  androidWebView:
+    'Mozilla/5.0 (Linux; Android 14; wv) AppleWebKit/537.36 Version/4.0 Chrome/126 Mobile Safari/537.36',
+  windowsEdge:
+    'Mozilla/5.0 (Windows NT 10.0; Win64; x64) AppleWebKit/537.36 Chrome/126 Safari/537.36 Edg/126',
 };
 
 describe('user-agent tests', () => {
@@ -30,5 +46,23 @@ describe('user-agent tests', () => {
       checkInAppBrowser(text),
       isInstagramIOS(text),
     ]).toEqual([mobile, ios, android, inApp, instaIos]);
+  });
+});
+
+describe('Apple Pay', () => {
+  it.each([
+    { ua: 'macSafari', app: false, applePay: true },
+    { ua: 'iphoneSafari', app: false, applePay: true },
+    { ua: 'macChrome', app: false, applePay: false },
+    { ua: 'iphoneInstagram', app: false, applePay: false },
+    { ua: 'iphoneSnapchat', app: false, applePay: false },
+    { ua: 'linuxChrome', app: false, applePay: false },
+    { ua: 'windowsEdge', app: false, applePay: false },
+    { ua: 'iphoneWebView', app: true, applePay: true },
+    { ua: 'ipadWebView', app: true, applePay: true },
+    { ua: 'iphoneWebView', app: false, applePay: false },
+    { ua: 'androidWebView', app: true, applePay: false },
+  ] as const)('$ua, phone setting $app: $applePay', ({ ua, app, applePay }) => {
+    expect(canUseApplePay(UA[ua], app)).toBe(applePay);
   });
 });

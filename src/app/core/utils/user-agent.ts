@@ -25,3 +25,13 @@ export function checkInAppBrowser(userAgent: string): boolean {
 export function isInstagramIOS(userAgent: string): boolean {
   return has(userAgent, /Instagram/i) && has(userAgent, /iPhone|iPad|iPod/i);
 }
+
+/**
+ * Apple Pay is offered in Safari on Apple devices (not in the in-app browsers of social
+ * applications), and in the phone application on an iPhone or iPad.
+ */
+export function canUseApplePay(userAgent: string, isAppMobile: boolean): boolean {
+  const safari = userAgent.includes('Safari') && !userAgent.includes('Chrome');
+  if (isIOS(userAgent) && safari && !checkInAppBrowser(userAgent)) return true;
+  return isAppMobile && (userAgent.includes('iPhone') || userAgent.includes('iPad'));
+}

@@ -1,0 +1,113 @@
+import { TestBed } from '@angular/core/testing';
+import { AlertController, ToastController } from '@ionic/angular';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { AlertService, normaliseMessage } from './alert.service';
+
+describe('message normalisation', () => {
+  it.each([
+    {
+      name: 'CRLF and a run of blanks',
+      message: 'Hello\r\nthere   dear friend',
+      shown: 'Hello there dear friend',
+    },
+    { name: 'line feed alone', message: 'a\nb', shown: 'a b' },
+    { name: 'carriage return alone', message: 'a\rb', shown: 'a b' },
+    { name: 'a break next to blanks', message: 'a \n b', shown: 'a b' },
+    { name: 'tabs count as white space', message: 'a\t\tb', shown: 'a b' },
+    { name: 'a single tab stays', message: 'a\tb', shown: 'a\tb' },
+    {
+      name: 'HTML stays HTML',
+      message: '<div class="x">\n  <b>Hi</b>\n</div>',
+      shown: '<div class="x"> <b>Hi</b> </div>',
+    },
+    { name: 'missing', message: undefined, shown: '' },
+  ])('$name', ({ message, shown }) => {
+    expect(normaliseMessage(message)).toBe(shown);
+  });
+});
+
+describe('AlertService', () => {
+  const toast = { present: vi.fn(async () => undefined) };
+  const alert = { present: vi.fn(async () => undefined) };
+  const toastController = { create: vi.fn(async (_options: unknown) => toast) };
+  const alertController = { create: vi.fn(async (_options: unknown) => alert) };
+  let service: AlertService;
+
+  beforeEach(() => {
+    vi.clearAllMocks();
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: ToastController, useValue: toastController },
+        { provide: AlertController, useValue: alertController },
+      ],
+    });
+    service = TestBed.inject(AlertService);
+  });
+
+  it('presents a toast with the defaults: top, light, 3000 ms, standard width, tab bar', async () => {
+    await service.showSuccessWithIcon('Saved\n  to your list');
+    expect(toastController.create).toHaveBeenCalledWith({
+      message: 'Saved to your list',
+      duration: 3000,
+      position: 'top',
+      color: 'light',
+      cssClass: 'alert-success-custom color-light',
+    });
+    expect(toast.present).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    {
+      name: 'empty position is the top',
+      args: ['', ''] as const,
+      position: 'top',
+      cssClass: 'alert-success-custom color-light',
+    },
+    {
+      name: 'bottom, custom width, danger, no tab bar, extra class',
+      args: [true, 'bottom', 'danger', 2000, false, 'toast-zoom'] as const,
+      position: 'bottom',
+      cssClass: 'alert-success-custom custom-width color-danger toast-no-tabs toast-zoom',
+    },
+    {
+      name: 'success at the bottom with the standard width',
+      args: [false, 'bottom', 'success'] as const,
+      position: 'bottom',
+      cssClass: 'alert-success-custom color-success',
+    },
+  ])('toast: $name', async ({ args, position, cssClass }) => {
+    await (service.showSuccessWithIcon as (...a: unknown[]) => Promise<void>)('Hi', ...args);
+    expect(toastController.create).toHaveBeenCalledWith(expect.objectContaining({ position, cssClass }));
+  });
+
+  it('hands the buttons over unchanged and adds the dialog class after "alert-confirm"', async () => {
+    const handler = vi.fn();
+    const buttons = [
+      { text: 'Yes', cssClass: 'open-login', handler },
+      { text: '', role: 'cancel' },
+    ];
+    const shown = await service.showConfirmMessage(
+      '<p>Sure?</p>\r\n<p>Really?</p>',
+      buttons,
+      'warning-message',
+    );
+    const options = alertController.create.mock.calls[0][0] as {
+      buttons: unknown;
+      message: string;
+      cssClass: string;
+    };
+    expect(options.buttons).toBe(buttons);
+    expect(options.message).toBe('<p>Sure?</p> <p>Really?</p>');
+    expect(options.cssClass).toBe('alert-confirm warning-message');
+    expect(shown).toBe(alert);
+  });
+
+  it('reports no failure to its caller', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    toastController.create.mockRejectedValueOnce(new Error('no overlay root'));
+    alertController.create.mockRejectedValueOnce(new Error('no overlay root'));
+    await expect(service.showSuccessWithIcon('Hi')).resolves.toBeUndefined();
+    await expect(service.showConfirmMessage('Hi', [])).resolves.toBeNull();
+    expect(warn).toHaveBeenCalledTimes(2);
+  });
+});

@@ -1,0 +1,82 @@
+import { Injectable, inject } from '@angular/core';
+import { AlertController, ToastController, type AlertButton } from '@ionic/angular';
+
+export type ToastPosition = 'top' | 'bottom' | 'middle';
+
+/** Line breaks become one blank, then every run of white space one blank; HTML is left alone. */
+export function normaliseMessage(message: string | null | undefined): string {
+  return (message ?? '').replace(/\r\n|\n|\r/g, ' ').replace(/\s{2,}/g, ' ');
+}
+
+/** The toast's style classes, in their fixed order. */
+export function toastClasses(
+  color: string,
+  isCustomWidth: boolean,
+  hasTabsBar: boolean,
+  extraClass: string,
+): string {
+  return [
+    'alert-success-custom',
+    isCustomWidth ? 'custom-width' : '',
+    'color-' + color,
+    hasTabsBar ? '' : 'toast-no-tabs',
+    extraClass,
+  ]
+    .filter((name) => name !== '')
+    .join(' ');
+}
+
+/** Coloured toasts and confirm dialogs, the same on every screen. Failures are never passed on. */
+@Injectable({ providedIn: 'root' })
+export class AlertService {
+  private readonly toastController = inject(ToastController);
+  private readonly alertController = inject(AlertController);
+
+  /** Presents the toast and resolves once it is up; it closes by itself after `duration`. */
+  async showSuccessWithIcon(
+    message: string,
+    isCustomWidth = false,
+    position?: ToastPosition | '' | null,
+    color = 'light',
+    duration = 3000,
+    hasTabsBar = true,
+    extraClass = '',
+  ): Promise<void> {
+    try {
+      const toast = await this.toastController.create({
+        message: normaliseMessage(message),
+        duration,
+        position: position || 'top',
+        color,
+        cssClass: toastClasses(color, isCustomWidth, hasTabsBar, extraClass),
+      });
+      await toast.present();
+    } catch {
+      console.warn('showSuccessWithIcon: the toast could not be shown');
+    }
+  }
+
+  /**
+   * A dialog with the caller's buttons. The message may hold markup; Ionic sanitises it when
+   * HTML messages are enabled in the application's Ionic settings. Resolves with the dialog once
+   * it is up (callers may await its dismissal), or null when it could not be shown.
+   */
+  async showConfirmMessage(
+    message: string,
+    buttons: (AlertButton | string)[],
+    cssClass = '',
+  ): Promise<HTMLIonAlertElement | null> {
+    try {
+      const alert = await this.alertController.create({
+        message: normaliseMessage(message),
+        buttons,
+        cssClass: 'alert-confirm ' + cssClass,
+      });
+      await alert.present();
+      return alert;
+    } catch {
+      console.warn('showConfirmMessage: the dialog could not be shown');
+      return null;
+    }
+  }
+}

@@ -1,0 +1,461 @@
+import { Location } from '@angular/common';
+import { Injectable, inject, type Type } from '@angular/core';
+import { Router } from '@angular/router';
+import { Clipboard } from '@capacitor/clipboard';
+import { ModalController, Platform } from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
+import { Observable, firstValueFrom } from 'rxjs';
+import { ActivityType } from '../constants/app.constants';
+import { DefaultCurrency } from '../constants/default-currency';
+import { DynamicContentId } from '../constants/dynamic-content-ids';
+import { PagePath } from '../constants/routes';
+import { StorageKey } from '../constants/storage-keys';
+import { COLLECTIONS } from '../models/rest-paths';
+import { DocumentClient } from '../platform/documents';
+import { InAppBrowser, InAppBrowserView, openableAddress } from '../platform/in-app-browser';
+import * as ua from '../utils/user-agent';
+import { LocalStorageUtil } from '../utils/storage.util';
+import { AlertService } from './alert.service';
+import {
+  currencyTitle,
+  formatNumberByLanguage,
+  mergeCurrency,
+  priceWithArabicLongTitle,
+  priceWithArabicShortTitle,
+  priceWithLongTitle,
+  setFreePrice,
+  setUndiscountedPrice,
+  toSar,
+  type Amount,
+  type DiscountedRecord,
+} from './currency';
+import { ShareDataService } from './share-data.service';
+import { TranslateHelperService } from './translate-helper.service';
+
+/** In-app browser option texts by device; other devices take the browser's defaults. */
+export const InAppBrowserOptions = {
+  android:
+    'location=yes,clearcache=yes,clearsessioncache=yes,zoom=no,hideurlbar=yes,hidenavigationbuttons=yes,hardwareback=no',
+  ios: 'location=no,clearcache=yes,clearsessioncache=yes,cleardata=no,presentationstyle=fullscreen,closebuttoncaption=Close,hidenavigationbuttons=yes,toolbar=yes,toolbarposition=top,toolbartranslucent=no,lefttoright=yes',
+} as const;
+
+/** The credit flags that the wallet page announces once. */
+export interface WalletCreditFlags {
+  hasNewReferee?: boolean | null;
+  isAddedNewCredit?: boolean | null;
+}
+
+const ONLINE_ACTIVITY_TYPES: readonly string[] = [
+  ActivityType.ONLINE,
+  ActivityType.TRIAL,
+  ActivityType.SCHEDULED,
+  ActivityType.UNSCHEDULED,
+];
+
+/** Leaves the page for the not-found page; the catch-all route takes this path. */
+const NOT_FOUND_PATH = '**';
+
+/** The age from which "years" takes its plural form in the dictionaries. */
+const YEARS_PLURAL_FROM = 11;
+
+/** Every parameter `name` of a live-stream address, with the "&" before it. */
+const NAME_PARAMETER = /(^|[?&])name=[^&#]*/g;
+
+/**
+ * What screens of every kind need about the setting they run in and about leaving the
+ * application: currency texts, opening addresses, user-agent tests, common navigations and small
+ * utilities.
+ */
+@Injectable({ providedIn: 'root' })
+export class CommonService {
+  private readonly location = inject(Location);
+  private readonly translateHelperService = inject(TranslateHelperService);
+  private readonly router = inject(Router);
+  private readonly shareDataService = inject(ShareDataService);
+  private readonly inAppBrowserView = inject(InAppBrowserView);
+  private readonly platform = inject(Platform);
+  private readonly inAppBrowser = inject(InAppBrowser);
+  private readonly translateService = inject(TranslateService);
+  private readonly alertService = inject(AlertService);
+  private readonly modalController = inject(ModalController);
+  private readonly documentClient = inject(DocumentClient);
+
+  // Currency and price texts. Each reads the currency state and the language when it is called.
+
+  private get language(): string | null {
+    return this.translateService.getCurrentLang();
+  }
+
+  private get chosenCurrency() {
+    return this.shareDataService.dataCurrency.value.currency;
+  }
+
+  private get mergedCurrency() {
+    return mergeCurrency(DefaultCurrency, this.chosenCurrency);
+  }
+
+  /** The converted amount (nearest whole) and the long title of the interface language. */
+  exchangePriceByCurrency(amount: Amount): string {
+    return priceWithLongTitle(amount, this.mergedCurrency, this.language);
+  }
+
+  /** The converted amount rounded up, with the Arabic short title. */
+  exchangePriceByCurrencyWithShortTitle(amount: Amount): string {
+    return priceWithArabicShortTitle(amount, this.mergedCurrency);
+  }
+
+  /** The converted amount rounded up, with the Arabic long title. */
+  exchangePriceByCurrencyWithLongTitle(amount: Amount): string {
+    return priceWithArabicLongTitle(amount, this.mergedCurrency);
+  }
+
+  /** An amount in the display currency, in SAR (0 while no currency is chosen). */
+  exchangeToSAR(amount: Amount): number {
+    return toSar(amount, this.chosenCurrency);
+  }
+
+  getCurrencyTitle(isShortTitle = false): string {
+    return currencyTitle(this.chosenCurrency, this.language, isShortTitle);
+  }
+
+  formatNumberByLanguage(value: number): string {
+    return formatNumberByLanguage(value, this.language);
+  }
+
+  /** Sets `priceNoDiscount` of a discounted activity. */
+  calDiscountPrice(record: DiscountedRecord): void {
+    setUndiscountedPrice(record);
+  }
+
+  /** A free activity's price becomes 0. */
+  convertPriceByChargeType(record: { chargeType?: string | null; price?: number | null }): void {
+    setFreePrice(record);
+  }
+
+  // Opening addresses. Only web addresses are opened; anything else is refused with a console line.
+
+  /** Shows a page inside the application: a new window on the web, the in-browser view on the phone. */
+  async openUrlInAppBrowser(url: string | null | undefined): Promise<void> {
+    if (!url) return;
+    const address = openableAddress(url);
+    if (!address) {
+      console.warn('openUrlInAppBrowser: not a web address');
+      return;
+    }
+    if (!this.shareDataService.isAppMobile) {
+      const opened = window.open(address, '_blank');
+      if (opened) opened.opener = null;
+      return;
+    }
+    if (!this.inAppBrowserView.isAvailable()) {
+      console.warn('openUrlInAppBrowser: the in-browser view is not available');
+      return;
+    }
+    try {
+      await this.inAppBrowserView.show(address, {
+        hidden: false,
+        animated: false,
+        transition: 'curl',
+        enterReaderModeIfAvailable: true,
+      });
+    } catch {
+      console.warn('openUrlInAppBrowser: the in-browser view failed');
+    }
+  }
+
+  /** The system browser: on Android through the web view, elsewhere through the in-app browser. */
+  openLinkInSystemMode(url: string, secondUrl?: string | null): void {
+    const android = this.platform.is('android');
+    const address = openableAddress(android ? url : secondUrl || url);
+    if (!address) {
+      console.warn('openLinkInSystemMode: not a web address');
+      return;
+    }
+    if (android) window.open(address, '_system');
+    else this.inAppBrowser.open(address, '_system');
+  }
+
+  /** Opens an address from a web page, falling back to a clicked link where a new window is refused. */
+  openLinkOnSafari(url: string | null | undefined): void {
+    if (!url?.trim()) return;
+    const address = openableAddress(url);
+    if (!address) {
+      console.warn('openLinkOnSafari: not a web address');
+      return;
+    }
+    const mobile = this.isDeviceMobile();
+    if (mobile) {
+      const opened = window.open(address, '_blank');
+      if (opened) {
+        opened.opener = null;
+        return;
+      }
+    }
+    const link = document.createElement('a');
+    link.href = address;
+    link.target = mobile ? '_self' : '_blank';
+    link.rel = 'noopener';
+    link.style.display = 'none';
+    document.body.appendChild(link);
+    link.click();
+    link.remove();
+  }
+
+  /** The option text for the in-app browser, or undefined for its defaults. */
+  browserOptionInApp(): string | undefined {
+    if (this.isAndroidOS()) return InAppBrowserOptions.android;
+    if (this.isIOS()) return InAppBrowserOptions.ios;
+    return undefined;
+  }
+
+  /**
+   * Adds a script to the page on subscription; yields its address and completes once it has
+   * loaded, or fails. Each subscription adds a new element; leaving detaches the listeners.
+   */
+  loadScript(src: string): Observable<string> {
+    return new Observable<string>((subscriber) => {
+      const script = document.createElement('script');
+      script.type = 'text/javascript';
+      script.src = src;
+      script.onload = () => {
+        subscriber.next(src);
+        subscriber.complete();
+      };
+      script.onerror = () => subscriber.error("Couldn't load script " + src);
+      document.body.appendChild(script);
+      return () => {
+        script.onload = null;
+        script.onerror = null;
+      };
+    });
+  }
+
+  /** Writes the text to the clipboard on a zero-delay timer; the outcome is not reported. */
+  copyTextToClipboard(text: string): void {
+    setTimeout(() => void this.writeClipboard(text), 0);
+    console.log('Copying text command was successful');
+  }
+
+  /** The live-stream address without its `name` parameters. */
+  removeNameWhenJoinLiveEvent(url: string): string {
+    if (!url?.includes('name=')) return url;
+    return url.replace(NAME_PARAMETER, (_parameter, before: string) => (before === '&' ? '' : before));
+  }
+
+  /**
+   * Opens the meeting-link dialog with the "zoom-link-content" document, read once. A failed read
+   * rejects before the dialog opens.
+   */
+  async openZoomLink(component: Type<unknown>, zoomLinkUrl: string): Promise<void> {
+    const snapshot = await firstValueFrom(
+      this.documentClient.getDocument([COLLECTIONS.DynamicContent, DynamicContentId.ZOOM_LINK_CONTENT]),
+    );
+    const modal = await this.modalController.create({
+      component,
+      cssClass: 'zoom-link-modal',
+      componentProps: { dynamicContent: snapshot.data, zoomLinkUrl, style: 'zoom-link' },
+    });
+    await modal.present();
+  }
+
+  // User-agent and network tests.
+
+  private get userAgent(): string {
+    return globalThis.navigator?.userAgent ?? '';
+  }
+
+  isDeviceMobile(): boolean {
+    return ua.isDeviceMobile(this.userAgent);
+  }
+
+  isIOS(): boolean {
+    return ua.isIOS(this.userAgent);
+  }
+
+  isAndroidOS(): boolean {
+    return ua.isAndroidOS(this.userAgent);
+  }
+
+  checkInAppBrowser(): boolean {
+    return ua.checkInAppBrowser(this.userAgent);
+  }
+
+  canUseApplePay(): boolean {
+    return ua.canUseApplePay(this.userAgent, this.shareDataService.isAppMobile);
+  }
+
+  isNetworkAvailable(): boolean {
+    return globalThis.navigator?.onLine ?? true;
+  }
+
+  // Navigation and dialogs.
+
+  backLocation(): void {
+    this.location.back();
+  }
+
+  /** Shows the not-found page in place of the current history entry. */
+  goToNotFoundPage(): void {
+    try {
+      const skeleton = document.querySelector<HTMLElement>('.skeleton-organize-page');
+      if (skeleton) skeleton.style.display = 'none';
+    } catch {
+      // The skeleton may already be gone; the page still changes.
+    }
+    this.router
+      .navigate([NOT_FOUND_PATH], { replaceUrl: true })
+      .catch(() => console.warn('goToNotFoundPage: navigation failed'));
+  }
+
+  /**
+   * Opens the wallet page. With `withCredit`, the credit flags travel along and are cleared on the
+   * record, so each is announced once.
+   */
+  goToWalletPage(withCredit: boolean, credit?: WalletCreditFlags | null, clickFrom = 'home'): void {
+    let queryParams: Record<string, unknown> = { clickFrom };
+    if (withCredit) {
+      const hasNewReferee = credit?.hasNewReferee || null;
+      const isAddedNewCredit = credit?.isAddedNewCredit || null;
+      if (credit && hasNewReferee) credit.hasNewReferee = false;
+      if (credit && isAddedNewCredit) credit.isAddedNewCredit = false;
+      queryParams = { hasNewReferee, isAddedNewCredit, clickFrom };
+    }
+    this.router
+      .navigate([PagePath.WALLET_PAGE], { queryParams })
+      .catch(() => console.warn('goToWalletPage: navigation failed'));
+  }
+
+  /** The login-required dialog; its button runs `login`. */
+  async openRequireLoginModal(isWallet: boolean, login: () => unknown): Promise<void> {
+    const [text, buttonText] = await Promise.all([
+      this.translateHelperService.getTranslate(isWallet ? 'LOGIN.WALLET_POPUP' : 'LOGIN.REFERRAL_POPUP'),
+      this.translateHelperService.getTranslate('ONBOARDING_PAGE.LOGIN_SIGN_UP'),
+    ]);
+    const message =
+      '<div class="header"><ion-icon class="icon-close" name="close"></ion-icon></div>' +
+      `<div class="content">${text}</div>`;
+    await this.alertService.showConfirmMessage(
+      message,
+      [
+        { text: buttonText, cssClass: 'open-login', handler: () => void login() },
+        { text: '', role: 'cancel', cssClass: 'btn-cancel' },
+      ],
+      'require-login-popup',
+    );
+  }
+
+  /** Scrolls the page contents to the top, once per route address. */
+  scrollTopPage(): void {
+    try {
+      const address = this.router.url;
+      const scrolled = this.shareDataService.scrollTopPage;
+      if (scrolled[address]) return;
+      document.querySelectorAll<HTMLIonContentElement>('ion-content').forEach((content) => {
+        content.scrollToTop?.()?.catch(() => undefined);
+      });
+      scrolled[address] = true;
+    } catch {
+      // A page without content areas has nothing to scroll.
+    }
+  }
+
+  // Small utilities.
+
+  /** Runs the callback for each item in turn, each after the previous one has finished. */
+  async asyncForEach<T>(
+    list: readonly T[],
+    callback: (item: T, index: number, list: readonly T[]) => unknown,
+  ): Promise<void> {
+    for (let index = 0; index < list.length; index++) {
+      await callback(list[index], index, list);
+    }
+  }
+
+  /** A short random text (usually five or six characters) for keys of new entries. */
+  getRandomId(): string {
+    return Math.random().toString(36).substring(7);
+  }
+
+  trimText(text: string | null | undefined, length = 300): string {
+    return text ? text.substring(0, length) : '';
+  }
+
+  /**
+   * A filter time in milliseconds: the end of the day for "end"; otherwise a date not after now
+   * gets the offset minutes of "activity-offset-time" (left alone when that is not a number).
+   */
+  formatDateUrl(date: Date | string | number, kind: 'start' | 'end' | string): number {
+    const value = new Date(date);
+    if (kind === 'end') {
+      value.setHours(23, 59, 59, 999);
+      return value.getTime();
+    }
+    if (value.getTime() <= Date.now()) {
+      const minutes = Number.parseInt(
+        String(this.shareDataService.activityOffSetTimeContent?.['contentAr'] ?? ''),
+        10,
+      );
+      if (!Number.isNaN(minutes)) value.setMinutes(minutes);
+    }
+    return value.getTime();
+  }
+
+  /** True at most once per calendar day: whether the live-event share dialog may be offered. */
+  displayShareModalOncePerDay(): boolean {
+    const today = new Date().toDateString();
+    if (LocalStorageUtil.getItem(StorageKey.shareModalDisplayed) === today) return false;
+    try {
+      LocalStorageUtil.setItem(StorageKey.shareModalDisplayed, today);
+    } catch {
+      console.warn('displayShareModalOncePerDay: the day could not be stored');
+    }
+    return true;
+  }
+
+  /** The years word for an age ("YearsOld"); other kinds give nothing. */
+  async translatePluralsText(kind: string, count: number): Promise<string | undefined> {
+    if (kind !== 'YearsOld') return undefined;
+    return this.translateHelperService.getTranslate(
+      count < YEARS_PLURAL_FROM ? 'FILTRATION.YEARS_OLD' : 'FILTRATION.YEARS_OLDS',
+    );
+  }
+
+  /** The location label of an activity; the coordinates are not looked up. */
+  async reverseGeocodeFromLatLong(
+    _lat: number,
+    _long: number,
+    activityType: string = ActivityType.OFFLINE,
+  ): Promise<string> {
+    if (!ONLINE_ACTIVITY_TYPES.includes(activityType)) return '';
+    return this.translateHelperService.getTranslate('EVENT_DETAIL.LOCATION_ONLINE_LABEL');
+  }
+
+  /** The number in international form for WhatsApp and telephone links: "00" becomes "+". */
+  convertWhatAppPhone(phone: string): string {
+    if (!phone || phone.includes('+')) return phone;
+    return phone.startsWith('00') ? '+' + phone.substring(2) : phone;
+  }
+
+  private async writeClipboard(text: string): Promise<void> {
+    try {
+      if (this.shareDataService.isAppMobile) await Clipboard.write({ string: text });
+      else if (globalThis.navigator?.clipboard) await navigator.clipboard.writeText(text);
+      else copyWithSelection(text);
+    } catch {
+      console.warn('copyTextToClipboard: the clipboard refused the text');
+    }
+  }
+}
+
+/** For pages served without a secure context, where the asynchronous clipboard is missing. */
+function copyWithSelection(text: string): void {
+  const area = document.createElement('textarea');
+  area.value = text;
+  area.setAttribute('readonly', '');
+  area.style.position = 'fixed';
+  area.style.insetInlineStart = '-9999px';
+  document.body.appendChild(area);
+  area.select();
+  document.execCommand('copy');
+  area.remove();
+}

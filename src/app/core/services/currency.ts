@@ -1,0 +1,253 @@
+import { ActivityType, ChargeType, TemplateType } from '../constants/app.constants';
+import type { Currency } from '../models/currency';
+
+// Every amount is held in SAR; these rules turn it into the display currency and into price texts.
+// They read nothing themselves: callers hand in the chosen currency and the interface language.
+
+/** An amount as records carry it; missing or an empty text counts as 0. */
+export type Amount = number | string | null | undefined;
+
+/** The chosen display currency, or nothing while none is chosen. */
+export type ChosenCurrency = Partial<Currency> | null | undefined;
+
+/** The title shown when no currency is chosen. */
+export const NO_CURRENCY_TITLE = 'SAR';
+
+const isEmpty = (amount: Amount): boolean => amount === null || amount === undefined || amount === '';
+
+export function toAmount(amount: Amount): number {
+  return isEmpty(amount) ? 0 : Number(amount);
+}
+
+const isArabic = (language: string | null | undefined): boolean => language === 'ar';
+
+/**
+ * Drops binary noise before a rounding step, so 100 × 1.1 (110.00000000000001) rounds up to
+ * 110 and not 111.
+ */
+function settle(value: number): number {
+  return Number.isFinite(value) ? Number(value.toPrecision(12)) : value;
+}
+
+/** Nearest whole number, halves upward. */
+export function roundHalfUp(value: number): number {
+  return Math.round(settle(value));
+}
+
+export function roundUp(value: number): number {
+  return Math.ceil(settle(value));
+}
+
+/** Toward zero, to two decimals. */
+export function truncateToCents(value: number): number {
+  return Math.trunc(settle(settle(value) * 100)) / 100;
+}
+
+/** The fields of `fallback` overlaid by those the chosen currency has. */
+export function mergeCurrency(fallback: Currency, chosen: ChosenCurrency): Currency {
+  const merged: Currency = { ...fallback };
+  for (const [field, value] of Object.entries(chosen ?? {})) {
+    if (value !== null && value !== undefined) (merged as unknown as Record<string, unknown>)[field] = value;
+  }
+  return merged;
+}
+
+const usableRate = (chosen: ChosenCurrency): number | null => {
+  const rate = chosen?.exchangeRate;
+  return typeof rate === 'number' && Number.isFinite(rate) && rate !== 0 ? rate : null;
+};
+
+/** The converted amount, nearest whole, and the long title of the interface language. */
+export function priceWithLongTitle(
+  amount: Amount,
+  merged: Currency,
+  language: string | null | undefined,
+): string {
+  const title = isArabic(language) ? merged.longTitleAr : merged.longTitleEn;
+  if (isEmpty(amount)) return `0 ${title}`;
+  return `${roundHalfUp(toAmount(amount) * merged.exchangeRate)} ${title}`;
+}
+
+/** The converted amount rounded up, and the Arabic short title in both languages. */
+export function priceWithArabicShortTitle(amount: Amount, merged: Currency): string {
+  if (isEmpty(amount)) return `0 ${merged.shortTitleAr}`;
+  return `${roundUp(toAmount(amount) * merged.exchangeRate)} ${merged.shortTitleAr}`;
+}
+
+/** The converted amount rounded up, and the Arabic long title in both languages. */
+export function priceWithArabicLongTitle(amount: Amount, merged: Currency): string {
+  if (isEmpty(amount)) return `0 ${merged.longTitleAr}`;
+  return `${roundUp(toAmount(amount) * merged.exchangeRate)} ${merged.longTitleAr}`;
+}
+
+/**
+ * An amount typed in the display currency, back in SAR (truncated to two decimals). Without a
+ * chosen currency, or with one whose rate cannot divide, it is 0: a wallet credit is never
+ * overstated.
+ */
+export function toSar(amount: Amount, chosen: ChosenCurrency): number {
+  const rate = usableRate(chosen);
+  if (!chosen || rate === null || isEmpty(amount)) return 0;
+  const sar = truncateToCents(toAmount(amount) / rate);
+  return Number.isFinite(sar) ? sar : 0;
+}
+
+/** "SAR" with no chosen currency; the Arabic short title with `short`; else the long title. */
+export function currencyTitle(
+  chosen: ChosenCurrency,
+  language: string | null | undefined,
+  short = false,
+): string {
+  if (!chosen) return NO_CURRENCY_TITLE;
+  if (short) return chosen.shortTitleAr ?? '';
+  return (isArabic(language) ? chosen.longTitleAr : chosen.longTitleEn) ?? '';
+}
+
+export function formatNumberByLanguage(value: number, language: string | null | undefined): string {
+  return new Intl.NumberFormat(isArabic(language) ? 'ar-SA' : 'en-US').format(value);
+}
+
+/** An amount in the display currency as a whole number (the bare converted amount). */
+export function convertedAmount(amount: Amount, chosen: ChosenCurrency): number {
+  let value = toAmount(amount);
+  const rate = usableRate(chosen);
+  if (chosen && rate !== null) value = roundHalfUp(value * rate);
+  return roundUp(value);
+}
+
+export interface DiscountedRecord {
+  price?: number | null;
+  discountPercent?: number | null;
+  priceNoDiscount?: number | string | null;
+}
+
+/**
+ * Sets the undiscounted price, as a text with two decimals. A discount of 100 % or more has no
+ * undiscounted price to show, so the record stays as it is.
+ */
+export function setUndiscountedPrice(record: DiscountedRecord): void {
+  const price = Number(record.price);
+  const percent = Number(record.discountPercent);
+  if (!(price > 0) || !percent || !(percent < 100)) return;
+  record.priceNoDiscount = (price / ((100 - percent) / 100)).toFixed(2);
+}
+
+const FREE_CHARGE_TYPES: readonly string[] = [ChargeType.FREE, ChargeType.EXTERNAL_FREE];
+
+/** A free activity costs 0, whatever price it carries. */
+export function setFreePrice(record: { chargeType?: string | null; price?: number | null }): void {
+  if (record.chargeType && FREE_CHARGE_TYPES.includes(record.chargeType)) record.price = 0;
+}
+
+/** Keys of the "PRICE" section of the dictionaries; each text takes `amount` and `title`. */
+export type PriceWordKey =
+  | 'FREE'
+  | 'PER_SESSION'
+  | 'PER_SESSION_HOME'
+  | 'PER_SESSION_HOME_V3'
+  | 'PAY_AT_LOCATION'
+  | 'PAY_AT_LOCATION_ONLY'
+  | 'AMOUNT'
+  | 'PAID';
+
+/** Looks up a price text of the interface language, with `amount` and `title` filled in. */
+export type PriceWords = (key: PriceWordKey, amount: string, title: string) => string;
+
+export type PriceLayout = 'Home' | 'HomeV3' | string | null | undefined;
+
+export interface PriceTextRequest {
+  amount: Amount;
+  chargeType?: string | null;
+  hideAmount?: boolean;
+  templateType?: string | null;
+  paid?: boolean;
+  shortTitle?: boolean;
+  layout?: PriceLayout;
+}
+
+const PER_SESSION_TYPES: readonly string[] = [
+  TemplateType.GROUP,
+  TemplateType.INDIVIDUAL,
+  ActivityType.SCHEDULED,
+];
+
+const PER_SESSION_WORD: Record<string, PriceWordKey> = {
+  Home: 'PER_SESSION_HOME',
+  HomeV3: 'PER_SESSION_HOME_V3',
+};
+
+/** The price text of an activity card, detail, checkout or schedule line. */
+export function priceText(
+  request: PriceTextRequest,
+  chosen: ChosenCurrency,
+  language: string | null | undefined,
+  words: PriceWords,
+): string {
+  const { chargeType, hideAmount = false, templateType, paid = false, shortTitle = false, layout } = request;
+  const rate = usableRate(chosen);
+  const raw: number | string = isEmpty(request.amount) ? 0 : (request.amount as number | string);
+  const amount: number | string = chosen && rate !== null ? roundHalfUp(toAmount(raw) * rate) : raw;
+  const title = !chosen
+    ? ''
+    : ((isArabic(language)
+        ? shortTitle
+          ? chosen.shortTitleAr
+          : chosen.longTitleAr
+        : shortTitle
+          ? chosen.shortTitleEn
+          : chosen.longTitleEn) ?? '');
+  const free = (): string => words('FREE', '', '');
+  const isZero = Number(amount) === 0;
+
+  if (shortTitle) return `${amount} ${title}`;
+
+  if (!paid && templateType && PER_SESSION_TYPES.includes(templateType)) {
+    if (isZero) return free();
+    return words(PER_SESSION_WORD[layout ?? ''] ?? 'PER_SESSION', String(amount), title);
+  }
+
+  if (chargeType) {
+    if (isZero) return free();
+    switch (chargeType) {
+      case ChargeType.FREE:
+      case ChargeType.EXTERNAL_FREE:
+        return free();
+      case ChargeType.PAID_COD:
+        return hideAmount
+          ? words('PAY_AT_LOCATION_ONLY', '', '')
+          : words('PAY_AT_LOCATION', String(amount), title);
+      case ChargeType.PAID_ONLINE:
+        return hideAmount ? '' : `${amount} ${title}`;
+      case ChargeType.PAID:
+      case ChargeType.EXTERNAL_PAID:
+        return hideAmount ? '' : words('AMOUNT', String(amount), title);
+      default:
+        return '';
+    }
+  }
+
+  const value = Number(amount);
+  if (Number.isNaN(value) || value === 0) return free();
+  const whole = roundUp(value);
+  return paid ? words('PAID', String(whole), title) : `${whole} ${title}`;
+}
+
+/** Reads a marker's SAR amount: digits with optional thousands commas and decimals, else null. */
+export function readMarkerAmount(inner: string): number | null {
+  const text = inner.trim();
+  if (!/^(\d{1,3}(,\d{3})+|\d+)(\.\d+)?$/.test(text)) return null;
+  return Number(text.replace(/,/g, ''));
+}
+
+const PRICE_MARKER = /\[\$([^\r\n]*?)\$\]/g;
+
+/**
+ * Replaces every price marker ("[$" amount "$]" on one line) from left to right with what
+ * `render` makes of its SAR amount; a marker that holds no readable amount stays as written.
+ */
+export function replacePriceMarkers(text: string, render: (sar: number) => string): string {
+  return text.replace(PRICE_MARKER, (marker, inner: string) => {
+    const sar = readMarkerAmount(inner);
+    return sar === null ? marker : render(sar);
+  });
+}

@@ -1,0 +1,74 @@
+import { Injectable, inject } from '@angular/core';
+import { LoadingController } from '@ionic/angular';
+import { defer, finalize, type Observable } from 'rxjs';
+import { TranslateHelperService } from './translate-helper.service';
+
+interface OverlayRun {
+  /** The overlay once created; null when creation failed. */
+  ready: Promise<HTMLIonLoadingElement | null>;
+  hidden: boolean;
+  presented: boolean;
+}
+
+/**
+ * The one wait overlay of the application. Calls may interleave (showing waits for the text and
+ * for the overlay to be created), yet at most one overlay exists, and a hide that arrives while
+ * it is being created still leaves none on the screen.
+ */
+@Injectable({ providedIn: 'root' })
+export class LoadingService {
+  private readonly loadingController = inject(LoadingController);
+  private readonly translateHelperService = inject(TranslateHelperService);
+  private run: OverlayRun | null = null;
+
+  /** Shows the overlay ("COMMON.WAIT"), creating it only when none exists; resolves once shown. */
+  async showLoading(): Promise<void> {
+    const run = this.run ?? this.startRun();
+    const overlay = await run.ready;
+    if (!overlay || run.hidden) return;
+    run.presented = true;
+    try {
+      await overlay.present();
+    } catch {
+      console.warn('showLoading: the wait overlay could not be shown');
+    }
+  }
+
+  /** Takes the overlay away, if any, without waiting for it to go. */
+  hideLoading(): void {
+    const run = this.run;
+    if (!run) return;
+    this.run = null;
+    run.hidden = true;
+    void run.ready.then((overlay) => {
+      if (!overlay) return;
+      // An overlay never presented would stay in the page hidden; take it out instead.
+      if (run.presented) void overlay.dismiss().catch(() => undefined);
+      else overlay.remove();
+    });
+  }
+
+  /** Runs `source` under the overlay; it goes away however the work ends (value, error or unsubscribe). */
+  withLoading<T>(source: Observable<T>): Observable<T> {
+    return defer(() => {
+      void this.showLoading();
+      return source;
+    }).pipe(finalize(() => this.hideLoading()));
+  }
+
+  private startRun(): OverlayRun {
+    const run: OverlayRun = { hidden: false, presented: false, ready: this.create() };
+    this.run = run;
+    return run;
+  }
+
+  private async create(): Promise<HTMLIonLoadingElement | null> {
+    try {
+      const message = await this.translateHelperService.getTranslate('COMMON.WAIT');
+      return await this.loadingController.create({ message, spinner: 'crescent' });
+    } catch {
+      console.warn('showLoading: the wait overlay could not be created');
+      return null;
+    }
+  }
+}
