@@ -1,0 +1,356 @@
+import type { FastifyInstance, FastifyReply } from 'fastify';
+import { ActivityType, EventStatus, TicketStatus } from '../../src/app/core/constants/app.constants';
+import { REST_BASE_PATHS } from '../../src/app/core/models';
+import { bookTickets, type BookingResult } from './booking';
+import {
+  bodyOf,
+  customerCaller,
+  forbidden,
+  invalid,
+  notFound,
+  ok,
+  optionalCaller,
+  paramsOf,
+  queryOf,
+  recordOf,
+  refused,
+  text,
+  wholeNumber,
+} from './http';
+import {
+  hasEnded,
+  isListed,
+  isSubActivity,
+  isTemplate,
+  matchesText,
+  pageOf,
+  presentEvent,
+  publicReview,
+  reviewsOf,
+  subActivitiesOf,
+} from './present';
+import { millisOf, newId, refreshRatings, restChanged, type RestStore, type StoredEvent } from './store';
+
+const REVIEW_PAGE = 10;
+const TOP_REVIEWS = 3;
+
+function byStart(a: StoredEvent, b: StoredEvent): number {
+  return (
+    (millisOf(a.startTime) ?? millisOf(a.createdAt) ?? 0) -
+    (millisOf(b.startTime) ?? millisOf(b.createdAt) ?? 0)
+  );
+}
+
+function answerBooking(reply: FastifyReply, result: BookingResult) {
+  if (result.ok) return ok({ tickets: result.ticketIds });
+  if (result.status === 404) return notFound(reply, 'Activity');
+  if (result.status === 400) return invalid(reply, result.message);
+  return refused(result.message);
+}
+
+export function registerEventRoutes(app: FastifyInstance, store: RestStore): void {
+  const base = REST_BASE_PATHS.event;
+
+  app.get(base + '/event/getActives', async (request, reply) => {
+    const who = optionalCaller(request, reply, store);
+    if (who === undefined) return reply;
+    const events = store
+      .get('events')
+      .filter((event) => isListed(event))
+      .sort(byStart);
+    return ok(events.map((event) => presentEvent(store, event, who?.customer)));
+  });
+
+  app.get(base + '/event/getActives/org/:orgId', async (request, reply) => {
+    const who = optionalCaller(request, reply, store);
+    if (who === undefined) return reply;
+    const { orgId } = paramsOf(request);
+    if (!store.organization(orgId)) return notFound(reply, 'Provider');
+    const events = store
+      .get('events')
+      .filter((event) => event.orgId === orgId && isListed(event))
+      .sort(byStart);
+    return ok(events.map((event) => presentEvent(store, event, who?.customer)));
+  });
+
+  app.post(base + '/event/getEventsNonAcademic', async (request, reply) => {
+    const who = optionalCaller(request, reply, store);
+    if (who === undefined) return reply;
+    const master = text(bodyOf(request)['master']);
+    if (!master) return invalid(reply, 'master is required');
+    const events = store.get('events').filter((event) => event.masterId === master && isListed(event));
+    return ok(events.sort(byStart).map((event) => presentEvent(store, event, who?.customer)));
+  });
+
+  app.post(base + '/event/getEventsAcademic', async (request, reply) => {
+    const who = optionalCaller(request, reply, store);
+    if (who === undefined) return reply;
+    const body = bodyOf(request);
+    const master = text(body['master']);
+    if (!master) return invalid(reply, 'master is required');
+    const wanted = {
+      curriculumId: text(body['curriculum']),
+      gradeId: text(body['grade']),
+      subjectId: text(body['subject']),
+    };
+    // Private activities are listed too: the page leaves them out itself.
+    const events = store
+      .get('events')
+      .filter(
+        (event) =>
+          event.masterId === master &&
+          event.status === EventStatus.PUBLISHED &&
+          !isSubActivity(event) &&
+          !hasEnded(event) &&
+          Object.entries(wanted).every(([field, id]) => !id || event[field as keyof StoredEvent] === id),
+      );
+    return ok(events.sort(byStart).map((event) => presentEvent(store, event, who?.customer)));
+  });
+
+  app.get(base + '/event/filtration/options-quicksearch', async () =>
+    ok(store.get('filters').quickSearch ?? []),
+  );
+
+  app.get(base + '/event/filtration/option-info', async () => {
+    const { master, curriculum, grade, subject } = store.get('filters');
+    return ok({ master, curriculum, grade, subject });
+  });
+
+  app.get(base + '/event/filtration/option-filter/:masterId', async (request, reply) => {
+    const { masterId } = paramsOf(request);
+    const master = store.get('filters').master.find((entry) => entry.id === masterId);
+    if (!master) return notFound(reply, 'Filter');
+    if (!master.isAcademic) return ok([]);
+    // The valid combinations are those some published activity offers.
+    const seen = new Map<string, { curriculumId: string; gradeId: string; subjectId: string }>();
+    for (const event of store.get('events')) {
+      if (event.masterId !== masterId || event.status !== EventStatus.PUBLISHED) continue;
+      if (!event.curriculumId || !event.gradeId || !event.subjectId) continue;
+      const combination = {
+        curriculumId: event.curriculumId,
+        gradeId: event.gradeId,
+        subjectId: event.subjectId,
+      };
+      seen.set(Object.values(combination).join('|'), combination);
+    }
+    return ok([...seen.values()]);
+  });
+
+  app.get(base + '/event/reverse-now/:id', async (request, reply) => {
+    const who = optionalCaller(request, reply, store);
+    if (who === undefined) return reply;
+    const event = store.event(paramsOf(request)['id']);
+    if (!event || event.status === EventStatus.DRAFT) return notFound(reply, 'Activity');
+    return ok(presentEvent(store, event, who?.customer));
+  });
+
+  app.get(base + '/event/reverse-now/event/:id', async (request, reply) => {
+    const who = optionalCaller(request, reply, store);
+    if (who === undefined) return reply;
+    const event = store.event(paramsOf(request)['id']);
+    if (!event || event.status === EventStatus.DRAFT) return notFound(reply, 'Activity');
+    const customer = who?.customer;
+    const detail = presentEvent(store, event, customer);
+    const reviews = reviewsOf(store, 'event', event.id);
+    detail.review = {
+      data: reviews.slice(0, TOP_REVIEWS).map(publicReview),
+      isHasMoreReview: reviews.length > TOP_REVIEWS,
+    };
+    if (isTemplate(event)) {
+      detail.unscheduledActivity = subActivitiesOf(store, event.id)
+        .filter((sub) => sub.status === EventStatus.PUBLISHED)
+        .map((sub) => presentEvent(store, sub, customer));
+    }
+    const template = isSubActivity(event) ? store.event(event.serviceId ?? undefined) : undefined;
+    if (template) detail.template = presentEvent(store, template, customer);
+    const ticketId = queryOf(request)['ticketId'];
+    if (ticketId && customer) {
+      // Only the caller's own ticket of this activity is shown.
+      const ticket = store
+        .get('tickets')
+        .find(
+          (entry) => entry.id === ticketId && entry.customerId === customer.id && entry.eventId === event.id,
+        );
+      if (ticket) detail.ticketDetail = [ticket];
+    }
+    return ok(detail);
+  });
+
+  app.get(base + '/event/services/:id/sub-activities', async (request, reply) => {
+    const who = optionalCaller(request, reply, store);
+    if (who === undefined) return reply;
+    const template = store.event(paramsOf(request)['id']);
+    if (!template || !isTemplate(template)) return notFound(reply, 'Service');
+    const kind = queryOf(request)['activityType'];
+    if (kind !== ActivityType.TRIAL && kind !== ActivityType.SCHEDULED) {
+      return invalid(reply, 'activityType must be "Trial" or "Scheduled"');
+    }
+    const subs = subActivitiesOf(store, template.id)
+      .filter((sub) => sub.status === EventStatus.PUBLISHED && !hasEnded(sub))
+      .filter((sub) =>
+        kind === ActivityType.TRIAL
+          ? sub.activityType === ActivityType.TRIAL
+          : sub.subActivityType === ActivityType.SCHEDULED && sub.activityType !== ActivityType.TRIAL,
+      )
+      .sort(byStart);
+    return ok(subs.map((sub) => presentEvent(store, sub, who?.customer)));
+  });
+
+  app.post(base + '/ticket/create', async (request, reply) => {
+    const who = customerCaller(request, reply, store);
+    if (!who) return reply;
+    const body = bodyOf(request);
+    const data = recordOf(body['data']);
+    if (data['customerId'] !== undefined && data['customerId'] !== who.customer.id) return forbidden(reply);
+    return answerBooking(
+      reply,
+      bookTickets(store, who.customer, { data, quantity: body['quantity'], fromPage: body['fromPage'] }),
+    );
+  });
+
+  app.post(base + '/ticket/purchase', async (request, reply) => {
+    const who = customerCaller(request, reply, store);
+    if (!who) return reply;
+    const body = bodyOf(request);
+    const data = recordOf(body['data']);
+    if (data['customerId'] !== undefined && data['customerId'] !== who.customer.id) return forbidden(reply);
+    if (body['minutesAmount'] === undefined) return invalid(reply, 'minutesAmount is required');
+    return answerBooking(
+      reply,
+      bookTickets(store, who.customer, {
+        data,
+        quantity: body['quantity'],
+        fromPage: body['fromPage'],
+        minutesAmount: body['minutesAmount'],
+      }),
+    );
+  });
+
+  app.get(base + '/event/getEventHistory', async (request, reply) => {
+    const who = customerCaller(request, reply, store);
+    if (!who) return reply;
+    const customerId = queryOf(request)['customerId'];
+    if (customerId !== who.customer.id) return forbidden(reply);
+    const tickets = store
+      .get('tickets')
+      .filter((ticket) => ticket.customerId === customerId)
+      .sort((a, b) => (millisOf(b.createdAt) ?? 0) - (millisOf(a.createdAt) ?? 0))
+      .map((ticket) => {
+        const event = store.event(ticket.eventId);
+        const presented = event ? presentEvent(store, event, who.customer) : undefined;
+        return { ...ticket, event: presented, orgData: presented?.org };
+      });
+    return ok(tickets);
+  });
+
+  app.get(base + '/event/reviews/:kind/:id', async (request, reply) => {
+    const { kind, id } = paramsOf(request);
+    if (kind !== 'org' && kind !== 'event') return invalid(reply, 'kind must be "org" or "event"');
+    const cursor = Number(queryOf(request)['lastItem'] ?? Date.now());
+    if (!Number.isFinite(cursor)) return invalid(reply, 'lastItem must be milliseconds');
+    const page = reviewsOf(store, kind, id)
+      .filter((review) => (millisOf(review.createdAt) ?? 0) < cursor)
+      .slice(0, REVIEW_PAGE);
+    return ok(page.map(publicReview));
+  });
+
+  app.post(base + '/event/customer-rate', async (request, reply) => {
+    const who = customerCaller(request, reply, store);
+    if (!who) return reply;
+    const body = bodyOf(request);
+    if (body['customerId'] !== who.customer.id) return forbidden(reply);
+    const ticket = store.get('tickets').find((entry) => entry.id === body['ticketId']);
+    if (!ticket || ticket.customerId !== who.customer.id) return notFound(reply, 'Ticket');
+    if (body['eventId'] !== ticket.eventId) return invalid(reply, 'eventId is not the ticket activity');
+    const rating = Number(body['rating']);
+    if (!Number.isInteger(rating) || rating < 1 || rating > 5) return invalid(reply, 'rating must be 1 to 5');
+    if (!String(ticket.status).startsWith(TicketStatus.ATTENDED))
+      return refused('Only an attended activity can be rated');
+    if ((ticket.rating ?? 0) > 0) return refused('This ticket is already rated');
+    const event = store.event(ticket.eventId);
+    ticket.rating = rating;
+    ticket.status = TicketStatus.ATTENDED;
+    ticket.ratingComment = text(body['ratingComment']) ?? '';
+    ticket.privateComment = text(body['privateComment']) ?? '';
+    if (event?.tickets?.[ticket.id]) event.tickets[ticket.id] = TicketStatus.ATTENDED;
+    store.get('reviews').push({
+      id: newId('rv'),
+      eventId: ticket.eventId ?? '',
+      ...(event?.serviceId ? { templateId: event.serviceId } : {}),
+      orgId: ticket.orgId ?? event?.orgId ?? '',
+      customerId: who.customer.id,
+      ticketId: ticket.id,
+      rating,
+      comment: ticket.ratingComment,
+      privateComment: ticket.privateComment,
+      customerName: who.customer.name ?? '',
+      eventTitleAr: (event?.titleAr || (event?.serviceId && store.event(event.serviceId)?.titleAr)) ?? '',
+      createdAt: new Date().toISOString(),
+    });
+    refreshRatings(store);
+    restChanged();
+    return ok(null);
+  });
+
+  app.post(base + '/event/favorite-template', async (request, reply) => {
+    const who = customerCaller(request, reply, store);
+    if (!who) return reply;
+    const templateId = text(bodyOf(request)['templateId']);
+    if (!store.event(templateId)) return notFound(reply, 'Activity');
+    const favourites = new Set(who.customer.favoriteTemplateIds ?? []);
+    const added = !favourites.has(templateId!);
+    if (added) favourites.add(templateId!);
+    else favourites.delete(templateId!);
+    who.customer.favoriteTemplateIds = [...favourites];
+    restChanged();
+    return ok({ status: added });
+  });
+
+  app.get(base + '/event/favorite-template', async (request, reply) => {
+    const who = customerCaller(request, reply, store);
+    if (!who) return reply;
+    const query = queryOf(request);
+    const page = wholeNumber(query['page'], 1, 1, 10_000);
+    const pageSize = wholeNumber(query['pageSize'], 10, 1, 100);
+    if (page === null || pageSize === null) return invalid(reply, 'page and pageSize must be whole numbers');
+    const favourites = (who.customer.favoriteTemplateIds ?? [])
+      .map((id) => store.event(id))
+      .filter((event): event is StoredEvent => !!event && event.status !== EventStatus.DRAFT)
+      .filter((event) => matchesText(query['textSearch'], event.titleAr, event.titleEn));
+    return ok(pageOf(favourites, page, pageSize).map((event) => presentEvent(store, event, who.customer)));
+  });
+
+  app.get(base + '/event/classifications', async () =>
+    store.get('classifications').map((classification) => ({
+      ...classification,
+      taggedWith: store
+        .get('events')
+        .filter((event) => isListed(event) && event.classifications?.[classification.id]).length,
+    })),
+  );
+
+  app.get(base + '/event/classifications/:id/events', async (request, reply) => {
+    const who = optionalCaller(request, reply, store);
+    if (who === undefined) return reply;
+    const classification = store.get('classifications').find((entry) => entry.id === paramsOf(request)['id']);
+    if (!classification) return notFound(reply, 'Classification');
+    const query = queryOf(request);
+    const cursor = Number(query['lastItem'] ?? Date.now());
+    const limit = wholeNumber(query['limit'], 20, 1, 5000);
+    if (!Number.isFinite(cursor) || limit === null)
+      return invalid(reply, 'lastItem and limit must be numbers');
+    const events = store
+      .get('events')
+      .filter((event) => isListed(event) && event.classifications?.[classification.id])
+      .filter((event) => (millisOf(event.createdAt) ?? 0) < cursor)
+      .sort((a, b) => (millisOf(b.createdAt) ?? 0) - (millisOf(a.createdAt) ?? 0))
+      .slice(0, limit);
+    // A full page may have more behind it; the cursor of the next one is its last activity.
+    const last = events.length === limit ? events[events.length - 1].createdAt : undefined;
+    return {
+      ...ok(events.map((event) => presentEvent(store, event, who?.customer))),
+      ...(last ? { lastItemQuery: last } : {}),
+      classification,
+    };
+  });
+}

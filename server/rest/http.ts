@@ -1,0 +1,126 @@
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import { ApiErrorCode, ApiStatus } from '../../src/app/core/constants/app.constants';
+import type { ApiResponse } from '../../src/app/core/models';
+import { phoneKey } from '../auth/codes';
+import { requireAuth, type AuthContext } from '../auth/guard';
+import type { Customer, RestStore } from './store';
+
+export function ok<T>(data: T): ApiResponse<T> {
+  return { status: ApiStatus.SUCCESS, data, message: '' };
+}
+
+/** A refused operation: an ordinary answer whose `status` is 500. */
+export function refused<T = null>(message: string, data: T = null as T): ApiResponse<T> {
+  return { status: ApiStatus.ERROR, data, message };
+}
+
+export function notFound(reply: FastifyReply, what: string): FastifyReply {
+  return reply.code(404).send({ status: 404, error: ApiErrorCode.notFound, message: `${what} not found` });
+}
+
+export function invalid(reply: FastifyReply, message: string): FastifyReply {
+  return reply.code(400).send({ status: 400, error: ApiErrorCode.invalid_params, message });
+}
+
+/** Someone else's record: refused without saying more. */
+export function forbidden(reply: FastifyReply, message = 'Not your record'): FastifyReply {
+  return reply.code(403).send({ status: 403, error: ApiErrorCode.invalid_params, message });
+}
+
+export interface Caller {
+  auth: AuthContext;
+  customer?: Customer;
+}
+
+/** The signed-in caller (a guest included); undefined once a refusal has been sent. */
+export function caller(request: FastifyRequest, reply: FastifyReply, store: RestStore): Caller | undefined {
+  const auth = requireAuth(request, reply);
+  if (!auth) return undefined;
+  if (auth.isAnonymous) return { auth };
+  const customer =
+    store.customer(auth.customerId) ??
+    store.get('customers').find((entry) => !!entry.authUID && entry.authUID === auth.uid);
+  return { auth, customer };
+}
+
+/**
+ * For endpoints open to everyone: no token is a visitor; a token that is present must be good, so
+ * an expired one is renewed by the client instead of silently answering as a visitor.
+ */
+export function optionalCaller(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  store: RestStore,
+): Caller | null | undefined {
+  if (!request.headers.authorization) return null;
+  return caller(request, reply, store);
+}
+
+/** A customer with an account; guests and unknown accounts are refused with 403. */
+export function customerCaller(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  store: RestStore,
+): (Caller & { customer: Customer }) | undefined {
+  const who = caller(request, reply, store);
+  if (!who) return undefined;
+  if (!who.customer?.id) {
+    forbidden(reply, 'A signed-in customer is required');
+    return undefined;
+  }
+  return who as Caller & { customer: Customer };
+}
+
+/** Digits of a phone number, with an old local "05..." number read as Saudi. */
+export function phoneDigits(phone: unknown): string | null {
+  const key = phoneKey(phone);
+  if (!key) return null;
+  return key.startsWith('0') ? '966' + key.slice(1) : key;
+}
+
+export function isCustomersPhone(customer: Customer, phone: unknown): boolean {
+  const given = phoneDigits(phone);
+  return (
+    given !== null &&
+    (phoneDigits(customer.phonenumber) === given || phoneDigits(customer.internationalPhone) === given)
+  );
+}
+
+export function findCustomerByPhone(store: RestStore, phone: unknown): Customer | undefined {
+  return store.get('customers').find((customer) => isCustomersPhone(customer, phone));
+}
+
+/** The chat service's id of the customer: the international phone number. */
+export function chatIdOf(customer: Customer): string {
+  return customer.internationalPhone ?? customer.phonenumber ?? customer.id ?? '';
+}
+
+export function text(value: unknown): string | undefined {
+  return typeof value === 'string' ? value : undefined;
+}
+
+export function recordOf(value: unknown): Record<string, unknown> {
+  return value && typeof value === 'object' && !Array.isArray(value)
+    ? (value as Record<string, unknown>)
+    : {};
+}
+
+export function bodyOf(request: FastifyRequest): Record<string, unknown> {
+  return recordOf(request.body);
+}
+
+export function queryOf(request: FastifyRequest): Record<string, string | undefined> {
+  return (request.query ?? {}) as Record<string, string | undefined>;
+}
+
+export function paramsOf(request: FastifyRequest): Record<string, string> {
+  return (request.params ?? {}) as Record<string, string>;
+}
+
+/** A whole number within the bounds, else the fallback; null when given but not a number. */
+export function wholeNumber(value: unknown, fallback: number, min: number, max: number): number | null {
+  if (value === undefined || value === '') return fallback;
+  const number = Number(value);
+  if (!Number.isInteger(number)) return null;
+  return Math.min(max, Math.max(min, number));
+}

@@ -1,0 +1,53 @@
+import type { FastifyInstance } from 'fastify';
+import { REST_BASE_PATHS } from '../../src/app/core/models';
+import { chatIdOf, customerCaller, invalid, notFound, ok, paramsOf, queryOf, wholeNumber } from './http';
+import { millisOf, restChanged, type Conversation, type Customer, type RestStore } from './store';
+
+function isParticipant(conversation: Conversation, customer: Customer): boolean {
+  const ids = [chatIdOf(customer), customer.phonenumber, customer.internationalPhone].filter(
+    Boolean,
+  ) as string[];
+  return ids.some((id) => id in (conversation.participants ?? {}));
+}
+
+export function registerInboxRoutes(app: FastifyInstance, store: RestStore): void {
+  const base = REST_BASE_PATHS.inbox;
+
+  app.get(base + '/list-conversation', async (request, reply) => {
+    const who = customerCaller(request, reply, store);
+    if (!who) return reply;
+    const limit = wholeNumber(queryOf(request)['limit'], 100, 1, 100);
+    if (limit === null) return invalid(reply, 'limit must be a whole number');
+    const own = store
+      .get('conversations')
+      .filter((conversation) => isParticipant(conversation, who.customer))
+      .sort(
+        (a, b) =>
+          (millisOf(b.lastMessage?.createdAt ?? b.createdAt) ?? 0) -
+          (millisOf(a.lastMessage?.createdAt ?? a.createdAt) ?? 0),
+      );
+    return ok(own.slice(0, limit));
+  });
+
+  app.get(base + '/conversation/:id', async (request, reply) => {
+    const who = customerCaller(request, reply, store);
+    if (!who) return reply;
+    const conversation = store.get('conversations').find((entry) => entry.id === paramsOf(request)['id']);
+    if (!conversation || !isParticipant(conversation, who.customer)) return notFound(reply, 'Conversation');
+    return ok(conversation);
+  });
+
+  app.get(base + '/read-conversation/:id', async (request, reply) => {
+    const who = customerCaller(request, reply, store);
+    if (!who) return reply;
+    const conversation = store.get('conversations').find((entry) => entry.id === paramsOf(request)['id']);
+    if (!conversation || !isParticipant(conversation, who.customer)) return notFound(reply, 'Conversation');
+    const me = chatIdOf(who.customer);
+    if (conversation.lastMessage) {
+      const readBy = conversation.lastMessage.readBy ?? [];
+      if (!readBy.includes(me)) conversation.lastMessage.readBy = [...readBy, me];
+      restChanged();
+    }
+    return ok(null);
+  });
+}

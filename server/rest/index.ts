@@ -1,0 +1,29 @@
+import type { FastifyInstance } from 'fastify';
+import type { StandInState } from '../state';
+import { registerContentRoutes } from './content-routes';
+import { registerEventRoutes } from './event-routes';
+import { registerInboxRoutes } from './inbox-routes';
+import { registerLiveEventRoutes } from './live-routes';
+import { registerOrganizationRoutes } from './org-routes';
+import { registerPackageRoutes } from './package-routes';
+import { registerPaymentRoutes } from './payment-routes';
+import { registerPromoRoutes } from './promo-routes';
+import { RestStore } from './store';
+import { registerUserRoutes } from './user-routes';
+
+export { onRestChange } from './store';
+
+/** Every REST endpoint the client calls, except the sign-in ones of the auth routes. */
+export function registerRestRoutes(app: FastifyInstance, options: { state: StandInState }): RestStore {
+  const store = new RestStore(options.state);
+  registerUserRoutes(app, store);
+  registerEventRoutes(app, store);
+  registerOrganizationRoutes(app, store);
+  registerPaymentRoutes(app, store);
+  registerContentRoutes(app, store);
+  registerPromoRoutes(app, store);
+  registerPackageRoutes(app, store);
+  registerInboxRoutes(app, store);
+  registerLiveEventRoutes(app, store);
+  return store;
+}

@@ -1,0 +1,91 @@
+import { randomBytes } from 'node:crypto';
+import type { FastifyInstance } from 'fastify';
+import { EventStatus } from '../../src/app/core/constants/app.constants';
+import { hasLivestreamUnlocked, REST_BASE_PATHS, type LiveEvent } from '../../src/app/core/models';
+import { bodyOf, customerCaller, notFound, ok, optionalCaller, paramsOf, refused } from './http';
+import { millisOf, newId, restChanged, type Customer, type RestStore, type StoredDocument } from './store';
+
+type Mark = { phonenumber?: string; isDeleted?: boolean };
+
+/** REST answers carry times as ISO texts, whatever the document keeps. */
+function isoOf(value: unknown): unknown {
+  const at = millisOf(value);
+  return at === null ? value : new Date(at).toISOString();
+}
+
+function presentLive({ $collections: _sub, ...live }: StoredDocument<LiveEvent>): LiveEvent {
+  return { ...live, startTime: isoOf(live.startTime) as string, endTime: isoOf(live.endTime) as string };
+}
+
+/** The customer's mark in a subcollection of the live event, created when missing. */
+function markOf(
+  live: StoredDocument<LiveEvent>,
+  list: 'interestedList' | 'joinList',
+  customer: Customer,
+): Mark {
+  live.$collections ??= {};
+  const marks = (live.$collections[list] ??= {}) as Record<string, Mark>;
+  const existing = Object.values(marks).find((mark) => mark.phonenumber === customer.id);
+  if (existing) return existing;
+  const mark: Mark = { phonenumber: customer.id, isDeleted: true };
+  marks[newId('mark')] = mark;
+  return mark;
+}
+
+export function registerLiveEventRoutes(app: FastifyInstance, store: RestStore): void {
+  const base = REST_BASE_PATHS.liveEvents;
+  const published = (id: string) => {
+    const live = store.get('liveEvents')[id];
+    return live && live.status === EventStatus.PUBLISHED ? live : undefined;
+  };
+
+  app.put(base + '/live-event/remind/:id', async (request, reply) => {
+    const who = customerCaller(request, reply, store);
+    if (!who) return reply;
+    const live = published(paramsOf(request)['id']);
+    if (!live) return notFound(reply, 'Live event');
+    const wanted = bodyOf(request)['status'] === true;
+    const mark = markOf(live, 'interestedList', who.customer);
+    if (mark.isDeleted === wanted) {
+      live.interestedCount = Math.max(0, (live.interestedCount ?? 0) + (wanted ? 1 : -1));
+    }
+    mark.isDeleted = !wanted;
+    restChanged();
+    return ok(presentLive(live));
+  });
+
+  app.put(base + '/live-event/join/:id', async (request, reply) => {
+    const who = customerCaller(request, reply, store);
+    if (!who) return reply;
+    const live = published(paramsOf(request)['id']);
+    if (!live) return notFound(reply, 'Live event');
+    if ((millisOf(live.endTime) ?? Infinity) < Date.now()) return refused('This live event is over');
+    if ((live.price ?? 0) > 0) {
+      const own = Object.values(store.get('packageSubscriptions')).filter(
+        (entry) => entry.customerId === who.customer.id,
+      );
+      if (!hasLivestreamUnlocked(own)) return refused('A live-stream package is needed to watch this event');
+    }
+    const mark = markOf(live, 'joinList', who.customer);
+    if (mark.isDeleted) live.numberOfViewers = (live.numberOfViewers ?? 0) + 1;
+    mark.isDeleted = false;
+    restChanged();
+    // A viewer address of its own for each customer, as the streaming service would issue it.
+    const token = randomBytes(12).toString('base64url');
+    return ok({
+      viewerUrlWithAuthToken: `https://live.tovi.example/watch/${encodeURIComponent(live.id)}?viewer=${token}`,
+    });
+  });
+
+  app.get(base + '/live-event/detail/:id', async (request, reply) => {
+    const who = optionalCaller(request, reply, store);
+    if (who === undefined) return reply;
+    const live = published(paramsOf(request)['id']);
+    if (!live) return notFound(reply, 'Live event');
+    const all = store.get('liveEvents');
+    const linkedEvents = (live.linkedEvents ?? []).map((link) =>
+      all[link.id] ? presentLive(all[link.id]) : link,
+    );
+    return ok({ ...presentLive(live), linkedEvents });
+  });
+}

@@ -1,0 +1,68 @@
+import type { FastifyInstance } from 'fastify';
+import { OrganizationStatus } from '../../src/app/core/constants/app.constants';
+import { REST_BASE_PATHS } from '../../src/app/core/models';
+import {
+  bodyOf,
+  customerCaller,
+  invalid,
+  notFound,
+  ok,
+  optionalCaller,
+  paramsOf,
+  queryOf,
+  text,
+  wholeNumber,
+} from './http';
+import { matchesText, pageOf, presentOrganization } from './present';
+import { restChanged, type RestStore } from './store';
+
+export function registerOrganizationRoutes(app: FastifyInstance, store: RestStore): void {
+  const base = REST_BASE_PATHS.org;
+
+  app.get(base + '/published', async (request, reply) => {
+    const who = optionalCaller(request, reply, store);
+    if (who === undefined) return reply;
+    // Private providers are reached from their own activities, not from the directory.
+    const orgs = store
+      .get('organizations')
+      .filter((org) => org.status === OrganizationStatus.PUBLISHED && !org.isPrivate);
+    return ok(orgs.map((org) => presentOrganization(org, who?.customer)));
+  });
+
+  app.get(base + '/preview/:id', async (request, reply) => {
+    const who = optionalCaller(request, reply, store);
+    if (who === undefined) return reply;
+    const org = store.organization(paramsOf(request)['id']);
+    if (!org) return notFound(reply, 'Provider');
+    return ok(presentOrganization(org, who?.customer));
+  });
+
+  app.post(base + '/favorite-org', async (request, reply) => {
+    const who = customerCaller(request, reply, store);
+    if (!who) return reply;
+    const org = store.organization(text(bodyOf(request)['orgId']));
+    if (!org) return notFound(reply, 'Provider');
+    const id = who.customer.id!;
+    const follows = org.favoriteUser?.[id] === true;
+    org.favoriteUser = { ...(org.favoriteUser ?? {}) };
+    if (follows) delete org.favoriteUser[id];
+    else org.favoriteUser[id] = true;
+    org.quantityFavorite = Math.max(0, (org.quantityFavorite ?? 0) + (follows ? -1 : 1));
+    restChanged();
+    return ok({ status: !follows });
+  });
+
+  app.get(base + '/favorite-org', async (request, reply) => {
+    const who = customerCaller(request, reply, store);
+    if (!who) return reply;
+    const query = queryOf(request);
+    const page = wholeNumber(query['page'], 1, 1, 10_000);
+    const pageSize = wholeNumber(query['pageSize'], 20, 1, 100);
+    if (page === null || pageSize === null) return invalid(reply, 'page and pageSize must be whole numbers');
+    const followed = store
+      .get('organizations')
+      .filter((org) => org.favoriteUser?.[who.customer.id!] === true)
+      .filter((org) => matchesText(query['textSearch'], org.nameAr, org.nameEn));
+    return ok(pageOf(followed, page, pageSize).map((org) => presentOrganization(org, who.customer)));
+  });
+}

@@ -1,0 +1,102 @@
+import { ActivityType, EventStatus, EventType } from '../../src/app/core/constants/app.constants';
+import type { Event, Organization, Review } from '../../src/app/core/models';
+import type { Customer, RestStore, StoredEvent, StoredOrganization, StoredReview } from './store';
+import { millisOf, organizationSummary } from './store';
+
+/** A sub-activity points back to its template. */
+export function isSubActivity(event: StoredEvent): boolean {
+  return !!event.serviceId;
+}
+
+export function isTemplate(event: StoredEvent): boolean {
+  return event.type === EventType.SERVICE;
+}
+
+export function hasEnded(event: StoredEvent, now = Date.now()): boolean {
+  const end = millisOf(event.endTime);
+  return end !== null && end < now;
+}
+
+/** What the lists offer: published, public, top-level activities that have not ended. */
+export function isListed(event: StoredEvent, now = Date.now()): boolean {
+  return (
+    event.status === EventStatus.PUBLISHED &&
+    !event.isPrivate &&
+    !isSubActivity(event) &&
+    !hasEnded(event, now)
+  );
+}
+
+export function subActivitiesOf(store: RestStore, templateId: string): StoredEvent[] {
+  return store.get('events').filter((event) => event.serviceId === templateId);
+}
+
+/** The activity as answers carry it: the provider summary, the caller's wishlist mark, template figures. */
+export function presentEvent(store: RestStore, event: StoredEvent, customer?: Customer): Event {
+  const org = store.organization(event.orgId);
+  const presented: Event = {
+    ...event,
+    org: organizationSummary(org),
+    orgNameAr: org?.nameAr,
+    orgLogoUrl: org?.logoUrl,
+    isFavorite: !!customer?.favoriteTemplateIds?.includes(event.id),
+  };
+  if (isTemplate(event)) {
+    const now = Date.now();
+    const subs = subActivitiesOf(store, event.id).filter((sub) => sub.status === EventStatus.PUBLISHED);
+    const upcoming = subs
+      .filter(
+        (sub) => sub.subActivityType === ActivityType.SCHEDULED && sub.activityType !== ActivityType.TRIAL,
+      )
+      .filter((sub) => (millisOf(sub.startTime) ?? 0) >= now)
+      .sort((a, b) => (millisOf(a.startTime) ?? 0) - (millisOf(b.startTime) ?? 0));
+    presented.scheduledActivity = {
+      ...(upcoming[0]?.startTime ? { minStartTime: String(upcoming[0].startTime) } : {}),
+      totalUpComing: upcoming.length,
+    };
+    presented.unscheduleActivity = subs
+      .filter((sub) => sub.subActivityType === ActivityType.UNSCHEDULED)
+      .map((sub) => sub.id);
+  }
+  return presented;
+}
+
+/** A review as the public sees it: nothing that names the reviewer's account or private remarks. */
+export function publicReview(review: StoredReview): Review {
+  const { rating, comment, customerName, createdAt, eventTitleAr } = review;
+  return { rating, comment, customerName, createdAt, eventTitleAr };
+}
+
+export function reviewsOf(store: RestStore, kind: 'org' | 'event', id: string): StoredReview[] {
+  return store
+    .get('reviews')
+    .filter((review) =>
+      kind === 'org' ? review.orgId === id : review.eventId === id || review.templateId === id,
+    )
+    .sort((a, b) => (millisOf(b.createdAt) ?? 0) - (millisOf(a.createdAt) ?? 0));
+}
+
+/**
+ * The provider as answers carry it. Its followers are other customers' ids: only the caller's own
+ * mark is shown, which is all the client derives `isFollow` from.
+ */
+export function presentOrganization(org: StoredOrganization, customer?: Customer): Organization {
+  const follows = !!customer?.id && org.favoriteUser?.[customer.id] === true;
+  return {
+    ...org,
+    favoriteUser: follows && customer?.id ? { [customer.id]: true } : {},
+    isFollow: follows,
+  };
+}
+
+/** Case-insensitive match of a search text against any of the given titles. */
+export function matchesText(search: string | undefined, ...titles: (string | undefined)[]): boolean {
+  const needle = search?.trim().toLowerCase();
+  if (!needle) return true;
+  return titles.some((title) => title?.toLowerCase().includes(needle));
+}
+
+/** One page of a list; pages count from 1. */
+export function pageOf<T>(items: T[], page: number, pageSize: number): T[] {
+  return items.slice((page - 1) * pageSize, page * pageSize);
+}

@@ -1,0 +1,169 @@
+import type { FastifyInstance } from 'fastify';
+import { ReferralError, REST_BASE_PATHS, type WalletCredit } from '../../src/app/core/models';
+import {
+  bodyOf,
+  customerCaller,
+  forbidden,
+  invalid,
+  isCustomersPhone,
+  ok,
+  optionalCaller,
+  paramsOf,
+  queryOf,
+  refused,
+  text,
+} from './http';
+import { discountAmount, validPromo } from './promo';
+import { newId, restChanged, type RestStore } from './store';
+import { referralOwner } from './user-routes';
+
+const NO_TOTAL = 9999;
+
+export function registerPromoRoutes(app: FastifyInstance, store: RestStore): void {
+  const base = REST_BASE_PATHS.promoCode;
+
+  app.post(base + '/referral-code', async (request, reply) => {
+    const who = customerCaller(request, reply, store);
+    if (!who) return reply;
+    const body = bodyOf(request);
+    if (body['userId'] !== who.customer.id || !isCustomersPhone(who.customer, body['phonenumber'])) {
+      return forbidden(reply);
+    }
+    const customer = who.customer;
+    if (!customer.referralCampaign?.referralCode) {
+      const letters =
+        (customer.name ?? '')
+          .replace(/[^A-Za-z]/g, '')
+          .toUpperCase()
+          .slice(0, 5) || 'TOVI';
+      customer.referralCampaign = {
+        ...customer.referralCampaign,
+        referralCode: letters + newId('').slice(1, 5).toUpperCase(),
+      };
+    }
+    customer.customerVoucheryId ||= newId('vch');
+    restChanged();
+    return ok({
+      referralCode: customer.referralCampaign!.referralCode,
+      customerVoucheryId: customer.customerVoucheryId,
+    });
+  });
+
+  app.post(base + '/validate-code-v2', async (request, reply) => {
+    const who = optionalCaller(request, reply, store);
+    if (who === undefined) return reply;
+    const body = bodyOf(request);
+    const code = text(body['code'])?.trim();
+    if (!code) return invalid(reply, 'code is required');
+    const customer = who?.customer;
+    if (body['phonenumber'] !== null && body['phonenumber'] !== undefined) {
+      if (!customer || !isCustomersPhone(customer, body['phonenumber'])) return forbidden(reply);
+    }
+    const totalPrice = body['totalPrice'] === undefined ? NO_TOTAL : Number(body['totalPrice']);
+    if (!Number.isFinite(totalPrice) || totalPrice < 0) return invalid(reply, 'totalPrice must be a number');
+    const wanted = code.toUpperCase();
+    const owner = referralOwner(store, code);
+    if (!owner) {
+      const renewed = store
+        .get('customers')
+        .some((entry) => entry.oldReferralCodes?.some((old) => old.toUpperCase() === wanted));
+      const type = renewed ? ReferralError.OLD_REFERRAL_LINK : ReferralError.NOT_ELIGIBLE;
+      return refused('The referral code cannot be used', { type });
+    }
+    // Nobody redeems their own code, and a code is redeemed once per customer.
+    if (customer && (customer.id === owner.id || customer.referredBy)) {
+      return refused('The referral code cannot be used', { type: ReferralError.NOT_ELIGIBLE });
+    }
+    const discount = store.get('credits').referral.refereeDiscount;
+    return ok({
+      customerVoucheryId: customer?.customerVoucheryId ?? null,
+      discount: { ...discount, discountAmount: discountAmount(discount, totalPrice) },
+    });
+  });
+
+  app.post(base + '/credit', async (request, reply) => {
+    const who = customerCaller(request, reply, store);
+    if (!who) return reply;
+    const body = bodyOf(request);
+    if (!isCustomersPhone(who.customer, body['phonenumber'])) return forbidden(reply);
+    const wallet = store.wallet(who.customer.id!);
+    const customer = who.customer;
+    // The client sends the flags it has shown; they are cleared once seen.
+    if (body['hasNewReferee'] === true || body['isAddedNewCredit'] === true) {
+      customer.referralCampaign = {
+        ...customer.referralCampaign,
+        ...(body['hasNewReferee'] === true ? { hasNewReferee: false } : {}),
+        ...(body['isAddedNewCredit'] === true ? { isAddedNewCredit: false } : {}),
+      };
+    }
+    customer.credit = wallet.credit;
+    restChanged();
+    const answer: WalletCredit = {
+      credit: wallet.credit,
+      ...(wallet.creditCode ? { creditCode: wallet.creditCode } : {}),
+    };
+    return ok(answer);
+  });
+
+  app.post(base + '/vouchery/use-credit', async (request, reply) => {
+    const who = customerCaller(request, reply, store);
+    if (!who) return reply;
+    const body = bodyOf(request);
+    if (!isCustomersPhone(who.customer, body['phonenumber'])) return forbidden(reply);
+    const totalPrice = Number(body['totalPrice']);
+    const giftPrice = Number(body['giftPrice']);
+    if (!Number.isFinite(totalPrice) || totalPrice < 0 || !Number.isFinite(giftPrice) || giftPrice <= 0) {
+      return invalid(reply, 'totalPrice and giftPrice must be amounts in SAR');
+    }
+    const wallet = store.wallet(who.customer.id!);
+    if (!wallet.creditCode || wallet.creditCode !== body['creditCode']) {
+      return { ...refused('The credit code is not yours', { messageAr: 'رمز الرصيد غير صالح' }) };
+    }
+    const minTotalPrice = wallet.minTotalPrice ?? 0;
+    if (totalPrice < minTotalPrice) {
+      return refused('The total is below the minimum for using credit', {
+        validationRule: { minTotalPrice },
+        messageAr: `يمكن استخدام الرصيد عندما يكون المبلغ ${minTotalPrice} ريال أو أكثر`,
+      });
+    }
+    if (giftPrice > wallet.credit) {
+      return refused('Not enough credit', { validationRule: { minTotalPrice }, messageAr: 'رصيدك لا يكفي' });
+    }
+    const used = Math.round(Math.min(giftPrice, totalPrice) * 100) / 100;
+    wallet.credit = Math.round((wallet.credit - used) * 100) / 100;
+    who.customer.credit = wallet.credit;
+    store.get('credits').redemptions.push({
+      customerId: who.customer.id!,
+      creditCode: wallet.creditCode,
+      amount: used,
+      totalPrice,
+      at: new Date().toISOString(),
+    });
+    restChanged();
+    return ok({ order: { totalDiscountAmount: used, amount: Math.round((totalPrice - used) * 100) / 100 } });
+  });
+
+  // Last, so the fixed paths above win over the code parameter.
+  app.get(base + '/:code/:customerId', async (request, reply) => {
+    const who = customerCaller(request, reply, store);
+    if (!who) return reply;
+    const { code, customerId } = paramsOf(request);
+    if (customerId !== who.customer.id) return forbidden(reply);
+    const query = queryOf(request);
+    const price = Number(query['price']);
+    if (!Number.isFinite(price) || price < 0) return invalid(reply, 'price must be an amount in SAR');
+    const valid = validPromo(store, who.customer, {
+      code,
+      price,
+      templateId: query['templateId'],
+      orgId: query['orgId'],
+    });
+    if (!valid) return ok(false);
+    return ok({
+      id: valid.promo.id,
+      discountAmount: valid.amount,
+      isVoucheryCode: !!valid.promo.isVoucheryCode,
+      discount: valid.promo.discount,
+    });
+  });
+}

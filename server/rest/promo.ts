@@ -1,0 +1,58 @@
+import { DiscountType } from '../../src/app/core/constants/app.constants';
+import { millisOf, type Customer, type PromoCode, type RestStore, type StoredEvent } from './store';
+
+export interface PromoCheck {
+  code: string;
+  price: number;
+  templateId?: string;
+  orgId?: string;
+}
+
+export function discountAmount(discount: PromoCode['discount'], price: number): number {
+  const raw = discount.type === DiscountType.PERCENT ? (price * discount.amount) / 100 : discount.amount;
+  const capped = Math.min(raw, discount.maxDiscountAmount ?? raw, price);
+  return Math.max(0, Math.round(capped * 100) / 100);
+}
+
+/** The promo code when the customer may use it on this price and activity, else null. */
+export function validPromo(
+  store: RestStore,
+  customer: Customer,
+  check: PromoCheck,
+): { promo: PromoCode; amount: number } | null {
+  const wanted = check.code.trim().toUpperCase();
+  const promo = store.get('promoCodes').find((entry) => entry.code.toUpperCase() === wanted);
+  if (!promo) return null;
+  const expires = millisOf(promo.expiresAt);
+  if (expires !== null && expires < Date.now()) return null;
+  if (promo.minPrice !== undefined && check.price < promo.minPrice) return null;
+  if (promo.templateIds?.length && !promo.templateIds.includes(check.templateId ?? '')) return null;
+  if (promo.orgIds?.length && !promo.orgIds.includes(check.orgId ?? '')) return null;
+  const uses = promo.usedBy.filter((id) => id === customer.id).length;
+  if (promo.maxUsesPerCustomer !== undefined && uses >= promo.maxUsesPerCustomer) return null;
+  return { promo, amount: discountAmount(promo.discount, check.price) };
+}
+
+/**
+ * The promo discount of a booking, checked again on the server: the amount the request claims is
+ * not trusted. Null when the booking names no code.
+ */
+export function promoDiscount(
+  store: RestStore,
+  customer: Customer,
+  data: Record<string, unknown>,
+  price: number,
+  event: StoredEvent,
+): { code: PromoCode; amount: number } | { error: string } | null {
+  const code = typeof data['promocode'] === 'string' ? data['promocode'] : '';
+  if (!code) return null;
+  const valid = validPromo(store, customer, {
+    code,
+    price,
+    templateId: event.serviceId || event.id,
+    orgId: event.orgId,
+  });
+  return valid
+    ? { code: valid.promo, amount: valid.amount }
+    : { error: 'The promo code is not valid for this booking' };
+}
