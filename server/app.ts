@@ -3,6 +3,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { readConfig, type StandInConfig } from './config';
 import { registerAuthRoutes } from './auth/routes';
 import { Control, installRequestHooks, registerControlRoutes } from './control';
+import { registerRestRoutes } from './rest';
 import { StandInState } from './state';
 
 export interface StandIn {
@@ -27,6 +28,7 @@ export async function buildStandIn(overrides: Partial<StandInConfig> = {}): Prom
   installRequestHooks(app, control);
   if (config.testMode) registerControlRoutes(app, control);
   registerAuthRoutes(app, { state, config });
+  registerRestRoutes(app, { state });
 
   app.get('/health', async () => ({ status: 'ok' }));
 
