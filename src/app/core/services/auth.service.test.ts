@@ -60,7 +60,10 @@ describe('AuthService', () => {
   let identity: FakeIdentityClient;
   let http: HttpTestingController;
   let shareData: ShareDataService;
-  let firestoreShareData: { resetAll: ReturnType<typeof vi.fn> };
+  let firestoreShareData: {
+    resetAll: ReturnType<typeof vi.fn>;
+    updateListConversation: ReturnType<typeof vi.fn>;
+  };
   let log: MockInstance<typeof console.log>;
 
   const create = () => TestBed.inject(AuthService);
@@ -70,7 +73,7 @@ describe('AuthService', () => {
   beforeEach(() => {
     localStorage.clear();
     identity = new FakeIdentityClient();
-    firestoreShareData = { resetAll: vi.fn() };
+    firestoreShareData = { resetAll: vi.fn(), updateListConversation: vi.fn() };
     log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     TestBed.configureTestingModule({
@@ -355,6 +358,7 @@ describe('AuthService', () => {
       expect(localStorage.getItem('language')).toBe('en');
       expect(shareData.infoUser.value).toBeNull();
       expect(firestoreShareData.resetAll).toHaveBeenCalledTimes(1);
+      expect(firestoreShareData.updateListConversation).toHaveBeenCalledWith([]);
       expect(identity.signOut).toHaveBeenCalledTimes(1);
       expect(router.url).toBe(url);
       expect(shareData.eventUpcomingEventBooked).toEqual({});

@@ -152,7 +152,10 @@ export class AuthService {
   async logout(navigate: boolean, dropReferral = true): Promise<void> {
     for (const key of SESSION_KEYS) LocalStorageUtil.removeItem(key);
     this.shareDataService.resetAll(dropReferral);
-    this.injector.get(FirestoreShareDataService).resetAll();
+    const firestoreShareDataService = this.injector.get(FirestoreShareDataService);
+    firestoreShareDataService.resetAll();
+    // The chat client's conversation list lives in the document cache.
+    firestoreShareDataService.updateListConversation([]);
     try {
       await this.identityClient.signOut();
     } catch (error) {
