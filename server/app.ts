@@ -4,6 +4,7 @@ import { readConfig, type StandInConfig } from './config';
 import { registerAuthRoutes } from './auth/routes';
 import { Control, installRequestHooks, registerControlRoutes } from './control';
 import { registerRestRoutes } from './rest';
+import { registerDocumentRoutes } from './documents/routes';
 import { StandInState } from './state';
 
 export interface StandIn {
@@ -29,6 +30,7 @@ export async function buildStandIn(overrides: Partial<StandInConfig> = {}): Prom
   if (config.testMode) registerControlRoutes(app, control);
   registerAuthRoutes(app, { state, config });
   registerRestRoutes(app, { state });
+  registerDocumentRoutes(app, state, { testMode: config.testMode });
 
   app.get('/health', async () => ({ status: 'ok' }));
 
