@@ -2,6 +2,8 @@
 import './ignore-test-platform';
 import type { Provider } from '@angular/core';
 import type { EnvironmentSettings } from '../config/environment-settings';
+import { DocumentClient } from './documents';
+import { FirestoreDocumentClient } from './documents.firestore';
 import { IdentityClient } from './identity';
 import { FirebaseIdentityClient } from './identity.firebase';
 import { loadStartPageScripts } from './vendor-scripts';
@@ -34,6 +36,7 @@ export const platformProviders: Provider[] = [
   { provide: SocialIdsClient, useClass: VendorSocialIdsClient },
   { provide: TagManagerClient, useClass: VendorTagManagerClient },
   { provide: IdentityClient, useClass: FirebaseIdentityClient },
+  { provide: DocumentClient, useClass: FirestoreDocumentClient },
 ];
 
 /** Runs before the root module starts. */

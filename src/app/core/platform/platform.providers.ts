@@ -1,5 +1,7 @@
 import type { Provider } from '@angular/core';
 import type { EnvironmentSettings } from '../config/environment-settings';
+import { DocumentClient } from './documents';
+import { LocalDocumentClient } from './documents.local';
 import { IdentityClient } from './identity';
 import { LocalIdentityClient } from './identity.local';
 import { AttributionClient } from './attribution';
@@ -32,6 +34,7 @@ export const platformProviders: Provider[] = [
   { provide: SocialIdsClient, useClass: LocalSocialIdsClient },
   { provide: TagManagerClient, useClass: LocalTagManagerClient },
   { provide: IdentityClient, useClass: LocalIdentityClient },
+  { provide: DocumentClient, useClass: LocalDocumentClient },
 ];
 
 /** Runs before the root module starts; the stand-in needs no vendor scripts. */
