@@ -3,7 +3,8 @@
  * stale: a session "tomorrow at 16:00" stays tomorrow whatever day the stand-in starts.
  *
  *   "@now", "@now+2h", "@now-3d+30m"   now shifted by days, hours and minutes
- *   "@day+1T16:00", "@day-7"             midnight in Riyadh (UTC+3) shifted by days, at a Riyadh time
+ *   "@day+1T16:00", "@day-7"             midnight in Riyadh (UTC+3) shifted by days (a shift
+ *                                        without a unit counts days), at a Riyadh time
  *
  * The plain form becomes an ISO date-time text; "@ms:" before the expression gives milliseconds as
  * text (the form of `timeSlots` keys, which are rewritten too) and "@ts:" a document time
@@ -12,7 +13,7 @@
 
 const RIYADH_OFFSET_MS = 3 * 3600_000;
 const UNIT_MS: Record<string, number> = { d: 86_400_000, h: 3_600_000, m: 60_000 };
-const EXPRESSION = /^@(?:(ms|ts):)?(now|day)((?:[+-]\d+[dhm])*)(?:T(\d{2}):(\d{2}))?$/;
+const EXPRESSION = /^@(?:(ms|ts):)?(now|day)((?:[+-]\d+[dhm]?)*)(?:T(\d{2}):(\d{2}))?$/;
 
 /** Milliseconds of one expression, or null when the text is not one. */
 export function seedDateMillis(text: string, now: number): number | null {
@@ -28,8 +29,8 @@ export function seedDateMillis(text: string, now: number): number | null {
       RIYADH_OFFSET_MS +
       (hours === undefined ? 0 : Number(hours) * 3_600_000 + Number(minutes) * 60_000);
   }
-  for (const [, sign, amount, unit] of shifts.matchAll(/([+-])(\d+)([dhm])/g)) {
-    at += (sign === '-' ? -1 : 1) * Number(amount) * UNIT_MS[unit];
+  for (const [, sign, amount, unit] of shifts.matchAll(/([+-])(\d+)([dhm]?)/g)) {
+    at += (sign === '-' ? -1 : 1) * Number(amount) * UNIT_MS[unit || 'd'];
   }
   return at;
 }

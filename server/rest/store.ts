@@ -217,6 +217,7 @@ export class RestStore {
       prepared.add(data);
       resolveSeedDates(data);
       refreshRatings(this);
+      syncTicketMaps(this);
     }
     let value = data[name];
     if (value === undefined || value === null) {
@@ -252,6 +253,14 @@ export class RestStore {
 
 export function newId(prefix: string): string {
   return prefix + '-' + randomBytes(6).toString('hex');
+}
+
+/** Each activity's ticket map holds the state of every seeded ticket booked on it. */
+function syncTicketMaps(store: RestStore): void {
+  for (const ticket of store.get('tickets')) {
+    const event = store.event(ticket.eventId);
+    if (event && ticket.status) event.tickets = { ...(event.tickets ?? {}), [ticket.id]: ticket.status };
+  }
 }
 
 /** Ratings shown on activities and providers follow their reviews. */

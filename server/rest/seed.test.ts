@@ -1,0 +1,155 @@
+import { describe, expect, it } from 'vitest';
+import {
+  ActivityType,
+  ChargeType,
+  EventStatus,
+  OrganizationStatus,
+  ScheduleType,
+  TemplateType,
+  TicketStatus,
+} from '../../src/app/core/constants/app.constants';
+import { formerPrice, hasNoCapacity, isCapacityLimited, soldTicketCount } from '../../src/app/core/models';
+import { StandInState } from '../state';
+import { hasEnded, isTemplate } from './present';
+import { millisOf, RestStore } from './store';
+
+const store = new RestStore(new StandInState());
+const events = store.get('events');
+const values = (field: keyof (typeof events)[number]) => new Set(events.map((event) => event[field]));
+
+describe('the seed reaches every record state the client tells apart', () => {
+  it.each([
+    { field: 'templateType', expected: Object.values(TemplateType) },
+    { field: 'chargeType', expected: Object.values(ChargeType) },
+    { field: 'scheduleType', expected: Object.values(ScheduleType) },
+    { field: 'activityType', expected: [ActivityType.ONLINE, ActivityType.OFFLINE, ActivityType.TRIAL] },
+    { field: 'subActivityType', expected: [ActivityType.SCHEDULED, ActivityType.UNSCHEDULED] },
+    { field: 'status', expected: Object.values(EventStatus) },
+  ] as const)('activities of every $field', ({ field, expected }) => {
+    expect([...values(field)]).toEqual(expect.arrayContaining([...expected]));
+  });
+
+  it('tickets in every status', () => {
+    const statuses = new Set(store.get('tickets').map((ticket) => ticket.status));
+    expect([...statuses]).toEqual(expect.arrayContaining(Object.values(TicketStatus)));
+  });
+
+  it('providers in every status, and a private one', () => {
+    const orgs = store.get('organizations');
+    expect(orgs.map((org) => org.status)).toEqual(expect.arrayContaining(Object.values(OrganizationStatus)));
+    expect(orgs.some((org) => org.isPrivate && org.status === OrganizationStatus.PUBLISHED)).toBe(true);
+  });
+
+  it.each([
+    {
+      state: 'sold out',
+      holds: (e: (typeof events)[number]) =>
+        isCapacityLimited(e) && (hasNoCapacity(e) || soldTicketCount(e) >= (e.quantity ?? 0)),
+    },
+    {
+      state: 'selling fast',
+      holds: (e: (typeof events)[number]) => {
+        const left = (e.quantity ?? 0) - soldTicketCount(e);
+        return isCapacityLimited(e) && left > 0 && left <= (e.quantityFastAlert ?? 0);
+      },
+    },
+    { state: 'discounted', holds: (e: (typeof events)[number]) => (e.discountPercent ?? 0) > 0 },
+    {
+      state: 'private',
+      holds: (e: (typeof events)[number]) => !!e.isPrivate && e.status === EventStatus.PUBLISHED,
+    },
+    { state: 'over', holds: (e: (typeof events)[number]) => hasEnded(e) },
+    {
+      state: 'on within hours of now',
+      holds: (e: (typeof events)[number]) =>
+        Math.abs((millisOf(e.startTime) ?? 0) - Date.now()) < 12 * 3_600_000,
+    },
+    {
+      state: 'in the future',
+      holds: (e: (typeof events)[number]) => (millisOf(e.startTime) ?? 0) > Date.now() + 86_400_000,
+    },
+    {
+      state: 'a template without dates',
+      holds: (e: (typeof events)[number]) => isTemplate(e) && !e.startTime,
+    },
+  ])('an activity that is $state', ({ holds }) => {
+    expect(events.some(holds)).toBe(true);
+  });
+
+  it('packages one-time and recurring, with and without hours, and one with a former price', () => {
+    const packages = store.get('packages').filter((entry) => entry.isActive !== false);
+    const kinds = new Set(
+      packages.map((entry) => `${entry.paymentPlan}/${(entry.individualHours ?? 0) > 0}`),
+    );
+    expect([...kinds].sort()).toEqual([
+      'One times/false',
+      'One times/true',
+      'Recurring/false',
+      'Recurring/true',
+    ]);
+    expect(packages.some((entry) => formerPrice(entry) !== null)).toBe(true);
+  });
+
+  it('currencies SAR, USD and one more, with SAR the default', () => {
+    const currencies = store.get('currencies').filter((currency) => currency.isEnabled);
+    expect(currencies.map((currency) => currency.shortTitleEn)).toEqual(
+      expect.arrayContaining(['SAR', 'USD', 'AED']),
+    );
+    expect(currencies.find((currency) => currency.isDefault)?.shortTitleEn).toBe('SAR');
+  });
+
+  it('customers parent, student and inactive, each with a phone and an account id', () => {
+    const customers = store.get('customers');
+    expect(customers.map((customer) => customer.profileType)).toEqual(
+      expect.arrayContaining(['parent', 'student']),
+    );
+    expect(customers.some((customer) => customer.isActive === false)).toBe(true);
+    expect(customers.every((customer) => !!customer.phonenumber && !!customer.authUID)).toBe(true);
+  });
+
+  it('every id a record points to exists', () => {
+    const eventIds = new Set(events.map((event) => event.id));
+    const orgIds = new Set(store.get('organizations').map((org) => org.id));
+    const customerIds = new Set(store.get('customers').map((customer) => customer.id));
+    const dangling = [
+      ...events
+        .filter((event) => !orgIds.has(event.orgId!))
+        .map((event) => `event ${event.id} → ${event.orgId}`),
+      ...events
+        .filter((event) => event.serviceId && !eventIds.has(event.serviceId))
+        .map((event) => `event ${event.id} → ${event.serviceId}`),
+      ...store
+        .get('tickets')
+        .flatMap((ticket) => [
+          ...(eventIds.has(ticket.eventId!) ? [] : [`ticket ${ticket.id} → ${ticket.eventId}`]),
+          ...(customerIds.has(ticket.customerId) ? [] : [`ticket ${ticket.id} → ${ticket.customerId}`]),
+        ]),
+      ...store
+        .get('reviews')
+        .filter((review) => !eventIds.has(review.eventId))
+        .map((review) => `review ${review.id} → ${review.eventId}`),
+      ...store
+        .get('invoices')
+        .filter((invoice) => !customerIds.has(invoice.customerId))
+        .map((invoice) => `invoice ${invoice.transactionId}`),
+    ];
+    expect(dangling).toEqual([]);
+  });
+
+  it('leaves no date expression unresolved', () => {
+    const names = [
+      'customers',
+      'currencies',
+      'events',
+      'tickets',
+      'reviews',
+      'promoCodes',
+      'invoices',
+      'conversations',
+      'packages',
+      'hourPackages',
+    ] as const;
+    const raw = JSON.stringify(names.map((name) => store.get(name)));
+    expect(raw.match(/"@[a-z:]+[+-]?[^"]*"/g) ?? []).toEqual([]);
+  });
+});
