@@ -4,6 +4,7 @@ import { buildStandIn, type StandIn } from '../app';
 import { bindAuthState } from '../auth/guard';
 import { signIdToken } from '../auth/tokens';
 import { StandInState } from '../state';
+import { restChanged } from '../rest/store';
 import { registerDocumentRoutes } from './routes';
 
 const NOURA = { uid: 'auth-cust-noura', isAnonymous: false, phone: '+966501110001' };
@@ -211,7 +212,7 @@ describe('live document listeners', () => {
   });
 });
 
-describe('listener teardown', () => {
+describe('listener lifecycle', () => {
   it('detaches a listener when its reader leaves and when the server closes', async () => {
     const app = Fastify();
     const state = new StandInState();
@@ -237,5 +238,27 @@ describe('listener teardown', () => {
     expect(listeners.openCount).toBe(1);
     await app.close();
     expect(listeners.openCount).toBe(0);
+  });
+
+  it("hears a REST handler's write at once, without waiting for the poll", async () => {
+    const app = Fastify();
+    const state = new StandInState();
+    bindAuthState(app, state);
+    registerDocumentRoutes(app, state, { testMode: false, listeners: { pollMs: 60_000 } });
+    const base = await app.listen({ port: 0, host: '127.0.0.1' });
+    const registered = await fetch(base + '/documents/listeners', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ kind: 'document', path: ['liveEvents', 'live-rest'] }),
+    });
+    const { listenerId } = (await registered.json()) as { listenerId: string };
+    const stream = await openStream(`${base}/documents/listeners/${listenerId}`);
+    await stream.waitFor(1);
+    (state.data['liveEvents'] as Record<string, unknown>)['live-rest'] = { status: 'Published' };
+    restChanged();
+    const frames = await stream.waitFor(2, 500);
+    expect(frames[1].data.data).toEqual({ status: 'Published' });
+    await stream.close();
+    await app.close();
   });
 });

@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { authOf, requireAuth, type AuthContext } from '../auth/guard';
+import { onRestChange } from '../rest/store';
 import type { StandInState } from '../state';
 import { AccessDenied, DocumentReader, isOwnedPath } from './access';
 import { DEFAULT_LISTENER_OPTIONS, ListenerHub, type ListenerOptions, type ListenerSpec } from './listeners';
@@ -75,6 +76,9 @@ export function registerDocumentRoutes(
   const reader = new DocumentReader(store);
   const hub = new ListenerHub(reader, { ...DEFAULT_LISTENER_OPTIONS, ...options.listeners });
   store.onChange(() => hub.refresh());
+  // REST handlers that write documents (payments, subscriptions) say so; the poll covers the rest.
+  const stopHearingRest = onRestChange(() => hub.refresh());
+  app.addHook('onClose', async () => stopHearingRest());
   // Before the server stops taking connections: open streams would keep it from closing.
   app.addHook('preClose', async () => hub.closeAll());
 
