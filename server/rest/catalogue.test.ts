@@ -93,6 +93,14 @@ describe('the stand-in answers every catalogue row', () => {
     },
   );
 
+  // "/login" needs the session that proved the phone, so it is left out here.
+  it.each(
+    rows.filter((row) => !row.auth && !row.missing && !row.path.endsWith('/login') && !row.given?.customer),
+  )('$name: answers a visitor without a token', async (row) => {
+    const { status } = await send(standIn, { method: row.verb, url: row.path, body: row.body });
+    expect(status).toBe(200);
+  });
+
   it.each(rows.filter((row) => row.auth))(
     '$name: refuses a caller without a token, and a guest',
     async (row) => {
