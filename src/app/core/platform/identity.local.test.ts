@@ -109,6 +109,22 @@ describe('LocalIdentityClient', () => {
       );
     });
 
+    it('keeps an anonymous account already signed in, without asking again', async () => {
+      await signInAnonymously();
+      expect((await client.signInAnonymously()).uid).toBe('anon-1');
+      expect(states).toHaveLength(2);
+    });
+
+    it('replaces a signed-in customer by a new anonymous account when asked', async () => {
+      await signInAnonymously();
+      const custom = client.signInWithCustomToken('custom-1');
+      http.expectOne(BASE + '/sign-in/custom-token').flush(signInAnswer('auth-1', 3600, false));
+      await custom;
+      const pending = client.signInAnonymously();
+      http.expectOne(BASE + '/sign-in/anonymous').flush(signInAnswer('anon-2'));
+      expect((await pending).uid).toBe('anon-2');
+    });
+
     it('signs in with a custom token, replacing the anonymous account', async () => {
       await signInAnonymously();
       const pending = client.signInWithCustomToken('custom-1');

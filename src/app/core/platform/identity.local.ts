@@ -79,7 +79,9 @@ export class LocalIdentityClient extends IdentityClient {
     return this.session && userOf(this.session);
   }
 
+  /** A visitor already signed in anonymously keeps that account, as the vendor SDK does. */
   signInAnonymously(): Promise<IdentityUser> {
+    if (this.session?.isAnonymous) return Promise.resolve(userOf(this.session));
     return this.signIn('/sign-in/anonymous', {});
   }
 
