@@ -74,13 +74,3 @@ export abstract class DocumentClient {
   abstract watchQuery(query: DocumentQuery): Observable<QueryDocument[]>;
   abstract watchChanges(query: DocumentQuery): Observable<DocumentChange[]>;
 }
-
-/** The path of a document: an even number of segments, none of them empty. */
-export function isDocumentPath(path: DocumentPath): boolean {
-  return path.length > 0 && path.length % 2 === 0 && path.every((segment) => segment.length > 0);
-}
-
-/** The path of a collection: an odd number of segments, none of them empty. */
-export function isCollectionPath(path: DocumentPath): boolean {
-  return path.length % 2 === 1 && path.every((segment) => segment.length > 0);
-}
