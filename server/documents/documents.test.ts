@@ -10,7 +10,7 @@ type Who = typeof NOURA | typeof GUEST | null;
 
 const CATALOGUE = {
   customers: [
-    { id: 'cust-noura', authUID: NOURA.uid, internationalPhone: NOURA.phone, isActive: true },
+    { id: 'cus-parent-01', authUID: NOURA.uid, internationalPhone: NOURA.phone, isActive: true },
     { id: 'cust-faisal', authUID: FAISAL.uid, internationalPhone: FAISAL.phone, isActive: true },
     {
       id: 'cust-majed',
@@ -107,7 +107,7 @@ describe('stand-in document store', () => {
         body: {
           path: ['packageSubscriptions'],
           where: [
-            { field: 'customerId', op: '==', value: 'cust-noura' },
+            { field: 'customerId', op: '==', value: 'cus-parent-01' },
             {
               field: 'packageType',
               op: 'in',
@@ -123,7 +123,7 @@ describe('stand-in document store', () => {
         body: {
           path: ['packageSubscriptions'],
           where: [
-            { field: 'customerId', op: '==', value: 'cust-noura' },
+            { field: 'customerId', op: '==', value: 'cus-parent-01' },
             {
               field: 'packageType',
               op: 'in',
@@ -197,7 +197,7 @@ describe('stand-in document store', () => {
         name: 'a subcollection mark that is not deleted',
         body: {
           path: ['liveEvents', 'live-robotics-now', 'joinList'],
-          where: [{ field: 'phonenumber', op: '==', value: 'cust-noura' }],
+          where: [{ field: 'phonenumber', op: '==', value: 'cus-parent-01' }],
         },
         expected: ['join-noura-now'],
       },
@@ -241,7 +241,7 @@ describe('stand-in document store', () => {
         method: 'GET',
         url: '/documents/liveEvents/live-robotics-now/interestedList/mark-noura-now',
       });
-      expect(mark.json().data).toEqual({ phonenumber: 'cust-noura', isDeleted: false });
+      expect(mark.json().data).toEqual({ phonenumber: 'cus-parent-01', isDeleted: false });
     });
 
     it.each([
@@ -278,8 +278,8 @@ describe('stand-in document store', () => {
       where: [{ field: 'customerId', op: '==', value: customerId }],
     });
     it.each([
-      { name: 'no token', request: () => query(subscriptionsOf('cust-noura')), status: 401 },
-      { name: 'a guest', request: () => query(subscriptionsOf('cust-noura'), GUEST), status: 403 },
+      { name: 'no token', request: () => query(subscriptionsOf('cus-parent-01')), status: 401 },
+      { name: 'a guest', request: () => query(subscriptionsOf('cus-parent-01'), GUEST), status: 403 },
       { name: 'no owner filter', request: () => query({ path: ['hourWallet'] }, NOURA), status: 403 },
       {
         name: "another customer's id",
@@ -323,12 +323,15 @@ describe('stand-in document store', () => {
         url: '/documents/customerTransaction/txn-noura-failed',
         headers: authHeader(NOURA),
       });
-      expect(own.json().data).toMatchObject({ paymentStatusCode: '800.100.151', customerId: 'cust-noura' });
+      expect(own.json().data).toMatchObject({
+        paymentStatusCode: '800.100.151',
+        customerId: 'cus-parent-01',
+      });
       const byPhone = (phone: string) => ({
         path: ['users'],
         where: [{ field: 'internationalPhone', op: '==', value: phone }],
       });
-      expect(await ids(byPhone('+966501110001'), NOURA)).toEqual(['cust-noura']);
+      expect(await ids(byPhone('+966501110001'), NOURA)).toEqual(['cus-parent-01']);
       expect(await ids(byPhone('+966501110002'), NOURA)).toEqual([]);
     });
   });
@@ -364,7 +367,7 @@ describe('stand-in document store', () => {
 
     it('adds a document with a generated key and writes catalogue records through to the REST seed', async () => {
       const added = await control('POST', 'hourWallet', {
-        customerId: 'cust-noura',
+        customerId: 'cus-parent-01',
         subscriptionId: 's',
         balance: 5,
       });
@@ -415,5 +418,39 @@ describe('stand-in document store', () => {
       expect(res.statusCode).toBe(404);
       await plain.app.close();
     });
+  });
+});
+
+describe('document seed against the catalogue seed', () => {
+  let standIn: StandIn;
+  beforeEach(async () => {
+    standIn = await buildStandIn({ testMode: true });
+  });
+  afterEach(() => standIn.app.close());
+
+  it("gives the seed's signed-in parent an unexpired hours subscription, its wallet and its user document", async () => {
+    const parent = { uid: 'auth-parent-01', isAnonymous: false };
+    const headers = authHeader(parent);
+    const user = await standIn.app.inject({ method: 'GET', url: '/documents/users/cus-parent-01', headers });
+    expect(user.json().data).toMatchObject({ authUID: 'auth-parent-01' });
+    const ask = async (path: string, where: object[]) =>
+      (
+        await standIn.app.inject({
+          method: 'POST',
+          url: '/documents/query',
+          headers,
+          payload: { path: [path], where },
+        })
+      ).json().documents;
+    const subscriptions = await ask('packageSubscriptions', [
+      { field: 'customerId', op: '==', value: 'cus-parent-01' },
+      { field: 'status', op: '!=', value: 'Expired' },
+    ]);
+    expect(subscriptions.map((doc: { id: string }) => doc.id)).toEqual(['sub-noura-hours']);
+    const wallets = await ask('hourWallet', [
+      { field: 'customerId', op: '==', value: 'cus-parent-01' },
+      { field: 'subscriptionId', op: '==', value: 'sub-noura-hours' },
+    ]);
+    expect(wallets.map((doc: { data: { balance: number } }) => doc.data.balance)).toEqual([240]);
   });
 });

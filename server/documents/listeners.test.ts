@@ -9,7 +9,7 @@ import { registerDocumentRoutes } from './routes';
 
 const NOURA = { uid: 'auth-cust-noura', isAnonymous: false, phone: '+966501110001' };
 const CUSTOMERS = [
-  { id: 'cust-noura', authUID: NOURA.uid, internationalPhone: NOURA.phone, isActive: true },
+  { id: 'cus-parent-01', authUID: NOURA.uid, internationalPhone: NOURA.phone, isActive: true },
   { id: 'cust-faisal', authUID: 'auth-cust-faisal', internationalPhone: '+966501110002', isActive: true },
 ];
 
@@ -185,7 +185,7 @@ describe('live document listeners', () => {
         kind: 'query',
         query: {
           path: ['packageSubscriptions'],
-          where: [{ field: 'customerId', op: '==', value: customerId ?? 'cust-noura' }],
+          where: [{ field: 'customerId', op: '==', value: customerId ?? 'cus-parent-01' }],
         },
       },
       headers,
