@@ -115,7 +115,7 @@ describe('stand-in document store', () => {
             },
           ],
         },
-        expected: ['sub-noura-hours', 'sub-noura-old-monthly'],
+        expected: ['sub-3001', 'sub-3002-expired'],
         who: NOURA,
       },
       {
@@ -133,7 +133,7 @@ describe('stand-in document store', () => {
           ],
           limit: 10,
         },
-        expected: ['sub-noura-hours'],
+        expected: ['sub-3001'],
         who: NOURA,
       },
       {
@@ -446,10 +446,10 @@ describe('document seed against the catalogue seed', () => {
       { field: 'customerId', op: '==', value: 'cus-parent-01' },
       { field: 'status', op: '!=', value: 'Expired' },
     ]);
-    expect(subscriptions.map((doc: { id: string }) => doc.id)).toEqual(['sub-noura-hours']);
+    expect(subscriptions.map((doc: { id: string }) => doc.id)).toEqual(['sub-3001']);
     const wallets = await ask('hourWallet', [
       { field: 'customerId', op: '==', value: 'cus-parent-01' },
-      { field: 'subscriptionId', op: '==', value: 'sub-noura-hours' },
+      { field: 'subscriptionId', op: '==', value: 'sub-3001' },
     ]);
     expect(wallets.map((doc: { data: { balance: number } }) => doc.data.balance)).toEqual([240]);
   });
