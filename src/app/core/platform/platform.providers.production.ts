@@ -7,6 +7,8 @@ import { FirestoreDocumentClient } from './documents.firestore';
 import { IdentityClient } from './identity';
 import { FirebaseIdentityClient } from './identity.firebase';
 import { loadStartPageScripts } from './vendor-scripts';
+import { AnalyticsClient } from './analytics';
+import { VendorAnalyticsClient } from './analytics.vendor';
 import { AttributionClient } from './attribution';
 import { VendorAttributionClient } from './attribution.vendor';
 import { DynamicLinkClient } from './dynamic-links';
@@ -27,6 +29,7 @@ import { VendorTagManagerClient } from './tag-manager.vendor';
 // Adapters on the vendors' SDKs, used by the production build only.
 
 export const platformProviders: Provider[] = [
+  { provide: AnalyticsClient, useClass: VendorAnalyticsClient },
   { provide: AttributionClient, useClass: VendorAttributionClient },
   { provide: DynamicLinkClient, useClass: VendorDynamicLinkClient },
   { provide: EngagementClient, useClass: VendorEngagementClient },

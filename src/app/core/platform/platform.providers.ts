@@ -4,6 +4,8 @@ import { DocumentClient } from './documents';
 import { LocalDocumentClient } from './documents.local';
 import { IdentityClient } from './identity';
 import { LocalIdentityClient } from './identity.local';
+import { AnalyticsClient } from './analytics';
+import { LocalAnalyticsClient } from './analytics.local';
 import { AttributionClient } from './attribution';
 import { LocalAttributionClient } from './attribution.local';
 import { DynamicLinkClient } from './dynamic-links';
@@ -25,6 +27,7 @@ import { LocalTagManagerClient } from './tag-manager.local';
 // platform.providers.production.ts, so neither bundle carries the other's code.
 
 export const platformProviders: Provider[] = [
+  { provide: AnalyticsClient, useClass: LocalAnalyticsClient },
   { provide: AttributionClient, useClass: LocalAttributionClient },
   { provide: DynamicLinkClient, useClass: LocalDynamicLinkClient },
   { provide: EngagementClient, useClass: LocalEngagementClient },

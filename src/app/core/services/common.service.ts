@@ -1,5 +1,5 @@
 import { Location } from '@angular/common';
-import { Injectable, inject, type Type } from '@angular/core';
+import { Injectable, Injector, inject, type Type } from '@angular/core';
 import { Router } from '@angular/router';
 import { Clipboard } from '@capacitor/clipboard';
 import { ModalController, Platform } from '@ionic/angular';
@@ -31,6 +31,10 @@ import {
 } from './currency';
 import { ShareDataService } from './share-data.service';
 import { TranslateHelperService } from './translate-helper.service';
+import type { ApiResponse } from '../models/api';
+import type { UtmSource } from '../models/user';
+import { DeepLinks } from './deep-links';
+import { convertTitleToSlug, type LinkParams } from './deep-link-rules';
 
 /** In-app browser option texts by device; other devices take the browser's defaults. */
 export const InAppBrowserOptions = {
@@ -444,6 +448,60 @@ export class CommonService {
     } catch {
       console.warn('copyTextToClipboard: the clipboard refused the text');
     }
+  }
+
+  // Deep links: see DeepLinks, resolved on first use so the other members need none of its services.
+  private readonly injector = inject(Injector);
+  private get deepLinks(): DeepLinks {
+    return this.injector.get(DeepLinks);
+  }
+
+  getAllUrlParams(address?: string): LinkParams {
+    return this.deepLinks.getAllUrlParams(address);
+  }
+
+  convertOldPage(page: string, withSlash = false): string {
+    return this.deepLinks.convertOldPage(page, withSlash);
+  }
+
+  convertTitleToSlug(title: unknown): string {
+    return convertTitleToSlug(title);
+  }
+
+  handelDeeplinkUrl(address: string): Promise<void> {
+    return this.deepLinks.handelDeeplinkUrl(address);
+  }
+
+  storageUTMSource(params: LinkParams): Promise<void> {
+    return this.deepLinks.storageUTMSource(params);
+  }
+
+  updateUTMSource(utm: UtmSource, userId: string): Promise<void> {
+    return this.deepLinks.updateUTMSource(utm, userId);
+  }
+
+  navigateToHome(): Promise<void> {
+    return this.deepLinks.navigateToHome();
+  }
+
+  saveParamsUrlParams(address: string): void {
+    this.deepLinks.saveParamsUrlParams(address);
+  }
+
+  getDynamicLink(page: string, id: string): Promise<string | undefined> {
+    return this.deepLinks.getDynamicLink(page, id);
+  }
+
+  handelCheckOutCallbackOnPWA(address: string): void {
+    this.deepLinks.handelCheckOutCallbackOnPWA(address);
+  }
+
+  showToastRefCodeNotAvailable(answer: ApiResponse | null | undefined): Promise<void> {
+    return this.deepLinks.showToastRefCodeNotAvailable(answer);
+  }
+
+  unsubscribedEmailWeekly(email: string): Promise<void> {
+    return this.deepLinks.unsubscribedEmailWeekly(email);
   }
 }
 

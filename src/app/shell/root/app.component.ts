@@ -1,42 +1,61 @@
-import { Component, DestroyRef, HostListener, inject } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { Component, HostListener, OnInit, inject } from '@angular/core';
 import { IonApp, IonContent, IonRouterOutlet, IonSpinner } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
+import type { CurrencyState } from '../../core/models/currency';
+import { CommonService } from '../../core/services/common.service';
+import { FirestoreShareDataService } from '../../core/services/firestore-share-data.service';
+import { ShareDataService } from '../../core/services/share-data.service';
 import type { Direction } from '../../core/services/language';
-import { isDeviceMobile, isInstagramIOS } from '../../core/utils/user-agent';
-import { LanguageSetup } from './language-setup';
+import { AutoCloseOverlayService } from './auto-close-overlay.service';
+import { RouteChangeHandler } from './route-change';
+import { StartSequence, type StartView } from './start-sequence';
+import { exposeStateForTests } from './test-hooks';
+import { CheckUpdateService } from './update-check.service';
 
 addIcons({ 'back-icon': 'assets/icon/back-icon.svg' });
 
+/** The root: the loading screen until the start sequence ends, then the frame with the pages. */
 @Component({
   selector: 'app-root',
   imports: [IonApp, IonContent, IonRouterOutlet, IonSpinner, TranslatePipe],
   templateUrl: './app.component.html',
   styleUrl: './app.component.css',
 })
-export class AppComponent {
-  private readonly languageSetup = inject(LanguageSetup);
-  private readonly destroyRef = inject(DestroyRef);
+export class AppComponent implements OnInit, StartView {
+  private readonly commonService = inject(CommonService);
+  private readonly startSequence = inject(StartSequence);
+  private readonly checkUpdateService = inject(CheckUpdateService);
+  private readonly autoCloseOverlayService = inject(AutoCloseOverlayService);
+  private readonly shareDataService = inject(ShareDataService);
+  private readonly firestoreShareDataService = inject(FirestoreShareDataService);
 
   isReady = false;
   dir: Direction = 'rtl';
-  readonly isInstagramIOS = isInstagramIOS(navigator.userAgent);
-  readonly isPhoneOrTablet = isDeviceMobile(navigator.userAgent);
+  readonly isIOS = this.commonService.isIOS();
+  readonly isDeviceMobile = this.commonService.isDeviceMobile();
+  isInstagramIOS = false;
+  currencies: CurrencyState = { currency: null, list: [] };
+  readonly authStatePWASubject = inject(RouteChangeHandler).authStatePWASubject;
 
-  constructor() {
-    this.start();
+  ngOnInit(): void {
+    exposeStateForTests(this.shareDataService, this.firestoreShareDataService);
+    this.checkUpdateService.checkForUpdates();
+    void this.init();
   }
 
-  private async start(): Promise<void> {
-    await this.languageSetup.start();
-    this.languageSetup
-      .direction()
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe((dir) => (this.dir = dir));
-    this.isReady = true;
+  /** The start sequence; nothing else calls it. */
+  init(): Promise<void> {
+    return this.startSequence.init(this);
+  }
+
+  presentNetworkAlert(): Promise<void> {
+    return this.startSequence.presentNetworkAlert();
   }
 
   @HostListener('window:popstate')
-  onPopState(): void {}
+  onPopState(): void {
+    console.log('popstate is fired!');
+    void this.autoCloseOverlayService.trigger();
+  }
 }

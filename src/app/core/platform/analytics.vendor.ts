@@ -1,0 +1,8 @@
+import { Injectable } from '@angular/core';
+import { AnalyticsClient } from './analytics';
+
+// Later work connects Firebase Analytics and the Facebook page view here.
+@Injectable()
+export class VendorAnalyticsClient extends AnalyticsClient {
+  setScreenName(_name: string): void {}
+}

@@ -1,0 +1,349 @@
+import { DOCUMENT } from '@angular/common';
+import { DestroyRef, Injectable, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { AlertController, Platform } from '@ionic/angular';
+import { fromEvent, take, type Observable } from 'rxjs';
+import { environment } from '../../../environments/environment';
+import { ApiStatus } from '../../core/constants/app.constants';
+import { StorageKey } from '../../core/constants/storage-keys';
+import type { Currency, CurrencyState } from '../../core/models/currency';
+import {
+  homeVersionApplies,
+  isMissingDocument,
+  presentId,
+  referralBannerText,
+  type BilingualContent,
+  type DynamicContent,
+  type SupportInfo,
+} from '../../core/models/dynamic-content';
+import { paymentOptionList } from '../../core/models/payment';
+import type { ReferralGift } from '../../core/models/user';
+import { AttributionClient } from '../../core/platform/attribution';
+import { DynamicLinkClient } from '../../core/platform/dynamic-links';
+import { EngagementClient } from '../../core/platform/engagement';
+import { NativeApp } from '../../core/platform/native-app';
+import { PixelClient } from '../../core/platform/pixels';
+import { PushPermissionClient } from '../../core/platform/push';
+import { SessionRecordingClient } from '../../core/platform/session-recording';
+import { SocialIdsClient } from '../../core/platform/social-ids';
+import { TagManagerClient } from '../../core/platform/tag-manager';
+import { ApiService } from '../../core/services/api.service';
+import { CommonService } from '../../core/services/common.service';
+import { hasMembers } from '../../core/services/current-value';
+import { FirestoreShareDataService } from '../../core/services/firestore-share-data.service';
+import type { Direction } from '../../core/services/language';
+import { RemoteConfigService, START_READ_TIMEOUT_MS } from '../../core/services/remote-config.service';
+import { ShareDataService } from '../../core/services/share-data.service';
+import { TranslateHelperService } from '../../core/services/translate-helper.service';
+import { LocalStorageUtil, SessionStorageUtil } from '../../core/utils/storage.util';
+import { LanguageSetup } from './language-setup';
+import { RouteChangeHandler } from './route-change';
+
+/** The product's Twitter handle for the shared page tags. */
+export const PRODUCT_TWITTER_HANDLE = '@ToviApp';
+
+/** Wait between publishing the currencies and going on, as the pages expect. */
+export const CURRENCY_SETTLE_MS = 100;
+
+/** What the start sequence shows and sets on the root component. */
+export interface StartView {
+  isReady: boolean;
+  dir: Direction;
+  isInstagramIOS: boolean;
+  currencies: CurrencyState;
+}
+
+class StartFailure extends Error {}
+
+/** Rejects when the promise has not settled in time, so the start never waits forever. */
+export function withTimeout<T>(promise: Promise<T>, ms: number, operation: string): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const expired = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new StartFailure(operation + ': no answer in time')), ms);
+  });
+  return Promise.race([promise, expired]).finally(() => clearTimeout(timer));
+}
+
+const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** Schemes that remote content may link to besides web addresses. */
+const HANDED_OVER_SCHEMES = ['tel:', 'mailto:', 'sms:', 'whatsapp:'];
+
+/**
+ * The root component's start: setting and language, route handling, currencies, platform work,
+ * remote configuration, the data configuration, the opening link; then the frame. Any failure on
+ * the way shows the network alert over the frame and skips the remaining steps.
+ */
+@Injectable({ providedIn: 'root' })
+export class StartSequence {
+  private readonly platform = inject(Platform);
+  private readonly alertController = inject(AlertController);
+  private readonly document = inject(DOCUMENT);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly languageSetup = inject(LanguageSetup);
+  private readonly routeChangeHandler = inject(RouteChangeHandler);
+  private readonly apiService = inject(ApiService);
+  private readonly commonService = inject(CommonService);
+  private readonly shareDataService = inject(ShareDataService);
+  private readonly firestoreShareDataService = inject(FirestoreShareDataService);
+  private readonly remoteConfigService = inject(RemoteConfigService);
+  private readonly translateHelperService = inject(TranslateHelperService);
+  private readonly nativeApp = inject(NativeApp);
+  private readonly sessionRecordingClient = inject(SessionRecordingClient);
+  private readonly attributionClient = inject(AttributionClient);
+  private readonly engagementClient = inject(EngagementClient);
+  private readonly pixelClient = inject(PixelClient);
+  private readonly pushPermissionClient = inject(PushPermissionClient);
+  private readonly socialIdsClient = inject(SocialIdsClient);
+  private readonly tagManagerClient = inject(TagManagerClient);
+  private readonly dynamicLinkClient = inject(DynamicLinkClient);
+
+  async init(view: StartView): Promise<void> {
+    try {
+      await this.initDevice();
+      this.routeChangeHandler.handleRouteChange();
+      await this.getCurrencies(view);
+      this.initializeApp(view);
+      this.initAppData();
+      this.followLanguage(view);
+      await this.getDataConfig();
+      this.getDynamicLinks();
+      view.isReady = true;
+      this.startAfterFrame();
+    } catch (error) {
+      console.warn('Start-up stopped:', error instanceof Error ? error.message : 'unknown failure');
+      view.isReady = true;
+      await this.presentNetworkAlert();
+    }
+  }
+
+  /** The one alert of a failed start; the frame stands beneath it. */
+  async presentNetworkAlert(): Promise<void> {
+    try {
+      const [message, ok] = await Promise.all([
+        this.translateHelperService.getTranslate('COMMON.NETWORK_ERROR_MESSAGE'),
+        this.translateHelperService.getTranslate('COMMON.OK'),
+      ]);
+      const alert = await this.alertController.create({
+        cssClass: 'my-custom-class',
+        message,
+        buttons: [ok],
+      });
+      await alert.present();
+    } catch {
+      console.warn('presentNetworkAlert: the alert could not be shown');
+    }
+  }
+
+  /** Step 1: the setting, then the stored language (its dictionary waited for, within a limit). */
+  private async initDevice(): Promise<void> {
+    const web = this.platform.is('pwa') || this.platform.is('mobileweb') || this.platform.is('desktop');
+    this.shareDataService.isAppMobile = !web;
+    await withTimeout(this.languageSetup.start(), START_READ_TIMEOUT_MS, 'language').catch(() => undefined);
+  }
+
+  /** Step 3: the offered currencies and the chosen one. */
+  private async getCurrencies(view: StartView): Promise<void> {
+    const answer = await withTimeout(this.apiService.getCurrencies(), START_READ_TIMEOUT_MS, 'getCurrencies');
+    const data = answer?.data as Partial<CurrencyState> | null | undefined;
+    if (!hasMembers(data)) throw new StartFailure('getCurrencies: no currencies');
+    const list = Array.isArray(data.list) ? data.list : [];
+    // The built-in Saudi riyal stays the fallback for visitors who chose nothing: price texts
+    // that know no chosen currency show riyal amounts, so a US-dollar fallback would mix the two.
+    const state: CurrencyState = { currency: data.currency || guestCurrency(), list };
+    this.shareDataService.setChangedCurrency(state);
+    await delay(CURRENCY_SETTLE_MS);
+    view.currencies = state;
+  }
+
+  /** Step 4: platform-ready work, the banner flag, sign-in, link clicks, network data. */
+  private initializeApp(view: StartView): void {
+    const isAppMobile = this.shareDataService.isAppMobile;
+    const isIOS = this.platform.is('ios');
+    this.platform
+      .ready()
+      .then(async () => {
+        if (isAppMobile) void this.nativeApp.styleStatusBar(isIOS);
+        this.sessionRecordingClient.start();
+        this.attributionClient.start();
+        if (isAppMobile) {
+          const version = await this.nativeApp.appVersion();
+          if (version) this.shareDataService.publish('currentAppVersion', version);
+        }
+        const agent = navigator.userAgent || navigator.vendor || '';
+        const instagram = agent.includes('Instagram') && isIOS;
+        view.isInstagramIOS = instagram;
+        this.shareDataService.isInstagramIOS = instagram;
+      })
+      .catch(() => console.warn('Platform-ready work failed'));
+
+    const storedBanner = SessionStorageUtil.getItem(StorageKey.isShowBanner);
+    if (storedBanner !== null) {
+      this.shareDataService.isShowBanner = storedBanner === 'true';
+    } else {
+      const show = this.platform.is('pwa') || this.platform.is('mobileweb');
+      this.shareDataService.isShowBanner = show;
+      SessionStorageUtil.setItem(StorageKey.isShowBanner, show ? 'true' : 'false');
+    }
+
+    if (!isAppMobile) this.routeChangeHandler.handleAuthOnPWA();
+    this.eventSubscribe();
+    this.engagementClient.sendNetworkData();
+  }
+
+  /** Step 5: the remote configuration; each document takes effect whenever it arrives. */
+  private initAppData(): void {
+    const share = this.shareDataService;
+    const cache = this.firestoreShareDataService;
+    const rc = this.remoteConfigService;
+    this.once(rc.getLandingPageSelection(), (doc) => {
+      if (typeof doc.value === 'string') share.publish('initPageV3', doc.value);
+    });
+    this.once(rc.getHomepageVersion(), (doc) => {
+      const setting = { isAppMobile: share.isAppMobile, appVersion: share.currentAppVersion.value };
+      if (homeVersionApplies(doc, setting)) share.publish('isHomepageV3', true);
+    });
+    this.once(rc.getSupportInfo(), (doc: SupportInfo) => {
+      if (typeof doc.whatsAppPhone === 'string') share.setWhatAppPhone(doc.whatsAppPhone);
+      if (typeof doc.registerOrgForm === 'string') share.setRegisterOrgForm(doc.registerOrgForm);
+    });
+    this.once(rc.getTitleHomepage(), (doc) => {
+      if (hasMembers(doc.data)) share.publish('titleHomePage', doc.data);
+    });
+    this.once(rc.getTrialActivityDynamicContent(), (doc) => (share.trialActivityContent = doc));
+    this.once(rc.getActivityOffSetTime(), (doc) => (share.activityOffSetTimeContent = doc));
+    this.live(rc.getIsToviNewHomepage(), (doc) => {
+      if (typeof doc.value === 'boolean') cache.publish('isNewToviHomepage', doc.value);
+    });
+    this.live(rc.getShowPackage(), (doc) => {
+      if (typeof doc.value === 'boolean') cache.publish('showPackage', doc.value);
+    });
+    this.once(rc.getHomeInviteFriends(), (doc) => cache.publish('homeInviteFriends', bilingual(doc)));
+    this.once(rc.getHomRequestPrivateTutor(), (doc) =>
+      cache.publish('homeRequestPrivateTutor', bilingual(doc)),
+    );
+    this.once(rc.getLiveEventSharingModalContent(), (doc) => (share.liveEventSharingModalContent = doc));
+    this.pushPermissionClient.detectUserPermission();
+  }
+
+  /** Step 6: direction and date locale follow the shared language from now on. */
+  private followLanguage(view: StartView): void {
+    this.languageSetup
+      .direction()
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((dir) => (view.dir = dir));
+  }
+
+  /** Step 7: the pixel and application ids (both required), the referral banner and payment data. */
+  private async getDataConfig(): Promise<void> {
+    const config = await this.remoteConfigService.getDataConfig(START_READ_TIMEOUT_MS);
+    this.shareDataService.setInjectedSize(9);
+    if (!presentId(config.fbAppId) || !presentId(config.fbPixel)) {
+      throw new StartFailure('getDataConfig: no pixel or application id');
+    }
+    const { fbAppId, fbPixel } = config;
+    this.once(this.remoteConfigService.getReferralCampaignGift(), (doc) => {
+      this.shareDataService.setReferralGift({
+        ...this.shareDataService.referralGift.value,
+        ...(doc as Partial<ReferralGift>),
+      });
+    });
+    this.shareDataService.dataVariable = { referralBanner: referralBannerText(config.referralBanner) };
+    this.apiService.getPayCheckOptions().subscribe({
+      next: (answer) => {
+        if (answer?.status === ApiStatus.SUCCESS && answer.data)
+          this.shareDataService.setTamaraConfig(answer.data);
+      },
+      error: () => console.warn('getTamaraConfig failed'),
+    });
+    this.apiService.getPaymentOptions().subscribe({
+      next: (answer) => {
+        if (hasMembers(answer?.data))
+          this.shareDataService.setPaymentOptions(paymentOptionList(answer.data as never));
+      },
+      error: () => console.warn('getPaymentOptions failed'),
+    });
+    this.pixelClient.initFacebookPixel(fbPixel);
+    this.socialIdsClient.setSocialIds({ fbAppId, fbPixel, twitter: PRODUCT_TWITTER_HANDLE });
+  }
+
+  /** Step 8: the link that opened the phone application, for the home pages. */
+  private getDynamicLinks(): void {
+    if (!this.shareDataService.isAppMobile) return;
+    void this.dynamicLinkClient.getOpeningLink().then((link) => {
+      if (!link?.deepLink) return;
+      console.log('getDynamicLink: ', link.deepLink);
+      this.shareDataService.publish('firebaseDynamicLink', link);
+    });
+  }
+
+  /** Step 10: the tag manager, the web-push check and the filter information. */
+  private startAfterFrame(): void {
+    const { name, containerId } = environment.googleTagManager;
+    this.tagManagerClient.start(name, containerId);
+    this.pushPermissionClient.checkWebPushPermission();
+    this.apiService.getEventFilterInfo().subscribe({
+      next: (answer) => {
+        if (hasMembers(answer?.data)) this.shareDataService.publish('cachedFilter', answer.data);
+      },
+      error: () => console.warn('getFilterOptions failed'),
+    });
+  }
+
+  /** On iOS, links in remote content leave the client instead of replacing it. */
+  private eventSubscribe(): void {
+    fromEvent<MouseEvent>(this.document, 'click')
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((event) => this.handleClickIOS(event));
+  }
+
+  handleClickIOS(event: MouseEvent): void {
+    if (!this.platform.is('ios')) return;
+    const element = event.target;
+    if (!(element instanceof HTMLElement) || !element.classList.contains('allowClick')) return;
+    const address = element.getAttribute('href');
+    if (!address) return;
+    event.preventDefault();
+    if (element instanceof HTMLAnchorElement) element.target = '_blank';
+    const scheme = schemeOf(address);
+    if (scheme === 'http:' || scheme === 'https:') {
+      if (this.shareDataService.isAppMobile) this.commonService.openLinkInSystemMode(address);
+      else window.open(address, '_blank', 'noopener');
+    } else if (scheme && HANDED_OVER_SCHEMES.includes(scheme)) {
+      this.document.location.href = address;
+    } else {
+      console.warn('A link with an address that is not allowed was not opened');
+    }
+  }
+
+  private once(source: Observable<DynamicContent>, apply: (doc: DynamicContent) => void): void {
+    source.pipe(take(1), takeUntilDestroyed(this.destroyRef)).subscribe((doc) => {
+      if (!isMissingDocument(doc)) apply(doc);
+    });
+  }
+
+  private live(source: Observable<DynamicContent>, apply: (doc: DynamicContent) => void): void {
+    source.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((doc) => {
+      if (!isMissingDocument(doc)) apply(doc);
+    });
+  }
+}
+
+/** The guest's kept currency, when it reads as one. */
+function guestCurrency(): Currency | null {
+  const kept = LocalStorageUtil.getItem(StorageKey.currencyGuest, true);
+  return hasMembers(kept) ? (kept as unknown as Currency) : null;
+}
+
+function bilingual(doc: DynamicContent): BilingualContent {
+  return { ...doc, contentAr: doc.contentAr ?? '', contentEn: doc.contentEn ?? '' };
+}
+
+/** The lower-case scheme of an address ("https:"), or null when it has none that parses. */
+function schemeOf(address: string): string | null {
+  try {
+    return new URL(address.trim(), window.location.href).protocol.toLowerCase();
+  } catch {
+    return null;
+  }
+}
