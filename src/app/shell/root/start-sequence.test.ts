@@ -214,6 +214,38 @@ describe('StartSequence', () => {
     expect(view.currencies).toEqual({ currency: null, list: [SAR, USD] });
   });
 
+  it('listens to navigations at once and shows the frame only once the dictionary is in', async () => {
+    let loaded!: () => void;
+    TestBed.overrideProvider(LanguageSetup, {
+      useValue: {
+        start: () => new Promise<void>((resolve) => (loaded = resolve)),
+        direction: () => of('rtl'),
+      },
+    });
+    const done = TestBed.inject(StartSequence).init(view);
+    expect(steps).toEqual(['routes', 'currencies']);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(steps).toContain('dataConfig');
+    expect(view.isReady).toBe(false);
+    loaded();
+    await vi.advanceTimersByTimeAsync(0);
+    await done;
+    expect(view.isReady).toBe(true);
+    expect(alerts).toEqual([]);
+  });
+
+  it('shows the frame without its dictionary when it does not come in time', async () => {
+    TestBed.overrideProvider(LanguageSetup, {
+      useValue: { start: () => new Promise<void>(() => undefined), direction: () => of('rtl') },
+    });
+    const done = TestBed.inject(StartSequence).init(view);
+    await vi.advanceTimersByTimeAsync(7999);
+    expect(view.isReady).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    await done;
+    expect(view.isReady).toBe(true);
+  });
+
   it('keeps the Saudi riyal as the fallback currency when the list has a US-dollar entry', async () => {
     await run();
     expect(DefaultCurrency.shortTitleEn).toBe('SAR');

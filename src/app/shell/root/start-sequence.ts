@@ -100,7 +100,8 @@ export class StartSequence {
 
   async init(view: StartView): Promise<void> {
     try {
-      await this.initDevice();
+      // Started, not awaited: the route handler must be listening before the first navigation.
+      const language = this.initDevice();
       this.routeChangeHandler.handleRouteChange();
       await this.getCurrencies(view);
       this.initializeApp(view);
@@ -108,6 +109,8 @@ export class StartSequence {
       this.followLanguage(view);
       await this.getDataConfig();
       this.getDynamicLinks();
+      // The frame waits for its dictionary, so it never shows bare keys.
+      await language;
       view.isReady = true;
       this.startAfterFrame();
     } catch (error) {
@@ -135,11 +138,11 @@ export class StartSequence {
     }
   }
 
-  /** Step 1: the setting, then the stored language (its dictionary waited for, within a limit). */
-  private async initDevice(): Promise<void> {
+  /** Step 1: the setting, then the stored language; resolves once its dictionary is in, or in time. */
+  private initDevice(): Promise<unknown> {
     const web = this.platform.is('pwa') || this.platform.is('mobileweb') || this.platform.is('desktop');
     this.shareDataService.isAppMobile = !web;
-    await withTimeout(this.languageSetup.start(), START_READ_TIMEOUT_MS, 'language').catch(() => undefined);
+    return withTimeout(this.languageSetup.start(), START_READ_TIMEOUT_MS, 'language').catch(() => undefined);
   }
 
   /** Step 3: the offered currencies and the chosen one. */

@@ -1,0 +1,142 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+
+const ORIGIN = 'http://localhost:4300';
+const slug = (text: string) => encodeURIComponent(text.replace(/\s+/g, '-'));
+
+// Seed records of the stand-in.
+const ACTIVITY = { id: 'evt-swim-summer', slug: slug('دورة السباحة الصيفية للأطفال') };
+const PROVIDER = { id: 'org-najm-01', slug: slug('أكاديمية النجم للسباحة والمهارات') };
+
+const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key);
+
+/** Waits until the frame of the page the link ended on is up, wherever that is. */
+async function settle(page: Page): Promise<void> {
+  await expect(page.locator('ion-app')).toBeVisible();
+}
+
+test.describe('deep links in the web application', () => {
+  const cases = [
+    {
+      name: 'an activity link',
+      link: `/?page=event&id=${ACTIVITY.id}&utm_source=news`,
+      lands: `${ORIGIN}/event/${ACTIVITY.slug}?id=${ACTIVITY.id}&utm_source=news`,
+      utm: { source: 'news' },
+    },
+    {
+      name: 'an old activity name',
+      link: `/?page=reserver-now&id=${ACTIVITY.id}`,
+      lands: `${ORIGIN}/event/${ACTIVITY.slug}?id=${ACTIVITY.id}`,
+      utm: null,
+    },
+    {
+      name: 'an old hour-activity name, which opens the activity page',
+      link: `/?page=reserver-now-hour&id=${ACTIVITY.id}`,
+      lands: `${ORIGIN}/event/${ACTIVITY.slug}?id=${ACTIVITY.id}`,
+      utm: null,
+    },
+    {
+      name: 'an old provider name',
+      link: `/?page=about-organizers-and-venues&id=${PROVIDER.id}&utm_campaign=spring`,
+      lands: `${ORIGIN}/org/${PROVIDER.slug}?id=${PROVIDER.id}&utm_campaign=spring`,
+      utm: { campaign: 'spring' },
+    },
+    {
+      name: 'an activity that does not exist, by its id',
+      link: '/?page=event&id=no-such-activity',
+      lands: `${ORIGIN}/event/no-such-activity?id=no-such-activity`,
+      utm: null,
+    },
+    {
+      name: 'a live event',
+      link: '/?page=live-event&id=live-1&utm_source=ig&utm_medium=story',
+      lands: `${ORIGIN}/live-event?id=live-1`,
+      utm: { source: 'ig', medium: 'story' },
+    },
+    {
+      name: 'the old live-events list',
+      link: '/?page=live-events',
+      lands: `${ORIGIN}/groups`,
+      utm: null,
+    },
+    {
+      name: 'a home link with its filter, as written',
+      link: '/?page=kids&category=Art+%26+Music&age=3&utm_source=sms',
+      // The router writes the blank of the reloaded address as %20.
+      lands: `${ORIGIN}/kids?category=Art%20%26%20Music&age=3`,
+      utm: { source: 'sms' },
+    },
+    {
+      name: 'a package link, which keeps no UTM values',
+      link: '/?page=packages&id=pkg-1&utm_source=x',
+      lands: `${ORIGIN}/packages/pkg-1`,
+      utm: null,
+    },
+    {
+      name: 'the package list',
+      link: '/?page=packages',
+      lands: `${ORIGIN}/packages`,
+      utm: null,
+    },
+    {
+      name: 'subscription management, inside the application',
+      link: '/?page=subscription-management&id=S1&packageId=P1&utm_source=mail',
+      lands: `${ORIGIN}/subscription-management?id=S1&packageId=P1&isChangeCard=false`,
+      utm: { source: 'mail' },
+    },
+  ];
+
+  for (const { name, link, lands, utm } of cases) {
+    test(`${name} lands on its page`, async ({ page }) => {
+      await page.goto(link);
+      await expect(page).toHaveURL(lands);
+      await settle(page);
+      expect(JSON.parse((await stored(page, 'utm_source')) ?? 'null')).toEqual(utm);
+    });
+  }
+
+  test('a home link keeps its parameters for the home page', async ({ page }) => {
+    await page.goto('/?page=kids&category=Art+%26+Music');
+    await expect(page).toHaveURL(`${ORIGIN}/kids?category=Art%20%26%20Music`);
+    await expect.poll(() => stored(page, 'queryParams')).toBe('{"category":"Art+&+Music"}');
+  });
+
+  test('a referral link ends on the home page with the code kept, without its UTM values', async ({
+    page,
+  }) => {
+    await page.goto('/?page=rewards&referralCode=FRIEND7&utm_source=wa');
+    await expect(page).toHaveURL(/\/(kids|individual)$/);
+    await settle(page);
+    expect(JSON.parse((await stored(page, 'referral_info')) ?? 'null')).toMatchObject({
+      referralCode: 'FRIEND7',
+      isShow: false,
+    });
+    expect(await stored(page, 'dynamicLinkFirstTime')).toBeNull();
+    expect(await stored(page, 'utm_source')).toBeNull();
+  });
+
+  test('a link with a page keeps its address for after sign-in', async ({ page }) => {
+    await page.goto('/?page=live-events&utm_source=x');
+    await expect(page).toHaveURL(`${ORIGIN}/groups`);
+    expect(await stored(page, 'dynamicLinkFirstTime')).toBe(`${ORIGIN}/?page=live-events&utm_source=x`);
+  });
+
+  const bad = [
+    { name: 'a script page', link: '/?page=javascript:alert(document.domain)&utm_source=a' },
+    { name: 'an outside address as page', link: '/?page=https://evil.example/&id=1&utm_source=a' },
+    { name: 'a page climbing out of the site', link: '/?page=../../admin&utm_source=a' },
+    { name: 'an unknown page', link: '/?page=admin&utm_source=a' },
+    { name: 'prototype keys', link: '/?__proto__[polluted]=1&constructor[prototype][x]=1&utm_source=a' },
+  ];
+
+  for (const { name, link } of bad) {
+    test(`${name} routes nowhere and keeps only the UTM values`, async ({ page }) => {
+      await page.goto(link);
+      await settle(page);
+      await expect.poll(() => stored(page, 'utm_source')).toBe('{"source":"a"}');
+      expect(new URL(page.url()).origin).toBe(ORIGIN);
+      expect(new URL(page.url()).pathname).toMatch(/^\/(kids)?$/);
+      expect(await page.evaluate(() => (({}) as Record<string, unknown>)['polluted'])).toBeUndefined();
+    });
+  }
+});
