@@ -188,3 +188,50 @@ test.describe('start sequence', () => {
     expect(await page.evaluate(() => (window as any).sameRun)).toBe(true);
   });
 });
+
+test.describe('update check', () => {
+  /** Serves the built manifest with a new time stamp: a new version with the same files. */
+  async function deployNewVersion(page: Page): Promise<void> {
+    const manifest = await (await page.request.get('/ngsw.json')).json();
+    await page
+      .context()
+      .route('**/ngsw.json*', (route) =>
+        route.fulfill({ json: { ...manifest, timestamp: manifest.timestamp + 1 } }),
+      );
+  }
+
+  test('a version deployed while the client runs is switched to within six minutes', async ({ page }) => {
+    const logs: string[] = [];
+    page.on('console', (message) => logs.push(message.text()));
+    await page.clock.install();
+    await page.goto('/missing');
+    await expect(page.locator('ion-app')).toBeVisible();
+    await page.evaluate(() => navigator.serviceWorker.ready);
+    await expect.poll(() => page.evaluate(() => !!navigator.serviceWorker.controller)).toBe(true);
+    await expect.poll(() => logs.filter((line) => line === 'checking for updates').length).toBeGreaterThan(0);
+    await page.evaluate(() => ((window as any).sameRun = true));
+
+    await deployNewVersion(page);
+    await page.clock.fastForward(360_000);
+    await expect.poll(() => logs.includes('downloaded'), { timeout: 15_000 }).toBe(true);
+    await expect.poll(() => page.evaluate(() => (window as any).sameRun ?? 'reloaded')).toBe('reloaded');
+    await expect(page.locator('ion-app')).toBeVisible();
+  });
+
+  test.describe('without service workers', () => {
+    test.use({ serviceWorkers: 'block' });
+
+    test('never checks and never reloads', async ({ page }) => {
+      const logs: string[] = [];
+      page.on('console', (message) => logs.push(message.text()));
+      await page.clock.install();
+      await page.goto('/missing');
+      await expect(page.locator('ion-app')).toBeVisible();
+      await page.evaluate(() => ((window as any).sameRun = true));
+      await deployNewVersion(page);
+      await page.clock.fastForward(3 * 360_000);
+      expect(logs).not.toContain('checking for updates');
+      expect(await page.evaluate(() => (window as any).sameRun)).toBe(true);
+    });
+  });
+});
