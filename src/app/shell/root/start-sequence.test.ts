@@ -20,6 +20,7 @@ import { FirestoreShareDataService } from '../../core/services/firestore-share-d
 import { RemoteConfigService } from '../../core/services/remote-config.service';
 import { ShareDataService } from '../../core/services/share-data.service';
 import { TranslateHelperService } from '../../core/services/translate-helper.service';
+import { CustomerStateService } from './customer-state';
 import { LanguageSetup } from './language-setup';
 import { RouteChangeHandler } from './route-change';
 import { StartSequence, type StartView } from './start-sequence';
@@ -38,6 +39,7 @@ const THROUGH_DATA_CONFIG = [
   'routes',
   'currencies',
   'webSignIn',
+  'customer',
   'networkData',
   'permissions',
   'dataConfig',
@@ -122,6 +124,7 @@ describe('StartSequence', () => {
           provide: RouteChangeHandler,
           useValue: { handleRouteChange: record('routes'), handleAuthOnPWA: record('webSignIn') },
         },
+        { provide: CustomerStateService, useValue: { start: record('customer') } },
         {
           provide: ApiService,
           useValue: {
@@ -190,6 +193,7 @@ describe('StartSequence', () => {
       'routes',
       'currencies',
       'webSignIn',
+      'customer',
       'networkData',
       'permissions',
       'dataConfig',

@@ -36,6 +36,7 @@ import { RemoteConfigService, START_READ_TIMEOUT_MS } from '../../core/services/
 import { ShareDataService } from '../../core/services/share-data.service';
 import { TranslateHelperService } from '../../core/services/translate-helper.service';
 import { LocalStorageUtil, SessionStorageUtil } from '../../core/utils/storage.util';
+import { CustomerStateService } from './customer-state';
 import { LanguageSetup } from './language-setup';
 import { RouteChangeHandler } from './route-change';
 
@@ -82,6 +83,7 @@ export class StartSequence {
   private readonly destroyRef = inject(DestroyRef);
   private readonly languageSetup = inject(LanguageSetup);
   private readonly routeChangeHandler = inject(RouteChangeHandler);
+  private readonly customerStateService = inject(CustomerStateService);
   private readonly apiService = inject(ApiService);
   private readonly commonService = inject(CommonService);
   private readonly shareDataService = inject(ShareDataService);
@@ -159,7 +161,7 @@ export class StartSequence {
     view.currencies = state;
   }
 
-  /** Step 4: platform-ready work, the banner flag, sign-in, link clicks, network data. */
+  /** Step 4: platform-ready work, the banner flag, sign-in, the customer's state, link clicks, network data. */
   private initializeApp(view: StartView): void {
     const isAppMobile = this.shareDataService.isAppMobile;
     const isIOS = this.platform.is('ios');
@@ -190,6 +192,7 @@ export class StartSequence {
     }
 
     if (!isAppMobile) this.routeChangeHandler.handleAuthOnPWA();
+    this.customerStateService.start(view.currencies);
     this.eventSubscribe();
     this.engagementClient.sendNetworkData();
   }
