@@ -103,6 +103,8 @@ export function mergeUserInfo(current: UserInfo | null | undefined, update: User
   if (update.referralCampaign === undefined || update.referralCampaign === null) {
     delete merged.referralCampaign;
   }
+  // A login answer's custom token signs in once; it is never kept or published with the customer.
+  delete merged.customToken;
   return merged;
 }
 

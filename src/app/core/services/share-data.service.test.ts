@@ -51,6 +51,12 @@ describe('ShareDataService', () => {
     });
   });
 
+  it('never keeps the one-use login token, in memory or in storage', () => {
+    store.updateUserInfo({ id: 'c1', customToken: 'one-use' });
+    expect(store.infoUser.value).toEqual({ id: 'c1' });
+    expect(localStorage.getItem('user_info')).not.toContain('one-use');
+  });
+
   describe('updateUserInfo', () => {
     it('merges a partial record and keeps the merged one across a restart', () => {
       store.updateUserInfo({ id: 'c1', authUID: 'u1', phonenumber: '966500000000', name: 'Old' });
