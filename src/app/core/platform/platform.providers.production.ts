@@ -1,4 +1,4 @@
-// Keep first: it must run before anything reads the device bridge.
+// Keep first: it must run before the root module reads the device bridge.
 import './ignore-test-platform';
 import type { Provider } from '@angular/core';
 import type { EnvironmentSettings } from '../config/environment-settings';
