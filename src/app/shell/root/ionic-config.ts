@@ -8,4 +8,6 @@ export const ionicConfig: Parameters<typeof provideIonicAngular>[0] = {
   animated: true,
   loadingSpinner: 'bubbles',
   swipeBackEnabled: false,
+  // Alert messages written in the dictionaries carry markup; Ionic sanitises it.
+  innerHTMLTemplatesEnabled: true,
 };
