@@ -98,7 +98,7 @@ export class ListenerHub {
     return this.open.size;
   }
 
-  /** Checks the spec can be read by the caller now (throws as the reader does) and parks it. */
+  /** Checks the caller may read what the listener asks for now (throws as the reader does) and parks it. */
   register(spec: ListenerSpec, caller: AuthContext | null): string {
     this.evaluate(spec, caller);
     const id = randomBytes(18).toString('base64url');
