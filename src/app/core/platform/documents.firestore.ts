@@ -1,5 +1,4 @@
 import { Injectable, InjectionToken, NgZone, inject } from '@angular/core';
-import { getApp, getApps, initializeApp } from 'firebase/app';
 import {
   Timestamp as FirebaseTimestamp,
   collection,
@@ -20,7 +19,6 @@ import {
   type QueryDocumentSnapshot,
 } from 'firebase/firestore';
 import { Observable, defer, from, map } from 'rxjs';
-import { environment } from '../../../environments/environment';
 import { isTimestamp } from '../models/timestamp';
 import {
   DocumentClient,
@@ -31,6 +29,7 @@ import {
   type DocumentSnapshot,
   type QueryDocument,
 } from './documents';
+import { firebaseApp } from './firebase-app';
 
 /** The parts of firebase/firestore the adapter calls; tests hand in fakes. */
 export interface FirestoreApi {
@@ -53,8 +52,7 @@ export interface FirestoreApi {
 export const FIRESTORE_API = new InjectionToken<FirestoreApi>('firebase/firestore functions', {
   providedIn: 'root',
   factory: () => ({
-    // The default app is created once, by whichever Firebase adapter asks first.
-    firestore: () => getFirestore(getApps().length ? getApp() : initializeApp(environment.firebaseConfig)),
+    firestore: () => getFirestore(firebaseApp()),
     doc,
     collection,
     getDoc,

@@ -1,5 +1,4 @@
 import { Injectable, InjectionToken, NgZone, inject } from '@angular/core';
-import { getApp, getApps, initializeApp } from 'firebase/app';
 import {
   getAuth,
   onAuthStateChanged,
@@ -10,8 +9,8 @@ import {
   type User,
 } from 'firebase/auth';
 import { Observable } from 'rxjs';
-import { environment } from '../../../environments/environment';
 import { IdentityClient, type IdentityUser } from './identity';
+import { firebaseApp } from './firebase-app';
 
 /** The parts of firebase/auth the adapter calls; tests hand in fakes. */
 export interface FirebaseAuthApi {
@@ -20,11 +19,6 @@ export interface FirebaseAuthApi {
   signInAnonymously: typeof signInAnonymously;
   signInWithCustomToken: typeof signInWithCustomToken;
   signOut: typeof signOut;
-}
-
-/** The default app, created once; the document adapter may have created it already. */
-export function firebaseApp() {
-  return getApps().length ? getApp() : initializeApp(environment.firebaseConfig);
 }
 
 export const FIREBASE_AUTH_API = new InjectionToken<FirebaseAuthApi>('firebase/auth functions', {
