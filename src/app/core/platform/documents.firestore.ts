@@ -19,7 +19,7 @@ import {
   type QueryDocumentSnapshot,
 } from 'firebase/firestore';
 import { Observable, defer, from, map } from 'rxjs';
-import { isTimestamp } from '../models/timestamp';
+import { isTimestamp, timestampFromMillis } from '../models/timestamp';
 import {
   DocumentClient,
   type DocumentChange,
@@ -177,11 +177,7 @@ export class FirestoreDocumentClient extends DocumentClient {
   }
 
   private encode(value: unknown): unknown {
-    if (value instanceof Date) {
-      const milliseconds = value.getTime();
-      const seconds = Math.floor(milliseconds / 1000);
-      return this.api.timestamp(seconds, (milliseconds - seconds * 1000) * 1e6);
-    }
+    if (value instanceof Date) return this.encode(timestampFromMillis(value.getTime()));
     if (isTimestamp(value) && !this.api.isSdkTimestamp(value)) {
       return this.api.timestamp(value.seconds, value.nanoseconds);
     }
