@@ -220,7 +220,8 @@ export class CustomerStateService {
   }
 }
 
-function guestCurrency(): Currency | null {
+/** The guest's kept currency, when it reads as one. */
+export function guestCurrency(): Currency | null {
   const kept = LocalStorageUtil.getItem(StorageKey.currencyGuest, true);
   return hasMembers(kept) ? (kept as unknown as Currency) : null;
 }

@@ -6,7 +6,7 @@ import { fromEvent, take, type Observable } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { ApiStatus } from '../../core/constants/app.constants';
 import { StorageKey } from '../../core/constants/storage-keys';
-import type { Currency, CurrencyState } from '../../core/models/currency';
+import type { CurrencyState } from '../../core/models/currency';
 import {
   homeVersionApplies,
   isMissingDocument,
@@ -35,8 +35,8 @@ import type { Direction } from '../../core/services/language';
 import { RemoteConfigService, START_READ_TIMEOUT_MS } from '../../core/services/remote-config.service';
 import { ShareDataService } from '../../core/services/share-data.service';
 import { TranslateHelperService } from '../../core/services/translate-helper.service';
-import { LocalStorageUtil, SessionStorageUtil } from '../../core/utils/storage.util';
-import { CustomerStateService } from './customer-state';
+import { SessionStorageUtil } from '../../core/utils/storage.util';
+import { CustomerStateService, guestCurrency } from './customer-state';
 import { LanguageSetup } from './language-setup';
 import { RouteChangeHandler } from './route-change';
 
@@ -333,12 +333,6 @@ export class StartSequence {
       if (!isMissingDocument(doc)) apply(doc);
     });
   }
-}
-
-/** The guest's kept currency, when it reads as one. */
-function guestCurrency(): Currency | null {
-  const kept = LocalStorageUtil.getItem(StorageKey.currencyGuest, true);
-  return hasMembers(kept) ? (kept as unknown as Currency) : null;
 }
 
 function bilingual(doc: DynamicContent): BilingualContent {
