@@ -36,6 +36,7 @@ interface FakeAuth {
   getToken(): string;
   getUserInfo(): { authUID?: string } | null;
   requestLoginTokenAPI(authUID: string): Observable<unknown>;
+  requestLoginToken(authUID: string): Promise<string>;
 }
 
 describe('AuthInterceptor', () => {
@@ -70,6 +71,8 @@ describe('AuthInterceptor', () => {
               return this.user;
             },
             requestLoginTokenAPI: (authUID: string) => client.get(renewalUrl(authUID)),
+            // The real reading of the renewal answer, over the request above.
+            requestLoginToken: AuthService.prototype.requestLoginToken,
           }),
           deps: [HttpClient],
         },

@@ -7,15 +7,12 @@ import {
 } from '@angular/common/http';
 import { Injectable, Injector, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { type Observable, catchError, firstValueFrom, from, switchMap, throwError } from 'rxjs';
+import { type Observable, catchError, from, switchMap, throwError } from 'rxjs';
 import { environment } from '../../../environments/environment';
-import { ApiErrorCode, ApiStatus, AppVersion } from '../constants/app.constants';
+import { ApiErrorCode, AppVersion } from '../constants/app.constants';
 import { RouteSegment } from '../constants/routes';
-import { AuthService } from './auth.service';
+import { AuthService, LOGIN_TOKEN_PATH } from './auth.service';
 import { ShareDataService } from './share-data.service';
-
-/** The renewal request of an expired session ("/requestLoginToken/"): its own 401 ends the session. */
-const RENEWAL_PATH = '/requestLoginToken/';
 
 const BODY_METHODS = new Set(['POST', 'PUT', 'PATCH', 'DELETE']);
 
@@ -95,7 +92,8 @@ export class AuthInterceptor implements HttpInterceptor {
   ): Observable<HttpEvent<unknown>> {
     if (!(failure instanceof HttpErrorResponse)) return throwError(() => failure);
     if (failure.status === 401) {
-      if (prepared.url.includes(RENEWAL_PATH)) {
+      // The renewal request's own 401 ends the session: a renewal is never renewed.
+      if (prepared.url.includes(LOGIN_TOKEN_PATH)) {
         this.endSession(!this.router.url.includes(RouteSegment.INVOICE));
         return throwError(() => failure);
       }
@@ -147,9 +145,8 @@ export class AuthInterceptor implements HttpInterceptor {
     if (sessionToken) return sessionToken;
     const authUID = authService.getUserInfo()?.authUID;
     if (!authUID) return null;
-    const answer = await firstValueFrom(authService.requestLoginTokenAPI(authUID));
-    const customToken = answer?.status === ApiStatus.SUCCESS ? answer.data : null;
-    if (typeof customToken !== 'string' || customToken === '') {
+    const customToken = await authService.requestLoginToken(authUID);
+    if (!customToken) {
       console.warn('Token renewal refused');
       throw failure;
     }

@@ -14,6 +14,9 @@ import { LocalStorageUtil } from '../utils/storage.util';
 import { FirestoreShareDataService } from './firestore-share-data.service';
 import { ShareDataService } from './share-data.service';
 
+/** The path of the custom-token request that renews an expired session. */
+export const LOGIN_TOKEN_PATH = '/requestLoginToken/';
+
 /** Keys of the signed-in customer that end with the session. */
 const SESSION_KEYS = [
   StorageKey.userInfo,
@@ -132,7 +135,7 @@ export class AuthService {
   /** The whole renewal answer; sent when subscribed to. */
   requestLoginTokenAPI(authUID: string): Observable<ApiResponse<string>> {
     return this.http.get<ApiResponse<string>>(
-      ApiBasePath.user + '/requestLoginToken/?authUID=' + encodeURIComponent(authUID),
+      ApiBasePath.user + LOGIN_TOKEN_PATH + '?authUID=' + encodeURIComponent(authUID),
     );
   }
 
