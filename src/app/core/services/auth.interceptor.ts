@@ -94,7 +94,7 @@ export class AuthInterceptor implements HttpInterceptor {
     if (failure.status === 401) {
       // The renewal request's own 401 ends the session: a renewal is never renewed.
       if (prepared.url.includes(LOGIN_TOKEN_PATH)) {
-        this.endSession(!this.router.url.includes(RouteSegment.INVOICE));
+        this.endExpiredSession();
         return throwError(() => failure);
       }
       return this.renewAndRepeat(failure, prepared, next);
@@ -112,7 +112,7 @@ export class AuthInterceptor implements HttpInterceptor {
     return from(this.renewedToken(failure)).pipe(
       switchMap((token) => {
         if (token === null) {
-          this.endSession(!this.router.url.includes(RouteSegment.INVOICE));
+          this.endExpiredSession();
           return throwError(() => failure);
         }
         const repeat = prepared.clone({
@@ -154,6 +154,11 @@ export class AuthInterceptor implements HttpInterceptor {
     const token = await authService.getAndSaveAuthToken(true);
     if (!token) throw failure;
     return token;
+  }
+
+  /** A session that cannot be renewed ends; an open invoice page stays where it is. */
+  private endExpiredSession(): void {
+    this.endSession(!this.router.url.includes(RouteSegment.INVOICE));
   }
 
   private endSessionOfInactiveCustomer(failure: HttpErrorResponse): void {
