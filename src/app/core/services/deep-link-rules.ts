@@ -1,4 +1,5 @@
 import { PagePath, RouteSegment } from '../constants/routes';
+import { COLLECTIONS } from '../models/rest-paths';
 import type { UtmSource } from '../models/user';
 
 /** A link parameter as written in the address: a text, true for a key without "=", or a list. */
@@ -163,10 +164,12 @@ export type DeepLinkPlan =
   | { kind: 'load'; url: string; storeUtm: boolean };
 
 /** Which collection holds the record of a link's page, when the page shows a record. */
-export function recordCollection(page: string): 'events' | 'organization' | undefined {
-  if (page === PagePath.RESERVER_NOW || page === PagePath.TICKET_INFO) return 'events';
+export function recordCollection(
+  page: string,
+): typeof COLLECTIONS.Event | typeof COLLECTIONS.Organization | undefined {
+  if (page === PagePath.RESERVER_NOW || page === PagePath.TICKET_INFO) return COLLECTIONS.Event;
   if (page === PagePath.ABOUT_ORGANIZERS || page === PagePath.ABOUT_ORGANIZERS_AND_VENUES)
-    return 'organization';
+    return COLLECTIONS.Organization;
   return undefined;
 }
 
@@ -205,7 +208,8 @@ function subscriptionParams(params: LinkParams): Record<string, unknown> {
   return query;
 }
 
-function slugOf(record: LinkedRecord | undefined, id: string): string {
+/** The route segment of a linked record: its slugged title or name, else its id. */
+export function recordSlug(record: LinkedRecord | undefined, id: string): string {
   if (!record) return id;
   return convertTitleToSlug(record.titleAr || record.nameAr) || id;
 }
@@ -286,7 +290,7 @@ export function planDeepLink(
     if (id && !NO_SLUG_PAGES.has(page)) {
       return {
         kind: 'navigate',
-        commands: [...segments(page), slugOf(record, id)],
+        commands: [...segments(page), recordSlug(record, id)],
         queryParams: { ...map },
         publish: false,
         storeUtm: true,
@@ -313,7 +317,7 @@ export function planDeepLink(
   }
 
   if (id) {
-    const slug = slugOf(record, id);
+    const slug = recordSlug(record, id);
     try {
       return {
         kind: 'load',

@@ -7,7 +7,6 @@ import { ApiStatus } from '../constants/app.constants';
 import { PagePath } from '../constants/routes';
 import { StorageKey } from '../constants/storage-keys';
 import type { ApiResponse } from '../models/api';
-import { COLLECTIONS } from '../models/rest-paths';
 import type { UtmSource } from '../models/user';
 import { DocumentClient } from '../platform/documents';
 import { LocalStorageUtil } from '../utils/storage.util';
@@ -33,6 +32,18 @@ import { TranslateHelperService } from './translate-helper.service';
 export const LINK_RECORD_TIMEOUT_MS = 8000;
 
 const TOAST_MS = 4500;
+
+/** The record a link names, read once in time; nothing when it is missing. Rejects when the read fails. */
+export async function readLinkedRecord(
+  documentClient: DocumentClient,
+  collection: string,
+  id: string,
+): Promise<LinkedRecord | undefined> {
+  const snapshot = await firstValueFrom(
+    documentClient.getDocument([collection, id]).pipe(take(1), timeout(LINK_RECORD_TIMEOUT_MS)),
+  );
+  return (snapshot.data as LinkedRecord | null) ?? undefined;
+}
 
 /** The address the web view shows, and full loads of a new one. Tests replace it. */
 @Injectable({ providedIn: 'root' })
@@ -88,7 +99,7 @@ export class DeepLinks {
     let record: LinkedRecord | undefined;
     if (collection && id) {
       try {
-        record = await this.readRecord(collection, id);
+        record = await readLinkedRecord(this.documentClient, collection, id);
       } catch {
         console.warn('handelDeeplinkUrl: reading the linked record failed');
         return;
@@ -226,17 +237,6 @@ export class DeepLinks {
     } catch {
       console.warn('unsubscribedEmailWeekly failed');
     }
-  }
-
-  private async readRecord(
-    collection: 'events' | 'organization',
-    id: string,
-  ): Promise<LinkedRecord | undefined> {
-    const name = collection === 'events' ? COLLECTIONS.Event : COLLECTIONS.Organization;
-    const snapshot = await firstValueFrom(
-      this.documentClient.getDocument([name, id]).pipe(take(1), timeout(LINK_RECORD_TIMEOUT_MS)),
-    );
-    return (snapshot.data as LinkedRecord | null) ?? undefined;
   }
 
   private async navigate(commands: string[], extras: Parameters<Router['navigate']>[1]): Promise<boolean> {

@@ -1,7 +1,7 @@
 import { DestroyRef, Injectable, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavigationEnd, NavigationStart, Router } from '@angular/router';
-import { BehaviorSubject, filter, firstValueFrom, take, timeout } from 'rxjs';
+import { BehaviorSubject, filter, take } from 'rxjs';
 import { ScreenName } from '../../core/constants/analytics.constants';
 import { PagePath, RouteSegment } from '../../core/constants/routes';
 import { StorageKey } from '../../core/constants/storage-keys';
@@ -10,8 +10,8 @@ import { AnalyticsClient } from '../../core/platform/analytics';
 import { DocumentClient } from '../../core/platform/documents';
 import { AuthService } from '../../core/services/auth.service';
 import { CommonService } from '../../core/services/common.service';
-import { convertTitleToSlug, getAllUrlParams } from '../../core/services/deep-link-rules';
-import { LINK_RECORD_TIMEOUT_MS, WindowAddress } from '../../core/services/deep-links';
+import { getAllUrlParams, recordSlug, type LinkedRecord } from '../../core/services/deep-link-rules';
+import { WindowAddress, readLinkedRecord } from '../../core/services/deep-links';
 import { ShareDataService } from '../../core/services/share-data.service';
 import { LocalStorageUtil } from '../../core/utils/storage.util';
 
@@ -161,20 +161,16 @@ export class RouteChangeHandler {
     if (!id || query['id'] !== undefined) return;
     const collection =
       oldName === 'about-organizers-and-venues' ? COLLECTIONS.Organization : COLLECTIONS.Event;
-    let record: { titleAr?: string; nameAr?: string } | null;
+    let record: LinkedRecord | undefined;
     try {
-      const snapshot = await firstValueFrom(
-        this.documentClient.getDocument([collection, id]).pipe(take(1), timeout(LINK_RECORD_TIMEOUT_MS)),
-      );
-      record = snapshot.data as typeof record;
+      record = await readLinkedRecord(this.documentClient, collection, id);
     } catch {
       console.warn('redirectOldURL: reading the record failed');
       return;
     }
     if (!record) return;
-    const slug = convertTitleToSlug(record.titleAr || record.nameAr) || id;
     try {
-      await this.router.navigate([...newPath.split('/'), slug], {
+      await this.router.navigate([...newPath.split('/'), recordSlug(record, id)], {
         queryParams: { ...this.router.parseUrl(url).queryParams, id },
         replaceUrl: true,
       });
