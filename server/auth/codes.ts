@@ -7,19 +7,6 @@ export const CODE_LIFETIME_MS = 5 * 60_000;
 /** Wrong codes allowed before the code is dropped and a new one must be asked for. */
 export const MAX_ATTEMPTS = 5;
 
-/** A phone number reduced to its digits, so "+966 50-111" and "96650111" are one number. */
-export function phoneKey(phone: unknown): string | null {
-  if (typeof phone !== 'string') return null;
-  const digits = phone.replace(/[\s-]/g, '').replace(/^\+/, '');
-  return /^\d{9,15}$/.test(digits) ? digits : null;
-}
-
-/** The digits of a number with an old local "05..." number read as Saudi, so both forms match. */
-export function samePhoneKey(phone: unknown): string | null {
-  const key = phoneKey(phone);
-  return key?.startsWith('0') ? '966' + key.slice(1) : key;
-}
-
 export type CodeCheck = 'ok' | 'wrong' | 'expired' | 'none' | 'locked';
 
 interface IssuedCode {

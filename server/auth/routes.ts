@@ -6,8 +6,9 @@ import type { UserInfo } from '../../src/app/core/models/user';
 import { REST_BASE_PATHS } from '../../src/app/core/models/rest-paths';
 import type { StandInConfig } from '../config';
 import type { StandInState } from '../state';
-import { CodeStore, DEVELOPMENT_CODE, samePhoneKey, sameText, type CodeCheck } from './codes';
+import { CodeStore, DEVELOPMENT_CODE, sameText, type CodeCheck } from './codes';
 import { bindAuthState, customerByAuthUID, customersOf, isInactive, type StoredCustomer } from './guard';
+import { isCustomersPhone, samePhoneKey } from './phones';
 import {
   endSession,
   mintCustomToken,
@@ -83,11 +84,8 @@ export function registerAuthRoutes(app: FastifyInstance, options: AuthRouteOptio
   bindAuthState(app, state);
 
   /** The login answer for a number whose code was accepted. */
-  function loginAnswer(given: string, key: string): ApiResponse<UserInfo | null> {
-    const customer = customersOf(state).find(
-      (candidate) =>
-        samePhoneKey(candidate.phonenumber) === key || samePhoneKey(candidate.internationalPhone) === key,
-    );
+  function loginAnswer(given: string): ApiResponse<UserInfo | null> {
+    const customer = customersOf(state).find((candidate) => isCustomersPhone(candidate, given));
     const phone = given.replace(/[\s-]/g, '');
     if (!customer) {
       // No account yet: the token signs in a new identity that registration then links.
@@ -121,7 +119,7 @@ export function registerAuthRoutes(app: FastifyInstance, options: AuthRouteOptio
       const check = codes.check(key, code);
       if (check !== 'ok') return refused(CODE_REFUSALS[check]);
     }
-    return loginAnswer(given, key);
+    return loginAnswer(given);
   });
 
   app.post<{ Body: VerifyBody }>(user + '/verify-super-code', async (request) => {
@@ -131,7 +129,7 @@ export function registerAuthRoutes(app: FastifyInstance, options: AuthRouteOptio
     // Only for the team's own numbers on a development stand-in.
     if (!config.development || !isTestPhone(key)) return refused('The code is not accepted for this number');
     if (!sameText(DEVELOPMENT_CODE, request.body.verifyCode)) return refused(CODE_REFUSALS.wrong);
-    return loginAnswer(given, key);
+    return loginAnswer(given);
   });
 
   const requestLoginToken = async (

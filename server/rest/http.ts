@@ -1,7 +1,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { ApiErrorCode, ApiStatus } from '../../src/app/core/constants/app.constants';
 import type { ApiResponse } from '../../src/app/core/models';
-import { phoneKey } from '../auth/codes';
+import { isCustomersPhone } from '../auth/phones';
 import { requireAuth, type AuthContext } from '../auth/guard';
 import type { Customer, RestStore } from './store';
 
@@ -69,21 +69,6 @@ export function customerCaller(
     return undefined;
   }
   return who as Caller & { customer: Customer };
-}
-
-/** Digits of a phone number, with an old local "05..." number read as Saudi. */
-export function phoneDigits(phone: unknown): string | null {
-  const key = phoneKey(phone);
-  if (!key) return null;
-  return key.startsWith('0') ? '966' + key.slice(1) : key;
-}
-
-export function isCustomersPhone(customer: Customer, phone: unknown): boolean {
-  const given = phoneDigits(phone);
-  return (
-    given !== null &&
-    (phoneDigits(customer.phonenumber) === given || phoneDigits(customer.internationalPhone) === given)
-  );
 }
 
 export function findCustomerByPhone(store: RestStore, phone: unknown): Customer | undefined {

@@ -1,11 +1,11 @@
 import type { FastifyInstance } from 'fastify';
 import { ReferralError, REST_BASE_PATHS, type WalletCredit } from '../../src/app/core/models';
+import { isCustomersPhone } from '../auth/phones';
 import {
   bodyOf,
   customerCaller,
   forbidden,
   invalid,
-  isCustomersPhone,
   ok,
   optionalCaller,
   paramsOf,

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { ApiErrorCode, ProfileType } from '../../src/app/core/constants/app.constants';
 import { REST_BASE_PATHS, type CurrencyState, type UserInfo } from '../../src/app/core/models';
+import { isCustomersPhone, samePhoneKey } from '../auth/phones';
 import { mintCustomToken } from '../auth/tokens';
 import {
   bodyOf,
@@ -9,12 +10,10 @@ import {
   findCustomerByPhone,
   forbidden,
   invalid,
-  isCustomersPhone,
   notFound,
   ok,
   optionalCaller,
   paramsOf,
-  phoneDigits,
   refused,
   text,
 } from './http';
@@ -75,10 +74,10 @@ export function registerUserRoutes(app: FastifyInstance, store: RestStore): void
     const who = caller(request, reply, store);
     if (!who) return reply;
     const body = bodyOf(request);
-    const phone = phoneDigits(body['phone']);
+    const phone = samePhoneKey(body['phone']);
     if (!phone) return invalid(reply, 'phone is not a valid number');
     const proven =
-      phoneDigits(who.auth.phone) === phone || (!!who.customer && isCustomersPhone(who.customer, phone));
+      samePhoneKey(who.auth.phone) === phone || (!!who.customer && isCustomersPhone(who.customer, phone));
     const existing = findCustomerByPhone(store, phone);
     if (existing) {
       if (isInactive(existing)) {
@@ -137,7 +136,7 @@ export function registerUserRoutes(app: FastifyInstance, store: RestStore): void
   });
 
   app.post(base + '/check-exist', async (request, reply) => {
-    const phone = phoneDigits(bodyOf(request)['phonenumber']);
+    const phone = samePhoneKey(bodyOf(request)['phonenumber']);
     if (!phone) return invalid(reply, 'phonenumber is not a valid number');
     return ok({ isExisted: !!findCustomerByPhone(store, phone) });
   });
