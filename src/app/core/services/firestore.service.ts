@@ -80,7 +80,7 @@ type Keyed<T> = T & { id: string };
  * The first value of `source`, or `fallback` when it fails, ends without a value or (with a
  * time-out) takes too long. The one-answer reads of this service all settle this way.
  */
-export function settleWith<T>(
+function settleWith<T>(
   source: Observable<T>,
   fallback: T,
   options: ReadOptions & { operation: string },
@@ -151,14 +151,11 @@ export class FirestoreService {
 
   /** The documents for which every condition holds, each with its key under `keyId`; [] on failure. */
   getCollection<T = DocumentData>(collection: string, options: CollectionOptions = {}): Promise<T[]> {
-    const query: DocumentQuery = { path: [collection], where: conditions(options.where) };
     return firstValueFrom(
-      settleWith(
-        this.documentClient
-          .getQuery(query)
-          .pipe(map((docs) => docs.map((doc) => withKey<T>(doc, options.keyId)))),
-        [] as T[],
+      this.readList<T>(
+        { path: [collection], where: conditions(options.where) },
         { ...options, operation: 'getCollection' },
+        options.keyId,
       ),
     );
   }
@@ -274,13 +271,10 @@ export class FirestoreService {
     options: ReadOptions = {},
   ): Promise<SessionItem[]> {
     const liveEvents = await firstValueFrom(
-      settleWith(
-        this.documentClient
-          .getQuery(this.upcomingLiveEventsQuery(LIVE_EVENTS_LIMIT))
-          .pipe(map((docs) => docs.map((doc) => withKey<LiveEvent>(doc)))),
-        [] as LiveEvent[],
-        { ...options, operation: 'getUserListInterestedLiveEvents' },
-      ),
+      this.readList<LiveEvent>(this.upcomingLiveEventsQuery(LIVE_EVENTS_LIMIT), {
+        ...options,
+        operation: 'getUserListInterestedLiveEvents',
+      }),
     );
     const items: SessionItem[] = [];
     await Promise.all(
@@ -336,15 +330,22 @@ export class FirestoreService {
     const phone = this.shareDataService.currentUserPhone.value;
     if (!phone) return;
     const users = await firstValueFrom(
-      settleWith(
-        this.documentClient
-          .getQuery(this.usersByPhone(phone))
-          .pipe(map((docs) => docs.map((doc) => withKey<UserInfo>(doc)))),
-        [] as UserInfo[],
-        { ...options, operation: 'prepareAppData' },
-      ),
+      this.readList<UserInfo>(this.usersByPhone(phone), { ...options, operation: 'prepareAppData' }),
     );
     if (users.length > 0) this.shareDataService.updateUserInfo(users[0]);
+  }
+
+  /** The documents of a query once, each with its key under `keyId`; [] when the read fails. */
+  private readList<T>(
+    query: DocumentQuery,
+    options: ReadOptions & { operation: string },
+    keyId?: string,
+  ): Observable<T[]> {
+    return settleWith(
+      this.documentClient.getQuery(query).pipe(map((docs) => docs.map((doc) => withKey<T>(doc, keyId)))),
+      [] as T[],
+      options,
+    );
   }
 
   private usersByPhone(internationalPhone: string): DocumentQuery {
@@ -378,17 +379,14 @@ export class FirestoreService {
     options: ReadOptions,
   ): Observable<LiveEventMark[]> {
     if (!liveEvent?.id) return of([]);
-    return settleWith(
-      this.documentClient
-        .getQuery({
-          path: [LIVE_EVENTS_COLLECTION, liveEvent.id, list],
-          where: [
-            { field: 'phonenumber', op: '==', value: customerId },
-            { field: 'isDeleted', op: '==', value: false },
-          ],
-        })
-        .pipe(map((docs) => docs.map((doc) => withKey<LiveEventMark>(doc)))),
-      [] as LiveEventMark[],
+    return this.readList<LiveEventMark>(
+      {
+        path: [LIVE_EVENTS_COLLECTION, liveEvent.id, list],
+        where: [
+          { field: 'phonenumber', op: '==', value: customerId },
+          { field: 'isDeleted', op: '==', value: false },
+        ],
+      },
       { ...options, operation: list },
     );
   }
