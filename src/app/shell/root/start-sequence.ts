@@ -21,6 +21,7 @@ import type { ReferralGift } from '../../core/models/user';
 import { AttributionClient } from '../../core/platform/attribution';
 import { DynamicLinkClient } from '../../core/platform/dynamic-links';
 import { EngagementClient } from '../../core/platform/engagement';
+import { openableAddress } from '../../core/platform/in-app-browser';
 import { NativeApp } from '../../core/platform/native-app';
 import { PixelClient } from '../../core/platform/pixels';
 import { PushPermissionClient } from '../../core/platform/push';
@@ -311,11 +312,10 @@ export class StartSequence {
     if (!address) return;
     event.preventDefault();
     if (element instanceof HTMLAnchorElement) element.target = '_blank';
-    const scheme = schemeOf(address);
-    if (scheme === 'http:' || scheme === 'https:') {
+    if (openableAddress(address)) {
       if (this.shareDataService.isAppMobile) this.commonService.openLinkInSystemMode(address);
       else window.open(address, '_blank', 'noopener');
-    } else if (scheme && HANDED_OVER_SCHEMES.includes(scheme)) {
+    } else if (HANDED_OVER_SCHEMES.includes(schemeOf(address) ?? '')) {
       this.document.location.href = address;
     } else {
       console.warn('A link with an address that is not allowed was not opened');
@@ -339,7 +339,7 @@ function bilingual(doc: DynamicContent): BilingualContent {
   return { ...doc, contentAr: doc.contentAr ?? '', contentEn: doc.contentEn ?? '' };
 }
 
-/** The lower-case scheme of an address ("https:"), or null when it has none that parses. */
+/** The lower-case scheme of an address ("tel:"), or null when it has none that parses. */
 function schemeOf(address: string): string | null {
   try {
     return new URL(address.trim(), window.location.href).protocol.toLowerCase();
