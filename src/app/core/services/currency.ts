@@ -1,5 +1,6 @@
 import { ActivityType, ChargeType, TemplateType } from '../constants/app.constants';
 import type { Currency } from '../models/currency';
+import { pickByLanguage } from './language';
 
 // Every amount is held in SAR; these rules turn it into the display currency and into price texts.
 // They read nothing themselves: callers hand in the chosen currency and the interface language.
@@ -18,8 +19,6 @@ const isEmpty = (amount: Amount): boolean => amount === null || amount === undef
 export function toAmount(amount: Amount): number {
   return isEmpty(amount) ? 0 : Number(amount);
 }
-
-const isArabic = (language: string | null | undefined): boolean => language === 'ar';
 
 /**
  * Drops binary noise before a rounding step, so 100 × 1.1 (110.00000000000001) rounds up to
@@ -63,7 +62,7 @@ export function priceWithLongTitle(
   merged: Currency,
   language: string | null | undefined,
 ): string {
-  const title = isArabic(language) ? merged.longTitleAr : merged.longTitleEn;
+  const title = pickByLanguage(language ?? '', merged.longTitleAr, merged.longTitleEn);
   if (isEmpty(amount)) return `0 ${title}`;
   return `${roundHalfUp(toAmount(amount) * merged.exchangeRate)} ${title}`;
 }
@@ -100,11 +99,11 @@ export function currencyTitle(
 ): string {
   if (!chosen) return NO_CURRENCY_TITLE;
   if (short) return chosen.shortTitleAr ?? '';
-  return (isArabic(language) ? chosen.longTitleAr : chosen.longTitleEn) ?? '';
+  return pickByLanguage(language ?? '', chosen.longTitleAr, chosen.longTitleEn) ?? '';
 }
 
 export function formatNumberByLanguage(value: number, language: string | null | undefined): string {
-  return new Intl.NumberFormat(isArabic(language) ? 'ar-SA' : 'en-US').format(value);
+  return new Intl.NumberFormat(pickByLanguage(language ?? '', 'ar-SA', 'en-US')).format(value);
 }
 
 /** An amount in the display currency as a whole number (the bare converted amount). */
@@ -189,13 +188,11 @@ export function priceText(
   const amount: number | string = chosen && rate !== null ? roundHalfUp(toAmount(raw) * rate) : raw;
   const title = !chosen
     ? ''
-    : ((isArabic(language)
-        ? shortTitle
-          ? chosen.shortTitleAr
-          : chosen.longTitleAr
-        : shortTitle
-          ? chosen.shortTitleEn
-          : chosen.longTitleEn) ?? '');
+    : (pickByLanguage(
+        language ?? '',
+        shortTitle ? chosen.shortTitleAr : chosen.longTitleAr,
+        shortTitle ? chosen.shortTitleEn : chosen.longTitleEn,
+      ) ?? '');
   const free = (): string => words('FREE', '', '');
   const isZero = Number(amount) === 0;
 
