@@ -48,7 +48,8 @@ export function isInactive(customer: StoredCustomer): boolean {
   return customer.isActive === false || customer.status?.toLowerCase() === 'inactive';
 }
 
-function bearerOf(request: FastifyRequest): string | null {
+/** The bearer token of the Authorization header, if any. */
+export function bearerOf(request: FastifyRequest): string | null {
   const header = request.headers.authorization;
   const match = typeof header === 'string' ? /^Bearer\s+(\S+)\s*$/i.exec(header) : null;
   return match ? match[1] : null;
@@ -98,12 +99,23 @@ const REFUSALS = {
 export function requireAuth(request: FastifyRequest, reply: FastifyReply): AuthContext | undefined {
   const verdict = judge(request);
   if (!verdict.ok) {
-    reply.code(401).send({ status: 401, error: 'unauthorized', message: REFUSALS[verdict.reason] });
+    unauthorized(reply, REFUSALS[verdict.reason]);
     return undefined;
   }
   if (verdict.customer && isInactive(verdict.customer)) {
-    reply.code(403).send({ status: 403, error: ApiErrorCode.userInactive, message: 'Account is inactive' });
+    refuseInactive(reply);
     return undefined;
   }
   return verdict.context;
+}
+
+export function unauthorized(reply: FastifyReply, message: string): FastifyReply {
+  return reply.code(401).send({ status: 401, error: 'unauthorized', message });
+}
+
+/** 403 "user_inactive": the account is switched off. */
+export function refuseInactive(reply: FastifyReply): FastifyReply {
+  return reply
+    .code(403)
+    .send({ status: 403, error: ApiErrorCode.userInactive, message: 'Account is inactive' });
 }

@@ -1,13 +1,23 @@
 import { randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { ApiErrorCode, ApiStatus } from '../../src/app/core/constants/app.constants';
+import { ApiStatus } from '../../src/app/core/constants/app.constants';
 import type { ApiResponse } from '../../src/app/core/models/api';
 import type { UserInfo } from '../../src/app/core/models/user';
 import { REST_BASE_PATHS } from '../../src/app/core/models/rest-paths';
 import type { StandInConfig } from '../config';
 import type { StandInState } from '../state';
 import { CodeStore, DEVELOPMENT_CODE, sameText, type CodeCheck } from './codes';
-import { bindAuthState, customerByAuthUID, customersOf, isInactive, type StoredCustomer } from './guard';
+import { invalid, refused } from '../rest/http';
+import {
+  bearerOf,
+  bindAuthState,
+  customerByAuthUID,
+  customersOf,
+  isInactive,
+  refuseInactive,
+  unauthorized,
+  type StoredCustomer,
+} from './guard';
 import { isCustomersPhone, samePhoneKey } from './phones';
 import {
   endSession,
@@ -55,10 +65,6 @@ function readTestPhones(env: NodeJS.ProcessEnv = process.env): string[] | undefi
 }
 
 const newUid = (): string => randomBytes(21).toString('base64url');
-
-function refused(message: string): ApiResponse<null> {
-  return { status: ApiStatus.ERROR, data: null, message };
-}
 
 const CODE_REFUSALS: Record<Exclude<CodeCheck, 'ok'>, string> = {
   wrong: 'The code is not correct',
@@ -137,25 +143,15 @@ export function registerAuthRoutes(app: FastifyInstance, options: AuthRouteOptio
     reply: FastifyReply,
   ) => {
     const authUID = request.query.authUID;
-    if (typeof authUID !== 'string' || !authUID) {
-      return reply
-        .code(400)
-        .send({ status: 400, error: ApiErrorCode.invalid_params, message: 'authUID is required' });
-    }
-    const bearer = /^Bearer\s+(\S+)\s*$/i.exec(request.headers.authorization ?? '')?.[1];
+    if (typeof authUID !== 'string' || !authUID) return invalid(reply, 'authUID is required');
+    const bearer = bearerOf(request);
     const verified = bearer ? verifyIdToken(bearer) : ({ error: 'invalid' } as const);
     // An expired token of the same account may renew; a forged one or another account's may not.
     if (!('claims' in verified) || verified.claims.uid !== authUID) {
-      return reply
-        .code(401)
-        .send({ status: 401, error: 'unauthorized', message: 'Not allowed for this account' });
+      return unauthorized(reply, 'Not allowed for this account');
     }
     const customer = customerByAuthUID(state, authUID);
-    if (customer && isInactive(customer)) {
-      return reply
-        .code(403)
-        .send({ status: 403, error: ApiErrorCode.userInactive, message: 'Account is inactive' });
-    }
+    if (customer && isInactive(customer)) return refuseInactive(reply);
     const { isAnonymous, phone } = verified.claims;
     return { status: ApiStatus.SUCCESS, data: mintCustomToken(authUID, { isAnonymous, phone }), message: '' };
   };

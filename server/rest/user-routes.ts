@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
-import { ApiErrorCode, ProfileType } from '../../src/app/core/constants/app.constants';
+import { ProfileType } from '../../src/app/core/constants/app.constants';
 import { REST_BASE_PATHS, type CurrencyState, type UserInfo } from '../../src/app/core/models';
+import { isInactive, refuseInactive } from '../auth/guard';
 import { isCustomersPhone, samePhoneKey } from '../auth/phones';
 import { mintCustomToken } from '../auth/tokens';
 import {
@@ -42,10 +43,6 @@ export function publicCustomer(customer: Customer): UserInfo {
   return record;
 }
 
-function isInactive(customer: Customer): boolean {
-  return customer.isActive === false || customer.status?.toLowerCase() === 'inactive';
-}
-
 /** The owner of a customer's current referral code. */
 export function referralOwner(store: RestStore, code: string): Customer | undefined {
   const wanted = code.trim().toUpperCase();
@@ -80,11 +77,7 @@ export function registerUserRoutes(app: FastifyInstance, store: RestStore): void
       samePhoneKey(who.auth.phone) === phone || (!!who.customer && isCustomersPhone(who.customer, phone));
     const existing = findCustomerByPhone(store, phone);
     if (existing) {
-      if (isInactive(existing)) {
-        return reply
-          .code(403)
-          .send({ status: 403, error: ApiErrorCode.userInactive, message: 'Account is inactive' });
-      }
+      if (isInactive(existing)) return refuseInactive(reply);
       if (!proven) return forbidden(reply, 'Sign in with this phone number first');
       existing.authUID ||= who.auth.isAnonymous ? newId('auth') : who.auth.uid;
       if (typeof body['deviceToken'] === 'string' && body['deviceToken'])
