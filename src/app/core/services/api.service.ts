@@ -630,8 +630,7 @@ export class ApiService {
     orgId: string,
   ): Observable<ApiResponse<PromoResult | false>> {
     return defer(() => {
-      const user = this.#customer();
-      if (!isKnownCustomer(user)) return throwError(() => new MissingCustomerError('validatePromoCode'));
+      const user = this.#requireCustomer('validatePromoCode');
       return this.http.get<ApiResponse<PromoResult | false>>(
         ApiBasePath.promoCode +
           '/' +
