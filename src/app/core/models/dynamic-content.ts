@@ -28,8 +28,6 @@ export interface BilingualContent {
   [field: string]: unknown;
 }
 
-export const EMPTY_BILINGUAL_CONTENT: Readonly<BilingualContent> = { contentAr: '', contentEn: '' };
-
 /** The ids read at start-up; each member is the document's `id`, or the whole document without one. */
 export interface AppDataConfig {
   fbPixel?: string | DynamicContent;
@@ -42,9 +40,6 @@ export interface SupportInfo extends DynamicContent {
   whatsAppPhone?: string;
   registerOrgForm?: string;
 }
-
-/** "s96-landing-page-selection": the text "groups" lands on the groups page. */
-export const LANDING_PAGE_GROUPS = 'groups';
 
 /** A missing document arrives as an empty value: nothing, or a record without fields. */
 export function isMissingDocument(doc: unknown): doc is null | undefined {
