@@ -1,13 +1,5 @@
-import type { APIRequestContext, Page } from '@playwright/test';
-import { STAND_IN, expect, test } from './fixtures';
-
-interface LoggedRequest {
-  method: string;
-  url: string;
-  authorization?: string;
-  body?: unknown;
-  status?: number;
-}
+import type { Page } from '@playwright/test';
+import { STAND_IN, expect, requestLog, stored, test, type LoggedRequest } from './fixtures';
 
 const RENEWAL = { method: 'POST', url: '/identity/v1/token' };
 
@@ -20,16 +12,12 @@ function claimsOf(token: string | undefined): { sub?: string; sid?: string } {
 /** The sign-in session a token belongs to. */
 const sessionOf = (token: string | undefined) => claimsOf(token).sid;
 
-async function requestLog(request: APIRequestContext): Promise<LoggedRequest[]> {
-  return (await request.get(`${STAND_IN}/__control/requests`)).json();
-}
-
 /** Waits until the start has stored a token and the guest flag. */
 async function signedInToken(page: Page): Promise<string> {
   await expect
     .poll(() => page.evaluate(() => [localStorage.getItem('auth_token'), localStorage.getItem('isGuest')]))
     .toEqual([expect.stringMatching(/^[\w-]+\.[\w-]+\.[\w-]+$/), 'true']);
-  return (await page.evaluate(() => localStorage.getItem('auth_token')))!;
+  return (await stored(page, 'auth_token'))!;
 }
 
 test.describe('sign-in', () => {
@@ -44,8 +32,8 @@ test.describe('sign-in', () => {
 
     await page.reload();
     await page.waitForLoadState('networkidle');
-    await expect.poll(() => page.evaluate(() => localStorage.getItem('isGuest'))).toBe('true');
-    const after = (await page.evaluate(() => localStorage.getItem('auth_token')))!;
+    await expect.poll(() => stored(page, 'isGuest')).toBe('true');
+    const after = (await stored(page, 'auth_token'))!;
     // The same account and session again, without a second anonymous sign-in.
     expect(signIns).toHaveLength(1);
     expect(claimsOf(after)).toEqual(
@@ -89,7 +77,7 @@ test.describe('sign-in', () => {
     expect(renewals).toHaveLength(1);
     // The session itself was renewed: no new sign-in through the account id.
     expect(log.some((entry) => entry.url.includes('/requestLoginToken'))).toBe(false);
-    await expect.poll(() => page.evaluate(() => localStorage.getItem('isGuest'))).toBe('true');
+    await expect.poll(() => stored(page, 'isGuest')).toBe('true');
     // The browser reports the refused request itself; that one answer is expected here.
     const refusals = consoleErrors.filter((text) => text.includes('status of 401'));
     expect(refusals).toHaveLength(1);

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, stored, test } from './fixtures';
 
 const ORIGIN = 'http://localhost:4300';
 const slug = (text: string) => encodeURIComponent(text.replace(/\s+/g, '-'));
@@ -7,8 +7,6 @@ const slug = (text: string) => encodeURIComponent(text.replace(/\s+/g, '-'));
 // Seed records of the stand-in.
 const ACTIVITY = { id: 'evt-swim-summer', slug: slug('دورة السباحة الصيفية للأطفال') };
 const PROVIDER = { id: 'org-najm-01', slug: slug('أكاديمية النجم للسباحة والمهارات') };
-
-const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key);
 
 /** Waits until the frame of the page the link ended on is up, wherever that is. */
 async function settle(page: Page): Promise<void> {

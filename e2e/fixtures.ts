@@ -1,4 +1,4 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
 
 export const STAND_IN = 'http://localhost:3100';
 
@@ -24,6 +24,25 @@ export async function withStorage(page: Page, values: Record<string, string>): P
   await page.addInitScript((entries) => {
     for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
   }, values);
+}
+
+/** A local-storage value of the page, or null. */
+export function stored(page: Page, key: string): Promise<string | null> {
+  return page.evaluate((k) => localStorage.getItem(k), key);
+}
+
+/** One request as the stand-in's control interface logs it. */
+export interface LoggedRequest {
+  method: string;
+  url: string;
+  authorization?: string;
+  body?: unknown;
+  status?: number;
+}
+
+/** The requests the stand-in has received since its log was last cleared. */
+export async function requestLog(request: APIRequestContext): Promise<LoggedRequest[]> {
+  return (await request.get(`${STAND_IN}/__control/requests`)).json();
 }
 
 export { expect };

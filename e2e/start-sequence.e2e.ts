@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { STAND_IN, expect, test, withStorage } from './fixtures';
+import { STAND_IN, expect, requestLog, test, withStorage } from './fixtures';
 
 type State = Record<string, any>;
 type Call = { name: string; args: unknown[] };
@@ -9,8 +9,8 @@ const calls = (page: Page): Promise<Call[]> => page.evaluate(() => (window as an
 const callNames = async (page: Page) => (await calls(page)).map((call) => call.name);
 
 async function requests(page: Page): Promise<string[]> {
-  const log = await (await page.request.get(`${STAND_IN}/__control/requests`)).json();
-  return log.map((entry: { method: string; url: string }) => `${entry.method} ${entry.url.split('?')[0]}`);
+  const log = await requestLog(page.request);
+  return log.map((entry) => `${entry.method} ${entry.url.split('?')[0]}`);
 }
 
 /** Poses as the phone application through the device bridge's test platform. */
