@@ -9,7 +9,3 @@ export interface ApiResponse<T = any> {
   /** An `ApiErrorCode` on a failed HTTP answer's body. */
   error?: string;
 }
-
-export function isSuccessResponse(answer: { status?: unknown } | null | undefined): boolean {
-  return answer?.status === 200;
-}
