@@ -34,7 +34,7 @@ import { TranslateHelperService } from './translate-helper.service';
 import type { ApiResponse } from '../models/api';
 import type { UtmSource } from '../models/user';
 import { DeepLinks } from './deep-links';
-import { convertTitleToSlug, type LinkParams } from './deep-link-rules';
+import { convertOldPage, convertTitleToSlug, type LinkParams } from './deep-link-rules';
 
 /** In-app browser option texts by device; other devices take the browser's defaults. */
 export const InAppBrowserOptions = {
@@ -461,7 +461,7 @@ export class CommonService {
   }
 
   convertOldPage(page: string, withSlash = false): string {
-    return this.deepLinks.convertOldPage(page, withSlash);
+    return convertOldPage(page, withSlash);
   }
 
   convertTitleToSlug(title: unknown): string {

@@ -13,7 +13,6 @@ import { LocalStorageUtil } from '../utils/storage.util';
 import { ApiService } from './api.service';
 import { hasMembers } from './current-value';
 import {
-  convertOldPage,
   getAllUrlParams,
   homeRoute,
   linkPage,
@@ -84,10 +83,6 @@ export class DeepLinks {
   /** The parameter map of the address, or of the current one. */
   getAllUrlParams(address?: string): LinkParams {
     return getAllUrlParams(address ?? this.windowAddress.href());
-  }
-
-  convertOldPage(page: string, withSlash = false): string {
-    return convertOldPage(page, withSlash);
   }
 
   /** Routes the address and keeps its UTM values. A failed record read ends the handling. */
