@@ -52,7 +52,7 @@ export function toMillis(value: DateTimeValue | null | undefined): number | null
   else if (value instanceof Date) milliseconds = value.getTime();
   else if (isTimestamp(value)) milliseconds = timestampToMillis(value);
   else if (isRestTimestamp(value))
-    milliseconds = value._seconds * 1000 + Math.floor(value._nanoseconds / 1e6);
+    milliseconds = timestampToMillis({ seconds: value._seconds, nanoseconds: value._nanoseconds });
   else return null;
   return Number.isFinite(milliseconds) ? milliseconds : null;
 }
