@@ -1,6 +1,6 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, InjectionToken, NgZone, inject } from '@angular/core';
-import { Observable, map } from 'rxjs';
+import { Observable, defer, filter, map } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { isTimestamp, timestampFromMillis } from '../models/timestamp';
 import {
@@ -87,32 +87,30 @@ export class LocalDocumentClient extends DocumentClient {
   }
 
   watchQuery(query: DocumentQuery): Observable<QueryDocument[]> {
-    return new Observable<QueryDocument[]>((subscriber) => {
+    // Each subscription keeps its own copy of the matching documents.
+    return defer(() => {
       const current = new Map<string, DocumentData>();
-      return this.listen<QueryMessage>({ kind: 'query', query: encodeQuery(query) }, 'changes').subscribe({
-        next: ({ changes, ids }) => {
+      return this.listenToQuery(query).pipe(
+        map(({ changes, ids }) => {
           for (const change of changes) {
             if (change.type === 'removed') current.delete(change.id);
             else current.set(change.id, change.data);
           }
-          subscriber.next(ids.filter((id) => current.has(id)).map((id) => ({ id, data: current.get(id)! })));
-        },
-        error: (error) => subscriber.error(error),
-        complete: () => subscriber.complete(),
-      });
+          return ids.filter((id) => current.has(id)).map((id) => ({ id, data: current.get(id)! }));
+        }),
+      );
     });
   }
 
   watchChanges(query: DocumentQuery): Observable<DocumentChange[]> {
-    return new Observable<DocumentChange[]>((subscriber) =>
-      this.listen<QueryMessage>({ kind: 'query', query: encodeQuery(query) }, 'changes').subscribe({
-        next: ({ changes }) => {
-          if (changes.length > 0) subscriber.next(changes);
-        },
-        error: (error) => subscriber.error(error),
-        complete: () => subscriber.complete(),
-      }),
+    return this.listenToQuery(query).pipe(
+      map(({ changes }) => changes),
+      filter((changes) => changes.length > 0),
     );
+  }
+
+  private listenToQuery(query: DocumentQuery): Observable<QueryMessage> {
+    return this.listen<QueryMessage>({ kind: 'query', query: encodeQuery(query) }, 'changes');
   }
 
   /** Registers a listener, then streams its messages of one kind until the subscriber leaves. */
