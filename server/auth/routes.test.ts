@@ -139,6 +139,23 @@ describe('stand-in sign-in', () => {
       expect(again.json()).toEqual(expect.objectContaining({ status: 500, message: 'Ask for a code first' }));
     });
 
+    it('keeps what the backend holds about the customer out of the login answer', async () => {
+      const [noura] = standIn.state.data['customers'] as Record<string, unknown>[];
+      Object.assign(noura, {
+        deviceToken: 'device-1',
+        favoriteTemplateIds: ['evt-1'],
+        referredBy: 'FRIEND7',
+      });
+      const code = await sendCode('+966501110001');
+      const body = (
+        await post(USER + '/unifonic/verify-code', { phonenumber: '+966501110001', verifyCode: code })
+      ).json();
+      expect(body.data).toEqual(expect.objectContaining({ id: 'cust-1', customToken: expect.any(String) }));
+      for (const field of ['deviceToken', 'favoriteTemplateIds', 'referredBy']) {
+        expect(body.data).not.toHaveProperty(field);
+      }
+    });
+
     it('answers a number without an account with a token for a new identity and no id', async () => {
       const code = await sendCode('+966555000111');
       const body = (

@@ -7,7 +7,8 @@ import { REST_BASE_PATHS } from '../../src/app/core/models/rest-paths';
 import type { StandInConfig } from '../config';
 import type { StandInState } from '../state';
 import { CodeStore, DEVELOPMENT_CODE, sameText, type CodeCheck } from './codes';
-import { invalid, refused } from '../rest/http';
+import { invalid, ok, refused } from '../rest/http';
+import { publicCustomer } from '../rest/user-routes';
 import {
   bearerOf,
   bindAuthState,
@@ -16,7 +17,6 @@ import {
   isInactive,
   refuseInactive,
   unauthorized,
-  type StoredCustomer,
 } from './guard';
 import { isCustomersPhone, samePhoneKey } from './phones';
 import {
@@ -95,15 +95,12 @@ export function registerAuthRoutes(app: FastifyInstance, options: AuthRouteOptio
     const phone = given.replace(/[\s-]/g, '');
     if (!customer) {
       // No account yet: the token signs in a new identity that registration then links.
-      return {
-        status: ApiStatus.SUCCESS,
-        data: { phonenumber: phone, customToken: mintCustomToken(newUid(), { phone }) },
-      };
+      return ok({ phonenumber: phone, customToken: mintCustomToken(newUid(), { phone }) });
     }
     if (isInactive(customer)) return refused('This account is inactive');
     customer.authUID ||= newUid();
     const customToken = mintCustomToken(customer.authUID, { phone: customer.phonenumber ?? phone });
-    return { status: ApiStatus.SUCCESS, data: { ...publicCustomer(customer), customToken } };
+    return ok({ ...publicCustomer(customer), customToken });
   }
 
   const user = REST_BASE_PATHS.user;
@@ -153,7 +150,7 @@ export function registerAuthRoutes(app: FastifyInstance, options: AuthRouteOptio
     const customer = customerByAuthUID(state, authUID);
     if (customer && isInactive(customer)) return refuseInactive(reply);
     const { isAnonymous, phone } = verified.claims;
-    return { status: ApiStatus.SUCCESS, data: mintCustomToken(authUID, { isAnonymous, phone }), message: '' };
+    return ok(mintCustomToken(authUID, { isAnonymous, phone }));
   };
   app.get(user + '/requestLoginToken/', requestLoginToken);
   app.get(user + '/requestLoginToken', requestLoginToken);
@@ -207,10 +204,4 @@ export function registerAuthRoutes(app: FastifyInstance, options: AuthRouteOptio
       return { ok: true, seconds: Number(request.body.seconds) };
     });
   }
-}
-
-/** The customer as login answers show it, without the stand-in's own bookkeeping. */
-function publicCustomer(customer: StoredCustomer): UserInfo {
-  const { isActive: _isActive, status: _status, ...record } = customer;
-  return record;
 }
