@@ -323,11 +323,10 @@ export class StartSequence {
   }
 
   private once(source: Observable<DynamicContent>, apply: (doc: DynamicContent) => void): void {
-    source.pipe(take(1), takeUntilDestroyed(this.destroyRef)).subscribe((doc) => {
-      if (!isMissingDocument(doc)) apply(doc);
-    });
+    this.live(source.pipe(take(1)), apply);
   }
 
+  /** Applies every document that arrives; a missing one changes nothing. */
   private live(source: Observable<DynamicContent>, apply: (doc: DynamicContent) => void): void {
     source.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((doc) => {
       if (!isMissingDocument(doc)) apply(doc);
