@@ -1,3 +1,5 @@
+import { ascendingBy } from './ordering';
+
 /** One home banner of the REST banner answer. */
 export interface HomepageBanner {
   imageUrl?: string;
@@ -10,9 +12,7 @@ export interface HomepageBanner {
 export function sortBanners<T extends Pick<HomepageBanner, 'order'>>(
   banners: readonly T[] | null | undefined,
 ): T[] {
-  return [...(banners ?? [])].sort(
-    (a, b) => (a.order ?? Number.MAX_SAFE_INTEGER) - (b.order ?? Number.MAX_SAFE_INTEGER),
-  );
+  return [...(banners ?? [])].sort(ascendingBy('order'));
 }
 
 /** A list whose first banner has no picture is not shown at all. */

@@ -1,5 +1,6 @@
 import type { ApiResponse } from './api';
 import type { AgeGroup, Event } from './event';
+import { ascendingBy } from './ordering';
 
 /** A grouping of activities with a home row and a page of its own. */
 export interface Classification {
@@ -91,9 +92,7 @@ export function categoryOptions<T extends Pick<QuickSearchOption, 'type'>>(
 
 /** Curricula, grades and subjects are listed in ascending `index`; entries without one go last. */
 export function sortByIndex<T extends Pick<FilterOption, 'index'>>(options: readonly T[]): T[] {
-  return [...options].sort(
-    (a, b) => (a.index ?? Number.MAX_SAFE_INTEGER) - (b.index ?? Number.MAX_SAFE_INTEGER),
-  );
+  return [...options].sort(ascendingBy('index'));
 }
 
 /** An academic master asks for its valid combinations before the curriculum step. */

@@ -6,6 +6,7 @@ export * from './dynamic-content';
 export * from './event';
 export * from './live-event';
 export * from './notification';
+export * from './ordering';
 export * from './organization';
 export * from './payment';
 export * from './rest-paths';

@@ -1,3 +1,4 @@
+import { ascendingBy } from './ordering';
 import { toMillis, type DateTimeValue } from './timestamp';
 
 /** Values of `status` of a package subscription. */
@@ -266,7 +267,7 @@ export function paymentOptionList(
         key.trim() !== '' && Number.isFinite(Number(key)) && typeof option === 'object' && option !== null,
     )
     .map(([key, option]) => ({ ...option, type: Number(key) }))
-    .sort((a, b) => (a.order ?? Number.MAX_SAFE_INTEGER) - (b.order ?? Number.MAX_SAFE_INTEGER));
+    .sort(ascendingBy('order'));
 }
 
 export function defaultTamaraConfig(): TamaraConfig {
