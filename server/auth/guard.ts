@@ -92,11 +92,14 @@ const REFUSALS = {
 } as const;
 
 /**
- * The caller, or undefined once it has answered: 401 for a missing, expired or bad token, 403
- * "user_inactive" for a customer whose account is switched off. A handler that gets undefined
- * returns `reply` and does nothing more.
+ * The caller and, when the token's account is a customer's, that customer; undefined once it has
+ * answered: 401 for a missing, expired or bad token, 403 "user_inactive" for a customer whose
+ * account is switched off. A handler that gets undefined returns `reply` and does nothing more.
  */
-export function requireAuth(request: FastifyRequest, reply: FastifyReply): AuthContext | undefined {
+export function requireCaller(
+  request: FastifyRequest,
+  reply: FastifyReply,
+): { auth: AuthContext; customer?: StoredCustomer } | undefined {
   const verdict = judge(request);
   if (!verdict.ok) {
     unauthorized(reply, REFUSALS[verdict.reason]);
@@ -106,7 +109,12 @@ export function requireAuth(request: FastifyRequest, reply: FastifyReply): AuthC
     refuseInactive(reply);
     return undefined;
   }
-  return verdict.context;
+  return { auth: verdict.context, customer: verdict.customer };
+}
+
+/** The caller, or undefined once it has answered, as `requireCaller` does. */
+export function requireAuth(request: FastifyRequest, reply: FastifyReply): AuthContext | undefined {
+  return requireCaller(request, reply)?.auth;
 }
 
 export function unauthorized(reply: FastifyReply, message: string): FastifyReply {

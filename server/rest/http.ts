@@ -2,7 +2,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import { ApiErrorCode, ApiStatus } from '../../src/app/core/constants/app.constants';
 import type { ApiResponse } from '../../src/app/core/models';
 import { isCustomersPhone } from '../auth/phones';
-import { requireAuth, type AuthContext } from '../auth/guard';
+import { requireCaller, type AuthContext } from '../auth/guard';
 import type { Customer, RestStore } from './store';
 
 export function ok<T>(data: T): ApiResponse<T> {
@@ -34,13 +34,9 @@ export interface Caller {
 
 /** The signed-in caller (a guest included); undefined once a refusal has been sent. */
 export function caller(request: FastifyRequest, reply: FastifyReply, store: RestStore): Caller | undefined {
-  const auth = requireAuth(request, reply);
-  if (!auth) return undefined;
-  if (auth.isAnonymous) return { auth };
-  const customer =
-    store.customer(auth.customerId) ??
-    store.get('customers').find((entry) => !!entry.authUID && entry.authUID === auth.uid);
-  return { auth, customer };
+  // The seed's dates are resolved before a handler reads the customer.
+  store.get('customers');
+  return requireCaller(request, reply);
 }
 
 /**
