@@ -43,17 +43,18 @@ type EndRule =
 const has = (text: string) => (url: string) => url.includes(text);
 const SCREEN = ScreenName.SCREEN_NAME;
 
-/** At the end of each navigation the first rule whose test holds applies. */
+/** The current page of each old page name. */
+const OLD_ADDRESS_TARGETS: Readonly<Record<OldAddressSegment, string>> = {
+  'reserver-now': PagePath.RESERVER_NOW,
+  'scheduled-activity': PagePath.SCHEDULED_ACTIVITY,
+  'try-now-activity': PagePath.TRY_NOW_ACTIVITY,
+  'ticket-info': PagePath.TICKET_INFO,
+  'about-organizers-and-venues': PagePath.ABOUT_ORGANIZERS,
+};
+
+/** At the end of each navigation the first rule whose test holds applies; old addresses come first. */
 const END_RULES: readonly EndRule[] = [
-  { test: has('reserver-now'), rewrite: 'reserver-now', to: PagePath.RESERVER_NOW },
-  { test: has('scheduled-activity'), rewrite: 'scheduled-activity', to: PagePath.SCHEDULED_ACTIVITY },
-  { test: has('try-now-activity'), rewrite: 'try-now-activity', to: PagePath.TRY_NOW_ACTIVITY },
-  { test: has('ticket-info'), rewrite: 'ticket-info', to: PagePath.TICKET_INFO },
-  {
-    test: has('about-organizers-and-venues'),
-    rewrite: 'about-organizers-and-venues',
-    to: PagePath.ABOUT_ORGANIZERS,
-  },
+  ...OldAddressSegments.map((name) => ({ test: has(name), rewrite: name, to: OLD_ADDRESS_TARGETS[name] })),
   { test: (url) => url === '/', screen: SCREEN.LOCATION_PAGE },
   { test: has('login'), screen: SCREEN.LOGIN_PAGE },
   { test: has(RouteSegment.TABS.HOME), screen: SCREEN.HOME_PAGE },
