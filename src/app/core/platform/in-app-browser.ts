@@ -50,6 +50,13 @@ export function openableAddress(
   }
 }
 
+/** `window.open` whose page gets no hold on this one; null where the browser refused the window. */
+export function openWindow(url: string, target: string): Window | null {
+  const opened = window.open(url, target);
+  if (opened) opened.opener = null;
+  return opened;
+}
+
 const SYSTEM_TARGET = '_system';
 
 const CLOSED_CHECK_MS = 500;
@@ -59,11 +66,12 @@ const noEvents: InAppBrowserWindow = { events: EMPTY, close: () => undefined };
 /** `window.open` in the browser. */
 export class WebInAppBrowser {
   open(url: string, target = '_blank'): InAppBrowserWindow {
-    const opened = window.open(url, target);
-    if (target === SYSTEM_TARGET) return noEvents;
+    if (target === SYSTEM_TARGET) {
+      window.open(url, target);
+      return noEvents;
+    }
+    const opened = openWindow(url, target);
     if (!opened) return { events: of({ type: 'exit' as const, url }), close: () => undefined };
-    // The opened page gets no hold on this one.
-    opened.opener = null;
     const events = interval(CLOSED_CHECK_MS).pipe(
       filter(() => opened.closed),
       take(1),

@@ -12,7 +12,7 @@ import { PagePath } from '../constants/routes';
 import { StorageKey } from '../constants/storage-keys';
 import { COLLECTIONS } from '../models/rest-paths';
 import { DocumentClient } from '../platform/documents';
-import { InAppBrowser, InAppBrowserView, openableAddress } from '../platform/in-app-browser';
+import { InAppBrowser, InAppBrowserView, openWindow, openableAddress } from '../platform/in-app-browser';
 import * as ua from '../utils/user-agent';
 import { LocalStorageUtil } from '../utils/storage.util';
 import { AlertService } from './alert.service';
@@ -147,8 +147,7 @@ export class CommonService {
       return;
     }
     if (!this.shareDataService.isAppMobile) {
-      const opened = window.open(address, '_blank');
-      if (opened) opened.opener = null;
+      openWindow(address, '_blank');
       return;
     }
     if (!this.inAppBrowserView.isAvailable()) {
@@ -188,13 +187,7 @@ export class CommonService {
       return;
     }
     const mobile = this.isDeviceMobile();
-    if (mobile) {
-      const opened = window.open(address, '_blank');
-      if (opened) {
-        opened.opener = null;
-        return;
-      }
-    }
+    if (mobile && openWindow(address, '_blank')) return;
     const link = document.createElement('a');
     link.href = address;
     link.target = mobile ? '_self' : '_blank';
