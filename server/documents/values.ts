@@ -4,12 +4,9 @@
  * shared with the REST catalogue are turned into it on the way out.
  */
 
-export type Data = Record<string, unknown>;
+import { timestampFromMillis, type Timestamp } from '../../src/app/core/models/timestamp';
 
-export interface DocTime {
-  seconds: number;
-  nanoseconds: number;
-}
+export type Data = Record<string, unknown>;
 
 const ISO_DATE_TIME = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(?::\d{2}(?:\.\d{1,9})?)?(?:Z|[+-]\d{2}:?\d{2})$/;
 
@@ -22,7 +19,7 @@ function hasOnlyKeys(value: Data, keys: string[]): boolean {
   return own.length === keys.length && keys.every((key) => typeof value[key] === 'number');
 }
 
-export function isDocTime(value: unknown): value is DocTime {
+export function isTimestamp(value: unknown): value is Timestamp {
   return isPlainObject(value) && hasOnlyKeys(value, ['seconds', 'nanoseconds']);
 }
 
@@ -30,12 +27,7 @@ function isRestTime(value: unknown): value is { _seconds: number; _nanoseconds: 
   return isPlainObject(value) && hasOnlyKeys(value, ['_seconds', '_nanoseconds']);
 }
 
-export function timeFromMillis(milliseconds: number): DocTime {
-  const seconds = Math.floor(milliseconds / 1000);
-  return { seconds, nanoseconds: Math.round((milliseconds - seconds * 1000) * 1e6) };
-}
-
-function timeKey(time: DocTime): number {
+function timeKey(time: Timestamp): number {
   return time.seconds * 1e9 + time.nanoseconds;
 }
 
@@ -47,13 +39,13 @@ export function toDocumentValue(value: unknown, isoAsTime: boolean): unknown {
   if (typeof value === 'string') {
     if (isoAsTime && ISO_DATE_TIME.test(value)) {
       const milliseconds = Date.parse(value);
-      if (Number.isFinite(milliseconds)) return timeFromMillis(milliseconds);
+      if (Number.isFinite(milliseconds)) return timestampFromMillis(milliseconds);
     }
     return value;
   }
   if (Array.isArray(value)) return value.map((item) => toDocumentValue(item, isoAsTime));
   if (isRestTime(value)) return { seconds: value._seconds, nanoseconds: value._nanoseconds };
-  if (isDocTime(value)) return { seconds: value.seconds, nanoseconds: value.nanoseconds };
+  if (isTimestamp(value)) return { seconds: value.seconds, nanoseconds: value.nanoseconds };
   if (isPlainObject(value)) {
     const copy: Data = {};
     for (const [key, item] of Object.entries(value)) copy[key] = toDocumentValue(item, isoAsTime);
@@ -67,7 +59,7 @@ function rank(value: unknown): number {
   if (value === null || value === undefined) return 0;
   if (typeof value === 'boolean') return 1;
   if (typeof value === 'number') return 2;
-  if (isDocTime(value)) return 3;
+  if (isTimestamp(value)) return 3;
   if (typeof value === 'string') return 4;
   if (Array.isArray(value)) return 5;
   return 6;
@@ -78,7 +70,7 @@ export function compareValues(a: unknown, b: unknown): number {
   const kind = rank(a) - rank(b);
   if (kind !== 0) return Math.sign(kind);
   if (typeof a === 'boolean' || typeof a === 'number') return Math.sign(Number(a) - Number(b));
-  if (isDocTime(a)) return Math.sign(timeKey(a) - timeKey(b as DocTime));
+  if (isTimestamp(a)) return Math.sign(timeKey(a) - timeKey(b as Timestamp));
   if (typeof a === 'string') return a < (b as string) ? -1 : a > (b as string) ? 1 : 0;
   if (Array.isArray(a)) {
     const other = b as unknown[];

@@ -1,6 +1,11 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { PaymentType, TicketStatus } from '../../src/app/core/constants/app.constants';
-import { isTamaraEligible, REST_BASE_PATHS, type CheckoutSession } from '../../src/app/core/models';
+import {
+  isTamaraEligible,
+  REST_BASE_PATHS,
+  timestampFromMillis,
+  type CheckoutSession,
+} from '../../src/app/core/models';
 import {
   customerCaller,
   bodyOf,
@@ -46,7 +51,6 @@ export function registerPaymentRoutes(app: FastifyInstance, store: RestStore): v
       if (hasEnded(event)) return refused('This activity has ended');
     }
     const transactionId = newId('txn');
-    const at = Date.now();
     store.get('customerTransaction')[transactionId] = {
       ...recordOf(body['ticketData']),
       id: transactionId,
@@ -59,7 +63,7 @@ export function registerPaymentRoutes(app: FastifyInstance, store: RestStore): v
       ...(typeof body['packageId'] === 'string' ? { packageId: body['packageId'] } : {}),
       ...(typeof body['hourPackageId'] === 'string' ? { hourPackageId: body['hourPackageId'] } : {}),
       ...(typeof body['page'] === 'string' ? { page: body['page'] } : {}),
-      createdAt: { seconds: Math.floor(at / 1000), nanoseconds: (at % 1000) * 1e6 },
+      createdAt: timestampFromMillis(Date.now()),
     };
     restChanged();
     const session: CheckoutSession = {

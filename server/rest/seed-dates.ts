@@ -11,6 +11,8 @@
  * {seconds, nanoseconds}.
  */
 
+import { timestampFromMillis } from '../../src/app/core/models/timestamp';
+
 const RIYADH_OFFSET_MS = 3 * 3600_000;
 const UNIT_MS: Record<string, number> = { d: 86_400_000, h: 3_600_000, m: 60_000 };
 const EXPRESSION = /^@(?:(ms|ts):)?(now|day)((?:[+-]\d+[dhm]?)*)(?:T(\d{2}):(\d{2}))?$/;
@@ -40,7 +42,7 @@ function resolveText(text: string, now: number): unknown {
   const at = seedDateMillis(text, now);
   if (at === null) return text;
   if (text.startsWith('@ms:')) return String(at);
-  if (text.startsWith('@ts:')) return { seconds: Math.floor(at / 1000), nanoseconds: (at % 1000) * 1e6 };
+  if (text.startsWith('@ts:')) return timestampFromMillis(at);
   return new Date(at).toISOString();
 }
 
