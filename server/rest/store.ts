@@ -1,4 +1,5 @@
 import { randomBytes } from 'node:crypto';
+import { toMillis, type DateTimeValue } from '../../src/app/core/models';
 import type {
   Classification,
   Currency,
@@ -300,17 +301,7 @@ export function organizationSummary(org: StoredOrganization | undefined): Organi
   };
 }
 
-/** Milliseconds of a seed or request date, or null. */
+/** Milliseconds of a seed or request date, in any of the forms records carry, or null. */
 export function millisOf(value: unknown): number | null {
-  if (typeof value === 'string' && value) {
-    const at = Date.parse(value);
-    return Number.isFinite(at) ? at : null;
-  }
-  if (typeof value === 'number' && Number.isFinite(value)) return value;
-  if (value && typeof value === 'object') {
-    const time = value as { seconds?: unknown; _seconds?: unknown };
-    const seconds = typeof time.seconds === 'number' ? time.seconds : time._seconds;
-    if (typeof seconds === 'number') return seconds * 1000;
-  }
-  return null;
+  return toMillis(value as DateTimeValue);
 }
