@@ -9,12 +9,14 @@ import {
 import {
   hasNoCapacity,
   isCapacityLimited,
+  isSubscriptionInForce,
   soldTicketCount,
   type ScheduleMetadata,
 } from '../../src/app/core/models';
 import { hasEnded, isTemplate } from './present';
 import { promoDiscount } from './promo';
 import {
+  millisOf,
   newId,
   restChanged,
   type Customer,
@@ -22,7 +24,6 @@ import {
   type StoredEvent,
   type StoredTicket,
 } from './store';
-import { millisOf } from './store';
 
 export type BookingResult =
   { ok: true; ticketIds: string[] } | { ok: false; status: 400 | 404 | 500; message: string };
@@ -77,15 +78,9 @@ function hourWalletsOf(store: RestStore, customer: Customer) {
     .filter((wallet) => wallet.customerId === customer.id)
     .filter((wallet) => {
       const subscription = wallet.subscriptionId ? subscriptions[wallet.subscriptionId] : undefined;
-      if (!subscription) return false;
-      if (subscription.status === 'Active') return true;
-      return subscription.status === 'Stopped' && (millisOf(subscription.expDate) ?? 0) > now;
+      return !!subscription && isSubscriptionInForce(subscription, now);
     })
     .sort((a, b) => (b.balance ?? 0) - (a.balance ?? 0));
-}
-
-export function hoursBalance(store: RestStore, customer: Customer): number {
-  return hourWalletsOf(store, customer).reduce((sum, wallet) => sum + (wallet.balance ?? 0), 0);
 }
 
 /**
