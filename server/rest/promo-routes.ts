@@ -15,7 +15,7 @@ import {
 } from './http';
 import { discountAmount, validPromo } from './promo';
 import { newId, restChanged, type RestStore } from './store';
-import { referralOwner } from './user-routes';
+import { newReferralCode, referralOwner } from './user-routes';
 
 const NO_TOTAL = 9999;
 
@@ -31,15 +31,7 @@ export function registerPromoRoutes(app: FastifyInstance, store: RestStore): voi
     }
     const customer = who.customer;
     if (!customer.referralCampaign?.referralCode) {
-      const letters =
-        (customer.name ?? '')
-          .replace(/[^A-Za-z]/g, '')
-          .toUpperCase()
-          .slice(0, 5) || 'TOVI';
-      customer.referralCampaign = {
-        ...customer.referralCampaign,
-        referralCode: letters + newId('').slice(1, 5).toUpperCase(),
-      };
+      customer.referralCampaign = { ...customer.referralCampaign, referralCode: newReferralCode(customer) };
     }
     customer.customerVoucheryId ||= newId('vch');
     restChanged();

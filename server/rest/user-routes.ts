@@ -51,7 +51,8 @@ export function referralOwner(store: RestStore, code: string): Customer | undefi
     .find((customer) => customer.referralCampaign?.referralCode?.toUpperCase() === wanted);
 }
 
-function newReferralCode(customer: Customer): string {
+/** A fresh referral code: up to five letters of the customer's name and four random characters. */
+export function newReferralCode(customer: Customer): string {
   const letters =
     (customer.name ?? 'TOVI')
       .replace(/[^A-Za-z]/g, '')
