@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { REST_BASE_PATHS } from '../../src/app/core/models';
 import { bodyOf, ok } from './http';
+import { activeOnly } from './present';
 import type { RestStore } from './store';
 
 /** Documents the client reads over REST, answered bare. */
@@ -24,12 +25,5 @@ export function registerContentRoutes(app: FastifyInstance, store: RestStore): v
     app.get(base + '/' + id, async () => store.get('restContent').documents?.[id] ?? {});
   }
 
-  app.get('/homeBannerApi/v1/actives', async () =>
-    ok(
-      store
-        .get('banners')
-        .filter((banner) => banner.isActive !== false)
-        .map(({ isActive: _isActive, ...banner }) => banner),
-    ),
-  );
+  app.get('/homeBannerApi/v1/actives', async () => ok(activeOnly(store.get('banners'))));
 }

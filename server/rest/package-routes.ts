@@ -6,6 +6,7 @@ import {
   type PackageSubscription,
 } from '../../src/app/core/models';
 import { bodyOf, customerCaller, forbidden, invalid, notFound, ok, paramsOf, refused } from './http';
+import { activeOnly } from './present';
 import { restChanged, type RestStore, type StoredDocument } from './store';
 
 /** A subscription as answers carry it: no subcollections, card fields always present. */
@@ -20,23 +21,9 @@ function presentSubscription({ $collections: _sub, ...subscription }: StoredDocu
 export function registerPackageRoutes(app: FastifyInstance, store: RestStore): void {
   const base = REST_BASE_PATHS.packageSubscription;
 
-  app.get(base + '/actives', async () =>
-    ok(
-      store
-        .get('packages')
-        .filter((entry) => entry.isActive !== false)
-        .map(({ isActive: _active, ...entry }) => entry),
-    ),
-  );
+  app.get(base + '/actives', async () => ok(activeOnly(store.get('packages'))));
 
-  app.get(base + '/package-hours/all', async () =>
-    ok(
-      store
-        .get('hourPackages')
-        .filter((entry) => entry.isActive !== false)
-        .map(({ isActive: _active, ...entry }) => entry),
-    ),
-  );
+  app.get(base + '/package-hours/all', async () => ok(activeOnly(store.get('hourPackages'))));
 
   app.get(base + '/subscriptions/:customerId', async (request, reply) => {
     const who = customerCaller(request, reply, store);

@@ -100,3 +100,10 @@ export function matchesText(search: string | undefined, ...titles: (string | und
 export function pageOf<T>(items: T[], page: number, pageSize: number): T[] {
   return items.slice((page - 1) * pageSize, page * pageSize);
 }
+
+/** The records not switched off, without the switch itself. */
+export function activeOnly<T extends { isActive?: boolean }>(records: T[]): Omit<T, 'isActive'>[] {
+  return records
+    .filter((record) => record.isActive !== false)
+    .map(({ isActive: _active, ...record }) => record);
+}
