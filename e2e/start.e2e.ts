@@ -1,5 +1,5 @@
 import { devices } from '@playwright/test';
-import { expect, test, withStorage } from './fixtures';
+import { STAND_IN, expect, test, withStorage } from './fixtures';
 
 test.describe('start page and frame', () => {
   test('shows only the loading screen until the start is done, then the frame', async ({ page }) => {
@@ -16,6 +16,16 @@ test.describe('start page and frame', () => {
     release();
     await expect(page.locator('ion-app')).toBeVisible();
     await expect(page.locator('.loading-component')).toHaveCount(0);
+  });
+
+  test('the loading screen reads in the stored language', async ({ page, request }) => {
+    await request.post(`${STAND_IN}/__control/fault`, {
+      data: { path: '/userApi/v1/getCurrency', delayMs: 3000 },
+    });
+    await withStorage(page, { language: 'en' });
+    await page.goto('/missing');
+    await expect(page.locator('.loading-component')).toHaveAttribute('dir', 'ltr');
+    await expect(page.getByText('One moment please...')).toBeVisible();
   });
 
   test('"/" ends on the home tab address', async ({ page }) => {

@@ -6,7 +6,7 @@ import type { CurrencyState } from '../../core/models/currency';
 import { CommonService } from '../../core/services/common.service';
 import { FirestoreShareDataService } from '../../core/services/firestore-share-data.service';
 import { ShareDataService } from '../../core/services/share-data.service';
-import type { Direction } from '../../core/services/language';
+import { directionOf, storedLanguage, type Direction } from '../../core/services/language';
 import { AutoCloseOverlayService } from './auto-close-overlay.service';
 import { RouteChangeHandler } from './route-change';
 import { StartSequence, type StartView } from './start-sequence';
@@ -32,6 +32,8 @@ export class AppComponent implements OnInit, StartView {
 
   isReady = false;
   dir: Direction = 'rtl';
+  /** The loading screen reads in the stored language before the start has set the frame's direction. */
+  readonly loadingDir: Direction = directionOf(storedLanguage());
   readonly isIOS = this.commonService.isIOS();
   readonly isDeviceMobile = this.commonService.isDeviceMobile();
   isInstagramIOS = false;
