@@ -31,10 +31,6 @@ function isOwn(name: string): boolean {
   return (OWN_COLLECTIONS as readonly string[]).includes(name);
 }
 
-export function isKnownCollection(name: string): boolean {
-  return isOwn(name) || name in VIEW_COLLECTIONS;
-}
-
 function documentFields(raw: RawDocument, isoAsTime: boolean): Data {
   const fields: Data = {};
   for (const [key, value] of Object.entries(raw)) {
