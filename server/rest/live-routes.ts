@@ -1,7 +1,13 @@
 import { randomBytes } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { EventStatus } from '../../src/app/core/constants/app.constants';
-import { hasLivestreamUnlocked, REST_BASE_PATHS, type LiveEvent } from '../../src/app/core/models';
+import {
+  hasLivestreamUnlocked,
+  REST_BASE_PATHS,
+  toIsoText,
+  type DateTimeValue,
+  type LiveEvent,
+} from '../../src/app/core/models';
 import { bodyOf, customerCaller, notFound, ok, optionalCaller, paramsOf, refused } from './http';
 import { millisOf, newId, restChanged, type Customer, type RestStore, type StoredDocument } from './store';
 
@@ -9,8 +15,7 @@ type Mark = { phonenumber?: string; isDeleted?: boolean };
 
 /** REST answers carry times as ISO texts, whatever the document keeps. */
 function isoOf(value: unknown): unknown {
-  const at = millisOf(value);
-  return at === null ? value : new Date(at).toISOString();
+  return toIsoText(value as DateTimeValue) ?? value;
 }
 
 function presentLive({ $collections: _sub, ...live }: StoredDocument<LiveEvent>): LiveEvent {
