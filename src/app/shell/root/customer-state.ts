@@ -10,7 +10,7 @@ import {
   type HourWallet,
   type PackageSubscription,
 } from '../../core/models/payment';
-import type { UserInfo } from '../../core/models/user';
+import { isSaudiPhone, type UserInfo } from '../../core/models/user';
 import type { DocumentChange } from '../../core/platform/documents';
 import { ApiService } from '../../core/services/api.service';
 import { hasMembers } from '../../core/services/current-value';
@@ -202,7 +202,7 @@ export class CustomerStateService {
     else if (present(previous)) held = null;
     else held = this.startState.currency;
 
-    if (!present(current) || !current.internationalPhone?.includes('+966') || held || !sar) return;
+    if (!present(current) || !isSaudiPhone(current.internationalPhone) || held || !sar) return;
     this.apiService.setCurrencies(sar.id).catch(() => console.warn('Saving the display currency failed'));
     this.shareDataService.setChangedCurrency({ currency: sar, list: state.list });
   }
