@@ -109,7 +109,7 @@ export function registerPromoRoutes(app: FastifyInstance, store: RestStore): voi
     }
     const wallet = store.wallet(who.customer.id!);
     if (!wallet.creditCode || wallet.creditCode !== body['creditCode']) {
-      return { ...refused('The credit code is not yours', { messageAr: 'رمز الرصيد غير صالح' }) };
+      return refused('The credit code is not yours', { messageAr: 'رمز الرصيد غير صالح' });
     }
     const minTotalPrice = wallet.minTotalPrice ?? 0;
     if (totalPrice < minTotalPrice) {
