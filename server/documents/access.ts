@@ -1,7 +1,7 @@
 import type { AuthContext } from '../auth/guard';
 import { runQuery, type Query, type StoredDocument } from './query';
 import type { DocumentStore } from './store';
-import { fieldOf } from './values';
+import { fieldOf, isPlainObject } from './values';
 
 /** The collections whose documents belong to one customer, with the field that names the owner. */
 const CUSTOMER_FIELD: Readonly<Record<string, string>> = {
@@ -9,8 +9,25 @@ const CUSTOMER_FIELD: Readonly<Record<string, string>> = {
   hourWallet: 'customerId',
   customerTransaction: 'customerId',
 };
+/** A live event's interest and join marks each name their customer in `phonenumber`. */
+const MARK_LISTS = ['interestedList', 'joinList'];
+const MARK_OWNER_FIELD = 'phonenumber';
 /** Filters that tie a "users" query to its caller; the answer then keeps only the caller's own. */
 const USER_FILTER_FIELDS = ['internationalPhone', 'authUID'];
+
+/** The collection a document or collection path lies in. */
+function collectionOf(path: string[]): string[] {
+  return path.length % 2 === 0 ? path.slice(0, -1) : path;
+}
+
+/** The field naming the owner of each document of a customer's own collection. */
+function ownerFieldOf(collectionPath: string[]): string | undefined {
+  if (collectionPath.length === 1) return CUSTOMER_FIELD[collectionPath[0]];
+  const [parent, , name] = collectionPath;
+  return collectionPath.length === 3 && parent === 'liveEvents' && MARK_LISTS.includes(name)
+    ? MARK_OWNER_FIELD
+    : undefined;
+}
 
 export class AccessDenied extends Error {
   constructor(readonly status: 401 | 403) {
@@ -20,27 +37,27 @@ export class AccessDenied extends Error {
 
 /** Whether reading under this path needs a signed-in caller. */
 export function isOwnedPath(path: string[]): boolean {
-  return path[0] === 'users' || path[0] in CUSTOMER_FIELD;
+  return path[0] === 'users' || ownerFieldOf(collectionOf(path)) !== undefined;
 }
 
-function owns(caller: AuthContext, collection: string, doc: StoredDocument): boolean {
-  if (collection === 'users') {
+function owns(caller: AuthContext, collectionPath: string[], doc: StoredDocument): boolean {
+  if (collectionPath[0] === 'users') {
     return (
       (!!caller.customerId && doc.id === caller.customerId) ||
       (!!caller.uid && fieldOf(doc.data, 'authUID') === caller.uid)
     );
   }
-  return !!caller.customerId && fieldOf(doc.data, CUSTOMER_FIELD[collection]) === caller.customerId;
+  const field = ownerFieldOf(collectionPath)!;
+  return !!caller.customerId && fieldOf(doc.data, field) === caller.customerId;
 }
 
 function carriesOwnerFilter(caller: AuthContext, query: Query): boolean {
-  const collection = query.path[0];
-  if (collection === 'users') {
+  if (query.path[0] === 'users') {
     return query.where.some(
       (condition) => condition.op === '==' && USER_FILTER_FIELDS.includes(condition.field),
     );
   }
-  const field = CUSTOMER_FIELD[collection];
+  const field = ownerFieldOf(query.path);
   return query.where.some(
     (condition) =>
       condition.op === '==' &&
@@ -51,6 +68,23 @@ function carriesOwnerFilter(caller: AuthContext, query: Query): boolean {
 }
 
 /**
+ * A provider's followers are other customers' ids: its document shows only the caller's own
+ * mark, so neither a read nor a query on the field tells who else follows it.
+ */
+function presented(
+  caller: AuthContext | null,
+  collectionPath: string[],
+  doc: StoredDocument,
+): StoredDocument {
+  if (collectionPath.length !== 1 || collectionPath[0] !== 'organization') return doc;
+  const followers = doc.data['favoriteUser'];
+  if (followers === undefined) return doc;
+  const own = caller?.customerId;
+  const follows = !!own && isPlainObject(followers) && followers[own] === true;
+  return { ...doc, data: { ...doc.data, favoriteUser: own && follows ? { [own]: true } : {} } };
+}
+
+/**
  * Reads on behalf of a caller. Public collections answer anybody; a customer's own documents
  * answer only that customer, and a query on them must name the owner, as the database's rules ask.
  */
@@ -58,22 +92,27 @@ export class DocumentReader {
   constructor(private readonly store: DocumentStore) {}
 
   getDocument(caller: AuthContext | null, path: string[]): StoredDocument | null {
+    const collectionPath = collectionOf(path);
     const doc = this.store.get(path);
-    if (!isOwnedPath(path)) return doc;
+    if (!isOwnedPath(path)) return doc && presented(caller, collectionPath, doc);
     if (!caller) throw new AccessDenied(401);
-    if (doc && !owns(caller, path[0], doc)) throw new AccessDenied(403);
+    if (doc && !owns(caller, collectionPath, doc)) throw new AccessDenied(403);
     return doc;
   }
 
   query(caller: AuthContext | null, query: Query): StoredDocument[] {
     const documents = this.store.list(query.path);
-    if (!isOwnedPath(query.path)) return runQuery(query, documents);
+    if (!isOwnedPath(query.path)) {
+      return runQuery(
+        query,
+        documents.map((doc) => presented(caller, query.path, doc)),
+      );
+    }
     if (!caller) throw new AccessDenied(401);
     if (!carriesOwnerFilter(caller, query)) throw new AccessDenied(403);
-    const collection = query.path[0];
     return runQuery(
       query,
-      documents.filter((doc) => owns(caller, collection, doc)),
+      documents.filter((doc) => owns(caller, query.path, doc)),
     );
   }
 }

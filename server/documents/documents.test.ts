@@ -32,7 +32,15 @@ const CATALOGUE = {
     { id: 'sub-math-trial', serviceId: 'svc-math', status: 'Published', activityType: 'Trial' },
     { id: 'sub-math-draft', serviceId: 'svc-math', status: 'Draft', activityType: 'Trial' },
   ],
-  organizations: [{ id: 'org-robotics', nameAr: 'نادي المخترع الصغير' }],
+  organizations: [
+    {
+      id: 'org-robotics',
+      nameAr: 'نادي المخترع الصغير',
+      favoriteUser: { 'cus-parent-01': true, 'cust-faisal': true },
+      quantityFavorite: 2,
+    },
+    { id: 'org-alwan', nameAr: 'ألوان', favoriteUser: { 'cust-faisal': true }, quantityFavorite: 1 },
+  ],
 };
 
 const nowMs = () => Date.now();
@@ -62,6 +70,8 @@ describe('stand-in document store', () => {
     expect(res.statusCode, res.body).toBe(200);
     return (res.json().documents as { id: string }[]).map((doc) => doc.id);
   };
+  const get = (url: string, who: Who = null) =>
+    standIn.app.inject({ method: 'GET', url, headers: authHeader(who) });
   const control = (method: 'PUT' | 'POST' | 'DELETE', path: string, payload?: object) =>
     standIn.app.inject({ method, url: '/__control/documents/' + path, ...(payload ? { payload } : {}) });
 
@@ -192,6 +202,7 @@ describe('stand-in document store', () => {
           ],
         },
         expected: [],
+        who: FAISAL,
       },
       {
         name: 'a subcollection mark that is not deleted',
@@ -200,6 +211,7 @@ describe('stand-in document store', () => {
           where: [{ field: 'phonenumber', op: '==', value: 'cus-parent-01' }],
         },
         expected: ['join-noura-now'],
+        who: NOURA,
       },
       {
         name: 'catalogue records seen as documents',
@@ -240,6 +252,7 @@ describe('stand-in document store', () => {
       const mark = await standIn.app.inject({
         method: 'GET',
         url: '/documents/liveEvents/live-robotics-now/interestedList/mark-noura-now',
+        headers: authHeader(NOURA),
       });
       expect(mark.json().data).toEqual({ phonenumber: 'cus-parent-01', isDeleted: false });
     });
@@ -336,6 +349,92 @@ describe('stand-in document store', () => {
     });
   });
 
+  describe("other customers' marks", () => {
+    const interested = (customerId: string) => ({
+      path: ['liveEvents', 'live-robotics-now', 'interestedList'],
+      where: [{ field: 'phonenumber', op: '==', value: customerId }],
+    });
+    const markUrl = '/documents/liveEvents/live-robotics-now/interestedList/mark-noura-now';
+    it.each([
+      { name: 'a mark read without a token', request: () => get(markUrl), status: 401 },
+      { name: "another customer's mark", request: () => get(markUrl, FAISAL), status: 403 },
+      { name: 'the own mark', request: () => get(markUrl, NOURA), status: 200 },
+      {
+        name: 'the own join mark',
+        request: () => get('/documents/liveEvents/live-robotics-now/joinList/join-noura-now', NOURA),
+        status: 200,
+      },
+      {
+        name: 'a list of marks without the owner filter',
+        request: () => query({ path: ['liveEvents', 'live-robotics-now', 'joinList'] }, NOURA),
+        status: 403,
+      },
+      {
+        name: "a list of another customer's marks",
+        request: () => query(interested('cust-faisal'), NOURA),
+        status: 403,
+      },
+      {
+        name: 'a list of marks without a token',
+        request: () => query(interested('cus-parent-01')),
+        status: 401,
+      },
+      {
+        name: 'a guest asking for marks',
+        request: () => query(interested('cus-parent-01'), GUEST),
+        status: 403,
+      },
+    ])('$name: $status', async ({ request, status }) => {
+      expect((await request()).statusCode).toBe(status);
+    });
+
+    it('answers the own marks of a list and nobody else’s', async () => {
+      expect(await ids(interested('cust-faisal'), FAISAL)).toEqual(['mark-faisal-now']);
+      expect(await ids(interested('cus-parent-01'), NOURA)).toEqual(['mark-noura-now']);
+    });
+  });
+
+  describe("a provider's followers", () => {
+    const followers = async (path: string, who: Who) => (await get(path, who)).json().data.favoriteUser;
+    it.each([
+      { name: 'a follower', who: NOURA as Who, shown: { 'cus-parent-01': true } },
+      { name: 'another follower', who: FAISAL as Who, shown: { 'cust-faisal': true } },
+      { name: 'a customer who does not follow', who: MAJED_INACTIVE as Who, shown: {} },
+      { name: 'a guest', who: GUEST as Who, shown: {} },
+      { name: 'no token', who: null, shown: {} },
+    ])('show $name only the own follow mark', async ({ who, shown }) => {
+      expect(await followers('/documents/organization/org-robotics', who)).toEqual(shown);
+    });
+
+    it('keeps the count of followers', async () => {
+      expect((await get('/documents/organization/org-robotics', null)).json().data.quantityFavorite).toBe(2);
+    });
+
+    it.each([
+      { name: "another customer's mark finds nothing", value: 'cust-faisal', who: NOURA, expected: [] },
+      {
+        name: 'the own mark finds the followed providers',
+        value: 'cust-faisal',
+        who: FAISAL,
+        expected: ['org-alwan', 'org-robotics'],
+      },
+    ])('a query on the followers: $name', async ({ value, who, expected }) => {
+      const body = {
+        path: ['organization'],
+        where: [{ field: `favoriteUser.${value}`, op: '==', value: true }],
+      };
+      expect(await ids(body, who)).toEqual(expected);
+    });
+
+    it('lists providers with no follow mark but the own', async () => {
+      const listed = (await query({ path: ['organization'] }, FAISAL)).json().documents;
+      expect(listed.map((doc: { data: { favoriteUser: object } }) => doc.data.favoriteUser)).toEqual([
+        { 'cust-faisal': true },
+        { 'cust-faisal': true },
+      ]);
+    });
+  });
+
   describe('control writes', () => {
     it('creates, merges, replaces and deletes documents, with times relative to now', async () => {
       const path = 'liveEvents/live-test';
@@ -355,10 +454,15 @@ describe('stand-in document store', () => {
 
     it('keeps subcollections of a deleted document, as the database does', async () => {
       await control('DELETE', 'liveEvents/live-robotics-now');
-      expect(await ids({ path: ['liveEvents', 'live-robotics-now', 'interestedList'] })).toEqual([
-        'mark-faisal-now',
-        'mark-noura-now',
-      ]);
+      expect(
+        await ids(
+          {
+            path: ['liveEvents', 'live-robotics-now', 'interestedList'],
+            where: [{ field: 'phonenumber', op: '==', value: 'cus-parent-01' }],
+          },
+          NOURA,
+        ),
+      ).toEqual(['mark-noura-now']);
       expect(
         (await standIn.app.inject({ method: 'GET', url: '/documents/liveEvents/live-robotics-now' })).json()
           .data,
