@@ -29,8 +29,11 @@ export async function buildStandIn(overrides: Partial<StandInConfig> = {}): Prom
   installRequestHooks(app, control);
   if (config.testMode) registerControlRoutes(app, control);
   registerAuthRoutes(app, { state, config });
-  registerRestRoutes(app, { state });
-  registerDocumentRoutes(app, state, { testMode: config.testMode });
+  const rest = registerRestRoutes(app, { state });
+  registerDocumentRoutes(app, state, {
+    testMode: config.testMode,
+    changes: [(watcher) => rest.onChange(watcher), (watcher) => control.onReset(watcher)],
+  });
 
   app.get('/health', async () => ({ status: 'ok' }));
 

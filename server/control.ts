@@ -24,13 +24,21 @@ interface Fault {
 export class Control {
   readonly log: LoggedRequest[] = [];
   private readonly faults = new Map<string, Fault>();
+  private readonly resetWatchers = new Set<() => void>();
 
   constructor(private readonly state: StandInState) {}
+
+  /** Called after every reset, for whatever follows the state (open document listeners). */
+  onReset(watcher: () => void): () => void {
+    this.resetWatchers.add(watcher);
+    return () => this.resetWatchers.delete(watcher);
+  }
 
   reset(): void {
     this.state.reset();
     this.log.length = 0;
     this.faults.clear();
+    for (const watcher of this.resetWatchers) watcher();
   }
 
   setFault(path: string, fault: Fault): void {

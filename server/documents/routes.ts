@@ -1,9 +1,15 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { authOf, requireAuth, type AuthContext } from '../auth/guard';
-import { onRestChange } from '../rest/store';
 import type { StandInState } from '../state';
 import { AccessDenied, DocumentReader, isOwnedPath } from './access';
-import { DEFAULT_LISTENER_OPTIONS, ListenerHub, type ListenerOptions, type ListenerSpec } from './listeners';
+import {
+  ChannelHub,
+  DEFAULT_LISTENER_OPTIONS,
+  TooManyListeners,
+  UnknownChannel,
+  type ListenerOptions,
+  type ListenerSpec,
+} from './listeners';
 import { parsePath, parseQuery, QueryError } from './query';
 import { DocumentStore } from './store';
 import { isPlainObject } from './values';
@@ -11,10 +17,15 @@ import { isPlainObject } from './values';
 export const DOCUMENTS_PREFIX = '/documents';
 const CONTROL_DOCUMENTS_PREFIX = '/__control/documents';
 
+/** Something that says when it has changed what documents show. */
+type ChangeSignal = (watcher: () => void) => () => void;
+
 export interface DocumentRoutesOptions {
   /** Serves the control routes that write documents. */
   testMode: boolean;
   listeners?: Partial<ListenerOptions>;
+  /** Writes outside the document store (REST handlers, resets): listeners look again after each. */
+  changes?: ChangeSignal[];
 }
 
 /** The path segments after a prefix, each percent-decoded, from the raw address. */
@@ -52,7 +63,20 @@ function fail(reply: FastifyReply, error: unknown): FastifyReply {
       .code(error.status)
       .send({ status: error.status, error: 'permission-denied', message: error.message });
   }
+  if (error instanceof UnknownChannel) {
+    return reply.code(404).send({ status: 404, error: 'not-found', message: error.message });
+  }
+  if (error instanceof TooManyListeners) {
+    return reply.code(429).send({ status: 429, error: 'resource-exhausted', message: error.message });
+  }
   throw error;
+}
+
+/** The channel a request names in its body. */
+function channelIdOf(body: unknown): string {
+  const channelId = isPlainObject(body) ? body['channelId'] : undefined;
+  if (typeof channelId !== 'string' || !channelId) throw new QueryError('channelId must be a text');
+  return channelId;
 }
 
 function parseListenerSpec(body: unknown): ListenerSpec {
@@ -71,28 +95,29 @@ export function registerDocumentRoutes(
   app: FastifyInstance,
   state: StandInState,
   options: DocumentRoutesOptions,
-): { store: DocumentStore; listeners: ListenerHub } {
+): { store: DocumentStore; listeners: ChannelHub } {
   const store = new DocumentStore(state);
   const reader = new DocumentReader(store);
-  const hub = new ListenerHub(reader, { ...DEFAULT_LISTENER_OPTIONS, ...options.listeners });
-  store.onChange(() => hub.refresh());
-  // REST handlers that write documents (payments, subscriptions) say so; the poll covers the rest.
-  const stopHearingRest = onRestChange(() => hub.refresh());
-  app.addHook('onClose', async () => stopHearingRest());
+  const hub = new ChannelHub(reader, { ...DEFAULT_LISTENER_OPTIONS, ...options.listeners });
+  const signals: ChangeSignal[] = [(watcher) => store.onChange(watcher), ...(options.changes ?? [])];
+  const stopHearing = signals.map((signal) => signal(() => hub.refresh()));
+  app.addHook('onClose', async () => stopHearing.forEach((stop) => stop()));
   // Before the server stops taking connections: open streams would keep it from closing.
   app.addHook('preClose', async () => hub.closeAll());
 
-  app.get(DOCUMENTS_PREFIX + '/listeners/:listenerId', (request, reply) => {
-    const { listenerId } = request.params as { listenerId: string };
+  app.post(DOCUMENTS_PREFIX + '/channels', async () => ({ channelId: hub.createChannel() }));
+
+  app.get(DOCUMENTS_PREFIX + '/channels/:channelId', (request, reply) => {
+    const { channelId } = request.params as { channelId: string };
     const headers = Object.fromEntries(
       Object.entries(reply.getHeaders())
         .filter(([, value]) => value !== undefined)
         .map(([name, value]) => [name, String(value)]),
     );
     reply.hijack();
-    if (!hub.start(listenerId, reply.raw, headers)) {
+    if (!hub.openChannel(channelId, reply.raw, headers)) {
       reply.raw.writeHead(404, { ...headers, 'Content-Type': 'application/json' });
-      reply.raw.end(JSON.stringify({ status: 404, error: 'not-found', message: 'Unknown listener' }));
+      reply.raw.end(JSON.stringify({ status: 404, error: 'not-found', message: 'Unknown channel' }));
     }
   });
 
@@ -121,10 +146,22 @@ export function registerDocumentRoutes(
 
   app.post(DOCUMENTS_PREFIX + '/listeners', async (request, reply) => {
     try {
+      const channelId = channelIdOf(request.body);
       const spec = parseListenerSpec(request.body);
       const caller = callerFor(specPath(spec), request, reply);
       if (caller === undefined) return reply;
-      return { listenerId: hub.register(spec, caller) };
+      return { listenerId: hub.register(channelId, spec, caller, request.ip) };
+    } catch (error) {
+      return fail(reply, error);
+    }
+  });
+
+  // The channel id, which only its client holds, binds the listener to that client.
+  app.delete(DOCUMENTS_PREFIX + '/listeners/:listenerId', async (request, reply) => {
+    try {
+      const { listenerId } = request.params as { listenerId: string };
+      if (hub.detach(listenerId, channelIdOf(request.body))) return { detached: true };
+      return reply.code(404).send({ status: 404, error: 'not-found', message: 'Unknown listener' });
     } catch (error) {
       return fail(reply, error);
     }

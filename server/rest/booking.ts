@@ -15,15 +15,7 @@ import {
 } from '../../src/app/core/models';
 import { hasEnded, isTemplate } from './present';
 import { promoDiscount } from './promo';
-import {
-  millisOf,
-  newId,
-  restChanged,
-  type Customer,
-  type RestStore,
-  type StoredEvent,
-  type StoredTicket,
-} from './store';
+import { millisOf, newId, type Customer, type RestStore, type StoredEvent, type StoredTicket } from './store';
 
 export type BookingResult =
   { ok: true; ticketIds: string[] } | { ok: false; status: 400 | 404 | 500; message: string };
@@ -168,6 +160,6 @@ export function bookTickets(store: RestStore, customer: Customer, request: Booki
     ids.push(ticket.id);
   }
   customer.totalTicket = tickets.filter((ticket) => ticket.customerId === customer.id).length;
-  restChanged();
+  store.changed();
   return { ok: true, ticketIds: ids };
 }

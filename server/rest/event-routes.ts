@@ -29,7 +29,7 @@ import {
   reviewsOf,
   subActivitiesOf,
 } from './present';
-import { millisOf, newId, refreshRatings, restChanged, type RestStore, type StoredEvent } from './store';
+import { millisOf, newId, refreshRatings, type RestStore, type StoredEvent } from './store';
 
 const REVIEW_PAGE = 10;
 const TOP_REVIEWS = 3;
@@ -288,7 +288,7 @@ export function registerEventRoutes(app: FastifyInstance, store: RestStore): voi
       createdAt: new Date().toISOString(),
     });
     refreshRatings(store);
-    restChanged();
+    store.changed();
     return ok(null);
   });
 
@@ -302,7 +302,7 @@ export function registerEventRoutes(app: FastifyInstance, store: RestStore): voi
     if (added) favourites.add(templateId!);
     else favourites.delete(templateId!);
     who.customer.favoriteTemplateIds = [...favourites];
-    restChanged();
+    store.changed();
     return ok({ status: added });
   });
 

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { REST_BASE_PATHS } from '../../src/app/core/models';
 import { chatIdOf, customerCaller, invalid, notFound, ok, paramsOf, queryOf, wholeNumber } from './http';
-import { millisOf, restChanged, type Conversation, type Customer, type RestStore } from './store';
+import { millisOf, type Conversation, type Customer, type RestStore } from './store';
 
 function isParticipant(conversation: Conversation, customer: Customer): boolean {
   const ids = [chatIdOf(customer), customer.phonenumber, customer.internationalPhone].filter(
@@ -46,7 +46,7 @@ export function registerInboxRoutes(app: FastifyInstance, store: RestStore): voi
     if (conversation.lastMessage) {
       const readBy = conversation.lastMessage.readBy ?? [];
       if (!readBy.includes(me)) conversation.lastMessage.readBy = [...readBy, me];
-      restChanged();
+      store.changed();
     }
     return ok(null);
   });

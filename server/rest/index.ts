@@ -11,8 +11,6 @@ import { registerPromoRoutes } from './promo-routes';
 import { RestStore } from './store';
 import { registerUserRoutes } from './user-routes';
 
-export { onRestChange } from './store';
-
 /** Every REST endpoint the client calls, except the sign-in ones of the auth routes. */
 export function registerRestRoutes(app: FastifyInstance, options: { state: StandInState }): RestStore {
   const store = new RestStore(options.state);

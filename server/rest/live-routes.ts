@@ -9,7 +9,7 @@ import {
   type LiveEvent,
 } from '../../src/app/core/models';
 import { bodyOf, customerCaller, notFound, ok, optionalCaller, paramsOf, refused } from './http';
-import { millisOf, newId, restChanged, type Customer, type RestStore, type StoredDocument } from './store';
+import { millisOf, newId, type Customer, type RestStore, type StoredDocument } from './store';
 
 type Mark = { phonenumber?: string; isDeleted?: boolean };
 
@@ -55,7 +55,7 @@ export function registerLiveEventRoutes(app: FastifyInstance, store: RestStore):
       live.interestedCount = Math.max(0, (live.interestedCount ?? 0) + (wanted ? 1 : -1));
     }
     mark.isDeleted = !wanted;
-    restChanged();
+    store.changed();
     return ok(presentLive(live));
   });
 
@@ -74,7 +74,7 @@ export function registerLiveEventRoutes(app: FastifyInstance, store: RestStore):
     const mark = markOf(live, 'joinList', who.customer);
     if (mark.isDeleted) live.numberOfViewers = (live.numberOfViewers ?? 0) + 1;
     mark.isDeleted = false;
-    restChanged();
+    store.changed();
     // A viewer address of its own for each customer, as the streaming service would issue it.
     const token = randomBytes(12).toString('base64url');
     return ok({

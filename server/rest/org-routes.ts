@@ -14,7 +14,7 @@ import {
   wholeNumber,
 } from './http';
 import { matchesText, pageOf, presentOrganization } from './present';
-import { restChanged, type RestStore } from './store';
+import { type RestStore } from './store';
 
 export function registerOrganizationRoutes(app: FastifyInstance, store: RestStore): void {
   const base = REST_BASE_PATHS.org;
@@ -48,7 +48,7 @@ export function registerOrganizationRoutes(app: FastifyInstance, store: RestStor
     if (follows) delete org.favoriteUser[id];
     else org.favoriteUser[id] = true;
     org.quantityFavorite = Math.max(0, (org.quantityFavorite ?? 0) + (follows ? -1 : 1));
-    restChanged();
+    store.changed();
     return ok({ status: !follows });
   });
 

@@ -7,7 +7,7 @@ import {
 } from '../../src/app/core/models';
 import { bodyOf, customerCaller, forbidden, invalid, notFound, ok, paramsOf, refused } from './http';
 import { activeOnly } from './present';
-import { restChanged, type RestStore, type StoredDocument } from './store';
+import { type RestStore, type StoredDocument } from './store';
 
 /** A subscription as answers carry it: no subcollections, card fields always present. */
 function presentSubscription({ $collections: _sub, ...subscription }: StoredDocument<PackageSubscription>) {
@@ -62,7 +62,7 @@ export function registerPackageRoutes(app: FastifyInstance, store: RestStore): v
       }
     }
     subscription.status = wanted;
-    restChanged();
+    store.changed();
     return ok(null);
   });
 }

@@ -19,7 +19,7 @@ import {
   type Caller,
 } from './http';
 import { hasEnded } from './present';
-import { newId, restChanged, type Customer, type RestStore } from './store';
+import { newId, type Customer, type RestStore } from './store';
 
 const PAYMENT_TYPES: readonly number[] = Object.values(PaymentType);
 
@@ -65,7 +65,7 @@ export function registerPaymentRoutes(app: FastifyInstance, store: RestStore): v
       ...(typeof body['page'] === 'string' ? { page: body['page'] } : {}),
       createdAt: timestampFromMillis(Date.now()),
     };
-    restChanged();
+    store.changed();
     const session: CheckoutSession = {
       checkoutId: newId('chk').slice(4).toUpperCase(),
       transactionDocumentId: transactionId,
@@ -160,6 +160,6 @@ function bankTransfer(
   };
   store.get('tickets').push(ticket);
   event.tickets = { ...(event.tickets ?? {}), [ticket.id]: ticket.status };
-  restChanged();
+  store.changed();
   return ok({ ticketId: ticket.id });
 }

@@ -14,7 +14,7 @@ import {
   text,
 } from './http';
 import { discountAmount, validPromo } from './promo';
-import { newId, restChanged, type RestStore } from './store';
+import { newId, type RestStore } from './store';
 import { newReferralCode, referralOwner } from './user-routes';
 
 const NO_TOTAL = 9999;
@@ -34,7 +34,7 @@ export function registerPromoRoutes(app: FastifyInstance, store: RestStore): voi
       customer.referralCampaign = { ...customer.referralCampaign, referralCode: newReferralCode(customer) };
     }
     customer.customerVoucheryId ||= newId('vch');
-    restChanged();
+    store.changed();
     return ok({
       referralCode: customer.referralCampaign!.referralCode,
       customerVoucheryId: customer.customerVoucheryId,
@@ -89,7 +89,7 @@ export function registerPromoRoutes(app: FastifyInstance, store: RestStore): voi
       };
     }
     customer.credit = wallet.credit;
-    restChanged();
+    store.changed();
     const answer: WalletCredit = {
       credit: wallet.credit,
       ...(wallet.creditCode ? { creditCode: wallet.creditCode } : {}),
@@ -131,7 +131,7 @@ export function registerPromoRoutes(app: FastifyInstance, store: RestStore): voi
       totalPrice,
       at: new Date().toISOString(),
     });
-    restChanged();
+    store.changed();
     return ok({ order: { totalDiscountAmount: used, amount: Math.round((totalPrice - used) * 100) / 100 } });
   });
 

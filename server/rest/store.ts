@@ -193,24 +193,26 @@ const LIST_COLLECTIONS = new Set([
 ]);
 
 const prepared = new WeakSet<object>();
-const listeners = new Set<() => void>();
-
-/** Whoever mirrors the catalogue's records (the document listeners) hears of every write. */
-export function onRestChange(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
-}
-
-export function restChanged(): void {
-  for (const listener of listeners) listener();
-}
 
 /**
  * Typed access to the stand-in's state. After each reset the first access resolves every date
  * expression of the seed at one moment, so the collections agree with each other.
  */
 export class RestStore {
+  private readonly watchers = new Set<() => void>();
+
   constructor(private readonly state: StandInState) {}
+
+  /** Whoever mirrors the catalogue's records (the document listeners) hears of every write. */
+  onChange(watcher: () => void): () => void {
+    this.watchers.add(watcher);
+    return () => this.watchers.delete(watcher);
+  }
+
+  /** Handlers call this after they change records. */
+  changed(): void {
+    for (const watcher of this.watchers) watcher();
+  }
 
   get<K extends keyof Collections>(name: K): Collections[K] {
     const data = this.state.data;

@@ -18,7 +18,7 @@ import {
   refused,
   text,
 } from './http';
-import { newId, restChanged, type Customer, type RestStore } from './store';
+import { newId, type Customer, type RestStore } from './store';
 
 const PERMISSION_FLAGS = [
   'isEnablePushNotification',
@@ -84,7 +84,7 @@ export function registerUserRoutes(app: FastifyInstance, store: RestStore): void
       if (typeof body['deviceToken'] === 'string' && body['deviceToken'])
         existing.deviceToken = body['deviceToken'];
       if (typeof body['timezone'] === 'string') existing.timezone = body['timezone'];
-      restChanged();
+      store.changed();
       return ok({ ...publicCustomer(existing), customToken: mintCustomToken(existing.authUID, { phone }) });
     }
     if (body['isNewUser'] !== true) return ok({ phonenumber: phone });
@@ -125,7 +125,7 @@ export function registerUserRoutes(app: FastifyInstance, store: RestStore): void
       owner.credit = wallet.credit;
     }
     store.get('customers').push(customer);
-    restChanged();
+    store.changed();
     return ok({ ...publicCustomer(customer), customToken: mintCustomToken(customer.authUID!, { phone }) });
   });
 
@@ -178,7 +178,7 @@ export function registerUserRoutes(app: FastifyInstance, store: RestStore): void
       }
       customer.profileType = body['profileType'];
     }
-    restChanged();
+    store.changed();
     return ok(null);
   });
 
@@ -200,7 +200,7 @@ export function registerUserRoutes(app: FastifyInstance, store: RestStore): void
     ) {
       customer.internationalPhone = body['internationalPhone'];
     }
-    restChanged();
+    store.changed();
     return ok(publicCustomer(customer));
   });
 
@@ -223,7 +223,7 @@ export function registerUserRoutes(app: FastifyInstance, store: RestStore): void
     const currency = store.get('currencies').find((entry) => entry.id === id && entry.isEnabled);
     if (!currency) return refused('This currency is not offered');
     who.customer.currency = currency.id;
-    restChanged();
+    store.changed();
     return ok(null);
   });
 
@@ -246,7 +246,7 @@ export function registerUserRoutes(app: FastifyInstance, store: RestStore): void
     const link = text(body['referralLink']);
     if (!link || !/^https?:\/\//.test(link)) return invalid(reply, 'referralLink must be a web address');
     who.customer.referralCampaign = { ...who.customer.referralCampaign, referralLink: link };
-    restChanged();
+    store.changed();
     return ok(null);
   });
 
@@ -258,7 +258,7 @@ export function registerUserRoutes(app: FastifyInstance, store: RestStore): void
     const old = customer.referralCampaign?.referralCode;
     if (old) customer.oldReferralCodes = [...(customer.oldReferralCodes ?? []), old];
     customer.referralCampaign = { ...customer.referralCampaign, referralCode: newReferralCode(customer) };
-    restChanged();
+    store.changed();
     return ok(null);
   });
 
@@ -268,7 +268,7 @@ export function registerUserRoutes(app: FastifyInstance, store: RestStore): void
     const ages = bodyOf(request)['lastSelectedAge'];
     if (typeof ages !== 'string') return invalid(reply, 'lastSelectedAge must be a text');
     who.customer.lastSelectedAge = ages;
-    restChanged();
+    store.changed();
     return ok(null);
   });
 
@@ -281,7 +281,7 @@ export function registerUserRoutes(app: FastifyInstance, store: RestStore): void
       return invalid(reply, `give one or more of ${PERMISSION_FLAGS.join(', ')} as booleans`);
     }
     for (const flag of given) who.customer[flag] = body[flag] as boolean;
-    restChanged();
+    store.changed();
     return ok(null);
   });
 
@@ -298,7 +298,7 @@ export function registerUserRoutes(app: FastifyInstance, store: RestStore): void
         org.quantityFavorite = Math.max(0, (org.quantityFavorite ?? 1) - 1);
       }
     }
-    restChanged();
+    store.changed();
     return ok(null);
   });
 }
