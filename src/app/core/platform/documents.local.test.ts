@@ -67,11 +67,26 @@ describe('LocalDocumentClient', () => {
     });
     return { values, errors, subscription };
   };
-  /** Answers the listener registration and gives the stream that was opened for it. */
-  const registered = (listenerId = 'L-1') => {
-    const request = http.expectOne(BASE + '/listeners');
+  /** Answers the channel request and gives the stream that was opened for it. */
+  const channelOpened = (channelId = 'C-1') => {
+    http.expectOne({ method: 'POST', url: BASE + '/channels' }).flush({ channelId });
+    return streams[streams.length - 1];
+  };
+  /** Answers the oldest listener registration still open. */
+  const registered = (listenerId: string) => {
+    const request = http.match({ method: 'POST', url: BASE + '/listeners' })[0];
     request.flush({ listenerId });
-    return { request, stream: streams[streams.length - 1] };
+    return request;
+  };
+  /** A listener whose channel and registration have been answered. */
+  const opened = <T>(source: Observable<T>, listenerId = 'L-1') => {
+    const collected = collect(source);
+    for (const request of http.match({ method: 'POST', url: BASE + '/channels' })) {
+      request.flush({ channelId: 'C-1' });
+    }
+    const stream = streams[streams.length - 1];
+    const request = registered(listenerId);
+    return { ...collected, stream, request, listenerId };
   };
   const query: DocumentQuery = {
     path: ['liveEvents'],
@@ -106,27 +121,69 @@ describe('LocalDocumentClient', () => {
     expect(values).toEqual([[{ id: 'd1', data: {} }]]);
   });
 
-  it('registers a listener, then opens its stream by the listener id alone', () => {
+  it('opens one channel by its id alone and registers the listener on it', () => {
     collect(client.watchChanges(query));
-    const { request, stream } = registered('id with/slash');
-    expect(request.request.body).toEqual({ kind: 'query', query: encodedQuery });
-    expect(stream.url).toBe(BASE + '/listeners/id%20with%2Fslash');
+    const stream = channelOpened('id with/slash');
+    expect(stream.url).toBe(BASE + '/channels/id%20with%2Fslash');
+    const request = registered('L-1');
+    expect(request.request.body).toEqual({ kind: 'query', query: encodedQuery, channelId: 'id with/slash' });
+  });
+
+  it('carries every listener on the one channel and routes each frame by its listener id', () => {
+    const doc = collect(client.watchDocument(['dynamicContent', 'x']));
+    const changes = collect(client.watchChanges(query));
+    const list = collect(client.watchQuery(query));
+    const stream = channelOpened();
+    const bodies = http.match({ method: 'POST', url: BASE + '/listeners' }).map((request, index) => {
+      request.flush({ listenerId: ['D', 'C', 'Q'][index] });
+      return request.request.body;
+    });
+    expect(streams).toHaveLength(1);
+    expect(bodies.map((body) => (body as { channelId: string }).channelId)).toEqual(['C-1', 'C-1', 'C-1']);
+
+    const added = [{ type: 'added', id: 'a', data: { n: 1 } }];
+    stream.send('changes', { listenerId: 'Q', changes: added, ids: ['a'] });
+    stream.send('document', { listenerId: 'D', id: 'x', data: { value: true } });
+    stream.send('changes', { listenerId: 'C', changes: added, ids: ['a'] });
+    stream.send('changes', { listenerId: 'unknown', changes: added, ids: ['a'] });
+    expect(doc.values).toEqual([{ id: 'x', data: { value: true } }]);
+    expect(changes.values).toEqual([added]);
+    expect(list.values).toEqual([[{ id: 'a', data: { n: 1 } }]]);
+  });
+
+  it('asks for one channel for listeners that start before it is answered', () => {
+    collect(client.watchDocument(['events', 'a']));
+    collect(client.watchDocument(['events', 'b']));
+    http.expectNone(BASE + '/listeners');
+    channelOpened();
+    expect(http.match(BASE + '/listeners')).toHaveLength(2);
+  });
+
+  it('keeps the frames that come before the registration answer', () => {
+    const { values } = collect(client.watchDocument(['events', 'a']));
+    const stream = channelOpened();
+    stream.send('document', { listenerId: 'L-1', id: 'a', data: { early: true } });
+    registered('L-1');
+    stream.send('document', { listenerId: 'L-1', id: 'a', data: { early: false } });
+    expect(values).toEqual([
+      { id: 'a', data: { early: true } },
+      { id: 'a', data: { early: false } },
+    ]);
   });
 
   it('delivers change batches, but never an empty one', () => {
-    const { values } = collect(client.watchChanges(query));
-    const { stream } = registered();
-    stream.send('changes', { changes: [], ids: [] });
+    const { values, stream } = opened(client.watchChanges(query));
+    stream.send('changes', { listenerId: 'L-1', changes: [], ids: [] });
     const added = [{ type: 'added', id: 'a', data: { n: 1 } }];
-    stream.send('changes', { changes: added, ids: ['a'] });
+    stream.send('changes', { listenerId: 'L-1', changes: added, ids: ['a'] });
     expect(values).toEqual([added]);
   });
 
   it('keeps a live list in the order the store gives, from the changes', () => {
-    const { values } = collect(client.watchQuery(query));
-    const { stream } = registered();
-    stream.send('changes', { changes: [], ids: [] });
+    const { values, stream } = opened(client.watchQuery(query));
+    stream.send('changes', { listenerId: 'L-1', changes: [], ids: [] });
     stream.send('changes', {
+      listenerId: 'L-1',
       changes: [
         { type: 'added', id: 'a', data: { n: 1 } },
         { type: 'added', id: 'b', data: { n: 2 } },
@@ -134,6 +191,7 @@ describe('LocalDocumentClient', () => {
       ids: ['b', 'a'],
     });
     stream.send('changes', {
+      listenerId: 'L-1',
       changes: [
         { type: 'modified', id: 'a', data: { n: 3 } },
         { type: 'removed', id: 'b', data: { n: 2 } },
@@ -151,11 +209,14 @@ describe('LocalDocumentClient', () => {
   });
 
   it('follows one document, missing included', () => {
-    const { values } = collect(client.watchDocument(['dynamicContent', 'x']));
-    const { request, stream } = registered();
-    expect(request.request.body).toEqual({ kind: 'document', path: ['dynamicContent', 'x'] });
-    stream.send('document', { id: 'x', data: { value: true } });
-    stream.send('document', { id: 'x', data: null });
+    const { values, stream, request } = opened(client.watchDocument(['dynamicContent', 'x']));
+    expect(request.request.body).toEqual({
+      kind: 'document',
+      path: ['dynamicContent', 'x'],
+      channelId: 'C-1',
+    });
+    stream.send('document', { listenerId: 'L-1', id: 'x', data: { value: true } });
+    stream.send('document', { listenerId: 'L-1', id: 'x', data: null });
     expect(values).toEqual([
       { id: 'x', data: { value: true } },
       { id: 'x', data: null },
@@ -164,48 +225,112 @@ describe('LocalDocumentClient', () => {
 
   it.each([
     {
-      name: 'the store ends the listener',
-      fail: (stream: FakeStream) => stream.send('failure', { code: 'permission-denied' }),
-      code: 'permission-denied',
+      name: 'the store ends one listener',
+      fail: (stream: FakeStream) => stream.send('failure', { listenerId: 'L-1', code: 'permission-denied' }),
+      first: 'permission-denied',
+      second: undefined,
+      closed: false,
     },
     {
       name: 'the connection drops',
       fail: (stream: FakeStream) => stream.onerror?.(new Event('error')),
-      code: 'connection-lost',
+      first: 'connection-lost',
+      second: 'connection-lost',
+      closed: true,
     },
     {
-      name: 'a message is not JSON',
+      name: 'a frame is not JSON',
       fail: (stream: FakeStream) => stream.send('changes', '{oops'),
-      code: 'unreadable-message',
+      first: 'unreadable-message',
+      second: 'unreadable-message',
+      closed: true,
     },
-  ])('ends with an error and closes the stream when $name', ({ fail, code }) => {
-    const { errors } = collect(client.watchChanges(query));
-    const { stream } = registered();
-    fail(stream);
-    expect(errors).toEqual([new DocumentListenerError(code)]);
-    expect((errors[0] as DocumentListenerError).code).toBe(code);
-    expect(stream.closed).toBe(true);
+    {
+      name: 'a frame names no listener',
+      fail: (stream: FakeStream) => stream.send('changes', { changes: [], ids: [] }),
+      first: 'unreadable-message',
+      second: 'unreadable-message',
+      closed: true,
+    },
+  ])('when $name, errors the listeners it ends', ({ fail, first, second, closed }) => {
+    const one = opened(client.watchChanges(query), 'L-1');
+    const two = opened(client.watchDocument(['events', 'e1']), 'L-2');
+    fail(one.stream);
+    const codes = [one.errors, two.errors].map(
+      (errors) => (errors[0] as DocumentListenerError | undefined)?.code,
+    );
+    expect(codes).toEqual([first, second]);
+    expect(one.errors[0]).toBeInstanceOf(DocumentListenerError);
+    expect(one.stream.closed).toBe(closed);
+    // The store had already dropped what it ended: nothing is detached.
+    http.expectNone({ method: 'DELETE' });
   });
 
-  it('passes a refused registration on without opening a stream', () => {
-    const { errors } = collect(client.watchChanges(query));
+  it('opens a new channel for the next listener after one dropped', () => {
+    const first = opened(client.watchDocument(['events', 'e1']));
+    first.stream.onerror?.(new Event('error'));
+    opened(client.watchDocument(['events', 'e1']));
+    expect(streams.map((stream) => stream.closed)).toEqual([true, false]);
+  });
+
+  it('passes a refused registration on and keeps the channel for the others', () => {
+    const kept = opened(client.watchDocument(['events', 'e1']), 'L-1');
+    const refused = collect(client.watchChanges(query));
     http
       .expectOne(BASE + '/listeners')
-      .flush({ error: 'permission-denied' }, { status: 403, statusText: 'Forbidden' });
-    expect(errors).toHaveLength(1);
+      .flush({ error: 'resource-exhausted' }, { status: 429, statusText: 'Too Many Requests' });
+    expect(refused.errors).toHaveLength(1);
+    expect(kept.stream.closed).toBe(false);
+    kept.stream.send('document', { listenerId: 'L-1', id: 'e1', data: {} });
+    expect(kept.values).toHaveLength(1);
+  });
+
+  it('passes a refused channel on to every listener waiting for it, without a stream', () => {
+    const one = collect(client.watchChanges(query));
+    const two = collect(client.watchDocument(['events', 'e1']));
+    http.expectOne(BASE + '/channels').flush({}, { status: 500, statusText: 'Server Error' });
+    expect([one.errors.length, two.errors.length]).toEqual([1, 1]);
     expect(streams).toHaveLength(0);
   });
 
-  it('closes the stream when the reader leaves, and cancels a registration still on its way', () => {
-    const first = collect(client.watchQuery(query));
-    const { stream } = registered();
+  it('detaches a listener when its reader leaves, and closes the channel after the last', () => {
+    const first = opened(client.watchQuery(query), 'L-1');
+    const second = opened(client.watchDocument(['events', 'e1']), 'L-2');
     first.subscription.unsubscribe();
-    expect(stream.closed).toBe(true);
+    const detach = http.expectOne({ method: 'DELETE', url: BASE + '/listeners/L-1' });
+    expect(detach.request.body).toEqual({ channelId: 'C-1' });
+    detach.flush({ detached: true });
+    expect(first.stream.closed).toBe(false);
 
-    const second = collect(client.watchDocument(['events', 'e1']));
-    const pending = http.expectOne(BASE + '/listeners');
+    // The last one closes the stream, which drops its listener with it.
     second.subscription.unsubscribe();
+    expect(first.stream.closed).toBe(true);
+    http.expectNone({ method: 'DELETE' });
+
+    collect(client.watchDocument(['events', 'e2']));
+    expect(channelOpened('C-2').url).toBe(BASE + '/channels/C-2');
+    expect(http.expectOne(BASE + '/listeners').request.body).toMatchObject({ channelId: 'C-2' });
+  });
+
+  it('detaches a listener that left while its registration was on its way', () => {
+    opened(client.watchDocument(['events', 'e1']), 'L-1');
+    const leaving = collect(client.watchDocument(['events', 'e2']));
+    leaving.subscription.unsubscribe();
+    registered('L-2');
+    http.expectOne({ method: 'DELETE', url: BASE + '/listeners/L-2' }).flush({ detached: true });
+    expect(leaving.values).toEqual([]);
+  });
+
+  it('cancels the channel and the registration when the only reader leaves early', () => {
+    const early = collect(client.watchDocument(['events', 'e1']));
+    early.subscription.unsubscribe();
+    expect(http.expectOne(BASE + '/channels').cancelled).toBe(true);
+
+    const later = collect(client.watchDocument(['events', 'e1']));
+    const stream = channelOpened('C-2');
+    const pending = http.expectOne(BASE + '/listeners');
+    later.subscription.unsubscribe();
     expect(pending.cancelled).toBe(true);
-    expect(streams).toHaveLength(1);
+    expect(stream.closed).toBe(true);
   });
 });

@@ -1,6 +1,16 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, InjectionToken, NgZone, inject } from '@angular/core';
-import { Observable, defer, filter, map } from 'rxjs';
+import {
+  Observable,
+  ReplaySubject,
+  defer,
+  filter,
+  finalize,
+  map,
+  switchMap,
+  take,
+  type Subscription,
+} from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { isTimestamp, timestampFromMillis } from '../models/timestamp';
 import {
@@ -43,6 +53,14 @@ interface QueryMessage {
 
 type ListenerSpec = { kind: 'document'; path: DocumentPath } | { kind: 'query'; query: DocumentQuery };
 
+/** One subscriber of a listener, as its channel routes frames to it. */
+interface Member {
+  listenerId?: string;
+  registration?: Subscription;
+  next(payload: unknown): void;
+  fail(error: unknown): void;
+}
+
 /** Dates travel as document times, as the database takes them. */
 function encodeValue(value: unknown): unknown {
   if (value instanceof Date) return timestampFromMillis(value.getTime());
@@ -60,10 +78,168 @@ function encodeQuery(query: DocumentQuery): DocumentQuery {
 }
 
 /**
- * The document database of the stand-in: one-answer reads over REST, listeners over server-sent
- * events. The identity token rides on the REST requests (added by the request interceptor); an
- * event stream cannot carry headers, so a listener is first registered by a request and the stream
- * is then opened with the one-time listener id it answers, never with the token.
+ * One server-sent event stream that carries the frames of every listener of this client, each
+ * frame naming its listener. A browser keeps only a few connections per host, so one stream for
+ * all listeners leaves the rest to REST requests.
+ */
+class ListenerChannel {
+  private readonly members = new Set<Member>();
+  private readonly byId = new Map<string, Member>();
+  /** Frames that came before the answer naming their listener; kept while registrations are on their way. */
+  private readonly early = new Map<string, { event: string; payload: Record<string, unknown> }[]>();
+  private readonly channelId = new ReplaySubject<string>(1);
+  private readonly opening?: Subscription;
+  private registering = 0;
+  private stream?: EventStream;
+  private closed = false;
+
+  constructor(
+    private readonly http: HttpClient,
+    private readonly zone: NgZone,
+    private readonly base: string,
+    openStream: (url: string) => EventStream,
+    private readonly onClosed: (channel: ListenerChannel) => void,
+  ) {
+    this.opening = this.http.post<{ channelId: string }>(this.base + '/channels', {}).subscribe({
+      next: ({ channelId }) => {
+        const stream = openStream(`${this.base}/channels/${encodeURIComponent(channelId)}`);
+        this.stream = stream;
+        for (const event of ['document', 'changes', 'failure']) {
+          stream.addEventListener(event, (message) => this.zone.run(() => this.route(event, message.data)));
+        }
+        // The channel id is used up once opened, so a dropped connection ends every listener.
+        stream.onerror = () =>
+          this.zone.run(() => this.failAll(() => new DocumentListenerError('connection-lost')));
+        this.channelId.next(channelId);
+      },
+      error: (error) => this.failAll(() => error),
+    });
+  }
+
+  /** Registers a listener on this channel, then routes its frames to `member` until it leaves. */
+  join(member: Member, spec: ListenerSpec): void {
+    this.members.add(member);
+    member.registration = this.channelId
+      .pipe(
+        take(1),
+        switchMap((channelId) => {
+          this.registering += 1;
+          return this.http
+            .post<{ listenerId: string }>(this.base + '/listeners', { ...spec, channelId })
+            .pipe(finalize(() => this.registered()));
+        }),
+      )
+      .subscribe({
+        next: ({ listenerId }) => this.attach(member, listenerId),
+        error: (error) => {
+          this.leave(member);
+          member.fail(error);
+        },
+      });
+  }
+
+  /** The member's listener stops; the last one to leave closes the stream, which drops them all. */
+  leave(member: Member): void {
+    if (!this.members.delete(member)) return;
+    if (member.listenerId) this.byId.delete(member.listenerId);
+    if (this.members.size === 0) {
+      member.registration?.unsubscribe();
+      this.close();
+      return;
+    }
+    // A registration still on its way is detached when its answer comes.
+    if (member.listenerId) this.detach(member.listenerId);
+  }
+
+  private attach(member: Member, listenerId: string): void {
+    if (!this.members.has(member)) {
+      this.detach(listenerId);
+      return;
+    }
+    member.listenerId = listenerId;
+    this.byId.set(listenerId, member);
+    const early = this.early.get(listenerId) ?? [];
+    this.early.delete(listenerId);
+    for (const { event, payload } of early) this.deliver(member, event, payload);
+  }
+
+  private registered(): void {
+    this.registering -= 1;
+    if (this.registering === 0) this.early.clear();
+  }
+
+  private detach(listenerId: string): void {
+    this.channelId.pipe(take(1)).subscribe((channelId) =>
+      this.http
+        .delete(`${this.base}/listeners/${encodeURIComponent(listenerId)}`, { body: { channelId } })
+        // A listener left attached is dropped with the channel; its frames go nowhere until then.
+        .subscribe({ error: () => undefined }),
+    );
+  }
+
+  private route(event: string, data: string): void {
+    let payload: Record<string, unknown>;
+    try {
+      payload = JSON.parse(data) as Record<string, unknown>;
+    } catch {
+      this.failAll(() => new DocumentListenerError('unreadable-message'));
+      return;
+    }
+    const listenerId = payload['listenerId'];
+    if (typeof listenerId !== 'string') {
+      this.failAll(() => new DocumentListenerError('unreadable-message'));
+      return;
+    }
+    const member = this.byId.get(listenerId);
+    if (member) this.deliver(member, event, payload);
+    else if (this.registering > 0) {
+      this.early.set(listenerId, [...(this.early.get(listenerId) ?? []), { event, payload }]);
+    }
+  }
+
+  private deliver(
+    member: Member,
+    event: string,
+    { listenerId: _id, ...message }: Record<string, unknown>,
+  ): void {
+    if (event === 'failure') {
+      // The stand-in has already dropped this listener.
+      member.listenerId = undefined;
+      this.leave(member);
+      member.fail(
+        new DocumentListenerError(typeof message['code'] === 'string' ? message['code'] : 'failed'),
+      );
+      return;
+    }
+    member.next(message);
+  }
+
+  private failAll(errorFor: () => unknown): void {
+    const members = [...this.members];
+    this.close();
+    for (const member of members) member.fail(errorFor());
+  }
+
+  private close(): void {
+    if (this.closed) return;
+    this.closed = true;
+    this.opening?.unsubscribe();
+    this.stream?.close();
+    for (const member of this.members) member.registration?.unsubscribe();
+    this.members.clear();
+    this.byId.clear();
+    this.early.clear();
+    this.channelId.complete();
+    this.onClosed(this);
+  }
+}
+
+/**
+ * The document database of the stand-in: one-answer reads over REST, listeners over one
+ * server-sent event channel. The identity token rides on the REST requests (added by the request
+ * interceptor); an event stream cannot carry headers, so the channel is first asked for by a
+ * request and its stream then opened with the one-time id it answers, never with the token.
+ * The channel opens with the first listener and closes after the last.
  */
 @Injectable()
 export class LocalDocumentClient extends DocumentClient {
@@ -71,6 +247,12 @@ export class LocalDocumentClient extends DocumentClient {
   private readonly zone = inject(NgZone);
   private readonly openStream = inject(EVENT_STREAM_FACTORY);
   private readonly base = environment.apiUrl + '/documents';
+  private channel?: ListenerChannel;
+
+  constructor() {
+    super();
+    if (!environment.production) exposeListenersForTests(this);
+  }
 
   getDocument(path: DocumentPath): Observable<DocumentSnapshot> {
     return this.http.get<DocumentSnapshot>(this.base + '/' + path.map(encodeURIComponent).join('/'));
@@ -83,7 +265,7 @@ export class LocalDocumentClient extends DocumentClient {
   }
 
   watchDocument(path: DocumentPath): Observable<DocumentSnapshot> {
-    return this.listen<DocumentSnapshot>({ kind: 'document', path }, 'document');
+    return this.listen<DocumentSnapshot>({ kind: 'document', path });
   }
 
   watchQuery(query: DocumentQuery): Observable<QueryDocument[]> {
@@ -110,48 +292,47 @@ export class LocalDocumentClient extends DocumentClient {
   }
 
   private listenToQuery(query: DocumentQuery): Observable<QueryMessage> {
-    return this.listen<QueryMessage>({ kind: 'query', query: encodeQuery(query) }, 'changes');
+    return this.listen<QueryMessage>({ kind: 'query', query: encodeQuery(query) });
   }
 
-  /** Registers a listener, then streams its messages of one kind until the subscriber leaves. */
-  private listen<T>(spec: ListenerSpec, event: 'document' | 'changes'): Observable<T> {
+  /** Registers a listener on the channel, then streams its messages until the subscriber leaves. */
+  private listen<T>(spec: ListenerSpec): Observable<T> {
     return new Observable<T>((subscriber) => {
-      let stream: EventStream | undefined;
-      const end = (error: unknown) => {
-        stream?.close();
-        subscriber.error(error);
-      };
-      const registration = this.http.post<{ listenerId: string }>(this.base + '/listeners', spec).subscribe({
-        next: ({ listenerId }) => {
-          stream = this.openStream(`${this.base}/listeners/${encodeURIComponent(listenerId)}`);
-          stream.addEventListener(event, (message) => {
-            let payload: T;
-            try {
-              payload = JSON.parse(message.data) as T;
-            } catch {
-              end(new DocumentListenerError('unreadable-message'));
-              return;
-            }
-            this.zone.run(() => subscriber.next(payload));
-          });
-          stream.addEventListener('failure', (message) => {
-            let code = 'failed';
-            try {
-              code = (JSON.parse(message.data) as { code?: string }).code ?? code;
-            } catch {
-              // Keep the general code.
-            }
-            this.zone.run(() => end(new DocumentListenerError(code)));
-          });
-          // The stream's id is used up once opened, so a dropped connection ends the listener.
-          stream.onerror = () => this.zone.run(() => end(new DocumentListenerError('connection-lost')));
+      const channel = (this.channel ??= new ListenerChannel(
+        this.http,
+        this.zone,
+        this.base,
+        this.openStream,
+        (closed) => {
+          if (this.channel === closed) this.channel = undefined;
         },
-        error: (error) => subscriber.error(error),
-      });
-      return () => {
-        registration.unsubscribe();
-        stream?.close();
+      ));
+      const member: Member = {
+        next: (payload) => subscriber.next(payload as T),
+        fail: (error) => subscriber.error(error),
       };
+      channel.join(member, spec);
+      return () => channel.leave(member);
     });
   }
+}
+
+/** What a browser test reads of a listener it opened through `toviWatchDocument`. */
+export interface WatchedForTests {
+  values: DocumentSnapshot[];
+  errors: string[];
+  stop(): void;
+}
+
+/** Outside production builds, browser tests open listeners through the page's own client. */
+function exposeListenersForTests(client: DocumentClient): void {
+  (globalThis as { toviWatchDocument?: (path: string[]) => WatchedForTests }).toviWatchDocument = (path) => {
+    const watched: WatchedForTests = { values: [], errors: [], stop: () => undefined };
+    const subscription = client.watchDocument(path).subscribe({
+      next: (value) => watched.values.push(value),
+      error: (error: unknown) => watched.errors.push(error instanceof Error ? error.message : String(error)),
+    });
+    watched.stop = () => subscription.unsubscribe();
+    return watched;
+  };
 }
