@@ -1,0 +1,86 @@
+import type { Page } from '@playwright/test';
+import { STAND_IN, expect, requestLog, test } from './fixtures';
+
+const LISTENERS = 8;
+
+/** What each listener opened through the page's own document client has received. */
+const received = (page: Page): Promise<{ values: number; errors: string[]; last: unknown }[]> =>
+  page.evaluate(() =>
+    (window as any).watched.map((watched: any) => ({
+      values: watched.values.length,
+      errors: watched.errors,
+      last: watched.values[watched.values.length - 1]?.data,
+    })),
+  );
+
+/** A REST read from the page, given up after a few seconds so a stalled one fails the test. */
+const restRead = (page: Page): Promise<number> =>
+  page.evaluate(async (url) => {
+    const answer = await fetch(url, { signal: AbortSignal.timeout(5000) });
+    return answer.status;
+  }, `${STAND_IN}/userApi/v1/getCurrency`);
+
+test.describe('live-update channel', () => {
+  test('answers REST reads with eight listeners open, all of them on one stream', async ({ page }) => {
+    await page.goto('/');
+    await page.waitForFunction(() => typeof (window as any).toviWatchDocument === 'function');
+    await page.request.delete(`${STAND_IN}/__control/requests`);
+
+    await page.evaluate((count) => {
+      (window as any).watched = Array.from({ length: count }, (_, index) =>
+        (window as any).toviWatchDocument(['dynamicContent', index % 2 ? 'faq-content' : 'privacy-policy']),
+      );
+    }, LISTENERS);
+    await expect
+      .poll(async () => (await received(page)).every((listener) => listener.values >= 1))
+      .toBe(true);
+    expect(await restRead(page)).toBe(200);
+
+    // A write reaches every listener, and REST still answers.
+    await page.request.post(`${STAND_IN}/__control/documents/dynamicContent/faq-content`, {
+      data: { contentEn: 'Changed while listened to' },
+    });
+    await expect
+      .poll(async () => (await received(page)).filter((listener) => listener.values >= 2).length)
+      .toBe(LISTENERS / 2);
+    expect((await received(page)).flatMap((listener) => listener.errors)).toEqual([]);
+    expect(await restRead(page)).toBe(200);
+
+    const log = await requestLog(page.request);
+    const registrations = log.filter(
+      (entry) => entry.method === 'POST' && entry.url === '/documents/listeners',
+    );
+    // The page's own listeners of the start may share the channel too.
+    expect(registrations.length).toBeGreaterThanOrEqual(LISTENERS);
+    const channels = new Set(registrations.map((entry) => (entry.body as { channelId: string }).channelId));
+    expect(channels.size).toBe(1);
+    // At most the one stream was opened for them; none per listener.
+    expect(log.filter((entry) => entry.url.startsWith('/documents/channels/')).length).toBeLessThanOrEqual(1);
+  });
+
+  test('detaches the listeners a page stops and keeps the others', async ({ page }) => {
+    await page.goto('/');
+    await page.waitForFunction(() => typeof (window as any).toviWatchDocument === 'function');
+    await page.evaluate(() => {
+      (window as any).watched = [
+        (window as any).toviWatchDocument(['dynamicContent', 'faq-content']),
+        (window as any).toviWatchDocument(['dynamicContent', 'faq-content']),
+      ];
+    });
+    await expect.poll(async () => (await received(page)).map((listener) => listener.values)).toEqual([1, 1]);
+    await page.request.delete(`${STAND_IN}/__control/requests`);
+
+    await page.evaluate(() => (window as any).watched[0].stop());
+    await expect
+      .poll(async () =>
+        (await requestLog(page.request))
+          .filter((entry) => entry.url.startsWith('/documents/listeners'))
+          .map((entry) => `${entry.method} ${entry.status}`),
+      )
+      .toEqual(['DELETE 200']);
+    await page.request.post(`${STAND_IN}/__control/documents/dynamicContent/faq-content`, {
+      data: { contentEn: 'Only the one still listening hears this' },
+    });
+    await expect.poll(async () => (await received(page)).map((listener) => listener.values)).toEqual([1, 2]);
+  });
+});
