@@ -122,14 +122,8 @@ export class AuthInterceptor implements HttpInterceptor {
             'Content-Type': 'application/json',
           },
         });
-        return next.handle(repeat).pipe(
-          catchError((repeatFailure: unknown) => {
-            if (repeatFailure instanceof HttpErrorResponse && repeatFailure.status !== 401) {
-              this.endSessionOfInactiveCustomer(repeatFailure);
-            }
-            return throwError(() => repeatFailure);
-          }),
-        );
+        // Straight to the network and straight back: no renewal and no logout on the repeat.
+        return next.handle(repeat);
       }),
     );
   }
