@@ -100,7 +100,7 @@ export class DeepLinks {
         return;
       }
     }
-    const plan = planDeepLink(params, record, {
+    const plan = planDeepLink(address, record, {
       isAppMobile: this.shareDataService.isAppMobile,
       isHomepageV3: this.shareDataService.isHomepageV3.value,
       origin: this.windowAddress.origin(),
