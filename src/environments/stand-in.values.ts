@@ -20,6 +20,8 @@ export function standInValues(webOrigin: string): DeploymentValues {
     apiUrl: STAND_IN_ORIGIN,
     apiKeyGGMap: '',
     dynamicLinkPrefix: STAND_IN_ORIGIN + '/l',
+    // Short links of local builds are made by the stand-in; no request leaves this machine.
+    shortLinkServiceUrl: STAND_IN_ORIGIN + '/shortLinks',
     testDynamicLinkPrefix: STAND_IN_ORIGIN + '/l',
     androidPackageName: 'app.tovi.local',
     iosAppStoreId: '0000000000',

@@ -64,8 +64,29 @@ describe('appEmbeddedHtml', () => {
     );
     expect(host.querySelector('img')!.hasAttribute('onerror')).toBe(false);
     expect(host.querySelector('script')).toBeNull();
-    expect(host.querySelector('a')!.getAttribute('href')).not.toMatch(/^javascript:/);
+    expect(host.querySelector('a')!.hasAttribute('href')).toBe(false);
     expect(out).toContain('<p>10 SAR</p>');
+  });
+
+  it.each([
+    {
+      name: 'a page of HTML in a data address',
+      href: 'data:text/html,<script>alert(1)</script>',
+      kept: false,
+    },
+    { name: 'a data address in capitals', href: ' DATA:text/html;base64,PHNjcmlwdD4=', kept: false },
+    { name: 'a file address', href: 'file:///etc/passwd', kept: false },
+    { name: 'an outside web address', href: 'https://a.example/terms', kept: true },
+    { name: 'an in-app route', href: '/privacy-policy', kept: true },
+    { name: 'a telephone number', href: 'tel:+966500000000', kept: true },
+    { name: 'an e-mail address', href: 'mailto:help@tovi.example', kept: true },
+  ])('after sanitising keeps a link to $name: $kept', ({ href, kept }) => {
+    const host = fixture.nativeElement as HTMLElement;
+    render(`<p>[$10$] <a class="allowClick" href="${href.replace(/"/g, '&quot;')}">more</a></p>`);
+    const link = host.querySelector('a')!;
+    expect(link.hasAttribute('href')).toBe(kept);
+    expect(link.textContent).toBe('more');
+    expect(host.querySelector('p')!.textContent).toBe('10 SAR more');
   });
 
   it('writes a currency title as text, never as markup', () => {

@@ -9,6 +9,7 @@ import {
   type SimpleChanges,
 } from '@angular/core';
 import { DomSanitizer } from '@angular/platform-browser';
+import { linkableAddress } from '../../core/platform/in-app-browser';
 import { CommonService } from '../../core/services/common.service';
 import { replacePriceMarkers } from '../../core/services/currency';
 import { FormatPricePackagePipe } from './format-price-package.pipe';
@@ -22,6 +23,21 @@ const ESCAPES: Record<string, string> = {
 };
 
 const escapeHtml = (text: string): string => text.replace(/[&<>"']/g, (char) => ESCAPES[char]);
+
+/**
+ * The sanitiser lets "data:" and other addresses through that the client never opens; such a
+ * link loses its address and stays as plain text.
+ */
+function withoutUnopenableLinks(html: string): string {
+  const template = document.createElement('template');
+  template.innerHTML = html;
+  const links = template.content.querySelectorAll('a[href], area[href]');
+  if (!links.length) return html;
+  for (const link of Array.from(links)) {
+    if (!linkableAddress(link.getAttribute('href'))) link.removeAttribute('href');
+  }
+  return template.innerHTML;
+}
 
 /**
  * Shows remote HTML (content documents, descriptions of activities) with its price markers in the
@@ -53,7 +69,7 @@ export class AppEmbeddedHtmlDirective implements AfterViewInit, OnChanges {
       this.host.nativeElement.innerHTML = '';
       return;
     }
-    const safe = this.sanitizer.sanitize(SecurityContext.HTML, this.html) ?? '';
+    const safe = withoutUnopenableLinks(this.sanitizer.sanitize(SecurityContext.HTML, this.html) ?? '');
     // The converted text replaces the input, so a later write finds no markers left.
     this.html = replacePriceMarkers(safe, (sar) =>
       escapeHtml(`${this.formatPricePackage.transform(sar)} ${this.commonService.getCurrencyTitle(true)}`),

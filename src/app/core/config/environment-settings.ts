@@ -109,6 +109,8 @@ export interface DeploymentValues {
   apiUrl: string;
   apiKeyGGMap: string;
   dynamicLinkPrefix: string;
+  /** The short-link REST endpoint, without its key; the vendor's when not given. */
+  shortLinkServiceUrl?: string;
   /** Host of the testing project's short links, where the live-events link lives. */
   testDynamicLinkPrefix: string;
   androidPackageName: string;
@@ -124,6 +126,9 @@ export interface DeploymentValues {
   algoliaConfig: { algoliaAppId: string; algoliaAPIKey: string; algoliaRelevantIndex: string };
   deployment: Omit<DeploymentSettings, 'serviceWorker'>;
 }
+
+/** The vendor's short-link REST endpoint. */
+export const VENDOR_SHORT_LINK_SERVICE = 'https://firebasedynamiclinks.googleapis.com/v1/shortLinks';
 
 /** Builds the whole settings record from one deployment's values. */
 export function buildSettings(
@@ -147,7 +152,8 @@ export function buildSettings(
     apiKeyGGMap: values.apiKeyGGMap,
     dynamicLinkPrefix: values.dynamicLinkPrefix,
     firebaseDynamicLinkUrl:
-      'https://firebasedynamiclinks.googleapis.com/v1/shortLinks?key=' +
+      (values.shortLinkServiceUrl || VENDOR_SHORT_LINK_SERVICE) +
+      '?key=' +
       encodeURIComponent(values.firebaseConfig.apiKey),
     androidPackageName: values.androidPackageName,
     iosBundleId: values.androidPackageName,

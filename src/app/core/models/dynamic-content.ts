@@ -92,7 +92,8 @@ export function compareVersions(a: string | number, b: string | number): number 
 
 /**
  * "s96-show-home-version": the newer home applies when the document is active and either the
- * client runs on the web or its version is at least `activeVersion` (no version: every version).
+ * client runs on the web or its version is at least `activeVersion`. A document that names no
+ * version applies to no phone version: an operator who forgot it must not switch every phone.
  */
 export function homeVersionApplies(
   doc: DynamicContent | null | undefined,
@@ -101,7 +102,7 @@ export function homeVersionApplies(
   if (isMissingDocument(doc) || doc.isActive !== true) return false;
   if (!setting.isAppMobile) return true;
   const lowest = doc.activeVersion;
-  if (lowest === undefined || lowest === null || String(lowest).trim() === '') return true;
+  if (lowest === undefined || lowest === null || String(lowest).trim() === '') return false;
   return compareVersions(setting.appVersion, lowest) >= 0;
 }
 

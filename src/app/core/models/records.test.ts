@@ -44,6 +44,7 @@ import {
   mergeUserInfo,
   referralErrorMessageKey,
   withWalletCredit,
+  type UserInfo,
 } from './user';
 
 const NOW = Date.parse('2025-03-10T12:00:00Z');
@@ -84,6 +85,15 @@ describe('customer records', () => {
     expect(merged).not.toHaveProperty('referralCampaign');
     expect(merged.id).toBe('c1');
   });
+
+  it.each(['customToken', 'paymentRegistrationId', 'deviceToken'])(
+    'never keeps %s, from the update or from the held record',
+    (field) => {
+      const held = { id: 'c1', [field]: 'held' } as UserInfo;
+      const update = { name: 'Noura', [field]: 'new' } as UserInfo;
+      expect(mergeUserInfo(held, update)).toEqual({ id: 'c1', name: 'Noura' });
+    },
+  );
 
   it('keeps fields it does not know about', () => {
     const merged = mergeUserInfo({ id: 'c1' }, { extraField: 7 } as never);

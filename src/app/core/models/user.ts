@@ -27,6 +27,7 @@ export interface UserInfo {
   customToken?: string;
   customerVoucheryId?: string;
   referralCampaign?: ReferralCampaign | null;
+  /** Sent by the backend, never kept on the device (`mergeUserInfo` drops it). */
   paymentRegistrationId?: string;
   /** Wallet credit in SAR as last reported. */
   credit?: number;
@@ -95,6 +96,12 @@ export function isKnownCustomer(user: UserInfo | null | undefined): user is User
 }
 
 /**
+ * Fields an answer may carry that are never kept or published with the customer: the login
+ * answer's one-use custom token, the saved-card registration and the push device token.
+ */
+const NOT_KEPT_USER_FIELDS = ['customToken', 'paymentRegistrationId', 'deviceToken'] as const;
+
+/**
  * Merges a (partial) customer record over the one held: the update's fields win, the others stay.
  * A record without `referralCampaign` (or with null) drops the one held.
  */
@@ -103,8 +110,7 @@ export function mergeUserInfo(current: UserInfo | null | undefined, update: User
   if (update.referralCampaign === undefined || update.referralCampaign === null) {
     delete merged.referralCampaign;
   }
-  // A login answer's custom token signs in once; it is never kept or published with the customer.
-  delete merged.customToken;
+  for (const key of NOT_KEPT_USER_FIELDS) delete (merged as Record<string, unknown>)[key];
   return merged;
 }
 

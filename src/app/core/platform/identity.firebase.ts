@@ -77,6 +77,8 @@ export class FirebaseIdentityClient extends IdentityClient {
   }
 
   async getIdToken(forceRefresh = false): Promise<string | null> {
+    // currentUser is null until the SDK has restored the kept session.
+    await this.auth.authStateReady();
     const user = this.auth.currentUser;
     return user ? user.getIdToken(forceRefresh) : null;
   }

@@ -50,6 +50,25 @@ export function openableAddress(
   }
 }
 
+/** Schemes the device hands to its own applications: telephone, e-mail, SMS and WhatsApp. */
+export const HANDED_OVER_SCHEMES: readonly string[] = ['tel:', 'mailto:', 'sms:', 'whatsapp:'];
+
+/**
+ * Whether a link in remote content may stay a link: a web address the client opens, or one the
+ * device hands to its telephone, mail or messaging application.
+ */
+export function linkableAddress(
+  address: string | null | undefined,
+  base = globalThis.location?.href,
+): boolean {
+  if (openableAddress(address, base)) return true;
+  try {
+    return HANDED_OVER_SCHEMES.includes(new URL((address ?? '').trim(), base).protocol.toLowerCase());
+  } catch {
+    return false;
+  }
+}
+
 /** `window.open` whose page gets no hold on this one; null where the browser refused the window. */
 export function openWindow(url: string, target: string): Window | null {
   const opened = window.open(url, target);

@@ -229,6 +229,23 @@ describe('ApiService', () => {
     });
 
     it.each([
+      { name: 'the account it is given', customer: catalogueCustomer, userId: 'new-1', sentFor: 'new-1' },
+      { name: 'a new account not yet published', customer: undefined, userId: 'new-1', sentFor: 'new-1' },
+      {
+        name: 'the signed-in customer without one',
+        customer: catalogueCustomer,
+        sentFor: catalogueCustomer.id,
+      },
+    ])('campaign source goes to $name', async ({ customer, userId, sentFor }) => {
+      arrange({ customer });
+      const result = api.updateUserUTMResource({ source: 'ig' }, userId);
+      const sent = http.expectOne(environment.apiUrl + '/userApi/v1/update/' + sentFor);
+      expect(sent.request.body).toEqual({ utmSource: { source: 'ig' } });
+      sent.flush({ status: 200 });
+      await result;
+    });
+
+    it.each([
       { name: 'becomes a favourite', data: { status: true }, logged: 1 },
       { name: 'stops being a favourite', data: { status: false }, logged: 0 },
       { name: 'refused without data', data: null, logged: 0 },

@@ -259,12 +259,15 @@ export class ApiService {
     );
   }
 
-  /** Records the campaign source; once the backend has it, the stored copy is dropped. */
-  updateUserUTMResource(utmSource: UtmSource): Promise<ApiResponse> {
-    const user = this.#customer();
-    if (!isKnownCustomer(user)) return Promise.reject(new MissingCustomerError('updateUserUTMResource'));
+  /**
+   * Records the campaign source for the given account, else for the signed-in customer (a new
+   * account's record may not be published yet); once the backend has it, the stored copy is dropped.
+   */
+  updateUserUTMResource(utmSource: UtmSource, userId?: string): Promise<ApiResponse> {
+    const id = userId || this.#customer()?.id;
+    if (!id) return Promise.reject(new MissingCustomerError('updateUserUTMResource'));
     return firstValueFrom(
-      this.http.post<ApiResponse>(ApiBasePath.user + '/update/' + enc(user.id), { utmSource }),
+      this.http.post<ApiResponse>(ApiBasePath.user + '/update/' + enc(id), { utmSource }),
     ).then((answer) => {
       if (answer?.status === ApiStatus.SUCCESS) LocalStorageUtil.removeItem(StorageKey.utmSource);
       return answer;

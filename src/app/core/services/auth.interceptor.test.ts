@@ -300,9 +300,10 @@ describe('AuthInterceptor', () => {
         logout: [],
       },
       {
-        name: 'a renewal the backend refuses fails the request without logging out',
+        // The refusal carries a token-like text: only the status says whether it is one.
+        name: 'a renewal the backend refuses fails the request without signing in or logging out',
         authUID: 'auth-1',
-        renewal: { status: 200, body: { status: 500, data: null } },
+        renewal: { status: 200, body: { status: 500, data: 'custom-token' } },
         receives: { failure: 401 },
         logout: [],
       },
@@ -320,11 +321,11 @@ describe('AuthInterceptor', () => {
         logout: [],
       },
       {
-        name: 'an inactive customer on the repeat is logged out',
+        name: 'an inactive customer on the repeat goes to the caller unchanged',
         session: 'session-token',
         repeat: { authorization: 'Bearer session-token', status: 403, body: { error: 'user_inactive' } },
         receives: { failure: 403 },
-        logout: [true],
+        logout: [],
       },
     ];
 
@@ -365,10 +366,9 @@ describe('AuthInterceptor', () => {
       // Nothing more was sent: no second renewal, no second repeat.
       backend.expectNone(() => true);
       expect(auth.logout.mock.calls.map(([navigate]) => navigate)).toEqual(row.logout);
-      if (row.renewal?.status === 200 && row.repeat) {
-        expect(auth.signInWithCustomToken).toHaveBeenCalledWith('custom-token');
-        expect(auth.getAndSaveAuthToken).toHaveBeenCalledWith(true);
-      }
+      const signedIn = row.renewal?.status === 200 && row.repeat !== undefined;
+      expect(auth.signInWithCustomToken.mock.calls).toEqual(signedIn ? [['custom-token']] : []);
+      expect(auth.getAndSaveAuthToken.mock.calls).toEqual(signedIn ? [[true]] : []);
     });
 
     function answer(request: TestRequest, status: number, body: unknown): void {

@@ -35,6 +35,25 @@ function isRestRequest(url: string): boolean {
   }
 }
 
+/** Origin and path of an address, without its query; null when it is no address. */
+function endpointOf(url: string): string | null {
+  try {
+    const parsed = new URL(url, globalThis.location?.href);
+    return parsed.origin + parsed.pathname;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The short-link service gets no token and no body field, also where it lies on the REST origin
+ * (local builds ask the stand-in).
+ */
+function isShortLinkRequest(url: string): boolean {
+  const endpoint = endpointOf(url);
+  return endpoint !== null && endpoint === endpointOf(environment.firebaseDynamicLinkUrl);
+}
+
 function isPlainObject(value: unknown): value is Record<string, unknown> {
   if (typeof value !== 'object' || value === null) return false;
   const prototype = Object.getPrototypeOf(value);
@@ -61,7 +80,7 @@ export class AuthInterceptor implements HttpInterceptor {
   }
 
   intercept(request: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
-    if (!isRestRequest(request.url)) return next.handle(request);
+    if (!isRestRequest(request.url) || isShortLinkRequest(request.url)) return next.handle(request);
     const prepared = this.prepare(request);
     return next
       .handle(prepared)
@@ -122,14 +141,8 @@ export class AuthInterceptor implements HttpInterceptor {
             'Content-Type': 'application/json',
           },
         });
-        return next.handle(repeat).pipe(
-          catchError((repeatFailure: unknown) => {
-            if (repeatFailure instanceof HttpErrorResponse && repeatFailure.status !== 401) {
-              this.endSessionOfInactiveCustomer(repeatFailure);
-            }
-            return throwError(() => repeatFailure);
-          }),
-        );
+        // Straight to the network and straight back: no renewal and no logout on the repeat.
+        return next.handle(repeat);
       }),
     );
   }

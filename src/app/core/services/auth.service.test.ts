@@ -178,6 +178,7 @@ describe('AuthService', () => {
   describe('tokens', () => {
     it('stores nothing and yields "" when nobody is signed in', async () => {
       const auth = create();
+      identity.report(null);
       expect(await auth.getAndSaveAuthToken(true)).toBe('');
       expect(localStorage.getItem('auth_token')).toBeNull();
       expect(shareData.isGennerateTokenDone.value).toBe(false);
@@ -188,7 +189,8 @@ describe('AuthService', () => {
       { name: 'fresh when forced', force: true, token: 'id-auth-noura-fresh' },
     ])('takes the token $name and passes the account phone on', async ({ force, token }) => {
       const auth = create();
-      identity.user = customer;
+      identity.report(customer);
+      await settle();
       expect(await auth.getAndSaveAuthToken(force)).toBe(token);
       expect(localStorage.getItem('auth_token')).toBe(token);
       expect(shareData.currentUserPhone.value).toBe('+966501110001');
@@ -283,29 +285,53 @@ describe('AuthService', () => {
   });
 
   describe('session renewal', () => {
+    /** An AuthService whose identity service has reported the session. */
+    const restoredWith = async (user: IdentityUser | null) => {
+      const auth = create();
+      identity.report(user);
+      await settle();
+      return auth;
+    };
+
     it('yields null without a session', async () => {
-      expect(await create().renewSessionToken()).toBeNull();
+      expect(await (await restoredWith(null)).renewSessionToken()).toBeNull();
     });
 
     it('stores and yields a freshly forced token of the session', async () => {
-      const auth = create();
-      identity.user = customer;
+      const auth = await restoredWith(customer);
       expect(await auth.renewSessionToken()).toBe('id-auth-noura-fresh');
       expect(localStorage.getItem('auth_token')).toBe('id-auth-noura-fresh');
       expect(shareData.isGennerateTokenDone.value).toBe(true);
     });
 
-    it('yields null when the identity service ends the session on the way', async () => {
+    it('waits for a kept session that the identity service restores late', async () => {
+      const auth = create();
+      let renewed: string | null | undefined;
+      const pending = auth.renewSessionToken().then((token) => (renewed = token));
+      await settle();
+      expect(renewed).toBeUndefined();
+      expect(identity.tokenCalls).toEqual([]);
+      identity.report(guest);
+      await pending;
+      expect(renewed).toBe('id-anon-1-fresh');
+    });
+
+    it('goes on when the identity listener fails before any report', async () => {
       const auth = create();
       identity.user = customer;
+      identity.states.error(new Error('listener down'));
+      expect(await auth.renewSessionToken()).toBe('id-auth-noura-fresh');
+    });
+
+    it('yields null when the identity service ends the session on the way', async () => {
+      const auth = await restoredWith(customer);
       identity.endSessionOnRefresh = true;
       identity.failToken = new Error('session ended');
       expect(await auth.renewSessionToken()).toBeNull();
     });
 
     it('rejects when the renewal fails and the session remains', async () => {
-      const auth = create();
-      identity.user = customer;
+      const auth = await restoredWith(customer);
       identity.failToken = new Error('offline');
       await expect(auth.renewSessionToken()).rejects.toThrow('offline');
     });

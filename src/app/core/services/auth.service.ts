@@ -54,12 +54,22 @@ export class AuthService {
   /** Every reported state: the account, or null after sign-out. */
   readonly authStateChanges: Observable<IdentityUser | null | undefined> =
     this.authStateSubject.asObservable();
+  private markRestored!: () => void;
+  /**
+   * Settles with the identity service's first report. A kept session is restored asynchronously:
+   * until then "nobody signed in" only means "not known yet".
+   */
+  private readonly restored = new Promise<void>((resolve) => (this.markRestored = resolve));
 
   constructor() {
     // Lives as long as the app: this service is the one reader of the identity state.
     this.identityClient.authState().subscribe({
       next: (state) => this.onAuthState(state),
-      error: (error) => console.warn('AuthState listener failed:', reasonOf(error)),
+      error: (error) => {
+        console.warn('AuthState listener failed:', reasonOf(error));
+        // No report will come; waiting readers go on with what the identity service holds.
+        this.markRestored();
+      },
     });
   }
 
@@ -84,6 +94,7 @@ export class AuthService {
 
   /** Stores the signed-in account's identity token; '' when nobody is signed in. */
   async getAndSaveAuthToken(forceRefresh?: boolean): Promise<string> {
+    await this.restored;
     const user = this.identityClient.currentUser();
     if (!user) return '';
     const token = await this.identityClient.getIdToken(forceRefresh === true);
@@ -113,6 +124,7 @@ export class AuthService {
    * identity service ended it on the way. Other failures reject.
    */
   async renewSessionToken(): Promise<string | null> {
+    await this.restored;
     if (!this.identityClient.currentUser()) return null;
     let token: string | null;
     try {
@@ -190,6 +202,7 @@ export class AuthService {
       console.log('AuthState change', state ? { uid: state.uid, isGuest: state.isAnonymous } : null);
     }
     this.authStateSubject.next(state);
+    this.markRestored();
     if (!state) return;
     this.getAndSaveAuthToken().catch((error) => console.warn('getAndSaveAuthToken failed:', reasonOf(error)));
     LocalStorageUtil.setItem(StorageKey.isGuest, this.currentUserAnonymous ? 'true' : 'false');

@@ -7,7 +7,6 @@ import { of, throwError } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import ar from '../../../assets/i18n/ar.json';
 import en from '../../../assets/i18n/en.json';
-import { DefaultCurrency } from '../constants/default-currency';
 import { SAUDI_RIYAL, type Currency } from '../models/currency';
 import { DocumentClient } from '../platform/documents';
 import { InAppBrowser, InAppBrowserView } from '../platform/in-app-browser';
@@ -114,7 +113,7 @@ describe('CommonService', () => {
         long: '150 Saudi Riyal',
         short: '150 ر.س.',
         title: 'SAR',
-        sar: 0,
+        sar: 40,
       },
     ] as const)('$name', ({ lang, chosen, long, short, title, sar }) => {
       translate.use(lang);
@@ -125,21 +124,6 @@ describe('CommonService', () => {
         service.getCurrencyTitle(),
         service.exchangeToSAR(40),
       ]).toEqual([long, short, title, sar]);
-    });
-
-    it('falls back to the built-in currency as it stands at the call, after start-up replaced it', () => {
-      const saved = { ...DefaultCurrency };
-      Object.assign(DefaultCurrency, {
-        longTitleEn: 'US Dollar',
-        longTitleAr: 'دولار أمريكي',
-        exchangeRate: 0.267,
-      });
-      try {
-        expect(service.exchangePriceByCurrency(150)).toBe('40 US Dollar');
-        expect(service.exchangePriceByCurrencyWithLongTitle(50)).toBe('14 دولار أمريكي');
-      } finally {
-        Object.assign(DefaultCurrency, saved);
-      }
     });
 
     it('formats numbers in the interface language', () => {

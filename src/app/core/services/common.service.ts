@@ -113,7 +113,7 @@ export class CommonService {
     return priceWithArabicLongTitle(amount, this.mergedCurrency);
   }
 
-  /** An amount in the display currency, in SAR (0 while no currency is chosen). */
+  /** An amount in the display currency, in SAR (taken as riyals while no currency is chosen). */
   exchangeToSAR(amount: Amount): number {
     return toSar(amount, this.chosenCurrency);
   }

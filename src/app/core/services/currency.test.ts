@@ -91,13 +91,14 @@ describe('conversions with the merged currency record', () => {
 describe('back to SAR', () => {
   it.each([
     { name: '149.8127… truncated', amount: 40, chosen: usd as ChosenCurrency, sar: 149.81 },
-    { name: 'no chosen currency', amount: 40, chosen: null, sar: 0 },
+    { name: 'no chosen currency: riyals, as shown', amount: 40.129, chosen: null, sar: 40.12 },
     { name: 'empty amount', amount: '', chosen: usd, sar: 0 },
     { name: 'no binary noise: 0.3 / 0.1 is 3', amount: 0.3, chosen: rate(0.1), sar: 3 },
     { name: 'cents survive: 1.13 at rate 1', amount: 1.13, chosen: rate(1), sar: 1.13 },
     { name: 'truncates, never rounds up', amount: 10, chosen: rate(3), sar: 3.33 },
     { name: 'negative amounts truncate toward zero', amount: -10, chosen: rate(3), sar: -3.33 },
-    { name: 'a zero rate cannot divide', amount: 40, chosen: rate(0), sar: 0 },
+    { name: 'a zero rate: riyals, as shown', amount: 40, chosen: rate(0), sar: 40 },
+    { name: 'not a number', amount: 'abc', chosen: null, sar: 0 },
   ])('$name gives $sar', ({ amount, chosen, sar }) => {
     expect(toSar(amount, chosen)).toBe(sar);
   });
@@ -437,7 +438,21 @@ describe('price markers', () => {
     { name: 'a marker does not span lines', html: '[$10\n$]', out: '[$10\n$]' },
     { name: 'ends at the first closing', html: '[$x [$10$] [$5$]', out: '[$x [$10$] <5>' },
     { name: 'placeholders are not markers', html: '[%refereeGift%]', out: '[%refereeGift%]' },
+    { name: 'a line break before the closing', html: '[$5\r$] [$6$]', out: '[$5\r$] <6>' },
+    { name: 'unclosed lines before a marker', html: '[$1\n[$2\n[$3$]', out: '[$1\n[$2\n<3>' },
   ])('$name', ({ html, out }) => {
     expect(replacePriceMarkers(html, render)).toBe(out);
+  });
+
+  // Remote content is not ours: a page of unclosed markers must not hold the page up.
+  it.each([
+    { name: 'on one line', html: '[$1 '.repeat(50_000) },
+    { name: 'on many lines, closed at the very end', html: '[$1\n'.repeat(50_000) + '$]' },
+    { name: 'closed only on a later line', html: ('[$ '.repeat(666) + '\n').repeat(100) + '[$7$]' },
+  ])('scans 200 KB of unclosed markers $name at once', ({ html }) => {
+    const started = performance.now();
+    const out = replacePriceMarkers(html, render);
+    expect(performance.now() - started).toBeLessThan(250);
+    expect(out).toBe(html.replace('[$7$]', '<7>'));
   });
 });

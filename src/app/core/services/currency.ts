@@ -81,13 +81,12 @@ export function priceWithArabicLongTitle(amount: Amount, merged: Currency): stri
 
 /**
  * An amount typed in the display currency, back in SAR (truncated to two decimals). Without a
- * chosen currency, or with one whose rate cannot divide, it is 0: a wallet credit is never
- * overstated.
+ * chosen currency, or with one whose rate cannot divide, prices are shown unconverted, so the
+ * amount typed is already in riyals (rate 1).
  */
 export function toSar(amount: Amount, chosen: ChosenCurrency): number {
-  const rate = usableRate(chosen);
-  if (!chosen || rate === null || isEmpty(amount)) return 0;
-  const sar = truncateToCents(toAmount(amount) / rate);
+  if (isEmpty(amount)) return 0;
+  const sar = truncateToCents(toAmount(amount) / (usableRate(chosen) ?? 1));
   return Number.isFinite(sar) ? sar : 0;
 }
 
@@ -236,15 +235,43 @@ export function readMarkerAmount(inner: string): number | null {
   return Number(text.replace(/,/g, ''));
 }
 
-const PRICE_MARKER = /\[\$([^\r\n]*?)\$\]/g;
+const MARKER_OPEN = '[$';
+const MARKER_CLOSE = '$]';
+
+/** The index of the first line break at or after `from`, or the text's length. */
+function lineEndFrom(text: string, from: number): number {
+  let index = from;
+  while (index < text.length && text[index] !== '\n' && text[index] !== '\r') index++;
+  return index;
+}
 
 /**
  * Replaces every price marker ("[$" amount "$]" on one line) from left to right with what
  * `render` makes of its SAR amount; a marker that holds no readable amount stays as written.
+ * One pass: the next closing and the next line break are looked up again only once the scan has
+ * passed them, so remote text full of unclosed markers costs no more than its length.
  */
 export function replacePriceMarkers(text: string, render: (sar: number) => string): string {
-  return text.replace(PRICE_MARKER, (marker, inner: string) => {
-    const sar = readMarkerAmount(inner);
-    return sar === null ? marker : render(sar);
-  });
+  let out = '';
+  let done = 0;
+  let close = -1;
+  let lineEnd = -1;
+  let open = text.indexOf(MARKER_OPEN);
+  while (open >= 0) {
+    const inner = open + MARKER_OPEN.length;
+    if (close < inner) close = text.indexOf(MARKER_CLOSE, inner);
+    if (close < 0) break;
+    if (lineEnd < inner) lineEnd = lineEndFrom(text, inner);
+    if (close > lineEnd) {
+      // No marker opened on this line closes on it.
+      open = text.indexOf(MARKER_OPEN, lineEnd);
+      continue;
+    }
+    const end = close + MARKER_CLOSE.length;
+    const sar = readMarkerAmount(text.slice(inner, close));
+    out += text.slice(done, open) + (sar === null ? text.slice(open, end) : render(sar));
+    done = end;
+    open = text.indexOf(MARKER_OPEN, done);
+  }
+  return out + text.slice(done);
 }

@@ -10,7 +10,6 @@ import {
   utmSourceOf,
   type DeepLinkContext,
   type LinkedRecord,
-  type LinkParams,
 } from './deep-link-rules';
 
 describe('getAllUrlParams', () => {
@@ -191,8 +190,22 @@ describe('planDeepLink in the phone setting', () => {
       commands: ['subscription-management'],
       queryParams: { id: 'S', packageId: 'P', isChangeCard: 'true' },
     },
+    {
+      name: 'subscription management with a bare change-card flag',
+      query: '?page=subscription-management&id=S&packageId=P&isChangeCard',
+      record: undefined,
+      commands: ['subscription-management'],
+      queryParams: { id: 'S', packageId: 'P', isChangeCard: true },
+    },
+    {
+      name: 'subscription management with an empty change-card flag',
+      query: '?page=subscription-management&id=S&packageId=P&isChangeCard=',
+      record: undefined,
+      commands: ['subscription-management'],
+      queryParams: { id: 'S', packageId: 'P', isChangeCard: false },
+    },
   ])('$name', ({ query, record, commands, queryParams }) => {
-    expect(planDeepLink(getAllUrlParams(query), record, phone)).toEqual({
+    expect(planDeepLink(query, record, phone)).toEqual({
       kind: 'navigate',
       commands,
       queryParams,
@@ -227,7 +240,7 @@ describe('planDeepLink in the phone setting', () => {
       queryParams: {},
     },
   ])('$name and publishes the filter', ({ query, commands, queryParams }) => {
-    expect(planDeepLink(getAllUrlParams(query), undefined, phone)).toEqual({
+    expect(planDeepLink(query, undefined, phone)).toEqual({
       kind: 'navigate',
       commands,
       queryParams,
@@ -240,7 +253,7 @@ describe('planDeepLink in the phone setting', () => {
     { name: 'with an id', query: '?page=packages&id=P1', commands: ['packages', 'P1'] },
     { name: 'without an id', query: '?page=packages&utm_source=x', commands: ['packages'] },
   ])('a package link $name opens the package path and stores no UTM', ({ query, commands }) => {
-    expect(planDeepLink(getAllUrlParams(query), undefined, phone)).toEqual({
+    expect(planDeepLink(query, undefined, phone)).toEqual({
       kind: 'navigate',
       commands,
       queryParams: {},
@@ -284,6 +297,12 @@ describe('planDeepLink in the web setting', () => {
       url: `${ORIGIN}/kids?category=Art+%26+Music&flag=true&utm_medium=y`,
     },
     {
+      name: 'a page without an id keeps list parameters as lists',
+      query: '?page=kids&ids[]=3&tag=1&tag=2&pos[1]=b&utm_source=x',
+      record: undefined,
+      url: `${ORIGIN}/kids?ids[]=3&tag=1&tag=2&pos[1]=b`,
+    },
+    {
       name: 'a page without other parameters',
       query: '?page=rewards&utm_source=x',
       record: undefined,
@@ -302,8 +321,7 @@ describe('planDeepLink in the web setting', () => {
       url: `${ORIGIN}/subscription-management?packageId=P`,
     },
   ])('$name', ({ query, current, record, url }) => {
-    const params = getAllUrlParams(query);
-    expect(planDeepLink(params, record, web(current ?? query.slice(1)))).toEqual({
+    expect(planDeepLink(query, record, web(current ?? query.slice(1)))).toEqual({
       kind: 'load',
       url,
       storeUtm: true,
@@ -313,7 +331,7 @@ describe('planDeepLink in the web setting', () => {
   it.each([
     {
       name: 'a title that cannot be encoded falls back to the slug and id',
-      params: { page: 'booking/ticket-info', id: 'E1', title: 'x\uD800' },
+      link: '?page=booking/ticket-info&id=E1&title=x\uD800',
       record: activity,
       plan: {
         kind: 'load',
@@ -323,21 +341,21 @@ describe('planDeepLink in the web setting', () => {
     },
     {
       name: 'an id that cannot be encoded routes nowhere',
-      params: { page: 'event', id: 'E\uD800' },
+      link: '?page=event&id=E\uD800',
       record: undefined,
       plan: { kind: 'utm-only' },
     },
-  ])('$name', ({ params, record, plan }) => {
-    expect(planDeepLink(params as LinkParams, record, web(''))).toEqual(plan);
+  ])('$name', ({ link, record, plan }) => {
+    expect(planDeepLink(link, record, web(''))).toEqual(plan);
   });
 
   it('subscription management with an id stays inside the application', () => {
-    const plan = planDeepLink(getAllUrlParams('?page=subscription-management&id=S'), undefined, web(''));
+    const plan = planDeepLink('?page=subscription-management&id=S', undefined, web(''));
     expect(plan).toMatchObject({ kind: 'navigate', commands: ['subscription-management'] });
   });
 
   it('a package link reloads the package path and stores no UTM', () => {
-    expect(planDeepLink(getAllUrlParams('?page=packages&id=P1'), undefined, web(''))).toEqual({
+    expect(planDeepLink('?page=packages&id=P1', undefined, web(''))).toEqual({
       kind: 'load',
       url: `${ORIGIN}/packages/P1`,
       storeUtm: false,
@@ -351,11 +369,23 @@ describe('planDeepLink for referral and bad links', () => {
     { setting: 'web', v3: true, route: 'individual', replaceUrl: true },
   ])('a referral link in the $setting setting ends on $route', ({ setting, v3, route, replaceUrl }) => {
     const context = { ...(setting === 'phone' ? phone : web('')), isHomepageV3: v3 };
-    expect(planDeepLink(getAllUrlParams('?page=event&id=1&referralCode=R7'), undefined, context)).toEqual({
+    expect(planDeepLink('?page=event&id=1&referralCode=R7', undefined, context)).toEqual({
       kind: 'referral',
       referralCode: 'R7',
       route,
       replaceUrl,
+    });
+  });
+
+  it.each([
+    { name: 'an unknown page', query: '?page=admin&referralCode=R7' },
+    { name: 'a path that is no page', query: '?page=..%2Fadmin&referralCode=R7&utm_source=a' },
+  ])('a referral link with $name keeps its code and drops the page', ({ query }) => {
+    expect(planDeepLink(query, undefined, phone)).toEqual({
+      kind: 'referral',
+      referralCode: 'R7',
+      route: 'kids',
+      replaceUrl: false,
     });
   });
 
@@ -365,7 +395,7 @@ describe('planDeepLink for referral and bad links', () => {
     { name: 'an unknown page', query: '?page=admin&id=1' },
     { name: 'a page given as a list', query: '?page[]=kids' },
   ])('$name routes nowhere', ({ query }) => {
-    expect(planDeepLink(getAllUrlParams(query), undefined, phone)).toEqual({ kind: 'utm-only' });
+    expect(planDeepLink(query, undefined, phone)).toEqual({ kind: 'utm-only' });
   });
 });
 

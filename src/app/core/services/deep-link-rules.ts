@@ -22,14 +22,20 @@ export function queryOf(address: string): string {
   return query.split('#')[0];
 }
 
-/**
- * The parameter map of an address. Values stay exactly as written (not percent-decoded); a key
- * ending in "[]" appends to a list, "[n]" sets position n; a key seen twice becomes a list.
- */
-export function getAllUrlParams(address: string): LinkParams {
-  const params: LinkParams = {};
+/** One "key=value" piece of a query: the key without its list brackets, and how it was written. */
+export interface LinkPiece {
+  key: string;
+  /** Absent for a plain key; '' for "key[]"; the digits of "key[n]". */
+  position?: string;
+  /** The text between the first and the second "=", or true for a piece without "=". */
+  value: string | true;
+}
+
+/** The pieces of an address's query in order, less keys that reach a prototype and huge positions. */
+export function linkPieces(address: string): LinkPiece[] {
+  const pieces: LinkPiece[] = [];
   const query = queryOf(address);
-  if (!query) return params;
+  if (!query) return pieces;
   for (const piece of query.split('&')) {
     if (!piece) continue;
     const parts = piece.split('=');
@@ -38,13 +44,24 @@ export function getAllUrlParams(address: string): LinkParams {
     const list = /^(.*)\[(\d*)\]$/.exec(rawKey);
     const key = list ? list[1] : rawKey;
     if (!key || FORBIDDEN_KEYS.has(key.split('[')[0])) continue;
-    if (list) {
-      const position = list[2] === '' ? undefined : Number(list[2]);
-      if (position !== undefined && position > MAX_LIST_POSITION) continue;
+    if (list && list[2] !== '' && Number(list[2]) > MAX_LIST_POSITION) continue;
+    pieces.push(list ? { key, position: list[2], value } : { key, value });
+  }
+  return pieces;
+}
+
+/**
+ * The parameter map of an address. Values stay exactly as written (not percent-decoded); a key
+ * ending in "[]" appends to a list, "[n]" sets position n; a key seen twice becomes a list.
+ */
+export function getAllUrlParams(address: string): LinkParams {
+  const params: LinkParams = {};
+  for (const { key, position, value } of linkPieces(address)) {
+    if (position !== undefined) {
       const current = hasOwn(params, key) ? params[key] : undefined;
       const values = Array.isArray(current) ? current : current === undefined ? [] : [current];
-      if (position === undefined) values.push(value);
-      else values[position] = value;
+      if (position === '') values.push(value);
+      else values[Number(position)] = value;
       params[key] = values;
     } else if (!hasOwn(params, key)) {
       params[key] = value;
@@ -204,7 +221,9 @@ function subscriptionParams(params: LinkParams): Record<string, unknown> {
   const query: Record<string, unknown> = {};
   if (params['id'] !== undefined) query['id'] = params['id'];
   if (params['packageId'] !== undefined) query['packageId'] = params['packageId'];
-  query['isChangeCard'] = paramText(params['isChangeCard']) ?? false;
+  // A bare "isChangeCard" is the flag set; an empty one is not.
+  const changeCard = params['isChangeCard'];
+  query['isChangeCard'] = changeCard === true ? true : (paramText(changeCard) ?? false);
   return query;
 }
 
@@ -217,16 +236,18 @@ export function recordSlug(record: LinkedRecord | undefined, id: string): string
 const segments = (page: string): string[] => page.split('/');
 const encodedPath = (page: string): string => segments(page).map(encodeURIComponent).join('/');
 
-/** A parameter map written back as a query in the form of the link ("true" for a bare key). */
-function writtenBack(params: LinkParams): string {
-  const pairs: string[] = [];
-  for (const [key, value] of Object.entries(params)) {
-    for (const item of Array.isArray(value) ? value : [value]) {
-      if (item === undefined) continue;
-      pairs.push(keepEscapes(key) + '=' + (item === true ? 'true' : keepEscapes(item)));
-    }
-  }
-  return pairs.join('&');
+/**
+ * The link's pieces written back in the form they had ("ids[]=3" stays a list; "true" for a bare
+ * key), less the given keys.
+ */
+function writtenBack(pieces: LinkPiece[], ...dropped: string[]): string {
+  return pieces
+    .filter(({ key }) => !dropped.includes(key))
+    .map(({ key, position, value }) => {
+      const name = keepEscapes(key) + (position === undefined ? '' : `[${position}]`);
+      return name + '=' + (value === true ? 'true' : keepEscapes(value));
+    })
+    .join('&');
 }
 
 function webLoadWithId(
@@ -247,17 +268,30 @@ function webLoadWithId(
   return `${origin}/${encodedPath(page)}/${encodeURIComponent(slug)}?${q}`;
 }
 
+function referralPlan(referralCode: string, context: DeepLinkContext): DeepLinkPlan {
+  return context.isHomepageV3
+    ? { kind: 'referral', referralCode, route: PagePath.INDIVIDUAL_PAGE, replaceUrl: true }
+    : { kind: 'referral', referralCode, route: PagePath.HOME, replaceUrl: false };
+}
+
 /**
  * What a link does, once its record (if any) has been read: the route in the phone setting or
  * the address of a full load in the web setting, and whether its UTM values are stored.
  */
 export function planDeepLink(
-  params: LinkParams,
+  link: string,
   record: LinkedRecord | undefined,
   context: DeepLinkContext,
 ): DeepLinkPlan {
+  const params = getAllUrlParams(link);
   const page = linkPage(params);
-  if (page === undefined) return { kind: 'utm-only' };
+  const referralCode = paramText(params['referralCode']);
+  if (page === undefined) {
+    // A page the client does not know is dropped; the referral code it came with is not.
+    return paramText(params['page']) !== undefined && referralCode !== undefined
+      ? referralPlan(referralCode, context)
+      : { kind: 'utm-only' };
+  }
   const map: LinkParams = { ...params, page };
   const id = paramText(map['id']);
 
@@ -269,12 +303,7 @@ export function planDeepLink(
     return { kind: 'load', url, storeUtm: false };
   }
 
-  const referralCode = paramText(map['referralCode']);
-  if (referralCode !== undefined) {
-    return context.isHomepageV3
-      ? { kind: 'referral', referralCode, route: PagePath.INDIVIDUAL_PAGE, replaceUrl: true }
-      : { kind: 'referral', referralCode, route: PagePath.HOME, replaceUrl: false };
-  }
+  if (referralCode !== undefined) return referralPlan(referralCode, context);
 
   if (page === PagePath.SUBSCRIPTION_MANAGEMENT && (context.isAppMobile || id)) {
     return {
@@ -335,7 +364,7 @@ export function planDeepLink(
     }
   }
 
-  const rest = writtenBack(without(map, 'page', 'utm_source'));
+  const rest = writtenBack(linkPieces(link), 'page', 'utm_source');
   return {
     kind: 'load',
     url: `${context.origin}/${encodedPath(page)}${rest ? '?' + rest : ''}`,

@@ -12,6 +12,7 @@ import { ShareDataService } from './share-data.service';
 import { TranslateHelperService } from './translate-helper.service';
 
 const ORIGIN = 'https://app.tovi.test';
+const storedJson = (key: string) => JSON.parse(localStorage.getItem(key) ?? 'null');
 
 class FakeAddress extends WindowAddress {
   current = ORIGIN + '/kids';
@@ -170,8 +171,15 @@ describe('DeepLinks', () => {
       if (user) localStorage.setItem('user_info', JSON.stringify(user));
       shareData.publish('isNewRegister', newRegister);
       await deepLinks.storageUTMSource({ utm_source: 'ig', utm_campaign: 'spring' });
-      expect(api.updateUserUTMResource).toHaveBeenCalledTimes(sent ? 1 : 0);
-      expect(localStorage.getItem('utm_source') !== null).toBe(!sent);
+      const utm = { source: 'ig', campaign: 'spring' };
+      expect(api.updateUserUTMResource.mock.calls).toEqual(sent ? [[utm, 'U1']] : []);
+      expect(storedJson('utm_source')).toEqual(sent ? null : utm);
+    });
+
+    it('sends for the account it is given, not for the published customer', async () => {
+      shareData.updateUserInfo({ id: 'OLD' });
+      await deepLinks.updateUTMSource({ source: 'ig' }, 'U2');
+      expect(api.updateUserUTMResource).toHaveBeenCalledWith({ source: 'ig' }, 'U2');
     });
 
     it('keeps the stored values when the backend refuses them', async () => {

@@ -100,7 +100,7 @@ export class DeepLinks {
         return;
       }
     }
-    const plan = planDeepLink(params, record, {
+    const plan = planDeepLink(address, record, {
       isAppMobile: this.shareDataService.isAppMobile,
       isHomepageV3: this.shareDataService.isHomepageV3.value,
       origin: this.windowAddress.origin(),
@@ -147,10 +147,10 @@ export class DeepLinks {
     }
   }
 
-  /** Sends the campaign values for the signed-in account; the kept copy goes once they are accepted. */
-  async updateUTMSource(utm: UtmSource, _userId: string): Promise<void> {
+  /** Sends the campaign values for the given account; the kept copy goes once they are accepted. */
+  async updateUTMSource(utm: UtmSource, userId: string): Promise<void> {
     try {
-      const answer = await this.apiService.updateUserUTMResource(utm);
+      const answer = await this.apiService.updateUserUTMResource(utm, userId);
       if (answer?.status === ApiStatus.SUCCESS) LocalStorageUtil.removeItem(StorageKey.utmSource);
     } catch {
       console.warn('updateUTMSource failed');

@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { NEVER, Subject, firstValueFrom, of, throwError, toArray, type Observable } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { DynamicContent } from '../models/dynamic-content';
 import type { DocumentPath, DocumentSnapshot } from '../platform/documents';
 import { DocumentClient } from '../platform/documents';
 import { RemoteConfigService } from './remote-config.service';
@@ -44,12 +45,102 @@ describe('RemoteConfigService', () => {
 
   afterEach(() => vi.useRealTimers());
 
+  // Every getter of one document with its id as the operators write it: a getter that reads
+  // another document's id, or an id constant that drifts, fails its row.
+  type Kind = 'once' | 'live' | 'kept';
+  const getters: [getter: keyof RemoteConfigService, id: string, kind: Kind][] = [
+    ['getIsToviNewHomepage', 's29-tovi-enable-homepage-v2', 'live'],
+    ['getShowPackage', 's57-show-package-on-ios', 'live'],
+    ['getShowRatingsOnHomepage', 's63-toggle-homepage-event-reviews', 'once'],
+    ['getShowDateFilter', 's71-quick-filtration-options-show-date-filter', 'once'],
+    ['getShowEventTypeFilter', 's71-quick-filtration-options-show-event-type-filter', 'once'],
+    ['getShowFeatureHomeSession', 's71-homepage-sections-show-feature', 'once'],
+    ['getShowHappeningSoonHomeSession', 's71-homepage-sections-show-happening-soon', 'once'],
+    ['getEnableHomepageV2', 's72-enable-homepage-v2', 'kept'],
+    ['getEnableLiveEventSection', 's74-homepage-sections-show-live-events', 'once'],
+    ['getShowHideForCreditSection', 's77-show-hide-for-credit-section', 'once'],
+    ['getShowHideForSearchIcon', 's77-show-hide-for-search-icon', 'once'],
+    ['getShowHideForLiveStreamIcon', 's81-show-hide-for-live-stream-icon', 'once'],
+    ['getShowHideForEventTypeInFilter', 's81-show-hide-event-type-in-filter', 'once'],
+    ['getShowHideForGroupIcon', 's96-show-hide-group-icon', 'once'],
+    ['getForceSignUp', 'maint12-app-force-sign-up', 'once'],
+    ['getLandingPageSelection', 's96-landing-page-selection', 'once'],
+    ['getHomepageVersion', 's96-show-home-version', 'once'],
+    ['getTitleEventpage', 's93-tovi-title-eventpage', 'once'],
+    ['getFaqContent', 'faq-content', 'once'],
+    ['getPrivacyContent', 'privacy-policy', 'once'],
+    ['getTrialActivityDynamicContent', 'trial-activity-content', 'once'],
+    ['getActivityOffSetTime', 'activity-offset-time', 'once'],
+    ['getDynamicMessagePayment', 'dynamic-message-payment', 'once'],
+    ['getInviteFriendDynamicContent', 's36-rewards-page-content', 'once'],
+    ['getUseCreditDynamicContent', 's36-referrer-credit-note', 'once'],
+    ['getRewardPopupContent', 's36-referee-reward-popup', 'once'],
+    ['getReferralCampaignPopupContent', 's36-referral-campaign-popup', 'once'],
+    ['getRewardsPopupForReferrer', 's40-referrer-new-credit', 'once'],
+    ['getContactPrivateProviderContent', 's60-contact-private-provider', 'once'],
+    ['getContextOnboardContent', 's60-context-onboard-home-credit', 'once'],
+    ['getHomePageTitleContent', 's61-homepage-title', 'once'],
+    ['getConversationSystemMessage', 's64-private-conversation-system-message', 'once'],
+    ['getDeleteMyAccountContent', 's65-delete-my-account-content', 'once'],
+    ['getWeeklyScheduleInstruction', 's66-weekly-scheduled-instruction-ticket', 'once'],
+    ['getBankTransferDynamicContent', 's70-bank-transfer-dynamic-content', 'once'],
+    ['getHomePageAgeContextualOnboarding', 's71-homepage-age-contextual-onboarding', 'once'],
+    ['getHomeInviteFriends', 's72-home-invite-friends', 'once'],
+    ['getHomRequestPrivateTutor', 's72-home-request-private-tutor', 'once'],
+    ['getOnboardingScreenSection1', 's73-onboarding-screen-section-1', 'once'],
+    ['getOnboardingScreenSection2', 's73-onboarding-screen-section-2', 'once'],
+    ['getOnboardingScreenSection3', 's73-onboarding-screen-section-3', 'once'],
+    ['getDynamicLiveEvents', 's74-live-events-page', 'once'],
+    ['getDynamicSubText', 's83-dynamic-subtext-event-details', 'once'],
+    ['getDynamicMethodOrLocation', 's83-dynamic-method-or-location-of-presentation', 'once'],
+    ['getDynamicOnline', 'S96-content-online-event-page', 'once'],
+    ['getThankYouPagePackageUnlockLiveStream', 's84-c-app-thank-you-premium-dynamic', 'once'],
+    ['getPermissionPushIOS', 'maint02-permission-push-ios', 'kept'],
+    ['getPermissionPushAndroid', 'maint02-permission-push-android', 'kept'],
+    ['getPermissionMicIOS', 'maint02-permission-mic-ios', 'kept'],
+    ['getPermissionMicAndroid', 'maint02-permission-mic-android', 'kept'],
+    ['getLiveEventSharingModalContent', 's96-live-event-sharing-modal-content', 'once'],
+    ['getSupportInfo', 'support-info', 'once'],
+    ['getShareContent', 'sharing-content', 'once'],
+    ['getConfirmPageContent', 'confirmation-page', 'once'],
+    ['getLoginPageLink', 'login-page', 'once'],
+    ['getSnapchatPixel', 'snapchat-pixel', 'once'],
+    ['getTiktokPixel', 'tiktok-pixel', 'once'],
+    ['getReferralCampaignGift', 's36-referral-campaign-name', 'once'],
+    ['getTitleHomepage', 's44-tovi-title-homepage-section', 'once'],
+    ['getBankAccountDetails', 's70-bank-account-details', 'once'],
+    ['getLiveStreamingUI', 's74-live-streaming-ui', 'once'],
+    ['getContactIndividualPageContent', 's96-tovi-contact-individual-page', 'once'],
+    ['getTabContent', 's96-tovi-tabs-content', 'once'],
+  ];
+
+  it.each(getters)('%s reads "%s" (%s)', async (getter, id, kind) => {
+    // Each document holds its own id, so the value shows which document was read.
+    stored[id] = { contentAr: id, contentEn: id, value: id };
+    const read = (service[getter] as () => Observable<DynamicContent> | Promise<unknown>)();
+    if (kind === 'live') {
+      const values: unknown[] = [];
+      (read as Observable<DynamicContent>).subscribe((doc) => values.push(doc['value']));
+      live.next(snapshot(id));
+      expect(values).toEqual([id]);
+      expect(reads).toEqual(['live:' + id]);
+      return;
+    }
+    const value = kind === 'once' ? await firstValueFrom(read as Observable<DynamicContent>) : await read;
+    expect(JSON.stringify(value)).toContain(id);
+    expect(reads).toEqual([id]);
+  });
+
+  it('has a row for every getter of one document', () => {
+    const withArguments = ['getDynamicContent', 'getScheduledNotesContent', 'getUnScheduledNoteContent'];
+    const members = [
+      ...Object.keys(service),
+      ...Object.getOwnPropertyNames(RemoteConfigService.prototype),
+    ].filter((name) => name.startsWith('get') && !withArguments.includes(name) && name !== 'getDataConfig');
+    expect(members.sort()).toEqual(getters.map(([getter]) => getter).sort());
+  });
+
   it.each([
-    {
-      name: 'the online-activity text, the one capital id',
-      read: () => service.getDynamicOnline(),
-      id: 'S96-content-online-event-page',
-    },
     {
       name: 'the scheduled note for false',
       read: () => service.getScheduledNotesContent(false),
@@ -69,16 +160,6 @@ describe('RemoteConfigService', () => {
       name: 'the individual note for 0',
       read: () => service.getUnScheduledNoteContent(0),
       id: 'unscheduled-note-content',
-    },
-    {
-      name: 'the referral gift',
-      read: () => service.getReferralCampaignGift(),
-      id: 's36-referral-campaign-name',
-    },
-    {
-      name: 'the landing page',
-      read: () => service.getLandingPageSelection(),
-      id: 's96-landing-page-selection',
     },
   ])('reads $name', async ({ read, id }) => {
     stored[id] = { contentAr: 'نص' };

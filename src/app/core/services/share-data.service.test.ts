@@ -1,3 +1,4 @@
+import type { Observable } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { TamaraConfig } from '../models/payment';
 import { ShareDataService } from './share-data.service';
@@ -192,11 +193,27 @@ describe('ShareDataService', () => {
   });
 
   describe('referral information', () => {
-    it('merges a part over this run’s value and keeps the merged value', () => {
+    it('merges a part over the kept value and keeps the merged value', () => {
       store.updateReferralInfo({ referralCode: 'R1', isShow: true });
       store.updateReferralInfo({ isShow: null });
       expect(store.referralInfo.value).toEqual({ referralCode: 'R1', isShow: null });
       expect(store.getReferralInfo()).toEqual({ referralCode: 'R1', isShow: null });
+    });
+
+    it('keeps the kept code through a partial update after a restart', () => {
+      store.updateReferralInfo({ referralCode: 'R1', isShow: true });
+      const restarted = new ShareDataService();
+      expect(restarted.referralInfo.value).toBeNull();
+      restarted.updateReferralInfo({ isShow: false });
+      expect(restarted.referralInfo.value).toEqual({ referralCode: 'R1', isShow: false });
+      expect(restarted.getReferralInfo()).toEqual({ referralCode: 'R1', isShow: false });
+    });
+
+    it('does not bring back a forgotten code on the next update', () => {
+      store.updateReferralInfo({ referralCode: 'R1' });
+      store.removeReferralInfo();
+      store.updateReferralInfo({ isShow: false });
+      expect(store.getReferralInfo()).toEqual({ isShow: false });
     });
 
     it.each([
@@ -333,41 +350,55 @@ describe('ShareDataService', () => {
     expect(store.liveEventData).toEqual({ id: '', orgId: '', org: {} });
   });
 
-  it.each([
+  interface SetterRow {
+    name: string;
+    act: (s: ShareDataService) => void;
+    read: (s: ShareDataService) => unknown;
+    /** The stream subscribers read, for members that are observable. */
+    watch?: (s: ShareDataService) => Observable<unknown>;
+    value: unknown;
+  }
+  const setterRows: SetterRow[] = [
     {
       name: 'setLanguage',
       act: (s: ShareDataService) => s.setLanguage('en'),
       read: (s: ShareDataService) => s.currentLanguage,
+      watch: (s: ShareDataService) => s.language,
       value: 'en',
     },
     {
       name: 'setWhatAppPhone',
       act: (s: ShareDataService) => s.setWhatAppPhone('+1'),
       read: (s: ShareDataService) => s.whatAppPhone.value,
+      watch: (s: ShareDataService) => s.whatAppPhone,
       value: '+1',
     },
     {
       name: 'setRegisterOrgForm',
       act: (s: ShareDataService) => s.setRegisterOrgForm('https://f'),
       read: (s: ShareDataService) => s.registerOrgForm.value,
+      watch: (s: ShareDataService) => s.registerOrgForm,
       value: 'https://f',
     },
     {
       name: 'setHaveFavorites',
       act: (s: ShareDataService) => s.setHaveFavorites(true),
       read: (s: ShareDataService) => s.haveFavorites.value,
+      watch: (s: ShareDataService) => s.haveFavorites,
       value: true,
     },
     {
       name: 'setChangedFavorites',
       act: (s: ShareDataService) => s.setChangedFavorites({ id: 'e1', isFavorite: true }),
       read: (s: ShareDataService) => s.changedFavorite.value,
+      watch: (s: ShareDataService) => s.changedFavorite,
       value: { id: 'e1', isFavorite: true },
     },
     {
       name: 'setChangedFollow',
       act: (s: ShareDataService) => s.setChangedFollow({ id: 'o1', isFollow: false }),
       read: (s: ShareDataService) => s.changedFollow.value,
+      watch: (s: ShareDataService) => s.changedFollow,
       value: { id: 'o1', isFollow: false },
     },
     {
@@ -375,12 +406,14 @@ describe('ShareDataService', () => {
       act: (s: ShareDataService) =>
         s.setReferralGift({ refereeGift: 10, referrerGift: 20, referral: 'r', referrerRewardId: 'w' }),
       read: (s: ShareDataService) => s.referralGift.value,
+      watch: (s: ShareDataService) => s.referralGift,
       value: { refereeGift: 10, referrerGift: 20, referral: 'r', referrerRewardId: 'w' },
     },
     {
       name: 'setPaymentOptions',
       act: (s: ShareDataService) => s.setPaymentOptions([{ type: 3 }]),
       read: (s: ShareDataService) => s.paymentOptions.value,
+      watch: (s: ShareDataService) => s.paymentOptions,
       value: [{ type: 3 }],
     },
     {
@@ -389,9 +422,17 @@ describe('ShareDataService', () => {
       read: (s: ShareDataService) => s.orgPageNumber,
       value: 4,
     },
-  ])('$name publishes its value', ({ act, read, value }) => {
-    act(store);
-    expect(read(store)).toEqual(value);
+  ];
+
+  it.each(setterRows)('$name publishes its value to subscribers and changes no other member', (row) => {
+    const others = setterRows.filter((other) => other !== row);
+    const before = others.map((other) => other.read(store));
+    const seen: unknown[] = [];
+    row.watch?.(store).subscribe((value) => seen.push(value));
+    row.act(store);
+    expect(row.read(store)).toEqual(row.value);
+    if (row.watch) expect(seen.at(-1)).toEqual(row.value);
+    expect(others.map((other) => other.read(store))).toEqual(before);
   });
 
   it('gives the current value at once to a late subscriber and hides the subject', () => {

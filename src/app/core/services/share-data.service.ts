@@ -413,9 +413,12 @@ export class ShareDataService {
     }
   }
 
-  /** Keeps the merged value under "referral_info", so a partial update never drops the kept code. */
+  /**
+   * Merges over the kept "referral_info", not this run's value: after a restart a partial update
+   * must not drop the kept code, and a code forgotten with `removeReferralInfo` stays forgotten.
+   */
   updateReferralInfo(part: Partial<ReferralInfo>): void {
-    const merged: ReferralInfo = { ...(this.subjects.referralInfo.value ?? {}), ...part };
+    const merged: ReferralInfo = { ...(this.getReferralInfo() ?? {}), ...part };
     this.subjects.referralInfo.next(merged);
     LocalStorageUtil.setItem(StorageKey.referralInfo, merged);
   }

@@ -61,8 +61,12 @@ describe('StartSequence', () => {
   let nativeVersion: string | null;
   const savedDefault = { ...DefaultCurrency };
 
+  let reads: string[];
   const record = (name: string) => () => void steps.push(name);
-  const doc = (id: string) => documents[id] ?? EMPTY;
+  const doc = (id: string) => {
+    reads.push(id);
+    return documents[id] ?? EMPTY;
+  };
 
   beforeEach(() => {
     vi.useFakeTimers();
@@ -72,6 +76,7 @@ describe('StartSequence', () => {
     sessionStorage.clear();
     traits = new Set(['mobileweb', 'android']);
     steps = [];
+    reads = [];
     alerts = [];
     view = { isReady: false, dir: 'rtl', isInstagramIOS: false, currencies: { currency: null, list: [] } };
     currencies = async () => ({ status: 200, data: { currency: null, list: [SAR, USD] } });
@@ -94,7 +99,10 @@ describe('StartSequence', () => {
       getTrialActivityDynamicContent: () => doc('trial'),
       getActivityOffSetTime: () => doc('offset'),
       getIsToviNewHomepage: () => doc('newHome'),
-      getShowPackage: () => liveShowPackage,
+      getShowPackage: () => {
+        reads.push('showPackage');
+        return liveShowPackage;
+      },
       getHomeInviteFriends: () => doc('invite'),
       getHomRequestPrivateTutor: () => doc('tutor'),
       getLiveEventSharingModalContent: () => doc('share'),
@@ -216,6 +224,49 @@ describe('StartSequence', () => {
     expect(share.paymentOptions.value.map((option) => option.type)).toEqual([1, 2]);
     expect(share.cachedFilter.value).toEqual({ master: [{ id: 'm1' }] });
     expect(view.currencies).toEqual({ currency: null, list: [SAR, USD] });
+  });
+
+  it('reads the remote configuration in order, before the permissions and the data configuration', async () => {
+    TestBed.overrideProvider(PushPermissionClient, {
+      useValue: {
+        detectUserPermission: () => steps.push('permissions after ' + reads.length + ' reads'),
+        checkWebPushPermission: record('webPush'),
+      },
+    });
+    await run();
+    expect(reads).toEqual([
+      'landing',
+      'version',
+      'support',
+      'titles',
+      'trial',
+      'offset',
+      'newHome',
+      'showPackage',
+      'invite',
+      'tutor',
+      'share',
+      // Once the pixel and application ids are known.
+      'gift',
+    ]);
+    expect(steps).toContain('permissions after 11 reads');
+    expect(steps.indexOf('permissions after 11 reads')).toBeLessThan(steps.indexOf('dataConfig'));
+  });
+
+  it('publishes the currencies, then waits 100 ms before it goes on', async () => {
+    const done = TestBed.inject(StartSequence).init(view);
+    await vi.advanceTimersByTimeAsync(0);
+    const share = TestBed.inject(ShareDataService);
+    expect(share.dataCurrency.value).toEqual({ currency: null, list: [SAR, USD] });
+    expect(view.currencies).toEqual({ currency: null, list: [] });
+    await vi.advanceTimersByTimeAsync(99);
+    expect(steps).toEqual(['routes', 'currencies']);
+    expect(reads).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(view.currencies).toEqual({ currency: null, list: [SAR, USD] });
+    expect(steps).toContain('webSignIn');
+    await vi.advanceTimersByTimeAsync(9000);
+    await done;
   });
 
   it('listens to navigations at once and shows the frame only once the dictionary is in', async () => {
