@@ -5,6 +5,7 @@ import importX, { createNodeResolver } from 'eslint-plugin-import-x';
 import tseslint from 'typescript-eslint';
 
 const layers = (names) => names.map((name) => `./src/app/${name}`);
+const VENDOR_IMPORTS = ['@capacitor/*', 'firebase', 'firebase/*', '@firebase/*'];
 
 export default tseslint.config(
   {
@@ -39,6 +40,11 @@ export default tseslint.config(
               target: './src/app/core',
               from: layers(['shell', 'catalogue', 'filters', 'pages', 'components', 'checkout-payment']),
             },
+            {
+              target: './src/app/core/platform/**/!(*.test).ts',
+              from: './src/app/core/services',
+              message: 'Adapters stand below the services: a service passes them what they need.',
+            },
             { target: layers(['catalogue', 'filters']), from: layers(['pages', 'shell']) },
             { target: './src/app/components', from: layers(['pages']) },
             {
@@ -59,12 +65,28 @@ export default tseslint.config(
     },
   },
   {
+    // Device and vendor calls go through the adapters of core/platform only.
+    files: ['src/**/*.ts'],
+    ignores: ['src/app/core/platform/**'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: VENDOR_IMPORTS }],
+    },
+  },
+  {
     files: ['src/app/core/models/**/*.ts'],
     rules: {
       'no-restricted-imports': [
         'error',
         {
-          patterns: ['@angular/*', '@ionic/*', '@ngx-translate/*', 'rxjs', '../constants/*', '../services/*'],
+          patterns: [
+            '@angular/*',
+            '@ionic/*',
+            '@ngx-translate/*',
+            'rxjs',
+            '../constants/*',
+            '../services/*',
+            ...VENDOR_IMPORTS,
+          ],
         },
       ],
     },

@@ -1,8 +1,9 @@
 import { Injectable, inject } from '@angular/core';
+import { Platform } from '@ionic/angular';
 import { Browser } from '@capacitor/browser';
 import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
 import { EMPTY, Observable, filter, interval, map, of, share, take } from 'rxjs';
-import { ShareDataService } from '../services/share-data.service';
+import { isPhoneAppSetting } from './native-app';
 
 // Two ways of showing an outside page from inside the application:
 // - `InAppBrowserView`: the device's in-browser view for one address (phone setting only);
@@ -126,7 +127,7 @@ export class DeviceInAppBrowser {
 }
 
 /** Opens a browser window by the setting: the device's browser tab in the phone setting, else a window. */
-@Injectable({ providedIn: 'root', useFactory: () => new SettingInAppBrowser(inject(ShareDataService)) })
+@Injectable({ providedIn: 'root', useFactory: () => new SettingInAppBrowser(inject(Platform)) })
 export abstract class InAppBrowser {
   /** `options` is the option text of `browserOptionInApp`; see above for what each adapter makes of it. */
   abstract open(url: string, target?: string, options?: string): InAppBrowserWindow;
@@ -136,12 +137,12 @@ class SettingInAppBrowser extends InAppBrowser {
   private readonly web = new WebInAppBrowser();
   private readonly device = new DeviceInAppBrowser();
 
-  constructor(private readonly shareDataService: ShareDataService) {
+  constructor(private readonly platform: Platform) {
     super();
   }
 
   open(url: string, target?: string): InAppBrowserWindow {
-    return (this.shareDataService.isAppMobile ? this.device : this.web).open(url, target);
+    return (isPhoneAppSetting(this.platform) ? this.device : this.web).open(url, target);
   }
 }
 

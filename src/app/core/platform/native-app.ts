@@ -1,7 +1,14 @@
 import { Injectable } from '@angular/core';
+import type { Platform } from '@ionic/angular';
 import { App } from '@capacitor/app';
+import { Clipboard } from '@capacitor/clipboard';
 import { StatusBar, Style } from '@capacitor/status-bar';
 import { testPlugin } from './test-platform';
+
+/** The phone application's setting: not an installed web app, a mobile browser or a desktop. */
+export function isPhoneAppSetting(platform: Pick<Platform, 'is'>): boolean {
+  return !(platform.is('pwa') || platform.is('mobileweb') || platform.is('desktop'));
+}
 
 /**
  * The phone application's own facilities. Every call fails softly: where a plugin has no
@@ -29,6 +36,16 @@ export class NativeApp {
       if (!isIOS) await bar.show?.();
     } catch {
       console.warn('Styling the status bar failed');
+    }
+  }
+
+  /** Writes the text to the device's clipboard. */
+  async copyText(text: string): Promise<void> {
+    try {
+      const clipboard = testPlugin<typeof Clipboard>('Clipboard') ?? Clipboard;
+      await clipboard.write?.({ string: text });
+    } catch {
+      console.warn('Copying to the clipboard failed');
     }
   }
 }

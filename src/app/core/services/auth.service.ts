@@ -1,5 +1,5 @@
 import { HttpClient } from '@angular/common/http';
-import { Injectable, Injector, inject } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { BehaviorSubject, firstValueFrom, type Observable } from 'rxjs';
 import { environment } from '../../../environments/environment';
@@ -46,8 +46,7 @@ export class AuthService {
   private readonly http = inject(HttpClient);
   private readonly shareDataService = inject(ShareDataService);
   private readonly router = inject(Router);
-  // Looked up on use: the document cache builds on services that build on this one.
-  private readonly injector = inject(Injector);
+  private readonly firestoreShareDataService = inject(FirestoreShareDataService);
 
   /** undefined until the identity service has reported a first state. */
   private readonly authStateSubject = new BehaviorSubject<IdentityUser | null | undefined>(undefined);
@@ -167,10 +166,9 @@ export class AuthService {
   async logout(navigate: boolean, dropReferral = true): Promise<void> {
     for (const key of SESSION_KEYS) LocalStorageUtil.removeItem(key);
     this.shareDataService.resetAll(dropReferral);
-    const firestoreShareDataService = this.injector.get(FirestoreShareDataService);
-    firestoreShareDataService.resetAll();
+    this.firestoreShareDataService.resetAll();
     // The chat client's conversation list lives in the document cache.
-    firestoreShareDataService.updateListConversation([]);
+    this.firestoreShareDataService.updateListConversation([]);
     try {
       await this.identityClient.signOut();
     } catch (error) {

@@ -1,7 +1,6 @@
 import { Location } from '@angular/common';
 import { Injectable, Injector, inject, type Type } from '@angular/core';
 import { Router } from '@angular/router';
-import { Clipboard } from '@capacitor/clipboard';
 import { ModalController, Platform } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { Observable, firstValueFrom } from 'rxjs';
@@ -13,6 +12,7 @@ import { StorageKey } from '../constants/storage-keys';
 import { COLLECTIONS } from '../models/rest-paths';
 import { DocumentClient } from '../platform/documents';
 import { InAppBrowser, InAppBrowserView, openWindow, openableAddress } from '../platform/in-app-browser';
+import { NativeApp } from '../platform/native-app';
 import * as ua from '../utils/user-agent';
 import { LocalStorageUtil } from '../utils/storage.util';
 import { AlertService } from './alert.service';
@@ -83,6 +83,7 @@ export class CommonService {
   private readonly alertService = inject(AlertService);
   private readonly modalController = inject(ModalController);
   private readonly documentClient = inject(DocumentClient);
+  private readonly nativeApp = inject(NativeApp);
 
   // Currency and price texts. Each reads the currency state and the language when it is called.
 
@@ -435,7 +436,7 @@ export class CommonService {
 
   private async writeClipboard(text: string): Promise<void> {
     try {
-      if (this.shareDataService.isAppMobile) await Clipboard.write({ string: text });
+      if (this.shareDataService.isAppMobile) await this.nativeApp.copyText(text);
       else if (globalThis.navigator?.clipboard) await navigator.clipboard.writeText(text);
       else copyWithSelection(text);
     } catch {

@@ -43,7 +43,7 @@ export function truncateToCents(value: number): number {
 }
 
 /** The fields of `fallback` overlaid by those the chosen currency has. */
-export function mergeCurrency(fallback: Currency, chosen: ChosenCurrency): Currency {
+export function mergeCurrency(fallback: Readonly<Currency>, chosen: ChosenCurrency): Currency {
   const merged: Currency = { ...fallback };
   for (const [field, value] of Object.entries(chosen ?? {})) {
     if (value !== null && value !== undefined) (merged as unknown as Record<string, unknown>)[field] = value;

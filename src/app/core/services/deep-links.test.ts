@@ -169,7 +169,7 @@ describe('DeepLinks', () => {
       },
     ])('for $name sends at once: $sent', async ({ newRegister, user, sent }) => {
       if (user) localStorage.setItem('user_info', JSON.stringify(user));
-      shareData.publish('isNewRegister', newRegister);
+      shareData.setIsNewRegister(newRegister);
       await deepLinks.storageUTMSource({ utm_source: 'ig', utm_campaign: 'spring' });
       const utm = { source: 'ig', campaign: 'spring' };
       expect(api.updateUserUTMResource.mock.calls).toEqual(sent ? [[utm, 'U1']] : []);

@@ -128,7 +128,7 @@ describe('ShareDataService', () => {
         guestKept: true,
       },
     ])('with $name publishes $shown and stores "$stored"', ({ known, phone, shown, stored, guestKept }) => {
-      if (known) store.publish('infoUser', known);
+      if (known) store.updateUserInfo(known);
       localStorage.setItem('isGuest', 'true');
       store.setCurrentPhonenumber(phone);
       expect(store.currentUserPhone.value).toBe(shown);
@@ -443,3 +443,16 @@ describe('ShareDataService', () => {
     expect('next' in store.isHomepageV3).toBe(false);
   });
 });
+
+// Compiled, never run: a value with an operation of its own cannot be published around its rules.
+function _publishLeavesNoWayAroundTheOperations(store: ShareDataService): void {
+  // @ts-expect-error updateUserInfo merges and stores the customer
+  store.publish('infoUser', null);
+  // @ts-expect-error setTamaraConfig fixes the limits for the run
+  store.publish('tamaraConfig', tamara(1, 2));
+  // @ts-expect-error setLivestreamUnlockStatus also drops the hours package
+  store.publish('livestreamUnlockStatus', false);
+  // @ts-expect-error setChangedCurrency merges over the currency state
+  store.publish('dataCurrency', { list: [], currency: null });
+  store.publish('creditData', { credit: 10, isNew: true });
+}

@@ -129,6 +129,35 @@ type Subjects = ReturnType<typeof createSubjects>;
 export type SharedValueName = keyof Subjects;
 export type SharedValueOf<K extends SharedValueName> = ValueAt<Subjects, K>;
 
+/**
+ * Values written only through their own operation, which keeps their rules: merging, storage, the
+ * values that follow them, a limit fixed for the run. (`creditData` and `talkJSCurrentSession`
+ * are published as they come; their operations only clear them.)
+ */
+export type OwnOperationValueName =
+  | 'infoUser'
+  | 'currentUserPhone'
+  | 'language'
+  | 'referralInfo'
+  | 'referralGift'
+  | 'isNewRegister'
+  | 'livestreamUnlockStatus'
+  | 'hoursWalletBalance'
+  | 'tamaraConfig'
+  | 'paymentOptions'
+  | 'dataCurrency'
+  | 'whatAppPhone'
+  | 'registerOrgForm'
+  | 'haveFavorites'
+  | 'changedFavorite'
+  | 'changedFollow'
+  | 'orgPageRating'
+  | 'orgPageCourse'
+  | 'orgPageLiveEvent';
+
+/** The values that `publish` may write. */
+export type PublishedValueName = Exclude<SharedValueName, OwnOperationValueName>;
+
 function initialDataHomePage(): DataHomePage {
   return {
     isLoaded: false,
@@ -313,8 +342,11 @@ export class ShareDataService {
     return this.subjects.language.value;
   }
 
-  /** Publishes a value in one of the observable members; subscribers are told before this returns. */
-  publish<K extends SharedValueName>(name: K, value: SharedValueOf<K>): void {
+  /**
+   * Publishes a value in one of the observable members without an operation of its own;
+   * subscribers are told before this returns.
+   */
+  publish<K extends PublishedValueName>(name: K, value: SharedValueOf<K>): void {
     (this.subjects[name] as BehaviorSubject<SharedValueOf<K>>).next(value);
   }
 

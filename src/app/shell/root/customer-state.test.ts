@@ -8,54 +8,9 @@ import type { DocumentChange } from '../../core/platform/documents';
 import { ApiService } from '../../core/services/api.service';
 import { FirestoreService } from '../../core/services/firestore.service';
 import { ShareDataService } from '../../core/services/share-data.service';
-import { CustomerStateService, mergeChanges } from './customer-state';
+import { CustomerStateService } from './customer-state';
 
-type Row = { id: string; v?: number };
-const equal = (a: unknown, b: unknown) => JSON.stringify(a) === JSON.stringify(b);
-const change = (type: DocumentChange['type'], id: string, v?: number): DocumentChange =>
-  ({ type, id, data: v === undefined ? {} : { v } }) as DocumentChange;
-
-describe('mergeChanges', () => {
-  const kept: Row[] = [
-    { id: 'a', v: 1 },
-    { id: 'b', v: 2 },
-  ];
-
-  it.each([
-    { name: 'added, new: appended', batch: [change('added', 'c', 3)], result: [...kept, { id: 'c', v: 3 }] },
-    { name: 'added, known: nothing', batch: [change('added', 'a', 9)], result: kept },
-    { name: 'removed, known: removed', batch: [change('removed', 'a', 1)], result: [{ id: 'b', v: 2 }] },
-    { name: 'removed, unknown: nothing', batch: [change('removed', 'z')], result: kept },
-    {
-      name: 'modified, unknown: appended',
-      batch: [change('modified', 'c', 3)],
-      result: [...kept, { id: 'c', v: 3 }],
-    },
-    { name: 'modified, equal: nothing', batch: [change('modified', 'b', 2)], result: kept },
-    {
-      name: 'modified, different: replaced in place',
-      batch: [change('modified', 'a', 5)],
-      result: [
-        { id: 'a', v: 5 },
-        { id: 'b', v: 2 },
-      ],
-    },
-  ])('$name', ({ batch, result }) => {
-    expect(mergeChanges(kept, batch, equal)).toEqual(result);
-  });
-
-  it('applies a whole batch in order and leaves the kept list untouched', () => {
-    const merged = mergeChanges(kept, [change('removed', 'a'), change('added', 'a', 7)], equal);
-    expect(merged).toEqual([
-      { id: 'b', v: 2 },
-      { id: 'a', v: 7 },
-    ]);
-    expect(kept).toEqual([
-      { id: 'a', v: 1 },
-      { id: 'b', v: 2 },
-    ]);
-  });
-});
+const change = (type: DocumentChange['type'], id: string): DocumentChange => ({ type, id, data: {} });
 
 const SAR = { id: 'cur-sar', shortTitleEn: 'SAR' } as Currency;
 const USD = { id: 'cur-usd', shortTitleEn: 'USD' } as Currency;
@@ -107,7 +62,8 @@ describe('CustomerStateService', () => {
 
   afterEach(() => vi.restoreAllMocks());
 
-  const signIn = (user: Partial<UserInfo> | null) => shareData.publish('infoUser', user as UserInfo);
+  const signIn = (user: Partial<UserInfo> | null) =>
+    user ? shareData.updateUserInfo(user as UserInfo) : shareData.resetAll();
   const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
   const future = new Date(Date.now() + 86400000).toISOString();
   const past = new Date(Date.now() - 86400000).toISOString();

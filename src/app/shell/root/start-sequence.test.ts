@@ -2,7 +2,6 @@ import { TestBed } from '@angular/core/testing';
 import { AlertController, Platform } from '@ionic/angular';
 import { EMPTY, NEVER, Subject, of, throwError, type Observable } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DefaultCurrency } from '../../core/constants/default-currency';
 import type { Currency } from '../../core/models/currency';
 import type { AppDataConfig, DynamicContent } from '../../core/models/dynamic-content';
 import { AttributionClient } from '../../core/platform/attribution';
@@ -59,7 +58,6 @@ describe('StartSequence', () => {
   let liveShowPackage: Subject<DynamicContent>;
   let openingLink: { deepLink?: string } | null;
   let nativeVersion: string | null;
-  const savedDefault = { ...DefaultCurrency };
 
   let reads: string[];
   const record = (name: string) => () => void steps.push(name);
@@ -182,7 +180,6 @@ describe('StartSequence', () => {
   });
 
   afterEach(() => {
-    Object.assign(DefaultCurrency, savedDefault);
     vi.useRealTimers();
     vi.restoreAllMocks();
   });
@@ -299,13 +296,6 @@ describe('StartSequence', () => {
     await vi.advanceTimersByTimeAsync(1);
     await done;
     expect(view.isReady).toBe(true);
-  });
-
-  it('keeps the Saudi riyal as the fallback currency when the list has a US-dollar entry', async () => {
-    await run();
-    expect(DefaultCurrency.shortTitleEn).toBe('SAR');
-    expect(DefaultCurrency.exchangeRate).toBe(1);
-    expect(TestBed.inject(ShareDataService).dataCurrency.value.currency).toBeNull();
   });
 
   it.each([

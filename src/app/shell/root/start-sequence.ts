@@ -21,8 +21,8 @@ import type { ReferralGift } from '../../core/models/user';
 import { AttributionClient } from '../../core/platform/attribution';
 import { DynamicLinkClient } from '../../core/platform/dynamic-links';
 import { EngagementClient } from '../../core/platform/engagement';
-import { openableAddress } from '../../core/platform/in-app-browser';
-import { NativeApp } from '../../core/platform/native-app';
+import { linkableAddress, openableAddress } from '../../core/platform/in-app-browser';
+import { NativeApp, isPhoneAppSetting } from '../../core/platform/native-app';
 import { PixelClient } from '../../core/platform/pixels';
 import { PushPermissionClient } from '../../core/platform/push';
 import { SessionRecordingClient } from '../../core/platform/session-recording';
@@ -37,6 +37,7 @@ import { RemoteConfigService, START_READ_TIMEOUT_MS } from '../../core/services/
 import { ShareDataService } from '../../core/services/share-data.service';
 import { TranslateHelperService } from '../../core/services/translate-helper.service';
 import { SessionStorageUtil } from '../../core/utils/storage.util';
+import { withTimeout } from '../../core/utils/with-timeout';
 import { CustomerStateService, guestCurrency } from './customer-state';
 import { LanguageSetup } from './language-setup';
 import { RouteChangeHandler } from './route-change';
@@ -57,19 +58,7 @@ export interface StartView {
 
 class StartFailure extends Error {}
 
-/** Rejects when the promise has not settled in time, so the start never waits forever. */
-export function withTimeout<T>(promise: Promise<T>, ms: number, operation: string): Promise<T> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const expired = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(new StartFailure(operation + ': no answer in time')), ms);
-  });
-  return Promise.race([promise, expired]).finally(() => clearTimeout(timer));
-}
-
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
-/** Schemes that remote content may link to besides web addresses. */
-const HANDED_OVER_SCHEMES = ['tel:', 'mailto:', 'sms:', 'whatsapp:'];
 
 /**
  * The root component's start: setting and language, route handling, currencies, platform work,
@@ -143,8 +132,7 @@ export class StartSequence {
 
   /** Step 1: the setting, then the stored language; resolves once its dictionary is in, or in time. */
   private initDevice(): Promise<unknown> {
-    const web = this.platform.is('pwa') || this.platform.is('mobileweb') || this.platform.is('desktop');
-    this.shareDataService.isAppMobile = !web;
+    this.shareDataService.isAppMobile = isPhoneAppSetting(this.platform);
     return withTimeout(this.languageSetup.start(), START_READ_TIMEOUT_MS, 'language').catch(() => undefined);
   }
 
@@ -315,7 +303,8 @@ export class StartSequence {
     if (openableAddress(address)) {
       if (this.shareDataService.isAppMobile) this.commonService.openLinkInSystemMode(address);
       else window.open(address, '_blank', 'noopener');
-    } else if (HANDED_OVER_SCHEMES.includes(schemeOf(address) ?? '')) {
+    } else if (linkableAddress(address)) {
+      // Not a web address, so one the device hands to its telephone, mail or messaging application.
       this.document.location.href = address;
     } else {
       console.warn('A link with an address that is not allowed was not opened');
@@ -336,13 +325,4 @@ export class StartSequence {
 
 function bilingual(doc: DynamicContent): BilingualContent {
   return { ...doc, contentAr: doc.contentAr ?? '', contentEn: doc.contentEn ?? '' };
-}
-
-/** The lower-case scheme of an address ("tel:"), or null when it has none that parses. */
-function schemeOf(address: string): string | null {
-  try {
-    return new URL(address.trim(), window.location.href).protocol.toLowerCase();
-  } catch {
-    return null;
-  }
 }
