@@ -45,6 +45,11 @@ export default tseslint.config(
               from: './src/app/core/services',
               message: 'Adapters stand below the services: a service passes them what they need.',
             },
+            {
+              target: './src/app/**/!(*.test).ts',
+              from: './src/testing',
+              message: 'The unit-test kit is for tests only; the app build leaves it out.',
+            },
             { target: layers(['catalogue', 'filters']), from: layers(['pages', 'shell']) },
             { target: './src/app/components', from: layers(['pages']) },
             {

@@ -15,3 +15,8 @@ export function recordPlatformCall(name: string, ...args: unknown[]): void {
 export function platformCalls(): PlatformCall[] {
   return (globalThis as CallLog).toviPlatformCalls ?? [];
 }
+
+/** Forgets the calls recorded so far (tests start from none). */
+export function clearPlatformCalls(): void {
+  delete (globalThis as CallLog).toviPlatformCalls;
+}
