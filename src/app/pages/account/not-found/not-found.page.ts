@@ -1,9 +1,11 @@
 import { Component, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { IonButton, IonContent, IonHeader, IonTitle, IonToolbar, type ViewWillLeave } from '@ionic/angular';
+import { IonButton, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
+import { timer } from 'rxjs';
 import { NotFoundRedirectMs } from '../../../core/constants/app.constants';
 import { PagePath } from '../../../core/constants/routes';
+import { injectViewScope } from '../../../core/view/view-scope';
 
 @Component({
   selector: 'app-not-found',
@@ -11,20 +13,16 @@ import { PagePath } from '../../../core/constants/routes';
   templateUrl: './not-found.page.html',
   styleUrl: './not-found.page.css',
 })
-export class NotFoundPage implements ViewWillLeave {
+export class NotFoundPage {
   private readonly router = inject(Router);
-  private redirect?: ReturnType<typeof setTimeout>;
+  private readonly view = injectViewScope();
 
-  ionViewWillEnter(): void {
-    this.redirect = setTimeout(() => this.goHome(), NotFoundRedirectMs);
-  }
-
-  ionViewWillLeave(): void {
-    clearTimeout(this.redirect);
+  constructor() {
+    // Counted afresh each time the page is shown; leaving it, or its end, stops the count.
+    this.view.whileShown(timer(NotFoundRedirectMs)).subscribe(() => this.goHome());
   }
 
   goHome(): void {
-    clearTimeout(this.redirect);
-    this.router.navigateByUrl('/' + PagePath.HOME, { replaceUrl: true });
+    void this.router.navigateByUrl('/' + PagePath.HOME, { replaceUrl: true });
   }
 }
