@@ -1,7 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { AlertController, ToastController } from '@ionic/angular';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { OverlayRecorder, providePageTesting } from '../../../testing';
 import { AlertService, normaliseMessage } from './alert.service';
+import { TranslateHelperService } from './translate-helper.service';
 
 describe('message normalisation', () => {
   it.each([
@@ -39,6 +41,7 @@ describe('AlertService', () => {
       providers: [
         { provide: ToastController, useValue: toastController },
         { provide: AlertController, useValue: alertController },
+        { provide: TranslateHelperService, useValue: { getTranslate: async (key: string) => key } },
       ],
     });
     service = TestBed.inject(AlertService);
@@ -109,5 +112,49 @@ describe('AlertService', () => {
     await expect(service.showSuccessWithIcon('Hi')).resolves.toBeUndefined();
     await expect(service.showConfirmMessage('Hi', [])).resolves.toBeNull();
     expect(warn).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('AlertService.showToastKey', () => {
+  it.each([
+    {
+      name: 'the Arabic text with the defaults',
+      language: 'ar' as const,
+      key: 'HOME.UNSUBSCRIBE_EMAIL',
+      options: {},
+      shown: {
+        message: 'تم إلغاء اشتراكك في الرسائل الأسبوعية',
+        position: 'top',
+        duration: 3000,
+        color: 'light',
+        cssClass: 'alert-success-custom color-light',
+      },
+    },
+    {
+      name: 'the English text with its placeholders and named options',
+      language: 'en' as const,
+      key: 'PRICE.PER_SESSION',
+      options: {
+        params: { amount: 120, title: 'SAR' },
+        position: 'bottom' as const,
+        color: 'danger',
+        duration: 2000,
+        hasTabsBar: false,
+        extraClass: 'toast-zoom',
+      },
+      shown: {
+        message: '120 SAR per session',
+        position: 'bottom',
+        duration: 2000,
+        color: 'danger',
+        cssClass: 'alert-success-custom color-danger toast-no-tabs toast-zoom',
+      },
+    },
+  ])('shows $name', async ({ language, key, options, shown }) => {
+    TestBed.configureTestingModule({ providers: providePageTesting({ language }) });
+    await TestBed.inject(AlertService).showToastKey(key, options);
+    const [toast] = TestBed.inject(OverlayRecorder).of('toast');
+    expect(toast.options).toEqual(shown);
+    expect(toast.shown).toBe(true);
   });
 });

@@ -1,7 +1,21 @@
 import { Injectable, inject } from '@angular/core';
 import { AlertController, ToastController, type AlertButton } from '@ionic/angular';
+import { TranslateHelperService } from './translate-helper.service';
 
 export type ToastPosition = 'top' | 'bottom' | 'middle';
+
+/** How a toast looks; each option has the default of `showSuccessWithIcon`. */
+export interface ToastOptions {
+  /** Values of the text's {{placeholders}}. */
+  params?: Record<string, unknown>;
+  isCustomWidth?: boolean;
+  position?: ToastPosition;
+  /** A `ThemeColor` value. */
+  color?: string;
+  duration?: number;
+  hasTabsBar?: boolean;
+  extraClass?: string;
+}
 
 /** Line breaks become one blank, then every run of white space one blank; HTML is left alone. */
 export function normaliseMessage(message: string | null | undefined): string {
@@ -31,6 +45,21 @@ export function toastClasses(
 export class AlertService {
   private readonly toastController = inject(ToastController);
   private readonly alertController = inject(AlertController);
+  private readonly translateHelperService = inject(TranslateHelperService);
+
+  /** The toast with the text of a dictionary key; resolves once it is up. */
+  async showToastKey(key: string, options: ToastOptions = {}): Promise<void> {
+    const message = await this.translateHelperService.getTranslate(key, options.params);
+    await this.showSuccessWithIcon(
+      message,
+      options.isCustomWidth,
+      options.position,
+      options.color,
+      options.duration,
+      options.hasTabsBar,
+      options.extraClass,
+    );
+  }
 
   /** Presents the toast and resolves once it is up; it closes by itself after `duration`. */
   async showSuccessWithIcon(

@@ -10,6 +10,7 @@ import { StorageKey } from '../constants/storage-keys';
 import type { ApiResponse } from '../models/api';
 import type { UserInfo } from '../models/user';
 import { IdentityClient, type IdentityUser } from '../platform/identity';
+import { reasonOf } from '../utils/reason-of';
 import { LocalStorageUtil } from '../utils/storage.util';
 import { FirestoreShareDataService } from './firestore-share-data.service';
 import { ShareDataService } from './share-data.service';
@@ -26,15 +27,6 @@ const SESSION_KEYS = [
   StorageKey.isShowReferralCampaignPopup,
   StorageKey.oldStateNewReferee,
 ] as const;
-
-/** A short description of a failure for the console: never the whole object, which may hold tokens. */
-function reasonOf(error: unknown): string {
-  if (error && typeof error === 'object') {
-    const { status, code, name } = error as { status?: unknown; code?: unknown; name?: unknown };
-    return String(code ?? (status !== undefined ? 'HTTP ' + status : (name ?? 'error')));
-  }
-  return String(error);
-}
 
 /**
  * The customer's sign-in and the identity token every REST request carries. A visitor is signed in

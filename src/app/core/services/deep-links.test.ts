@@ -260,7 +260,12 @@ describe('DeepLinks', () => {
   ])('warns about a refused referral code of type $type', async ({ type, key }) => {
     await deepLinks.showToastRefCodeNotAvailable({ status: 500, data: { type }, message: '' });
     expect(toasts).toEqual([
-      { message: 'text of ' + key, duration: 4500, color: 'warning', cssClass: 'toast-not-eligible' },
+      expect.objectContaining({
+        message: 'text of ' + key,
+        duration: 4500,
+        color: 'warning',
+        cssClass: expect.stringMatching(/(^| )toast-not-eligible$/),
+      }),
     ]);
   });
 

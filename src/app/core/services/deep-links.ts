@@ -1,6 +1,5 @@
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { ToastController } from '@ionic/angular';
 import { firstValueFrom, take, timeout } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { ApiStatus } from '../constants/app.constants';
@@ -10,6 +9,7 @@ import type { ApiResponse } from '../models/api';
 import type { UtmSource } from '../models/user';
 import { DocumentClient } from '../platform/documents';
 import { LocalStorageUtil } from '../utils/storage.util';
+import { AlertService, type ToastOptions } from './alert.service';
 import { ApiService } from './api.service';
 import { hasMembers } from './current-value';
 import {
@@ -25,12 +25,12 @@ import {
   type LinkedRecord,
 } from './deep-link-rules';
 import { ShareDataService } from './share-data.service';
-import { TranslateHelperService } from './translate-helper.service';
 
 /** How long a link waits for its record before it gives up. */
 export const LINK_RECORD_TIMEOUT_MS = 8000;
 
-const TOAST_MS = 4500;
+/** The link toasts: longer than the page confirmations, at the bottom. */
+const LINK_TOAST: ToastOptions = { duration: 4500, position: 'bottom' };
 
 /** The record a link names, read once in time; nothing when it is missing. Rejects when the read fails. */
 export async function readLinkedRecord(
@@ -76,8 +76,7 @@ export class DeepLinks {
   private readonly shareDataService = inject(ShareDataService);
   private readonly apiService = inject(ApiService);
   private readonly documentClient = inject(DocumentClient);
-  private readonly toastController = inject(ToastController);
-  private readonly translateHelperService = inject(TranslateHelperService);
+  private readonly alertService = inject(AlertService);
   private readonly windowAddress = inject(WindowAddress);
 
   /** The parameter map of the address, or of the current one. */
@@ -219,7 +218,11 @@ export class DeepLinks {
   async showToastRefCodeNotAvailable(answer: ApiResponse | null | undefined): Promise<void> {
     const data = answer?.data as { type?: unknown } | null | undefined;
     const key = data?.type === 'OLD_REFERRAL_LINK' ? 'HOME.OLD_REFERRAL_LINK' : 'HOME.NOT_ELIGIBLE_REDEEM';
-    await this.toast(key, { color: 'warning', cssClass: 'toast-not-eligible' });
+    await this.alertService.showToastKey(key, {
+      ...LINK_TOAST,
+      color: 'warning',
+      extraClass: 'toast-not-eligible',
+    });
   }
 
   /** Takes the address off the weekly e-mail. */
@@ -228,7 +231,10 @@ export class DeepLinks {
       const answer = await firstValueFrom(this.apiService.unsubscribedSendWeeklyEmail(email));
       if (answer?.status !== ApiStatus.SUCCESS) return;
       LocalStorageUtil.removeItem(StorageKey.queryParams);
-      await this.toast('HOME.UNSUBSCRIBE_EMAIL', { cssClass: 'toast-zoom' });
+      await this.alertService.showToastKey('HOME.UNSUBSCRIBE_EMAIL', {
+        ...LINK_TOAST,
+        extraClass: 'toast-zoom',
+      });
     } catch {
       console.warn('unsubscribedEmailWeekly failed');
     }
@@ -240,16 +246,6 @@ export class DeepLinks {
     } catch {
       console.warn('Deep link: the navigation failed');
       return false;
-    }
-  }
-
-  private async toast(key: string, options: { color?: string; cssClass: string }): Promise<void> {
-    try {
-      const message = await this.translateHelperService.getTranslate(key);
-      const toast = await this.toastController.create({ message, duration: TOAST_MS, ...options });
-      await toast.present();
-    } catch {
-      console.warn('Deep link: the toast could not be shown');
     }
   }
 }

@@ -17,6 +17,7 @@ import { DeepCompareService } from '../../core/services/deep-compare.service';
 import { FirestoreService } from '../../core/services/firestore.service';
 import { ShareDataService } from '../../core/services/share-data.service';
 import { mergeChanges } from '../../core/utils/merge-changes';
+import { reasonOf } from '../../core/utils/reason-of';
 import { LocalStorageUtil } from '../../core/utils/storage.util';
 
 type Keyed = { id: string };
@@ -131,7 +132,7 @@ export class CustomerStateService {
     try {
       answer = await firstValueFrom(this.apiService.getSubscriptionHistory(customerId));
     } catch (error) {
-      console.warn('Error getUserFeatureUnlock', error instanceof Error ? error.message : '');
+      console.warn('Error getUserFeatureUnlock: ' + reasonOf(error));
       return;
     }
     if (answer?.status !== ApiStatus.SUCCESS) return;
