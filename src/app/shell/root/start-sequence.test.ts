@@ -373,6 +373,7 @@ describe('StartSequence', () => {
         cssClass: 'my-custom-class',
         message: 'text of COMMON.NETWORK_ERROR_MESSAGE',
         buttons: ['text of COMMON.OK'],
+        htmlAttributes: { 'aria-label': 'text of COMMON.NETWORK_ERROR_TITLE' },
       },
     ]);
     expect(steps).toEqual(ran);

@@ -115,7 +115,8 @@ export class StartSequence {
   /** The one alert of a failed start; the frame stands beneath it. */
   async presentNetworkAlert(): Promise<void> {
     try {
-      const [message, ok] = await Promise.all([
+      const [title, message, ok] = await Promise.all([
+        this.translateHelperService.getTranslate('COMMON.NETWORK_ERROR_TITLE'),
         this.translateHelperService.getTranslate('COMMON.NETWORK_ERROR_MESSAGE'),
         this.translateHelperService.getTranslate('COMMON.OK'),
       ]);
@@ -123,6 +124,8 @@ export class StartSequence {
         cssClass: 'my-custom-class',
         message,
         buttons: [ok],
+        // The alert shows no header, so the dialog is named for screen readers here.
+        htmlAttributes: { 'aria-label': title },
       });
       await alert.present();
     } catch {
