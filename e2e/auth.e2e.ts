@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { STAND_IN, expect, requestLog, stored, test, type LoggedRequest } from './fixtures';
+import { expect, stored, test, type LoggedRequest } from './fixtures';
 
 const RENEWAL = { method: 'POST', url: '/identity/v1/token' };
 
@@ -43,16 +43,17 @@ test.describe('sign-in', () => {
 
   test('renews an expired token once and repeats the refused request once', async ({
     page,
-    request,
+    standIn,
     consoleErrors,
+    allowConsoleErrors,
   }) => {
     await page.goto('/');
     const firstToken = await signedInToken(page);
     await page.waitForLoadState('networkidle');
     // Expire the open app's token: a token older than the new lifetime counts as expired.
     await page.waitForTimeout(1100);
-    await request.post(`${STAND_IN}/__control/token-lifetime`, { data: { seconds: 1 } });
-    await request.delete(`${STAND_IN}/__control/requests`);
+    await standIn.tokenLifetime(1);
+    await standIn.clearRequests();
 
     // The next start sends the stored token with its first request, the currency list. Only this
     // session's requests count: other browsers may share the stand-in.
@@ -63,8 +64,8 @@ test.describe('sign-in', () => {
       sessionOf((entry.body as { refreshToken?: string } | undefined)?.refreshToken) === session;
     const currencies = (entry: LoggedRequest) =>
       entry.url.startsWith('/userApi/v1/getCurrency') && ours(entry);
-    await expect.poll(async () => (await requestLog(request)).filter(currencies).length).toBe(2);
-    const log = (await requestLog(request)).filter(ours);
+    await expect.poll(async () => (await standIn.requests()).filter(currencies).length).toBe(2);
+    const log = (await standIn.requests()).filter(ours);
     const failedAt = log.findIndex(currencies);
     const repeatedAt = log.findIndex((entry, index) => index > failedAt && currencies(entry));
     const [failed, repeated] = [log[failedAt], log[repeatedAt]];
@@ -79,12 +80,7 @@ test.describe('sign-in', () => {
     expect(log.some((entry) => entry.url.includes('/requestLoginToken'))).toBe(false);
     await expect.poll(() => stored(page, 'isGuest')).toBe('true');
     // The browser reports the refused request itself; that one answer is expected here.
-    const refusals = consoleErrors.filter((text) => text.includes('status of 401'));
-    expect(refusals).toHaveLength(1);
-    consoleErrors.splice(
-      0,
-      consoleErrors.length,
-      ...consoleErrors.filter((text) => !refusals.includes(text)),
-    );
+    expect(consoleErrors.filter((text) => text.includes('status of 401'))).toHaveLength(1);
+    allowConsoleErrors(/status of 401/);
   });
 });

@@ -1,4 +1,4 @@
-import { expect, test } from './fixtures';
+import { expect, t, test } from './fixtures';
 
 // A page's own text is a fair marker of its code.
 const NOT_FOUND_MARKER = '404.BACK_HOME';
@@ -18,7 +18,7 @@ test('pages load on first use: the first bundle holds no page code', async ({ pa
     }
   });
   await page.goto('/no-such-page');
-  await expect(page.getByRole('heading', { name: 'الصفحة غير موجودة' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: t('404.TITLE') })).toBeVisible();
   expect(lazy).toHaveLength(1);
   expect(initial.some((file) => lazy[0].endsWith(file))).toBe(false);
 });

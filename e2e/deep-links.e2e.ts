@@ -1,7 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, stored, test } from './fixtures';
 
-const ORIGIN = 'http://localhost:4300';
 const slug = (text: string) => encodeURIComponent(text.replace(/\s+/g, '-'));
 
 // Seed records of the stand-in.
@@ -18,84 +17,84 @@ test.describe('deep links in the web application', () => {
     {
       name: 'an activity link',
       link: `/?page=event&id=${ACTIVITY.id}&utm_source=news`,
-      lands: `${ORIGIN}/event/${ACTIVITY.slug}?id=${ACTIVITY.id}&utm_source=news`,
+      lands: `/event/${ACTIVITY.slug}?id=${ACTIVITY.id}&utm_source=news`,
       utm: { source: 'news' },
     },
     {
       name: 'an old activity name',
       link: `/?page=reserver-now&id=${ACTIVITY.id}`,
-      lands: `${ORIGIN}/event/${ACTIVITY.slug}?id=${ACTIVITY.id}`,
+      lands: `/event/${ACTIVITY.slug}?id=${ACTIVITY.id}`,
       utm: null,
     },
     {
       name: 'an old hour-activity name, which opens the activity page',
       link: `/?page=reserver-now-hour&id=${ACTIVITY.id}`,
-      lands: `${ORIGIN}/event/${ACTIVITY.slug}?id=${ACTIVITY.id}`,
+      lands: `/event/${ACTIVITY.slug}?id=${ACTIVITY.id}`,
       utm: null,
     },
     {
       name: 'an old provider name',
       link: `/?page=about-organizers-and-venues&id=${PROVIDER.id}&utm_campaign=spring`,
-      lands: `${ORIGIN}/org/${PROVIDER.slug}?id=${PROVIDER.id}&utm_campaign=spring`,
+      lands: `/org/${PROVIDER.slug}?id=${PROVIDER.id}&utm_campaign=spring`,
       utm: { campaign: 'spring' },
     },
     {
       name: 'an activity that does not exist, by its id',
       link: '/?page=event&id=no-such-activity',
-      lands: `${ORIGIN}/event/no-such-activity?id=no-such-activity`,
+      lands: `/event/no-such-activity?id=no-such-activity`,
       utm: null,
     },
     {
       name: 'a live event',
       link: '/?page=live-event&id=live-1&utm_source=ig&utm_medium=story',
-      lands: `${ORIGIN}/live-event?id=live-1`,
+      lands: `/live-event?id=live-1`,
       utm: { source: 'ig', medium: 'story' },
     },
     {
       name: 'the old live-events list',
       link: '/?page=live-events',
-      lands: `${ORIGIN}/groups`,
+      lands: `/groups`,
       utm: null,
     },
     {
       name: 'a home link with its filter, as written',
       link: '/?page=kids&category=Art+%26+Music&age=3&utm_source=sms',
       // The router writes the blank of the reloaded address as %20.
-      lands: `${ORIGIN}/kids?category=Art%20%26%20Music&age=3`,
+      lands: `/kids?category=Art%20%26%20Music&age=3`,
       utm: { source: 'sms' },
     },
     {
       name: 'a package link, which keeps no UTM values',
       link: '/?page=packages&id=pkg-1&utm_source=x',
-      lands: `${ORIGIN}/packages/pkg-1`,
+      lands: `/packages/pkg-1`,
       utm: null,
     },
     {
       name: 'the package list',
       link: '/?page=packages',
-      lands: `${ORIGIN}/packages`,
+      lands: `/packages`,
       utm: null,
     },
     {
       name: 'subscription management, inside the application',
       link: '/?page=subscription-management&id=S1&packageId=P1&utm_source=mail',
-      lands: `${ORIGIN}/subscription-management?id=S1&packageId=P1&isChangeCard=false`,
+      lands: `/subscription-management?id=S1&packageId=P1&isChangeCard=false`,
       utm: { source: 'mail' },
     },
   ];
 
   for (const { name, link, lands, utm } of cases) {
-    test(`${name} lands on its page`, async ({ page }) => {
+    test(`${name} lands on its page`, async ({ page, baseURL }) => {
       await page.goto(link);
-      await expect(page).toHaveURL(lands);
+      await expect(page).toHaveURL(new URL(lands, baseURL).href);
       await settle(page);
       expect(JSON.parse((await stored(page, 'utm_source')) ?? 'null')).toEqual(utm);
     });
   }
 
-  test('a home link keeps its parameters for the home page', async ({ page }) => {
+  test('a home link keeps its parameters for the home page', async ({ page, baseURL }) => {
     await page.goto('/?page=kids&category=Art+%26+Music');
-    await expect(page).toHaveURL(`${ORIGIN}/kids?category=Art%20%26%20Music`);
+    await expect(page).toHaveURL(new URL('/kids?category=Art%20%26%20Music', baseURL).href);
     await expect.poll(() => stored(page, 'queryParams')).toBe('{"category":"Art+&+Music"}');
   });
 
@@ -113,10 +112,12 @@ test.describe('deep links in the web application', () => {
     expect(await stored(page, 'utm_source')).toBeNull();
   });
 
-  test('a link with a page keeps its address for after sign-in', async ({ page }) => {
+  test('a link with a page keeps its address for after sign-in', async ({ page, baseURL }) => {
     await page.goto('/?page=live-events&utm_source=x');
-    await expect(page).toHaveURL(`${ORIGIN}/groups`);
-    expect(await stored(page, 'dynamicLinkFirstTime')).toBe(`${ORIGIN}/?page=live-events&utm_source=x`);
+    await expect(page).toHaveURL(new URL('/groups', baseURL).href);
+    expect(await stored(page, 'dynamicLinkFirstTime')).toBe(
+      new URL('/?page=live-events&utm_source=x', baseURL).href,
+    );
   });
 
   const bad = [
@@ -128,11 +129,11 @@ test.describe('deep links in the web application', () => {
   ];
 
   for (const { name, link } of bad) {
-    test(`${name} routes nowhere and keeps only the UTM values`, async ({ page }) => {
+    test(`${name} routes nowhere and keeps only the UTM values`, async ({ page, baseURL }) => {
       await page.goto(link);
       await settle(page);
       await expect.poll(() => stored(page, 'utm_source')).toBe('{"source":"a"}');
-      expect(new URL(page.url()).origin).toBe(ORIGIN);
+      expect(new URL(page.url()).origin).toBe(new URL(baseURL!).origin);
       expect(new URL(page.url()).pathname).toMatch(/^\/(kids)?$/);
       expect(await page.evaluate(() => (({}) as Record<string, unknown>)['polluted'])).toBeUndefined();
     });

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { STAND_IN, expect, requestLog, test } from './fixtures';
+import { expect, test, type StandIn } from './fixtures';
 
 const LISTENERS = 8;
 
@@ -14,17 +14,20 @@ const received = (page: Page): Promise<{ values: number; errors: string[]; last:
   );
 
 /** A REST read from the page, given up after a few seconds so a stalled one fails the test. */
-const restRead = (page: Page): Promise<number> =>
+const restRead = (page: Page, standIn: StandIn): Promise<number> =>
   page.evaluate(async (url) => {
     const answer = await fetch(url, { signal: AbortSignal.timeout(5000) });
     return answer.status;
-  }, `${STAND_IN}/userApi/v1/getCurrency`);
+  }, `${standIn.url}/userApi/v1/getCurrency`);
 
 test.describe('live-update channel', () => {
-  test('answers REST reads with eight listeners open, all of them on one stream', async ({ page }) => {
+  test('answers REST reads with eight listeners open, all of them on one stream', async ({
+    page,
+    standIn,
+  }) => {
     await page.goto('/');
     await page.waitForFunction(() => typeof (window as any).toviWatchDocument === 'function');
-    await page.request.delete(`${STAND_IN}/__control/requests`);
+    await standIn.clearRequests();
 
     await page.evaluate((count) => {
       (window as any).watched = Array.from({ length: count }, (_, index) =>
@@ -34,19 +37,17 @@ test.describe('live-update channel', () => {
     await expect
       .poll(async () => (await received(page)).every((listener) => listener.values >= 1))
       .toBe(true);
-    expect(await restRead(page)).toBe(200);
+    expect(await restRead(page, standIn)).toBe(200);
 
     // A write reaches every listener, and REST still answers.
-    await page.request.post(`${STAND_IN}/__control/documents/dynamicContent/faq-content`, {
-      data: { contentEn: 'Changed while listened to' },
-    });
+    await standIn.mergeDocument('dynamicContent/faq-content', { contentEn: 'Changed while listened to' });
     await expect
       .poll(async () => (await received(page)).filter((listener) => listener.values >= 2).length)
       .toBe(LISTENERS / 2);
     expect((await received(page)).flatMap((listener) => listener.errors)).toEqual([]);
-    expect(await restRead(page)).toBe(200);
+    expect(await restRead(page, standIn)).toBe(200);
 
-    const log = await requestLog(page.request);
+    const log = await standIn.requests();
     const registrations = log.filter(
       (entry) => entry.method === 'POST' && entry.url === '/documents/listeners',
     );
@@ -58,7 +59,7 @@ test.describe('live-update channel', () => {
     expect(log.filter((entry) => entry.url.startsWith('/documents/channels/')).length).toBeLessThanOrEqual(1);
   });
 
-  test('detaches the listeners a page stops and keeps the others', async ({ page }) => {
+  test('detaches the listeners a page stops and keeps the others', async ({ page, standIn }) => {
     await page.goto('/');
     await page.waitForFunction(() => typeof (window as any).toviWatchDocument === 'function');
     await page.evaluate(() => {
@@ -68,18 +69,18 @@ test.describe('live-update channel', () => {
       ];
     });
     await expect.poll(async () => (await received(page)).map((listener) => listener.values)).toEqual([1, 1]);
-    await page.request.delete(`${STAND_IN}/__control/requests`);
+    await standIn.clearRequests();
 
     await page.evaluate(() => (window as any).watched[0].stop());
     await expect
       .poll(async () =>
-        (await requestLog(page.request))
+        (await standIn.requests())
           .filter((entry) => entry.url.startsWith('/documents/listeners'))
           .map((entry) => `${entry.method} ${entry.status}`),
       )
       .toEqual(['DELETE 200']);
-    await page.request.post(`${STAND_IN}/__control/documents/dynamicContent/faq-content`, {
-      data: { contentEn: 'Only the one still listening hears this' },
+    await standIn.mergeDocument('dynamicContent/faq-content', {
+      contentEn: 'Only the one still listening hears this',
     });
     await expect.poll(async () => (await received(page)).map((listener) => listener.values)).toEqual([1, 2]);
   });

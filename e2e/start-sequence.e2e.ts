@@ -1,59 +1,33 @@
 import type { Page } from '@playwright/test';
-import { STAND_IN, expect, requestLog, test, withStorage } from './fixtures';
+import { expect, platformCalls, posePhone, t, test, toviState, withStorage, type StandIn } from './fixtures';
 
-type State = Record<string, any>;
-type Call = { name: string; args: unknown[] };
+const callNames = async (page: Page) => (await platformCalls(page)).map((call) => call.name);
 
-const state = (page: Page): Promise<State> => page.evaluate(() => (window as any).toviState());
-const calls = (page: Page): Promise<Call[]> => page.evaluate(() => (window as any).toviPlatformCalls ?? []);
-const callNames = async (page: Page) => (await calls(page)).map((call) => call.name);
-
-async function requests(page: Page): Promise<string[]> {
-  const log = await requestLog(page.request);
-  return log.map((entry) => `${entry.method} ${entry.url.split('?')[0]}`);
-}
-
-/** Poses as the phone application through the device bridge's test platform. */
-async function posePhone(page: Page, version: string, deepLink?: string): Promise<void> {
-  await page.addInitScript(
-    ({ version, deepLink }) => {
-      (window as any).CapacitorCustomPlatform = {
-        name: 'android',
-        plugins: {
-          App: { getInfo: async () => ({ version }) },
-          FirebaseDynamicLinks: { getDynamicLink: async () => (deepLink ? { deepLink } : null) },
-        },
-      };
-    },
-    { version, deepLink },
-  );
+async function requests(standIn: StandIn): Promise<string[]> {
+  return (await standIn.requests()).map((entry) => `${entry.method} ${entry.url.split('?')[0]}`);
 }
 
 /** The browser reports the injected 500 answer itself; that line, and only that, is expected. */
-function expectOnlyTheInjectedFailure(consoleErrors: string[]): void {
-  expect(consoleErrors.length).toBeGreaterThan(0);
-  for (const line of consoleErrors) expect(line).toMatch(/Failed to load resource: .* 500/);
-  consoleErrors.length = 0;
-}
-
-const NETWORK_ERROR = {
-  ar: 'تعذّر الاتصال بالخادم. يرجى التحقق من اتصالك بالإنترنت ثم إعادة فتح التطبيق.',
-  en: "We couldn't reach the server. Please check your internet connection and open the app again.",
-};
+const INJECTED_FAILURE = /Failed to load resource: .* 500/;
 
 test.describe('start sequence', () => {
   for (const { language, dir } of [
     { language: 'ar', dir: 'rtl' },
     { language: 'en', dir: 'ltr' },
   ] as const) {
-    test(`a web start in ${language} shows the frame and publishes the configuration`, async ({ page }) => {
+    test(`a web start in ${language} shows the frame and publishes the configuration`, async ({
+      page,
+      standIn,
+    }) => {
       if (language === 'en') await withStorage(page, { language: 'en' });
       await page.goto('/missing');
       await expect(page.locator('ion-app')).toHaveAttribute('dir', dir);
       await expect(page.getByRole('alertdialog')).toHaveCount(0);
-      await expect.poll(async () => (await state(page)).cachedFilter?.master?.length ?? 0).toBeGreaterThan(0);
+      await expect
+        .poll(async () => (await toviState(page)).cachedFilter?.master?.length ?? 0)
+        .toBeGreaterThan(0);
 
-      const published = await state(page);
+      const published = await toviState(page);
       expect(published).toMatchObject({
         isAppMobile: false,
         isHomepageV3: true,
@@ -68,7 +42,7 @@ test.describe('start sequence', () => {
       expect(published['dataVariable'].referralBanner).toContain('[$50$]');
       expect(published['injectedSize']).toBeGreaterThanOrEqual(1);
       expect(published['injectedSize']).toBeLessThanOrEqual(9);
-      await expect.poll(async () => (await state(page)).paymentOptions.length).toBeGreaterThan(0);
+      await expect.poll(async () => (await toviState(page)).paymentOptions.length).toBeGreaterThan(0);
 
       const names = await callNames(page);
       expect(names).toEqual(
@@ -83,12 +57,12 @@ test.describe('start sequence', () => {
           'push.checkWebPushPermission',
         ]),
       );
-      expect((await calls(page)).find((call) => call.name === 'pixels.initFacebookPixel')?.args).toEqual([
-        '100000000000001',
-      ]);
+      expect(
+        (await platformCalls(page)).find((call) => call.name === 'pixels.initFacebookPixel')?.args,
+      ).toEqual(['100000000000001']);
       // The web signs a new visitor in anonymously at start.
       await expect
-        .poll(() => requests(page))
+        .poll(() => requests(standIn))
         .toEqual(expect.arrayContaining([expect.stringMatching(/anonymous/i)]));
     });
   }
@@ -99,21 +73,24 @@ test.describe('start sequence', () => {
   ] as const) {
     test(`a phone start in ${language} reads the native version and hands on the opening link`, async ({
       page,
+      standIn,
     }) => {
       if (language === 'en') await withStorage(page, { language: 'en' });
       await posePhone(page, '3.7.9', 'https://tovi.test/?page=kids&category=Art');
       await page.goto('/missing');
       await expect(page.locator('ion-app')).toHaveAttribute('dir', dir);
       await expect
-        .poll(async () => (await state(page)).firebaseDynamicLink)
+        .poll(async () => (await toviState(page)).firebaseDynamicLink)
         .toEqual({
           deepLink: 'https://tovi.test/?page=kids&category=Art',
         });
-      const published = await state(page);
+      const published = await toviState(page);
       expect(published).toMatchObject({ isAppMobile: true, currentAppVersion: '3.7.9', isShowBanner: false });
       // The newer home needs 3.8.0 in the phone application.
       expect(published['isHomepageV3']).toBe(false);
-      expect(await requests(page)).not.toEqual(expect.arrayContaining([expect.stringMatching(/anonymous/i)]));
+      expect(await requests(standIn)).not.toEqual(
+        expect.arrayContaining([expect.stringMatching(/anonymous/i)]),
+      );
     });
   }
 
@@ -121,75 +98,78 @@ test.describe('start sequence', () => {
     await posePhone(page, '3.10.0');
     await page.goto('/missing');
     await expect(page.locator('ion-app')).toBeVisible();
-    await expect.poll(async () => (await state(page)).isHomepageV3).toBe(true);
+    await expect.poll(async () => (await toviState(page)).isHomepageV3).toBe(true);
   });
 
   test('a failed currency request shows the alert over the frame and starts nothing more', async ({
     page,
+    standIn,
     consoleErrors,
+    allowConsoleErrors,
   }) => {
-    await page.request.post(`${STAND_IN}/__control/fault`, {
-      data: { path: '/userApi/v1/getCurrency', status: 500 },
-    });
+    await standIn.fault('/userApi/v1/getCurrency', { status: 500 });
     await page.goto('/missing');
     const alert = page.getByRole('alertdialog');
-    await expect(alert).toContainText(NETWORK_ERROR.ar);
+    await expect(alert).toContainText(t('COMMON.NETWORK_ERROR_MESSAGE', 'ar'));
     await expect(page.locator('ion-app')).toBeVisible();
     await expect(page.locator('ion-app')).toHaveAttribute('dir', 'rtl');
     expect(await callNames(page)).toEqual([]);
-    expect((await requests(page)).filter((line) => line.includes('/documents/'))).toEqual([]);
-    await alert.getByRole('button', { name: 'حسناً' }).click();
+    expect((await requests(standIn)).filter((line) => line.includes('/documents/'))).toEqual([]);
+    await alert.getByRole('button', { name: t('COMMON.OK', 'ar') }).click();
     await expect(alert).toHaveCount(0);
-    await expect(page.getByRole('heading', { name: 'الصفحة غير موجودة' })).toBeVisible();
-    expectOnlyTheInjectedFailure(consoleErrors);
+    await expect(page.getByRole('heading', { name: t('404.TITLE', 'ar') })).toBeVisible();
+    expect(consoleErrors.length).toBeGreaterThan(0);
+    allowConsoleErrors(INJECTED_FAILURE);
   });
 
-  test('a missing pixel document stops the start after the remote configuration', async ({ page }) => {
-    await page.request.delete(`${STAND_IN}/__control/documents/dynamicContent/facebook-pixel`);
+  test('a missing pixel document stops the start after the remote configuration', async ({
+    page,
+    standIn,
+  }) => {
+    await standIn.deleteDocument('dynamicContent/facebook-pixel');
     await withStorage(page, { language: 'en' });
     await page.goto('/missing');
-    await expect(page.getByRole('alertdialog')).toContainText(NETWORK_ERROR.en);
+    await expect(page.getByRole('alertdialog')).toContainText(t('COMMON.NETWORK_ERROR_MESSAGE', 'en'));
     await expect(page.locator('ion-app')).toBeVisible();
-    await expect.poll(async () => (await state(page)).initPageV3).toBe('individual');
+    await expect.poll(async () => (await toviState(page)).initPageV3).toBe('individual');
     const names = await callNames(page);
     expect(names).toEqual(expect.arrayContaining(['sessionRecording.start', 'push.detectUserPermission']));
     expect(names).not.toContain('tagManager.start');
     expect(names).not.toContain('pixels.initFacebookPixel');
-    expect((await requests(page)).filter((line) => line.includes('option-info'))).toEqual([]);
+    expect((await requests(standIn)).filter((line) => line.includes('option-info'))).toEqual([]);
   });
 
   test('a document read that never answers ends in the alert, not an endless loading screen', async ({
     page,
+    standIn,
   }) => {
     test.setTimeout(45_000);
-    await page.request.post(`${STAND_IN}/__control/fault`, {
-      data: { path: '/documents/dynamicContent/facebook_app_id', delayMs: 20_000 },
-    });
+    await standIn.fault('/documents/dynamicContent/facebook_app_id', { delayMs: 20_000 });
     await page.goto('/missing');
     await expect(page.locator('.loading-component')).toBeVisible();
-    await expect(page.getByRole('alertdialog')).toContainText(NETWORK_ERROR.ar, { timeout: 15_000 });
+    await expect(page.getByRole('alertdialog')).toContainText(t('COMMON.NETWORK_ERROR_MESSAGE', 'ar'), {
+      timeout: 15_000,
+    });
     await expect(page.locator('ion-app')).toBeVisible();
   });
 
-  test('a live switch changed on the server changes the app without a reload', async ({ page }) => {
+  test('a live switch changed on the server changes the app without a reload', async ({ page, standIn }) => {
     await page.goto('/missing');
     await expect(page.locator('ion-app')).toBeVisible();
-    await expect.poll(async () => (await state(page)).showPackage).toBe(true);
+    await expect.poll(async () => (await toviState(page)).showPackage).toBe(true);
     await page.evaluate(() => ((window as any).sameRun = true));
 
-    await page.request.put(`${STAND_IN}/__control/documents/dynamicContent/s57-show-package-on-ios`, {
-      data: { value: false },
-    });
-    await expect.poll(async () => (await state(page)).showPackage, { timeout: 10_000 }).toBe(false);
-    await page.request.put(`${STAND_IN}/__control/documents/dynamicContent/s29-tovi-enable-homepage-v2`, {
-      data: { value: false },
-    });
-    await expect.poll(async () => (await state(page)).isNewToviHomepage, { timeout: 10_000 }).toBe(false);
+    await standIn.putDocument('dynamicContent/s57-show-package-on-ios', { value: false });
+    await expect.poll(async () => (await toviState(page)).showPackage, { timeout: 10_000 }).toBe(false);
+    await standIn.putDocument('dynamicContent/s29-tovi-enable-homepage-v2', { value: false });
+    await expect.poll(async () => (await toviState(page)).isNewToviHomepage, { timeout: 10_000 }).toBe(false);
     expect(await page.evaluate(() => (window as any).sameRun)).toBe(true);
   });
 });
 
 test.describe('update check', () => {
+  test.use({ serviceWorkers: 'allow' });
+
   /** Serves the built manifest with a new time stamp: a new version with the same files. */
   async function deployNewVersion(page: Page): Promise<void> {
     const manifest = await (await page.request.get('/ngsw.json')).json();

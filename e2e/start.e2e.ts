@@ -1,5 +1,5 @@
 import { devices } from '@playwright/test';
-import { STAND_IN, expect, test, withStorage } from './fixtures';
+import { expect, t, test, withStorage } from './fixtures';
 
 test.describe('start page and frame', () => {
   test('shows only the loading screen until the start is done, then the frame', async ({ page }) => {
@@ -18,14 +18,12 @@ test.describe('start page and frame', () => {
     await expect(page.locator('.loading-component')).toHaveCount(0);
   });
 
-  test('the loading screen reads in the stored language', async ({ page, request }) => {
-    await request.post(`${STAND_IN}/__control/fault`, {
-      data: { path: '/userApi/v1/getCurrency', delayMs: 3000 },
-    });
+  test('the loading screen reads in the stored language', async ({ page, standIn }) => {
+    await standIn.fault('/userApi/v1/getCurrency', { delayMs: 3000 });
     await withStorage(page, { language: 'en' });
     await page.goto('/missing');
     await expect(page.locator('.loading-component')).toHaveAttribute('dir', 'ltr');
-    await expect(page.getByText('One moment please...')).toBeVisible();
+    await expect(page.getByText(t('COMMON.WAIT_V2', 'en'))).toBeVisible();
   });
 
   test('"/" ends on the home tab address', async ({ page }) => {
@@ -35,9 +33,9 @@ test.describe('start page and frame', () => {
 
   test('an unknown address shows the not-found page, which leads home', async ({ page }) => {
     await page.goto('/no/such/page');
-    await expect(page.getByRole('heading', { name: 'الصفحة غير موجودة' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: t('404.TITLE') })).toBeVisible();
     await expect(page).toHaveURL(/\/no\/such\/page$/);
-    await page.getByRole('button', { name: 'العودة إلى الرئيسية' }).click();
+    await page.getByRole('button', { name: t('404.BACK_HOME') }).click();
     await expect(page).toHaveURL(/\/kids$/);
   });
 
@@ -45,7 +43,7 @@ test.describe('start page and frame', () => {
     await page.goto('/missing');
     await expect(page.locator('ion-app')).toHaveAttribute('dir', 'rtl');
     await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
-    await expect(page.getByRole('heading', { name: 'الصفحة غير موجودة' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: t('404.TITLE', 'ar') })).toBeVisible();
     await page.screenshot({ path: test.info().outputPath('not-found-ar.png') });
   });
 
@@ -53,14 +51,14 @@ test.describe('start page and frame', () => {
     await withStorage(page, { language: 'en' });
     await page.goto('/missing');
     await expect(page.locator('ion-app')).toHaveAttribute('dir', 'ltr');
-    await expect(page.getByRole('heading', { name: 'Page not found' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: t('404.TITLE', 'en') })).toBeVisible();
     await page.screenshot({ path: test.info().outputPath('not-found-en.png') });
   });
 
-  test('publishes the crawler rules beside the start page', async ({ request }) => {
+  test('publishes the crawler rules beside the start page', async ({ request, baseURL }) => {
     const robots = await (await request.get('/robots.txt')).text();
     expect(robots.split('\n').slice(0, 3)).toEqual([
-      'Sitemap: http://localhost:4300/sitemap.xml',
+      `Sitemap: ${new URL('/sitemap.xml', baseURL).href}`,
       'user-agent: *',
       'allow: /kids',
     ]);

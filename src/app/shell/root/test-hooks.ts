@@ -11,6 +11,7 @@ export function exposeStateForTests(share: ShareDataService, cache: FirestoreSha
   if (environment.production) return;
   (globalThis as { toviState?: () => unknown }).toviState = () =>
     structuredClone({
+      infoUser: share.infoUser.value,
       isAppMobile: share.isAppMobile,
       isInstagramIOS: share.isInstagramIOS,
       isShowBanner: share.isShowBanner,
