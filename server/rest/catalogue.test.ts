@@ -1,7 +1,13 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { catalogueCases, type CatalogueCase } from '../../fixtures/api-catalogue.cases';
+import {
+  catalogueCases,
+  catalogueCustomer,
+  catalogueWeeklyMailToken,
+  type CatalogueCase,
+} from '../../fixtures/api-catalogue.cases';
 import type { StandIn } from '../app';
-import { guestToken, PARENT, send, startStandIn, tokenOf, writeDocumentFixtures } from './test-support';
+import { signWeeklyMailToken } from '../auth/tokens';
+import { guestToken, PARENT, send, startStandIn, tokenOf, writeRowFixtures } from './test-support';
 
 /** Answered by the sign-in routes, not by the catalogue. */
 const SIGN_IN_PATHS = [
@@ -25,6 +31,12 @@ function callerToken(row: CatalogueCase): string {
   });
 }
 
+/** The row's body, with the token of a weekly e-mail's link signed by this stand-in. */
+function bodyOf(row: CatalogueCase): CatalogueCase['body'] {
+  if (row.body?.['email'] !== catalogueWeeklyMailToken) return row.body;
+  return { ...row.body, email: signWeeklyMailToken(catalogueCustomer.email) };
+}
+
 function isEnvelope(body: unknown): body is { status: number; data: unknown; message?: string } {
   return (
     !!body &&
@@ -43,7 +55,7 @@ describe('the stand-in answers every catalogue row', () => {
   afterAll(() => standIn.app.close());
   beforeEach(() => {
     standIn.control.reset();
-    writeDocumentFixtures(standIn);
+    writeRowFixtures(standIn);
   });
 
   it('covers rows of every base path', () => {
@@ -67,7 +79,7 @@ describe('the stand-in answers every catalogue row', () => {
       method: row.verb,
       url: row.path,
       token: callerToken(row),
-      body: row.body,
+      body: bodyOf(row),
     });
     expect(status, JSON.stringify(body)).toBe(200);
     if (row.answer === 'envelope') {
@@ -86,7 +98,7 @@ describe('the stand-in answers every catalogue row', () => {
         method: row.verb,
         url: row.path,
         token: tokenOf(PARENT),
-        body: row.body,
+        body: bodyOf(row),
       });
       const refused = status >= 400 || (isEnvelope(body) && (body.status !== 200 || body.data === false));
       expect(refused, JSON.stringify(body)).toBe(true);
@@ -97,20 +109,20 @@ describe('the stand-in answers every catalogue row', () => {
   it.each(
     rows.filter((row) => !row.auth && !row.missing && !row.path.endsWith('/login') && !row.given?.customer),
   )('$name: answers a visitor without a token', async (row) => {
-    const { status } = await send(standIn, { method: row.verb, url: row.path, body: row.body });
+    const { status } = await send(standIn, { method: row.verb, url: row.path, body: bodyOf(row) });
     expect(status).toBe(200);
   });
 
   it.each(rows.filter((row) => row.auth))(
     '$name: refuses a caller without a token, and a guest',
     async (row) => {
-      const anonymous = await send(standIn, { method: row.verb, url: row.path, body: row.body });
+      const anonymous = await send(standIn, { method: row.verb, url: row.path, body: bodyOf(row) });
       expect(anonymous.status).toBe(401);
       const guest = await send(standIn, {
         method: row.verb,
         url: row.path,
         token: guestToken(),
-        body: row.body,
+        body: bodyOf(row),
       });
       expect(guest.status).toBe(403);
     },

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { StandIn } from '../app';
-import { INACTIVE, OTHER, PARENT, send, startStandIn, tokenOf, writeDocumentFixtures } from './test-support';
+import { INACTIVE, OTHER, PARENT, send, startStandIn, tokenOf, writeRowFixtures } from './test-support';
 
 const E = '/eventApi/v1';
 const U = '/userApi/v1';
@@ -20,7 +20,7 @@ beforeAll(async () => {
 afterAll(() => standIn.app.close());
 beforeEach(() => {
   standIn.control.reset();
-  writeDocumentFixtures(standIn);
+  writeRowFixtures(standIn);
 });
 
 async function historyIds(): Promise<Record<string, string>> {
@@ -82,23 +82,23 @@ describe('bookings', () => {
   );
 
   it('takes the minutes of an hour purchase from the balance and refuses more than is left', async () => {
-    const first = await post(`${E}/ticket/purchase`, {
+    // Two sessions of an hour each, from a balance of 240 minutes.
+    const purchase = {
       data: { eventId: 'sub-math-hours' },
       quantity: 1,
       userData: null,
       fromPage: 'other',
-      minutesAmount: 200,
-    });
-    expect(first.body.status, first.body.message).toBe(200);
-    const wallet = (standIn.state.data['hourWallet'] as Record<string, { balance: number }>)['wallet-3001'];
-    expect(wallet.balance).toBe(40);
-    const second = await post(`${E}/ticket/purchase`, {
-      data: { eventId: 'sub-math-hours' },
-      quantity: 1,
-      minutesAmount: 60,
-    });
-    expect(second.body.status).toBe(500);
-    expect(wallet.balance).toBe(40);
+      minutesAmount: 120,
+    };
+    const wallet = () =>
+      (standIn.state.data['hourWallet'] as Record<string, { balance: number }>)['wallet-3001'].balance;
+    for (const left of [120, 0]) {
+      const { body } = await post(`${E}/ticket/purchase`, purchase);
+      expect(body.status, body.message).toBe(200);
+      expect(wallet()).toBe(left);
+    }
+    expect((await post(`${E}/ticket/purchase`, purchase)).body.status).toBe(500);
+    expect(wallet()).toBe(0);
   });
 
   it('never books for another customer', async () => {

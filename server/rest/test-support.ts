@@ -19,9 +19,20 @@ export async function startStandIn(): Promise<StandIn> {
   return buildStandIn({ testMode: true });
 }
 
-/** Documents the REST rows name that the document store keeps, written for each test. */
-export function writeDocumentFixtures(standIn: StandIn): void {
+/**
+ * What the REST rows name beyond the seed, written for each test: the document store's records and
+ * wallet credit the parent has already taken for a booking.
+ */
+export function writeRowFixtures(standIn: StandIn): void {
   const data = standIn.state.data as Record<string, Record<string, unknown>>;
+  const credits = data['credits'] as { redemptions: unknown[] };
+  credits.redemptions.push({
+    customerId: PARENT.id,
+    creditCode: 'GIFT-50',
+    amount: 20,
+    totalPrice: 20,
+    at: new Date().toISOString(),
+  });
   const soon = new Date(Date.now() + 20 * 86_400_000).toISOString();
   data['packageSubscriptions'] = {
     ...(data['packageSubscriptions'] ?? {}),
