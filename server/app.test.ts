@@ -55,6 +55,14 @@ describe('stand-in control interface', () => {
     expect(standIn.state.data['meta']).toEqual({ name: 'tovi stand-in', version: 1 });
   });
 
+  it('runs what was registered for a reset, after the seed is back', async () => {
+    const seen: unknown[] = [];
+    standIn.control.onReset(() => seen.push(standIn.state.data['meta']));
+    standIn.state.data['meta'] = 'changed';
+    await standIn.app.inject({ method: 'POST', url: '/__control/reset' });
+    expect(seen).toEqual([{ name: 'tovi stand-in', version: 1 }]);
+  });
+
   it('serves no control interface outside test mode', async () => {
     const plain = await buildStandIn({ testMode: false });
     expect((await plain.app.inject({ method: 'POST', url: '/__control/reset' })).statusCode).toBe(404);

@@ -28,7 +28,7 @@ export async function buildStandIn(overrides: Partial<StandInConfig> = {}): Prom
   });
   installRequestHooks(app, control);
   if (config.testMode) registerControlRoutes(app, control);
-  registerAuthRoutes(app, { state, config });
+  registerAuthRoutes(app, { state, config, control });
   registerRestRoutes(app, { state });
   registerDocumentRoutes(app, state, { testMode: config.testMode });
 

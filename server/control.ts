@@ -24,13 +24,21 @@ interface Fault {
 export class Control {
   readonly log: LoggedRequest[] = [];
   private readonly faults = new Map<string, Fault>();
+  private readonly resets = new Set<() => void>();
 
   constructor(private readonly state: StandInState) {}
+
+  /** Runs `clear` on every reset, after the seed is reloaded; gives back the way to stop. */
+  onReset(clear: () => void): () => void {
+    this.resets.add(clear);
+    return () => this.resets.delete(clear);
+  }
 
   reset(): void {
     this.state.reset();
     this.log.length = 0;
     this.faults.clear();
+    for (const clear of this.resets) clear();
   }
 
   setFault(path: string, fault: Fault): void {
