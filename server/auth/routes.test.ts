@@ -121,6 +121,19 @@ describe('stand-in sign-in', () => {
     });
   });
 
+  describe('weekly-mail link control', () => {
+    it('issues the token a weekly e-mail link carries, which unsubscribes its address', async () => {
+      const issued = await post('/__control/weekly-mail-token', { email: 'Noura@Example.sa' });
+      const res = await post(USER + '/unsubscribed-weekly-email', { email: issued.json().token });
+      expect(res.json().status).toBe(200);
+      expect(standIn.state.data['unsubscribedEmails']).toEqual(['noura@example.sa']);
+    });
+
+    it('refuses to sign anything but an e-mail address', async () => {
+      expect((await post('/__control/weekly-mail-token', { email: 'not an address' })).statusCode).toBe(400);
+    });
+  });
+
   describe('one-time codes', () => {
     it('prints the code in development and accepts it once', async () => {
       const code = await sendCode('+966501110001');
