@@ -1,13 +1,12 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import {
   catalogueCases,
   catalogueCustomer,
   catalogueWeeklyMailToken,
   type CatalogueCase,
 } from '../../fixtures/api-catalogue.cases';
-import type { StandIn } from '../app';
 import { signWeeklyMailToken } from '../auth/tokens';
-import { guestToken, PARENT, send, startStandIn, tokenOf, writeRowFixtures } from './test-support';
+import { guestToken, PARENT, send, tokenOf, useRowStandIn } from './test-support';
 
 /** Answered by the sign-in routes, not by the catalogue. */
 const SIGN_IN_PATHS = [
@@ -47,16 +46,7 @@ function isEnvelope(body: unknown): body is { status: number; data: unknown; mes
 }
 
 describe('the stand-in answers every catalogue row', () => {
-  let standIn: StandIn;
-
-  beforeAll(async () => {
-    standIn = await startStandIn();
-  });
-  afterAll(() => standIn.app.close());
-  beforeEach(() => {
-    standIn.control.reset();
-    writeRowFixtures(standIn);
-  });
+  const running = useRowStandIn();
 
   it('covers rows of every base path', () => {
     const bases = new Set(rows.map((row) => row.path.split('/')[1]));
@@ -75,7 +65,7 @@ describe('the stand-in answers every catalogue row', () => {
   });
 
   it.each(rows.filter((row) => !row.missing))('$name: $verb $path answers a $answer', async (row) => {
-    const { status, body } = await send(standIn, {
+    const { status, body } = await send(running.standIn, {
       method: row.verb,
       url: row.path,
       token: callerToken(row),
@@ -94,7 +84,7 @@ describe('the stand-in answers every catalogue row', () => {
   it.each(rows.filter((row) => row.missing))(
     '$name: a record that does not exist is refused',
     async (row) => {
-      const { status, body } = await send(standIn, {
+      const { status, body } = await send(running.standIn, {
         method: row.verb,
         url: row.path,
         token: tokenOf(PARENT),
@@ -109,16 +99,16 @@ describe('the stand-in answers every catalogue row', () => {
   it.each(
     rows.filter((row) => !row.auth && !row.missing && !row.path.endsWith('/login') && !row.given?.customer),
   )('$name: answers a visitor without a token', async (row) => {
-    const { status } = await send(standIn, { method: row.verb, url: row.path, body: bodyOf(row) });
+    const { status } = await send(running.standIn, { method: row.verb, url: row.path, body: bodyOf(row) });
     expect(status).toBe(200);
   });
 
   it.each(rows.filter((row) => row.auth))(
     '$name: refuses a caller without a token, and a guest',
     async (row) => {
-      const anonymous = await send(standIn, { method: row.verb, url: row.path, body: bodyOf(row) });
+      const anonymous = await send(running.standIn, { method: row.verb, url: row.path, body: bodyOf(row) });
       expect(anonymous.status).toBe(401);
-      const guest = await send(standIn, {
+      const guest = await send(running.standIn, {
         method: row.verb,
         url: row.path,
         token: guestToken(),

@@ -1,31 +1,24 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { StandIn } from '../app';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { signWeeklyMailToken } from '../auth/tokens';
-import { PARENT, send, startStandIn, tokenOf, writeRowFixtures } from './test-support';
+import { PARENT, send, tokenOf, useRowStandIn } from './test-support';
 
 const E = '/eventApi/v1';
 const P = '/paymentApi/v1';
 const U = '/userApi/v1';
 
-let standIn: StandIn;
+// The parent has already taken 20 SAR of her credit for a booking (the rows' records).
+const running = useRowStandIn();
 const post = (url: string, body: Record<string, unknown>, token = tokenOf(PARENT)) =>
-  send(standIn, { method: 'POST', url, token, body });
+  send(running.standIn, { method: 'POST', url, token, body });
 
-beforeAll(async () => {
-  standIn = await startStandIn();
-});
-afterAll(() => standIn.app.close());
-beforeEach(() => {
-  standIn.control.reset();
-  // The parent has already taken 20 SAR of her credit for a booking.
-  writeRowFixtures(standIn);
-});
 afterEach(() => vi.useRealTimers());
 
 const transactions = () =>
-  Object.values(standIn.state.data['customerTransaction'] as Record<string, Record<string, unknown>>);
+  Object.values(running.standIn.state.data['customerTransaction'] as Record<string, Record<string, unknown>>);
 const ticketsOf = (eventId: string) =>
-  (standIn.state.data['tickets'] as Record<string, unknown>[]).filter((ticket) => ticket.eventId === eventId);
+  (running.standIn.state.data['tickets'] as Record<string, unknown>[]).filter(
+    (ticket) => ticket.eventId === eventId,
+  );
 
 describe('checkout amounts', () => {
   it.each([
@@ -100,9 +93,9 @@ describe('checkout amounts', () => {
       },
     });
     expect(body.status, body.message).toBe(200);
-    const stored = (standIn.state.data['customerTransaction'] as Record<string, Record<string, unknown>>)[
-      body.data.transactionDocumentId
-    ];
+    const stored = (
+      running.standIn.state.data['customerTransaction'] as Record<string, Record<string, unknown>>
+    )[body.data.transactionDocumentId];
     expect(stored).toEqual(expect.objectContaining({ customerName: 'Noura', paymentStatusCode: '0' }));
     for (const field of ['$collections', 'createdTicketIds']) expect(stored).not.toHaveProperty(field);
   });
@@ -410,23 +403,23 @@ const hostile: {
 
 /** The state as text, after a first read has settled the seed's dates (once after each reset). */
 async function settledState(): Promise<string> {
-  await send(standIn, {
+  await send(running.standIn, {
     method: 'GET',
     url: `${E}/event/getEventHistory?customerId=${PARENT.id}`,
     token: tokenOf(PARENT),
   });
-  return JSON.stringify(standIn.state.data);
+  return JSON.stringify(running.standIn.state.data);
 }
 
 describe('hostile requests', () => {
   it.each(hostile)('refuses $name and changes nothing', async ({ url, body, status, message }) => {
     // A first read settles the seed's dates, which happens once after a reset.
-    await send(standIn, {
+    await send(running.standIn, {
       method: 'GET',
       url: `${E}/event/getEventHistory?customerId=${PARENT.id}`,
       token: tokenOf(PARENT),
     });
-    const before = JSON.stringify(standIn.state.data);
+    const before = JSON.stringify(running.standIn.state.data);
     const answer = await post(url, body);
     if (status === 500) {
       expect(answer.status).toBe(200);
@@ -435,7 +428,7 @@ describe('hostile requests', () => {
       expect(answer.status).toBe(status);
     }
     expect(answer.body.message).toMatch(message);
-    expect(JSON.stringify(standIn.state.data)).toBe(before);
+    expect(JSON.stringify(running.standIn.state.data)).toBe(before);
   });
 
   it('refuses a registration with a name over 100 characters and registers nobody', async () => {
@@ -448,7 +441,7 @@ describe('hostile requests', () => {
     );
     expect(status).toBe(400);
     expect(body.message).toBe('a name of 1 to 100 characters is required to register');
-    expect(JSON.stringify(standIn.state.data)).toBe(before);
+    expect(JSON.stringify(running.standIn.state.data)).toBe(before);
   });
 
   it('takes an unsubscribe token until it expires', async () => {
@@ -459,7 +452,7 @@ describe('hostile requests', () => {
     vi.setSystemTime(new Date('2025-03-31T09:59:00Z'));
     expect((await post(`${U}/unsubscribed-weekly-email`, { email: token })).body.status).toBe(200);
     const parent = (
-      standIn.state.data['customers'] as { id: string; isUnsubscribedWeeklyEmail?: boolean }[]
+      running.standIn.state.data['customers'] as { id: string; isUnsubscribedWeeklyEmail?: boolean }[]
     ).find((customer) => customer.id === PARENT.id);
     expect(parent?.isUnsubscribedWeeklyEmail).toBe(true);
   });

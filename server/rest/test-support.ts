@@ -1,4 +1,5 @@
 import type { InjectOptions } from 'fastify';
+import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { AppVersion } from '../../src/app/core/constants/app.constants';
 import { buildStandIn, type StandIn } from '../app';
 import { signIdToken } from '../auth/tokens';
@@ -72,6 +73,23 @@ export function writeRowFixtures(standIn: StandIn): void {
       linkedEvents: [{ id: 'live-7001' }],
     },
   };
+}
+
+/**
+ * One stand-in for the tests of a file or a describe block, back at the seed and the rows' records
+ * before each test.
+ */
+export function useRowStandIn(): { readonly standIn: StandIn } {
+  const handle = {} as { standIn: StandIn };
+  beforeAll(async () => {
+    handle.standIn = await startStandIn();
+  });
+  afterAll(() => handle.standIn.app.close());
+  beforeEach(() => {
+    handle.standIn.control.reset();
+    writeRowFixtures(handle.standIn);
+  });
+  return handle;
 }
 
 export async function send(
