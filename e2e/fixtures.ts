@@ -1,4 +1,5 @@
 import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
+import type { LoggedRequest } from '../server/control';
 
 export const STAND_IN = 'http://localhost:3100';
 
@@ -31,14 +32,9 @@ export function stored(page: Page, key: string): Promise<string | null> {
   return page.evaluate((k) => localStorage.getItem(k), key);
 }
 
-/** One request as the stand-in's control interface logs it. */
-export interface LoggedRequest {
-  method: string;
-  url: string;
-  authorization?: string;
-  body?: unknown;
-  status?: number;
-}
+/** One request as the stand-in's control interface logs it; `authorization` is a fingerprint. */
+export type { LoggedRequest } from '../server/control';
+export { fingerprintOf } from '../server/control';
 
 /** The requests the stand-in has received since its log was last cleared. */
 export async function requestLog(request: APIRequestContext): Promise<LoggedRequest[]> {
