@@ -38,6 +38,7 @@ export function publicCustomer(customer: Customer): UserInfo {
     oldReferralCodes: _oldCodes,
     referredBy: _referredBy,
     deviceToken: _deviceToken,
+    paymentRegistrationId: _registration,
     utmSource: _utm,
     isUnsubscribedWeeklyEmail: _unsubscribed,
     ...record
