@@ -13,7 +13,9 @@ const outputs = {
 const webOrigins = { local: 'http://localhost:4300', development: 'http://localhost:4200' };
 
 await import('./ensure-deploy-settings.mjs');
-const result = spawnSync('npx', ['ng', 'build', '--configuration', configuration], { stdio: 'inherit' });
+const result = spawnSync('npx', ['ng', 'build', '--configuration', configuration, '--stats-json'], {
+  stdio: 'inherit',
+});
 if (result.status !== 0) process.exit(result.status ?? 1);
 
 const origin =

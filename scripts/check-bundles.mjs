@@ -1,7 +1,8 @@
-// After both builds: the production bundle holds no stand-in code and no test hooks, the local one
-// no vendor SDK. A marker that production must lack has to show in the local bundle, so a renamed
-// or minified marker fails here instead of passing unseen.
+// After both builds: the production bundle holds no stand-in code and no test hooks, and its first
+// chunks no vendor SDK; the local one no vendor SDK at all. A marker that production must lack has
+// to show in the local bundle, so a renamed or minified marker fails here instead of passing unseen.
 import { readdirSync, readFileSync } from 'node:fs';
+import { readBuild } from './bundle-stats.mjs';
 
 const PRODUCTION = 'dist/tovi/browser';
 const LOCAL = 'dist/tovi-local/browser';
@@ -10,6 +11,9 @@ const scripts = (dir) =>
   readdirSync(dir)
     .filter((name) => name.endsWith('.js'))
     .map((name) => ({ name, text: readFileSync(`${dir}/${name}`, 'utf8') }));
+
+/** Packages of vendor SDKs, which load on use; add each new vendor's package here. */
+const VENDOR_SDK = /node_modules\/(firebase|@firebase|re2js)\//;
 
 /** Code that only builds on the stand-in may carry. */
 const testOnly = [
@@ -50,5 +54,12 @@ for (const { what, marker } of testOnly) {
   if (leaks.length) fail(`${PRODUCTION}: ${what} in ${leaks.join(', ')}`);
 }
 
+for (const file of readBuild('dist/tovi').initial) {
+  const sdk = file.inputs.filter((input) => VENDOR_SDK.test(input));
+  if (sdk.length) fail(`${PRODUCTION}: the first chunk ${file.name} holds vendor SDK code (${sdk[0]}, ...)`);
+}
+
 if (failed) process.exit(1);
-console.log('bundles: each build carries only its own adapters; production has no test hooks');
+console.log(
+  'bundles: each build carries only its own adapters; production has no test hooks and no SDK in its first chunks',
+);

@@ -2,44 +2,83 @@
 import './ignore-test-platform';
 import type { Provider } from '@angular/core';
 import type { EnvironmentSettings } from '../config/environment-settings';
-import { DocumentClient } from './documents';
-import { FirestoreDocumentClient } from './documents.firestore';
-import { IdentityClient } from './identity';
-import { FirebaseIdentityClient } from './identity.firebase';
-import { loadStartPageScripts } from './vendor-scripts';
 import { AnalyticsClient } from './analytics';
-import { VendorAnalyticsClient } from './analytics.vendor';
 import { AttributionClient } from './attribution';
-import { VendorAttributionClient } from './attribution.vendor';
+import { deferredClient, deferredProvider } from './deferred-adapter';
+import { DocumentClient } from './documents';
+import { DeferredDocumentClient } from './documents.deferred';
 import { DynamicLinkClient } from './dynamic-links';
-import { VendorDynamicLinkClient } from './dynamic-links.vendor';
 import { EngagementClient } from './engagement';
-import { VendorEngagementClient } from './engagement.vendor';
+import { IdentityClient } from './identity';
+import { DeferredIdentityClient } from './identity.deferred';
 import { PixelClient } from './pixels';
-import { VendorPixelClient } from './pixels.vendor';
 import { PushPermissionClient } from './push';
-import { VendorPushPermissionClient } from './push.vendor';
 import { SessionRecordingClient } from './session-recording';
-import { VendorSessionRecordingClient } from './session-recording.vendor';
 import { SocialIdsClient } from './social-ids';
-import { VendorSocialIdsClient } from './social-ids.vendor';
 import { TagManagerClient } from './tag-manager';
-import { VendorTagManagerClient } from './tag-manager.vendor';
+import { loadStartPageScripts } from './vendor-scripts';
 
-// Adapters on the vendors' SDKs, used by the production build only.
+// Adapters on the vendors' SDKs, used by the production build only. Each loads through a dynamic
+// import, so no SDK is in the first bundle and the loading screen never waits for one.
+
+const vendor = () => import('./vendor-adapters');
 
 export const platformProviders: Provider[] = [
-  { provide: AnalyticsClient, useClass: VendorAnalyticsClient },
-  { provide: AttributionClient, useClass: VendorAttributionClient },
-  { provide: DynamicLinkClient, useClass: VendorDynamicLinkClient },
-  { provide: EngagementClient, useClass: VendorEngagementClient },
-  { provide: PixelClient, useClass: VendorPixelClient },
-  { provide: PushPermissionClient, useClass: VendorPushPermissionClient },
-  { provide: SessionRecordingClient, useClass: VendorSessionRecordingClient },
-  { provide: SocialIdsClient, useClass: VendorSocialIdsClient },
-  { provide: TagManagerClient, useClass: VendorTagManagerClient },
-  { provide: IdentityClient, useClass: FirebaseIdentityClient },
-  { provide: DocumentClient, useClass: FirestoreDocumentClient },
+  deferredProvider(
+    IdentityClient,
+    () => import('./identity.firebase').then((m) => m.FirebaseIdentityClient),
+    (load) => new DeferredIdentityClient(load),
+  ),
+  deferredProvider(
+    DocumentClient,
+    () => import('./documents.firestore').then((m) => m.FirestoreDocumentClient),
+    (load) => new DeferredDocumentClient(load),
+  ),
+  deferredProvider(
+    AnalyticsClient,
+    () => vendor().then((m) => m.VendorAnalyticsClient),
+    (load) => deferredClient('analytics', load),
+  ),
+  deferredProvider(
+    AttributionClient,
+    () => vendor().then((m) => m.VendorAttributionClient),
+    (load) => deferredClient('attribution', load),
+  ),
+  deferredProvider(
+    DynamicLinkClient,
+    () => vendor().then((m) => m.VendorDynamicLinkClient),
+    (load) => deferredClient('dynamic links', load),
+  ),
+  deferredProvider(
+    EngagementClient,
+    () => vendor().then((m) => m.VendorEngagementClient),
+    (load) => deferredClient('engagement', load),
+  ),
+  deferredProvider(
+    PixelClient,
+    () => vendor().then((m) => m.VendorPixelClient),
+    (load) => deferredClient('pixels', load),
+  ),
+  deferredProvider(
+    PushPermissionClient,
+    () => vendor().then((m) => m.VendorPushPermissionClient),
+    (load) => deferredClient('push permission', load),
+  ),
+  deferredProvider(
+    SessionRecordingClient,
+    () => vendor().then((m) => m.VendorSessionRecordingClient),
+    (load) => deferredClient('session recording', load),
+  ),
+  deferredProvider(
+    SocialIdsClient,
+    () => vendor().then((m) => m.VendorSocialIdsClient),
+    (load) => deferredClient('social ids', load),
+  ),
+  deferredProvider(
+    TagManagerClient,
+    () => vendor().then((m) => m.VendorTagManagerClient),
+    (load) => deferredClient('tag manager', load),
+  ),
 ];
 
 /** Runs before the root module starts. */
