@@ -1,5 +1,5 @@
 // After both builds: the production bundle holds no stand-in code and no test hooks, and its first
-// chunks no vendor SDK; the local one no vendor SDK at all. A marker that production must lack has
+// chunks no vendor SDK; the local one no vendor SDK at all; neither starts with overlay code. A marker that production must lack has
 // to show in the local bundle, so a renamed or minified marker fails here instead of passing unseen.
 import { readdirSync, readFileSync } from 'node:fs';
 import { readBuild } from './bundle-stats.mjs';
@@ -14,6 +14,10 @@ const scripts = (dir) =>
 
 /** Packages of vendor SDKs, which load on use; add each new vendor's package here. */
 const VENDOR_SDK = /node_modules\/(firebase|@firebase|re2js)\//;
+
+/** Overlay components: they load with their controller on first use, never with the first screen. */
+const OVERLAY =
+  /node_modules\/@ionic\/core\/components\/ion-(action-sheet|alert|loading|modal|popover|toast)\.js$/;
 
 /** Code that only builds on the stand-in may carry. */
 const testOnly = [
@@ -58,8 +62,18 @@ for (const file of readBuild('dist/tovi').initial) {
   const sdk = file.inputs.filter((input) => VENDOR_SDK.test(input));
   if (sdk.length) fail(`${PRODUCTION}: the first chunk ${file.name} holds vendor SDK code (${sdk[0]}, ...)`);
 }
+for (const [outDir, dir] of [
+  ['dist/tovi', PRODUCTION],
+  ['dist/tovi-local', LOCAL],
+]) {
+  for (const file of readBuild(outDir).initial) {
+    const overlays = file.inputs.filter((input) => OVERLAY.test(input));
+    if (overlays.length)
+      fail(`${dir}: the first chunk ${file.name} holds overlay code (${overlays.join(', ')})`);
+  }
+}
 
 if (failed) process.exit(1);
 console.log(
-  'bundles: each build carries only its own adapters; production has no test hooks and no SDK in its first chunks',
+  'bundles: each build carries only its own adapters; production has no test hooks; no SDK or overlay in the first chunks',
 );
