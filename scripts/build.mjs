@@ -20,7 +20,11 @@ const webOrigins = { local: 'http://localhost:4300', development: 'http://localh
  */
 const LAZY_CHUNK_BUDGET = 250_000;
 /** Chunks allowed more, by the source module they start from, each with its reason. */
-const LAZY_CHUNK_EXCEPTIONS = {};
+const LAZY_CHUNK_EXCEPTIONS = {
+  // The document SDK with live listeners, which the start and the pages need (its light entry has
+  // none); it arrives while the start waits for the currencies and is never in the first chunk.
+  'src/app/core/platform/documents.firestore.ts': 460_000,
+};
 
 await import('./ensure-deploy-settings.mjs');
 const result = spawnSync('npx', ['ng', 'build', '--configuration', configuration, '--stats-json'], {
