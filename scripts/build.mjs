@@ -1,8 +1,10 @@
-// Builds one configuration and writes the crawler rules beside its start page.
+// Builds one configuration, writes the crawler rules beside its start page and, for the optimised
+// builds, compressed copies of the text files.
 // Usage: node scripts/build.mjs <production|local|development>
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { readBuild } from './bundle-stats.mjs';
+import { precompress } from './precompress.mjs';
 import { robotsTxt } from './robots.mjs';
 
 const configuration = process.argv[2] ?? 'production';
@@ -53,3 +55,4 @@ const origin =
     : webOrigins[configuration];
 const browserDir = `${out}/browser`;
 if (existsSync(browserDir)) writeFileSync(`${browserDir}/robots.txt`, robotsTxt(origin ?? ''));
+if (configuration !== 'development') precompress(browserDir);
