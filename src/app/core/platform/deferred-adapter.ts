@@ -17,7 +17,7 @@ export function adapterLoader<T>(injector: EnvironmentInjector, load: AdapterImp
 }
 
 /** Methods that hand back nothing or a promise: the calls a wrapper can pass on once loaded. */
-type DeferrableMethods<T> = {
+export type DeferrableMethods<T> = {
   [K in keyof T]: (...args: never[]) => void | Promise<unknown>;
 };
 

@@ -1,10 +1,10 @@
 // Keep first: it must run before the root module reads the device bridge.
 import './ignore-test-platform';
-import type { Provider } from '@angular/core';
+import type { AbstractType, Provider, Type } from '@angular/core';
 import type { EnvironmentSettings } from '../config/environment-settings';
 import { AnalyticsClient } from './analytics';
 import { AttributionClient } from './attribution';
-import { deferredClient, deferredProvider } from './deferred-adapter';
+import { deferredClient, deferredProvider, type DeferrableMethods } from './deferred-adapter';
 import { DocumentClient } from './documents';
 import { DeferredDocumentClient } from './documents.deferred';
 import { DynamicLinkClient } from './dynamic-links';
@@ -21,7 +21,20 @@ import { loadStartPageScripts } from './vendor-scripts';
 // Adapters on the vendors' SDKs, used by the production build only. Each loads through a dynamic
 // import, so no SDK is in the first bundle and the loading screen never waits for one.
 
-const vendor = () => import('./vendor-adapters');
+type VendorAdapters = typeof import('./vendor-adapters');
+
+/** A vendor adapter of vendor-adapters.ts whose calls wait for that chunk, loaded on the first one. */
+function vendorAdapter<T extends DeferrableMethods<T>>(
+  token: AbstractType<T>,
+  operation: string,
+  pick: (adapters: VendorAdapters) => Type<T>,
+): Provider {
+  return deferredProvider(
+    token,
+    () => import('./vendor-adapters').then(pick),
+    (load) => deferredClient(operation, load),
+  );
+}
 
 export const platformProviders: Provider[] = [
   deferredProvider(
@@ -34,51 +47,15 @@ export const platformProviders: Provider[] = [
     () => import('./documents.firestore').then((m) => m.FirestoreDocumentClient),
     (load) => new DeferredDocumentClient(load),
   ),
-  deferredProvider(
-    AnalyticsClient,
-    () => vendor().then((m) => m.VendorAnalyticsClient),
-    (load) => deferredClient('analytics', load),
-  ),
-  deferredProvider(
-    AttributionClient,
-    () => vendor().then((m) => m.VendorAttributionClient),
-    (load) => deferredClient('attribution', load),
-  ),
-  deferredProvider(
-    DynamicLinkClient,
-    () => vendor().then((m) => m.VendorDynamicLinkClient),
-    (load) => deferredClient('dynamic links', load),
-  ),
-  deferredProvider(
-    EngagementClient,
-    () => vendor().then((m) => m.VendorEngagementClient),
-    (load) => deferredClient('engagement', load),
-  ),
-  deferredProvider(
-    PixelClient,
-    () => vendor().then((m) => m.VendorPixelClient),
-    (load) => deferredClient('pixels', load),
-  ),
-  deferredProvider(
-    PushPermissionClient,
-    () => vendor().then((m) => m.VendorPushPermissionClient),
-    (load) => deferredClient('push permission', load),
-  ),
-  deferredProvider(
-    SessionRecordingClient,
-    () => vendor().then((m) => m.VendorSessionRecordingClient),
-    (load) => deferredClient('session recording', load),
-  ),
-  deferredProvider(
-    SocialIdsClient,
-    () => vendor().then((m) => m.VendorSocialIdsClient),
-    (load) => deferredClient('social ids', load),
-  ),
-  deferredProvider(
-    TagManagerClient,
-    () => vendor().then((m) => m.VendorTagManagerClient),
-    (load) => deferredClient('tag manager', load),
-  ),
+  vendorAdapter(AnalyticsClient, 'analytics', (m) => m.VendorAnalyticsClient),
+  vendorAdapter(AttributionClient, 'attribution', (m) => m.VendorAttributionClient),
+  vendorAdapter(DynamicLinkClient, 'dynamic links', (m) => m.VendorDynamicLinkClient),
+  vendorAdapter(EngagementClient, 'engagement', (m) => m.VendorEngagementClient),
+  vendorAdapter(PixelClient, 'pixels', (m) => m.VendorPixelClient),
+  vendorAdapter(PushPermissionClient, 'push permission', (m) => m.VendorPushPermissionClient),
+  vendorAdapter(SessionRecordingClient, 'session recording', (m) => m.VendorSessionRecordingClient),
+  vendorAdapter(SocialIdsClient, 'social ids', (m) => m.VendorSocialIdsClient),
+  vendorAdapter(TagManagerClient, 'tag manager', (m) => m.VendorTagManagerClient),
 ];
 
 /** Runs before the root module starts. */
