@@ -12,14 +12,15 @@ function pageFiles(browserDir) {
   return [...new Set([...scripts, ...sheets])].filter((file) => !/^(https?:)?\/\//.test(file));
 }
 
+/** The compressed forms a host sends, at the strongest settings, as a build would write them. */
+export const brotli = (body) =>
+  brotliCompressSync(body, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } });
+export const gzip = (body) => gzipSync(body, { level: 9 });
+
 /** Raw, gzip and brotli sizes of one built file, in bytes. */
 export function fileSizes(path) {
   const body = readFileSync(path);
-  return {
-    raw: statSync(path).size,
-    gzip: gzipSync(body, { level: 9 }).length,
-    brotli: brotliCompressSync(body, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }).length,
-  };
+  return { raw: statSync(path).size, gzip: gzip(body).length, brotli: brotli(body).length };
 }
 
 /**

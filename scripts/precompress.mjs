@@ -2,7 +2,7 @@
 // compresses sends them; the server of the browser tests (sirv) picks the one the browser accepts.
 import { readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+import { brotli, gzip } from './bundle-stats.mjs';
 
 const COMPRESSIBLE = /\.(js|mjs|css|html|json|webmanifest|svg|txt|xml|map)$/;
 /** Below this a compressed copy saves less than the headers cost. */
@@ -22,11 +22,8 @@ export function precompress(dir) {
   for (const path of files(dir)) {
     if (!COMPRESSIBLE.test(path) || statSync(path).size < MIN_BYTES) continue;
     const body = readFileSync(path);
-    writeFileSync(
-      path + '.br',
-      brotliCompressSync(body, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }),
-    );
-    writeFileSync(path + '.gz', gzipSync(body, { level: 9 }));
+    writeFileSync(path + '.br', brotli(body));
+    writeFileSync(path + '.gz', gzip(body));
     count++;
   }
   return count;
