@@ -1,6 +1,5 @@
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { ToastController } from '@ionic/angular';
 import { firstValueFrom, take, timeout } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { ApiStatus } from '../constants/app.constants';
@@ -24,6 +23,7 @@ import {
   type LinkParams,
   type LinkedRecord,
 } from './deep-link-rules';
+import { OverlayControllers } from './overlay-controllers';
 import { ShareDataService } from './share-data.service';
 import { TranslateHelperService } from './translate-helper.service';
 
@@ -76,7 +76,7 @@ export class DeepLinks {
   private readonly shareDataService = inject(ShareDataService);
   private readonly apiService = inject(ApiService);
   private readonly documentClient = inject(DocumentClient);
-  private readonly toastController = inject(ToastController);
+  private readonly overlayControllers = inject(OverlayControllers);
   private readonly translateHelperService = inject(TranslateHelperService);
   private readonly windowAddress = inject(WindowAddress);
 
@@ -246,7 +246,8 @@ export class DeepLinks {
   private async toast(key: string, options: { color?: string; cssClass: string }): Promise<void> {
     try {
       const message = await this.translateHelperService.getTranslate(key);
-      const toast = await this.toastController.create({ message, duration: TOAST_MS, ...options });
+      const toastController = await this.overlayControllers.get('toast');
+      const toast = await toastController.create({ message, duration: TOAST_MS, ...options });
       await toast.present();
     } catch {
       console.warn('Deep link: the toast could not be shown');
