@@ -34,7 +34,8 @@ export default defineConfig({
       reuseExistingServer: !process.env['CI'],
     },
     {
-      command: 'node scripts/serve-static.mjs dist/tovi-local/browser 4300',
+      // A compressing static host with the single-page fallback, as a real deployment serves the app.
+      command: 'npx sirv dist/tovi-local/browser --single --etag --quiet --host 127.0.0.1 --port 4300',
       url: 'http://localhost:4300/',
       reuseExistingServer: !process.env['CI'],
     },

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, stored, test, type LoggedRequest } from './fixtures';
+import { expect, fingerprintOf, stored, test, type LoggedRequest } from './fixtures';
 
 const RENEWAL = { method: 'POST', url: '/identity/v1/token' };
 
@@ -59,17 +59,27 @@ test.describe('sign-in', () => {
     // session's requests count: other browsers may share the stand-in.
     await page.reload();
     const session = sessionOf(firstToken);
+    // The log keeps fingerprints of the headers: ours are those of this session's tokens.
+    const ourHeaders = new Set([fingerprintOf('Bearer ' + firstToken)]);
     const ours = (entry: LoggedRequest) =>
-      sessionOf(entry.authorization?.replace(/^Bearer /, '')) === session ||
+      ourHeaders.has(entry.authorization ?? '') ||
       sessionOf((entry.body as { refreshToken?: string } | undefined)?.refreshToken) === session;
     const currencies = (entry: LoggedRequest) =>
       entry.url.startsWith('/userApi/v1/getCurrency') && ours(entry);
-    await expect.poll(async () => (await standIn.requests()).filter(currencies).length).toBe(2);
+    await expect
+      .poll(async () => {
+        const renewed = await stored(page, 'auth_token');
+        if (renewed && sessionOf(renewed) === session) ourHeaders.add(fingerprintOf('Bearer ' + renewed));
+        return (await standIn.requests()).filter(currencies).length;
+      })
+      .toBe(2);
     const log = (await standIn.requests()).filter(ours);
     const failedAt = log.findIndex(currencies);
     const repeatedAt = log.findIndex((entry, index) => index > failedAt && currencies(entry));
     const [failed, repeated] = [log[failedAt], log[repeatedAt]];
-    expect(failed).toEqual(expect.objectContaining({ status: 401, authorization: 'Bearer ' + firstToken }));
+    expect(failed).toEqual(
+      expect.objectContaining({ status: 401, authorization: fingerprintOf('Bearer ' + firstToken) }),
+    );
     expect(repeated.status).toBe(200);
     expect(repeated.authorization).not.toBe(failed.authorization);
     const renewals = log

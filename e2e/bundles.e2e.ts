@@ -22,3 +22,19 @@ test('pages load on first use: the first bundle holds no page code', async ({ pa
   expect(lazy).toHaveLength(1);
   expect(initial.some((file) => lazy[0].endsWith(file))).toBe(false);
 });
+
+test('the host sends the start page and its larger scripts compressed, as a real host does', async ({
+  page,
+}) => {
+  const encodings = new Map<string, string | undefined>();
+  page.on('response', async (response) => {
+    const path = new URL(response.url()).pathname;
+    // Copies are kept of files above 1 kB only; the offline worker answers from its own cache.
+    if (response.fromServiceWorker() || !(path === '/' || path.endsWith('.js'))) return;
+    if ((await response.body()).length > 1024) encodings.set(path, response.headers()['content-encoding']);
+  });
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/kids$/);
+  await expect.poll(() => encodings.size).toBeGreaterThan(3);
+  for (const [path, encoding] of encodings) expect(encoding, path).toBe('br');
+});

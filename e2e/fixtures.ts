@@ -1,6 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
+import type { LoggedRequest } from '../server/control';
 import { mergeUserInfo } from '../src/app/core/models/user';
 
 // The browser-test kit; see docs/page-patterns.md. No test names a port: the stand-in is
@@ -8,14 +9,9 @@ import { mergeUserInfo } from '../src/app/core/models/user';
 
 const STAND_IN_URL = process.env['STANDIN_URL'] ?? 'http://localhost:3100';
 
-/** One request as the stand-in's control interface logs it. */
-export interface LoggedRequest {
-  method: string;
-  url: string;
-  authorization?: string;
-  body?: unknown;
-  status?: number;
-}
+/** One request as the stand-in's control interface logs it; `authorization` is a fingerprint. */
+export type { LoggedRequest } from '../server/control';
+export { fingerprintOf } from '../server/control';
 
 /** What a test changes of the stand-in: faults, documents, its request log. */
 export interface Fault {

@@ -1,24 +1,58 @@
-// Builds one configuration and writes the crawler rules beside its start page.
+// Builds one configuration, writes the crawler rules beside its start page and, for the optimised
+// builds, compressed copies of the text files.
 // Usage: node scripts/build.mjs <production|local|development>
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { readBuild } from './bundle-stats.mjs';
+import { precompress } from './precompress.mjs';
 import { robotsTxt } from './robots.mjs';
 
 const configuration = process.argv[2] ?? 'production';
 const outputs = {
-  production: 'dist/tovi/browser',
-  local: 'dist/tovi-local/browser',
-  development: 'dist/tovi/browser',
+  production: 'dist/tovi',
+  local: 'dist/tovi-local',
+  development: 'dist/tovi',
 };
 const webOrigins = { local: 'http://localhost:4300', development: 'http://localhost:4200' };
 
+/**
+ * Any lazy chunk of the optimised builds at most this many bytes, raw. The first chunks have their
+ * budgets in angular.json; Angular's budget types cannot single out lazy chunks, so they are held
+ * here, and an over-size chunk fails the build the same way.
+ */
+const LAZY_CHUNK_BUDGET = 250_000;
+/** Chunks allowed more, by the source module they start from, each with its reason. */
+const LAZY_CHUNK_EXCEPTIONS = {
+  // The document SDK with live listeners, which the start and the pages need (its light entry has
+  // none); it arrives while the start waits for the currencies and is never in the first chunk.
+  'src/app/core/platform/documents.firestore.ts': 460_000,
+};
+
 await import('./ensure-deploy-settings.mjs');
-const result = spawnSync('npx', ['ng', 'build', '--configuration', configuration], { stdio: 'inherit' });
+const result = spawnSync('npx', ['ng', 'build', '--configuration', configuration, '--stats-json'], {
+  stdio: 'inherit',
+});
 if (result.status !== 0) process.exit(result.status ?? 1);
+
+const out = outputs[configuration];
+if (configuration !== 'development') {
+  const over = readBuild(out)
+    .lazy.map((chunk) => ({ ...chunk, bytes: readFileSync(chunk.path).length }))
+    .filter((chunk) => chunk.bytes > (LAZY_CHUNK_EXCEPTIONS[chunk.entry] ?? LAZY_CHUNK_BUDGET));
+  for (const chunk of over) {
+    const budget = LAZY_CHUNK_EXCEPTIONS[chunk.entry] ?? LAZY_CHUNK_BUDGET;
+    console.error(
+      `Error: lazy chunk ${chunk.name} (${chunk.entry ?? 'shared'}) is ${(chunk.bytes / 1000).toFixed(1)} kB, ` +
+        `over its budget of ${budget / 1000} kB.`,
+    );
+  }
+  if (over.length) process.exit(1);
+}
 
 const origin =
   configuration === 'production'
     ? JSON.parse(readFileSync('deploy/production.json', 'utf8')).toviPwaUrl
     : webOrigins[configuration];
-const out = outputs[configuration];
-if (existsSync(out)) writeFileSync(`${out}/robots.txt`, robotsTxt(origin ?? ''));
+const browserDir = `${out}/browser`;
+if (existsSync(browserDir)) writeFileSync(`${browserDir}/robots.txt`, robotsTxt(origin ?? ''));
+if (configuration !== 'development') precompress(browserDir);

@@ -1,21 +1,12 @@
-// npm test: unit tests, stand-in tests and browser tests, then one closing count.
+// npm test: unit tests, stand-in tests and browser tests, then one closing count. Without a
+// Chromium it gets one (see find-chromium.mjs) after the first two suites, so their results stand.
 import { spawn } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
-import { findChromium } from './find-chromium.mjs';
+import { findOrInstallChromium } from './find-chromium.mjs';
 
 const reports = '.test-reports';
 rmSync(reports, { recursive: true, force: true });
 mkdirSync(reports, { recursive: true });
-
-const chromium = findChromium();
-if (!chromium) {
-  console.error(
-    'No Chromium found for the browser tests. Install it (Debian: apt-get install chromium) ' +
-      'or set CHROMIUM_PATH to a Chromium or Chrome executable.',
-  );
-  console.log('0 passed, 1 failed');
-  process.exit(1);
-}
 
 function run(command, args, env = {}) {
   return new Promise((resolve) => {
@@ -61,7 +52,8 @@ function playwrightCounts({ code }) {
 const results = {};
 results.unit = vitestCounts(await run('npx', ['ng', 'test', '--watch=false', '--no-progress']));
 results.server = vitestCounts(await run('npx', ['vitest', 'run', '--config', 'server/vitest.config.ts']));
-const build = await run('node', ['scripts/build.mjs', 'local']);
+const chromium = await findOrInstallChromium();
+const build = chromium ? await run('node', ['scripts/build.mjs', 'local']) : { code: 1 };
 results.e2e =
   build.code === 0
     ? playwrightCounts(

@@ -1,8 +1,9 @@
 import cors from '@fastify/cors';
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import { ApiErrorCode } from '../src/app/core/constants/app.constants';
 import { readConfig, type StandInConfig } from './config';
 import { registerAuthRoutes } from './auth/routes';
-import { Control, installRequestHooks, registerControlRoutes } from './control';
+import { Control, guardControlOrigin, installRequestHooks, registerControlRoutes } from './control';
 import { registerRestRoutes } from './rest';
 import { registerDocumentRoutes } from './documents/routes';
 import { StandInState } from './state';
@@ -14,6 +15,55 @@ export interface StandIn {
   config: StandInConfig;
 }
 
+/** Bodies nested deeper than this are refused before they are parsed. */
+export const MAX_BODY_DEPTH = 20;
+
+/** The deepest nesting of objects and arrays in a JSON text, in one pass. */
+export function jsonDepth(text: string): number {
+  let depth = 0;
+  let deepest = 0;
+  let inString = false;
+  for (let index = 0; index < text.length; index += 1) {
+    const char = text[index];
+    if (inString) {
+      if (char === '\\') index += 1;
+      else if (char === '"') inString = false;
+    } else if (char === '"') inString = true;
+    else if (char === '{' || char === '[') deepest = Math.max(deepest, ++depth);
+    else if (char === '}' || char === ']') depth -= 1;
+  }
+  return deepest;
+}
+
+function httpError(statusCode: number, message: string): FastifyError {
+  return Object.assign(new Error(message), { statusCode, code: 'STANDIN_BODY' }) as FastifyError;
+}
+
+/** JSON bodies as Fastify parses them, after a check of their depth. */
+function limitBodyDepth(app: FastifyInstance): void {
+  const parse = app.getDefaultJsonParser('error', 'error');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    if (jsonDepth(body as string) > MAX_BODY_DEPTH) {
+      done(httpError(400, `the body is nested deeper than ${MAX_BODY_DEPTH} levels`), undefined);
+      return;
+    }
+    parse(request, body as string, done);
+  });
+}
+
+/** A refused request says why; a failure of the stand-in itself says nothing of its cause. */
+function answerErrors(app: FastifyInstance): void {
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;
+    if (status >= 500) {
+      console.error(`stand-in: ${request.method} ${request.url.split('?')[0]} failed`, error);
+      return reply.code(500).send({ status: 500, error: 'internal', message: 'The stand-in failed' });
+    }
+    return reply.code(status).send({ status, error: ApiErrorCode.invalid_params, message: error.message });
+  });
+}
+
 /** Builds the stand-in backend without listening, so tests can use `inject`. */
 export async function buildStandIn(overrides: Partial<StandInConfig> = {}): Promise<StandIn> {
   const config = { ...readConfig(), ...overrides };
@@ -21,14 +71,19 @@ export async function buildStandIn(overrides: Partial<StandInConfig> = {}): Prom
   const state = new StandInState();
   const control = new Control(state);
 
+  limitBodyDepth(app);
+  answerErrors(app);
+  if (config.testMode) guardControlOrigin(app, config.allowedOrigins);
   await app.register(cors, {
     origin: (origin, callback) => callback(null, !origin || config.allowedOrigins.includes(origin)),
     methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
     allowedHeaders: ['Authorization', 'Content-Type', 'appVersion'],
   });
-  installRequestHooks(app, control);
-  if (config.testMode) registerControlRoutes(app, control);
-  registerAuthRoutes(app, { state, config });
+  if (config.testMode) {
+    installRequestHooks(app, control);
+    registerControlRoutes(app, control);
+  }
+  registerAuthRoutes(app, { state, config, control });
   const rest = registerRestRoutes(app, { state });
   registerDocumentRoutes(app, state, {
     testMode: config.testMode,

@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { StandInState } from './state';
 
@@ -5,9 +6,22 @@ export interface LoggedRequest {
   at: number;
   method: string;
   url: string;
+  /** A fingerprint of the Authorization header, never the header itself. */
   authorization?: string;
+  /** The JSON body when it is small; larger ones leave only their size. */
   body?: unknown;
+  bodyBytes?: number;
   status?: number;
+}
+
+/** The log keeps the latest requests only. */
+export const REQUEST_LOG_LIMIT = 1000;
+/** Bodies larger than this are not kept in the log. */
+export const LOGGED_BODY_LIMIT_BYTES = 4096;
+
+/** Compares as equal for one header, and tells nothing of the token. */
+export function fingerprintOf(authorization: string): string {
+  return 'sha256:' + createHash('sha256').update(authorization).digest('base64url').slice(0, 16);
 }
 
 interface Fault {
@@ -24,21 +38,26 @@ interface Fault {
 export class Control {
   readonly log: LoggedRequest[] = [];
   private readonly faults = new Map<string, Fault>();
-  private readonly resetWatchers = new Set<() => void>();
+  private readonly resets = new Set<() => void>();
 
   constructor(private readonly state: StandInState) {}
 
-  /** Called after every reset, for whatever follows the state (open document listeners). */
-  onReset(watcher: () => void): () => void {
-    this.resetWatchers.add(watcher);
-    return () => this.resetWatchers.delete(watcher);
+  /** Runs `clear` on every reset, after the seed is reloaded; gives back the way to stop. */
+  onReset(clear: () => void): () => void {
+    this.resets.add(clear);
+    return () => this.resets.delete(clear);
   }
 
   reset(): void {
     this.state.reset();
     this.log.length = 0;
     this.faults.clear();
-    for (const watcher of this.resetWatchers) watcher();
+    for (const clear of this.resets) clear();
+  }
+
+  record(entry: LoggedRequest): void {
+    this.log.push(entry);
+    if (this.log.length > REQUEST_LOG_LIMIT) this.log.splice(0, this.log.length - REQUEST_LOG_LIMIT);
   }
 
   setFault(path: string, fault: Fault): void {
@@ -58,20 +77,36 @@ export class Control {
   }
 }
 
-const CONTROL_PREFIX = '/__control';
+export const CONTROL_PREFIX = '/__control';
 
-/** Logs every request and applies injected faults; the control routes themselves are never logged. */
+const isControl = (url: string) => url === CONTROL_PREFIX || url.startsWith(CONTROL_PREFIX + '/');
+
+/** The size of a JSON body as sent, from its header when there is one. */
+function bodyBytes(request: FastifyRequest): number {
+  const header = Number(request.headers['content-length']);
+  if (Number.isFinite(header)) return header;
+  return request.body === undefined ? 0 : Buffer.byteLength(JSON.stringify(request.body) ?? '');
+}
+
+/**
+ * Logs every request (test mode only) and applies injected faults; the control routes themselves are
+ * never logged. The entry travels with its request, so an answer finds it without a search.
+ */
 export function installRequestHooks(app: FastifyInstance, control: Control): void {
+  const entries = new WeakMap<FastifyRequest, LoggedRequest>();
   app.addHook('preHandler', async (request: FastifyRequest, reply: FastifyReply) => {
-    if (request.url.startsWith(CONTROL_PREFIX) || request.method === 'OPTIONS') return;
+    if (isControl(request.url) || request.method === 'OPTIONS') return;
+    const size = bodyBytes(request);
+    const authorization = request.headers.authorization;
     const entry: LoggedRequest = {
       at: Date.now(),
       method: request.method,
       url: request.url,
-      authorization: request.headers.authorization,
-      body: request.body,
+      ...(authorization ? { authorization: fingerprintOf(authorization) } : {}),
+      ...(size <= LOGGED_BODY_LIMIT_BYTES ? { body: request.body } : { bodyBytes: size }),
     };
-    control.log.push(entry);
+    control.record(entry);
+    entries.set(request, entry);
     const fault = control.takeFault(request.method, request.url);
     if (fault?.delayMs) await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
     if (fault?.status) {
@@ -80,8 +115,21 @@ export function installRequestHooks(app: FastifyInstance, control: Control): voi
     }
   });
   app.addHook('onResponse', async (request, reply) => {
-    const entry = [...control.log].reverse().find((e) => e.url === request.url && e.status === undefined);
-    if (entry) entry.status = reply.statusCode;
+    const entry = entries.get(request);
+    if (entry && entry.status === undefined) entry.status = reply.statusCode;
+  });
+}
+
+/** Only the browser origins the stand-in serves may drive it; calls without an Origin are tools. */
+export function guardControlOrigin(app: FastifyInstance, allowedOrigins: readonly string[]): void {
+  app.addHook('onRequest', async (request, reply) => {
+    const origin = request.headers.origin;
+    if (!isControl(request.url) || origin === undefined || allowedOrigins.includes(origin)) return;
+    return reply.code(403).send({
+      status: 403,
+      error: 'forbidden_origin',
+      message: 'This origin may not use the control interface',
+    });
   });
 }
 

@@ -25,6 +25,8 @@ describe('stand-in sign-in', () => {
     standIn.app.inject({ method: 'GET', url, headers });
   const signInWith = async (customToken: string) =>
     post('/identity/v1/sign-in/custom-token', { token: customToken });
+  const verify = (phonenumber: string, verifyCode: string) =>
+    post(USER + '/unifonic/verify-code', { phonenumber, verifyCode });
   /** The code the stand-in printed for the number. */
   async function sendCode(phonenumber: string): Promise<string> {
     await post(USER + '/unifonic/send-code', { phonenumber });
@@ -116,6 +118,19 @@ describe('stand-in sign-in', () => {
       });
       expect(res.statusCode).toBe(404);
       await plain.app.close();
+    });
+  });
+
+  describe('weekly-mail link control', () => {
+    it('issues the token a weekly e-mail link carries, which unsubscribes its address', async () => {
+      const issued = await post('/__control/weekly-mail-token', { email: 'Noura@Example.sa' });
+      const res = await post(USER + '/unsubscribed-weekly-email', { email: issued.json().token });
+      expect(res.json().status).toBe(200);
+      expect(standIn.state.data['unsubscribedEmails']).toEqual(['noura@example.sa']);
+    });
+
+    it('refuses to sign anything but an e-mail address', async () => {
+      expect((await post('/__control/weekly-mail-token', { email: 'not an address' })).statusCode).toBe(400);
     });
   });
 
@@ -228,15 +243,126 @@ describe('stand-in sign-in', () => {
       );
     });
 
-    it('replaces the last code by a new one', async () => {
+    it('replaces the last code by the one asked for after the cooldown', async () => {
+      vi.useFakeTimers({ now: new Date('2025-03-01T10:00:00Z'), toFake: ['Date'] });
       const first = await sendCode('+966555000111');
+      const early = await post(USER + '/unifonic/send-code', { phonenumber: '+966555000111' });
+      expect(early.json()).toEqual({
+        status: 500,
+        data: { retryAfterSeconds: 60 },
+        message: 'Wait 60 s before asking for another code',
+      });
+      vi.setSystemTime(new Date('2025-03-01T10:01:00Z'));
       printed.length = 0;
       const second = await sendCode('+966555000111');
-      const res = await post(USER + '/unifonic/verify-code', {
-        phonenumber: '+966555000111',
-        verifyCode: first,
-      });
-      expect(res.json().status).toBe(first === second ? 200 : 500);
+      const withFirst = await verify('+966555000111', first);
+      expect(withFirst.json().status).toBe(first === second ? 200 : 500);
+    });
+
+    it('gives a number five codes an hour', async () => {
+      vi.useFakeTimers({ now: new Date('2025-03-01T10:00:00Z'), toFake: ['Date'] });
+      const answers: string[] = [];
+      for (let minute = 0; minute < 6; minute++) {
+        vi.setSystemTime(new Date(Date.UTC(2025, 2, 1, 10, minute * 2)));
+        answers.push(
+          (await post(USER + '/unifonic/send-code', { phonenumber: '+966555000111' })).json().message,
+        );
+      }
+      expect(answers).toEqual([
+        ...Array(5).fill('The code was sent'),
+        'Too many codes for this number; try again in 50 min',
+      ]);
+      vi.setSystemTime(new Date('2025-03-01T11:00:01Z'));
+      expect((await post(USER + '/unifonic/send-code', { phonenumber: '+966555000111' })).json().status).toBe(
+        200,
+      );
+    });
+
+    it('counts wrong tries per number across its codes and locks it for 15 minutes after ten', async () => {
+      vi.useFakeTimers({ now: new Date('2025-03-01T10:00:00Z'), toFake: ['Date'] });
+      const phone = '+966555000111';
+      const answers: string[] = [];
+      let code = '';
+      // Four wrong tries on each of two codes, then two on a third: a new code does not start over.
+      for (const [at, tries] of [
+        ['10:00', 4],
+        ['10:01', 4],
+        ['10:02', 2],
+      ] as const) {
+        vi.setSystemTime(new Date(`2025-03-01T${at}:00Z`));
+        printed.length = 0;
+        code = await sendCode(phone);
+        const wrong = code === '000000' ? '000001' : '000000';
+        for (let i = 0; i < tries; i++) answers.push((await verify(phone, wrong)).json().message);
+      }
+      expect(answers.slice(-2)).toEqual([
+        'The code is not correct',
+        'Too many wrong codes for this number; try again in 15 min',
+      ]);
+      expect((await verify(phone, code)).json().message).toMatch(/^Too many wrong codes for this number/);
+      expect((await post(USER + '/unifonic/send-code', { phonenumber: phone })).json().status).toBe(500);
+      vi.setSystemTime(new Date('2025-03-01T10:17:00Z'));
+      printed.length = 0;
+      const after = await sendCode(phone);
+      expect((await verify(phone, after)).json().status).toBe(200);
+    });
+
+    it('counts wrong super codes with the wrong one-time codes, and then refuses the development code', async () => {
+      const phone = '+966501110001';
+      for (let i = 0; i < 10; i++) {
+        await post(USER + '/verify-super-code', { phonenumber: phone, verifyCode: '654321' });
+      }
+      const locked = await post(USER + '/verify-super-code', { phonenumber: phone, verifyCode: '123456' });
+      expect(locked.json().message).toMatch(/^Too many wrong codes for this number/);
+      expect((await verify(phone, '123456')).json().status).toBe(500);
+    });
+
+    it('holds back one client address over its budget, and not the others', async () => {
+      const sendFrom = (remoteAddress: string, n: number) =>
+        standIn.app.inject({
+          method: 'POST',
+          url: USER + '/unifonic/send-code',
+          payload: { phonenumber: `+9665550${String(n).padStart(5, '0')}` },
+          remoteAddress,
+        });
+      for (let n = 0; n < 20; n++) expect((await sendFrom('10.0.0.1', n)).json().status).toBe(200);
+      const over = await sendFrom('10.0.0.1', 20);
+      expect(over.statusCode).toBe(429);
+      expect(over.headers['retry-after']).toBe('3600');
+      expect((await sendFrom('10.0.0.2', 20)).json().status).toBe(200);
+    });
+
+    it('holds back an address that tries thirty wrong codes over ten numbers', async () => {
+      const tryFrom = (n: number) =>
+        standIn.app.inject({
+          method: 'POST',
+          url: USER + '/unifonic/verify-code',
+          payload: { phonenumber: `+9665550${String(n % 10).padStart(5, '0')}`, verifyCode: 'not-it' },
+          remoteAddress: '10.0.0.3',
+        });
+      for (let n = 0; n < 10; n++) {
+        await standIn.app.inject({
+          method: 'POST',
+          url: USER + '/unifonic/send-code',
+          payload: { phonenumber: `+9665550${String(n).padStart(5, '0')}` },
+          remoteAddress: '10.0.0.3',
+        });
+      }
+      const statuses: number[] = [];
+      for (let n = 0; n < 31; n++) statuses.push((await tryFrom(n)).statusCode);
+      expect(statuses.slice(0, 30).every((status) => status === 200)).toBe(true);
+      expect(statuses[30]).toBe(429);
+    });
+
+    it('forgets every count on a reset', async () => {
+      await sendCode('+966555000111');
+      expect((await post(USER + '/unifonic/send-code', { phonenumber: '+966555000111' })).json().status).toBe(
+        500,
+      );
+      await post('/__control/reset', {});
+      expect((await post(USER + '/unifonic/send-code', { phonenumber: '+966555000111' })).json().status).toBe(
+        200,
+      );
     });
 
     it('refuses an inactive customer even with the right code', async () => {
@@ -365,6 +491,32 @@ describe('stand-in sign-in', () => {
     ])('answers $status for $name', async ({ headers, status }) => {
       const res = await get(`${USER}/requestLoginToken/?authUID=auth-1`, headers());
       expect(res.statusCode).toBe(status);
+    });
+
+    it.each([
+      { name: 'expired a day ago, less a minute', expiredFor: 24 * 3600 - 60, status: 200 },
+      { name: 'expired a day and a minute ago', expiredFor: 24 * 3600 + 60, status: 401 },
+    ])('answers $status for a token $name', async ({ expiredFor, status }) => {
+      vi.useFakeTimers({ now: new Date('2025-03-01T10:00:00Z'), toFake: ['Date'] });
+      await post('/__control/token-lifetime', { seconds: 1 });
+      const headers = bearerOf('auth-1');
+      vi.setSystemTime(new Date(Date.parse('2025-03-01T10:00:01Z') + expiredFor * 1000));
+      expect((await get(`${USER}/requestLoginToken/?authUID=auth-1`, headers)).statusCode).toBe(status);
+    });
+
+    it.each([
+      { name: 'still valid', expire: false },
+      { name: 'expired', expire: true },
+    ])('refuses the token of a signed-out session, $name', async ({ expire }) => {
+      vi.useFakeTimers({ now: new Date('2025-03-01T10:00:00Z'), toFake: ['Date'] });
+      const session = startSession({ uid: 'auth-1', isAnonymous: false });
+      await post('/identity/v1/sign-out', { refreshToken: session.refreshToken });
+      if (expire) vi.setSystemTime(new Date('2025-03-01T11:00:00Z'));
+      const res = await get(`${USER}/requestLoginToken/?authUID=auth-1`, {
+        authorization: 'Bearer ' + session.idToken,
+      });
+      expect(res.statusCode).toBe(401);
+      expect(res.json().message).toBe('This session was signed out');
     });
 
     it('answers 403 user_inactive for an inactive customer', async () => {

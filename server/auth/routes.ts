@@ -6,7 +6,8 @@ import type { UserInfo } from '../../src/app/core/models/user';
 import { REST_BASE_PATHS } from '../../src/app/core/models/rest-paths';
 import type { StandInConfig } from '../config';
 import type { StandInState } from '../state';
-import { CodeStore, DEVELOPMENT_CODE, sameText, type CodeCheck } from './codes';
+import type { Control } from '../control';
+import { CodeStore, DEVELOPMENT_CODE, LOCK_MS, sameText, type CodeCheck, type Hold } from './codes';
 import { invalid, ok, refused } from '../rest/http';
 import { publicCustomer } from '../rest/user-routes';
 import {
@@ -21,11 +22,13 @@ import {
 import { isCustomersPhone, samePhoneKey } from './phones';
 import {
   endSession,
+  isSessionEnded,
   mintCustomToken,
   redeemCustomToken,
   refreshSession,
   resetTokens,
   setTokenLifetime,
+  signWeeklyMailToken,
   startSession,
   verifyIdToken,
   type IdentityClaims,
@@ -37,6 +40,8 @@ export const IDENTITY_BASE_PATH = '/identity/v1';
 export interface AuthRouteOptions {
   state: StandInState;
   config: StandInConfig;
+  /** Clears the codes and sessions on a reset. */
+  control: Control;
   /** Numbers that take the development code and the super code; from STANDIN_TEST_PHONES. */
   testPhones?: string[];
   /** Where development conveniences are printed. */
@@ -66,12 +71,45 @@ function readTestPhones(env: NodeJS.ProcessEnv = process.env): string[] | undefi
 
 const newUid = (): string => randomBytes(21).toString('base64url');
 
-const CODE_REFUSALS: Record<Exclude<CodeCheck, 'ok'>, string> = {
+const CODE_REFUSALS: Record<Exclude<CodeCheck, 'ok' | Hold>, string> = {
   wrong: 'The code is not correct',
   expired: 'The code has expired; ask for a new one',
   none: 'Ask for a code first',
-  locked: 'Too many wrong codes; ask for a new one',
+  dropped: 'Too many wrong codes; ask for a new one',
 };
+
+/** An expired token renews the session's sign-in for this long after it expired. */
+export const RENEWAL_GRACE_SECONDS = 24 * 3600;
+
+function holdMessage(hold: Hold): string {
+  const seconds = Math.ceil(hold.retryAfterMs / 1000);
+  const minutes = Math.ceil(seconds / 60);
+  switch (hold.reason) {
+    case 'cooldown':
+      return `Wait ${seconds} s before asking for another code`;
+    case 'hourly':
+      return `Too many codes for this number; try again in ${minutes} min`;
+    case 'locked':
+      return `Too many wrong codes for this number; try again in ${minutes} min`;
+    case 'address':
+      return `Too many tries from this address; try again in ${minutes} min`;
+  }
+}
+
+/**
+ * A held-back number answers the ordinary refusal, which the login screen shows; an address over
+ * its budget answers 429.
+ */
+function answerHold(reply: FastifyReply, hold: Hold) {
+  const retryAfterSeconds = Math.ceil(hold.retryAfterMs / 1000);
+  if (hold.reason === 'address') {
+    return reply
+      .code(429)
+      .header('retry-after', String(retryAfterSeconds))
+      .send({ status: 429, error: 'too_many_requests', message: holdMessage(hold) });
+  }
+  return refused(holdMessage(hold), { retryAfterSeconds });
+}
 
 interface VerifyBody {
   phonenumber?: string;
@@ -81,7 +119,7 @@ interface VerifyBody {
 }
 
 export function registerAuthRoutes(app: FastifyInstance, options: AuthRouteOptions): void {
-  const { state, config } = options;
+  const { state, config, control } = options;
   const print = options.print ?? ((line: string) => console.log(line));
   const configuredPhones = options.testPhones ?? readTestPhones();
   const codes = new CodeStore();
@@ -105,33 +143,45 @@ export function registerAuthRoutes(app: FastifyInstance, options: AuthRouteOptio
 
   const user = REST_BASE_PATHS.user;
 
-  app.post<{ Body: { phonenumber?: string } }>(user + '/unifonic/send-code', async (request) => {
+  app.post<{ Body: { phonenumber?: string } }>(user + '/unifonic/send-code', async (request, reply) => {
     const key = samePhoneKey(request.body?.phonenumber);
     if (!key) return refused('The phone number is not valid');
-    const code = codes.issue(key);
-    if (config.development) print(`One-time code for ${request.body.phonenumber}: ${code}`);
+    const issued = codes.issue(key, request.ip);
+    if ('reason' in issued) return answerHold(reply, issued);
+    if (config.development) print(`One-time code for ${request.body.phonenumber}: ${issued.code}`);
     return { status: ApiStatus.SUCCESS, data: true, message: 'The code was sent' };
   });
 
-  app.post<{ Body: VerifyBody }>(user + '/unifonic/verify-code', async (request) => {
+  app.post<{ Body: VerifyBody }>(user + '/unifonic/verify-code', async (request, reply) => {
     const given = request.body?.phonenumber;
     const key = samePhoneKey(given);
     if (!key || typeof given !== 'string') return refused('The phone number is not valid');
+    // A locked number is refused even the development code.
+    const held = codes.hold(key, request.ip);
+    if (held) return answerHold(reply, held);
     const code = request.body.verifyCode;
     if (!(config.development && isTestPhone(key) && sameText(DEVELOPMENT_CODE, code))) {
-      const check = codes.check(key, code);
+      const check = codes.check(key, code, request.ip);
+      if (typeof check === 'object') return answerHold(reply, check);
       if (check !== 'ok') return refused(CODE_REFUSALS[check]);
     }
     return loginAnswer(given);
   });
 
-  app.post<{ Body: VerifyBody }>(user + '/verify-super-code', async (request) => {
+  app.post<{ Body: VerifyBody }>(user + '/verify-super-code', async (request, reply) => {
     const given = request.body?.phonenumber;
     const key = samePhoneKey(given);
     if (!key || typeof given !== 'string') return refused('The phone number is not valid');
     // Only for the team's own numbers on a development stand-in.
     if (!config.development || !isTestPhone(key)) return refused('The code is not accepted for this number');
-    if (!sameText(DEVELOPMENT_CODE, request.body.verifyCode)) return refused(CODE_REFUSALS.wrong);
+    const held = codes.hold(key, request.ip);
+    if (held) return answerHold(reply, held);
+    if (!sameText(DEVELOPMENT_CODE, request.body.verifyCode)) {
+      const locked = codes.countWrong(key, request.ip);
+      return locked
+        ? answerHold(reply, { reason: 'locked', retryAfterMs: LOCK_MS })
+        : refused(CODE_REFUSALS.wrong);
+    }
     return loginAnswer(given);
   });
 
@@ -146,6 +196,11 @@ export function registerAuthRoutes(app: FastifyInstance, options: AuthRouteOptio
     // An expired token of the same account may renew; a forged one or another account's may not.
     if (!('claims' in verified) || verified.claims.uid !== authUID) {
       return unauthorized(reply, 'Not allowed for this account');
+    }
+    if (isSessionEnded(verified.claims.sessionId)) return unauthorized(reply, 'This session was signed out');
+    const expiredFor = Date.now() / 1000 - verified.claims.expiresAt;
+    if ('error' in verified && expiredFor > RENEWAL_GRACE_SECONDS) {
+      return unauthorized(reply, 'The token expired too long ago; sign in again');
     }
     const customer = customerByAuthUID(state, authUID);
     if (customer && isInactive(customer)) return refuseInactive(reply);
@@ -188,12 +243,19 @@ export function registerAuthRoutes(app: FastifyInstance, options: AuthRouteOptio
     return { ok: true };
   });
 
+  control.onReset(() => {
+    resetTokens();
+    codes.clear();
+  });
+
   if (config.testMode) {
-    app.addHook('onRequest', async (request) => {
-      if (request.method === 'POST' && request.url.split('?')[0] === '/__control/reset') {
-        resetTokens();
-        codes.clear();
+    // Stands in for the link of a weekly e-mail.
+    app.post<{ Body: { email?: unknown } }>('/__control/weekly-mail-token', async (request, reply) => {
+      const email = request.body?.email;
+      if (typeof email !== 'string' || !/^[^@\s]+@[^@\s]+$/.test(email.trim())) {
+        return reply.code(400).send({ error: 'email must be an e-mail address' });
       }
+      return { token: signWeeklyMailToken(email) };
     });
     app.post<{ Body: { seconds?: number } }>('/__control/token-lifetime', async (request, reply) => {
       try {

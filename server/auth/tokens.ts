@@ -11,7 +11,7 @@ export const CUSTOM_TOKEN_LIFETIME_SECONDS = 3600;
 
 const ISSUER = 'tovi-stand-in';
 
-type TokenKind = 'id' | 'custom' | 'refresh';
+type TokenKind = 'id' | 'custom' | 'refresh' | 'unsubscribe';
 
 /** What an identity token says about its account. */
 export interface IdentityClaims {
@@ -24,6 +24,7 @@ export interface IdTokenClaims extends IdentityClaims {
   /** The sign-in session the token was issued for. */
   sessionId: string;
   issuedAt: number;
+  /** Seconds since 1970 when the token stops (or stopped) being valid, a shortened lifetime included. */
   expiresAt: number;
 }
 
@@ -147,11 +148,10 @@ export function verifyIdToken(token: string): VerifyResult {
     ...claimsOf(payload),
     sessionId: payload.sid ?? '',
     issuedAt: payload.iat,
-    expiresAt: payload.exp,
+    // A shortened lifetime also cuts tokens already out, so tests can expire a running session.
+    expiresAt: Math.min(payload.exp, payload.iat + lifetimeSeconds),
   };
-  // A shortened lifetime also cuts tokens already out, so tests can expire a running session.
-  const expiresAt = Math.min(payload.exp, payload.iat + lifetimeSeconds);
-  return nowSeconds() >= expiresAt ? { error: 'expired', claims } : { claims };
+  return nowSeconds() >= claims.expiresAt ? { error: 'expired', claims } : { claims };
 }
 
 /** A custom token that signs in once as the given account. */
@@ -220,8 +220,35 @@ export function refreshSession(
   };
 }
 
+/** Whether the session was ended by a sign-out. */
+export function isSessionEnded(sessionId: string): boolean {
+  return revokedSessions.has(sessionId);
+}
+
 /** Ends the session of a refresh token; unknown tokens are ignored. */
 export function endSession(refreshToken: unknown): void {
   const payload = decode(refreshToken, 'refresh');
   if (payload?.sid) revokedSessions.add(payload.sid);
+}
+
+/** How long the unsubscribe link of a weekly e-mail works. */
+export const WEEKLY_MAIL_TOKEN_LIFETIME_SECONDS = 30 * 86_400;
+
+/** The token an unsubscribe link of the weekly e-mail carries for one address. */
+export function signWeeklyMailToken(email: string): string {
+  const iat = nowSeconds();
+  return sign({
+    typ: 'unsubscribe',
+    iss: ISSUER,
+    sub: email.trim().toLowerCase(),
+    anon: false,
+    iat,
+    exp: iat + WEEKLY_MAIL_TOKEN_LIFETIME_SECONDS,
+  });
+}
+
+/** The address of an unsubscribe token this stand-in signed and that has not expired, else null. */
+export function weeklyMailAddressOf(token: unknown): string | null {
+  const payload = decode(token, 'unsubscribe');
+  return payload && typeof payload.exp === 'number' && nowSeconds() < payload.exp ? payload.sub : null;
 }

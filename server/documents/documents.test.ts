@@ -537,6 +537,12 @@ describe('document seed against the catalogue seed', () => {
     const headers = authHeader(parent);
     const user = await standIn.app.inject({ method: 'GET', url: '/documents/users/cus-parent-01', headers });
     expect(user.json().data).toMatchObject({ authUID: 'auth-parent-01' });
+    // The seed gives this parent a saved-card registration: the backend keeps it, the document does not.
+    expect(
+      standIn.state.get<{ id: string }[]>('customers').find((c) => c.id === 'cus-parent-01'),
+    ).toHaveProperty('paymentRegistrationId');
+    expect(user.json().data).not.toHaveProperty('paymentRegistrationId');
+    expect(user.json().data).not.toHaveProperty('deviceToken');
     const ask = async (path: string, where: object[]) =>
       (
         await standIn.app.inject({

@@ -19,6 +19,17 @@ export const VIEW_COLLECTIONS: Readonly<Record<string, string>> = {
   users: 'customers',
 };
 
+/** Fields a view never shows: what the backend keeps to itself even from the record's owner. */
+const HIDDEN_VIEW_FIELDS: Readonly<Record<string, readonly string[]>> = {
+  users: ['deviceToken', 'paymentRegistrationId'],
+};
+
+function withoutHidden(collection: string, data: Data): Data {
+  const hidden = HIDDEN_VIEW_FIELDS[collection];
+  if (!hidden) return data;
+  return Object.fromEntries(Object.entries(data).filter(([key]) => !hidden.includes(key)));
+}
+
 /** Subcollections live under this key of their parent document in the seed. */
 const SUBCOLLECTIONS = '$collections';
 /** Marks a parent kept only because it has subcollections; the document itself does not exist. */
@@ -213,12 +224,12 @@ export class DocumentStore {
     if (Array.isArray(stored)) {
       return stored
         .filter((entry): entry is Data => isPlainObject(entry) && typeof entry['id'] === 'string')
-        .map((entry) => ({ id: entry['id'] as string, data: entry }));
+        .map((entry) => ({ id: entry['id'] as string, data: withoutHidden(collection, entry) }));
     }
     if (isPlainObject(stored)) {
       return Object.entries(stored)
         .filter(([, entry]) => isPlainObject(entry))
-        .map(([id, entry]) => ({ id, data: entry as Data }));
+        .map(([id, entry]) => ({ id, data: withoutHidden(collection, entry as Data) }));
     }
     return [];
   }

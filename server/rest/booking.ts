@@ -1,8 +1,10 @@
 import {
   ActivityType,
   ChargeType,
+  DiscountType,
   EventStatus,
   MaxTicketQuantity,
+  ScheduleType,
   TicketStatus,
   type TicketStatusValue,
 } from '../../src/app/core/constants/app.constants';
@@ -11,27 +13,213 @@ import {
   isCapacityLimited,
   isSubscriptionInForce,
   soldTicketCount,
+  WeeklyBookingLimits,
   type ScheduleMetadata,
 } from '../../src/app/core/models';
+import { recordOf } from './http';
 import { hasEnded, isTemplate } from './present';
-import { promoDiscount } from './promo';
-import { millisOf, newId, type Customer, type RestStore, type StoredEvent, type StoredTicket } from './store';
+import { validPromo } from './promo';
+import {
+  millisOf,
+  newId,
+  type Credits,
+  type Customer,
+  type PromoCode,
+  type RestStore,
+  type StoredEvent,
+  type StoredTicket,
+} from './store';
 
-export type BookingResult =
-  { ok: true; ticketIds: string[] } | { ok: false; status: 400 | 404 | 500; message: string };
+/** Why a booking was not made: 400 for a malformed or mismatched request, 500 for a refused one. */
+export type Refusal = { ok: false; status: 400 | 404 | 500; message: string };
 
-export interface BookingRequest {
-  data: Record<string, unknown>;
-  quantity: unknown;
-  fromPage?: unknown;
-  /** Minutes taken from the hours balance; the booking is then paid with hours, not money. */
-  minutesAmount?: unknown;
+export type BookingResult = { ok: true; ticketIds: string[] } | Refusal;
+
+const refuse = (status: Refusal['status'], message: string): Refusal => ({ ok: false, status, message });
+
+/** What is booked: the activity, how many tickets and, for a weekly activity, the weeks chosen. */
+export interface Order {
+  event: StoredEvent;
+  quantity: number;
+  /** Weekly activities only. */
+  schedule: ScheduleMetadata | null;
 }
 
 const EXTERNAL: readonly string[] = [ChargeType.EXTERNAL_FREE, ChargeType.EXTERNAL_PAID];
 
+export const isWholeIn = (value: unknown, min: number, max: number): value is number =>
+  typeof value === 'number' && Number.isInteger(value) && value >= min && value <= max;
+
+const isWeekly = (event: StoredEvent) => event.scheduleType === ScheduleType.WEEKLY;
+
 function remaining(event: StoredEvent): number {
   return (event.quantity ?? 0) - soldTicketCount(event);
+}
+
+/** The weeks of a weekly booking; a weekly activity booked without a choice is one session. */
+function scheduleOf(event: StoredEvent, given: unknown): ScheduleMetadata | null | Refusal {
+  if (!isWeekly(event)) return null;
+  if (given === undefined || given === null) return { weeks: 1, sessionsPerWeek: 1 };
+  const { weeks, sessionsPerWeek } = (typeof given === 'object' ? given : {}) as Record<string, unknown>;
+  if (
+    !isWholeIn(weeks, 1, WeeklyBookingLimits.weeks) ||
+    !isWholeIn(sessionsPerWeek, 1, WeeklyBookingLimits.sessionsPerWeek)
+  ) {
+    return refuse(
+      400,
+      `scheduleMetadata takes 1 to ${WeeklyBookingLimits.weeks} weeks and ` +
+        `1 to ${WeeklyBookingLimits.sessionsPerWeek} sessions per week`,
+    );
+  }
+  return { weeks, sessionsPerWeek };
+}
+
+/**
+ * The order of a booking request once the activity is known to be open for it: published, not a
+ * template, not over, booked here rather than on the provider's page, with places left.
+ */
+export function readOrder(
+  store: RestStore,
+  request: { eventId: unknown; quantity: unknown; scheduleMetadata?: unknown },
+): { ok: true; order: Order } | Refusal {
+  const event = store.event(typeof request.eventId === 'string' ? request.eventId : undefined);
+  if (!event) return refuse(404, 'Activity not found');
+  const quantity = request.quantity;
+  if (!isWholeIn(quantity, 1, MaxTicketQuantity)) {
+    return refuse(400, `quantity must be a whole number from 1 to ${MaxTicketQuantity}`);
+  }
+  const schedule = scheduleOf(event, request.scheduleMetadata);
+  if (schedule && 'ok' in schedule) return schedule;
+  if (event.status !== EventStatus.PUBLISHED || isTemplate(event)) {
+    return refuse(500, 'This activity cannot be booked');
+  }
+  if (hasEnded(event)) return refuse(500, 'This activity has ended');
+  if (event.chargeType && EXTERNAL.includes(event.chargeType)) {
+    return refuse(500, "This activity is booked on the provider's own page");
+  }
+  if (isCapacityLimited(event) && (hasNoCapacity(event) || remaining(event) < quantity)) {
+    return refuse(500, 'Not enough places left');
+  }
+  return { ok: true, order: { event, quantity, schedule } };
+}
+
+export const sessionsOf = (order: Order): number =>
+  order.schedule ? order.schedule.weeks * order.schedule.sessionsPerWeek : 1;
+
+export const unitPriceOf = (event: StoredEvent): number =>
+  event.chargeType === ChargeType.FREE ? 0 : (event.price ?? 0);
+
+const cents = (amount: number): number => Math.round(amount * 100) / 100;
+
+/** The discounts a booking request names; the amounts in it are the client's claims. */
+export interface Discounts {
+  /** A plain promo code. */
+  promocode?: unknown;
+  /** A campaign (voucher) promo code: `{ code, discountAmount }`. */
+  coupon?: unknown;
+  /** Wallet credit: `{ code, discountAmount }`. */
+  gift?: unknown;
+}
+
+export interface Price {
+  /** Before discounts: unit price x tickets x sessions. */
+  original: number;
+  promo: { code: PromoCode; amount: number } | null;
+  gift: { code: string; amount: number } | null;
+  /** What the customer pays, never below 0. */
+  total: number;
+}
+
+/** A campaign code counts whole riyals off a percentage, halves up, as the checkout shows it. */
+function voucherAmount(discount: PromoCode['discount'], price: number): number {
+  if (discount.type !== DiscountType.PERCENT) return discount.amount;
+  const off = Math.round((price * discount.amount) / 100);
+  return discount.maxDiscountAmount && off > discount.maxDiscountAmount ? discount.maxDiscountAmount : off;
+}
+
+/** Credit the customer took with the use-credit request and no booking has used yet. */
+function openCredit(credits: Credits, customer: Customer, code: string): number {
+  return cents(
+    (credits.redemptions ?? [])
+      .filter((entry) => entry.customerId === customer.id && entry.creditCode === code)
+      .reduce((sum, entry) => sum + entry.amount - (entry.spent ?? 0), 0),
+  );
+}
+
+/** The server's price of an order, with each discount checked; the client's figures decide nothing. */
+export function priceOrder(
+  store: RestStore,
+  customer: Customer,
+  order: Order,
+  discounts: Discounts,
+): Price | Refusal {
+  const { event } = order;
+  const original = cents(unitPriceOf(event) * order.quantity * sessionsOf(order));
+  const plain = typeof discounts.promocode === 'string' ? discounts.promocode.trim() : '';
+  const coupon = recordOf(discounts.coupon);
+  const couponCode = typeof coupon['code'] === 'string' ? coupon['code'].trim() : '';
+  if (plain && couponCode) return refuse(400, 'A booking takes one promo code');
+  let promo: Price['promo'] = null;
+  if (plain || couponCode) {
+    const valid = validPromo(store, customer, {
+      code: plain || couponCode,
+      price: original,
+      templateId: event.serviceId || event.id,
+      orgId: event.orgId,
+    });
+    if (!valid || (couponCode && !valid.promo.isVoucheryCode)) {
+      return refuse(500, 'The promo code is not valid for this booking');
+    }
+    const amount = couponCode ? voucherAmount(valid.promo.discount, original) : valid.amount;
+    const mismatch = couponCode && differs(coupon['discountAmount'], amount, 'discountCoupon.discountAmount');
+    if (mismatch) return mismatch;
+    promo = { code: valid.promo, amount };
+  }
+
+  let gift: Price['gift'] = null;
+  const claimed = recordOf(discounts.gift);
+  if (claimed['discountAmount'] !== undefined && claimed['discountAmount'] !== 0) {
+    const amount = claimed['discountAmount'];
+    if (typeof amount !== 'number' || !Number.isFinite(amount) || amount < 0) {
+      return refuse(400, 'the wallet discount must be an amount in SAR');
+    }
+    const wallet = store.get('credits').wallets?.find((entry) => entry.customerId === customer.id);
+    if (!wallet?.creditCode || claimed['code'] !== wallet.creditCode) {
+      return refuse(500, 'The credit code is not yours');
+    }
+    const open = openCredit(store.get('credits'), customer, wallet.creditCode);
+    const limit = Math.max(0, cents(original - (promo?.amount ?? 0)));
+    if (amount > open + 0.005) {
+      return refuse(400, `the wallet discount ${amount} is more than the ${open} SAR of credit taken`);
+    }
+    if (amount > limit + 0.005) {
+      return refuse(400, `the wallet discount ${amount} is more than the ${limit} SAR left to pay`);
+    }
+    gift = { code: wallet.creditCode, amount: cents(amount) };
+  }
+  // The checkout takes whole riyals of credit off the total.
+  const total = Math.max(0, cents(original - (promo?.amount ?? 0) - Math.ceil(gift?.amount ?? 0)));
+  return { original, promo, gift, total };
+}
+
+/** A 400 when the client sent a figure (absent is no claim) that is not the server's. */
+export function differs(given: unknown, expected: number, name: string): Refusal | null {
+  if (given === undefined || given === null || given === '') return null;
+  if (typeof given === 'number' && Math.abs(given - expected) < 0.005) return null;
+  return refuse(400, `${name} is ${JSON.stringify(given)}, but the booking comes to ${expected}`);
+}
+
+export function firstRefusal(...checks: (Refusal | null)[]): Refusal | null {
+  return checks.find((check) => check !== null) ?? null;
+}
+
+/** The minutes an hours booking takes: session length x sessions x tickets; null when not sold in hours. */
+export function minutesOf(order: Order): number | null {
+  const { event } = order;
+  const length = event.sessionLength ?? 0;
+  const sessions = order.schedule ? sessionsOf(order) : (event.sessionPerSession ?? 0);
+  if (!Number.isInteger(length) || length <= 0 || !Number.isInteger(sessions) || sessions <= 0) return null;
+  return length * sessions * order.quantity;
 }
 
 /** The sessions a booking holds: the activity's session times, else its whole span. */
@@ -56,8 +244,7 @@ function slotsOf(event: StoredEvent): { startTime: string; endTime: string }[] {
 
 function firstStatus(event: StoredEvent, paidWithHours: boolean): TicketStatusValue {
   if (event.subActivityType === ActivityType.UNSCHEDULED) return TicketStatus.INPROGRESS;
-  if (paidWithHours || event.chargeType === ChargeType.FREE || !(event.price ?? 0))
-    return TicketStatus.CONFIRMED;
+  if (paidWithHours || !unitPriceOf(event)) return TicketStatus.CONFIRMED;
   // Paid at the venue or later: the provider confirms once it has the money.
   return TicketStatus.NEW;
 }
@@ -75,61 +262,41 @@ function hourWalletsOf(store: RestStore, customer: Customer) {
     .sort((a, b) => (b.balance ?? 0) - (a.balance ?? 0));
 }
 
-/**
- * Books tickets without an online payment: free and pay-at-venue activities, those a promo code
- * covers in full, and hour purchases. The prices come from the activity, never from the request.
- */
-export function bookTickets(store: RestStore, customer: Customer, request: BookingRequest): BookingResult {
-  const data = request.data;
-  const event = store.event(typeof data['eventId'] === 'string' ? data['eventId'] : undefined);
-  if (!event) return { ok: false, status: 404, message: 'Activity not found' };
-  const quantity = Number(request.quantity);
-  if (!Number.isInteger(quantity) || quantity < 1 || quantity > MaxTicketQuantity) {
-    return {
-      ok: false,
-      status: 400,
-      message: `quantity must be a whole number from 1 to ${MaxTicketQuantity}`,
-    };
+/** Marks the credit a booking used as spent, oldest redemption first. */
+function spendCredit(store: RestStore, customer: Customer, gift: NonNullable<Price['gift']>): void {
+  let left = gift.amount;
+  for (const entry of store.get('credits').redemptions ?? []) {
+    if (left <= 0) break;
+    if (entry.customerId !== customer.id || entry.creditCode !== gift.code) continue;
+    const taken = Math.min(left, entry.amount - (entry.spent ?? 0));
+    if (taken <= 0) continue;
+    entry.spent = cents((entry.spent ?? 0) + taken);
+    left = cents(left - taken);
   }
-  const paidWithHours = request.minutesAmount !== undefined;
-  const minutes = Number(request.minutesAmount);
-  if (paidWithHours && (!Number.isInteger(minutes) || minutes < 1)) {
-    return { ok: false, status: 400, message: 'minutesAmount must be a whole number of minutes' };
-  }
-  if (event.status !== EventStatus.PUBLISHED || isTemplate(event)) {
-    return { ok: false, status: 500, message: 'This activity cannot be booked' };
-  }
-  if (hasEnded(event)) return { ok: false, status: 500, message: 'This activity has ended' };
-  if (event.chargeType && EXTERNAL.includes(event.chargeType)) {
-    return { ok: false, status: 500, message: "This activity is booked on the provider's own page" };
-  }
-  if (isCapacityLimited(event) && (hasNoCapacity(event) || remaining(event) < quantity)) {
-    return { ok: false, status: 500, message: 'Not enough places left' };
-  }
+}
 
-  const unitPrice = event.chargeType === ChargeType.FREE ? 0 : (event.price ?? 0);
-  const promo = paidWithHours ? null : promoDiscount(store, customer, data, unitPrice * quantity, event);
-  if (promo && 'error' in promo) return { ok: false, status: 500, message: promo.error };
-  const total = paidWithHours ? 0 : Math.max(0, unitPrice * quantity - (promo?.amount ?? 0));
-  if (event.chargeType === ChargeType.PAID_ONLINE && total > 0) {
-    return { ok: false, status: 500, message: 'This activity is paid online: prepare a checkout instead' };
-  }
-  if (paidWithHours) {
-    const wallets = hourWalletsOf(store, customer);
-    if (wallets.reduce((sum, wallet) => sum + (wallet.balance ?? 0), 0) < minutes) {
-      return { ok: false, status: 500, message: 'Not enough hours in the balance' };
-    }
-    let left = minutes;
-    for (const wallet of wallets) {
-      const taken = Math.min(left, wallet.balance ?? 0);
-      wallet.balance = (wallet.balance ?? 0) - taken;
-      left -= taken;
-    }
-  }
-  if (promo && !('error' in promo)) promo.code.usedBy.push(customer.id!);
+/** Spends the discounts of a priced order: the promo code is used once more, the credit is spent. */
+export function spendDiscounts(store: RestStore, customer: Customer, price: Price): void {
+  if (price.promo) price.promo.code.usedBy.push(customer.id!);
+  if (price.gift) spendCredit(store, customer, price.gift);
+}
 
-  const status = firstStatus(event, paidWithHours);
-  const weekly = data['scheduleMetadata'] as ScheduleMetadata | undefined;
+export interface Placement {
+  order: Order;
+  price: Price;
+  fromPage?: unknown;
+  minutes?: number;
+  paymentMethod?: string;
+  /** In place of the state the activity's charge gives. */
+  status?: TicketStatusValue;
+}
+
+/** Writes one ticket per place booked, each carrying its share of the total. */
+export function placeTickets(store: RestStore, customer: Customer, placement: Placement): string[] {
+  const { order, price } = placement;
+  const { event, quantity } = order;
+  const paidWithHours = placement.minutes !== undefined;
+  const status = placement.status ?? firstStatus(event, paidWithHours);
   const tickets = store.get('tickets');
   const ids: string[] = [];
   for (let index = 0; index < quantity; index += 1) {
@@ -141,25 +308,112 @@ export function bookTickets(store: RestStore, customer: Customer, request: Booki
       orgId: event.orgId,
       status,
       quantity: 1,
-      price: unitPrice,
-      totalPrice: Math.round((total / quantity) * 100) / 100,
+      price: unitPriceOf(event),
+      totalPrice: cents(price.total / quantity),
       slots,
       startTime: status === TicketStatus.INPROGRESS ? null : (slots[0]?.startTime ?? null),
       endTime: status === TicketStatus.INPROGRESS ? null : (slots[slots.length - 1]?.endTime ?? null),
       rating: 0,
-      fromPage: request.fromPage === 'search' ? 'search' : 'other',
+      fromPage: placement.fromPage === 'search' ? 'search' : 'other',
       createdAt: new Date().toISOString(),
-      ...(weekly && Number.isInteger(weekly.weeks) && Number.isInteger(weekly.sessionsPerWeek)
-        ? { scheduleMetadata: { weeks: weekly.weeks, sessionsPerWeek: weekly.sessionsPerWeek } }
-        : {}),
-      ...(paidWithHours ? { minutesAmount: minutes, paymentMethod: 'hours' } : {}),
-      ...(promo && !('error' in promo) ? { promoId: promo.code.id, promoAmount: promo.amount } : {}),
+      ...(order.schedule ? { scheduleMetadata: { ...order.schedule } } : {}),
+      ...(paidWithHours ? { minutesAmount: placement.minutes, paymentMethod: 'hours' } : {}),
+      ...(placement.paymentMethod ? { paymentMethod: placement.paymentMethod } : {}),
+      ...(price.promo ? { promoId: price.promo.code.id, promoAmount: price.promo.amount } : {}),
+      ...(price.gift ? { walletDiscount: price.gift.amount } : {}),
     };
     tickets.push(ticket);
     event.tickets = { ...(event.tickets ?? {}), [ticket.id]: status };
     ids.push(ticket.id);
   }
   customer.totalTicket = tickets.filter((ticket) => ticket.customerId === customer.id).length;
+  spendDiscounts(store, customer, price);
   store.changed();
+  return ids;
+}
+
+export interface BookingRequest {
+  data: Record<string, unknown>;
+  quantity: unknown;
+  fromPage?: unknown;
+  /** Minutes taken from the hours balance; the booking is then paid with hours, not money. */
+  minutesAmount?: unknown;
+}
+
+/**
+ * Books tickets without an online payment: free and pay-at-venue activities, those the discounts
+ * cover in full, and hour purchases. Every amount is the server's; a differing claim is refused.
+ */
+export function bookTickets(store: RestStore, customer: Customer, request: BookingRequest): BookingResult {
+  const { data } = request;
+  const read = readOrder(store, {
+    eventId: data['eventId'],
+    quantity: request.quantity,
+    scheduleMetadata: data['scheduleMetadata'],
+  });
+  if (!read.ok) return read;
+  const { order } = read;
+  const paidWithHours = request.minutesAmount !== undefined;
+  const minutes = request.minutesAmount;
+  if (paidWithHours) {
+    const required = minutesOf(order);
+    if (required === null) return refuse(400, 'This activity is not booked with hours');
+    if (!isWholeIn(minutes, 1, Number.MAX_SAFE_INTEGER)) {
+      return refuse(400, 'minutesAmount must be a whole number of minutes');
+    }
+    if (minutes !== required) {
+      return refuse(400, `minutesAmount is ${minutes}, but the booking takes ${required} minutes`);
+    }
+  }
+
+  const campaign = recordOf(data['referralCampaign']);
+  const priced = paidWithHours
+    ? {
+        original: cents(unitPriceOf(order.event) * order.quantity * sessionsOf(order)),
+        promo: null,
+        gift: null,
+        total: 0,
+      }
+    : priceOrder(store, customer, order, {
+        promocode: data['promocode'],
+        coupon: campaign['discountCoupon'],
+        gift: campaign['giftVoucher'],
+      });
+  if ('ok' in priced) return priced;
+  const plainPromo = priced.promo && !priced.promo.code.isVoucheryCode ? priced.promo.amount : 0;
+  const mismatch = firstRefusal(
+    differs(data['calculatedPrice'], priced.original, 'calculatedPrice'),
+    differs(data['promoAmount'], plainPromo, 'promoAmount'),
+    differs(data['price'], ticketPrice(priced.total, order.quantity), 'price'),
+  );
+  if (mismatch) return mismatch;
+  if (order.event.chargeType === ChargeType.PAID_ONLINE && priced.total > 0) {
+    return refuse(500, 'This activity is paid online: prepare a checkout instead');
+  }
+
+  if (paidWithHours) {
+    const wallets = hourWalletsOf(store, customer);
+    const needed = minutes as number;
+    if (wallets.reduce((sum, wallet) => sum + (wallet.balance ?? 0), 0) < needed) {
+      return refuse(500, 'Not enough hours in the balance');
+    }
+    let left = needed;
+    for (const wallet of wallets) {
+      const taken = Math.min(left, wallet.balance ?? 0);
+      wallet.balance = (wallet.balance ?? 0) - taken;
+      left -= taken;
+    }
+  }
+  const ids = placeTickets(store, customer, {
+    order,
+    price: priced,
+    fromPage: request.fromPage,
+    ...(paidWithHours ? { minutes: minutes as number } : {}),
+  });
   return { ok: true, ticketIds: ids };
+}
+
+/** The price of one ticket as the checkout sends it: the whole-riyal total shared out, in cents. */
+export function ticketPrice(total: number, quantity: number): number {
+  return Math.round((Math.round(total) * 100) / quantity) / 100;
 }

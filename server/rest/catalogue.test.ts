@@ -1,7 +1,12 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { catalogueCases, type CatalogueCase } from '../../fixtures/api-catalogue.cases';
-import type { StandIn } from '../app';
-import { guestToken, PARENT, send, startStandIn, tokenOf, writeDocumentFixtures } from './test-support';
+import { describe, expect, it } from 'vitest';
+import {
+  catalogueCases,
+  catalogueCustomer,
+  catalogueWeeklyMailToken,
+  type CatalogueCase,
+} from '../../fixtures/api-catalogue.cases';
+import { signWeeklyMailToken } from '../auth/tokens';
+import { guestToken, PARENT, send, tokenOf, useRowStandIn } from './test-support';
 
 /** Answered by the sign-in routes, not by the catalogue. */
 const SIGN_IN_PATHS = [
@@ -25,6 +30,12 @@ function callerToken(row: CatalogueCase): string {
   });
 }
 
+/** The row's body, with the token of a weekly e-mail's link signed by this stand-in. */
+function bodyOf(row: CatalogueCase): CatalogueCase['body'] {
+  if (row.body?.['email'] !== catalogueWeeklyMailToken) return row.body;
+  return { ...row.body, email: signWeeklyMailToken(catalogueCustomer.email) };
+}
+
 function isEnvelope(body: unknown): body is { status: number; data: unknown; message?: string } {
   return (
     !!body &&
@@ -35,16 +46,7 @@ function isEnvelope(body: unknown): body is { status: number; data: unknown; mes
 }
 
 describe('the stand-in answers every catalogue row', () => {
-  let standIn: StandIn;
-
-  beforeAll(async () => {
-    standIn = await startStandIn();
-  });
-  afterAll(() => standIn.app.close());
-  beforeEach(() => {
-    standIn.control.reset();
-    writeDocumentFixtures(standIn);
-  });
+  const running = useRowStandIn();
 
   it('covers rows of every base path', () => {
     const bases = new Set(rows.map((row) => row.path.split('/')[1]));
@@ -63,11 +65,11 @@ describe('the stand-in answers every catalogue row', () => {
   });
 
   it.each(rows.filter((row) => !row.missing))('$name: $verb $path answers a $answer', async (row) => {
-    const { status, body } = await send(standIn, {
+    const { status, body } = await send(running.standIn, {
       method: row.verb,
       url: row.path,
       token: callerToken(row),
-      body: row.body,
+      body: bodyOf(row),
     });
     expect(status, JSON.stringify(body)).toBe(200);
     if (row.answer === 'envelope') {
@@ -82,11 +84,11 @@ describe('the stand-in answers every catalogue row', () => {
   it.each(rows.filter((row) => row.missing))(
     '$name: a record that does not exist is refused',
     async (row) => {
-      const { status, body } = await send(standIn, {
+      const { status, body } = await send(running.standIn, {
         method: row.verb,
         url: row.path,
         token: tokenOf(PARENT),
-        body: row.body,
+        body: bodyOf(row),
       });
       const refused = status >= 400 || (isEnvelope(body) && (body.status !== 200 || body.data === false));
       expect(refused, JSON.stringify(body)).toBe(true);
@@ -97,20 +99,20 @@ describe('the stand-in answers every catalogue row', () => {
   it.each(
     rows.filter((row) => !row.auth && !row.missing && !row.path.endsWith('/login') && !row.given?.customer),
   )('$name: answers a visitor without a token', async (row) => {
-    const { status } = await send(standIn, { method: row.verb, url: row.path, body: row.body });
+    const { status } = await send(running.standIn, { method: row.verb, url: row.path, body: bodyOf(row) });
     expect(status).toBe(200);
   });
 
   it.each(rows.filter((row) => row.auth))(
     '$name: refuses a caller without a token, and a guest',
     async (row) => {
-      const anonymous = await send(standIn, { method: row.verb, url: row.path, body: row.body });
+      const anonymous = await send(running.standIn, { method: row.verb, url: row.path, body: bodyOf(row) });
       expect(anonymous.status).toBe(401);
-      const guest = await send(standIn, {
+      const guest = await send(running.standIn, {
         method: row.verb,
         url: row.path,
         token: guestToken(),
-        body: row.body,
+        body: bodyOf(row),
       });
       expect(guest.status).toBe(403);
     },

@@ -3,14 +3,15 @@ import { ActivityType, EventStatus, TicketStatus } from '../../src/app/core/cons
 import { REST_BASE_PATHS } from '../../src/app/core/models';
 import { bookTickets, type BookingResult } from './booking';
 import {
+  answerRefusal,
   bodyOf,
-  customerCaller,
+  customerRoute,
   forbidden,
   invalid,
   notFound,
   ok,
-  optionalCaller,
   paramsOf,
+  publicRoute,
   queryOf,
   recordOf,
   refused,
@@ -42,18 +43,15 @@ function byStart(a: StoredEvent, b: StoredEvent): number {
 }
 
 function answerBooking(reply: FastifyReply, result: BookingResult) {
-  if (result.ok) return ok({ tickets: result.ticketIds });
-  if (result.status === 404) return notFound(reply, 'Activity');
-  if (result.status === 400) return invalid(reply, result.message);
-  return refused(result.message);
+  return result.ok ? ok({ tickets: result.ticketIds }) : answerRefusal(reply, result);
 }
 
 export function registerEventRoutes(app: FastifyInstance, store: RestStore): void {
   const base = REST_BASE_PATHS.event;
+  const forAnyone = publicRoute(app, store);
+  const forCustomer = customerRoute(app, store);
 
-  app.get(base + '/event/getActives', async (request, reply) => {
-    const who = optionalCaller(request, reply, store);
-    if (who === undefined) return reply;
+  forAnyone.get(base + '/event/getActives', async (request, reply, who) => {
     const events = store
       .get('events')
       .filter((event) => isListed(event))
@@ -61,9 +59,7 @@ export function registerEventRoutes(app: FastifyInstance, store: RestStore): voi
     return ok(events.map((event) => presentEvent(store, event, who?.customer)));
   });
 
-  app.get(base + '/event/getActives/org/:orgId', async (request, reply) => {
-    const who = optionalCaller(request, reply, store);
-    if (who === undefined) return reply;
+  forAnyone.get(base + '/event/getActives/org/:orgId', async (request, reply, who) => {
     const { orgId } = paramsOf(request);
     if (!store.organization(orgId)) return notFound(reply, 'Provider');
     const events = store
@@ -73,18 +69,14 @@ export function registerEventRoutes(app: FastifyInstance, store: RestStore): voi
     return ok(events.map((event) => presentEvent(store, event, who?.customer)));
   });
 
-  app.post(base + '/event/getEventsNonAcademic', async (request, reply) => {
-    const who = optionalCaller(request, reply, store);
-    if (who === undefined) return reply;
+  forAnyone.post(base + '/event/getEventsNonAcademic', async (request, reply, who) => {
     const master = text(bodyOf(request)['master']);
     if (!master) return invalid(reply, 'master is required');
     const events = store.get('events').filter((event) => event.masterId === master && isListed(event));
     return ok(events.sort(byStart).map((event) => presentEvent(store, event, who?.customer)));
   });
 
-  app.post(base + '/event/getEventsAcademic', async (request, reply) => {
-    const who = optionalCaller(request, reply, store);
-    if (who === undefined) return reply;
+  forAnyone.post(base + '/event/getEventsAcademic', async (request, reply, who) => {
     const body = bodyOf(request);
     const master = text(body['master']);
     if (!master) return invalid(reply, 'master is required');
@@ -136,17 +128,13 @@ export function registerEventRoutes(app: FastifyInstance, store: RestStore): voi
     return ok([...seen.values()]);
   });
 
-  app.get(base + '/event/reverse-now/:id', async (request, reply) => {
-    const who = optionalCaller(request, reply, store);
-    if (who === undefined) return reply;
+  forAnyone.get(base + '/event/reverse-now/:id', async (request, reply, who) => {
     const event = store.event(paramsOf(request)['id']);
     if (!event || event.status === EventStatus.DRAFT) return notFound(reply, 'Activity');
     return ok(presentEvent(store, event, who?.customer));
   });
 
-  app.get(base + '/event/reverse-now/event/:id', async (request, reply) => {
-    const who = optionalCaller(request, reply, store);
-    if (who === undefined) return reply;
+  forAnyone.get(base + '/event/reverse-now/event/:id', async (request, reply, who) => {
     const event = store.event(paramsOf(request)['id']);
     if (!event || event.status === EventStatus.DRAFT) return notFound(reply, 'Activity');
     const customer = who?.customer;
@@ -176,9 +164,7 @@ export function registerEventRoutes(app: FastifyInstance, store: RestStore): voi
     return ok(detail);
   });
 
-  app.get(base + '/event/services/:id/sub-activities', async (request, reply) => {
-    const who = optionalCaller(request, reply, store);
-    if (who === undefined) return reply;
+  forAnyone.get(base + '/event/services/:id/sub-activities', async (request, reply, who) => {
     const template = store.event(paramsOf(request)['id']);
     if (!template || !isTemplate(template)) return notFound(reply, 'Service');
     const kind = queryOf(request)['activityType'];
@@ -196,9 +182,7 @@ export function registerEventRoutes(app: FastifyInstance, store: RestStore): voi
     return ok(subs.map((sub) => presentEvent(store, sub, who?.customer)));
   });
 
-  app.post(base + '/ticket/create', async (request, reply) => {
-    const who = customerCaller(request, reply, store);
-    if (!who) return reply;
+  forCustomer.post(base + '/ticket/create', async (request, reply, who) => {
     const body = bodyOf(request);
     const data = recordOf(body['data']);
     if (data['customerId'] !== undefined && data['customerId'] !== who.customer.id) return forbidden(reply);
@@ -208,9 +192,7 @@ export function registerEventRoutes(app: FastifyInstance, store: RestStore): voi
     );
   });
 
-  app.post(base + '/ticket/purchase', async (request, reply) => {
-    const who = customerCaller(request, reply, store);
-    if (!who) return reply;
+  forCustomer.post(base + '/ticket/purchase', async (request, reply, who) => {
     const body = bodyOf(request);
     const data = recordOf(body['data']);
     if (data['customerId'] !== undefined && data['customerId'] !== who.customer.id) return forbidden(reply);
@@ -226,9 +208,7 @@ export function registerEventRoutes(app: FastifyInstance, store: RestStore): voi
     );
   });
 
-  app.get(base + '/event/getEventHistory', async (request, reply) => {
-    const who = customerCaller(request, reply, store);
-    if (!who) return reply;
+  forCustomer.get(base + '/event/getEventHistory', async (request, reply, who) => {
     const customerId = queryOf(request)['customerId'];
     if (customerId !== who.customer.id) return forbidden(reply);
     const tickets = store
@@ -254,9 +234,7 @@ export function registerEventRoutes(app: FastifyInstance, store: RestStore): voi
     return ok(page.map(publicReview));
   });
 
-  app.post(base + '/event/customer-rate', async (request, reply) => {
-    const who = customerCaller(request, reply, store);
-    if (!who) return reply;
+  forCustomer.post(base + '/event/customer-rate', async (request, reply, who) => {
     const body = bodyOf(request);
     if (body['customerId'] !== who.customer.id) return forbidden(reply);
     const ticket = store.get('tickets').find((entry) => entry.id === body['ticketId']);
@@ -292,9 +270,7 @@ export function registerEventRoutes(app: FastifyInstance, store: RestStore): voi
     return ok(null);
   });
 
-  app.post(base + '/event/favorite-template', async (request, reply) => {
-    const who = customerCaller(request, reply, store);
-    if (!who) return reply;
+  forCustomer.post(base + '/event/favorite-template', async (request, reply, who) => {
     const templateId = text(bodyOf(request)['templateId']);
     if (!store.event(templateId)) return notFound(reply, 'Activity');
     const favourites = new Set(who.customer.favoriteTemplateIds ?? []);
@@ -306,9 +282,7 @@ export function registerEventRoutes(app: FastifyInstance, store: RestStore): voi
     return ok({ status: added });
   });
 
-  app.get(base + '/event/favorite-template', async (request, reply) => {
-    const who = customerCaller(request, reply, store);
-    if (!who) return reply;
+  forCustomer.get(base + '/event/favorite-template', async (request, reply, who) => {
     const query = queryOf(request);
     const page = wholeNumber(query['page'], 1, 1, 10_000);
     const pageSize = wholeNumber(query['pageSize'], 10, 1, 100);
@@ -329,9 +303,7 @@ export function registerEventRoutes(app: FastifyInstance, store: RestStore): voi
     })),
   );
 
-  app.get(base + '/event/classifications/:id/events', async (request, reply) => {
-    const who = optionalCaller(request, reply, store);
-    if (who === undefined) return reply;
+  forAnyone.get(base + '/event/classifications/:id/events', async (request, reply, who) => {
     const classification = store.get('classifications').find((entry) => entry.id === paramsOf(request)['id']);
     if (!classification) return notFound(reply, 'Classification');
     const query = queryOf(request);

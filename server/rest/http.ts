@@ -1,4 +1,4 @@
-import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest, RouteHandlerMethod } from 'fastify';
 import { ApiErrorCode, ApiStatus } from '../../src/app/core/constants/app.constants';
 import type { ApiResponse } from '../../src/app/core/models';
 import { isCustomersPhone } from '../auth/phones';
@@ -20,6 +20,18 @@ export function notFound(reply: FastifyReply, what: string): FastifyReply {
 
 export function invalid(reply: FastifyReply, message: string): FastifyReply {
   return reply.code(400).send({ status: 400, error: ApiErrorCode.invalid_params, message });
+}
+
+/** The answer to a refusal worked out away from the handler. */
+export function answerRefusal(
+  reply: FastifyReply,
+  refusal: { status: 400 | 404 | 500; message: string },
+): FastifyReply | ApiResponse<null> {
+  if (refusal.status === 404) {
+    return reply.code(404).send({ status: 404, error: ApiErrorCode.notFound, message: refusal.message });
+  }
+  if (refusal.status === 400) return invalid(reply, refusal.message);
+  return refused(refusal.message);
 }
 
 /** Someone else's record: refused without saying more. */
@@ -57,14 +69,57 @@ export function customerCaller(
   request: FastifyRequest,
   reply: FastifyReply,
   store: RestStore,
-): (Caller & { customer: Customer }) | undefined {
+): CustomerCaller | undefined {
   const who = caller(request, reply, store);
   if (!who) return undefined;
   if (!who.customer?.id) {
     forbidden(reply, 'A signed-in customer is required');
     return undefined;
   }
-  return who as Caller & { customer: Customer };
+  return who as CustomerCaller;
+}
+
+export type CustomerCaller = Caller & { customer: Customer };
+
+type Handler<Who> = (request: FastifyRequest, reply: FastifyReply, who: Who) => unknown;
+
+/** Registers handlers by verb, each behind the same check of its caller. */
+export type Routes<Who> = Record<
+  'get' | 'post' | 'put' | 'delete',
+  (path: string, handler: Handler<Who>) => void
+>;
+
+function routesBehind<Who>(
+  app: FastifyInstance,
+  callerOf: (request: FastifyRequest, reply: FastifyReply) => Who | undefined,
+): Routes<Who> {
+  const wrap =
+    (handler: Handler<Who>): RouteHandlerMethod =>
+    async (request, reply) => {
+      const who = callerOf(request, reply);
+      // The refusal has been sent.
+      if (who === undefined) return reply;
+      return handler(request, reply, who);
+    };
+  return {
+    get: (path, handler) => void app.get(path, wrap(handler)),
+    post: (path, handler) => void app.post(path, wrap(handler)),
+    put: (path, handler) => void app.put(path, wrap(handler)),
+    delete: (path, handler) => void app.delete(path, wrap(handler)),
+  };
+}
+
+/**
+ * Handlers open to everyone: `who` is null for a visitor without a token. A token that is sent must
+ * be good, so its refusal (401, 403 "user_inactive") is answered before the handler runs.
+ */
+export function publicRoute(app: FastifyInstance, store: RestStore): Routes<Caller | null> {
+  return routesBehind(app, (request, reply) => optionalCaller(request, reply, store));
+}
+
+/** Handlers for a signed-in customer with an account; guests and visitors are refused first. */
+export function customerRoute(app: FastifyInstance, store: RestStore): Routes<CustomerCaller> {
+  return routesBehind(app, (request, reply) => customerCaller(request, reply, store));
 }
 
 export function findCustomerByPhone(store: RestStore, phone: unknown): Customer | undefined {
@@ -78,6 +133,16 @@ export function chatIdOf(customer: Customer): string {
 
 export function text(value: unknown): string | undefined {
   return typeof value === 'string' ? value : undefined;
+}
+
+export const NAME_MAX_LENGTH = 100;
+
+/** A person's name without control and format marks, trimmed; null unless 1 to 100 characters. */
+export function cleanName(value: unknown): string | null {
+  if (typeof value !== 'string') return null;
+  const name = value.replace(/[\p{Cc}\p{Cf}]/gu, '').trim();
+  const length = [...name].length;
+  return length >= 1 && length <= NAME_MAX_LENGTH ? name : null;
 }
 
 export function recordOf(value: unknown): Record<string, unknown> {

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { REST_BASE_PATHS } from '../../src/app/core/models';
-import { chatIdOf, customerCaller, invalid, notFound, ok, paramsOf, queryOf, wholeNumber } from './http';
+import { chatIdOf, customerRoute, invalid, notFound, ok, paramsOf, queryOf, wholeNumber } from './http';
 import { millisOf, type Conversation, type Customer, type RestStore } from './store';
 
 function isParticipant(conversation: Conversation, customer: Customer): boolean {
@@ -12,10 +12,9 @@ function isParticipant(conversation: Conversation, customer: Customer): boolean 
 
 export function registerInboxRoutes(app: FastifyInstance, store: RestStore): void {
   const base = REST_BASE_PATHS.inbox;
+  const forCustomer = customerRoute(app, store);
 
-  app.get(base + '/list-conversation', async (request, reply) => {
-    const who = customerCaller(request, reply, store);
-    if (!who) return reply;
+  forCustomer.get(base + '/list-conversation', async (request, reply, who) => {
     const limit = wholeNumber(queryOf(request)['limit'], 100, 1, 100);
     if (limit === null) return invalid(reply, 'limit must be a whole number');
     const own = store
@@ -29,17 +28,13 @@ export function registerInboxRoutes(app: FastifyInstance, store: RestStore): voi
     return ok(own.slice(0, limit));
   });
 
-  app.get(base + '/conversation/:id', async (request, reply) => {
-    const who = customerCaller(request, reply, store);
-    if (!who) return reply;
+  forCustomer.get(base + '/conversation/:id', async (request, reply, who) => {
     const conversation = store.get('conversations').find((entry) => entry.id === paramsOf(request)['id']);
     if (!conversation || !isParticipant(conversation, who.customer)) return notFound(reply, 'Conversation');
     return ok(conversation);
   });
 
-  app.get(base + '/read-conversation/:id', async (request, reply) => {
-    const who = customerCaller(request, reply, store);
-    if (!who) return reply;
+  forCustomer.get(base + '/read-conversation/:id', async (request, reply, who) => {
     const conversation = store.get('conversations').find((entry) => entry.id === paramsOf(request)['id']);
     if (!conversation || !isParticipant(conversation, who.customer)) return notFound(reply, 'Conversation');
     const me = chatIdOf(who.customer);

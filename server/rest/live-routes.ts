@@ -8,7 +8,7 @@ import {
   type DateTimeValue,
   type LiveEvent,
 } from '../../src/app/core/models';
-import { bodyOf, customerCaller, notFound, ok, optionalCaller, paramsOf, refused } from './http';
+import { bodyOf, customerRoute, notFound, ok, paramsOf, publicRoute, refused } from './http';
 import { millisOf, newId, type Customer, type RestStore, type StoredDocument } from './store';
 
 type Mark = { phonenumber?: string; isDeleted?: boolean };
@@ -39,14 +39,14 @@ function markOf(
 
 export function registerLiveEventRoutes(app: FastifyInstance, store: RestStore): void {
   const base = REST_BASE_PATHS.liveEvents;
+  const forAnyone = publicRoute(app, store);
+  const forCustomer = customerRoute(app, store);
   const published = (id: string) => {
     const live = store.get('liveEvents')[id];
     return live && live.status === EventStatus.PUBLISHED ? live : undefined;
   };
 
-  app.put(base + '/live-event/remind/:id', async (request, reply) => {
-    const who = customerCaller(request, reply, store);
-    if (!who) return reply;
+  forCustomer.put(base + '/live-event/remind/:id', async (request, reply, who) => {
     const live = published(paramsOf(request)['id']);
     if (!live) return notFound(reply, 'Live event');
     const wanted = bodyOf(request)['status'] === true;
@@ -59,9 +59,7 @@ export function registerLiveEventRoutes(app: FastifyInstance, store: RestStore):
     return ok(presentLive(live));
   });
 
-  app.put(base + '/live-event/join/:id', async (request, reply) => {
-    const who = customerCaller(request, reply, store);
-    if (!who) return reply;
+  forCustomer.put(base + '/live-event/join/:id', async (request, reply, who) => {
     const live = published(paramsOf(request)['id']);
     if (!live) return notFound(reply, 'Live event');
     if ((millisOf(live.endTime) ?? Infinity) < Date.now()) return refused('This live event is over');
@@ -82,9 +80,7 @@ export function registerLiveEventRoutes(app: FastifyInstance, store: RestStore):
     });
   });
 
-  app.get(base + '/live-event/detail/:id', async (request, reply) => {
-    const who = optionalCaller(request, reply, store);
-    if (who === undefined) return reply;
+  forAnyone.get(base + '/live-event/detail/:id', async (request, reply, _who) => {
     const live = published(paramsOf(request)['id']);
     if (!live) return notFound(reply, 'Live event');
     const all = store.get('liveEvents');

@@ -3,12 +3,12 @@ import { OrganizationStatus } from '../../src/app/core/constants/app.constants';
 import { REST_BASE_PATHS } from '../../src/app/core/models';
 import {
   bodyOf,
-  customerCaller,
+  customerRoute,
   invalid,
   notFound,
   ok,
-  optionalCaller,
   paramsOf,
+  publicRoute,
   queryOf,
   text,
   wholeNumber,
@@ -18,10 +18,10 @@ import { type RestStore } from './store';
 
 export function registerOrganizationRoutes(app: FastifyInstance, store: RestStore): void {
   const base = REST_BASE_PATHS.org;
+  const forAnyone = publicRoute(app, store);
+  const forCustomer = customerRoute(app, store);
 
-  app.get(base + '/published', async (request, reply) => {
-    const who = optionalCaller(request, reply, store);
-    if (who === undefined) return reply;
+  forAnyone.get(base + '/published', async (request, reply, who) => {
     // Private providers are reached from their own activities, not from the directory.
     const orgs = store
       .get('organizations')
@@ -29,17 +29,13 @@ export function registerOrganizationRoutes(app: FastifyInstance, store: RestStor
     return ok(orgs.map((org) => presentOrganization(org, who?.customer)));
   });
 
-  app.get(base + '/preview/:id', async (request, reply) => {
-    const who = optionalCaller(request, reply, store);
-    if (who === undefined) return reply;
+  forAnyone.get(base + '/preview/:id', async (request, reply, who) => {
     const org = store.organization(paramsOf(request)['id']);
     if (!org) return notFound(reply, 'Provider');
     return ok(presentOrganization(org, who?.customer));
   });
 
-  app.post(base + '/favorite-org', async (request, reply) => {
-    const who = customerCaller(request, reply, store);
-    if (!who) return reply;
+  forCustomer.post(base + '/favorite-org', async (request, reply, who) => {
     const org = store.organization(text(bodyOf(request)['orgId']));
     if (!org) return notFound(reply, 'Provider');
     const id = who.customer.id!;
@@ -52,9 +48,7 @@ export function registerOrganizationRoutes(app: FastifyInstance, store: RestStor
     return ok({ status: !follows });
   });
 
-  app.get(base + '/favorite-org', async (request, reply) => {
-    const who = customerCaller(request, reply, store);
-    if (!who) return reply;
+  forCustomer.get(base + '/favorite-org', async (request, reply, who) => {
     const query = queryOf(request);
     const page = wholeNumber(query['page'], 1, 1, 10_000);
     const pageSize = wholeNumber(query['pageSize'], 20, 1, 100);

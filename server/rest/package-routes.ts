@@ -5,7 +5,7 @@ import {
   SubscriptionStatus,
   type PackageSubscription,
 } from '../../src/app/core/models';
-import { bodyOf, customerCaller, forbidden, invalid, notFound, ok, paramsOf, refused } from './http';
+import { bodyOf, customerRoute, forbidden, invalid, notFound, ok, paramsOf, refused } from './http';
 import { activeOnly } from './present';
 import { type RestStore, type StoredDocument } from './store';
 
@@ -20,14 +20,13 @@ function presentSubscription({ $collections: _sub, ...subscription }: StoredDocu
 
 export function registerPackageRoutes(app: FastifyInstance, store: RestStore): void {
   const base = REST_BASE_PATHS.packageSubscription;
+  const forCustomer = customerRoute(app, store);
 
   app.get(base + '/actives', async () => ok(activeOnly(store.get('packages'))));
 
   app.get(base + '/package-hours/all', async () => ok(activeOnly(store.get('hourPackages'))));
 
-  app.get(base + '/subscriptions/:customerId', async (request, reply) => {
-    const who = customerCaller(request, reply, store);
-    if (!who) return reply;
+  forCustomer.get(base + '/subscriptions/:customerId', async (request, reply, who) => {
     if (paramsOf(request)['customerId'] !== who.customer.id) return forbidden(reply);
     const own = Object.values(store.get('packageSubscriptions')).filter(
       (entry) => entry.customerId === who.customer.id,
@@ -35,18 +34,14 @@ export function registerPackageRoutes(app: FastifyInstance, store: RestStore): v
     return ok(own.map(presentSubscription));
   });
 
-  app.get(base + '/subscription/:id', async (request, reply) => {
-    const who = customerCaller(request, reply, store);
-    if (!who) return reply;
+  forCustomer.get(base + '/subscription/:id', async (request, reply, who) => {
     const subscription = store.get('packageSubscriptions')[paramsOf(request)['id']];
     if (!subscription || subscription.customerId !== who.customer.id) return notFound(reply, 'Subscription');
     return ok(presentSubscription(subscription));
   });
 
   /** Stop renewing, or take a stopped subscription up again while its period runs. */
-  app.post(base + '/subscriptions/:id', async (request, reply) => {
-    const who = customerCaller(request, reply, store);
-    if (!who) return reply;
+  forCustomer.post(base + '/subscriptions/:id', async (request, reply, who) => {
     const subscription = store.get('packageSubscriptions')[paramsOf(request)['id']];
     if (!subscription || subscription.customerId !== who.customer.id) return notFound(reply, 'Subscription');
     const wanted = bodyOf(request)['status'];

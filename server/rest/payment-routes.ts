@@ -1,35 +1,34 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { PaymentType, TicketStatus } from '../../src/app/core/constants/app.constants';
+import { PaymentType } from '../../src/app/core/constants/app.constants';
 import {
   isTamaraEligible,
   REST_BASE_PATHS,
   timestampFromMillis,
   type CheckoutSession,
 } from '../../src/app/core/models';
+import { bankTransferOf, purchaseOf } from './checkout';
 import {
-  customerCaller,
+  answerRefusal,
   bodyOf,
+  customerRoute,
+  type CustomerCaller,
   invalid,
   notFound,
   ok,
   paramsOf,
   queryOf,
   refused,
-  recordOf,
-  type Caller,
 } from './http';
-import { hasEnded } from './present';
-import { newId, type Customer, type RestStore } from './store';
+import { newId, type RestStore } from './store';
 
 const PAYMENT_TYPES: readonly number[] = Object.values(PaymentType);
 
 export function registerPaymentRoutes(app: FastifyInstance, store: RestStore): void {
   const base = REST_BASE_PATHS.payment;
+  const forCustomer = customerRoute(app, store);
 
-  /** Opens a pending payment attempt; the payment page's callback settles it later. */
-  function prepare(request: FastifyRequest, reply: FastifyReply, instalments: boolean) {
-    const who = customerCaller(request, reply, store);
-    if (!who) return reply;
+  /** Opens a pending payment attempt for the server's own amount; the payment page settles it later. */
+  function prepare(request: FastifyRequest, reply: FastifyReply, who: CustomerCaller, instalments: boolean) {
     const body = bodyOf(request);
     const paymentType = Number(body['paymentType']);
     if (!PAYMENT_TYPES.includes(paymentType)) return invalid(reply, 'paymentType is not a payment method');
@@ -39,27 +38,22 @@ export function registerPaymentRoutes(app: FastifyInstance, store: RestStore): v
         instalments ? 'this path takes paymentType 4 only' : 'paymentType 4 goes to the instalment path',
       );
     }
-    const amount = Number(body['amount'] ?? 0);
-    if (!Number.isFinite(amount) || amount < 0) return invalid(reply, 'amount must be a number of SAR');
+    const purchase = purchaseOf(store, who.customer, body);
+    if (!purchase.ok) return answerRefusal(reply, purchase);
+    const { amount } = purchase;
     if (instalments && !isTamaraEligible(store.get('tamara'), amount)) {
       return refused('The amount is outside the instalment limits');
     }
-    const eventId = typeof body['eventId'] === 'string' ? body['eventId'] : undefined;
-    if (eventId) {
-      const event = store.event(eventId);
-      if (!event) return notFound(reply, 'Activity');
-      if (hasEnded(event)) return refused('This activity has ended');
-    }
     const transactionId = newId('txn');
     store.get('customerTransaction')[transactionId] = {
-      ...recordOf(body['ticketData']),
+      ...purchase.ticketData,
       id: transactionId,
       customerId: who.customer.id,
       paymentType,
       paymentStatusCode: '0',
       amount,
-      ticketQuantity: Number(body['ticketQuantity'] ?? body['quantity'] ?? 1) || 1,
-      ...(eventId ? { eventId } : {}),
+      ticketQuantity: purchase.quantity,
+      ...(purchase.eventId ? { eventId: purchase.eventId } : {}),
       ...(typeof body['packageId'] === 'string' ? { packageId: body['packageId'] } : {}),
       ...(typeof body['hourPackageId'] === 'string' ? { hourPackageId: body['hourPackageId'] } : {}),
       ...(typeof body['page'] === 'string' ? { page: body['page'] } : {}),
@@ -74,14 +68,16 @@ export function registerPaymentRoutes(app: FastifyInstance, store: RestStore): v
     return ok(session);
   }
 
-  app.post(base + '/prepare-checkout', async (request, reply) => prepare(request, reply, false));
-  app.post(base + '/tamara/prepare-checkout', async (request, reply) => prepare(request, reply, true));
+  forCustomer.post(base + '/prepare-checkout', async (request, reply, who) =>
+    prepare(request, reply, who, false),
+  );
+  forCustomer.post(base + '/tamara/prepare-checkout', async (request, reply, who) =>
+    prepare(request, reply, who, true),
+  );
 
   app.get(base + '/tamara/payment-type', async () => ok(store.get('tamara')));
 
-  app.get(base + '/invoice/:transactionId', async (request, reply) => {
-    const who = customerCaller(request, reply, store);
-    if (!who) return reply;
+  forCustomer.get(base + '/invoice/:transactionId', async (request, reply, who) => {
     const invoice = store
       .get('invoices')
       .find(
@@ -120,46 +116,9 @@ export function registerPaymentRoutes(app: FastifyInstance, store: RestStore): v
     return ok(invoice);
   });
 
-  app.post(base + '/bank-transfer/event', async (request, reply) => {
-    const who = customerCaller(request, reply, store);
-    if (!who) return reply;
-    return bankTransfer(store, who, bodyOf(request), reply);
+  forCustomer.post(base + '/bank-transfer/event', async (request, reply, who) => {
+    const booked = bankTransferOf(store, who.customer, bodyOf(request));
+    if (!booked.ok) return answerRefusal(reply, booked);
+    return ok({ ticketId: booked.ticketIds[0], tickets: booked.ticketIds });
   });
-}
-
-/** A bank-transfer booking holds the place as a new ticket until the transfer is seen. */
-function bankTransfer(
-  store: RestStore,
-  who: Caller & { customer: Customer },
-  body: Record<string, unknown>,
-  reply: FastifyReply,
-) {
-  const event = store.event(typeof body['eventId'] === 'string' ? body['eventId'] : undefined);
-  if (!event) return notFound(reply, 'Activity');
-  const amount = Number(body['amount']);
-  if (!Number.isFinite(amount) || amount < 0) return invalid(reply, 'amount must be a number of SAR');
-  if (hasEnded(event)) return refused('This activity has ended');
-  const ticket = {
-    id: newId('tk'),
-    customerId: who.customer.id!,
-    eventId: event.id,
-    orgId: event.orgId,
-    status: TicketStatus.NEW,
-    quantity: 1,
-    price: event.price ?? 0,
-    totalPrice: amount,
-    paymentMethod: 'bankTransfer',
-    slots: [],
-    startTime: event.startTime ?? null,
-    endTime: event.endTime ?? null,
-    rating: 0,
-    createdAt: new Date().toISOString(),
-    ...(body['scheduleMetadata'] && typeof body['scheduleMetadata'] === 'object'
-      ? { scheduleMetadata: body['scheduleMetadata'] as { weeks: number; sessionsPerWeek: number } }
-      : {}),
-  };
-  store.get('tickets').push(ticket);
-  event.tickets = { ...(event.tickets ?? {}), [ticket.id]: ticket.status };
-  store.changed();
-  return ok({ ticketId: ticket.id });
 }

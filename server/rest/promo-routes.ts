@@ -3,12 +3,12 @@ import { ReferralError, REST_BASE_PATHS, type WalletCredit } from '../../src/app
 import { isCustomersPhone } from '../auth/phones';
 import {
   bodyOf,
-  customerCaller,
+  customerRoute,
   forbidden,
   invalid,
   ok,
-  optionalCaller,
   paramsOf,
+  publicRoute,
   queryOf,
   refused,
   text,
@@ -21,10 +21,10 @@ const NO_TOTAL = 9999;
 
 export function registerPromoRoutes(app: FastifyInstance, store: RestStore): void {
   const base = REST_BASE_PATHS.promoCode;
+  const forAnyone = publicRoute(app, store);
+  const forCustomer = customerRoute(app, store);
 
-  app.post(base + '/referral-code', async (request, reply) => {
-    const who = customerCaller(request, reply, store);
-    if (!who) return reply;
+  forCustomer.post(base + '/referral-code', async (request, reply, who) => {
     const body = bodyOf(request);
     if (body['userId'] !== who.customer.id || !isCustomersPhone(who.customer, body['phonenumber'])) {
       return forbidden(reply);
@@ -41,9 +41,7 @@ export function registerPromoRoutes(app: FastifyInstance, store: RestStore): voi
     });
   });
 
-  app.post(base + '/validate-code-v2', async (request, reply) => {
-    const who = optionalCaller(request, reply, store);
-    if (who === undefined) return reply;
+  forAnyone.post(base + '/validate-code-v2', async (request, reply, who) => {
     const body = bodyOf(request);
     const code = text(body['code'])?.trim();
     if (!code) return invalid(reply, 'code is required');
@@ -73,9 +71,7 @@ export function registerPromoRoutes(app: FastifyInstance, store: RestStore): voi
     });
   });
 
-  app.post(base + '/credit', async (request, reply) => {
-    const who = customerCaller(request, reply, store);
-    if (!who) return reply;
+  forCustomer.post(base + '/credit', async (request, reply, who) => {
     const body = bodyOf(request);
     if (!isCustomersPhone(who.customer, body['phonenumber'])) return forbidden(reply);
     const wallet = store.wallet(who.customer.id!);
@@ -97,9 +93,7 @@ export function registerPromoRoutes(app: FastifyInstance, store: RestStore): voi
     return ok(answer);
   });
 
-  app.post(base + '/vouchery/use-credit', async (request, reply) => {
-    const who = customerCaller(request, reply, store);
-    if (!who) return reply;
+  forCustomer.post(base + '/vouchery/use-credit', async (request, reply, who) => {
     const body = bodyOf(request);
     if (!isCustomersPhone(who.customer, body['phonenumber'])) return forbidden(reply);
     const totalPrice = Number(body['totalPrice']);
@@ -136,9 +130,7 @@ export function registerPromoRoutes(app: FastifyInstance, store: RestStore): voi
   });
 
   // Last, so the fixed paths above win over the code parameter.
-  app.get(base + '/:code/:customerId', async (request, reply) => {
-    const who = customerCaller(request, reply, store);
-    if (!who) return reply;
+  forCustomer.get(base + '/:code/:customerId', async (request, reply, who) => {
     const { code, customerId } = paramsOf(request);
     if (customerId !== who.customer.id) return forbidden(reply);
     const query = queryOf(request);

@@ -1,5 +1,5 @@
 import { DiscountType } from '../../src/app/core/constants/app.constants';
-import { millisOf, type Customer, type PromoCode, type RestStore, type StoredEvent } from './store';
+import { millisOf, type Customer, type PromoCode, type RestStore } from './store';
 
 export interface PromoCheck {
   code: string;
@@ -31,28 +31,4 @@ export function validPromo(
   const uses = promo.usedBy.filter((id) => id === customer.id).length;
   if (promo.maxUsesPerCustomer !== undefined && uses >= promo.maxUsesPerCustomer) return null;
   return { promo, amount: discountAmount(promo.discount, check.price) };
-}
-
-/**
- * The promo discount of a booking, checked again on the server: the amount the request claims is
- * not trusted. Null when the booking names no code.
- */
-export function promoDiscount(
-  store: RestStore,
-  customer: Customer,
-  data: Record<string, unknown>,
-  price: number,
-  event: StoredEvent,
-): { code: PromoCode; amount: number } | { error: string } | null {
-  const code = typeof data['promocode'] === 'string' ? data['promocode'] : '';
-  if (!code) return null;
-  const valid = validPromo(store, customer, {
-    code,
-    price,
-    templateId: event.serviceId || event.id,
-    orgId: event.orgId,
-  });
-  return valid
-    ? { code: valid.promo, amount: valid.amount }
-    : { error: 'The promo code is not valid for this booking' };
 }

@@ -1,6 +1,5 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { StandIn } from '../app';
-import { INACTIVE, OTHER, PARENT, send, startStandIn, tokenOf, writeDocumentFixtures } from './test-support';
+import { describe, expect, it } from 'vitest';
+import { INACTIVE, OTHER, PARENT, send, tokenOf, useRowStandIn } from './test-support';
 
 const E = '/eventApi/v1';
 const U = '/userApi/v1';
@@ -8,20 +7,11 @@ const O = '/organizationApi/v1';
 const PK = '/packageApi/v1';
 const PC = '/promoCodeApi/v1';
 
-let standIn: StandIn;
+const running = useRowStandIn();
 const parent = () => tokenOf(PARENT);
-const get = (url: string, token = parent()) => send(standIn, { method: 'GET', url, token });
+const get = (url: string, token = parent()) => send(running.standIn, { method: 'GET', url, token });
 const post = (url: string, body: Record<string, unknown>, token = parent()) =>
-  send(standIn, { method: 'POST', url, token, body });
-
-beforeAll(async () => {
-  standIn = await startStandIn();
-});
-afterAll(() => standIn.app.close());
-beforeEach(() => {
-  standIn.control.reset();
-  writeDocumentFixtures(standIn);
-});
+  send(running.standIn, { method: 'POST', url, token, body });
 
 async function historyIds(): Promise<Record<string, string>> {
   const { body } = await get(`${E}/event/getEventHistory?customerId=${PARENT.id}`);
@@ -82,23 +72,24 @@ describe('bookings', () => {
   );
 
   it('takes the minutes of an hour purchase from the balance and refuses more than is left', async () => {
-    const first = await post(`${E}/ticket/purchase`, {
+    // Two sessions of an hour each, from a balance of 240 minutes.
+    const purchase = {
       data: { eventId: 'sub-math-hours' },
       quantity: 1,
       userData: null,
       fromPage: 'other',
-      minutesAmount: 200,
-    });
-    expect(first.body.status, first.body.message).toBe(200);
-    const wallet = (standIn.state.data['hourWallet'] as Record<string, { balance: number }>)['wallet-3001'];
-    expect(wallet.balance).toBe(40);
-    const second = await post(`${E}/ticket/purchase`, {
-      data: { eventId: 'sub-math-hours' },
-      quantity: 1,
-      minutesAmount: 60,
-    });
-    expect(second.body.status).toBe(500);
-    expect(wallet.balance).toBe(40);
+      minutesAmount: 120,
+    };
+    const wallet = () =>
+      (running.standIn.state.data['hourWallet'] as Record<string, { balance: number }>)['wallet-3001']
+        .balance;
+    for (const left of [120, 0]) {
+      const { body } = await post(`${E}/ticket/purchase`, purchase);
+      expect(body.status, body.message).toBe(200);
+      expect(wallet()).toBe(left);
+    }
+    expect((await post(`${E}/ticket/purchase`, purchase)).body.status).toBe(500);
+    expect(wallet()).toBe(0);
   });
 
   it('never books for another customer', async () => {
@@ -314,7 +305,10 @@ describe('login', () => {
       isExisted: true,
     });
     const owner = (
-      standIn.state.data['customers'] as { id: string; referralCampaign?: { hasNewReferee?: boolean } }[]
+      running.standIn.state.data['customers'] as {
+        id: string;
+        referralCampaign?: { hasNewReferee?: boolean };
+      }[]
     ).find((customer) => customer.id === OTHER.id);
     expect(owner?.referralCampaign?.hasNewReferee).toBe(true);
   });
@@ -374,7 +368,7 @@ describe("another customer's records", () => {
     { name: 'wallet credit', method: 'POST', url: `${PC}/credit`, body: { phonenumber: '971501110004' } },
     { name: 'auth profile', method: 'POST', url: `${U}/updateAuth/971501110004`, body: { name: 'Hacked' } },
   ] as const)('refuses the $name of another customer with 403', async ({ method, url, ...rest }) => {
-    const { status } = await send(standIn, {
+    const { status } = await send(running.standIn, {
       method,
       url,
       token: parent(),

@@ -96,7 +96,18 @@ export interface Wallet {
 export interface Credits {
   wallets: Wallet[];
   referral: { refereeDiscount: PromoCode['discount']; referrerGift: number };
-  redemptions: { customerId: string; creditCode: string; amount: number; totalPrice: number; at: string }[];
+  redemptions: Redemption[];
+}
+
+/** Credit taken from a wallet by the use-credit request; bookings then spend it. */
+export interface Redemption {
+  customerId: string;
+  creditCode: string;
+  amount: number;
+  totalPrice: number;
+  at: string;
+  /** The part of `amount` bookings have used. */
+  spent?: number;
 }
 
 export interface FilterData {

@@ -1,4 +1,5 @@
 import type { InjectOptions } from 'fastify';
+import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { AppVersion } from '../../src/app/core/constants/app.constants';
 import { buildStandIn, type StandIn } from '../app';
 import { signIdToken } from '../auth/tokens';
@@ -19,9 +20,20 @@ export async function startStandIn(): Promise<StandIn> {
   return buildStandIn({ testMode: true });
 }
 
-/** Documents the REST rows name that the document store keeps, written for each test. */
-export function writeDocumentFixtures(standIn: StandIn): void {
+/**
+ * What the REST rows name beyond the seed, written for each test: the document store's records and
+ * wallet credit the parent has already taken for a booking.
+ */
+export function writeRowFixtures(standIn: StandIn): void {
   const data = standIn.state.data as Record<string, Record<string, unknown>>;
+  const credits = data['credits'] as { redemptions: unknown[] };
+  credits.redemptions.push({
+    customerId: PARENT.id,
+    creditCode: 'GIFT-50',
+    amount: 20,
+    totalPrice: 20,
+    at: new Date().toISOString(),
+  });
   const soon = new Date(Date.now() + 20 * 86_400_000).toISOString();
   data['packageSubscriptions'] = {
     ...(data['packageSubscriptions'] ?? {}),
@@ -61,6 +73,23 @@ export function writeDocumentFixtures(standIn: StandIn): void {
       linkedEvents: [{ id: 'live-7001' }],
     },
   };
+}
+
+/**
+ * One stand-in for the tests of a file or a describe block, back at the seed and the rows' records
+ * before each test.
+ */
+export function useRowStandIn(): { readonly standIn: StandIn } {
+  const handle = {} as { standIn: StandIn };
+  beforeAll(async () => {
+    handle.standIn = await startStandIn();
+  });
+  afterAll(() => handle.standIn.app.close());
+  beforeEach(() => {
+    handle.standIn.control.reset();
+    writeRowFixtures(handle.standIn);
+  });
+  return handle;
 }
 
 export async function send(

@@ -3,18 +3,20 @@ import { ProfileType } from '../../src/app/core/constants/app.constants';
 import { REST_BASE_PATHS, type CurrencyState, type UserInfo } from '../../src/app/core/models';
 import { isInactive, refuseInactive } from '../auth/guard';
 import { isCustomersPhone, samePhoneKey } from '../auth/phones';
-import { mintCustomToken } from '../auth/tokens';
+import { mintCustomToken, weeklyMailAddressOf } from '../auth/tokens';
 import {
   bodyOf,
   caller,
-  customerCaller,
+  cleanName,
+  customerRoute,
   findCustomerByPhone,
   forbidden,
   invalid,
+  NAME_MAX_LENGTH,
   notFound,
   ok,
-  optionalCaller,
   paramsOf,
+  publicRoute,
   refused,
   text,
 } from './http';
@@ -36,6 +38,7 @@ export function publicCustomer(customer: Customer): UserInfo {
     oldReferralCodes: _oldCodes,
     referredBy: _referredBy,
     deviceToken: _deviceToken,
+    paymentRegistrationId: _registration,
     utmSource: _utm,
     isUnsubscribedWeeklyEmail: _unsubscribed,
     ...record
@@ -63,6 +66,8 @@ export function newReferralCode(customer: Customer): string {
 
 export function registerUserRoutes(app: FastifyInstance, store: RestStore): void {
   const base = REST_BASE_PATHS.user;
+  const forAnyone = publicRoute(app, store);
+  const forCustomer = customerRoute(app, store);
 
   /**
    * Login and registration. A custom token is handed out only when the caller's own session proves
@@ -89,8 +94,8 @@ export function registerUserRoutes(app: FastifyInstance, store: RestStore): void
     }
     if (body['isNewUser'] !== true) return ok({ phonenumber: phone });
     if (!proven) return forbidden(reply, 'Sign in with this phone number first');
-    const name = text(body['name'])?.trim();
-    if (!name) return invalid(reply, 'name is required to register');
+    const name = cleanName(body['name']);
+    if (!name) return invalid(reply, `a name of 1 to ${NAME_MAX_LENGTH} characters is required to register`);
     const currency = text(body['currency']);
     const profileType = text(body['profileType']);
     const customer: Customer = {
@@ -135,9 +140,7 @@ export function registerUserRoutes(app: FastifyInstance, store: RestStore): void
     return ok({ isExisted: !!findCustomerByPhone(store, phone) });
   });
 
-  app.post(base + '/updateDeviceToken', async (request, reply) => {
-    const who = customerCaller(request, reply, store);
-    if (!who) return reply;
+  forCustomer.post(base + '/updateDeviceToken', async (request, reply, who) => {
     const body = bodyOf(request);
     if (body['phone'] !== who.customer.id) return forbidden(reply);
     const token = text(body['deviceToken']);
@@ -146,45 +149,48 @@ export function registerUserRoutes(app: FastifyInstance, store: RestStore): void
     return ok(null);
   });
 
-  app.post(base + '/update/:id', async (request, reply) => {
-    const who = customerCaller(request, reply, store);
-    if (!who) return reply;
+  forCustomer.post(base + '/update/:id', async (request, reply, who) => {
     if (paramsOf(request)['id'] !== who.customer.id) return forbidden(reply);
     const body = bodyOf(request);
     const customer = who.customer;
-    if (body['utmSource'] !== undefined) {
-      if (!body['utmSource'] || typeof body['utmSource'] !== 'object')
-        return invalid(reply, 'utmSource must be a record');
-      // The first campaign source is the one that brought the customer.
-      if (!customer.hasUtmSource) {
-        customer.utmSource = body['utmSource'] as Record<string, unknown>;
-        customer.hasUtmSource = true;
-      }
+    // Everything is checked before anything is kept, so a refused update changes nothing.
+    const utmSource = body['utmSource'];
+    if (
+      utmSource !== undefined &&
+      (!utmSource || typeof utmSource !== 'object' || Array.isArray(utmSource))
+    ) {
+      return invalid(reply, 'utmSource must be a record');
     }
-    const name = text(body['name']);
-    if (body['name'] !== undefined && !name?.trim()) return invalid(reply, 'name must not be empty');
-    if (name) customer.name = name.trim();
+    const name = body['name'] === undefined ? undefined : cleanName(body['name']);
+    if (name === null) return invalid(reply, `name must be 1 to ${NAME_MAX_LENGTH} characters`);
+    const currency =
+      body['currency'] === undefined
+        ? undefined
+        : store.get('currencies').find((entry) => entry.id === body['currency'] && entry.isEnabled);
+    if (currency === undefined && body['currency'] !== undefined)
+      return refused('This currency is not offered');
+    const profileType = body['profileType'];
+    if (
+      profileType !== undefined &&
+      profileType !== ProfileType.PARENT &&
+      profileType !== ProfileType.STUDENT
+    ) {
+      return invalid(reply, 'profileType must be "parent" or "student"');
+    }
+    // The first campaign source is the one that brought the customer.
+    if (utmSource !== undefined && !customer.hasUtmSource) {
+      customer.utmSource = utmSource as Record<string, unknown>;
+      customer.hasUtmSource = true;
+    }
+    if (name) customer.name = name;
     if (typeof body['email'] === 'string') customer.email = body['email'].trim();
-    if (body['currency'] !== undefined) {
-      const currency = store
-        .get('currencies')
-        .find((entry) => entry.id === body['currency'] && entry.isEnabled);
-      if (!currency) return refused('This currency is not offered');
-      customer.currency = currency.id;
-    }
-    if (body['profileType'] !== undefined) {
-      if (body['profileType'] !== ProfileType.PARENT && body['profileType'] !== ProfileType.STUDENT) {
-        return invalid(reply, 'profileType must be "parent" or "student"');
-      }
-      customer.profileType = body['profileType'];
-    }
+    if (currency) customer.currency = currency.id;
+    if (profileType !== undefined) customer.profileType = profileType;
     store.changed();
     return ok(null);
   });
 
-  app.post(base + '/updateAuth/:phone', async (request, reply) => {
-    const who = customerCaller(request, reply, store);
-    if (!who) return reply;
+  forCustomer.post(base + '/updateAuth/:phone', async (request, reply, who) => {
     if (!isCustomersPhone(who.customer, paramsOf(request)['phone'])) return forbidden(reply);
     const body = bodyOf(request);
     const customer = who.customer;
@@ -192,7 +198,11 @@ export function registerUserRoutes(app: FastifyInstance, store: RestStore): void
     if (body['authUID'] !== undefined && body['authUID'] !== who.auth.uid) {
       return forbidden(reply, 'authUID is not the signed-in account');
     }
-    if (typeof body['name'] === 'string' && body['name'].trim()) customer.name = body['name'].trim();
+    // The tab bar sends the stored name, which may be empty; a name given must be a name.
+    const name =
+      typeof body['name'] === 'string' && body['name'].trim() ? cleanName(body['name']) : undefined;
+    if (name === null) return invalid(reply, `name must be 1 to ${NAME_MAX_LENGTH} characters`);
+    if (name) customer.name = name;
     if (typeof body['email'] === 'string') customer.email = body['email'].trim();
     if (
       typeof body['internationalPhone'] === 'string' &&
@@ -204,9 +214,7 @@ export function registerUserRoutes(app: FastifyInstance, store: RestStore): void
     return ok(publicCustomer(customer));
   });
 
-  app.get(base + '/getCurrency', async (request, reply) => {
-    const who = optionalCaller(request, reply, store);
-    if (who === undefined) return reply;
+  forAnyone.get(base + '/getCurrency', async (request, reply, who) => {
     const list = store.get('currencies').filter((currency) => currency.isEnabled);
     const chosenId = who?.customer?.currency;
     const state: CurrencyState = {
@@ -216,9 +224,7 @@ export function registerUserRoutes(app: FastifyInstance, store: RestStore): void
     return ok(state);
   });
 
-  app.post(base + '/updateCurrencyByUser', async (request, reply) => {
-    const who = customerCaller(request, reply, store);
-    if (!who) return reply;
+  forCustomer.post(base + '/updateCurrencyByUser', async (request, reply, who) => {
     const id = bodyOf(request)['id'];
     const currency = store.get('currencies').find((entry) => entry.id === id && entry.isEnabled);
     if (!currency) return refused('This currency is not offered');
@@ -227,9 +233,11 @@ export function registerUserRoutes(app: FastifyInstance, store: RestStore): void
     return ok(null);
   });
 
+  // The link of a weekly e-mail carries a token the server signed for its address, in place of the
+  // address itself, so nobody unsubscribes someone else.
   app.post(base + '/unsubscribed-weekly-email', async (request, reply) => {
-    const email = text(bodyOf(request)['email'])?.trim().toLowerCase();
-    if (!email || !/^[^@\s]+@[^@\s]+$/.test(email)) return invalid(reply, 'email is not valid');
+    const email = weeklyMailAddressOf(bodyOf(request)['email']);
+    if (!email) return invalid(reply, 'The unsubscribe link is not valid or has expired');
     const list = store.get('unsubscribedEmails');
     if (!list.includes(email)) list.push(email);
     for (const customer of store.get('customers')) {
@@ -238,9 +246,7 @@ export function registerUserRoutes(app: FastifyInstance, store: RestStore): void
     return ok(null);
   });
 
-  app.post(base + '/referral-link', async (request, reply) => {
-    const who = customerCaller(request, reply, store);
-    if (!who) return reply;
+  forCustomer.post(base + '/referral-link', async (request, reply, who) => {
     const body = bodyOf(request);
     if (body['userId'] !== who.customer.id) return forbidden(reply);
     const link = text(body['referralLink']);
@@ -250,9 +256,7 @@ export function registerUserRoutes(app: FastifyInstance, store: RestStore): void
     return ok(null);
   });
 
-  app.post(base + '/update-referral-code', async (request, reply) => {
-    const who = customerCaller(request, reply, store);
-    if (!who) return reply;
+  forCustomer.post(base + '/update-referral-code', async (request, reply, who) => {
     if (!isCustomersPhone(who.customer, bodyOf(request)['phonenumber'])) return forbidden(reply);
     const customer = who.customer;
     const old = customer.referralCampaign?.referralCode;
@@ -262,9 +266,7 @@ export function registerUserRoutes(app: FastifyInstance, store: RestStore): void
     return ok(null);
   });
 
-  app.post(base + '/updateAgeFilter', async (request, reply) => {
-    const who = customerCaller(request, reply, store);
-    if (!who) return reply;
+  forCustomer.post(base + '/updateAgeFilter', async (request, reply, who) => {
     const ages = bodyOf(request)['lastSelectedAge'];
     if (typeof ages !== 'string') return invalid(reply, 'lastSelectedAge must be a text');
     who.customer.lastSelectedAge = ages;
@@ -272,9 +274,7 @@ export function registerUserRoutes(app: FastifyInstance, store: RestStore): void
     return ok(null);
   });
 
-  app.post(base + '/updateAdditionData', async (request, reply) => {
-    const who = customerCaller(request, reply, store);
-    if (!who) return reply;
+  forCustomer.post(base + '/updateAdditionData', async (request, reply, who) => {
     const body = bodyOf(request);
     const given = PERMISSION_FLAGS.filter((flag) => body[flag] !== undefined);
     if (!given.length || given.some((flag) => typeof body[flag] !== 'boolean')) {
@@ -285,9 +285,7 @@ export function registerUserRoutes(app: FastifyInstance, store: RestStore): void
     return ok(null);
   });
 
-  app.delete(base + '/delete-my-account', async (request, reply) => {
-    const who = customerCaller(request, reply, store);
-    if (!who) return reply;
+  forCustomer.delete(base + '/delete-my-account', async (request, reply, who) => {
     const customers = store.get('customers');
     const index = customers.indexOf(who.customer);
     if (index < 0) return notFound(reply, 'Account');

@@ -7,7 +7,7 @@ import {
   type Provider,
 } from '@angular/core';
 import { provideRouter, type Routes } from '@angular/router';
-import { Platform } from '@ionic/angular';
+import { Platform } from '@ionic/angular/platform';
 import {
   TranslateLoader,
   provideTranslateLoader,

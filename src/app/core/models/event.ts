@@ -20,6 +20,9 @@ export interface ScheduleMetadata {
   sessionsPerWeek: number;
 }
 
+/** The most a weekly booking can hold: the weekly chooser offers 1 to 5 sessions for 1 to 15 weeks. */
+export const WeeklyBookingLimits = { weeks: 15, sessionsPerWeek: 5 } as const;
+
 /** A sub-activity's summary of its template; trial and scheduled sessions take their title from it. */
 export interface LinkedService {
   titleAr?: string;

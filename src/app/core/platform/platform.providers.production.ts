@@ -1,45 +1,61 @@
 // Keep first: it must run before the root module reads the device bridge.
 import './ignore-test-platform';
-import type { Provider } from '@angular/core';
+import type { AbstractType, Provider, Type } from '@angular/core';
 import type { EnvironmentSettings } from '../config/environment-settings';
-import { DocumentClient } from './documents';
-import { FirestoreDocumentClient } from './documents.firestore';
-import { IdentityClient } from './identity';
-import { FirebaseIdentityClient } from './identity.firebase';
-import { loadStartPageScripts } from './vendor-scripts';
 import { AnalyticsClient } from './analytics';
-import { VendorAnalyticsClient } from './analytics.vendor';
 import { AttributionClient } from './attribution';
-import { VendorAttributionClient } from './attribution.vendor';
+import { deferredClient, deferredProvider, type DeferrableMethods } from './deferred-adapter';
+import { DocumentClient } from './documents';
+import { DeferredDocumentClient } from './documents.deferred';
 import { DynamicLinkClient } from './dynamic-links';
-import { VendorDynamicLinkClient } from './dynamic-links.vendor';
 import { EngagementClient } from './engagement';
-import { VendorEngagementClient } from './engagement.vendor';
+import { IdentityClient } from './identity';
+import { DeferredIdentityClient } from './identity.deferred';
 import { PixelClient } from './pixels';
-import { VendorPixelClient } from './pixels.vendor';
 import { PushPermissionClient } from './push';
-import { VendorPushPermissionClient } from './push.vendor';
 import { SessionRecordingClient } from './session-recording';
-import { VendorSessionRecordingClient } from './session-recording.vendor';
 import { SocialIdsClient } from './social-ids';
-import { VendorSocialIdsClient } from './social-ids.vendor';
 import { TagManagerClient } from './tag-manager';
-import { VendorTagManagerClient } from './tag-manager.vendor';
+import { loadStartPageScripts } from './vendor-scripts';
 
-// Adapters on the vendors' SDKs, used by the production build only.
+// Adapters on the vendors' SDKs, used by the production build only. Each loads through a dynamic
+// import, so no SDK is in the first bundle and the loading screen never waits for one.
+
+type VendorAdapters = typeof import('./vendor-adapters');
+
+/** A vendor adapter of vendor-adapters.ts whose calls wait for that chunk, loaded on the first one. */
+function vendorAdapter<T extends DeferrableMethods<T>>(
+  token: AbstractType<T>,
+  operation: string,
+  pick: (adapters: VendorAdapters) => Type<T>,
+): Provider {
+  return deferredProvider(
+    token,
+    () => import('./vendor-adapters').then(pick),
+    (load) => deferredClient(operation, load),
+  );
+}
 
 export const platformProviders: Provider[] = [
-  { provide: AnalyticsClient, useClass: VendorAnalyticsClient },
-  { provide: AttributionClient, useClass: VendorAttributionClient },
-  { provide: DynamicLinkClient, useClass: VendorDynamicLinkClient },
-  { provide: EngagementClient, useClass: VendorEngagementClient },
-  { provide: PixelClient, useClass: VendorPixelClient },
-  { provide: PushPermissionClient, useClass: VendorPushPermissionClient },
-  { provide: SessionRecordingClient, useClass: VendorSessionRecordingClient },
-  { provide: SocialIdsClient, useClass: VendorSocialIdsClient },
-  { provide: TagManagerClient, useClass: VendorTagManagerClient },
-  { provide: IdentityClient, useClass: FirebaseIdentityClient },
-  { provide: DocumentClient, useClass: FirestoreDocumentClient },
+  deferredProvider(
+    IdentityClient,
+    () => import('./identity.firebase').then((m) => m.FirebaseIdentityClient),
+    (load) => new DeferredIdentityClient(load),
+  ),
+  deferredProvider(
+    DocumentClient,
+    () => import('./documents.firestore').then((m) => m.FirestoreDocumentClient),
+    (load) => new DeferredDocumentClient(load),
+  ),
+  vendorAdapter(AnalyticsClient, 'analytics', (m) => m.VendorAnalyticsClient),
+  vendorAdapter(AttributionClient, 'attribution', (m) => m.VendorAttributionClient),
+  vendorAdapter(DynamicLinkClient, 'dynamic links', (m) => m.VendorDynamicLinkClient),
+  vendorAdapter(EngagementClient, 'engagement', (m) => m.VendorEngagementClient),
+  vendorAdapter(PixelClient, 'pixels', (m) => m.VendorPixelClient),
+  vendorAdapter(PushPermissionClient, 'push permission', (m) => m.VendorPushPermissionClient),
+  vendorAdapter(SessionRecordingClient, 'session recording', (m) => m.VendorSessionRecordingClient),
+  vendorAdapter(SocialIdsClient, 'social ids', (m) => m.VendorSocialIdsClient),
+  vendorAdapter(TagManagerClient, 'tag manager', (m) => m.VendorTagManagerClient),
 ];
 
 /** Runs before the root module starts. */

@@ -1,4 +1,4 @@
-import { environment } from '../../../environments/environment';
+import { PRODUCTION_BUILD } from '../../../environments/build-flavour';
 
 /**
  * What a browser test's init script puts on the window to pose as the phone application:
@@ -11,8 +11,9 @@ export interface TestPlatform {
 
 /** The test platform of the window; never in a production build. */
 export function testPlatform(): TestPlatform | undefined {
-  if (environment.production) return undefined;
-  return (globalThis as { CapacitorCustomPlatform?: TestPlatform }).CapacitorCustomPlatform;
+  return PRODUCTION_BUILD
+    ? undefined
+    : (globalThis as { CapacitorCustomPlatform?: TestPlatform }).CapacitorCustomPlatform;
 }
 
 /** A plugin implementation the test platform supplies under that name, if any. */

@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController, ToastController, type AlertButton } from '@ionic/angular';
+import type { AlertButton } from '@ionic/angular';
+import { OverlayControllers } from './overlay-controllers';
 import { TranslateHelperService } from './translate-helper.service';
 
 export type ToastPosition = 'top' | 'bottom' | 'middle';
@@ -43,8 +44,7 @@ export function toastClasses(
 /** Coloured toasts and confirm dialogs, the same on every screen. Failures are never passed on. */
 @Injectable({ providedIn: 'root' })
 export class AlertService {
-  private readonly toastController = inject(ToastController);
-  private readonly alertController = inject(AlertController);
+  private readonly overlayControllers = inject(OverlayControllers);
   private readonly translateHelperService = inject(TranslateHelperService);
 
   /** The toast with the text of a dictionary key; resolves once it is up. */
@@ -72,7 +72,8 @@ export class AlertService {
     extraClass = '',
   ): Promise<void> {
     try {
-      const toast = await this.toastController.create({
+      const toastController = await this.overlayControllers.get('toast');
+      const toast = await toastController.create({
         message: normaliseMessage(message),
         duration,
         position: position || 'top',
@@ -96,7 +97,8 @@ export class AlertService {
     cssClass = '',
   ): Promise<HTMLIonAlertElement | null> {
     try {
-      const alert = await this.alertController.create({
+      const alertController = await this.overlayControllers.get('alert');
+      const alert = await alertController.create({
         message: normaliseMessage(message),
         buttons,
         cssClass: 'alert-confirm ' + cssClass,

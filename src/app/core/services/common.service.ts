@@ -1,7 +1,7 @@
 import { Location } from '@angular/common';
 import { Injectable, Injector, inject, type Type } from '@angular/core';
 import { Router } from '@angular/router';
-import { ModalController, Platform } from '@ionic/angular';
+import { Platform } from '@ionic/angular/platform';
 import { TranslateService } from '@ngx-translate/core';
 import { Observable, firstValueFrom } from 'rxjs';
 import { ActivityType } from '../constants/app.constants';
@@ -29,6 +29,7 @@ import {
   type Amount,
   type DiscountedRecord,
 } from './currency';
+import { OverlayControllers } from './overlay-controllers';
 import { ShareDataService } from './share-data.service';
 import { TranslateHelperService } from './translate-helper.service';
 import type { ApiResponse } from '../models/api';
@@ -81,7 +82,7 @@ export class CommonService {
   private readonly inAppBrowser = inject(InAppBrowser);
   private readonly translateService = inject(TranslateService);
   private readonly alertService = inject(AlertService);
-  private readonly modalController = inject(ModalController);
+  private readonly overlayControllers = inject(OverlayControllers);
   private readonly documentClient = inject(DocumentClient);
   private readonly nativeApp = inject(NativeApp);
 
@@ -248,7 +249,8 @@ export class CommonService {
     const snapshot = await firstValueFrom(
       this.documentClient.getDocument([COLLECTIONS.DynamicContent, DynamicContentId.ZOOM_LINK_CONTENT]),
     );
-    const modal = await this.modalController.create({
+    const modalController = await this.overlayControllers.get('modal');
+    const modal = await modalController.create({
       component,
       cssClass: 'zoom-link-modal',
       componentProps: { dynamicContent: snapshot.data, zoomLinkUrl, style: 'zoom-link' },

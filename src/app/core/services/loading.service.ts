@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
-import { LoadingController } from '@ionic/angular';
 import { defer, finalize, type Observable } from 'rxjs';
+import { OverlayControllers } from './overlay-controllers';
 import { TranslateHelperService } from './translate-helper.service';
 
 interface OverlayRun {
@@ -17,7 +17,7 @@ interface OverlayRun {
  */
 @Injectable({ providedIn: 'root' })
 export class LoadingService {
-  private readonly loadingController = inject(LoadingController);
+  private readonly overlayControllers = inject(OverlayControllers);
   private readonly translateHelperService = inject(TranslateHelperService);
   private run: OverlayRun | null = null;
 
@@ -65,7 +65,8 @@ export class LoadingService {
   private async create(): Promise<HTMLIonLoadingElement | null> {
     try {
       const message = await this.translateHelperService.getTranslate('COMMON.WAIT');
-      return await this.loadingController.create({ message, spinner: 'crescent' });
+      const loadingController = await this.overlayControllers.get('loading');
+      return await loadingController.create({ message, spinner: 'crescent' });
     } catch {
       console.warn('showLoading: the wait overlay could not be created');
       return null;

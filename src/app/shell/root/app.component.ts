@@ -1,5 +1,8 @@
 import { Component, HostListener, OnInit, inject } from '@angular/core';
-import { IonApp, IonContent, IonRouterOutlet, IonSpinner } from '@ionic/angular';
+import { IonApp } from '@ionic/angular/ion-app';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import type { CurrencyState } from '../../core/models/currency';

@@ -1,19 +1,35 @@
 import { TestBed } from '@angular/core/testing';
 import { ActionSheetController, MenuController, ModalController, PopoverController } from '@ionic/angular';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { OverlayControllers } from '../../core/services/overlay-controllers';
 import { ShareDataService } from '../../core/services/share-data.service';
 import { AutoCloseOverlayService } from './auto-close-overlay.service';
 
 type Open = 'sheet' | 'popover' | 'modal' | 'menu';
+
+/** The element Ionic keeps in the page while an overlay of the kind is there. */
+const tags: Record<Open, string> = {
+  sheet: 'ion-action-sheet',
+  popover: 'ion-popover',
+  modal: 'ion-modal',
+  menu: 'ion-menu',
+};
 
 describe('AutoCloseOverlayService', () => {
   let closed: Open[];
   let open: Set<Open>;
   let failing: Set<Open>;
 
+  const place = (...kinds: Open[]) => {
+    for (const kind of kinds) {
+      open.add(kind);
+      document.body.appendChild(document.createElement(tags[kind]));
+    }
+  };
   const overlay = (kind: Open) => ({
     dismiss: async () => {
       open.delete(kind);
+      document.querySelector(tags[kind])?.remove();
       closed.push(kind);
       return true;
     },
@@ -29,6 +45,8 @@ describe('AutoCloseOverlayService', () => {
     failing = new Set();
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    // A bare ion-menu placed in the page complains that it has no content beside it.
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
     TestBed.configureTestingModule({
       providers: [
         { provide: ActionSheetController, useValue: { getTop: top('sheet') } },
@@ -43,6 +61,8 @@ describe('AutoCloseOverlayService', () => {
       ],
     });
   });
+
+  afterEach(() => document.body.replaceChildren());
 
   it.each([
     {
@@ -59,13 +79,13 @@ describe('AutoCloseOverlayService', () => {
     { name: 'the open menu when nothing else is open', opened: ['menu'], closes: ['menu'] },
     { name: 'nothing open', opened: [], closes: [] },
   ] as Array<{ name: string; opened: Open[]; closes: Open[] }>)('$name', async ({ opened, closes }) => {
-    opened.forEach((kind) => open.add(kind));
+    place(...opened);
     await TestBed.inject(AutoCloseOverlayService).trigger();
     expect(closed).toEqual(closes);
   });
 
   it('closes the modal on a second history back', async () => {
-    open.add('popover').add('modal');
+    place('popover', 'modal');
     const service = TestBed.inject(AutoCloseOverlayService);
     await service.trigger();
     await service.trigger();
@@ -74,9 +94,15 @@ describe('AutoCloseOverlayService', () => {
 
   it('takes a failed lookup as nothing of that kind and tries the next', async () => {
     failing.add('popover').add('modal');
-    open.add('popover').add('menu');
+    place('popover', 'menu');
     await TestBed.inject(AutoCloseOverlayService).trigger();
     expect(closed).toEqual(['menu']);
+  });
+
+  it('with no overlay in the page, loads no overlay code to look', async () => {
+    const get = vi.spyOn(TestBed.inject(OverlayControllers), 'get');
+    await TestBed.inject(AutoCloseOverlayService).trigger();
+    expect(get).not.toHaveBeenCalled();
   });
 
   it('ends the handling of a deep link', async () => {

@@ -1,7 +1,7 @@
 import { DOCUMENT } from '@angular/common';
 import { DestroyRef, Injectable, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { AlertController, Platform } from '@ionic/angular';
+import { Platform } from '@ionic/angular/platform';
 import { fromEvent, take, type Observable } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { ApiStatus } from '../../core/constants/app.constants';
@@ -32,6 +32,7 @@ import { ApiService } from '../../core/services/api.service';
 import { CommonService } from '../../core/services/common.service';
 import { hasMembers } from '../../core/services/current-value';
 import { FirestoreShareDataService } from '../../core/services/firestore-share-data.service';
+import { OverlayControllers } from '../../core/services/overlay-controllers';
 import type { Direction } from '../../core/services/language';
 import { RemoteConfigService, START_READ_TIMEOUT_MS } from '../../core/services/remote-config.service';
 import { ShareDataService } from '../../core/services/share-data.service';
@@ -68,7 +69,7 @@ const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
 @Injectable({ providedIn: 'root' })
 export class StartSequence {
   private readonly platform = inject(Platform);
-  private readonly alertController = inject(AlertController);
+  private readonly overlayControllers = inject(OverlayControllers);
   private readonly document = inject(DOCUMENT);
   private readonly destroyRef = inject(DestroyRef);
   private readonly languageSetup = inject(LanguageSetup);
@@ -120,7 +121,8 @@ export class StartSequence {
         this.translateHelperService.getTranslate('COMMON.NETWORK_ERROR_MESSAGE'),
         this.translateHelperService.getTranslate('COMMON.OK'),
       ]);
-      const alert = await this.alertController.create({
+      const alertController = await this.overlayControllers.get('alert');
+      const alert = await alertController.create({
         cssClass: 'my-custom-class',
         message,
         buttons: [ok],

@@ -1,4 +1,4 @@
-import { environment } from '../../../environments/environment';
+import { PRODUCTION_BUILD } from '../../../environments/build-flavour';
 import { DefaultCurrency } from '../../core/constants/default-currency';
 import type { FirestoreShareDataService } from '../../core/services/firestore-share-data.service';
 import type { ShareDataService } from '../../core/services/share-data.service';
@@ -8,7 +8,7 @@ import type { ShareDataService } from '../../core/services/share-data.service';
  * `window.toviState()`: a copy, so they can look but not change anything.
  */
 export function exposeStateForTests(share: ShareDataService, cache: FirestoreShareDataService): void {
-  if (environment.production) return;
+  if (PRODUCTION_BUILD) return;
   (globalThis as { toviState?: () => unknown }).toviState = () =>
     structuredClone({
       infoUser: share.infoUser.value,

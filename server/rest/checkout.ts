@@ -1,0 +1,190 @@
+import { MaxTicketQuantity, TicketStatus } from '../../src/app/core/constants/app.constants';
+import {
+  differs,
+  firstRefusal,
+  isWholeIn,
+  placeTickets,
+  priceOrder,
+  readOrder,
+  ticketPrice,
+  unitPriceOf,
+  type Refusal,
+} from './booking';
+import { cleanName, NAME_MAX_LENGTH, recordOf, text } from './http';
+import type { Customer, RestStore } from './store';
+
+/** The fields of a checkout's `ticketData` that the transaction keeps; anything else is dropped. */
+const TICKET_DATA_FIELDS = [
+  'price',
+  'promocode',
+  'promoAmount',
+  'promoId',
+  'eventTitleEn',
+  'eventTitleAr',
+  'location',
+  'startTime',
+  'endTime',
+  'customerName',
+  'customerEmail',
+  'customerPhone',
+  'orgNameEn',
+  'orgNameAr',
+  'orgPhone1',
+  'orgPhone2',
+  'orgEmail',
+  'categories',
+  'isPrivate',
+  'fromPage',
+  'scheduleMetadata',
+  'scheduleType',
+] as const;
+
+const refuse = (status: Refusal['status'], message: string): Refusal => ({ ok: false, status, message });
+const cents = (amount: number): number => Math.round(amount * 100) / 100;
+
+export type Purchase =
+  | {
+      ok: true;
+      /** SAR to charge, the server's figure. */
+      amount: number;
+      quantity: number;
+      eventId?: string;
+      ticketData: Record<string, unknown>;
+    }
+  | Refusal;
+
+function keptTicketData(
+  given: Record<string, unknown>,
+): { ok: true; data: Record<string, unknown> } | Refusal {
+  const kept: Record<string, unknown> = {};
+  for (const field of TICKET_DATA_FIELDS) {
+    if (given[field] !== undefined) kept[field] = given[field];
+  }
+  if (kept['customerName'] !== undefined) {
+    const name = cleanName(kept['customerName']);
+    if (!name) return refuse(400, `customerName must be 1 to ${NAME_MAX_LENGTH} characters`);
+    kept['customerName'] = name;
+  }
+  return { ok: true, data: kept };
+}
+
+/**
+ * What a checkout buys and for how much: an activity's tickets priced by the server with the
+ * discounts checked, or a package at its price. A client figure that differs is refused.
+ */
+export function purchaseOf(store: RestStore, customer: Customer, body: Record<string, unknown>): Purchase {
+  const given = recordOf(body['ticketData']);
+  const kept = keptTicketData(given);
+  if (!kept.ok) return kept;
+  const ticketData = kept.data;
+  const eventId = text(body['eventId']);
+  if (eventId) {
+    const read = readOrder(store, {
+      eventId,
+      quantity: body['ticketQuantity'] ?? 1,
+      scheduleMetadata: given['scheduleMetadata'],
+    });
+    if (!read.ok) return read;
+    const { order } = read;
+    const campaign = recordOf(body['referralCampaign']);
+    const price = priceOrder(store, customer, order, {
+      promocode: given['promocode'],
+      coupon: campaign['discountCoupon'],
+      gift: campaign['giftVoucher'],
+    });
+    if ('ok' in price) return price;
+    // The checkout charges whole riyals, halves up.
+    const amount = Math.round(price.total);
+    const plainPromo = price.promo && !price.promo.code.isVoucheryCode ? price.promo : null;
+    const mismatch = firstRefusal(
+      differs(body['amount'], amount, 'amount'),
+      differs(body['calculatedPrice'], price.original, 'calculatedPrice'),
+      differs(given['price'], ticketPrice(price.total, order.quantity), 'ticketData.price'),
+      differs(given['promoAmount'], plainPromo?.amount ?? 0, 'ticketData.promoAmount'),
+    );
+    if (mismatch) return mismatch;
+    return {
+      ok: true,
+      amount,
+      quantity: order.quantity,
+      eventId: order.event.id,
+      ticketData: {
+        ...ticketData,
+        price: ticketPrice(price.total, order.quantity),
+        promocode: plainPromo?.code.code ?? '',
+        promoAmount: plainPromo?.amount ?? 0,
+        promoId: price.promo?.code.id ?? '',
+        ...(order.schedule ? { scheduleMetadata: { ...order.schedule } } : {}),
+      },
+    };
+  }
+
+  const packageId = text(body['packageId']);
+  const hourPackageId = text(body['hourPackageId']);
+  const offer = packageId
+    ? store.get('packages').find((entry) => entry.id === packageId && entry.isActive !== false)
+    : hourPackageId
+      ? store.get('hourPackages').find((entry) => entry.id === hourPackageId && entry.isActive !== false)
+      : undefined;
+  if (!packageId && !hourPackageId) return refuse(400, 'name the activity or the package bought');
+  if (!offer) return refuse(404, 'Package not found');
+  const amount = cents(offer.price ?? 0);
+  const mismatch = differs(body['amount'], amount, 'amount');
+  if (mismatch) return mismatch;
+  return { ok: true, amount, quantity: 1, ticketData };
+}
+
+/**
+ * A bank-transfer booking: the same checks and prices as any booking, with the tickets held as new
+ * until the transfer is seen. The report names no quantity: it is the original price's tickets.
+ */
+export function bankTransferOf(
+  store: RestStore,
+  customer: Customer,
+  body: Record<string, unknown>,
+): { ok: true; ticketIds: string[] } | Refusal {
+  const event = store.event(text(body['eventId']));
+  if (!event) return refuse(404, 'Activity not found');
+  const unit = unitPriceOf(event);
+  if (unit <= 0) return refuse(500, 'Nothing is paid by transfer for this activity');
+  const quantity = typeof body['originalPrice'] === 'number' ? cents(body['originalPrice'] / unit) : NaN;
+  if (!isWholeIn(quantity, 1, MaxTicketQuantity)) {
+    return refuse(
+      400,
+      `originalPrice must be 1 to ${MaxTicketQuantity} tickets at ${unit} SAR, not ${JSON.stringify(body['originalPrice'])}`,
+    );
+  }
+  const read = readOrder(store, { eventId: event.id, quantity, scheduleMetadata: body['scheduleMetadata'] });
+  if (!read.ok) return read;
+  const code = text(body['promoCode'])?.trim() ?? '';
+  const isVoucher =
+    !!code &&
+    store
+      .get('promoCodes')
+      .some((promo) => promo.code.toUpperCase() === code.toUpperCase() && promo.isVoucheryCode);
+  const walletDiscount = body['walletDiscount'];
+  const price = priceOrder(store, customer, read.order, {
+    promocode: isVoucher ? undefined : code,
+    coupon: isVoucher ? { code, discountAmount: body['promoDiscount'] } : undefined,
+    gift:
+      walletDiscount === undefined
+        ? undefined
+        : {
+            code: store.get('credits').wallets?.find((entry) => entry.customerId === customer.id)?.creditCode,
+            discountAmount: walletDiscount,
+          },
+  });
+  if ('ok' in price) return price;
+  const mismatch = firstRefusal(
+    differs(body['amount'], price.total, 'amount'),
+    differs(body['promoDiscount'], price.promo?.amount ?? 0, 'promoDiscount'),
+  );
+  if (mismatch) return mismatch;
+  const ticketIds = placeTickets(store, customer, {
+    order: read.order,
+    price,
+    paymentMethod: 'bankTransfer',
+    status: TicketStatus.NEW,
+  });
+  return { ok: true, ticketIds };
+}
