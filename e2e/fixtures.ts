@@ -228,8 +228,18 @@ export async function signInAs(page: Page, standIn: StandIn, phone: string): Pro
   return customer;
 }
 
-/** Fails on serious or critical accessibility faults of what the page shows now. */
+/**
+ * Fails on serious or critical accessibility faults of what the page shows now. Overlays still
+ * fading in are waited for first: axe judges colours as they are at that moment.
+ */
 export async function expectAccessible(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+    const ending = document
+      .getAnimations()
+      .filter((animation) => Number.isFinite(animation.effect?.getComputedTiming().endTime ?? 0));
+    await Promise.all(ending.map((animation) => animation.finished.catch(() => undefined)));
+  });
   const { violations } = await new AxeBuilder({ page }).analyze();
   const faults = violations
     .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')

@@ -30,6 +30,7 @@ test.describe('not-found page', () => {
       allowConsoleErrors(/Failed to load resource: .* 500/);
       await page.reload();
       const alert = page.getByRole('alertdialog');
+      await expect(alert).toBeVisible();
       await expect(alert).toContainText(t('COMMON.NETWORK_ERROR_MESSAGE', language));
       await expectAccessible(page);
       await alert.getByRole('button', { name: t('COMMON.OK', language) }).click();
