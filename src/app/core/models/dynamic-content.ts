@@ -28,6 +28,11 @@ export interface BilingualContent {
   [field: string]: unknown;
 }
 
+/** A content document as a text of both languages; a missing text is empty. */
+export function bilingualContent(doc: DynamicContent): BilingualContent {
+  return { ...doc, contentAr: doc.contentAr ?? '', contentEn: doc.contentEn ?? '' };
+}
+
 /** The ids read at start-up; each member is the document's `id`, or the whole document without one. */
 export interface AppDataConfig {
   fbPixel?: string | DynamicContent;

@@ -8,11 +8,11 @@ import { ApiStatus } from '../../core/constants/app.constants';
 import { StorageKey } from '../../core/constants/storage-keys';
 import type { CurrencyState } from '../../core/models/currency';
 import {
+  bilingualContent,
   homeVersionApplies,
   isMissingDocument,
   presentId,
   referralBannerText,
-  type BilingualContent,
   type DynamicContent,
   type SupportInfo,
 } from '../../core/models/dynamic-content';
@@ -218,9 +218,9 @@ export class StartSequence {
     this.live(rc.getShowPackage(), (doc) => {
       if (typeof doc.value === 'boolean') cache.publish('showPackage', doc.value);
     });
-    this.once(rc.getHomeInviteFriends(), (doc) => cache.publish('homeInviteFriends', bilingual(doc)));
+    this.once(rc.getHomeInviteFriends(), (doc) => cache.publish('homeInviteFriends', bilingualContent(doc)));
     this.once(rc.getHomRequestPrivateTutor(), (doc) =>
-      cache.publish('homeRequestPrivateTutor', bilingual(doc)),
+      cache.publish('homeRequestPrivateTutor', bilingualContent(doc)),
     );
     this.once(rc.getLiveEventSharingModalContent(), (doc) => (share.liveEventSharingModalContent = doc));
     this.pushPermissionClient.detectUserPermission();
@@ -326,8 +326,4 @@ export class StartSequence {
       if (!isMissingDocument(doc)) apply(doc);
     });
   }
-}
-
-function bilingual(doc: DynamicContent): BilingualContent {
-  return { ...doc, contentAr: doc.contentAr ?? '', contentEn: doc.contentEn ?? '' };
 }
