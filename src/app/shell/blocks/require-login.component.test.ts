@@ -120,10 +120,14 @@ describe('RequireLoginComponent', () => {
     expect(text()).toBe(t('LOGIN.WALLET_PAGE_LOGIN_REQUIRE', 'en'));
   });
 
-  it('opens the phone-login modal with its style class and no inputs', async () => {
+  it('opens the phone-login modal with its style class and name, and no inputs', async () => {
     const { tapLogin } = await open();
     const modal = await tapLogin();
-    expect(modal.options).toEqual({ component: Stand, cssClass: LOGIN_MODAL_CLASS });
+    expect(modal.options).toEqual({
+      component: Stand,
+      cssClass: LOGIN_MODAL_CLASS,
+      htmlAttributes: { 'aria-label': t('ONBOARDING_PAGE.LOGIN_SIGN_UP', 'en') },
+    });
     expect(modal.presented).toBe(true);
   });
 

@@ -32,6 +32,8 @@ export function loginRequiredTextKey(url: string): string {
   return ROUTE_TEXTS.find(([word]) => url.includes(word))?.[1] ?? 'LOGIN.OTHER_PAGE_LOGIN_REQUIRE';
 }
 
+const LOGIN_BUTTON_KEY = 'ONBOARDING_PAGE.LOGIN_SIGN_UP';
+
 /** The phone-login modal's style class when this block opens it. */
 export const LOGIN_MODAL_CLASS = 'new-modal-login-v2';
 
@@ -91,11 +93,17 @@ export class RequireLoginComponent implements OnInit {
 
   async openLoginModal(): Promise<void> {
     try {
-      const [component, modalController] = await Promise.all([
+      const [component, modalController, name] = await Promise.all([
         this.loginModalOpener.loadComponent(),
         this.overlayControllers.get('modal'),
+        this.translateHelperService.getTranslate(LOGIN_BUTTON_KEY),
       ]);
-      const modal = await modalController.create({ component, cssClass: LOGIN_MODAL_CLASS });
+      const modal = await modalController.create({
+        component,
+        cssClass: LOGIN_MODAL_CLASS,
+        // The dialog's name for screen readers, whatever the modal draws.
+        htmlAttributes: { 'aria-label': name },
+      });
       // A close without a result (the back button) or with `isSuccess` false tells nobody.
       void modal.onWillDismiss().then(({ data }) => {
         if (isLoginSuccess(data) && !this.destroyed) this.onLoginSuccess.emit();

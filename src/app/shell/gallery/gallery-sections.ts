@@ -13,4 +13,20 @@ export interface GallerySection {
  * The shared widgets shown one by one for the browser tests and for looking at them, in both
  * languages. Non-production builds only. Each entry loads its own section component.
  */
-export const GALLERY_SECTIONS: readonly GallerySection[] = [];
+export const GALLERY_SECTIONS: readonly GallerySection[] = [
+  {
+    id: 'currency',
+    title: 'GALLERY.CURRENCY',
+    load: () => import('./sections/currency.section').then((m) => m.CurrencyGallerySection),
+  },
+  {
+    id: 'skeletons',
+    title: 'GALLERY.SKELETONS',
+    load: () => import('./sections/skeletons.section').then((m) => m.SkeletonsGallerySection),
+  },
+  {
+    id: 'blocks',
+    title: 'GALLERY.BLOCKS',
+    load: () => import('./sections/blocks.section').then((m) => m.BlocksGallerySection),
+  },
+];

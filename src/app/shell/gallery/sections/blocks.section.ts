@@ -1,0 +1,74 @@
+import { ChangeDetectionStrategy, Component, Injectable, inject, type Type } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { TranslatePipe } from '@ngx-translate/core';
+import { LoginModalOpener, type PhoneLoginResult } from '../../../core/services/login-modal-opener';
+import { OverlayControllers } from '../../../core/services/overlay-controllers';
+import { EmptyStateComponent } from '../../blocks/empty-state.component';
+import { HomeRequestPrivateTutorComponent } from '../../blocks/home-request-private-tutor.component';
+import { RequireLoginComponent } from '../../blocks/require-login.component';
+
+/** Stands in for the phone-login modal here: it only lets the visitor go on as a guest. */
+@Component({
+  selector: 'app-gallery-login-modal',
+  imports: [IonButton, IonContent, TranslatePipe],
+  template: `
+    <ion-content class="ion-padding">
+      <p>{{ 'GALLERY.SAMPLE.LOGIN_MODAL' | translate }}</p>
+      <ion-button (click)="continueAsGuest()">{{
+        'GALLERY.SAMPLE.CONTINUE_AS_GUEST' | translate
+      }}</ion-button>
+    </ion-content>
+  `,
+})
+export class GalleryLoginModalComponent {
+  private readonly overlayControllers = inject(OverlayControllers);
+
+  async continueAsGuest(): Promise<void> {
+    const result: PhoneLoginResult = { isSuccess: false, isSkipLogin: true };
+    await (await this.overlayControllers.get('modal')).dismiss(result);
+  }
+}
+
+@Injectable()
+class GalleryLoginModalOpener extends LoginModalOpener {
+  loadComponent(): Promise<Type<unknown>> {
+    return Promise.resolve(GalleryLoginModalComponent);
+  }
+}
+
+/** The login-required block, the private-tutor block and the empty state in both layouts. */
+@Component({
+  selector: 'app-gallery-blocks',
+  imports: [EmptyStateComponent, HomeRequestPrivateTutorComponent, RequireLoginComponent, TranslatePipe],
+  providers: [{ provide: LoginModalOpener, useClass: GalleryLoginModalOpener }],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    <section class="sample" data-sample="login-required">
+      <h2>{{ 'GALLERY.SAMPLE.LOGIN_REQUIRED' | translate }}</h2>
+      <app-require-login />
+    </section>
+    <section class="sample" data-sample="login-required-page-text">
+      <h2>{{ 'GALLERY.SAMPLE.LOGIN_REQUIRED_PAGE_TEXT' | translate }}</h2>
+      <app-require-login [requireText]="'FAVORITE_PAGE.NOT_REGISTERED' | translate" />
+    </section>
+    <section class="sample" data-sample="private-tutor">
+      <h2>{{ 'GALLERY.SAMPLE.PRIVATE_TUTOR' | translate }}</h2>
+      <app-home-request-private-tutor />
+    </section>
+    <section class="sample" data-sample="empty-state">
+      <h2>{{ 'GALLERY.SAMPLE.EMPTY_STATE' | translate }}</h2>
+      <app-empty-state image="assets/img/no-wishlist.svg" [text]="'WISHLIST_PAGE.LIST_EMPTY' | translate" />
+    </section>
+    <section class="sample" data-sample="empty-state-new">
+      <h2>{{ 'GALLERY.SAMPLE.EMPTY_STATE_NEW' | translate }}</h2>
+      <app-empty-state
+        image="assets/img/no-providers.svg"
+        [text]="'PROVIDERS_PAGE.LIST_EMPTY' | translate"
+        isNewUi="true"
+      />
+    </section>
+  `,
+  styleUrl: './gallery-section.css',
+})
+export class BlocksGallerySection {}
