@@ -64,7 +64,6 @@ export class RequireLoginComponent implements OnInit {
   private readonly overlayControllers = inject(OverlayControllers);
   private readonly shareDataService = inject(ShareDataService);
   private readonly loginModalOpener = inject(LoginModalOpener);
-  private destroyed = false;
 
   /** The page's explanation; without one, the address chooses it when the block starts. */
   @Input() requireText: string | null | undefined = '';
@@ -75,10 +74,6 @@ export class RequireLoginComponent implements OnInit {
   protected readonly isShow = signal(false);
   /** The explanation the address chose; fixed once the block has started. */
   protected readonly routeText = signal('');
-
-  constructor() {
-    this.destroyRef.onDestroy(() => (this.destroyed = true));
-  }
 
   ngOnInit(): void {
     this.shareDataService.infoUser
@@ -106,7 +101,7 @@ export class RequireLoginComponent implements OnInit {
       });
       // A close without a result (the back button) or with `isSuccess` false tells nobody.
       void modal.onWillDismiss().then(({ data }) => {
-        if (isLoginSuccess(data) && !this.destroyed) this.onLoginSuccess.emit();
+        if (isLoginSuccess(data) && !this.destroyRef.destroyed) this.onLoginSuccess.emit();
       });
       await modal.present();
     } catch (error) {

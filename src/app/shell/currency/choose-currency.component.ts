@@ -37,7 +37,6 @@ export class ChooseCurrencyComponent implements OnInit {
   private readonly shareDataService = inject(ShareDataService);
   private readonly apiService = inject(ApiService);
   private readonly requestService = inject(RequestService);
-  private destroyed = false;
   private phone = '';
 
   /** The host shows its own title: the chooser's title and warning are left out. */
@@ -49,10 +48,6 @@ export class ChooseCurrencyComponent implements OnInit {
   readonly currencies = signal<Currency[]>([]);
   readonly choosenCurrency = signal<Currency | null>(null);
   protected readonly isConverted = isConvertedCurrency;
-
-  constructor() {
-    this.destroyRef.onDestroy(() => (this.destroyed = true));
-  }
 
   ngOnInit(): void {
     const stored = LocalStorageUtil.getItem(StorageKey.userInfo, true) as {
@@ -94,6 +89,6 @@ export class ChooseCurrencyComponent implements OnInit {
     }
     const chosen = this.choosenCurrency();
     // Without a choice there is nothing to hand over: hosts read the chosen currency's fields.
-    if (chosen && !this.destroyed) this.onChooseCurrency.emit(chosen);
+    if (chosen && !this.destroyRef.destroyed) this.onChooseCurrency.emit(chosen);
   }
 }

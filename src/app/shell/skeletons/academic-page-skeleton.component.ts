@@ -1,11 +1,12 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { TranslatePipe } from '@ngx-translate/core';
+import { SkeletonRowComponent } from './skeleton-row.component';
 
 /** The academic lists while they load: five cards of an avatar, two lines and two facts. */
 @Component({
   selector: 'app-academic-page-skeleton',
-  imports: [IonSkeletonText, TranslatePipe],
+  imports: [IonSkeletonText, SkeletonRowComponent, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <div
@@ -15,13 +16,7 @@ import { TranslatePipe } from '@ngx-translate/core';
     >
       @for (card of cards; track $index) {
         <div class="sk-card">
-          <div class="sk-row">
-            <ion-skeleton-text class="sk-avatar academic-avatar" [animated]="true" />
-            <div class="sk-lines">
-              <ion-skeleton-text class="sk-title academic-title" [animated]="true" />
-              <ion-skeleton-text class="sk-subtitle academic-subtitle" [animated]="true" />
-            </div>
-          </div>
+          <app-skeleton-row [size]="64" [lines]="['85%', '105px']" />
           <div class="sk-row facts">
             @for (fact of facts; track $index) {
               <div class="sk-row fact">

@@ -1,11 +1,13 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { TranslatePipe } from '@ngx-translate/core';
+import { PROVIDER_LINES } from './skeleton-lines';
+import { SkeletonRowComponent } from './skeleton-row.component';
 
 /** An activity's detail and checkout pages while they load. */
 @Component({
   selector: 'app-event-service-detail-page-skeleton',
-  imports: [IonSkeletonText, TranslatePipe],
+  imports: [IonSkeletonText, SkeletonRowComponent, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <div
@@ -23,17 +25,12 @@ import { TranslatePipe } from '@ngx-translate/core';
       }
       <ion-skeleton-text class="sk-map-box" [animated]="true" />
       <ion-skeleton-text class="sk-title" [animated]="true" />
-      <div class="sk-row sk-provider">
-        <ion-skeleton-text class="sk-avatar" [animated]="true" />
-        <div class="sk-lines">
-          <ion-skeleton-text class="sk-line" [animated]="true" />
-          <ion-skeleton-text class="sk-short" [animated]="true" />
-        </div>
-      </div>
+      <app-skeleton-row [size]="40" [lines]="providerLines" titled="false" />
     </div>
   `,
   styleUrls: ['./skeleton-shapes.css'],
 })
 export class EventServiceDetailPageSkeletonComponent {
+  protected readonly providerLines = PROVIDER_LINES;
   protected readonly titles = Array.from({ length: 3 });
 }

@@ -1,11 +1,13 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { TranslatePipe } from '@ngx-translate/core';
+import { PROVIDER_LINES } from './skeleton-lines';
+import { SkeletonRowComponent } from './skeleton-row.component';
 
 /** The live event page while it loads. */
 @Component({
   selector: 'app-live-event-service-detail-page-skeleton',
-  imports: [IonSkeletonText, TranslatePipe],
+  imports: [IonSkeletonText, SkeletonRowComponent, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <div
@@ -25,14 +27,7 @@ import { TranslatePipe } from '@ngx-translate/core';
       <ion-skeleton-text class="progress-bar" [animated]="true" />
       <ion-skeleton-text class="segment-bar" [animated]="true" />
       <ion-skeleton-text class="sk-subtitle" [animated]="true" />
-      <div class="sk-row sk-provider">
-        <ion-skeleton-text class="sk-avatar" [animated]="true" />
-        <div class="sk-lines">
-          <ion-skeleton-text class="sk-line" [animated]="true" />
-          <ion-skeleton-text class="sk-short" [animated]="true" />
-          <ion-skeleton-text class="sk-short" [animated]="true" />
-        </div>
-      </div>
+      <app-skeleton-row [size]="40" [lines]="providerLines" titled="false" />
       <ion-skeleton-text class="sk-subtitle" [animated]="true" />
       @for (line of titles; track $index) {
         <ion-skeleton-text class="sk-title" [animated]="true" />
@@ -88,4 +83,6 @@ export class LiveEventServiceDetailPageSkeletonComponent {
   protected readonly facts = Array.from({ length: 4 });
   protected readonly titles = Array.from({ length: 3 });
   protected readonly chips = Array.from({ length: 2 });
+  /** The provider with a third line. */
+  protected readonly providerLines = [...PROVIDER_LINES, PROVIDER_LINES[1]];
 }

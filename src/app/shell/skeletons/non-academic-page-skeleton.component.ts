@@ -1,6 +1,8 @@
 import { ChangeDetectionStrategy, Component, Input, booleanAttribute } from '@angular/core';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { TranslatePipe } from '@ngx-translate/core';
+import { PROVIDER_LINES } from './skeleton-lines';
+import { SkeletonRowComponent } from './skeleton-row.component';
 
 /**
  * Activity cards while they load: a picture, a title, three facts and the provider with a heart.
@@ -8,7 +10,7 @@ import { TranslatePipe } from '@ngx-translate/core';
  */
 @Component({
   selector: 'non-academic-page-skeleton',
-  imports: [IonSkeletonText, TranslatePipe],
+  imports: [IonSkeletonText, SkeletonRowComponent, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <div class="skeleton-non-academic-page" role="status" [attr.aria-label]="'COMMON.LOADING' | translate">
@@ -29,18 +31,13 @@ import { TranslatePipe } from '@ngx-translate/core';
               }
             </div>
             @if (!(first && isFormCourseTab)) {
-              <div class="sk-row sk-provider provider">
-                <ion-skeleton-text class="sk-avatar provider-avatar" [animated]="true" />
-                <div class="sk-lines">
-                  <ion-skeleton-text class="sk-line" [animated]="true" />
-                  <ion-skeleton-text class="sk-short" [animated]="true" />
-                </div>
+              <app-skeleton-row class="provider" [size]="32" [lines]="providerLines" titled="false">
                 <svg class="heart" viewBox="0 0 24 24" aria-hidden="true">
                   <path
                     d="M12 20s-7.5-4.6-7.5-10A4.3 4.3 0 0 1 12 7.3 4.3 4.3 0 0 1 19.5 10c0 5.4-7.5 10-7.5 10z"
                   />
                 </svg>
-              </div>
+              </app-skeleton-row>
             }
           </div>
         </div>
@@ -55,4 +52,5 @@ export class NonAcademicPageSkeletonComponent {
 
   protected readonly cards = Array.from({ length: 3 });
   protected readonly facts = Array.from({ length: 3 });
+  protected readonly providerLines = PROVIDER_LINES;
 }

@@ -1,11 +1,13 @@
 import { ChangeDetectionStrategy, Component, Input, booleanAttribute } from '@angular/core';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { TranslatePipe } from '@ngx-translate/core';
+import { PROVIDER_LINES } from './skeleton-lines';
+import { SkeletonRowComponent } from './skeleton-row.component';
 
 /** The provider profile while it loads, in the old layout or the new one. */
 @Component({
   selector: 'app-organize-page-skeleton',
-  imports: [IonSkeletonText, TranslatePipe],
+  imports: [IonSkeletonText, SkeletonRowComponent, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <div
@@ -48,13 +50,7 @@ import { TranslatePipe } from '@ngx-translate/core';
         <ion-skeleton-text class="sk-title" [animated]="true" />
         <ion-skeleton-text class="sk-map-box" [animated]="true" />
         <ion-skeleton-text class="sk-title" [animated]="true" />
-        <div class="sk-row sk-provider">
-          <ion-skeleton-text class="sk-avatar" [animated]="true" />
-          <div class="sk-lines">
-            <ion-skeleton-text class="sk-line" [animated]="true" />
-            <ion-skeleton-text class="sk-short" [animated]="true" />
-          </div>
-        </div>
+        <app-skeleton-row [size]="40" [lines]="providerLines" titled="false" />
         <ion-skeleton-text class="large-card" [animated]="true" />
       }
     </div>
@@ -94,6 +90,7 @@ import { TranslatePipe } from '@ngx-translate/core';
   `,
 })
 export class OrganizePageSkeletonComponent {
+  protected readonly providerLines = PROVIDER_LINES;
   /** The new layout (pages set "true"). */
   @Input({ transform: booleanAttribute }) isNewUi = false;
 

@@ -1,11 +1,11 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { TranslatePipe } from '@ngx-translate/core';
+import { SkeletonRowComponent } from './skeleton-row.component';
 
 /** The provider directory while it loads: five providers of an avatar and two lines. */
 @Component({
   selector: 'app-organize-venues-page-skeleton',
-  imports: [IonSkeletonText, TranslatePipe],
+  imports: [SkeletonRowComponent, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <div
@@ -14,13 +14,7 @@ import { TranslatePipe } from '@ngx-translate/core';
       [attr.aria-label]="'COMMON.LOADING' | translate"
     >
       @for (item of items; track $index) {
-        <div class="sk-row">
-          <ion-skeleton-text class="sk-avatar" [animated]="true" />
-          <div class="sk-lines">
-            <ion-skeleton-text class="sk-title" [animated]="true" />
-            <ion-skeleton-text class="sk-subtitle" [animated]="true" />
-          </div>
-        </div>
+        <app-skeleton-row />
       }
     </div>
   `,

@@ -1,11 +1,12 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { TranslatePipe } from '@ngx-translate/core';
+import { SkeletonRowComponent } from './skeleton-row.component';
 
 /** My schedule while it loads: two sections of two tickets each. */
 @Component({
   selector: 'app-ticket-service-history-page-skeleton',
-  imports: [IonSkeletonText, TranslatePipe],
+  imports: [IonSkeletonText, SkeletonRowComponent, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <div
@@ -16,13 +17,7 @@ import { TranslatePipe } from '@ngx-translate/core';
       @for (section of sections; track $index) {
         <ion-skeleton-text class="sk-title section-title" [animated]="true" />
         @for (item of items; track $index) {
-          <div class="sk-row">
-            <ion-skeleton-text class="picture" [animated]="true" />
-            <div class="sk-lines">
-              <ion-skeleton-text class="sk-subtitle" [animated]="true" />
-              <ion-skeleton-text class="sk-subtitle" [animated]="true" />
-            </div>
-          </div>
+          <app-skeleton-row lead="square" [size]="72" titled="false" />
         }
       }
     </div>
@@ -31,17 +26,6 @@ import { TranslatePipe } from '@ngx-translate/core';
   styles: `
     .section-title {
       width: 40%;
-    }
-
-    .picture {
-      flex: none;
-      width: 72px;
-      height: 72px;
-      --border-radius: 12px;
-    }
-
-    .sk-lines .sk-subtitle:first-child {
-      width: 70%;
     }
   `,
 })

@@ -1,11 +1,11 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { TranslatePipe } from '@ngx-translate/core';
+import { SkeletonRowComponent } from './skeleton-row.component';
 
 /** The wishlist and the followed providers while they load: four items of a picture and two lines. */
 @Component({
   selector: 'wishlist-skeleton',
-  imports: [IonSkeletonText, TranslatePipe],
+  imports: [SkeletonRowComponent, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <div
@@ -14,25 +14,11 @@ import { TranslatePipe } from '@ngx-translate/core';
       [attr.aria-label]="'COMMON.LOADING' | translate"
     >
       @for (item of items; track $index) {
-        <div class="sk-row">
-          <ion-skeleton-text class="picture" [animated]="true" />
-          <div class="sk-lines">
-            <ion-skeleton-text class="sk-title" [animated]="true" />
-            <ion-skeleton-text class="sk-subtitle" [animated]="true" />
-          </div>
-        </div>
+        <app-skeleton-row lead="square" [size]="80" />
       }
     </div>
   `,
   styleUrls: ['./skeleton-shapes.css'],
-  styles: `
-    .picture {
-      flex: none;
-      width: 80px;
-      height: 80px;
-      --border-radius: 12px;
-    }
-  `,
 })
 export class WishlistSkeletonComponent {
   protected readonly items = Array.from({ length: 4 });
