@@ -159,23 +159,19 @@ export class SocialShareService {
   }
 
   shareViaTwitter(content: ShareContent): void {
-    if (this.shareDataService.isAppMobile) {
-      this.nativeShare
-        .shareViaTwitter(content)
-        .catch((error: unknown) => console.warn('shareViaTwitter failed: ' + reasonOf(error)));
-      return;
-    }
-    this.windowAddress.load(tweetAddress(content.message));
+    this.outward(
+      'shareViaTwitter',
+      () => this.nativeShare.shareViaTwitter(content),
+      tweetAddress(content.message),
+    );
   }
 
   shareViewWhatApp(content: ShareContent): void {
-    if (this.shareDataService.isAppMobile) {
-      this.nativeShare
-        .shareViaWhatsApp(content)
-        .catch((error: unknown) => console.warn('shareViewWhatApp failed: ' + reasonOf(error)));
-      return;
-    }
-    this.windowAddress.load(whatsAppAddress(content.message));
+    this.outward(
+      'shareViewWhatApp',
+      () => this.nativeShare.shareViaWhatsApp(content),
+      whatsAppAddress(content.message),
+    );
   }
 
   /** A WhatsApp chat with the number; in the phone application, the install offer where it is missing. */
@@ -318,6 +314,15 @@ export class SocialShareService {
       console.warn('Error saveReferralLinkToDB: ' + reasonOf(error));
     }
     return true;
+  }
+
+  /** The native plugin in the phone application; elsewhere the browser goes to the web address. */
+  private outward(operation: string, native: () => Promise<unknown>, webAddress: string): void {
+    if (!this.shareDataService.isAppMobile) {
+      this.windowAddress.load(webAddress);
+      return;
+    }
+    native().catch((error: unknown) => console.warn(`${operation} failed: ` + reasonOf(error)));
   }
 
   private onlyLink(link: string): string {

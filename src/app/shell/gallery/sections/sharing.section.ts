@@ -28,6 +28,27 @@ interface Samples {
   bank: BankTransferInfo;
 }
 
+/** One button: its action, and the outcome keys of a success and a failure where it tells one. */
+interface SampleAction {
+  label: string;
+  run: (samples: Samples) => Promise<unknown> | void;
+  outcomes?: [string, string];
+  needsReferralLink?: boolean;
+}
+
+/** A share that tells whether it went out. */
+const shared = (label: string, run: SampleAction['run']): SampleAction => ({
+  label,
+  run,
+  outcomes: ['GALLERY.SHARING.SHARED', 'GALLERY.SHARING.NOT_SHARED'],
+});
+
+/** An action that leaves for WhatsApp, Twitter or the telephone. */
+const outward = (label: string, run: SampleAction['run']): SampleAction => ({
+  label,
+  run,
+});
+
 /** Each action of the sharing service on seeded records, for the browser tests and for a look. */
 @Component({
   selector: 'app-sharing-section',
@@ -35,61 +56,22 @@ interface Samples {
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @if (samples(); as s) {
-      <h2>{{ 'GALLERY.SHARING.ACTIVITY' | translate }}</h2>
-      <p class="record">{{ titleOf(s.activity) }}</p>
-      <div class="actions">
-        <ion-button (click)="run(share.shareEvent(s.activity))">{{
-          'GALLERY.SHARING.SHARE_ACTIVITY' | translate
-        }}</ion-button>
-        <ion-button (click)="run(share.shareOrgProfile(s.provider))">{{
-          'GALLERY.SHARING.SHARE_PROVIDER' | translate
-        }}</ion-button>
-        <ion-button (click)="run(share.shareLiveEvent(s.liveEvent))">{{
-          'GALLERY.SHARING.SHARE_LIVE_EVENT' | translate
-        }}</ion-button>
-        <ion-button (click)="run(share.shareTicketInfo(tickets(s, 1)))">{{
-          'GALLERY.SHARING.SHARE_ONE_TICKET' | translate
-        }}</ion-button>
-        <ion-button (click)="run(share.shareTicketInfo(tickets(s, 3)))">{{
-          'GALLERY.SHARING.SHARE_THREE_TICKETS' | translate
-        }}</ion-button>
-        <ion-button (click)="run(share.shareBankInfo(bankOf(s)))">{{
-          'GALLERY.SHARING.SHARE_BANK' | translate
-        }}</ion-button>
-      </div>
-      <h2>{{ 'GALLERY.SHARING.WHATSAPP' | translate }}</h2>
-      <div class="actions">
-        <ion-button fill="outline" (click)="share.sendMessageBookService(s.activity)">{{
-          'GALLERY.SHARING.BOOK' | translate
-        }}</ion-button>
-        <ion-button fill="outline" (click)="share.callWhatAppPhone(s.activity)">{{
-          'GALLERY.SHARING.HELP' | translate
-        }}</ion-button>
-        <ion-button fill="outline" (click)="share.callWhatAppPhone({ isPackages: true })">{{
-          'GALLERY.SHARING.HELP_PACKAGES' | translate
-        }}</ion-button>
-        <ion-button fill="outline" (click)="share.contactWhatAppPhone(s.provider.contact?.phone2 ?? '')">{{
-          'GALLERY.SHARING.CONTACT_PROVIDER' | translate
-        }}</ion-button>
-        <ion-button fill="outline" (click)="share.shareViewWhatApp({ message: titleOf(s.activity) })">{{
-          'GALLERY.SHARING.SEND_WHATSAPP' | translate
-        }}</ion-button>
-        <ion-button fill="outline" (click)="share.shareViaTwitter({ message: titleOf(s.activity) })">{{
-          'GALLERY.SHARING.TWEET' | translate
-        }}</ion-button>
-        <ion-button fill="outline" (click)="share.callPhone(s.provider.contact?.phone1 ?? '')">{{
-          'GALLERY.SHARING.CALL' | translate
-        }}</ion-button>
-      </div>
-      <h2>{{ 'GALLERY.SHARING.REFERRAL' | translate }}</h2>
-      <div class="actions">
-        <ion-button fill="outline" (click)="checkReferral()">{{
-          'GALLERY.SHARING.CHECK_REFERRAL' | translate
-        }}</ion-button>
-        <ion-button fill="outline" [disabled]="!referralLink()" (click)="invite()">{{
-          'GALLERY.SHARING.INVITE' | translate
-        }}</ion-button>
-      </div>
+      @for (group of groups; track group.title; let first = $first) {
+        <h2>{{ group.title | translate }}</h2>
+        @if (first) {
+          <p class="record">{{ titleOf(s.activity) }}</p>
+        }
+        <div class="actions">
+          @for (action of group.actions; track action.label) {
+            <ion-button
+              [fill]="first ? 'solid' : 'outline'"
+              [disabled]="action.needsReferralLink && !referralLink()"
+              (click)="run(action, s)"
+              >{{ action.label | translate }}</ion-button
+            >
+          }
+        </div>
+      }
       <p class="outcome" role="status">
         @if (outcome(); as key) {
           {{ key | translate }}
@@ -123,7 +105,7 @@ interface Samples {
   `,
 })
 export class SharingSection {
-  protected readonly share = inject(SocialShareService);
+  private readonly share = inject(SocialShareService);
   private readonly firestoreService = inject(FirestoreService);
   private readonly shareDataService = inject(ShareDataService);
   private readonly language = toSignal(this.shareDataService.language);
@@ -132,6 +114,54 @@ export class SharingSection {
   protected readonly samples = signal<Samples | null>(null);
   protected readonly outcome = signal<string | null>(null);
   protected readonly referralLink = computed(() => this.user()?.referralCampaign?.referralLink ?? null);
+
+  protected readonly groups: { title: string; actions: SampleAction[] }[] = [
+    {
+      title: 'GALLERY.SHARING.ACTIVITY',
+      actions: [
+        shared('GALLERY.SHARING.SHARE_ACTIVITY', (s) => this.share.shareEvent(s.activity)),
+        shared('GALLERY.SHARING.SHARE_PROVIDER', (s) => this.share.shareOrgProfile(s.provider)),
+        shared('GALLERY.SHARING.SHARE_LIVE_EVENT', (s) => this.share.shareLiveEvent(s.liveEvent)),
+        shared('GALLERY.SHARING.SHARE_ONE_TICKET', (s) => this.share.shareTicketInfo(this.tickets(s, 1))),
+        shared('GALLERY.SHARING.SHARE_THREE_TICKETS', (s) => this.share.shareTicketInfo(this.tickets(s, 3))),
+        shared('GALLERY.SHARING.SHARE_BANK', (s) => this.share.shareBankInfo(this.bankOf(s))),
+      ],
+    },
+    {
+      title: 'GALLERY.SHARING.WHATSAPP',
+      actions: [
+        outward('GALLERY.SHARING.BOOK', (s) => this.share.sendMessageBookService(s.activity)),
+        outward('GALLERY.SHARING.HELP', (s) => this.share.callWhatAppPhone(s.activity)),
+        outward('GALLERY.SHARING.HELP_PACKAGES', () => this.share.callWhatAppPhone({ isPackages: true })),
+        outward('GALLERY.SHARING.CONTACT_PROVIDER', (s) =>
+          this.share.contactWhatAppPhone(s.provider.contact?.phone2 ?? ''),
+        ),
+        outward('GALLERY.SHARING.SEND_WHATSAPP', (s) =>
+          this.share.shareViewWhatApp({ message: this.titleOf(s.activity) }),
+        ),
+        outward('GALLERY.SHARING.TWEET', (s) =>
+          this.share.shareViaTwitter({ message: this.titleOf(s.activity) }),
+        ),
+        outward('GALLERY.SHARING.CALL', (s) => this.share.callPhone(s.provider.contact?.phone1 ?? '')),
+      ],
+    },
+    {
+      title: 'GALLERY.SHARING.REFERRAL',
+      actions: [
+        {
+          label: 'GALLERY.SHARING.CHECK_REFERRAL',
+          run: () => this.share.checkHaveReferralLink(),
+          outcomes: ['GALLERY.SHARING.REFERRAL_READY', 'GALLERY.SHARING.REFERRAL_MISSING'],
+        },
+        {
+          ...outward('GALLERY.SHARING.INVITE', () =>
+            this.share.shareReferralLinkToWA(this.referralLink() ?? ''),
+          ),
+          needsReferralLink: true,
+        },
+      ],
+    },
+  ];
 
   constructor() {
     void this.load();
@@ -154,20 +184,10 @@ export class SharingSection {
     };
   }
 
-  protected async run(action: Promise<boolean>): Promise<void> {
+  protected async run(action: SampleAction, samples: Samples): Promise<void> {
     this.outcome.set(null);
-    this.outcome.set((await action) ? 'GALLERY.SHARING.SHARED' : 'GALLERY.SHARING.NOT_SHARED');
-  }
-
-  protected async checkReferral(): Promise<void> {
-    this.outcome.set(null);
-    const ready = await this.share.checkHaveReferralLink();
-    this.outcome.set(ready ? 'GALLERY.SHARING.REFERRAL_READY' : 'GALLERY.SHARING.REFERRAL_MISSING');
-  }
-
-  protected invite(): void {
-    const link = this.referralLink();
-    if (link) void this.share.shareReferralLinkToWA(link);
+    const done = await action.run(samples);
+    if (action.outcomes) this.outcome.set(done ? action.outcomes[0] : action.outcomes[1]);
   }
 
   private async load(): Promise<void> {
