@@ -125,6 +125,18 @@ test.describe('sharing on a computer', () => {
 });
 
 test.describe('sharing in a phone browser', () => {
+  for (const language of LANGUAGES) {
+    test(`in ${language}: the section reads well at phone size`, async ({ page }) => {
+      await openSection(page, language);
+      await expect(
+        page.getByRole('heading', { name: t('GALLERY.SHARING.REFERRAL', language) }),
+      ).toBeVisible();
+      await expectAccessible(page);
+      expect(await page.locator('ion-content').innerText()).not.toMatch(/[A-Z_]+\.[A-Z_]+/);
+      expect(await page.evaluate(() => document.documentElement.scrollWidth <= window.innerWidth)).toBe(true);
+    });
+  }
+
   test('offers the link to the browser share sheet', async ({ page, standIn }) => {
     await page.addInitScript(() => {
       (window as any).sharedTexts = [];
