@@ -1,6 +1,10 @@
 import { Injectable } from '@angular/core';
 import { testPlugin } from './test-platform';
 
+type Done = (result: unknown) => void;
+type Fail = (reason: unknown) => void;
+type Text = string | null;
+
 /**
  * The share plugin of the phone application (cordova-plugin-x-socialsharing), as its script puts
  * it on `window.plugins.socialsharing` once the device is ready. Every call reports through its
@@ -8,43 +12,24 @@ import { testPlugin } from './test-platform';
  */
 export interface SocialSharingPlugin {
   share(
-    message: string | null,
-    subject: string | null,
+    message: Text,
+    subject: Text,
     files: string | string[] | null,
-    url: string | null,
-    success: (completed: unknown) => void,
-    failure: (reason: unknown) => void,
+    url: Text,
+    done: Done,
+    fail: Fail,
   ): void;
-  shareViaTwitter(
-    message: string | null,
-    image: string | null,
-    url: string | null,
-    success: (result: unknown) => void,
-    failure: (reason: unknown) => void,
-  ): void;
-  shareViaWhatsApp(
-    message: string | null,
-    image: string | null,
-    url: string | null,
-    success: (result: unknown) => void,
-    failure: (reason: unknown) => void,
-  ): void;
-  shareViaWhatsAppToPhone(
-    phone: string,
-    message: string | null,
-    image: string | null,
-    url: string | null,
-    success: (result: unknown) => void,
-    failure: (reason: unknown) => void,
-  ): void;
+  shareViaTwitter(message: Text, image: Text, url: Text, done: Done, fail: Fail): void;
+  shareViaWhatsApp(message: Text, image: Text, url: Text, done: Done, fail: Fail): void;
+  shareViaWhatsAppToPhone(phone: string, message: Text, image: Text, url: Text, done: Done, fail: Fail): void;
   canShareVia(
     via: string,
-    message: string | null,
-    subject: string | null,
-    files: string | string[] | null,
-    url: string | null,
-    success: (result: unknown) => void,
-    failure: (reason: unknown) => void,
+    message: Text,
+    subject: Text,
+    files: Text,
+    url: Text,
+    done: Done,
+    fail: Fail,
   ): void;
 }
 
