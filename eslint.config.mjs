@@ -5,7 +5,15 @@ import importX, { createNodeResolver } from 'eslint-plugin-import-x';
 import tseslint from 'typescript-eslint';
 
 const layers = (names) => names.map((name) => `./src/app/${name}`);
-const VENDOR_IMPORTS = ['@capacitor/*', 'firebase', 'firebase/*', '@firebase/*'];
+const VENDOR_IMPORTS = [
+  '@capacitor/*',
+  'firebase',
+  'firebase/*',
+  '@firebase/*',
+  'algoliasearch',
+  'algoliasearch/*',
+  '@algolia/*',
+];
 
 export default tseslint.config(
   {
@@ -122,7 +130,9 @@ export default tseslint.config(
   },
   {
     files: ['scripts/**/*.mjs'],
-    languageOptions: { globals: { process: 'readonly', console: 'readonly', URL: 'readonly', Buffer: 'readonly' } },
+    languageOptions: {
+      globals: { process: 'readonly', console: 'readonly', URL: 'readonly', Buffer: 'readonly' },
+    },
     extends: [js.configs.recommended],
   },
 );

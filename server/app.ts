@@ -6,6 +6,8 @@ import { registerAuthRoutes } from './auth/routes';
 import { Control, guardControlOrigin, installRequestHooks, registerControlRoutes } from './control';
 import { registerRestRoutes } from './rest';
 import { registerDocumentRoutes } from './documents/routes';
+import { registerShortLinkRoutes } from './links/short-links';
+import { registerSearchRoutes } from './search';
 import { StandInState } from './state';
 
 export interface StandIn {
@@ -85,6 +87,8 @@ export async function buildStandIn(overrides: Partial<StandInConfig> = {}): Prom
   }
   registerAuthRoutes(app, { state, config, control });
   const rest = registerRestRoutes(app, { state });
+  registerSearchRoutes(app, { store: rest, state, testMode: config.testMode });
+  registerShortLinkRoutes(app, { state, origins: config.allowedOrigins });
   registerDocumentRoutes(app, state, {
     testMode: config.testMode,
     changes: [(watcher) => rest.onChange(watcher), (watcher) => control.onReset(watcher)],

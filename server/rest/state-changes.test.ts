@@ -270,6 +270,24 @@ describe('profile, currency and credit', () => {
     });
     expect(body).toEqual(expect.objectContaining({ status: 500, data: { type } }));
   });
+
+  it('renews a referral code: the campaign is current, the old code is refused as an old link', async () => {
+    const renewed = await post(`${U}/update-referral-code`, { phonenumber: '966501234567' });
+    expect(renewed.body.status).toBe(200);
+    const code = await post(`${PC}/referral-code`, { phonenumber: '966501234567', userId: PARENT.id });
+    expect(code.body.data.referralCode).not.toBe('NOURA7');
+    await post(`${U}/referral-link`, { userId: PARENT.id, referralLink: 'http://localhost:3100/l/abc' });
+    const login = await post(`${U}/login`, { phone: '966501234567', isLoginByPhone: true });
+    expect(login.body.data.referralCampaign).toEqual(
+      expect.objectContaining({
+        referralCode: code.body.data.referralCode,
+        referralLink: 'http://localhost:3100/l/abc',
+        isUpdatedNewCode: true,
+      }),
+    );
+    const old = await post(`${PC}/validate-code-v2`, { phonenumber: null, code: 'NOURA7' });
+    expect(old.body.data).toEqual({ type: 'OLD_REFERRAL_LINK' });
+  });
 });
 
 describe('login', () => {

@@ -261,7 +261,12 @@ export function registerUserRoutes(app: FastifyInstance, store: RestStore): void
     const customer = who.customer;
     const old = customer.referralCampaign?.referralCode;
     if (old) customer.oldReferralCodes = [...(customer.oldReferralCodes ?? []), old];
-    customer.referralCampaign = { ...customer.referralCampaign, referralCode: newReferralCode(customer) };
+    // The campaign is current from now on; the client makes its link for the new code.
+    customer.referralCampaign = {
+      ...customer.referralCampaign,
+      referralCode: newReferralCode(customer),
+      isUpdatedNewCode: true,
+    };
     store.changed();
     return ok(null);
   });

@@ -172,6 +172,8 @@ export interface Ticket {
   rating?: number | null;
   /** "#" and the first six characters of the id, set when the history is built. */
   codeId?: string;
+  /** The short link of its activity, kept once a share has made it. */
+  deepLinksUrl?: string;
 }
 
 export interface EventHistory {

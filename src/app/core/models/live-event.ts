@@ -16,6 +16,8 @@ export interface LiveEvent {
   titleAr?: string;
   descriptionAr?: string;
   imageUrl?: string;
+  /** The live event's short link, kept once a share has made it. */
+  dynamicLink?: string;
   /** The live events of one series, in session order. */
   linkedEvents?: { id: string; [field: string]: unknown }[];
   ageGroup?: AgeGroup;

@@ -15,6 +15,8 @@ export interface ToviActionButton {
 /** The full profile of a provider (organizer, venue or teacher). */
 export interface Organization {
   id?: string;
+  /** The profile's short link, kept once a share has made it. */
+  dynamicLink?: string;
   nameAr?: string;
   nameEn?: string;
   subtitleAr?: string;

@@ -39,13 +39,16 @@ export class NativeApp {
     }
   }
 
-  /** Writes the text to the device's clipboard. */
-  async copyText(text: string): Promise<void> {
+  /** Writes the text to the device's clipboard; false when it could not. */
+  async copyText(text: string): Promise<boolean> {
     try {
       const clipboard = testPlugin<typeof Clipboard>('Clipboard') ?? Clipboard;
-      await clipboard.write?.({ string: text });
+      if (!clipboard.write) return false;
+      await clipboard.write({ string: text });
+      return true;
     } catch {
       console.warn('Copying to the clipboard failed');
+      return false;
     }
   }
 }

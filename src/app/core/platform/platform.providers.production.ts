@@ -13,6 +13,7 @@ import { IdentityClient } from './identity';
 import { DeferredIdentityClient } from './identity.deferred';
 import { PixelClient } from './pixels';
 import { PushPermissionClient } from './push';
+import { SearchIndexClient } from './search-index';
 import { SessionRecordingClient } from './session-recording';
 import { SocialIdsClient } from './social-ids';
 import { TagManagerClient } from './tag-manager';
@@ -46,6 +47,11 @@ export const platformProviders: Provider[] = [
     DocumentClient,
     () => import('./documents.firestore').then((m) => m.FirestoreDocumentClient),
     (load) => new DeferredDocumentClient(load),
+  ),
+  deferredProvider(
+    SearchIndexClient,
+    () => import('./search-index.algolia').then((m) => m.AlgoliaSearchIndexClient),
+    (load) => deferredClient('search index', load),
   ),
   vendorAdapter(AnalyticsClient, 'analytics', (m) => m.VendorAnalyticsClient),
   vendorAdapter(AttributionClient, 'attribution', (m) => m.VendorAttributionClient),

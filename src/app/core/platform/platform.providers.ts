@@ -16,6 +16,8 @@ import { PixelClient } from './pixels';
 import { LocalPixelClient } from './pixels.local';
 import { PushPermissionClient } from './push';
 import { LocalPushPermissionClient } from './push.local';
+import { SearchIndexClient } from './search-index';
+import { LocalSearchIndexClient } from './search-index.local';
 import { SessionRecordingClient } from './session-recording';
 import { LocalSessionRecordingClient } from './session-recording.local';
 import { SocialIdsClient } from './social-ids';
@@ -33,6 +35,7 @@ export const platformProviders: Provider[] = [
   { provide: EngagementClient, useClass: LocalEngagementClient },
   { provide: PixelClient, useClass: LocalPixelClient },
   { provide: PushPermissionClient, useClass: LocalPushPermissionClient },
+  { provide: SearchIndexClient, useClass: LocalSearchIndexClient },
   { provide: SessionRecordingClient, useClass: LocalSessionRecordingClient },
   { provide: SocialIdsClient, useClass: LocalSocialIdsClient },
   { provide: TagManagerClient, useClass: LocalTagManagerClient },

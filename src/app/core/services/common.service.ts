@@ -436,13 +436,24 @@ export class CommonService {
     return phone.startsWith('00') ? '+' + phone.substring(2) : phone;
   }
 
-  private async writeClipboard(text: string): Promise<void> {
+  /** Writes the text to the clipboard and tells whether it is there; never rejects. */
+  async writeTextToClipboard(text: string): Promise<boolean> {
+    return this.writeClipboard(text);
+  }
+
+  private async writeClipboard(text: string): Promise<boolean> {
     try {
-      if (this.shareDataService.isAppMobile) await this.nativeApp.copyText(text);
-      else if (globalThis.navigator?.clipboard) await navigator.clipboard.writeText(text);
-      else copyWithSelection(text);
+      let written: boolean;
+      if (this.shareDataService.isAppMobile) written = await this.nativeApp.copyText(text);
+      else if (globalThis.navigator?.clipboard) {
+        await navigator.clipboard.writeText(text);
+        written = true;
+      } else written = copyWithSelection(text);
+      if (!written) console.warn('copyTextToClipboard: the clipboard refused the text');
+      return written;
     } catch {
       console.warn('copyTextToClipboard: the clipboard refused the text');
+      return false;
     }
   }
 
@@ -502,7 +513,7 @@ export class CommonService {
 }
 
 /** For pages served without a secure context, where the asynchronous clipboard is missing. */
-function copyWithSelection(text: string): void {
+function copyWithSelection(text: string): boolean {
   const area = document.createElement('textarea');
   area.value = text;
   area.setAttribute('readonly', '');
@@ -510,6 +521,7 @@ function copyWithSelection(text: string): void {
   area.style.insetInlineStart = '-9999px';
   document.body.appendChild(area);
   area.select();
-  document.execCommand('copy');
+  const copied = document.execCommand('copy');
   area.remove();
+  return copied;
 }

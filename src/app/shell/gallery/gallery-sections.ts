@@ -29,4 +29,9 @@ export const GALLERY_SECTIONS: readonly GallerySection[] = [
     title: 'GALLERY.BLOCKS',
     load: () => import('./sections/blocks.section').then((m) => m.BlocksGallerySection),
   },
+  {
+    id: 'sharing',
+    title: 'GALLERY.SHARING.TITLE',
+    load: () => import('./sections/sharing.section').then((m) => m.SharingSection),
+  },
 ];
