@@ -5,7 +5,7 @@ import importX, { createNodeResolver } from 'eslint-plugin-import-x';
 import tseslint from 'typescript-eslint';
 
 const layers = (names) => names.map((name) => `./src/app/${name}`);
-const VENDOR_IMPORTS = ['@capacitor/*', 'firebase', 'firebase/*', '@firebase/*'];
+const VENDOR_IMPORTS = ['@capacitor/*', 'firebase', 'firebase/*', '@firebase/*', 'talkjs'];
 
 export default tseslint.config(
   {

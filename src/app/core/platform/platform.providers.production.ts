@@ -4,6 +4,7 @@ import type { AbstractType, Provider, Type } from '@angular/core';
 import type { EnvironmentSettings } from '../config/environment-settings';
 import { AnalyticsClient } from './analytics';
 import { AttributionClient } from './attribution';
+import { ChatClient } from './chat';
 import { deferredClient, deferredProvider, type DeferrableMethods } from './deferred-adapter';
 import { DocumentClient } from './documents';
 import { DeferredDocumentClient } from './documents.deferred';
@@ -46,6 +47,11 @@ export const platformProviders: Provider[] = [
     DocumentClient,
     () => import('./documents.firestore').then((m) => m.FirestoreDocumentClient),
     (load) => new DeferredDocumentClient(load),
+  ),
+  deferredProvider(
+    ChatClient,
+    () => import('./chat.talkjs').then((m) => m.TalkJsChatClient),
+    (load) => deferredClient('chat', load),
   ),
   vendorAdapter(AnalyticsClient, 'analytics', (m) => m.VendorAnalyticsClient),
   vendorAdapter(AttributionClient, 'attribution', (m) => m.VendorAttributionClient),
