@@ -17,8 +17,12 @@ describe('the stand-in chat service', () => {
   });
   afterEach(() => standIn.app.close());
 
-  const call = (method: 'GET' | 'POST' | 'DELETE', url: string, body?: object, token = tokenOf(PARENT)) =>
-    send(standIn, { method, url, token, body: body ?? null });
+  const call = (
+    method: 'GET' | 'POST' | 'DELETE',
+    url: string,
+    body?: Record<string, unknown>,
+    token = tokenOf(PARENT),
+  ) => send(standIn, { method, url, token, body: body ?? null });
   const openSession = async (me = ME, token = tokenOf(PARENT)) => {
     const { status, body } = await call(
       'POST',
