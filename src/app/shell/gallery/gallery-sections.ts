@@ -13,4 +13,10 @@ export interface GallerySection {
  * The shared widgets shown one by one for the browser tests and for looking at them, in both
  * languages. Non-production builds only. Each entry loads its own section component.
  */
-export const GALLERY_SECTIONS: readonly GallerySection[] = [];
+export const GALLERY_SECTIONS: readonly GallerySection[] = [
+  {
+    id: 'web-back',
+    title: 'GALLERY.WEB_BACK',
+    load: () => import('./sections/web-back.section').then((m) => m.WebBackSection),
+  },
+];
