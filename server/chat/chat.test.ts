@@ -57,7 +57,7 @@ describe('the stand-in chat service', () => {
       'conv-9001': true,
       'evt-swim-summer': false,
       'sub-math-hours966-501234567': false,
-      [oneOnOneId(ME, 'org-tarteel')]: false,
+      [oneOnOneId(ME, 'OrgTarteel2027')]: false,
     });
   });
 

@@ -141,9 +141,10 @@ describe('TabsPage', () => {
   const switches = (on: Record<string, unknown>) =>
     Object.fromEntries(Object.entries(on).map(([id, value]) => ['dynamicContent/' + id, { value }]));
   const shown = () => page.buttons.map((button) => button.id);
+  /** What names each button: its label, shown or only for screen readers. */
   const names = () =>
-    [...(fixture.nativeElement as HTMLElement).querySelectorAll('button.tab-button')].map((button) =>
-      button.getAttribute('aria-label'),
+    [...(fixture.nativeElement as HTMLElement).querySelectorAll('button.tab-button')].map(
+      (button) => button.querySelector('.tab-label, .visually-hidden:not([aria-hidden])')?.textContent,
     );
   const labels = () =>
     [...(fixture.nativeElement as HTMLElement).querySelectorAll('.tab-label')].map(
