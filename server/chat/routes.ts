@@ -14,6 +14,15 @@ function refuse(reply: FastifyReply, error: unknown): FastifyReply {
   return reply.code(403).send({ status: 403, error: 'forbidden', message: error.message });
 }
 
+/** Runs a handler's work; a chat refusal becomes its answer. */
+function answer(reply: FastifyReply, work: () => unknown): unknown {
+  try {
+    return work();
+  } catch (error) {
+    return refuse(reply, error);
+  }
+}
+
 /** The open unread streams of each session, each told only when its list changes. */
 class UnreadStreams {
   private readonly streams = new Map<string, Set<ServerResponse>>();
@@ -89,22 +98,18 @@ export function registerChatRoutes(
   const conversationPath = sessionPath + '/conversations/:conversationId';
 
   forCustomer.post(CHAT_PREFIX + '/sessions', async (request, reply, who) => {
-    try {
+    return answer(reply, () => {
       const session = chat.openSession(who.customer, recordOf(bodyOf(request)['me'])['id']);
       return { sessionId: session.id, userId: session.userId };
-    } catch (error) {
-      return refuse(reply, error);
-    }
+    });
   });
 
   forCustomer.delete(sessionPath, async (request, reply, who) => {
-    try {
+    return answer(reply, () => {
       chat.endSession(chat.sessionOf(paramsOf(request)['sessionId'], who.customer).id);
       streams.refresh();
       return ok(null);
-    } catch (error) {
-      return refuse(reply, error);
-    }
+    });
   });
 
   app.get(sessionPath + '/unreads', (request, reply) => {
@@ -120,16 +125,14 @@ export function registerChatRoutes(
   });
 
   forCustomer.get(sessionPath + '/conversations', async (request, reply, who) => {
-    try {
+    return answer(reply, () => {
       const session = chat.sessionOf(paramsOf(request)['sessionId'], who.customer);
       return chat.conversationsOf(session.userId);
-    } catch (error) {
-      return refuse(reply, error);
-    }
+    });
   });
 
   forCustomer.post(conversationPath, async (request, reply, who) => {
-    try {
+    return answer(reply, () => {
       const { sessionId, conversationId } = paramsOf(request);
       chat.setAttributes(
         chat.sessionOf(sessionId, who.customer),
@@ -137,51 +140,41 @@ export function registerChatRoutes(
         bodyOf(request)['attributes'],
       );
       return ok(null);
-    } catch (error) {
-      return refuse(reply, error);
-    }
+    });
   });
 
   forCustomer.post(conversationPath + '/participants', async (request, reply, who) => {
-    try {
+    return answer(reply, () => {
       const { sessionId, conversationId } = paramsOf(request);
       const user = recordOf(bodyOf(request)['user']);
       chat.setParticipant(chat.sessionOf(sessionId, who.customer), conversationId, user['id']);
       return ok(null);
-    } catch (error) {
-      return refuse(reply, error);
-    }
+    });
   });
 
   forCustomer.get(conversationPath + '/messages', async (request, reply, who) => {
-    try {
+    return answer(reply, () => {
       const { sessionId, conversationId } = paramsOf(request);
       const session = chat.sessionOf(sessionId, who.customer);
       chat.readable(conversationId, session.userId);
       return chat.messagesOf(conversationId);
-    } catch (error) {
-      return refuse(reply, error);
-    }
+    });
   });
 
   forCustomer.post(conversationPath + '/messages', async (request, reply, who) => {
-    try {
+    return answer(reply, () => {
       const { sessionId, conversationId } = paramsOf(request);
       const session = chat.sessionOf(sessionId, who.customer);
       return chat.post(conversationId, session.userId, bodyOf(request)['text']);
-    } catch (error) {
-      return refuse(reply, error);
-    }
+    });
   });
 
   forCustomer.post(conversationPath + '/read', async (request, reply, who) => {
-    try {
+    return answer(reply, () => {
       const { sessionId, conversationId } = paramsOf(request);
       chat.markRead(conversationId, chat.sessionOf(sessionId, who.customer).userId);
       return ok(null);
-    } catch (error) {
-      return refuse(reply, error);
-    }
+    });
   });
 
   if (options.testMode) {
@@ -193,11 +186,7 @@ export function registerChatRoutes(
       if (typeof conversationId !== 'string' || typeof senderId !== 'string') {
         return invalid(reply, 'conversationId and senderId must be texts');
       }
-      try {
-        return chat.post(conversationId, senderId, body['text']);
-      } catch (error) {
-        return refuse(reply, error);
-      }
+      return answer(reply, () => chat.post(conversationId, senderId, body['text']));
     });
   }
   return chat;
