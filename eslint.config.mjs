@@ -13,6 +13,7 @@ const VENDOR_IMPORTS = [
   'algoliasearch',
   'algoliasearch/*',
   '@algolia/*',
+  'talkjs',
 ];
 
 export default tseslint.config(

@@ -13,7 +13,7 @@ const scripts = (dir) =>
     .map((name) => ({ name, text: readFileSync(`${dir}/${name}`, 'utf8') }));
 
 /** Packages of vendor SDKs, which load on use; add each new vendor's package here. */
-const VENDOR_SDK = /node_modules\/(firebase|@firebase|re2js)\//;
+const VENDOR_SDK = /node_modules\/(firebase|@firebase|re2js|talkjs)\//;
 
 /** Overlay components: they load with their controller on first use, never with the first screen. */
 const OVERLAY =

@@ -3,6 +3,7 @@ import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { ApiErrorCode } from '../src/app/core/constants/app.constants';
 import { readConfig, type StandInConfig } from './config';
 import { registerAuthRoutes } from './auth/routes';
+import { registerChatRoutes } from './chat/routes';
 import { Control, guardControlOrigin, installRequestHooks, registerControlRoutes } from './control';
 import { registerRestRoutes } from './rest';
 import { registerDocumentRoutes } from './documents/routes';
@@ -89,6 +90,7 @@ export async function buildStandIn(overrides: Partial<StandInConfig> = {}): Prom
   const rest = registerRestRoutes(app, { state });
   registerSearchRoutes(app, { store: rest, state, testMode: config.testMode });
   registerShortLinkRoutes(app, { state, origins: config.allowedOrigins });
+  registerChatRoutes(app, { store: rest, control, testMode: config.testMode });
   registerDocumentRoutes(app, state, {
     testMode: config.testMode,
     changes: [(watcher) => rest.onChange(watcher), (watcher) => control.onReset(watcher)],

@@ -7,6 +7,7 @@ import { RestStore } from '../rest/store';
 import { StandInState } from '../state';
 import { DocumentReader } from './access';
 import { registerDocumentRoutes } from './routes';
+import { openStream, type Frame } from '../test-streams';
 
 const NOURA = { uid: 'auth-cust-noura', isAnonymous: false, phone: '+966501110001' };
 const FAISAL = { uid: 'auth-cust-faisal', isAnonymous: false, phone: '+966501110002' };
@@ -15,42 +16,6 @@ const CUSTOMERS = [
   { id: 'cust-faisal', authUID: FAISAL.uid, internationalPhone: FAISAL.phone, isActive: true },
 ];
 const bearer = (who: typeof NOURA) => ({ authorization: 'Bearer ' + signIdToken(who) });
-
-interface Frame {
-  event: string;
-  data: any;
-}
-
-/** Reads a server-sent event stream into a list that tests wait on. */
-async function openStream(url: string, headers: Record<string, string> = {}) {
-  const abort = new AbortController();
-  const response = await fetch(url, { signal: abort.signal, headers });
-  const frames: Frame[] = [];
-  const pump = (async () => {
-    if (!response.ok || !response.body) return;
-    const reader = response.body.getReader();
-    const decoder = new TextDecoder();
-    let buffer = '';
-    try {
-      for (;;) {
-        const { value, done } = await reader.read();
-        if (done) return;
-        buffer += decoder.decode(value, { stream: true });
-        let end: number;
-        while ((end = buffer.indexOf('\n\n')) >= 0) {
-          const block = buffer.slice(0, end);
-          buffer = buffer.slice(end + 2);
-          const event = /^event: (.*)$/m.exec(block)?.[1];
-          const data = /^data: (.*)$/m.exec(block)?.[1];
-          if (event && data) frames.push({ event, data: JSON.parse(data) });
-        }
-      }
-    } catch {
-      // Aborted by the test.
-    }
-  })();
-  return { response, frames, close: () => (abort.abort(), pump) };
-}
 
 type Stream = Awaited<ReturnType<typeof openStream>>;
 

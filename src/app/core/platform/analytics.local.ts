@@ -1,10 +1,14 @@
 import { Injectable } from '@angular/core';
-import { AnalyticsClient } from './analytics';
+import { AnalyticsClient, type AnalyticsIdentity } from './analytics';
 import { recordPlatformCall } from './platform-calls';
 
 @Injectable()
 export class LocalAnalyticsClient extends AnalyticsClient {
   setScreenName(name: string): void {
     recordPlatformCall('analytics.setScreenName', name);
+  }
+
+  setUserPropertyForApp(identity: AnalyticsIdentity): void {
+    recordPlatformCall('analytics.setUserPropertyForApp', identity);
   }
 }

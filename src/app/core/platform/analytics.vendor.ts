@@ -1,8 +1,10 @@
 import { Injectable } from '@angular/core';
-import { AnalyticsClient } from './analytics';
+import { AnalyticsClient, type AnalyticsIdentity } from './analytics';
 
 // Later work connects Firebase Analytics and the Facebook page view here.
 @Injectable()
 export class VendorAnalyticsClient extends AnalyticsClient {
   setScreenName(_name: string): void {}
+
+  setUserPropertyForApp(_identity: AnalyticsIdentity): void {}
 }

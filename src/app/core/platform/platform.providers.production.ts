@@ -4,6 +4,7 @@ import type { AbstractType, Provider, Type } from '@angular/core';
 import type { EnvironmentSettings } from '../config/environment-settings';
 import { AnalyticsClient } from './analytics';
 import { AttributionClient } from './attribution';
+import { ChatClient } from './chat';
 import { deferredClient, deferredProvider, type DeferrableMethods } from './deferred-adapter';
 import { DocumentClient } from './documents';
 import { DeferredDocumentClient } from './documents.deferred';
@@ -52,6 +53,11 @@ export const platformProviders: Provider[] = [
     SearchIndexClient,
     () => import('./search-index.algolia').then((m) => m.AlgoliaSearchIndexClient),
     (load) => deferredClient('search index', load),
+  ),
+  deferredProvider(
+    ChatClient,
+    () => import('./chat.talkjs').then((m) => m.TalkJsChatClient),
+    (load) => deferredClient('chat', load),
   ),
   vendorAdapter(AnalyticsClient, 'analytics', (m) => m.VendorAnalyticsClient),
   vendorAdapter(AttributionClient, 'attribution', (m) => m.VendorAttributionClient),

@@ -1,5 +1,7 @@
 import type { Provider } from '@angular/core';
 import type { EnvironmentSettings } from '../config/environment-settings';
+import { ChatClient } from './chat';
+import { deferredClient, deferredProvider } from './deferred-adapter';
 import { DocumentClient } from './documents';
 import { LocalDocumentClient } from './documents.local';
 import { IdentityClient } from './identity';
@@ -41,6 +43,12 @@ export const platformProviders: Provider[] = [
   { provide: TagManagerClient, useClass: LocalTagManagerClient },
   { provide: IdentityClient, useClass: LocalIdentityClient },
   { provide: DocumentClient, useClass: LocalDocumentClient },
+  // Loaded on the first chat call, as the vendor library is in a release.
+  deferredProvider(
+    ChatClient,
+    () => import('./chat.local').then((m) => m.LocalChatClient),
+    (load) => deferredClient('chat', load),
+  ),
 ];
 
 /** Runs before the root module starts; the stand-in needs no vendor scripts. */

@@ -34,4 +34,9 @@ export const GALLERY_SECTIONS: readonly GallerySection[] = [
     title: 'GALLERY.SHARING.TITLE',
     load: () => import('./sections/sharing.section').then((m) => m.SharingSection),
   },
+  {
+    id: 'web-back',
+    title: 'GALLERY.WEB_BACK',
+    load: () => import('./sections/web-back.section').then((m) => m.WebBackSection),
+  },
 ];

@@ -1,5 +1,4 @@
 import type { Routes } from '@angular/router';
-import { PagePath } from '../../core/constants/routes';
 import { PRODUCTION_BUILD } from '../../../environments/build-flavour';
 
 /**
@@ -7,8 +6,11 @@ import { PRODUCTION_BUILD } from '../../../environments/build-flavour';
  * the tab shell and the other pages add their routes here as they arrive.
  */
 export const appRoutes: Routes = [
-  // The tab shell will take "" and its old tab addresses; until then "/" goes to the home tab.
-  { path: '', pathMatch: 'full', redirectTo: PagePath.HOME },
+  // The tab shell with its pages, the older tab addresses and "/" (which leads to "/kids").
+  {
+    path: '',
+    loadChildren: () => import('../tabs/tabs.module').then((m) => m.TabsPageModule),
+  },
   // The shared widgets one by one, for the browser tests; never in a release build.
   ...(PRODUCTION_BUILD
     ? []

@@ -1,0 +1,194 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { buildStandIn, type StandIn } from '../app';
+import { OTHER, PARENT, guestToken, send, tokenOf } from '../rest/test-support';
+import { openStream } from '../test-streams';
+import { oneOnOneId } from './chat-service';
+
+const C = '/chat/v1';
+/** The parent's chat id, as the seed keeps their international phone. */
+const ME = '+966-501234567';
+const SARA = '+971-501110004';
+
+describe('the stand-in chat service', () => {
+  let standIn: StandIn;
+
+  beforeEach(async () => {
+    standIn = await buildStandIn({ testMode: true });
+  });
+  afterEach(() => standIn.app.close());
+
+  const call = (
+    method: 'GET' | 'POST' | 'DELETE',
+    url: string,
+    body?: Record<string, unknown>,
+    token = tokenOf(PARENT),
+  ) => send(standIn, { method, url, token, body: body ?? null });
+  const openSession = async (me = ME, token = tokenOf(PARENT)) => {
+    const { status, body } = await call(
+      'POST',
+      C + '/sessions',
+      { appId: 'localtst', me: { id: me } },
+      token,
+    );
+    expect(status).toBe(200);
+    return body.sessionId as string;
+  };
+
+  it.each([
+    { name: 'another chat id', token: () => tokenOf(PARENT), me: SARA, status: 403 },
+    { name: 'a guest', token: () => guestToken(), me: ME, status: 403 },
+    { name: 'no token', token: () => '', me: ME, status: 401 },
+  ])('opens no session for $name', async ({ token, me, status }) => {
+    const answer = await call('POST', C + '/sessions', { appId: 'localtst', me: { id: me } }, token());
+    expect(answer.status).toBe(status);
+  });
+
+  it("refuses a session to someone else's token", async () => {
+    const session = await openSession();
+    const answer = await call('GET', `${C}/sessions/${session}/conversations`, undefined, tokenOf(OTHER));
+    expect(answer.status).toBe(403);
+  });
+
+  it('lists the seeded conversations of the parent with the unread rule', async () => {
+    const session = await openSession();
+    const { body } = await call('GET', `${C}/sessions/${session}/conversations`);
+    const unread = Object.fromEntries(body.map((entry: any) => [entry.id, entry.unread]));
+    expect(unread).toEqual({
+      'conv-9001': true,
+      'evt-swim-summer': false,
+      'sub-math-hours966-501234567': false,
+      [oneOnOneId(ME, 'OrgTarteel2027')]: false,
+    });
+  });
+
+  const pair = oneOnOneId(ME, 'org-robotics');
+  it.each([
+    { name: 'the parent to the group of a booked activity', id: 'evt-robotics-camp', user: ME, status: 200 },
+    {
+      name: 'the parent to the unscheduled group of a booked activity',
+      id: 'sub-math-hours966-501234567',
+      user: ME,
+      status: 200,
+    },
+    {
+      name: 'the parent to the unscheduled group of an activity not booked',
+      id: 'sub-quran-hours966-501234567',
+      user: ME,
+      status: 403,
+    },
+    {
+      name: 'the parent to the group of an activity not booked',
+      id: 'evt-chess-junior',
+      user: ME,
+      status: 403,
+    },
+    {
+      name: "the parent to another customer's unscheduled group",
+      id: 'sub-math-hours971-501110004',
+      user: ME,
+      status: 403,
+    },
+    {
+      name: 'a provider to its private conversation with the parent',
+      id: pair,
+      user: 'org-robotics',
+      status: 200,
+    },
+    {
+      name: 'a provider to a conversation of another pair',
+      id: oneOnOneId(SARA, 'org-robotics'),
+      user: 'org-robotics',
+      status: 403,
+    },
+    { name: 'another customer', id: 'evt-robotics-camp', user: SARA, status: 403 },
+  ])('adds $name: $status', async ({ id, user, status }) => {
+    const session = await openSession();
+    const answer = await call('POST', `${C}/sessions/${session}/conversations/${id}/participants`, {
+      user: { id: user },
+    });
+    expect(answer.status).toBe(status);
+  });
+
+  it('opens a private conversation: the provider first, then the parent, who then sees it', async () => {
+    const session = await openSession();
+    const path = `${C}/sessions/${session}/conversations/${pair}`;
+    expect((await call('POST', path + '/participants', { user: { id: ME } })).status).toBe(403);
+    await call('POST', path, { attributes: { custom: { type: 'Private_Chat' }, welcomeMessages: ['أهلاً'] } });
+    await call('POST', path + '/participants', { user: { id: 'org-robotics' } });
+    expect((await call('POST', path + '/participants', { user: { id: ME } })).status).toBe(200);
+    const { body } = await call('GET', `${C}/sessions/${session}/conversations`);
+    expect(body.find((entry: any) => entry.id === pair)).toMatchObject({
+      custom: { type: 'Private_Chat' },
+      welcomeMessages: ['أهلاً'],
+      unread: false,
+    });
+    const inbox = await call('GET', '/inboxApi/v1/list-conversation');
+    expect(inbox.body.data.map((entry: any) => entry.id)).toContain(pair);
+  });
+
+  it('a message from the provider is unread until read; the REST inbox sees the same', async () => {
+    const session = await openSession();
+    const posted = await standIn.app.inject({
+      method: 'POST',
+      url: '/__control/chat/messages',
+      payload: { conversationId: 'evt-swim-summer', senderId: 'org-najm-01', text: 'موعد جديد' },
+    });
+    expect(posted.statusCode).toBe(200);
+    const listed = async () =>
+      (await call('GET', '/inboxApi/v1/list-conversation')).body.data.find(
+        (entry: any) => entry.id === 'evt-swim-summer',
+      );
+    expect((await listed()).lastMessage).toMatchObject({ senderId: 'org-najm-01', readBy: ['org-najm-01'] });
+
+    await call('POST', `${C}/sessions/${session}/conversations/evt-swim-summer/read`, {});
+    expect((await listed()).lastMessage.readBy).toEqual(['org-najm-01', ME]);
+    const thread = await call('GET', `${C}/sessions/${session}/conversations/evt-swim-summer/messages`);
+    expect(thread.body.map((message: any) => message.text)).toEqual([
+      'تذكير: أحضروا نظارات السباحة.',
+      'موعد جديد',
+    ]);
+  });
+
+  it.each([
+    { name: 'someone outside the conversation', senderId: 'org-noor', text: 'hi', status: 404 },
+    { name: 'an empty text', senderId: 'org-najm-01', text: '  ', status: 400 },
+  ])('the control refuses a message from $name', async ({ senderId, text, status }) => {
+    const posted = await standIn.app.inject({
+      method: 'POST',
+      url: '/__control/chat/messages',
+      payload: { conversationId: 'evt-swim-summer', senderId, text },
+    });
+    expect(posted.statusCode).toBe(status);
+  });
+
+  it('streams the unread conversations at once and after each change, until a reset ends the session', async () => {
+    const base = await standIn.app.listen({ port: 0, host: '127.0.0.1' });
+    const session = await openSession();
+    const stream = await openStream(`${base}/chat/v1/sessions/${session}/unreads`);
+    const ids = (index: number) =>
+      stream.frames[index].data.map((entry: any) => entry.lastMessage.conversation.id);
+    const frames = async (count: number) => {
+      for (let waited = 0; stream.frames.length < count; waited += 10) {
+        if (waited > 2000) throw new Error(`got ${stream.frames.length} of ${count} frames`);
+        await new Promise((resolve) => setTimeout(resolve, 10));
+      }
+    };
+    try {
+      await frames(1);
+      expect(ids(0)).toEqual(['conv-9001']);
+      await fetch(base + '/__control/chat/messages', {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ conversationId: 'evt-swim-summer', senderId: 'org-najm-01', text: 'جديد' }),
+      });
+      await frames(2);
+      expect(ids(1)).toEqual(['evt-swim-summer', 'conv-9001']);
+      expect(stream.frames[1].data[0].lastMessage).toMatchObject({ senderId: 'org-najm-01', text: 'جديد' });
+
+      await fetch(base + '/__control/reset', { method: 'POST' });
+      expect((await fetch(`${base}/chat/v1/sessions/${session}/unreads`)).status).toBe(404);
+    } finally {
+      await stream.close();
+    }
+  });
+});

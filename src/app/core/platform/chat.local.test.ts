@@ -1,0 +1,151 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { environment } from '../../../environments/environment';
+import type { ChatUnreadConversation } from './chat';
+import { LOCAL_CHAT_PATH, LocalChatClient } from './chat.local';
+import { EVENT_STREAM_FACTORY, type EventStream } from './documents.local';
+
+const BASE = environment.apiUrl + LOCAL_CHAT_PATH;
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+class FakeStream implements EventStream {
+  onerror: ((event: Event) => void) | null = null;
+  closed = false;
+  private readonly listeners: ((event: MessageEvent<string>) => void)[] = [];
+
+  constructor(readonly url: string) {}
+
+  addEventListener(_type: string, listener: (event: MessageEvent<string>) => void): void {
+    this.listeners.push(listener);
+  }
+
+  emit(data: unknown): void {
+    for (const listener of this.listeners)
+      listener(new MessageEvent('unreads', { data: JSON.stringify(data) }));
+  }
+
+  close(): void {
+    this.closed = true;
+  }
+}
+
+describe('LocalChatClient', () => {
+  let http: HttpTestingController;
+  let streams: FakeStream[];
+  let client: LocalChatClient;
+
+  beforeEach(() => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    streams = [];
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        LocalChatClient,
+        {
+          provide: EVENT_STREAM_FACTORY,
+          useValue: (url: string) => {
+            const stream = new FakeStream(url);
+            streams.push(stream);
+            return stream;
+          },
+        },
+      ],
+    });
+    http = TestBed.inject(HttpTestingController);
+    client = TestBed.inject(LocalChatClient);
+  });
+
+  async function session() {
+    const me = await client.createUser({ id: '+966501', name: 'نورة', role: 'Customer', locale: 'ar' });
+    const opening = client.createSession('localtst', me);
+    const request = http.expectOne(BASE + '/sessions');
+    expect(request.request.body).toEqual({
+      appId: 'localtst',
+      me: expect.objectContaining({ id: '+966501' }),
+    });
+    request.flush({ sessionId: 's1' });
+    return opening;
+  }
+
+  it('gives one id for both orders of a pair', async () => {
+    const [first, second] = await Promise.all([client.oneOnOneId('a', 'b'), client.oneOnOneId('b', 'a')]);
+    expect(first).toBe(second);
+    expect(first).toMatch(/^[0-9a-f]{20}$/);
+    expect(await client.oneOnOneId('a', 'c')).not.toBe(first);
+  });
+
+  it('sends conversation changes one after the other, in call order', async () => {
+    const chat = await session();
+    const conversation = chat.getOrCreateConversation('pair 1');
+    conversation.setParticipant(
+      await client.createUser({ id: 'org-1', name: 'مزود', role: 'Provider', locale: 'ar' }),
+    );
+    conversation.setAttributes({ custom: { type: 'Private_Chat' } });
+    await settle();
+    const first = http.expectOne(BASE + '/sessions/s1/conversations/pair%201/participants');
+    expect(first.request.body.user).toMatchObject({ id: 'org-1', role: 'Provider' });
+    http.expectNone(BASE + '/sessions/s1/conversations/pair%201');
+    first.flush({ status: 200 });
+    await settle();
+    http.expectOne(BASE + '/sessions/s1/conversations/pair%201').flush({ status: 200 });
+  });
+
+  it('opens the unread stream once, tells late handlers the last list and closes at the end', async () => {
+    const chat = await session();
+    const seen: ChatUnreadConversation[][] = [];
+    chat.onUnreadsChange((unread) => seen.push(unread));
+    expect(streams.map((stream) => stream.url)).toEqual([BASE + '/sessions/s1/unreads']);
+    streams[0].emit([{ lastMessage: { conversation: { id: 'c1' } } }]);
+    const late: ChatUnreadConversation[][] = [];
+    chat.onUnreadsChange((unread) => late.push(unread));
+    expect(streams.length).toBe(1);
+    expect(seen.length).toBe(1);
+    expect(late[0][0].lastMessage?.conversation?.id).toBe('c1');
+    chat.destroy();
+    expect(streams[0].closed).toBe(true);
+    http
+      .expectOne((request) => request.method === 'DELETE' && request.url === BASE + '/sessions/s1')
+      .flush({});
+  });
+
+  it('draws the inbox as text, marks the selected conversation read and sends what is written', async () => {
+    const chat = await session();
+    const inbox = chat.createInbox({ messageFieldPlaceholder: 'اكتب رسالة', sendLabel: 'إرسال' });
+    const host = document.createElement('div');
+    inbox.mount(host);
+    inbox.select('c1');
+    await settle();
+    const answer = async (url: string, body: unknown) => {
+      await settle();
+      for (const request of http.match(BASE + '/sessions/s1' + url)) request.flush(body as object);
+    };
+    await answer('/conversations/c1/read', { status: 200 });
+    await answer('/conversations', [{ id: 'c1', subject: '<img src=x onerror=alert(1)>', unread: true }]);
+    await answer('/conversations/c1/messages', [
+      { id: 'm1', senderId: 'org-1', text: '<b>مرحباً</b>' },
+      { id: 'm2', senderId: '+966501', text: 'شكراً' },
+    ]);
+    await settle();
+    expect(host.querySelector('img')).toBeNull();
+    expect(host.querySelector('.chat-subject')?.textContent).toBe('<img src=x onerror=alert(1)>');
+    expect(
+      [...host.querySelectorAll('.chat-message')].map((node) => [node.textContent, node.className]),
+    ).toEqual([
+      ['<b>مرحباً</b>', 'chat-message'],
+      ['شكراً', 'chat-message mine'],
+    ]);
+    const field = host.querySelector('input')!;
+    expect(field.getAttribute('aria-label')).toBe('اكتب رسالة');
+    expect(host.querySelector('.chat-send')?.getAttribute('aria-label')).toBe('إرسال');
+
+    field.value = '  موعد الحصة؟ ';
+    host.querySelector('form')!.dispatchEvent(new Event('submit', { cancelable: true }));
+    const sent = http.expectOne(BASE + '/sessions/s1/conversations/c1/messages');
+    expect(sent.request.body).toEqual({ text: 'موعد الحصة؟' });
+    inbox.destroy();
+    expect(host.children.length).toBe(0);
+  });
+});

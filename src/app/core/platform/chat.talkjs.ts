@@ -1,0 +1,80 @@
+import { Injectable } from '@angular/core';
+import Talk from 'talkjs';
+import {
+  ChatClient,
+  type ChatConversation,
+  type ChatInbox,
+  type ChatInboxOptions,
+  type ChatSessionHandle,
+  type ChatUnreadConversation,
+  type ChatUser,
+  type ChatUserData,
+} from './chat';
+
+/** The library's own conversation behind each one handed out, for the inbox to select. */
+const builders = new WeakMap<ChatConversation, Talk.ConversationBuilder>();
+
+function asConversation(id: string, builder: Talk.ConversationBuilder): ChatConversation {
+  const conversation: ChatConversation = {
+    id,
+    setParticipant: (user) => builder.setParticipant(user as Talk.User),
+    setAttributes: (attributes) => builder.setAttributes(attributes),
+  };
+  builders.set(conversation, builder);
+  return conversation;
+}
+
+function asSession(session: Talk.Session): ChatSessionHandle {
+  return {
+    me: session.me,
+    getOrCreateConversation: (id) => asConversation(id, session.getOrCreateConversation(id)),
+    createInbox: (options: ChatInboxOptions = {}) => {
+      const { messageFieldPlaceholder, sendLabel: _drawnByTheLibrary, ...rest } = options;
+      const inbox = session.createInbox({
+        ...rest,
+        ...(messageFieldPlaceholder ? { messageField: { placeholder: messageFieldPlaceholder } } : {}),
+      });
+      const view: ChatInbox = {
+        select: (conversation) => {
+          const chosen =
+            conversation && typeof conversation === 'object'
+              ? (builders.get(conversation) ?? conversation.id)
+              : conversation;
+          inbox.select(chosen).catch(() => undefined);
+        },
+        mount: (container) => void inbox.mount(container),
+        destroy: () => inbox.destroy(),
+      };
+      return view;
+    },
+    onUnreadsChange: (handler) =>
+      session.unreads.onChange((unread) => handler(unread as unknown as ChatUnreadConversation[])),
+    destroy: () => session.destroy(),
+  };
+}
+
+/**
+ * The vendor's chat library. Importing the package adds its script to the page and a stand-by
+ * `ready` that queues callers until the script has loaded; this module loads on the first chat call.
+ */
+@Injectable()
+export class TalkJsChatClient extends ChatClient {
+  async ready(): Promise<void> {
+    await Talk.ready;
+  }
+
+  async createUser(data: ChatUserData): Promise<ChatUser> {
+    await this.ready();
+    return new Talk.User(data);
+  }
+
+  async createSession(appId: string, me: ChatUser): Promise<ChatSessionHandle> {
+    await this.ready();
+    return asSession(new Talk.Session({ appId, me: me as Talk.User }));
+  }
+
+  async oneOnOneId(me: ChatUser | string, other: ChatUser | string): Promise<string> {
+    await this.ready();
+    return Talk.oneOnOneId(me as Talk.User | string, other as Talk.User | string);
+  }
+}

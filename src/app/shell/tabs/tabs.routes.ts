@@ -1,0 +1,63 @@
+import type { LoadChildrenCallback, Route, Routes } from '@angular/router';
+import { PagePath, RouteSegment } from '../../core/constants/routes';
+import { TabsPage } from './tabs.page';
+
+const S = RouteSegment;
+
+/** A tab page that has not landed yet: the not-found page, inside the shell. */
+const notLanded: LoadChildrenCallback = () =>
+  import('../../pages/account/not-found/not-found.module').then((m) => m.NotFoundPageModule);
+
+/** A page module of its own routes: until it lands, every address under it shows the placeholder. */
+const withOwnRoutes = (path: string): Route => ({
+  path,
+  children: [{ path: '**', loadChildren: notLanded }],
+});
+
+/**
+ * The shell and the pages shown inside it, then the older "tabs" addresses: a relative redirect
+ * keeps the rest of the address and its query; the absolute one to "/kids" takes only the empty one.
+ */
+export const tabsRoutes: Routes = [
+  {
+    path: '',
+    component: TabsPage,
+    children: [
+      {
+        path: S.TABS.HOME,
+        children: [
+          { path: '', loadChildren: notLanded },
+          { path: S.INDIVIDUAL, loadChildren: notLanded },
+        ],
+      },
+      { path: S.TABS_V2.INDIVIDUAL, children: [{ path: '', loadChildren: notLanded }] },
+      { path: S.TABS_V2.GROUPS, loadChildren: notLanded },
+      { path: S.TABS.HISTORY, loadChildren: notLanded },
+      withOwnRoutes(S.TABS.FAVORITES),
+      withOwnRoutes(S.TABS.SETTING),
+      { path: '', pathMatch: 'full', redirectTo: '/' + PagePath.HOME },
+      { path: 'reserver-pay-confirm', loadChildren: notLanded },
+      {
+        path: S.TABS.ORGANIZERS_AND_VENUES,
+        children: [
+          { path: '', loadChildren: notLanded },
+          { path: 'about', loadChildren: notLanded },
+        ],
+      },
+      { path: S.TABS.INBOX, children: [{ path: '', loadChildren: notLanded }] },
+      { path: S.TABS.LIVE_EVENTS, redirectTo: S.TABS_V2.GROUPS },
+      { path: PagePath.CLASSIFICATION_PAGE + '/:titleEn', loadChildren: notLanded },
+      { path: PagePath.CLASSIFICATION_PAGE, loadChildren: notLanded },
+      { path: PagePath.CLASSIFICATION_INDIVIDUAL_PAGE + '/:titleEn', loadChildren: notLanded },
+      { path: 'tabs/home', redirectTo: PagePath.HOME },
+      { path: 'tabs/individuals', redirectTo: PagePath.INDIVIDUAL },
+      { path: 'tabs/ticket-history', redirectTo: PagePath.HISTORY },
+      { path: 'tabs/favorites/wishlist', redirectTo: PagePath.WISHLIST },
+      { path: 'tabs/favorites/providers', redirectTo: PagePath.FOLLOW_SP },
+      { path: 'tabs/organizers-and-venues', redirectTo: PagePath.ORGANIZERS_AND_VENUES },
+      { path: 'tabs/setting', redirectTo: PagePath.SETTING },
+      { path: 'tabs/inbox', redirectTo: PagePath.INBOX_PAGE },
+    ],
+  },
+  { path: '', pathMatch: 'full', redirectTo: '/' + PagePath.HOME },
+];
