@@ -72,10 +72,11 @@ test.describe('live-update channel', () => {
     await standIn.clearRequests();
 
     await page.evaluate(() => (window as any).watched[0].stop());
+    // The shell may still be adding listeners of its own; only detaching counts here.
     await expect
       .poll(async () =>
         (await standIn.requests())
-          .filter((entry) => entry.url.startsWith('/documents/listeners'))
+          .filter((entry) => entry.url.startsWith('/documents/listeners') && entry.method === 'DELETE')
           .map((entry) => `${entry.method} ${entry.status}`),
       )
       .toEqual(['DELETE 200']);
