@@ -6,6 +6,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { Observable, firstValueFrom } from 'rxjs';
 import { ActivityType } from '../constants/app.constants';
 import { DefaultCurrency } from '../constants/default-currency';
+import { html } from '../html/translated-html';
 import { DynamicContentId } from '../constants/dynamic-content-ids';
 import { PagePath } from '../constants/routes';
 import { StorageKey } from '../constants/storage-keys';
@@ -328,12 +329,11 @@ export class CommonService {
   /** The login-required dialog; its button runs `login`. */
   async openRequireLoginModal(isWallet: boolean, login: () => unknown): Promise<void> {
     const [text, buttonText] = await Promise.all([
-      this.translateHelperService.getTranslate(isWallet ? 'LOGIN.WALLET_POPUP' : 'LOGIN.REFERRAL_POPUP'),
+      this.translateHelperService.getTranslatedHtml(isWallet ? 'LOGIN.WALLET_POPUP' : 'LOGIN.REFERRAL_POPUP'),
       this.translateHelperService.getTranslate('ONBOARDING_PAGE.LOGIN_SIGN_UP'),
     ]);
-    const message =
-      '<div class="header"><ion-icon class="icon-close" name="close"></ion-icon></div>' +
-      `<div class="content">${text}</div>`;
+    const message = html`<div class="header"><ion-icon class="icon-close" name="close"></ion-icon></div>
+      <div class="content">${text}</div>`;
     await this.alertService.showConfirmMessage(
       message,
       [
@@ -436,13 +436,20 @@ export class CommonService {
     return phone.startsWith('00') ? '+' + phone.substring(2) : phone;
   }
 
-  private async writeClipboard(text: string): Promise<void> {
+  /** Writes the text to the clipboard; resolves whether the clipboard took it. */
+  copyText(text: string): Promise<boolean> {
+    return this.writeClipboard(text);
+  }
+
+  private async writeClipboard(text: string): Promise<boolean> {
     try {
       if (this.shareDataService.isAppMobile) await this.nativeApp.copyText(text);
       else if (globalThis.navigator?.clipboard) await navigator.clipboard.writeText(text);
-      else copyWithSelection(text);
+      else if (!copyWithSelection(text)) throw new Error('copy refused');
+      return true;
     } catch {
       console.warn('copyTextToClipboard: the clipboard refused the text');
+      return false;
     }
   }
 
@@ -502,7 +509,7 @@ export class CommonService {
 }
 
 /** For pages served without a secure context, where the asynchronous clipboard is missing. */
-function copyWithSelection(text: string): void {
+function copyWithSelection(text: string): boolean {
   const area = document.createElement('textarea');
   area.value = text;
   area.setAttribute('readonly', '');
@@ -510,6 +517,7 @@ function copyWithSelection(text: string): void {
   area.style.insetInlineStart = '-9999px';
   document.body.appendChild(area);
   area.select();
-  document.execCommand('copy');
+  const copied = document.execCommand('copy');
   area.remove();
+  return copied;
 }
