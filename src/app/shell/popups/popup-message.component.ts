@@ -22,7 +22,7 @@ import { ShareDataService } from '../../core/services/share-data.service';
 import { ShareSheet } from '../../core/services/share-sheet';
 import { TranslateHelperService } from '../../core/services/translate-helper.service';
 import { injectViewScope } from '../../core/view/view-scope';
-import { labelDialog } from './label-dialog';
+import { nameDialogAfterText } from './name-dialog';
 
 /** The popups this dialog shows; the opener passes one of the values as `style`. */
 export const STYLE = {
@@ -55,6 +55,9 @@ const SUBSCRIPTION_STYLES: readonly string[] = [
 
 let nextId = 0;
 
+/** How many frames the meeting-link dialog waits at most to be laid out before it is sized. */
+const SIZE_FRAMES = 30;
+
 /**
  * One modal for seven small popups, chosen by `style`: the meeting link, three referral popups and
  * three steps of cancelling or reactivating a subscription. Every control closes it with a
@@ -78,6 +81,7 @@ export class PopupMessageComponent implements OnInit, AfterViewInit, OnDestroy {
   private readonly shareSheet = inject(ShareSheet);
   private readonly view = injectViewScope();
   private sizeTimer: ReturnType<typeof setTimeout> | undefined;
+  private sizeFrame = 0;
 
   protected readonly STYLE = STYLE;
   protected readonly textId = `popup-message-text-${nextId++}`;
@@ -95,6 +99,7 @@ export class PopupMessageComponent implements OnInit, AfterViewInit, OnDestroy {
   protected readonly referralHtml = signal('');
 
   constructor() {
+    nameDialogAfterText(this.textId);
     // Filled while shown, afresh on every change of currency.
     this.view.whileShown(this.shareDataService.dataCurrency).subscribe((state) => {
       if (!this.dynamicContent || !NewReferrer.includes(this.style)) return;
@@ -120,18 +125,26 @@ export class PopupMessageComponent implements OnInit, AfterViewInit, OnDestroy {
   }
 
   ngAfterViewInit(): void {
-    labelDialog(this.host.nativeElement, this.textId);
     if (this.style !== STYLE.ZOOM_LINK) return;
-    // The content's height is known once it is laid out, on the next turn.
-    this.sizeTimer = setTimeout(() => {
-      const height = this.zoomContent?.nativeElement.offsetHeight ?? 0;
-      const modal = this.host.nativeElement.closest<HTMLElement>('.zoom-link-modal');
-      modal?.style.setProperty('--height', `calc(15% + ${height}px)`);
-    }, 0);
+    // The next turn, and then each frame until the dialog is laid out: the kit shows the modal
+    // only once it presents it. Until then the dialog is as tall as its content.
+    this.sizeTimer = setTimeout(() => this.sizeToContent(SIZE_FRAMES), 0);
   }
 
   ngOnDestroy(): void {
     clearTimeout(this.sizeTimer);
+    cancelAnimationFrame(this.sizeFrame);
+  }
+
+  private sizeToContent(framesLeft: number): void {
+    const height = this.zoomContent?.nativeElement.offsetHeight ?? 0;
+    const modal = this.host.nativeElement.closest<HTMLElement>('.zoom-link-modal');
+    if (!modal) return;
+    if (height > 0 || framesLeft === 0) {
+      modal.style.setProperty('--height', `calc(15% + ${height}px)`);
+      return;
+    }
+    this.sizeFrame = requestAnimationFrame(() => this.sizeToContent(framesLeft - 1));
   }
 
   async closeModal(dismissed = true): Promise<void> {

@@ -1,4 +1,4 @@
-import { Component, ElementRef, Input, inject, signal, type AfterViewInit } from '@angular/core';
+import { Component, Input, inject, signal } from '@angular/core';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { SafeHtmlPipe } from '../../core/html/safe-html.pipe';
 import type { DynamicContent } from '../../core/models/dynamic-content';
@@ -6,7 +6,7 @@ import { replacePriceMarkers } from '../../core/services/currency';
 import { OverlayControllers } from '../../core/services/overlay-controllers';
 import { ShareDataService } from '../../core/services/share-data.service';
 import { injectViewScope } from '../../core/view/view-scope';
-import { labelDialog } from './label-dialog';
+import { nameDialogAfterText } from './name-dialog';
 
 let nextId = 0;
 
@@ -52,8 +52,7 @@ let nextId = 0;
     }
   `,
 })
-export class PopupWalletComponent implements AfterViewInit {
-  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+export class PopupWalletComponent {
   private readonly overlayControllers = inject(OverlayControllers);
   private readonly shareDataService = inject(ShareDataService);
   private readonly translateService = inject(TranslateService);
@@ -65,6 +64,7 @@ export class PopupWalletComponent implements AfterViewInit {
   @Input() dynamicContent: DynamicContent | null | undefined = null;
 
   constructor() {
+    nameDialogAfterText(this.textId);
     // Filled while shown, afresh on every change of currency; no gift amounts here.
     this.view.whileShown(this.shareDataService.dataCurrency).subscribe((state) => {
       if (!this.dynamicContent) return;
@@ -75,10 +75,6 @@ export class PopupWalletComponent implements AfterViewInit {
         }),
       );
     });
-  }
-
-  ngAfterViewInit(): void {
-    labelDialog(this.host.nativeElement, this.textId);
   }
 
   async closeModal(dismissed = true): Promise<void> {
