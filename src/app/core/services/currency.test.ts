@@ -459,15 +459,6 @@ describe('price markers', () => {
 });
 
 describe('replacePriceMarkers', () => {
-  const dollar = {
-    ...SAUDI_RIYAL,
-    imageUrl: '',
-    longTitleAr: 'دولار أمريكي',
-    longTitleEn: 'US Dollar',
-    shortTitleAr: 'دولار',
-    shortTitleEn: 'USD',
-    exchangeRate: 0.267,
-  };
   it.each([
     {
       name: 'a price value, short title by default',
@@ -499,7 +490,7 @@ describe('replacePriceMarkers', () => {
     { name: 'other placeholders stay', text: '[%userName%] [$10$]', out: '[%userName%] [$10$]' },
     { name: 'no text', text: null, out: '' },
   ])('$name', ({ text, options, referee, referrer, out }) => {
-    expect(replacePriceMarkers(text, dollar, options, referee, referrer)).toBe(out);
+    expect(replacePriceMarkers(text, usd, options, referee, referrer)).toBe(out);
   });
 
   it('falls back to the built-in currency', () => {

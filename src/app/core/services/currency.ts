@@ -261,6 +261,13 @@ const PRICE_VALUE = 'price-value';
 const REFEREE_REWARD = 'referee-reward';
 const REFERRER_REWARD = 'referrer-reward';
 
+/** The short or long title of the currency in English for "en", else in Arabic. */
+export function titleOf(currency: Currency, language: string | null | undefined, short: boolean): string {
+  const english = language === 'en';
+  if (short) return english ? currency.shortTitleEn : currency.shortTitleAr;
+  return english ? currency.longTitleEn : currency.longTitleAr;
+}
+
 /** A placeholder key that `replacePriceMarkers` fills: a price value or a reward. */
 export function isPriceMarkerKey(key: string): boolean {
   return key.startsWith(PRICE_VALUE) || key.endsWith('-reward');
@@ -281,15 +288,7 @@ export function replacePriceMarkers(
   referrerGift?: Amount,
 ): string {
   const merged = mergeCurrency(DefaultCurrency, currency);
-  const english = options.language === 'en';
-  const short = options.isShortTitle ?? true;
-  const title = short
-    ? english
-      ? merged.shortTitleEn
-      : merged.shortTitleAr
-    : english
-      ? merged.longTitleEn
-      : merged.longTitleAr;
+  const title = titleOf(merged, options.language, options.isShortTitle ?? true);
   const written = (sar: number): string => `${roundHalfUp(sar * merged.exchangeRate)} ${title}`;
   return replaceMarkers(text ?? '', '[%', '%]', (inside, marker) => {
     const key = inside.trim();

@@ -1,17 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { DefaultCurrency, setDefaultCurrencyFields } from '../../core/constants/default-currency';
-import { SAUDI_RIYAL, type Currency } from '../../core/models/currency';
+import { US_DOLLAR } from '../../../testing';
 import { fillPlaceholders } from './fill-placeholders';
 
-const usd: Currency = {
-  ...SAUDI_RIYAL,
-  imageUrl: '',
-  longTitleAr: 'دولار أمريكي',
-  longTitleEn: 'US Dollar',
-  shortTitleAr: 'دولار',
-  shortTitleEn: 'USD',
-  exchangeRate: 0.27,
-};
 const gifts = { refereeGift: 25, referrerGift: 50 };
 
 describe('fillPlaceholders', () => {
@@ -49,14 +40,14 @@ describe('fillPlaceholders', () => {
       name: 'a converted amount, short title',
       text: '[%priceExchange-fee%]',
       values: { fee: 100 },
-      currency: usd,
+      currency: US_DOLLAR,
       out: '27  دولار ',
     },
     {
       name: 'a converted amount in English',
       text: '[%priceExchange-fee%]',
       values: { fee: 100 },
-      currency: usd,
+      currency: US_DOLLAR,
       language: 'en',
       out: '27  USD ',
     },
@@ -64,7 +55,7 @@ describe('fillPlaceholders', () => {
       name: 'a converted amount, long title',
       text: '[%priceExchange-fee%]',
       values: { fee: 100 },
-      currency: usd,
+      currency: US_DOLLAR,
       options: { isShortTitle: false },
       out: '27  دولار أمريكي ',
     },
@@ -72,7 +63,7 @@ describe('fillPlaceholders', () => {
       name: 'a converted amount without title',
       text: '[%priceExchange-fee%]',
       values: { fee: 100 },
-      currency: usd,
+      currency: US_DOLLAR,
       options: { isTitle: false },
       out: '27 ',
     },
@@ -80,7 +71,7 @@ describe('fillPlaceholders', () => {
       name: 'halves round upwards',
       text: '[%priceExchange-fee%]',
       values: { fee: 50 },
-      currency: usd,
+      currency: US_DOLLAR,
       options: { isTitle: false },
       out: '14 ',
     },
@@ -99,11 +90,11 @@ describe('fillPlaceholders', () => {
       options: { isTitle: false },
       out: '0 ',
     },
-    { name: 'a price value', text: 'From [%price-value-150%]', currency: usd, out: 'From 41 دولار' },
+    { name: 'a price value', text: 'From [%price-value-150%]', currency: US_DOLLAR, out: 'From 41 دولار' },
     {
       name: 'a price value, long English title',
       text: '[%price-value-100%]',
-      currency: usd,
+      currency: US_DOLLAR,
       language: 'en',
       options: { isShortTitle: false },
       out: '27 US Dollar',
@@ -111,7 +102,7 @@ describe('fillPlaceholders', () => {
     {
       name: 'the language of the options wins',
       text: '[%price-value-100%]',
-      currency: usd,
+      currency: US_DOLLAR,
       options: { language: 'en' },
       out: '27 USD',
     },

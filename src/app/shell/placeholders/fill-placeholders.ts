@@ -6,6 +6,7 @@ import {
   mergeCurrency,
   replacePriceMarkers,
   roundHalfUp,
+  titleOf,
   type ChosenCurrency,
 } from '../../core/services/currency';
 import { replaceMarkers } from '../../core/utils/markers';
@@ -72,13 +73,7 @@ export function fillPlaceholders(
   const merged: Currency = mergeCurrency(DefaultCurrency, currency);
   const english = language === 'en';
   const short = opts.isShortTitle !== false;
-  const title = short
-    ? english
-      ? merged.shortTitleEn
-      : merged.shortTitleAr
-    : english
-      ? merged.longTitleEn
-      : merged.longTitleAr;
+  const title = titleOf(merged, language, short);
 
   return replaceMarkers(textOf(text, language, opts), '[%', '%]', (key, marker) => {
     if (isPriceMarkerKey(key)) {

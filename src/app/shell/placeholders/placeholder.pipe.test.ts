@@ -2,19 +2,11 @@ import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { TranslateService } from '@ngx-translate/core';
 import { describe, expect, it } from 'vitest';
-import { SAUDI_RIYAL, type Currency } from '../../core/models/currency';
+import { type Currency } from '../../core/models/currency';
 import { ShareDataService } from '../../core/services/share-data.service';
-import { providePageTesting } from '../../../testing';
+import { providePageTesting, US_DOLLAR } from '../../../testing';
 import type { PlaceholderOptions, PlaceholderText } from './fill-placeholders';
 import { PlaceholderPipe } from './placeholder.pipe';
-
-const usd: Currency = {
-  ...SAUDI_RIYAL,
-  imageUrl: '',
-  longTitleAr: 'دولار أمريكي',
-  longTitleEn: 'US Dollar',
-  exchangeRate: 0.27,
-};
 
 @Component({
   imports: [PlaceholderPipe],
@@ -26,7 +18,7 @@ class Host {
     contentEn: 'Invite a friend, get [%referrer-reward%]',
   };
   values: Record<string, unknown> = {};
-  currency: Currency | null = usd;
+  currency: Currency | null = US_DOLLAR;
   options: PlaceholderOptions = {
     isShortTitle: false,
     'langField-en': 'contentEn',
@@ -65,7 +57,7 @@ describe('placeholder pipe', () => {
     TestBed.inject(TranslateService).use('en');
     fixture.detectChanges();
     expect(text()).toBe('ادعُ صديقاً واحصل على 27 دولار أمريكي');
-    fixture.componentInstance.currency = { ...usd, exchangeRate: 1 };
+    fixture.componentInstance.currency = { ...US_DOLLAR, exchangeRate: 1 };
     fixture.detectChanges();
     expect(text()).toBe('Invite a friend, get 100 US Dollar');
   });

@@ -3,24 +3,20 @@ import { Router } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { SAUDI_RIYAL, type Currency } from '../../core/models/currency';
 import type { DynamicContent } from '../../core/models/dynamic-content';
 import { CommonService } from '../../core/services/common.service';
 import type { Language } from '../../core/services/language';
 import { ShareDataService } from '../../core/services/share-data.service';
 import { ShareSheet } from '../../core/services/share-sheet';
-import { OverlayRecorder, RecordedOverlay, enterView, providePageTesting, t } from '../../../testing';
+import {
+  OverlayRecorder,
+  RecordedOverlay,
+  enterView,
+  providePageTesting,
+  t,
+  US_DOLLAR,
+} from '../../../testing';
 import { PopupMessageComponent } from './popup-message.component';
-
-const usd: Currency = {
-  ...SAUDI_RIYAL,
-  imageUrl: '',
-  longTitleAr: 'دولار أمريكي',
-  longTitleEn: 'US Dollar',
-  shortTitleAr: 'دولار',
-  shortTitleEn: 'USD',
-  exchangeRate: 0.27,
-};
 
 const referralDocument: DynamicContent = {
   contentAr: 'not this field',
@@ -45,7 +41,7 @@ async function open(inputs: Partial<PopupMessageComponent>, language: Language =
   });
   const share = TestBed.inject(ShareDataService);
   share.setReferralGift({ ...share.referralGift.value, refereeGift: 100, referrerGift: 50 });
-  share.setChangedCurrency({ currency: usd });
+  share.setChangedCurrency({ currency: US_DOLLAR });
   // The modal the opener made; the popup closes it through the controller.
   const modal = (await TestBed.inject(ModalController).create({
     component: PopupMessageComponent,
@@ -223,7 +219,7 @@ describe('app-popup-message: texts', () => {
   it('follows a change of currency while open', async () => {
     const popup = await open({ style: 'alert-new-update-rewards', dynamicContent: referralDocument });
     TestBed.inject(ShareDataService).setChangedCurrency({
-      currency: { ...usd, exchangeRate: 1, longTitleEn: 'Riyal' },
+      currency: { ...US_DOLLAR, exchangeRate: 1, longTitleEn: 'Riyal' },
     });
     popup.detect();
     expect(popup.html()).toBe('<p>Your friend gets 100 Riyal, you get 50 Riyal from 200 Riyal</p>');

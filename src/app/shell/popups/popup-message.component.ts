@@ -120,6 +120,15 @@ export class PopupMessageComponent implements OnInit, AfterViewInit, OnDestroy {
     return SUBSCRIPTION_STYLES.includes(this.style);
   }
 
+  protected get isReferral(): boolean {
+    return NewReferrer.includes(this.style);
+  }
+
+  /** Any other style shows an empty dialog. */
+  protected get isKnownStyle(): boolean {
+    return this.style === STYLE.ZOOM_LINK || this.isReferral || this.isSubscription;
+  }
+
   ngOnInit(): void {
     this.isIOSMobile = this.commonService.isIOS() && this.shareDataService.isAppMobile;
   }

@@ -1,25 +1,16 @@
 import { TestBed } from '@angular/core/testing';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { describe, expect, it } from 'vitest';
-import { SAUDI_RIYAL, type Currency } from '../../core/models/currency';
 import type { DynamicContent } from '../../core/models/dynamic-content';
 import type { Language } from '../../core/services/language';
 import { ShareDataService } from '../../core/services/share-data.service';
-import { RecordedOverlay, enterView, providePageTesting, t } from '../../../testing';
+import { RecordedOverlay, enterView, providePageTesting, t, US_DOLLAR } from '../../../testing';
 import { PopupWalletComponent } from './popup-wallet.component';
-
-const usd: Currency = {
-  ...SAUDI_RIYAL,
-  imageUrl: '',
-  longTitleAr: 'دولار أمريكي',
-  longTitleEn: 'US Dollar',
-  exchangeRate: 0.27,
-};
 
 async function open(dynamicContent: DynamicContent | undefined, language: Language = 'ar') {
   TestBed.configureTestingModule({ providers: providePageTesting({ language }) });
   const share = TestBed.inject(ShareDataService);
-  share.setChangedCurrency({ currency: usd });
+  share.setChangedCurrency({ currency: US_DOLLAR });
   const popover = (await TestBed.inject(PopoverController).create({
     component: PopupWalletComponent,
   })) as unknown as RecordedOverlay;
@@ -53,7 +44,7 @@ describe('app-popup-wallet', () => {
 
   it('re-renders the prices on a change of currency', async () => {
     const popup = await open({ contentAr: '[%price-value-200%] [%referee-reward%]' });
-    popup.share.setChangedCurrency({ currency: { ...usd, exchangeRate: 1, longTitleAr: 'ريال' } });
+    popup.share.setChangedCurrency({ currency: { ...US_DOLLAR, exchangeRate: 1, longTitleAr: 'ريال' } });
     popup.fixture.detectChanges();
     // No gift amounts in this popup: the reward stays as written.
     expect(popup.content()).toBe('200 ريال [%referee-reward%]');
