@@ -18,7 +18,7 @@ let nextId = 0;
   selector: 'app-popup-wallet',
   imports: [SafeHtmlPipe, TranslatePipe],
   template: `
-    <div class="popup-wallet-content" [id]="textId" [innerHTML]="contentHtml() | safeHtml"></div>
+    <div class="popup-wallet-content" dir="auto" [id]="textId" [innerHTML]="contentHtml() | safeHtml"></div>
     <button type="button" class="btn-ok" (click)="closeModal()">
       {{ 'POPUP_MESSAGE.BTN_OK' | translate }}
     </button>
