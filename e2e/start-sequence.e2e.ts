@@ -39,7 +39,7 @@ test.describe('start sequence', () => {
       });
       expect(published['dataCurrency'].list.length).toBeGreaterThan(1);
       expect(published['defaultCurrency'].shortTitleEn).toBe('SAR');
-      expect(published['dataVariable'].referralBanner).toContain('[$50$]');
+      expect(published['dataVariable'].referralBanner).toContain('[%referrer-reward%]');
       expect(published['injectedSize']).toBeGreaterThanOrEqual(1);
       expect(published['injectedSize']).toBeLessThanOrEqual(9);
       await expect.poll(async () => (await toviState(page)).paymentOptions.length).toBeGreaterThan(0);

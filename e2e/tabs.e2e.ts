@@ -93,8 +93,11 @@ test.describe('tab bar', () => {
       await expect.poll(() => buttonNames(page, language)).toEqual(['فردي', ...names]);
       const groups = bar(page, language).getByRole('button', { name: 'مجموعات' });
       await expect(groups).toHaveAttribute('aria-current', 'page');
-      // Each remote button has its icon slot; its drawing goes through the page's HTML cleaner.
-      await expect(groups.locator('.tab-markup')).toHaveCount(1);
+      // The remote drawings are SVG, which the HTML cleaner keeps: the selected one shows its active form.
+      await expect(groups.locator('.tab-markup svg')).toHaveCount(1);
+      await expect(
+        bar(page, language).getByRole('button', { name: 'فردي' }).locator('.tab-markup svg'),
+      ).toHaveCount(1);
       await expectAccessible(page);
       await bar(page, language).getByRole('button', { name: 'فردي' }).click();
       await expect(page).toHaveURL(/\/individual$/);

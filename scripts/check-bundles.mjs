@@ -19,6 +19,9 @@ const VENDOR_SDK = /node_modules\/(firebase|@firebase|re2js|talkjs)\//;
 const OVERLAY =
   /node_modules\/@ionic\/core\/components\/ion-(action-sheet|alert|loading|modal|popover|toast)\.js$/;
 
+/** Libraries the pages that use them load; the first screen needs none of them. */
+const LATER = /node_modules\/dompurify\//;
+
 /** Code that only builds on the stand-in may carry. */
 const testOnly = [
   { what: 'the test state hook', marker: /toviState/ },
@@ -70,10 +73,12 @@ for (const [outDir, dir] of [
     const overlays = file.inputs.filter((input) => OVERLAY.test(input));
     if (overlays.length)
       fail(`${dir}: the first chunk ${file.name} holds overlay code (${overlays.join(', ')})`);
+    const later = file.inputs.filter((input) => LATER.test(input));
+    if (later.length) fail(`${dir}: the first chunk ${file.name} holds ${later[0]}, which pages load on use`);
   }
 }
 
 if (failed) process.exit(1);
 console.log(
-  'bundles: each build carries only its own adapters; production has no test hooks; no SDK or overlay in the first chunks',
+  'bundles: each build carries only its own adapters; production has no test hooks; no SDK, overlay or HTML cleaner in the first chunks',
 );

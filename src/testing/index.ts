@@ -5,4 +5,5 @@ export { FakeIdentityClient } from './identity';
 export { OverlayRecorder, RecordedOverlay, type OverlayKind } from './overlays';
 export { DICTIONARIES, providePageTesting, t, type PageTestingOptions } from './page-testing';
 export { FakeBackButton, FakePlatform } from './platform';
+export { US_DOLLAR } from './currencies';
 export { enterView, leaveView } from './view';

@@ -6,6 +6,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { SAUDI_RIYAL, type Currency } from '../../core/models/currency';
 import { DocumentClient } from '../../core/platform/documents';
 import { ShareDataService } from '../../core/services/share-data.service';
+import { RunScriptsDirective } from '../../core/html/run-scripts.directive';
 import { AppEmbeddedHtmlDirective } from './embedded-html.directive';
 
 const riyal: Currency = { ...SAUDI_RIYAL, imageUrl: '' };
@@ -17,6 +18,14 @@ const usd: Currency = { ...riyal, shortTitleAr: 'دولار', exchangeRate: 0.26
 })
 class Host {
   html: string | null = '';
+}
+
+@Component({
+  imports: [AppEmbeddedHtmlDirective, RunScriptsDirective],
+  template: `<div appEmbeddedHtml runScripts [html]="html"></div>`,
+})
+class ScriptsHost {
+  html = '<p>[$10$]</p><script>window.trialNote = 1</script><img src="x.png" onerror="alert(1)">';
 }
 
 describe('appEmbeddedHtml', () => {
@@ -106,5 +115,14 @@ describe('appEmbeddedHtml', () => {
     expect((fixture.nativeElement as HTMLElement).innerHTML).toContain('100 ر.س.');
 
     expect(render('<p>[$100$] again</p>')).toBe('<p>27 دولار again</p>');
+  });
+
+  it('keeps the scripts of a runScripts host for it to run, and nothing else that runs', () => {
+    const scripts = TestBed.createComponent(ScriptsHost);
+    scripts.detectChanges();
+    const host = scripts.nativeElement as HTMLElement;
+    expect(host.querySelector('script')!.textContent).toBe('window.trialNote = 1');
+    expect(host.querySelector('img')!.hasAttribute('onerror')).toBe(false);
+    expect(host.querySelector('p')!.textContent).toBe('10 SAR');
   });
 });

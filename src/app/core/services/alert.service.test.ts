@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { AlertController, ToastController } from '@ionic/angular';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { OverlayRecorder, providePageTesting } from '../../../testing';
+import { html } from '../html/translated-html';
 import { AlertService, normaliseMessage } from './alert.service';
 import { TranslateHelperService } from './translate-helper.service';
 
@@ -90,7 +91,8 @@ describe('AlertService', () => {
       { text: '', role: 'cancel' },
     ];
     const shown = await service.showConfirmMessage(
-      '<p>Sure?</p>\r\n<p>Really?</p>',
+      html`<p>Sure?</p>
+        <p>Really?</p>`,
       buttons,
       'warning-message',
     );
@@ -110,7 +112,7 @@ describe('AlertService', () => {
     toastController.create.mockRejectedValueOnce(new Error('no overlay root'));
     alertController.create.mockRejectedValueOnce(new Error('no overlay root'));
     await expect(service.showSuccessWithIcon('Hi')).resolves.toBeUndefined();
-    await expect(service.showConfirmMessage('Hi', [])).resolves.toBeNull();
+    await expect(service.showConfirmMessage(html`Hi`, [])).resolves.toBeNull();
     expect(warn).toHaveBeenCalledTimes(2);
   });
 });

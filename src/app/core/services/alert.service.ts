@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import type { AlertButton } from '@ionic/angular';
+import type { TranslatedHtml } from '../html/translated-html';
 import { OverlayControllers } from './overlay-controllers';
 import { TranslateHelperService } from './translate-helper.service';
 
@@ -87,12 +88,12 @@ export class AlertService {
   }
 
   /**
-   * A dialog with the caller's buttons. The message may hold markup; Ionic sanitises it when
-   * HTML messages are enabled in the application's Ionic settings. Resolves with the dialog once
+   * A dialog with the caller's buttons. The message is dictionary HTML only (`getTranslatedHtml`,
+   * `html`), with record values escaped; Ionic sanitises it as well. Resolves with the dialog once
    * it is up (callers may await its dismissal), or null when it could not be shown.
    */
   async showConfirmMessage(
-    message: string,
+    message: TranslatedHtml,
     buttons: (AlertButton | string)[],
     cssClass = '',
   ): Promise<HTMLIonAlertElement | null> {

@@ -6,6 +6,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { Observable, firstValueFrom } from 'rxjs';
 import { ActivityType } from '../constants/app.constants';
 import { DefaultCurrency } from '../constants/default-currency';
+import { html } from '../html/translated-html';
 import { DynamicContentId } from '../constants/dynamic-content-ids';
 import { PagePath } from '../constants/routes';
 import { StorageKey } from '../constants/storage-keys';
@@ -328,12 +329,11 @@ export class CommonService {
   /** The login-required dialog; its button runs `login`. */
   async openRequireLoginModal(isWallet: boolean, login: () => unknown): Promise<void> {
     const [text, buttonText] = await Promise.all([
-      this.translateHelperService.getTranslate(isWallet ? 'LOGIN.WALLET_POPUP' : 'LOGIN.REFERRAL_POPUP'),
+      this.translateHelperService.getTranslatedHtml(isWallet ? 'LOGIN.WALLET_POPUP' : 'LOGIN.REFERRAL_POPUP'),
       this.translateHelperService.getTranslate('ONBOARDING_PAGE.LOGIN_SIGN_UP'),
     ]);
-    const message =
-      '<div class="header"><ion-icon class="icon-close" name="close"></ion-icon></div>' +
-      `<div class="content">${text}</div>`;
+    const message = html`<div class="header"><ion-icon class="icon-close" name="close"></ion-icon></div>
+      <div class="content">${text}</div>`;
     await this.alertService.showConfirmMessage(
       message,
       [

@@ -12,6 +12,7 @@ import {
   priceWithArabicShortTitle,
   priceWithLongTitle,
   replacePriceMarkers,
+  replaceSarMarkers,
   setFreePrice,
   setUndiscountedPrice,
   toSar,
@@ -441,7 +442,7 @@ describe('price markers', () => {
     { name: 'a line break before the closing', html: '[$5\r$] [$6$]', out: '[$5\r$] <6>' },
     { name: 'unclosed lines before a marker', html: '[$1\n[$2\n[$3$]', out: '[$1\n[$2\n<3>' },
   ])('$name', ({ html, out }) => {
-    expect(replacePriceMarkers(html, render)).toBe(out);
+    expect(replaceSarMarkers(html, render)).toBe(out);
   });
 
   // Remote content is not ours: a page of unclosed markers must not hold the page up.
@@ -451,8 +452,48 @@ describe('price markers', () => {
     { name: 'closed only on a later line', html: ('[$ '.repeat(666) + '\n').repeat(100) + '[$7$]' },
   ])('scans 200 KB of unclosed markers $name at once', ({ html }) => {
     const started = performance.now();
-    const out = replacePriceMarkers(html, render);
+    const out = replaceSarMarkers(html, render);
     expect(performance.now() - started).toBeLessThan(250);
     expect(out).toBe(html.replace('[$7$]', '<7>'));
+  });
+});
+
+describe('replacePriceMarkers', () => {
+  it.each([
+    {
+      name: 'a price value, short title by default',
+      text: '<p>[%price-value-150%]</p>',
+      out: '<p>40 دولار</p>',
+    },
+    {
+      name: 'long English titles',
+      text: '[%price-value-150%]',
+      options: { isShortTitle: false, language: 'en' },
+      out: '40 US Dollar',
+    },
+    { name: 'separators and decimals', text: '[%price-value-1,500.5%]', out: '401 دولار' },
+    { name: 'blanks around the key', text: '[% price-value-10 %]', out: '3 دولار' },
+    {
+      name: 'the referee and referrer gifts',
+      text: '[%referee-reward%] [%referrer-reward%]',
+      referee: 25,
+      referrer: 50,
+      out: '7 دولار 13 دولار',
+    },
+    { name: 'a reward without an amount stays', text: '[%referee-reward%]', out: '[%referee-reward%]' },
+    { name: 'an unknown reward stays', text: '[%friend-reward%]', referee: 25, out: '[%friend-reward%]' },
+    {
+      name: 'a price value without an amount stays',
+      text: '[%price-value-abc%] [%price-value%]',
+      out: '[%price-value-abc%] [%price-value%]',
+    },
+    { name: 'other placeholders stay', text: '[%userName%] [$10$]', out: '[%userName%] [$10$]' },
+    { name: 'no text', text: null, out: '' },
+  ])('$name', ({ text, options, referee, referrer, out }) => {
+    expect(replacePriceMarkers(text, usd, options, referee, referrer)).toBe(out);
+  });
+
+  it('falls back to the built-in currency', () => {
+    expect(replacePriceMarkers('[%price-value-99.5%]', null, { language: 'en' })).toBe('100 SAR');
   });
 });

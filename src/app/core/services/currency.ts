@@ -1,9 +1,12 @@
 import { ActivityType, ChargeType, TemplateType } from '../constants/app.constants';
+import { DefaultCurrency } from '../constants/default-currency';
 import type { Currency } from '../models/currency';
+import { replaceMarkers } from '../utils/markers';
 import { pickByLanguage } from './language';
 
 // Every amount is held in SAR; these rules turn it into the display currency and into price texts.
-// They read nothing themselves: callers hand in the chosen currency and the interface language.
+// They read nothing themselves but the built-in default currency: callers hand in the chosen
+// currency and the interface language.
 
 /** An amount as records carry it; missing or an empty text counts as 0. */
 export type Amount = number | string | null | undefined;
@@ -235,43 +238,64 @@ export function readMarkerAmount(inner: string): number | null {
   return Number(text.replace(/,/g, ''));
 }
 
-const MARKER_OPEN = '[$';
-const MARKER_CLOSE = '$]';
+/**
+ * Replaces every SAR marker ("[$" amount "$]" on one line) from left to right with what `render`
+ * makes of its SAR amount; a marker that holds no readable amount stays as written.
+ */
+export function replaceSarMarkers(text: string, render: (sar: number) => string): string {
+  return replaceMarkers(text, '[$', '$]', (inside, marker) => {
+    const sar = readMarkerAmount(inside);
+    return sar === null ? marker : render(sar);
+  });
+}
 
-/** The index of the first line break at or after `from`, or the text's length. */
-function lineEndFrom(text: string, from: number): number {
-  let index = from;
-  while (index < text.length && text[index] !== '\n' && text[index] !== '\r') index++;
-  return index;
+/** How `replacePriceMarkers` writes its amounts. */
+export interface PriceMarkerOptions {
+  /** The short currency title (default) or the long one. */
+  isShortTitle?: boolean;
+  /** "en" for the English titles; anything else the Arabic ones. */
+  language?: string | null;
+}
+
+const PRICE_VALUE = 'price-value';
+const REFEREE_REWARD = 'referee-reward';
+const REFERRER_REWARD = 'referrer-reward';
+
+/** The short or long title of the currency in English for "en", else in Arabic. */
+export function titleOf(currency: Currency, language: string | null | undefined, short: boolean): string {
+  const english = language === 'en';
+  if (short) return english ? currency.shortTitleEn : currency.shortTitleAr;
+  return english ? currency.longTitleEn : currency.longTitleAr;
+}
+
+/** A placeholder key that `replacePriceMarkers` fills: a price value or a reward. */
+export function isPriceMarkerKey(key: string): boolean {
+  return key.startsWith(PRICE_VALUE) || key.endsWith('-reward');
 }
 
 /**
- * Replaces every price marker ("[$" amount "$]" on one line) from left to right with what
- * `render` makes of its SAR amount; a marker that holds no readable amount stays as written.
- * One pass: the next closing and the next line break are looked up again only once the scan has
- * passed them, so remote text full of unclosed markers costs no more than its length.
+ * Fills the price placeholders of a remote text: "[%price-value-150%]" is 150 SAR,
+ * "[%referee-reward%]" and "[%referrer-reward%]" are the two gift amounts, each converted (nearest
+ * whole) and followed by the currency title. Other placeholders, a price value that is not an
+ * amount and a reward the caller gave no amount for stay as written. The text is filled as it is:
+ * a caller showing it as HTML cleans the result.
  */
-export function replacePriceMarkers(text: string, render: (sar: number) => string): string {
-  let out = '';
-  let done = 0;
-  let close = -1;
-  let lineEnd = -1;
-  let open = text.indexOf(MARKER_OPEN);
-  while (open >= 0) {
-    const inner = open + MARKER_OPEN.length;
-    if (close < inner) close = text.indexOf(MARKER_CLOSE, inner);
-    if (close < 0) break;
-    if (lineEnd < inner) lineEnd = lineEndFrom(text, inner);
-    if (close > lineEnd) {
-      // No marker opened on this line closes on it.
-      open = text.indexOf(MARKER_OPEN, lineEnd);
-      continue;
-    }
-    const end = close + MARKER_CLOSE.length;
-    const sar = readMarkerAmount(text.slice(inner, close));
-    out += text.slice(done, open) + (sar === null ? text.slice(open, end) : render(sar));
-    done = end;
-    open = text.indexOf(MARKER_OPEN, done);
-  }
-  return out + text.slice(done);
+export function replacePriceMarkers(
+  text: string | null | undefined,
+  currency?: ChosenCurrency,
+  options: PriceMarkerOptions = {},
+  refereeGift?: Amount,
+  referrerGift?: Amount,
+): string {
+  const merged = mergeCurrency(DefaultCurrency, currency);
+  const title = titleOf(merged, options.language, options.isShortTitle ?? true);
+  const written = (sar: number): string => `${roundHalfUp(sar * merged.exchangeRate)} ${title}`;
+  return replaceMarkers(text ?? '', '[%', '%]', (inside, marker) => {
+    const key = inside.trim();
+    let sar: number | null = null;
+    if (key.startsWith(PRICE_VALUE + '-')) sar = readMarkerAmount(key.slice(PRICE_VALUE.length + 1));
+    else if (key === REFEREE_REWARD && !isEmpty(refereeGift)) sar = toAmount(refereeGift);
+    else if (key === REFERRER_REWARD && !isEmpty(referrerGift)) sar = toAmount(referrerGift);
+    return sar === null || !Number.isFinite(sar) ? marker : written(sar);
+  });
 }

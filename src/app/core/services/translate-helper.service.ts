@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
+import { escapedParams, type TranslatedHtml } from '../html/translated-html';
 
 /** The translated text of a key, awaited; it waits for a dictionary still loading and never rejects. */
 @Injectable({ providedIn: 'root' })
@@ -14,5 +15,10 @@ export class TranslateHelperService {
     } catch {
       return key;
     }
+  }
+
+  /** The translated text of a key as dialog HTML; the values put into it are escaped. */
+  async getTranslatedHtml(key: string, params?: Record<string, unknown>): Promise<TranslatedHtml> {
+    return (await this.getTranslate(key, escapedParams(params))) as TranslatedHtml;
   }
 }

@@ -39,4 +39,19 @@ export const GALLERY_SECTIONS: readonly GallerySection[] = [
     title: 'GALLERY.WEB_BACK',
     load: () => import('./sections/web-back.section').then((m) => m.WebBackSection),
   },
+  {
+    id: 'popups',
+    title: 'GALLERY.POPUPS',
+    load: () => import('./sections/popups.section').then((m) => m.PopupsSection),
+  },
+  {
+    id: 'html',
+    title: 'GALLERY.HTML',
+    load: () => import('./sections/html-samples.section').then((m) => m.HtmlSamplesSection),
+  },
+  {
+    id: 'no-double-click',
+    title: 'GALLERY.NO_DOUBLE_CLICK',
+    load: () => import('./sections/no-double-click.section').then((m) => m.NoDoubleClickSection),
+  },
 ];

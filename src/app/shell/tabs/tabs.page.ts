@@ -6,6 +6,7 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { Observable, filter, of, takeWhile, type Subscription } from 'rxjs';
 import { EventServices } from '../../catalogue/services/event.services';
 import { RouteSegment } from '../../core/constants/routes';
+import { SafeHtmlPipe } from '../../core/html/safe-html.pipe';
 import type { DynamicContent } from '../../core/models/dynamic-content';
 import { chatPhoneOf, type UserInfo } from '../../core/models/user';
 import { AnalyticsClient, analyticsIdentityOf } from '../../core/platform/analytics';
@@ -85,7 +86,7 @@ const isOn = (doc: DynamicContent | undefined) => doc?.value === true;
  */
 @Component({
   selector: 'app-tabs',
-  imports: [IonRouterOutlet, TranslatePipe],
+  imports: [IonRouterOutlet, SafeHtmlPipe, TranslatePipe],
   templateUrl: './tabs.page.html',
   styleUrl: './tabs.page.css',
   host: { class: 'ion-page' },
