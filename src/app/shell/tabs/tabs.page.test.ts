@@ -2,6 +2,7 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import { CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import { Router } from '@angular/router';
+import { SafeHtmlPipe } from '../../core/html/safe-html.pipe';
 import { TranslatePipe } from '@ngx-translate/core';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PARENT_PHONE } from '../../../../fixtures/customers';
@@ -117,7 +118,7 @@ describe('TabsPage', () => {
       ],
     });
     TestBed.overrideComponent(TabsPage, {
-      set: { imports: [TranslatePipe], schemas: [CUSTOM_ELEMENTS_SCHEMA] },
+      set: { imports: [SafeHtmlPipe, TranslatePipe], schemas: [CUSTOM_ELEMENTS_SCHEMA] },
     });
     if (setup.ios)
       vi.spyOn(navigator, 'userAgent', 'get').mockReturnValue(
