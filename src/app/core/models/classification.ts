@@ -57,7 +57,7 @@ export interface QuickSearchOption {
 }
 
 /** The academic choice of the academic list page. */
-export interface FilterSelection {
+export interface AcademicFilterSelection {
   curriculum?: string;
   grade?: string;
   subject?: string;

@@ -56,7 +56,8 @@ export interface SessionValue {
   hasSession?: boolean;
   minPrice?: number;
   maxPrice?: number;
-  checkTypeTrail?: unknown;
+  /** 0 free, 1 a range of prices, 2 one price. */
+  checkTypeTrail?: number;
 }
 
 /** One activity: a one-off event or a service template, or one of a template's sub-activities. */
@@ -140,7 +141,8 @@ export interface Event {
   isGroupTemplate?: boolean;
   isTrialSession?: boolean;
   isUnScheduled?: boolean;
-  priceNoDiscount?: number;
+  /** The price before the discount, as a text with two decimals. */
+  priceNoDiscount?: number | string;
   totalPriceSession?: number;
   totalPrice?: number;
   categoriesStr?: string;
@@ -150,26 +152,49 @@ export interface Event {
   algoliaQueryId?: string;
 }
 
+/** One booked session of a ticket. */
 export interface TicketSlot {
   startTime?: DateTimeValue | null;
   endTime?: DateTimeValue | null;
 }
 
+/** How a refunded ticket was paid back. */
+export interface TicketRefund {
+  /** A `RefundType`: "Refund_To_Bank" or "Refund_To_Wallet". */
+  status?: string;
+}
+
 /** One booked ticket of the customer, with its activity in `event`. */
 export interface Ticket {
   id: string;
-  /** A `TicketStatus`. */
+  /** A `TicketStatus`; the purchased activity card may append "_Unscheduled". */
   status?: string;
-  /** Booked sessions; empty for an unscheduled booking not scheduled yet. */
+  /** When it was booked. */
+  createdAt?: DateTimeValue | null;
+  /** Booked sessions; empty for an unscheduled booking not scheduled yet, may be missing. */
   slots?: TicketSlot[];
+  /** A `ScheduleType`. */
+  scheduleType?: string;
+  /** On weekly bookings. */
   scheduleMetadata?: ScheduleMetadata;
+  /** Sessions cancelled at the end of the ticket; may be missing. */
+  numSessionsCanceled?: number;
+  /** Only on a refunded ticket. */
+  refund?: TicketRefund;
+  transactionId?: string;
+  /** The amount paid, in SAR. */
+  price?: number;
   event?: Event;
   eventId?: string;
   orgId?: string;
   orgData?: OrganizationSummary;
   startTime?: DateTimeValue | null;
   endTime?: DateTimeValue | null;
+  /** 1 to 5; 0 or null while not rated. */
   rating?: number | null;
+  ratingComment?: string;
+  /** Delivered with the history. */
+  isSoldOut?: boolean;
   /** "#" and the first six characters of the id, set when the history is built. */
   codeId?: string;
   /** The short link of its activity, kept once a share has made it. */

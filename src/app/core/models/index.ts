@@ -4,6 +4,7 @@ export * from './classification';
 export * from './currency';
 export * from './dynamic-content';
 export * from './event';
+export * from './filter-selection';
 export * from './live-event';
 export * from './notification';
 export * from './ordering';

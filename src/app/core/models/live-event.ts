@@ -9,6 +9,8 @@ export interface LiveEvent {
   status?: string;
   startTime?: DateTimeValue | null;
   endTime?: DateTimeValue | null;
+  /** The start as text, prepared by the lists from `startTime`; read first where present. */
+  startTimeString?: string;
   /** Minutes. */
   duration?: number;
   orgId?: string;
@@ -21,10 +23,17 @@ export interface LiveEvent {
   /** The live events of one series, in session order. */
   linkedEvents?: { id: string; [field: string]: unknown }[];
   ageGroup?: AgeGroup;
-  categories?: unknown[];
+  /** Category id to its name; older records hold a list of ids. */
+  categories?: Record<string, string | boolean> | string[];
   interestedCount?: number;
   numberOfViewers?: number;
   price?: number;
+  /** Whether the signed-in customer asked to be reminded; set by the client. */
+  isInterested?: boolean;
+  isForParent?: boolean;
+  remainingSession?: number;
+  /** The provider's Arabic name, copied in by the callers of the reminder. */
+  orgNameAr?: string;
 }
 
 /** A document of "interestedList" or "joinList"; `phonenumber` holds the customer's id. */

@@ -80,6 +80,7 @@ export interface HistoryPagePositions {
 export interface UpcomingItem {
   id: string;
   type: string;
+  titleAr?: string;
 }
 
 /** The state of one tab of the provider page; its fields are the page's own. */

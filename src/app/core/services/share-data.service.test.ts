@@ -307,7 +307,7 @@ describe('ShareDataService', () => {
       store.isRegisterPush = true;
       store.publish('hasNewSubmitTicket', true);
       store.publish('activePackage', [{ id: 'p1' }]);
-      store.publish('listFilterSelected', ['age-5']);
+      store.publish('listFilterSelected', [{ type: 'age', id: 5 }]);
       store.setWhatAppPhone('+966599999999');
       store.dataHomePage.scrollCurrentY = 300;
       const destroy = vi.fn();
@@ -325,7 +325,7 @@ describe('ShareDataService', () => {
       expect(destroy).toHaveBeenCalledOnce();
       expect(store.getReferralInfo()).toBeNull();
 
-      expect(store.listFilterSelected.value).toEqual(['age-5']);
+      expect(store.listFilterSelected.value).toEqual([{ type: 'age', id: 5 }]);
       expect(store.whatAppPhone.value).toBe('+966599999999');
       expect(store.dataHomePage.scrollCurrentY).toBe(300);
     });

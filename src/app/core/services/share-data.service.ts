@@ -4,7 +4,8 @@ import { AppVersion } from '../constants/app.constants';
 import { StorageKey } from '../constants/storage-keys';
 import type { CurrencyState } from '../models/currency';
 import type { Event } from '../models/event';
-import type { FilterInfo, FilterSelection } from '../models/classification';
+import type { AcademicFilterSelection, FilterInfo } from '../models/classification';
+import type { FilterSelection } from '../models/filter-selection';
 import type { LiveEventToOpen } from '../models/live-event';
 import { emptyLiveEventToOpen } from '../models/live-event';
 import type { NotificationData } from '../models/notification';
@@ -94,19 +95,19 @@ function createSubjects() {
     dataCurrency: new BehaviorSubject<CurrencyState>({ list: [], currency: null }),
 
     // Filter selections per page
-    listFilterSelected: new BehaviorSubject<unknown[]>([]),
+    listFilterSelected: new BehaviorSubject<FilterSelection[]>([]),
     filterSelectedRecently: new BehaviorSubject<unknown>(null),
     quickSelectSearchOption: new BehaviorSubject<unknown[]>([]),
-    listFilterSelectedInSearchPage: new BehaviorSubject<unknown[]>([]),
+    listFilterSelectedInSearchPage: new BehaviorSubject<FilterSelection[]>([]),
     filterSelectedRecentlyInSearchPage: new BehaviorSubject<unknown>(null),
     quickSelectSearchOptionInSearchPage: new BehaviorSubject<unknown[]>([]),
-    listFilterSelectedInLiveEventsPage: new BehaviorSubject<unknown[]>([]),
+    listFilterSelectedInLiveEventsPage: new BehaviorSubject<FilterSelection[]>([]),
     filterSelectedRecentlyInLiveEventsPage: new BehaviorSubject<unknown>(null),
     quickSelectSearchOptionInLiveEventsPage: new BehaviorSubject<unknown[]>([]),
     quickSelectGroupsPage: new BehaviorSubject<unknown[]>([]),
     quickSelectNonAcademicPage: new BehaviorSubject<unknown[]>([]),
     listAgeSelectedNonAcademicPage: new BehaviorSubject<unknown[]>([]),
-    filterAcademicPage: new BehaviorSubject<FilterSelection>({}),
+    filterAcademicPage: new BehaviorSubject<AcademicFilterSelection>({}),
     isChangeFilter: new BehaviorSubject<boolean>(false),
 
     // Page restore state
