@@ -7,4 +7,8 @@ export class LocalEngagementClient extends EngagementClient {
   sendNetworkData(): void {
     recordPlatformCall('engagement.sendNetworkData');
   }
+
+  sendAddToWishListEvent(activityId: string): void {
+    recordPlatformCall('engagement.sendAddToWishListEvent', activityId);
+  }
 }

@@ -2,4 +2,7 @@
 export abstract class EngagementClient {
   /** Reports the device's network details; never fails the caller. */
   abstract sendNetworkData(): void;
+
+  /** "Add to Wishlist" for the activity with this id; never fails the caller. */
+  abstract sendAddToWishListEvent(activityId: string): void;
 }

@@ -5,4 +5,6 @@ import { EngagementClient } from './engagement';
 @Injectable()
 export class VendorEngagementClient extends EngagementClient {
   sendNetworkData(): void {}
+
+  sendAddToWishListEvent(): void {}
 }

@@ -34,6 +34,7 @@ import {
   type UtmSource,
   type WalletCredit,
 } from '../models';
+import { AttributionClient } from '../platform/attribution';
 import { LocalStorageUtil } from '../utils/storage.util';
 import { FirestoreShareDataService } from './firestore-share-data.service';
 import { ShareDataService } from './share-data.service';
@@ -58,11 +59,22 @@ export class ApiRefusedError extends Error {
 }
 
 /**
- * Receives the add-to-wishlist attribution event. The attribution service registers itself under
- * this class; without it the favourite request simply logs nothing.
+ * Receives the add-to-wishlist attribution event; by default the attribution client's
+ * "addWishlist" event.
  */
+@Injectable({ providedIn: 'root', useFactory: () => new AttributionWishlist(inject(AttributionClient)) })
 export abstract class WishlistAttribution {
   abstract logAddToWishlist(): void;
+}
+
+class AttributionWishlist extends WishlistAttribution {
+  constructor(private readonly attributionClient: AttributionClient) {
+    super();
+  }
+
+  logAddToWishlist(): void {
+    this.attributionClient.logEvent('addWishlist');
+  }
 }
 
 /** The profile form's fields, sent in this order. */

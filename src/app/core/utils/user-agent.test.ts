@@ -6,6 +6,7 @@ import {
   isDeviceMobile,
   isIOS,
   isInstagramIOS,
+  isSafari,
 } from './user-agent';
 
 const UA = {
@@ -64,5 +65,20 @@ describe('Apple Pay', () => {
     { ua: 'androidWebView', app: true, applePay: false },
   ] as const)('$ua, phone setting $app: $applePay', ({ ua, app, applePay }) => {
     expect(canUseApplePay(UA[ua], app)).toBe(applePay);
+  });
+});
+
+describe('Safari', () => {
+  it.each([
+    { ua: 'iphoneSafari', safari: true },
+    { ua: 'macSafari', safari: true },
+    { ua: 'iphoneSnapchat', safari: true },
+    { ua: 'androidChrome', safari: false },
+    { ua: 'androidWebView', safari: false },
+    { ua: 'macChrome', safari: false },
+    { ua: 'windowsEdge', safari: false },
+    { ua: 'iphoneWebView', safari: false },
+  ] as const)('$ua: $safari', ({ ua, safari }) => {
+    expect(isSafari(UA[ua])).toBe(safari);
   });
 });

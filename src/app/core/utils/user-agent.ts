@@ -16,6 +16,11 @@ export function isAndroidOS(userAgent: string): boolean {
   return has(userAgent, /Android/i);
 }
 
+/** Safari itself: the agent names Safari, and neither Chrome nor Android (whose agents name it too). */
+export function isSafari(userAgent: string): boolean {
+  return has(userAgent, /Safari/i) && !has(userAgent, /Chrome|Android/i);
+}
+
 /** The in-app browsers of Snapchat and Instagram. */
 export function checkInAppBrowser(userAgent: string): boolean {
   return has(userAgent, /Snapchat|Instagram/i);
