@@ -277,6 +277,10 @@ export class CommonService {
     return ua.isAndroidOS(this.userAgent);
   }
 
+  isSafari(): boolean {
+    return ua.isSafari(this.userAgent);
+  }
+
   checkInAppBrowser(): boolean {
     return ua.checkInAppBrowser(this.userAgent);
   }
@@ -328,17 +332,31 @@ export class CommonService {
 
   /** The login-required dialog; its button runs `login`. */
   async openRequireLoginModal(isWallet: boolean, login: () => unknown): Promise<void> {
-    const [text, buttonText] = await Promise.all([
-      this.translateHelperService.getTranslatedHtml(isWallet ? 'LOGIN.WALLET_POPUP' : 'LOGIN.REFERRAL_POPUP'),
-      this.translateHelperService.getTranslate('ONBOARDING_PAGE.LOGIN_SIGN_UP'),
+    await this.openLoginConfirm(isWallet ? 'LOGIN.WALLET_POPUP' : 'LOGIN.REFERRAL_POPUP', login);
+  }
+
+  /**
+   * The login-required dialog with the text of `textKey`: its button runs `login`, its cancel
+   * button (a cross) closes it. Resolves with the dialog once it is up, or null.
+   */
+  async openLoginConfirm(
+    textKey: string,
+    login: () => unknown,
+    buttonKey = 'ONBOARDING_PAGE.LOGIN_SIGN_UP',
+  ): Promise<HTMLIonAlertElement | null> {
+    const [text, buttonText, closeText] = await Promise.all([
+      this.translateHelperService.getTranslatedHtml(textKey),
+      this.translateHelperService.getTranslate(buttonKey),
+      this.translateHelperService.getTranslate('COMMON.CLOSE'),
     ]);
     const message = html`<div class="header"><ion-icon class="icon-close" name="close"></ion-icon></div>
       <div class="content">${text}</div>`;
-    await this.alertService.showConfirmMessage(
+    return this.alertService.showConfirmMessage(
       message,
       [
         { text: buttonText, cssClass: 'open-login', handler: () => void login() },
-        { text: '', role: 'cancel', cssClass: 'btn-cancel' },
+        // No text of its own: the style draws a cross, so screen readers get its name.
+        { text: '', role: 'cancel', cssClass: 'btn-cancel', htmlAttributes: { 'aria-label': closeText } },
       ],
       'require-login-popup',
     );

@@ -14,11 +14,10 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { TranslatePipe } from '@ngx-translate/core';
 import { PagePath } from '../../core/constants/routes';
 import { hasMembers } from '../../core/services/current-value';
-import { LoginModalOpener, isLoginSuccess } from '../../core/services/login-modal-opener';
-import { OverlayControllers } from '../../core/services/overlay-controllers';
+import { isLoginSuccess } from '../../core/services/login-modal-opener';
+import { PhoneLoginModal } from '../../core/services/phone-login-modal';
 import { ShareDataService } from '../../core/services/share-data.service';
 import { TranslateHelperService } from '../../core/services/translate-helper.service';
-import { reasonOf } from '../../core/utils/reason-of';
 
 /** Address words and the explanation each gives; the first word the address holds wins. */
 const ROUTE_TEXTS: readonly (readonly [string, string])[] = [
@@ -32,10 +31,7 @@ export function loginRequiredTextKey(url: string): string {
   return ROUTE_TEXTS.find(([word]) => url.includes(word))?.[1] ?? 'LOGIN.OTHER_PAGE_LOGIN_REQUIRE';
 }
 
-const LOGIN_BUTTON_KEY = 'ONBOARDING_PAGE.LOGIN_SIGN_UP';
-
-/** The phone-login modal's style class when this block opens it. */
-export const LOGIN_MODAL_CLASS = 'new-modal-login-v2';
+export { LOGIN_MODAL_CLASS } from '../../core/services/phone-login-modal';
 
 /**
  * Stands where a page's content needs a signed-in customer: one line and a login button while
@@ -61,9 +57,8 @@ export class RequireLoginComponent implements OnInit {
   private readonly router = inject(Router);
   private readonly destroyRef = inject(DestroyRef);
   private readonly translateHelperService = inject(TranslateHelperService);
-  private readonly overlayControllers = inject(OverlayControllers);
   private readonly shareDataService = inject(ShareDataService);
-  private readonly loginModalOpener = inject(LoginModalOpener);
+  private readonly phoneLoginModal = inject(PhoneLoginModal);
 
   /** The page's explanation; without one, the address chooses it when the block starts. */
   @Input() requireText: string | null | undefined = '';
@@ -87,25 +82,10 @@ export class RequireLoginComponent implements OnInit {
   }
 
   async openLoginModal(): Promise<void> {
-    try {
-      const [component, modalController, name] = await Promise.all([
-        this.loginModalOpener.loadComponent(),
-        this.overlayControllers.get('modal'),
-        this.translateHelperService.getTranslate(LOGIN_BUTTON_KEY),
-      ]);
-      const modal = await modalController.create({
-        component,
-        cssClass: LOGIN_MODAL_CLASS,
-        // The dialog's name for screen readers, whatever the modal draws.
-        htmlAttributes: { 'aria-label': name },
-      });
-      // A close without a result (the back button) or with `isSuccess` false tells nobody.
-      void modal.onWillDismiss().then(({ data }) => {
-        if (isLoginSuccess(data) && !this.destroyRef.destroyed) this.onLoginSuccess.emit();
-      });
-      await modal.present();
-    } catch (error) {
-      console.warn('Error openLoginModal: ' + reasonOf(error));
-    }
+    const opened = await this.phoneLoginModal.open();
+    // A close without a result (the back button) or with `isSuccess` false tells nobody.
+    void opened?.closed.then((data) => {
+      if (isLoginSuccess(data) && !this.destroyRef.destroyed) this.onLoginSuccess.emit();
+    });
   }
 }
