@@ -1,0 +1,199 @@
+import { Injectable, Pipe, inject, type PipeTransform } from '@angular/core';
+import { TranslateService } from '@ngx-translate/core';
+import dayjs, { type Dayjs } from 'dayjs';
+import advancedFormat from 'dayjs/plugin/advancedFormat';
+import 'dayjs/locale/ar';
+import 'dayjs/locale/en';
+import { ActivityType, EventType, TemplateType } from '../../core/constants/app.constants';
+import type { Event } from '../../core/models/event';
+import { toMillis, type DateTimeValue } from '../../core/models/timestamp';
+import type { Language } from '../../core/services/language';
+import { ShareDataService } from '../../core/services/share-data.service';
+
+dayjs.extend(advancedFormat);
+
+/** The date texts of activities; none gives weekday, day and month, "|" and the time. */
+export type DateFormatKind = 'ToDayDate' | 'ToDayDateTime' | 'ToDateTime' | 'ToDayMonthYear';
+
+/** The fields the date texts read; live events and tickets carry the same start and end. */
+export type DatedRecord = Pick<Event, 'activityType' | 'type' | 'templateType' | 'scheduledActivity'> & {
+  startTime?: DateTimeValue | null;
+  endTime?: DateTimeValue | null;
+};
+
+export interface DateWords {
+  language: Language;
+  /** The "Starts <date>" text of a group with sessions to come. */
+  starts: (date: string) => string;
+}
+
+const DAY_MONTH = 'dddd, Do MMMM';
+const STARTS_KEY = 'EVENT_CARD.STARTS';
+
+const intlLocale = (language: Language) => language + '-u-nu-latn';
+
+const formatters = new Map<string, Intl.RelativeTimeFormat | Intl.NumberFormat | Intl.ListFormat>();
+
+function cached<T extends Intl.RelativeTimeFormat | Intl.NumberFormat | Intl.ListFormat>(
+  key: string,
+  make: () => T,
+): T {
+  let formatter = formatters.get(key) as T | undefined;
+  if (!formatter) formatters.set(key, (formatter = make()));
+  return formatter;
+}
+
+/** "4:30 PM" / "4:30 م"; Arabic noon is afternoon ("م"). */
+function timeOf(day: Dayjs, language: Language): string {
+  const meridiem = language === 'ar' ? (day.hour() < 12 ? 'ص' : 'م') : day.format('A');
+  return day.format('h:mm') + ' ' + meridiem;
+}
+
+/**
+ * The start's day relative to today in the device's zone: today, yesterday, tomorrow, days up to
+ * six, whole weeks up to 29 days, whole months of 30 days after that.
+ */
+export function relativeDay(start: Dayjs, now: Dayjs, language: Language): string {
+  const days = start.startOf('day').diff(now.startOf('day'), 'day');
+  const size = Math.abs(days);
+  const format = cached(
+    'relative-' + language,
+    () => new Intl.RelativeTimeFormat(intlLocale(language), { numeric: 'auto' }),
+  );
+  if (size <= 6) return format.format(days, 'day');
+  if (size < 30) return format.format(Math.sign(days) * Math.floor(size / 7), 'week');
+  return format.format(Math.sign(days) * Math.floor(size / 30), 'month');
+}
+
+/** Whole hours and the minutes left, in words of the language; empty for no length. */
+export function durationText(startMs: number, endMs: number, language: Language): string {
+  const minutes = Math.round((endMs - startMs) / 60_000);
+  if (!(minutes > 0)) return '';
+  const unit = (name: 'hour' | 'minute') =>
+    cached(
+      name + '-' + language,
+      () => new Intl.NumberFormat(intlLocale(language), { style: 'unit', unit: name, unitDisplay: 'long' }),
+    );
+  const parts = [
+    ...(minutes >= 60 ? [unit('hour').format(Math.floor(minutes / 60))] : []),
+    ...(minutes % 60 ? [unit('minute').format(minutes % 60)] : []),
+  ];
+  return cached('list-' + language, () => new Intl.ListFormat(intlLocale(language), { type: 'unit' })).format(
+    parts,
+  );
+}
+
+const isGroup = (record: DatedRecord) =>
+  record.type === EventType.SERVICE && record.templateType === TemplateType.GROUP;
+
+/**
+ * The date text of an activity, live event or ticket in one of the formats; empty when it has no
+ * start. `now` is the moment "today" is taken from.
+ */
+export function activityDateText(
+  record: DatedRecord | null | undefined,
+  format: string | null | undefined,
+  pageContext: string | null | undefined,
+  separatorFlag: unknown,
+  words: DateWords,
+  now: number,
+): string {
+  if (!record) return '';
+  const { language } = words;
+  const at = (value: DateTimeValue | null | undefined) => {
+    const time = toMillis(value);
+    return time === null ? null : dayjs(time).locale(language);
+  };
+  const start = at(record.startTime);
+  const end = at(record.endTime);
+  const online = record.activityType === ActivityType.ONLINE;
+  const duration = (from: Dayjs) => (end ? durationText(from.valueOf(), end.valueOf(), language) : '');
+
+  switch (format) {
+    case 'ToDayDate': {
+      if (pageContext === 'LiveEvents') {
+        if (!start) return '';
+        return start.format(DAY_MONTH) + ' ' + timeOf(start, language) + (separatorFlag ? ' . ' : '');
+      }
+      const next = at(record.scheduledActivity?.minStartTime);
+      if (isGroup(record) && record.scheduledActivity?.totalUpComing && next) {
+        return words.starts(next.format(DAY_MONTH) + ' ' + timeOf(next, language));
+      }
+      return start ? start.format(DAY_MONTH) : '';
+    }
+    case 'ToDayDateTime': {
+      const scheduled = isGroup(record) && record.scheduledActivity?.totalUpComing != null;
+      const from = (scheduled ? at(record.scheduledActivity?.minStartTime) : null) ?? start;
+      if (!from) return '';
+      if (online) {
+        const length = duration(from);
+        return from.format(DAY_MONTH) + ' | ' + timeOf(from, language) + (length ? ' - ' + length : '');
+      }
+      return (
+        relativeDay(from, dayjs(now), language) +
+        ' ' +
+        timeOf(from, language) +
+        ' - ' +
+        from.format(DAY_MONTH)
+      );
+    }
+    case 'ToDateTime': {
+      if (!start) return '';
+      const length = online ? duration(start) : '';
+      return start.format(DAY_MONTH) + (length ? ' - ' + length : '') + ' | ' + timeOf(start, language);
+    }
+    case 'ToDayMonthYear':
+      return start ? start.format('MMMM DD, YYYY') : '';
+    default:
+      return start ? start.format(DAY_MONTH) + ' | ' + timeOf(start, language) : '';
+  }
+}
+
+/**
+ * `record | dateFormat: format : pageContext : separatorFlag`. The words follow the interface
+ * language, which is also the date language; also injectable for hosts that format in code.
+ */
+@Pipe({ name: 'dateFormat', pure: false })
+@Injectable({ providedIn: 'root' })
+export class DateFormatPipe implements PipeTransform {
+  private readonly shareDataService = inject(ShareDataService);
+  private readonly translateService = inject(TranslateService);
+  private last: { key: string; text: string } | null = null;
+
+  transform(
+    record: DatedRecord | null | undefined,
+    format?: DateFormatKind | string | null,
+    pageContext?: string | null,
+    separatorFlag?: unknown,
+  ): string {
+    const language = this.shareDataService.currentLanguage;
+    const now = Date.now();
+    // A view asks on every check; the text changes only with what it is made of.
+    const key = JSON.stringify([
+      toMillis(record?.startTime),
+      toMillis(record?.endTime),
+      toMillis(record?.scheduledActivity?.minStartTime),
+      record?.scheduledActivity?.totalUpComing,
+      record?.activityType,
+      record?.type,
+      record?.templateType,
+      format,
+      pageContext,
+      !!separatorFlag,
+      language,
+      new Date(now).toDateString(),
+      this.translateService.getCurrentLang(),
+    ]);
+    if (this.last?.key === key) return this.last.text;
+    let dictionaryReady = true;
+    const starts = (date: string) => {
+      const text = this.translateService.instant(STARTS_KEY, { date }) as string;
+      dictionaryReady = text !== STARTS_KEY;
+      return text;
+    };
+    const text = activityDateText(record, format, pageContext, separatorFlag, { language, starts }, now);
+    // A text made before the dictionary arrived is made again on the next check.
+    this.last = dictionaryReady ? { key, text } : null;
+    return text;
+  }
+}
