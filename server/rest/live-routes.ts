@@ -67,16 +67,23 @@ export function registerLiveEventRoutes(app: FastifyInstance, store: RestStore):
       const own = Object.values(store.get('packageSubscriptions')).filter(
         (entry) => entry.customerId === who.customer.id,
       );
-      if (!hasLivestreamUnlocked(own)) return refused('A live-stream package is needed to watch this event');
+      if (!hasLivestreamUnlocked(own)) {
+        return {
+          ...refused('A live-stream package is needed to watch this event'),
+          messageAr: 'تحتاج إلى باقة البث المباشر لمشاهدة هذا البث',
+        };
+      }
     }
     const mark = markOf(live, 'joinList', who.customer);
     if (mark.isDeleted) live.numberOfViewers = (live.numberOfViewers ?? 0) + 1;
     mark.isDeleted = false;
     store.changed();
-    // A viewer address of its own for each customer, as the streaming service would issue it.
+    // A viewer address of its own for each customer, as the streaming service would issue it; the
+    // service also writes the viewer's name into it, which the client takes out before opening.
     const token = randomBytes(12).toString('base64url');
+    const name = encodeURIComponent(who.customer.name ?? '');
     return ok({
-      viewerUrlWithAuthToken: `https://live.tovi.example/watch/${encodeURIComponent(live.id)}?viewer=${token}`,
+      viewerUrlWithAuthToken: `https://live.tovi.example/watch/${encodeURIComponent(live.id)}?name=${name}&viewer=${token}&name=${name}`,
     });
   });
 

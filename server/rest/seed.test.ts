@@ -10,8 +10,8 @@ import {
 } from '../../src/app/core/constants/app.constants';
 import { formerPrice, hasNoCapacity, isCapacityLimited, soldTicketCount } from '../../src/app/core/models';
 import { StandInState } from '../state';
-import { hasEnded, isTemplate } from './present';
-import { millisOf, RestStore } from './store';
+import { hasEnded, isTemplate, presentEvent } from './present';
+import { millisOf, RestStore, type StoredEvent, type StoredTicket } from './store';
 
 const store = new RestStore(new StandInState());
 const events = store.get('events');
@@ -151,5 +151,104 @@ describe('the seed reaches every record state the client tells apart', () => {
     ] as const;
     const raw = JSON.stringify(names.map((name) => store.get(name)));
     expect(raw.match(/"@[a-z:]+[+-]?[^"]*"/g) ?? []).toEqual([]);
+  });
+});
+
+describe('the seed reaches every state of the catalogue rules', () => {
+  const parentTickets = store.get('tickets').filter((ticket) => ticket.customerId === 'cus-parent-01');
+  const activity = (id: string) => events.find((event) => event.id === id);
+  const now = Date.now();
+
+  it.each([
+    { state: 'booked ahead', holds: (t: StoredTicket) => isAhead(t) && t.status === TicketStatus.CONFIRMED },
+    { state: 'new ahead', holds: (t: StoredTicket) => isAhead(t) && t.status === TicketStatus.NEW },
+    {
+      state: 'attended, not rated',
+      holds: (t: StoredTicket) => t.status === TicketStatus.ATTENDED && !t.rating,
+    },
+    {
+      state: 'attended and rated',
+      holds: (t: StoredTicket) => t.status === TicketStatus.ATTENDED && (t.rating ?? 0) > 0,
+    },
+    {
+      state: 'cancelled by the customer',
+      holds: (t: StoredTicket) => t.status === TicketStatus.CANCELED_BY_CUSTOMER,
+    },
+    {
+      state: 'unscheduled in progress, not scheduled yet',
+      holds: (t: StoredTicket) => isUnscheduled(t) && t.status === TicketStatus.INPROGRESS && !t.startTime,
+    },
+    {
+      state: 'unscheduled and cancelled',
+      holds: (t: StoredTicket) => isUnscheduled(t) && t.status!.includes('Canceled'),
+    },
+    {
+      state: 'weekly with its slots',
+      holds: (t: StoredTicket) => !!t.scheduleMetadata && (t.slots?.length ?? 0) > 1,
+    },
+  ])('a ticket of the parent: $state', ({ holds }) => {
+    expect(parentTickets.some(holds)).toBe(true);
+  });
+
+  function isAhead(ticket: StoredTicket): boolean {
+    return (millisOf(activity(ticket.eventId!)?.startTime) ?? 0) > now;
+  }
+  function isUnscheduled(ticket: StoredTicket): boolean {
+    return activity(ticket.eventId!)?.subActivityType === ActivityType.UNSCHEDULED;
+  }
+
+  const published = (trials: Record<string, { isPublished?: boolean; price?: number }> | undefined) =>
+    Object.values(trials ?? {})
+      .filter((trial) => trial.isPublished)
+      .map((trial) => trial.price ?? 0);
+  it.each([
+    { state: 'a free trial', holds: (prices: number[]) => prices.includes(0) },
+    {
+      state: 'one trial price',
+      holds: (prices: number[]) =>
+        prices.length > 0 && Math.min(...prices) === Math.max(...prices) && prices[0] > 0,
+    },
+    {
+      state: 'trial prices from a lowest one',
+      holds: (prices: number[]) => Math.min(...prices) > 0 && Math.min(...prices) < Math.max(...prices),
+    },
+  ])('a template with $state, beside an unpublished one somewhere', ({ holds }) => {
+    expect(events.some((event) => holds(published(event.trialSessions)))).toBe(true);
+    expect(
+      events.some((event) => Object.values(event.trialSessions ?? {}).some((trial) => !trial.isPublished)),
+    ).toBe(true);
+  });
+
+  it.each([0, 3])('a group template with %i scheduled sessions to come', (count) => {
+    const groups = events
+      .filter((event) => event.type === 'service' && event.templateType === TemplateType.GROUP)
+      .map((event) => presentEvent(store, event));
+    expect(groups.some((group) => group.scheduledActivity?.totalUpComing === count)).toBe(true);
+  });
+
+  it.each([
+    {
+      state: 'sold out: 10 of 10',
+      holds: (e: StoredEvent) => e.quantity === 10 && soldTicketCount(e) === 10,
+    },
+    {
+      state: 'selling fast: 8 of 10 with an alert at 3',
+      holds: (e: StoredEvent) => e.quantity === 10 && soldTicketCount(e) === 8 && e.quantityFastAlert === 3,
+    },
+    {
+      state: 'rated by fewer than 3',
+      holds: (e: StoredEvent) => (e.totalReview ?? 0) > 0 && (e.totalReview ?? 0) < 3,
+    },
+    { state: 'rated by more than 3', holds: (e: StoredEvent) => (e.totalReview ?? 0) > 3 },
+  ])('a paid activity $state', ({ holds }) => {
+    expect(events.some((event) => isCapacityLimited(event) && holds(event))).toBe(true);
+  });
+
+  it('live events in a series of three, with categories as a map', () => {
+    const live = Object.values(store.get('liveEvents'));
+    expect(live.some((entry) => entry.linkedEvents?.length === 3)).toBe(true);
+    expect(
+      live.every((entry) => !Array.isArray(entry.categories) && typeof entry.categories === 'object'),
+    ).toBe(true);
   });
 });

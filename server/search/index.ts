@@ -52,7 +52,8 @@ export function indexRecords(store: RestStore): (IndexRecord & { text: string })
   const live = Object.entries(store.get('liveEvents'))
     .map(([id, doc]): [string, Record<string, unknown>] => [id, { ...doc }])
     .filter(([, doc]) => !doc['$missing'] && doc['status'] === EventStatus.PUBLISHED)
-    .map(([id, doc]) => record(id, 'liveEvents', doc));
+    // The backend's live-event records also carry the document's id as `document_id`.
+    .map(([id, doc]) => ({ ...record(id, 'liveEvents', doc), document_id: id }));
   return [...activities, ...live];
 }
 
