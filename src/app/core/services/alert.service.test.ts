@@ -104,7 +104,15 @@ describe('AlertService', () => {
     expect(options.buttons).toBe(buttons);
     expect(options.message).toBe('<p>Sure?</p> <p>Really?</p>');
     expect(options.cssClass).toBe('alert-confirm warning-message');
+    expect(options).not.toHaveProperty('htmlAttributes');
     expect(shown).toBe(alert);
+  });
+
+  it('names a dialog without a header for screen readers', async () => {
+    await service.showConfirmMessage(html`<p>Sure?</p>`, [], '', 'Sign in');
+    expect(alertController.create.mock.calls[0][0]).toMatchObject({
+      htmlAttributes: { 'aria-label': 'Sign in' },
+    });
   });
 
   it('reports no failure to its caller', async () => {

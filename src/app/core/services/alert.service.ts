@@ -88,7 +88,7 @@ export class AlertService {
   }
 
   /**
-   * A dialog with the caller's buttons. The message is dictionary HTML only (`getTranslatedHtml`,
+   * A dialog with the caller's buttons; `name` is its name for screen readers when it has no header. The message is dictionary HTML only (`getTranslatedHtml`,
    * `html`), with record values escaped; Ionic sanitises it as well. Resolves with the dialog once
    * it is up (callers may await its dismissal), or null when it could not be shown.
    */
@@ -96,6 +96,7 @@ export class AlertService {
     message: TranslatedHtml,
     buttons: (AlertButton | string)[],
     cssClass = '',
+    name?: string,
   ): Promise<HTMLIonAlertElement | null> {
     try {
       const alertController = await this.overlayControllers.get('alert');
@@ -103,6 +104,8 @@ export class AlertService {
         message: normaliseMessage(message),
         buttons,
         cssClass: 'alert-confirm ' + cssClass,
+        // A dialog without a header is named for screen readers by its caller.
+        ...(name ? { htmlAttributes: { 'aria-label': name } } : {}),
       });
       await alert.present();
       return alert;

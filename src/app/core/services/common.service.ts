@@ -349,7 +349,8 @@ export class CommonService {
       this.translateHelperService.getTranslate(buttonKey),
       this.translateHelperService.getTranslate('COMMON.CLOSE'),
     ]);
-    const message = html`<div class="header"><ion-icon class="icon-close" name="close"></ion-icon></div>
+    // The header's cross is drawn by the style sheet: an unnamed icon element would be announced.
+    const message = html`<div class="header"><span class="icon-close"></span></div>
       <div class="content">${text}</div>`;
     return this.alertService.showConfirmMessage(
       message,
@@ -359,6 +360,7 @@ export class CommonService {
         { text: '', role: 'cancel', cssClass: 'btn-cancel', htmlAttributes: { 'aria-label': closeText } },
       ],
       'require-login-popup',
+      buttonText,
     );
   }
 
