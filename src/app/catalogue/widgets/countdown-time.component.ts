@@ -30,7 +30,6 @@ import { countdownTicks } from './countdown';
     }
     .time {
       font-variant-numeric: tabular-nums;
-      min-inline-size: 3.2em;
     }
   `,
 })

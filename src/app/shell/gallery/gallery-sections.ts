@@ -54,4 +54,19 @@ export const GALLERY_SECTIONS: readonly GallerySection[] = [
     title: 'GALLERY.NO_DOUBLE_CLICK',
     load: () => import('./sections/no-double-click.section').then((m) => m.NoDoubleClickSection),
   },
+  {
+    id: 'catalogue-buttons',
+    title: 'GALLERY.CATALOGUE_BUTTONS',
+    load: () => import('./sections/catalogue-buttons.section').then((m) => m.CatalogueButtonsSection),
+  },
+  {
+    id: 'catalogue-widgets',
+    title: 'GALLERY.CATALOGUE_WIDGETS',
+    load: () => import('./sections/catalogue-widgets.section').then((m) => m.CatalogueWidgetsSection),
+  },
+  {
+    id: 'live-event-actions',
+    title: 'GALLERY.LIVE_EVENT_ACTIONS',
+    load: () => import('./sections/live-event-actions.section').then((m) => m.LiveEventActionsSection),
+  },
 ];

@@ -1,0 +1,242 @@
+import type { Page } from '@playwright/test';
+import { NO_UNLOCK_PHONE, PARENT_PHONE } from '../fixtures/customers';
+import { LANGUAGES, expect, expectAccessible, signInAs, stored, t, test, useLanguage } from './fixtures';
+
+// The catalogue's widgets on the gallery: the favourite and follow buttons as guest and customer,
+// the star, read-more, countdown and date texts, and the live event calls on seeded live events.
+
+const shot = (page: Page, name: string) => page.screenshot({ path: test.info().outputPath(name + '.png') });
+
+async function expectClean(page: Page): Promise<void> {
+  await expectAccessible(page);
+  await expect(page.locator('ion-content')).not.toContainText(/\b[A-Z][A-Z0-9_]+\.[A-Z][A-Z0-9_]+\b/);
+  const overflow = await page.evaluate(() => {
+    const scroller = document.querySelector('ion-content')?.shadowRoot?.querySelector('.inner-scroll');
+    return scroller ? scroller.scrollWidth - scroller.clientWidth : 0;
+  });
+  expect(overflow).toBeLessThanOrEqual(0);
+}
+
+const sample = (page: Page, id: string) => page.locator(`[data-sample="${id}"]`);
+const status = (page: Page) => page.locator('.outcome[role="status"]');
+
+test.describe('favourite and follow buttons', () => {
+  for (const language of LANGUAGES) {
+    test(`in ${language}: a guest is asked to log in, and the press follows 500 ms after the login`, async ({
+      page,
+    }) => {
+      await useLanguage(page, language);
+      await page.goto('/gallery/catalogue-buttons');
+      await expect(sample(page, 'favorite-off').getByRole('button')).toHaveAttribute('aria-pressed', 'false');
+      await expectClean(page);
+      await shot(page, `buttons-${language}`);
+      await sample(page, 'follow-new-on').scrollIntoViewIfNeeded();
+      await shot(page, `follow-looks-${language}`);
+
+      for (const [id, key] of [
+        ['favorite-off', 'LOGIN.FAVORITE_POPUP'],
+        ['follow-new-off', 'LOGIN.FOLLOW_POPUP'],
+      ] as const) {
+        await sample(page, id).getByRole('button').click();
+        const confirm = page.getByRole('alertdialog');
+        await expect(confirm).toContainText(t(key, language));
+        await expectAccessible(page);
+        await confirm.getByRole('button', { name: t('ONBOARDING_PAGE.LOGIN_SIGN_UP', language) }).click();
+        const login = page.locator('ion-modal.new-modal-login-v2');
+        await expect(login).toBeVisible();
+        await login.getByRole('button', { name: t('GALLERY.SAMPLE.CLOSE_AS_SIGNED_IN', language) }).click();
+        await expect(login).toHaveCount(0);
+        await expect(status(page)).toContainText(t('GALLERY.CATALOGUE.STATE_OFF', language));
+      }
+      await expect(sample(page, 'favorite-off').getByRole('button')).toHaveAttribute('aria-pressed', 'true');
+      await expect(sample(page, 'follow-new-off').getByRole('button')).toHaveText(
+        t('EVENT_DETAIL.UN_TRACKING_BTN', language),
+      );
+    });
+  }
+
+  test('a guest who goes on as a guest changes nothing', async ({ page }) => {
+    await page.goto('/gallery/catalogue-buttons');
+    await sample(page, 'follow-off').getByRole('button').click();
+    await page
+      .getByRole('alertdialog')
+      .getByRole('button', { name: t('ONBOARDING_PAGE.LOGIN_SIGN_UP') })
+      .click();
+    await page.getByRole('button', { name: t('GALLERY.SAMPLE.CONTINUE_AS_GUEST') }).click();
+    await page.waitForTimeout(700);
+    await expect(status(page)).toHaveText('');
+    await expect(sample(page, 'follow-off').getByRole('button')).toHaveText(t('BTN_FOLLOW.TITLE_FOLLOW'));
+  });
+
+  for (const language of LANGUAGES) {
+    test(`in ${language}: a customer's press goes out at once; disabled buttons take none`, async ({
+      page,
+      standIn,
+    }) => {
+      await useLanguage(page, language);
+      await signInAs(page, standIn, PARENT_PHONE);
+      await page.goto('/gallery/catalogue-buttons');
+      const heart = sample(page, 'favorite-on').getByRole('button');
+      await heart.click();
+      await expect(heart).toHaveAttribute('aria-pressed', 'false');
+      await expect(status(page)).toContainText(t('GALLERY.CATALOGUE.STATE_ON', language));
+      const follow = sample(page, 'follow-off').getByRole('button');
+      await follow.click();
+      await expect(follow).toHaveText(t('BTN_FOLLOW.TITLE_FOLLOWING', language));
+      await expect(page.getByRole('alertdialog')).toHaveCount(0);
+
+      for (const id of ['favorite-disabled', 'follow-disabled']) {
+        const before = await status(page).textContent();
+        await sample(page, id).getByRole('button').click({ force: true });
+        await expect(sample(page, id).getByRole('button')).toHaveAttribute('aria-disabled', 'true');
+        await expect(status(page)).toHaveText(before ?? '');
+      }
+      await expectClean(page);
+    });
+  }
+});
+
+test.describe('star, read-more, countdown and dates', () => {
+  for (const language of LANGUAGES) {
+    test(`in ${language}: every form shows`, async ({ page }) => {
+      await useLanguage(page, language);
+      await page.goto('/gallery/catalogue-widgets');
+      const classic = sample(page, 'readmore-classic');
+      await expect(classic.locator('.readmore-text')).toHaveText(
+        t('GALLERY.CATALOGUE.LONG_TEXT', language).slice(0, 50) + '...',
+      );
+      await expect(sample(page, 'readmore-short').getByRole('button')).toHaveCount(0);
+      await classic.getByRole('button', { name: t('READ_MORE.SHOW_MORE', language) }).click();
+      await expect(classic.locator('.readmore-text')).toHaveText(t('GALLERY.CATALOGUE.LONG_TEXT', language));
+      await expect(classic.getByRole('button')).toHaveText(t('READ_MORE.SHOW_LESS', language));
+      await expect(sample(page, 'readmore-new').getByRole('button')).toHaveText(
+        t('READ_MORE_V2.SHOW_MORE', language),
+      );
+      await expect(sample(page, 'countdown-425').locator('.time')).toHaveText(/^7:0[0-5]$/);
+      await expect(sample(page, 'countdown-default').locator('.time')).toHaveText(/^1[45]:\d\d$/);
+      await expect(sample(page, 'date-month-year')).toHaveText(/\d{2}, \d{4}/);
+      await expect(sample(page, 'date-group')).toContainText(language === 'ar' ? 'يبدأ' : 'Starts');
+      await expectClean(page);
+      await shot(page, `widgets-${language}`);
+      await sample(page, 'dates').scrollIntoViewIfNeeded();
+      await shot(page, `dates-${language}`);
+    });
+  }
+
+  test('the date texts follow the language', async ({ page }) => {
+    await page.goto('/gallery/catalogue-widgets');
+    const day = sample(page, 'date-day-time');
+    await expect(day).toContainText('غدًا');
+    await useLanguage(page, 'en');
+    await page.reload();
+    await expect(day).toContainText('tomorrow');
+  });
+});
+
+test.describe('live event join and remind', () => {
+  const VIEWER = /^https:\/\/live\.tovi\.example\//;
+
+  for (const language of LANGUAGES) {
+    test(`in ${language}: "Enter session" opens the viewer address without the viewer's name`, async ({
+      page,
+      standIn,
+    }) => {
+      await useLanguage(page, language);
+      await signInAs(page, standIn, PARENT_PHONE);
+      await page.context().route(VIEWER, (route) => route.fulfill({ body: '<title>stream</title>' }));
+      await page.goto('/gallery/live-event-actions');
+      const live = sample(page, 'live-robotics-now');
+      await expect(live).toContainText(t('LIVE_EVENT_PAGE.HAPPENING_NOW', language));
+      await expectClean(page);
+      const opened = page.waitForEvent('popup');
+      await live.getByRole('button', { name: t('HOME.JOIN_NOW', language) }).click();
+      const viewer = await opened;
+      expect(viewer.url()).toMatch(VIEWER);
+      expect(viewer.url()).toContain('viewer=');
+      expect(viewer.url()).not.toContain('name=');
+    });
+
+    test(`in ${language}: a customer with the unlock sets a reminder, removes it and sets it again`, async ({
+      page,
+      standIn,
+    }) => {
+      await useLanguage(page, language);
+      await signInAs(page, standIn, PARENT_PHONE);
+      await page.goto('/gallery/live-event-actions');
+      const upcoming = sample(page, 'live-alwan-upcoming');
+      const count = upcoming.locator('.count');
+      await expect(count).toHaveText(t('GALLERY.LIVE.REGISTERED', language).replace('{{count}}', '0'));
+
+      await upcoming.getByRole('button', { name: t('HOME.REMIND_ME', language) }).click();
+      const share = page.locator('ion-modal.share-modal');
+      await expect(share.getByRole('button', { name: t('SHARE_MODAL.SHARE', language) })).toBeVisible();
+      await expect(share).toContainText('شارك البث مع أصدقائك.');
+      await expectAccessible(page);
+      await shot(page, `share-modal-${language}`);
+      await share.getByRole('button', { name: t('COMMON.CLOSE', language) }).click();
+      await expect(share).toHaveCount(0);
+      await expect(count).toHaveText(t('GALLERY.LIVE.REGISTERED', language).replace('{{count}}', '1'));
+
+      await upcoming.getByRole('button', { name: t('HOME.REMINDER_SET', language) }).click();
+      await expect(page.locator('ion-toast')).toContainText(t('COMMON.REMIND_SET_SUCCESS', language));
+      await expect(count).toHaveText(t('GALLERY.LIVE.REGISTERED', language).replace('{{count}}', '0'));
+      await upcoming.getByRole('button', { name: t('HOME.REMIND_ME', language) }).click();
+      await expect(page.locator('ion-toast').last()).toContainText(t('COMMON.REMIND_SUCCESS', language));
+      await expect(share).toHaveCount(0);
+      await expect(upcoming.getByRole('button', { name: t('HOME.REMINDER_SET', language) })).toBeVisible();
+    });
+
+    test(`in ${language}: a customer without the unlock gets the unlock popup`, async ({ page, standIn }) => {
+      await useLanguage(page, language);
+      await signInAs(page, standIn, NO_UNLOCK_PHONE);
+      await page.goto('/gallery/live-event-actions');
+      await sample(page, 'live-robotics-now')
+        .getByRole('button', { name: t('HOME.JOIN_NOW', language) })
+        .click();
+      const popup = page.locator('ion-modal#unclock-live-stream.livestream-popup');
+      await expect(popup).toContainText('هذا البث متاح للمشتركين');
+      await expectAccessible(page);
+      await shot(page, `unlock-popup-${language}`);
+      await popup.getByRole('button', { name: t('COMMON.CLOSE', language) }).click();
+      await expect(popup).toHaveCount(0);
+      await sample(page, 'live-alwan-upcoming')
+        .getByRole('button', { name: t('HOME.REMIND_ME', language) })
+        .click();
+      await expect(popup).toBeVisible();
+      expect(
+        (await standIn.requests()).filter((entry) => /\/live-event\/(join|remind)\//.test(entry.url)),
+      ).toEqual([]);
+    });
+  }
+
+  test('a guest’s reminder waits for the login, and a login without the unlock shows the unlock popup', async ({
+    page,
+  }) => {
+    await page.goto('/gallery/live-event-actions');
+    await sample(page, 'live-alwan-upcoming')
+      .getByRole('button', { name: t('HOME.REMIND_ME') })
+      .click();
+    const confirm = page.getByRole('alertdialog');
+    await expect(confirm).toContainText(t('LIVE_EVENTS_PAGE.REQUIRED_LOGIN'));
+    await expectAccessible(page);
+    expect(JSON.parse((await stored(page, 'pendingLiveEventAction')) ?? 'null')).toMatchObject({
+      liveEventData: { id: 'live-alwan-upcoming' },
+      isRemind: true,
+    });
+    await confirm.getByRole('button', { name: t('LIVE_EVENTS_PAGE.REQUIRED_LOGIN_BUTTON') }).click();
+    await page.getByRole('button', { name: t('GALLERY.SAMPLE.CLOSE_AS_SIGNED_IN') }).click();
+    await expect(page.locator('ion-modal#unclock-live-stream')).toContainText('هذا البث متاح للمشتركين');
+    expect(await stored(page, 'pendingLiveEventAction')).not.toBeNull();
+  });
+
+  test('a refused join says why', async ({ page, standIn, allowConsoleErrors }) => {
+    allowConsoleErrors(/502/);
+    await signInAs(page, standIn, PARENT_PHONE);
+    await standIn.fault('/liveEventApi/v1/live-event/join/live-robotics-now', { status: 502 });
+    await page.goto('/gallery/live-event-actions');
+    await sample(page, 'live-robotics-now')
+      .getByRole('button', { name: t('HOME.JOIN_NOW') })
+      .click();
+    await expect(page.locator('ion-toast')).toContainText(t('COMMON.NETWORK_ERROR_MESSAGE'));
+  });
+});
