@@ -11,6 +11,8 @@ import {
 } from '../../../../fixtures/api-catalogue.cases';
 import { environment } from '../../../environments/environment';
 import { ApiRefusedError, ApiService, MissingCustomerError, WishlistAttribution } from './api.service';
+import { platformCalls } from '../platform/platform-calls';
+import { providePageTesting } from '../../../testing';
 import { FirestoreShareDataService } from './firestore-share-data.service';
 import { ShareDataService } from './share-data.service';
 
@@ -298,5 +300,22 @@ describe('ApiService', () => {
       http.expectOne(() => true).flush({ status: 200, data: { credit: 40, creditCode: 'GIFT-50' } });
       expect((await result).data.credit).toBe(40);
     });
+  });
+});
+
+describe('the add-to-wishlist attribution by default', () => {
+  it('goes to the attribution client as its "addWishlist" event', async () => {
+    TestBed.configureTestingModule({ providers: providePageTesting() });
+    const api = TestBed.inject(ApiService);
+    const http = TestBed.inject(HttpTestingController);
+    const result = api.changeFavorite('svc-1');
+    http
+      .expectOne((request) => request.url.endsWith('/event/favorite-template'))
+      .flush({
+        status: 200,
+        data: { status: true },
+      });
+    await result;
+    expect(platformCalls()).toEqual([{ name: 'attribution.logEvent', args: ['addWishlist', 0, ''] }]);
   });
 });
