@@ -12,6 +12,7 @@ import { PermissionPrompt, offerPushPrompt } from '../../core/services/permissio
 import { ShareDataService } from '../../core/services/share-data.service';
 import { LoginGate } from '../services/login-gate';
 import { pressOrAskLogin } from './guarded-toggle';
+import { HEART_PATH } from './heart';
 
 /** What `onToggle` carries: the favourite state shown at the press, and the host's record. */
 export type FavoriteToggle<P = unknown> = [isFavorite: boolean, params: P];
@@ -37,9 +38,7 @@ export type FavoriteToggle<P = unknown> = [isFavorite: boolean, params: P];
       (click)="press($event)"
     >
       <svg viewBox="0 0 24 24" aria-hidden="true">
-        <path
-          d="M12 20.5s-7.5-4.6-9.3-9.4C1.5 7.9 3.6 4.5 7 4.5c2 0 3.4 1.1 5 3 1.6-1.9 3-3 5-3 3.4 0 5.5 3.4 4.3 6.6-1.8 4.8-9.3 9.4-9.3 9.4z"
-        />
+        <path [attr.d]="heart" />
       </svg>
     </button>
   `,
@@ -50,6 +49,7 @@ export class FavoriteButtonComponent {
   private readonly permissionPrompt = inject(PermissionPrompt);
   private readonly shareDataService = inject(ShareDataService);
   private readonly destroyRef = inject(DestroyRef);
+  protected readonly heart = HEART_PATH;
 
   /** A filled heart. */
   @Input({ transform: booleanAttribute }) isFavorite = false;

@@ -10,12 +10,10 @@ import {
 import { TranslatePipe } from '@ngx-translate/core';
 import { LoginGate } from '../services/login-gate';
 import { pressOrAskLogin } from './guarded-toggle';
+import { HEART_PATH } from './heart';
 
 /** What `onToggle` carries: the follow state shown at the press, and the host's record. */
 export type FollowToggle<P = unknown> = [isFollow: boolean, params: P];
-
-const HEART =
-  'M12 20.5s-7.5-4.6-9.3-9.4C1.5 7.9 3.6 4.5 7 4.5c2 0 3.4 1.1 5 3 1.6-1.9 3-3 5-3 3.4 0 5.5 3.4 4.3 6.6-1.8 4.8-9.3 9.4-9.3 9.4z';
 
 /**
  * Follows or unfollows a provider; the host runs the request. A press never reaches the host's
@@ -61,7 +59,7 @@ const HEART =
 export class FollowButtonComponent {
   private readonly loginGate = inject(LoginGate);
   private readonly destroyRef = inject(DestroyRef);
-  protected readonly heart = HEART;
+  protected readonly heart = HEART_PATH;
 
   @Input({ transform: booleanAttribute }) isFollow = false;
   @Input({ transform: booleanAttribute }) isDisabled = false;

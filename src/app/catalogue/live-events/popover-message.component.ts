@@ -1,7 +1,6 @@
-import { ChangeDetectionStrategy, Component, Input, inject } from '@angular/core';
-import { TranslatePipe } from '@ngx-translate/core';
+import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
 import { SafeHtmlPipe } from '../../core/html/safe-html.pipe';
-import { OverlayControllers } from '../../core/services/overlay-controllers';
+import { PopupFrameComponent } from './popup-frame.component';
 
 /**
  * The live-stream unlock popup as this catalogue shows it until the packages pages bring theirs:
@@ -9,32 +8,16 @@ import { OverlayControllers } from '../../core/services/overlay-controllers';
  */
 @Component({
   selector: 'app-popover-message',
-  imports: [SafeHtmlPipe, TranslatePipe],
+  imports: [PopupFrameComponent, SafeHtmlPipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <div class="popup">
-      <div class="popup-header">
-        <button
-          type="button"
-          class="icon-close"
-          [attr.aria-label]="'COMMON.CLOSE' | translate"
-          (click)="closeModal()"
-        >
-          <svg viewBox="0 0 24 24" aria-hidden="true"><path d="M6 6l12 12M18 6L6 18" /></svg>
-        </button>
-      </div>
+    <app-popup-frame>
       <div class="popup-text" dir="auto" [innerHTML]="dynamicContent | safeHtml"></div>
-    </div>
+    </app-popup-frame>
   `,
-  styleUrl: './live-popup.css',
+  styleUrl: '../../../theme/popup-card.css',
 })
 export class PopoverMessageComponent {
-  private readonly overlayControllers = inject(OverlayControllers);
-
   /** The popup's HTML body. */
   @Input() dynamicContent: string | null | undefined = '';
-
-  async closeModal(): Promise<void> {
-    await (await this.overlayControllers.get('modal')).dismiss();
-  }
 }

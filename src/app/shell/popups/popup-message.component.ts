@@ -67,7 +67,7 @@ const SIZE_FRAMES = 30;
   selector: 'app-popup-message',
   imports: [SafeHtmlPipe, TranslatePipe],
   templateUrl: './popup-message.component.html',
-  styleUrl: './popup-message.component.css',
+  styleUrls: ['../../../theme/popup-card.css', './popup-message.component.css'],
 })
 export class PopupMessageComponent implements OnInit, AfterViewInit, OnDestroy {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
