@@ -1,5 +1,5 @@
 import type { Routes } from '@angular/router';
-import { PRODUCTION_BUILD } from '../../../environments/build-flavour';
+import { galleryRoutes } from '../gallery/gallery.routes';
 
 /**
  * The root routes, in the order the router tries them. Each page module loads on first use;
@@ -12,14 +12,7 @@ export const appRoutes: Routes = [
     loadChildren: () => import('../tabs/tabs.module').then((m) => m.TabsPageModule),
   },
   // The shared widgets one by one, for the browser tests; never in a release build.
-  ...(PRODUCTION_BUILD
-    ? []
-    : [
-        {
-          path: 'gallery',
-          loadChildren: () => import('../gallery/gallery.module').then((m) => m.GalleryPageModule),
-        },
-      ]),
+  ...galleryRoutes,
   {
     path: '**',
     loadChildren: () =>
