@@ -26,12 +26,16 @@ export type UserInfoForm = FormGroup<{
 /** The profile fields the form sends when they differ from the stored customer. */
 const PROFILE_FIELDS = ['name', 'email', 'currency', 'profileType'] as const;
 
+/** Fields that only take a choice: left empty, nothing was chosen and nothing changes. */
+const CHOICE_FIELDS: readonly string[] = ['currency', 'profileType'];
+
 /** The fields of the form whose value differs from the customer's; none when nothing changed. */
 export function changedProfile(user: UserInfo | null | undefined, values: ProfileUpdate): ProfileUpdate {
   const changed: ProfileUpdate = {};
   for (const field of PROFILE_FIELDS) {
     const value = values[field];
-    if (value !== undefined && value !== (user?.[field] ?? '')) changed[field] = value;
+    if (value === undefined || (value === '' && CHOICE_FIELDS.includes(field))) continue;
+    if (value !== (user?.[field] ?? '')) changed[field] = value;
   }
   return changed;
 }
