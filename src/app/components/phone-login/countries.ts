@@ -6,12 +6,6 @@ export interface CountryOption {
   /** The dialling code with its "+". */
   dialCode: string;
   name: string;
-  flag: string;
-}
-
-/** The regional-indicator pair of a two-letter country code. */
-export function flagOf(code: string): string {
-  return String.fromCodePoint(...[...code.toUpperCase()].map((letter) => 0x1f1a5 + letter.charCodeAt(0)));
 }
 
 /**
@@ -29,7 +23,6 @@ export function countryOptions(language: string, first: CountryCode): CountryOpt
     code,
     dialCode: '+' + getCountryCallingCode(code),
     name: names?.of(code) ?? code,
-    flag: flagOf(code),
   }));
   const collator = new Intl.Collator(language);
   options.sort((a, b) => (a.code === first ? -1 : b.code === first ? 1 : collator.compare(a.name, b.name)));

@@ -17,6 +17,7 @@ import {
   MemoryDocumentClient,
   OverlayRecorder,
   RecordedOverlay,
+  US_DOLLAR,
   providePageTesting,
   seededCustomer,
   t,
@@ -407,6 +408,15 @@ describe('PhoneLoginComponent', () => {
     await resending;
     expect(again.request.body).toEqual({ phonenumber: '+966501234567' });
     expect(page.component.secondsLeft()).toBe(RESEND_AFTER_SECONDS);
+  });
+
+  it('publishes a chosen currency once: the chooser hands every state back', async () => {
+    const page = await open();
+    const published: unknown[] = [];
+    page.shareData.dataCurrency.subscribe((state) => published.push(state.currency?.id));
+    page.component.onChooseCurrency(US_DOLLAR);
+    page.component.onChooseCurrency(US_DOLLAR);
+    expect(published).toEqual([undefined, US_DOLLAR.id]);
   });
 
   it('holds the details form until the name is more than blanks and the e-mail is one', async () => {

@@ -272,7 +272,10 @@ export class PhoneLoginComponent implements OnInit, OnDestroy {
 
   // Step 3: the personal details of a new customer.
 
+  /** The chosen currency is the display currency in force, which the registration sends. */
   onChooseCurrency(currency: Currency): void {
+    // The chooser hands back every state it is given: only a new choice is published.
+    if (this.shareDataService.dataCurrency.value.currency?.id === currency.id) return;
     this.shareDataService.setChangedCurrency({ currency });
   }
 
