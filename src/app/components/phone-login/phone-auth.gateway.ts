@@ -105,6 +105,8 @@ export class BackendCodeGateway extends PhoneAuthGateway {
       await this.signIn(customToken);
     } catch (error) {
       console.warn('Error signInWithCustomToken: ' + reasonOf(error));
+      // A session that began without its token stored is not kept half signed in.
+      if (this.authService.currentUserAnonymous === false) await this.signInAnonymouslyAgain();
       return { kind: 'sign-in-failed' };
     }
     return { kind: 'signed-in', user };

@@ -5,6 +5,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { PARENT_PHONE } from '../../../../fixtures/customers';
 import { StorageKey } from '../../core/constants/storage-keys';
+import { CommonService } from '../../core/services/common.service';
 import { IdentityClient } from '../../core/platform/identity';
 import { platformCalls } from '../../core/platform/platform-calls';
 import type { Language } from '../../core/services/language';
@@ -338,6 +339,16 @@ describe('PhoneLoginComponent', () => {
     expect(calls()).toEqual([]);
   });
 
+  it('when the token cannot be stored after the sign-in: anonymous again, closed with both false', async () => {
+    const page = await open();
+    vi.spyOn(page.identity, 'getIdToken').mockRejectedValue(new Error('network'));
+    await page.sendCode(PARENT_PHONE);
+    await page.verify(ok({ ...PARENT, customToken: 'parent-token' }));
+    expect(page.result()).toEqual({ isSuccess: false, isSkipLogin: false });
+    expect(page.identity.currentUser()?.isAnonymous).toBe(true);
+    expect(page.shareData.infoUser.value).toBeNull();
+  });
+
   it('leaving at the details changes nothing: the close button leaves a guest', async () => {
     const page = await open();
     await page.sendCode(NEW_PHONE);
@@ -347,6 +358,40 @@ describe('PhoneLoginComponent', () => {
     expect(page.identity.currentUser()?.isAnonymous).toBe(true);
     expect(page.shareData.infoUser.value).toBeNull();
     expect(calls()).toEqual([]);
+  });
+
+  it.each([
+    {
+      name: 'the onboarding page',
+      url: '/onboarding',
+      calls: [['analytics.setUserPropertyForApp'], ['analytics.logEvent', 'Login_Guest']],
+    },
+    { name: 'another page', url: '/rewards', calls: [] },
+  ])('left as a guest from $name: reports the skip only there', async (row) => {
+    const page = await open();
+    await TestBed.inject(Router).navigateByUrl(row.url);
+    await page.component.skip();
+    expect(page.result()).toEqual({ isSuccess: false, isSkipLogin: true });
+    expect(
+      platformCalls().map((call) => [call.name, ...call.args.filter((arg) => typeof arg === 'string')]),
+    ).toEqual(row.calls);
+  });
+
+  it('opens the terms and the privacy policy of "login-page" in the in-app browser', async () => {
+    TestBed.configureTestingModule({
+      providers: providePageTesting({ routes: [{ path: '**', children: [] }] }),
+    });
+    TestBed.inject(MemoryDocumentClient).set('dynamicContent/login-page', {
+      termConditionsLink: 'https://tovi.example/terms',
+      privacyPolicyLink: 'https://tovi.example/privacy',
+    });
+    const opened = vi.spyOn(TestBed.inject(CommonService), 'openUrlInAppBrowser').mockResolvedValue();
+    const fixture = TestBed.createComponent(PhoneLoginComponent);
+    fixture.detectChanges();
+    await fixture.whenStable();
+    fixture.componentInstance.openTerms();
+    fixture.componentInstance.openPrivacy();
+    expect(opened.mock.calls).toEqual([['https://tovi.example/terms'], ['https://tovi.example/privacy']]);
   });
 
   it('the hardware back button closes it with no result', async () => {
