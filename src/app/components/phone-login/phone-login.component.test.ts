@@ -394,6 +394,20 @@ describe('PhoneLoginComponent', () => {
     expect(opened.mock.calls).toEqual([['https://tovi.example/terms'], ['https://tovi.example/privacy']]);
   });
 
+  it('stays open while a sign-in runs, so its result tells how the sign-in ended', async () => {
+    const page = await open({ web: false });
+    await page.sendCode(PARENT_PHONE);
+    page.component.onCodeInput('123456');
+    const verifying = page.component.verifyCode();
+    await page.component.skip();
+    await TestBed.inject(FakePlatform).backButton.press();
+    expect(page.result()).toBe('open');
+    await page.reply('/unifonic/verify-code', ok({ ...PARENT, customToken: 'parent-token' }));
+    await page.reply('/subscriptions/' + PARENT.id, { body: HISTORY_OK });
+    await verifying;
+    expect(page.result()).toEqual({ isSuccess: true, isSkipLogin: false });
+  });
+
   it('the hardware back button closes it with no result', async () => {
     const page = await open({ web: false });
     await TestBed.inject(FakePlatform).backButton.press();

@@ -150,8 +150,9 @@ export class PhoneLoginComponent implements OnInit, OnDestroy {
     this.detailsForm.controls.profileType.valueChanges
       .pipe(takeUntilDestroyed())
       .subscribe((type) => this.profileType.set(type));
+    // While a sign-in runs the modal stays: its result must say how the sign-in ended.
     const backButton = this.platform.backButton.subscribeWithPriority(BACK_BUTTON_PRIORITY, () =>
-      this.isForceSignUp ? undefined : this.dismiss(),
+      this.isForceSignUp || this.busy() ? undefined : this.dismiss(),
     );
     this.destroyRef.onDestroy(() => backButton.unsubscribe());
   }
@@ -305,6 +306,7 @@ export class PhoneLoginComponent implements OnInit, OnDestroy {
 
   /** The close button: the visitor goes on as a guest. */
   async skip(): Promise<void> {
+    if (this.busy()) return;
     if (this.openedFromOnboarding()) {
       this.fireAnalyticsService.setUserPropertyForApp();
       this.fireAnalyticsService.logEvent(ScreenName.EVENT_NAME.LOGIN_GUEST);
