@@ -7,4 +7,8 @@ export class LocalAttributionClient extends AttributionClient {
   start(): void {
     recordPlatformCall('attribution.start');
   }
+
+  logEvent(eventToken: string, revenue: number, transactionId: string): void {
+    recordPlatformCall('attribution.logEvent', eventToken, revenue, transactionId);
+  }
 }

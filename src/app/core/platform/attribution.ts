@@ -2,4 +2,7 @@
 export abstract class AttributionClient {
   /** Starts attribution for this run; never fails the caller. */
   abstract start(): void;
+
+  /** Tracks one event by its token; revenue in SAR when not 0. Never fails the caller. */
+  abstract logEvent(eventToken: string, revenue: number, transactionId: string): void;
 }

@@ -5,4 +5,6 @@ import { AttributionClient } from './attribution';
 @Injectable()
 export class VendorAttributionClient extends AttributionClient {
   start(): void {}
+
+  logEvent(_eventToken: string, _revenue: number, _transactionId: string): void {}
 }

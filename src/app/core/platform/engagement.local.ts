@@ -7,4 +7,12 @@ export class LocalEngagementClient extends EngagementClient {
   sendNetworkData(): void {
     recordPlatformCall('engagement.sendNetworkData');
   }
+
+  userLogin(profile: Record<string, unknown>): void {
+    recordPlatformCall('engagement.userLogin', profile);
+  }
+
+  sendEvent(name: string, properties: Record<string, unknown>): void {
+    recordPlatformCall('engagement.sendEvent', name, properties);
+  }
 }

@@ -5,4 +5,8 @@ import { EngagementClient } from './engagement';
 @Injectable()
 export class VendorEngagementClient extends EngagementClient {
   sendNetworkData(): void {}
+
+  userLogin(_profile: Record<string, unknown>): void {}
+
+  sendEvent(_name: string, _properties: Record<string, unknown>): void {}
 }

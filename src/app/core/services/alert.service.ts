@@ -97,17 +97,50 @@ export class AlertService {
     buttons: (AlertButton | string)[],
     cssClass = '',
   ): Promise<HTMLIonAlertElement | null> {
+    return this.presentAlert('showConfirmMessage', message, buttons, cssClass);
+  }
+
+  /**
+   * A dialog with a remote content document's HTML, cleaned by the client's HTML cleaner first,
+   * and a name for screen readers (the dialog has no header). Resolves as `showConfirmMessage`.
+   */
+  async showContentAlert(
+    remoteHtml: string | null | undefined,
+    buttons: (AlertButton | string)[],
+    name: string,
+    cssClass = '',
+  ): Promise<HTMLIonAlertElement | null> {
+    let cleaned: string;
+    try {
+      // The cleaner loads with the first dialog that needs it.
+      const { cleanHtml } = await import('../html/html-cleaner');
+      cleaned = cleanHtml(remoteHtml);
+    } catch {
+      console.warn('showContentAlert: the dialog could not be shown');
+      return null;
+    }
+    return this.presentAlert('showContentAlert', cleaned, buttons, cssClass, name);
+  }
+
+  private async presentAlert(
+    operation: string,
+    message: string,
+    buttons: (AlertButton | string)[],
+    cssClass: string,
+    name?: string,
+  ): Promise<HTMLIonAlertElement | null> {
     try {
       const alertController = await this.overlayControllers.get('alert');
       const alert = await alertController.create({
         message: normaliseMessage(message),
         buttons,
         cssClass: 'alert-confirm ' + cssClass,
+        ...(name ? { htmlAttributes: { 'aria-label': name } } : {}),
       });
       await alert.present();
       return alert;
     } catch {
-      console.warn('showConfirmMessage: the dialog could not be shown');
+      console.warn(operation + ': the dialog could not be shown');
       return null;
     }
   }

@@ -1,47 +1,16 @@
-import { ChangeDetectionStrategy, Component, Injectable, inject, type Type } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonContent } from '@ionic/angular/ion-content';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
-import { LoginModalOpener, type PhoneLoginResult } from '../../../core/services/login-modal-opener';
-import { OverlayControllers } from '../../../core/services/overlay-controllers';
 import { EmptyStateComponent } from '../../blocks/empty-state.component';
 import { HomeRequestPrivateTutorComponent } from '../../blocks/home-request-private-tutor.component';
 import { RequireLoginComponent } from '../../blocks/require-login.component';
 
-/** Stands in for the phone-login modal here: it only lets the visitor go on as a guest. */
-@Component({
-  selector: 'app-gallery-login-modal',
-  imports: [IonButton, IonContent, TranslatePipe],
-  template: `
-    <ion-content class="ion-padding">
-      <p>{{ 'GALLERY.SAMPLE.LOGIN_MODAL' | translate }}</p>
-      <ion-button (click)="continueAsGuest()">{{
-        'GALLERY.SAMPLE.CONTINUE_AS_GUEST' | translate
-      }}</ion-button>
-    </ion-content>
-  `,
-})
-export class GalleryLoginModalComponent {
-  private readonly overlayControllers = inject(OverlayControllers);
-
-  async continueAsGuest(): Promise<void> {
-    const result: PhoneLoginResult = { isSuccess: false, isSkipLogin: true };
-    await (await this.overlayControllers.get('modal')).dismiss(result);
-  }
-}
-
-@Injectable()
-class GalleryLoginModalOpener extends LoginModalOpener {
-  loadComponent(): Promise<Type<unknown>> {
-    return Promise.resolve(GalleryLoginModalComponent);
-  }
-}
-
-/** The login-required block, the private-tutor block and the empty state in both layouts. */
+/**
+ * The login-required block (its button opens the real phone-login modal), the private-tutor block
+ * and the empty state in both layouts.
+ */
 @Component({
   selector: 'app-gallery-blocks',
   imports: [EmptyStateComponent, HomeRequestPrivateTutorComponent, RequireLoginComponent, TranslatePipe],
-  providers: [{ provide: LoginModalOpener, useClass: GalleryLoginModalOpener }],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <section class="sample" data-sample="login-required">
