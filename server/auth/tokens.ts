@@ -151,7 +151,8 @@ export function signIdToken(claims: IdentityClaims & { sessionId?: string }): st
 
 export function verifyIdToken(token: string): VerifyResult {
   const payload = decode(token, 'id');
-  if (!payload || typeof payload.exp !== 'number' || closedAccounts.has(payload.sub)) return { error: 'invalid' };
+  if (!payload || typeof payload.exp !== 'number' || closedAccounts.has(payload.sub))
+    return { error: 'invalid' };
   const claims: IdTokenClaims = {
     ...claimsOf(payload),
     sessionId: payload.sid ?? '',

@@ -17,7 +17,11 @@ export const ScreenName = {
     TRY_NOW_ACTIVITY: 'select trail session',
     SCHEDULED_ACTIVITY: 'select scheduled activity',
   },
-  EVENT_NAME: { TICKET_SUBMITTED: 'ticket_submitted' },
+  EVENT_NAME: {
+    TICKET_SUBMITTED: 'ticket_submitted',
+    LOGIN_CUSTOMER: 'Login_Customer',
+    LOGIN_GUEST: 'Login_Guest',
+  },
 } as const;
 
 export const FacebookAppEvent = {

@@ -10,6 +10,7 @@ import { DocumentClient } from './documents';
 import { DeferredDocumentClient } from './documents.deferred';
 import { DynamicLinkClient } from './dynamic-links';
 import { EngagementClient } from './engagement';
+import { FcmProvider } from './fcm';
 import { IdentityClient } from './identity';
 import { DeferredIdentityClient } from './identity.deferred';
 import { PixelClient } from './pixels';
@@ -63,6 +64,7 @@ export const platformProviders: Provider[] = [
   vendorAdapter(AttributionClient, 'attribution', (m) => m.VendorAttributionClient),
   vendorAdapter(DynamicLinkClient, 'dynamic links', (m) => m.VendorDynamicLinkClient),
   vendorAdapter(EngagementClient, 'engagement', (m) => m.VendorEngagementClient),
+  vendorAdapter(FcmProvider, 'push', (m) => m.VendorFcmProvider),
   vendorAdapter(PixelClient, 'pixels', (m) => m.VendorPixelClient),
   vendorAdapter(PushPermissionClient, 'push permission', (m) => m.VendorPushPermissionClient),
   vendorAdapter(SessionRecordingClient, 'session recording', (m) => m.VendorSessionRecordingClient),

@@ -14,6 +14,8 @@ import { DynamicLinkClient } from './dynamic-links';
 import { LocalDynamicLinkClient } from './dynamic-links.local';
 import { EngagementClient } from './engagement';
 import { LocalEngagementClient } from './engagement.local';
+import { FcmProvider } from './fcm';
+import { LocalFcmProvider } from './fcm.local';
 import { PixelClient } from './pixels';
 import { LocalPixelClient } from './pixels.local';
 import { PushPermissionClient } from './push';
@@ -35,6 +37,7 @@ export const platformProviders: Provider[] = [
   { provide: AttributionClient, useClass: LocalAttributionClient },
   { provide: DynamicLinkClient, useClass: LocalDynamicLinkClient },
   { provide: EngagementClient, useClass: LocalEngagementClient },
+  { provide: FcmProvider, useClass: LocalFcmProvider },
   { provide: PixelClient, useClass: LocalPixelClient },
   { provide: PushPermissionClient, useClass: LocalPushPermissionClient },
   { provide: SearchIndexClient, useClass: LocalSearchIndexClient },

@@ -4,6 +4,7 @@ export { VendorAnalyticsClient } from './analytics.vendor';
 export { VendorAttributionClient } from './attribution.vendor';
 export { VendorDynamicLinkClient } from './dynamic-links.vendor';
 export { VendorEngagementClient } from './engagement.vendor';
+export { VendorFcmProvider } from './fcm.vendor';
 export { VendorPixelClient } from './pixels.vendor';
 export { VendorPushPermissionClient } from './push.vendor';
 export { VendorSessionRecordingClient } from './session-recording.vendor';
