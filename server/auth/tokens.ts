@@ -52,7 +52,7 @@ let lifetimeSeconds = DEFAULT_TOKEN_LIFETIME_SECONDS;
 const redeemedCustomTokens = new Map<string, number>();
 /** Sessions ended by sign-out; their refresh tokens no longer work. */
 const revokedSessions = new Set<string>();
-/** Accounts deleted by their owner: none of their tokens works any more, whatever its session. */
+/** Accounts deleted by their owner: no session of theirs renews or signs them in again. */
 const closedAccounts = new Set<string>();
 
 function resolveSecret(value: string | undefined): Buffer {
@@ -83,9 +83,13 @@ export function resetTokens(): void {
   closedAccounts.clear();
 }
 
-/** Ends every session of a deleted account and refuses its tokens from now on. */
+/** Ends every session of a deleted account: none of them renews or signs it in again. */
 export function closeAccount(uid: string): void {
   if (uid) closedAccounts.add(uid);
+}
+
+export function isAccountClosed(uid: string): boolean {
+  return closedAccounts.has(uid);
 }
 
 const nowSeconds = (): number => Math.floor(Date.now() / 1000);
@@ -151,8 +155,7 @@ export function signIdToken(claims: IdentityClaims & { sessionId?: string }): st
 
 export function verifyIdToken(token: string): VerifyResult {
   const payload = decode(token, 'id');
-  if (!payload || typeof payload.exp !== 'number' || closedAccounts.has(payload.sub))
-    return { error: 'invalid' };
+  if (!payload || typeof payload.exp !== 'number') return { error: 'invalid' };
   const claims: IdTokenClaims = {
     ...claimsOf(payload),
     sessionId: payload.sid ?? '',

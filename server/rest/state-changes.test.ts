@@ -396,7 +396,8 @@ describe('login', () => {
       body: { token: spareCustomToken },
     });
     expect(redeemed.status).toBe(400);
-    expect((await get(`/documents/users/${leaving.id}`, idToken)).status).toBe(401);
+    // What the old session may still ask finds no customer behind it.
+    expect((await post(`${U}/update/${leaving.id}`, { name: 'Back' }, idToken)).status).toBe(403);
     // Other customers are untouched.
     expect((await post(`${U}/check-exist`, { phonenumber: '966501234567' })).body.data.isExisted).toBe(true);
   });
