@@ -1,8 +1,15 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { FaqPage } from './faq.page';
+import { DynamicContentId } from '../../../core/constants/dynamic-content-ids';
+import { ContentDocumentPage, type ContentDocumentRoute } from '../content-document.page';
 
+const faq: ContentDocumentRoute = { titleKey: 'OVERVIEW.FAQ', documentId: DynamicContentId.FAQ_KEY };
+
+/** The questions and answers, as the operators keep them. */
 @NgModule({
-  imports: [FaqPage, RouterModule.forChild([{ path: '', component: FaqPage }])],
+  imports: [
+    ContentDocumentPage,
+    RouterModule.forChild([{ path: '', component: ContentDocumentPage, data: faq }]),
+  ],
 })
 export class FaqPageModule {}

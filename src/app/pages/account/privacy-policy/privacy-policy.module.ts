@@ -1,8 +1,18 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { PrivacyPolicyPage } from './privacy-policy.page';
+import { DynamicContentId } from '../../../core/constants/dynamic-content-ids';
+import { ContentDocumentPage, type ContentDocumentRoute } from '../content-document.page';
 
+const privacy: ContentDocumentRoute = {
+  titleKey: 'OVERVIEW.PRIVACY_POLICY',
+  documentId: DynamicContentId.PRIVACY_POLICY_KEY,
+};
+
+/** The privacy policy, as the operators keep it. */
 @NgModule({
-  imports: [PrivacyPolicyPage, RouterModule.forChild([{ path: '', component: PrivacyPolicyPage }])],
+  imports: [
+    ContentDocumentPage,
+    RouterModule.forChild([{ path: '', component: ContentDocumentPage, data: privacy }]),
+  ],
 })
 export class PrivacyPolicyPageModule {}
