@@ -86,6 +86,22 @@ test.describe('account pages', () => {
       expect(await referralRequests(standIn)).toEqual([]);
     });
 
+    test(`in ${language}: the login page offers the login and a guest's way home`, async ({ page }) => {
+      await useLanguage(page, language);
+      await page.goto('/login');
+      await expect(
+        page.getByRole('heading', { name: t('ONBOARDING_PAGE.WELCOME_TITLE', language) }),
+      ).toBeVisible();
+      await expect(
+        page.getByRole('button', { name: t('ONBOARDING_PAGE.LOGIN_SIGN_UP', language) }),
+      ).toBeVisible();
+      await expectAccessible(page);
+      await shot(page, `login-${language}`);
+      await page.getByRole('button', { name: t('ONBOARDING_PAGE.CONTINUE_AS_GUEST', language) }).click();
+      // The web is on the newer home layout.
+      await expect(page).toHaveURL(/\/individual$/);
+    });
+
     test(`in ${language}: the FAQ and the privacy policy show their documents`, async ({ page }) => {
       await useLanguage(page, language);
       await page.goto('/faq');

@@ -104,7 +104,6 @@ test.describe('the phone application start', () => {
     });
     await expect(button(page, 'ONBOARDING_PAGE.CONTINUE_AS_GUEST', 'ar')).toBeVisible();
     await expectAccessible(page);
-    await shot(page, 'login-ar');
     await button(page, 'ONBOARDING_PAGE.CONTINUE_AS_GUEST', 'ar').click();
     await expect(page).toHaveURL(/\/kids$/);
   });
