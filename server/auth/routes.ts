@@ -22,6 +22,7 @@ import {
 import { isCustomersPhone, samePhoneKey } from './phones';
 import {
   endSession,
+  isAccountClosed,
   isSessionEnded,
   mintCustomToken,
   redeemCustomToken,
@@ -243,6 +244,7 @@ export function registerAuthRoutes(app: FastifyInstance, options: AuthRouteOptio
       return unauthorized(reply, 'Not allowed for this account');
     }
     if (isSessionEnded(verified.claims.sessionId)) return unauthorized(reply, 'This session was signed out');
+    if (isAccountClosed(authUID)) return unauthorized(reply, 'This account was deleted');
     const expiredFor = Date.now() / 1000 - verified.claims.expiresAt;
     if ('error' in verified && expiredFor > RENEWAL_GRACE_SECONDS) {
       return unauthorized(reply, 'The token expired too long ago; sign in again');

@@ -12,7 +12,7 @@ export class LocalAnalyticsClient extends AnalyticsClient {
     recordPlatformCall('analytics.setUserPropertyForApp', identity);
   }
 
-  logEvent(name: string, parameters: Record<string, unknown>): void {
+  logEvent(name: string, parameters: Record<string, unknown> = {}): void {
     recordPlatformCall('analytics.logEvent', name, parameters);
   }
 }

@@ -32,6 +32,6 @@ export abstract class AnalyticsClient {
   /** Sets the user id and properties that later events carry; never fails the caller. */
   abstract setUserPropertyForApp(identity: AnalyticsIdentity): void;
 
-  /** Records one named event; never fails the caller. */
-  abstract logEvent(name: string, parameters: Record<string, unknown>): void;
+  /** Records a named event; never fails the caller. */
+  abstract logEvent(name: string, parameters?: Record<string, unknown>): void;
 }

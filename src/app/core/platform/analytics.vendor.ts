@@ -8,5 +8,5 @@ export class VendorAnalyticsClient extends AnalyticsClient {
 
   setUserPropertyForApp(_identity: AnalyticsIdentity): void {}
 
-  logEvent(_name: string, _parameters: Record<string, unknown>): void {}
+  logEvent(_name: string, _parameters?: Record<string, unknown>): void {}
 }

@@ -91,7 +91,11 @@ export class FormService {
     }
     const changed = changedProfile(user, values);
     if (Object.keys(changed).length === 0) return;
-    const result = await this.requestService.send('updateUserInfo', this.apiService.updateUserInfo(changed));
+    // Callers tell the customer: the profile page toasts, the checkout goes on regardless.
+    const result = await this.requestService.send('updateUserInfo', this.apiService.updateUserInfo(changed), {
+      refused: false,
+      failed: false,
+    });
     if (!result.ok) return;
     // The record as held now: it may have changed while the request ran.
     const current = this.shareDataService.infoUser.value;
