@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { NO_UNLOCK_PHONE, PARENT_PHONE } from '../fixtures/customers';
+import { NO_PACKAGE_PHONE, NO_UNLOCK_PHONE, PARENT_PHONE } from '../fixtures/customers';
 import { LANGUAGES, expect, expectAccessible, signInAs, stored, t, test, useLanguage } from './fixtures';
 
 // The catalogue's widgets on the gallery: the favourite and follow buttons as guest and customer,
@@ -19,6 +19,21 @@ async function expectClean(page: Page): Promise<void> {
 
 const sample = (page: Page, id: string) => page.locator(`[data-sample="${id}"]`);
 const status = (page: Page) => page.locator('.outcome[role="status"]');
+const loginModal = (page: Page) => page.locator('ion-modal.new-modal-login-v2');
+
+/** Signs in through the phone-login modal with the stand-in's development code, as a Saudi number. */
+async function signInThroughModal(page: Page, language: Language, localPhone: string): Promise<void> {
+  const modal = loginModal(page);
+  await expect(modal.getByRole('heading', { name: t('LOGIN.TITLE_PHONE', language) })).toBeVisible();
+  await modal.getByLabel(t('LOGIN.PHONE_LABEL', language)).fill(localPhone);
+  await modal.getByRole('button', { name: t('LOGIN.SEND_CODE', language) }).click();
+  await modal.getByLabel(t('LOGIN.CODE_LABEL', language)).fill('123456');
+  await modal.getByRole('button', { name: t('LOGIN.VERIFY', language) }).click();
+  await expect(modal).toHaveCount(0);
+  const alert = page.getByRole('alertdialog', { name: t('LOGIN.LOGIN_ALERT_NAME', language) });
+  await alert.getByRole('button', { name: t('COMMON.OK', language) }).click();
+  await expect(alert).toHaveCount(0);
+}
 
 test.describe('favourite and follow buttons', () => {
   for (const language of LANGUAGES) {
@@ -27,42 +42,40 @@ test.describe('favourite and follow buttons', () => {
     }) => {
       await useLanguage(page, language);
       await page.goto('/gallery/catalogue-buttons');
-      await expect(sample(page, 'favorite-off').getByRole('button')).toHaveAttribute('aria-pressed', 'false');
+      const heart = sample(page, 'favorite-off').getByRole('button');
+      await expect(heart).toHaveAttribute('aria-pressed', 'false');
       await expectClean(page);
       await shot(page, `buttons-${language}`);
       await sample(page, 'follow-new-on').scrollIntoViewIfNeeded();
       await shot(page, `follow-looks-${language}`);
 
-      for (const [id, key] of [
-        ['favorite-off', 'LOGIN.FAVORITE_POPUP'],
-        ['follow-new-off', 'LOGIN.FOLLOW_POPUP'],
-      ] as const) {
-        await sample(page, id).getByRole('button').click();
-        const confirm = page.getByRole('alertdialog');
-        await expect(confirm).toContainText(t(key, language));
-        await expectAccessible(page);
-        await confirm.getByRole('button', { name: t('ONBOARDING_PAGE.LOGIN_SIGN_UP', language) }).click();
-        const login = page.locator('ion-modal.new-modal-login-v2');
-        await expect(login).toBeVisible();
-        await login.getByRole('button', { name: t('GALLERY.SAMPLE.CLOSE_AS_SIGNED_IN', language) }).click();
-        await expect(login).toHaveCount(0);
-        await expect(status(page)).toContainText(t('GALLERY.CATALOGUE.STATE_OFF', language));
-      }
-      await expect(sample(page, 'favorite-off').getByRole('button')).toHaveAttribute('aria-pressed', 'true');
-      await expect(sample(page, 'follow-new-off').getByRole('button')).toHaveText(
-        t('EVENT_DETAIL.UN_TRACKING_BTN', language),
-      );
+      await heart.click();
+      const confirm = page.getByRole('alertdialog');
+      await expect(confirm).toContainText(t('LOGIN.FAVORITE_POPUP', language));
+      await expectAccessible(page);
+      await confirm.getByRole('button', { name: t('ONBOARDING_PAGE.LOGIN_SIGN_UP', language) }).click();
+      await signInThroughModal(page, language, '501234567');
+      await expect(heart).toHaveAttribute('aria-pressed', 'true');
+      await expect(status(page)).toContainText(t('GALLERY.CATALOGUE.STATE_OFF', language));
+
+      // Signed in now: the next press goes out at once.
+      const follow = sample(page, 'follow-new-off').getByRole('button');
+      await follow.click();
+      await expect(follow).toHaveText(t('EVENT_DETAIL.UN_TRACKING_BTN', language));
+      await expect(page.getByRole('alertdialog')).toHaveCount(0);
     });
   }
 
-  test('a guest who goes on as a guest changes nothing', async ({ page }) => {
+  test('a guest who closes the login changes nothing', async ({ page }) => {
     await page.goto('/gallery/catalogue-buttons');
     await sample(page, 'follow-off').getByRole('button').click();
-    await page
-      .getByRole('alertdialog')
-      .getByRole('button', { name: t('ONBOARDING_PAGE.LOGIN_SIGN_UP') })
+    const confirm = page.getByRole('alertdialog');
+    await expect(confirm).toContainText(t('LOGIN.FOLLOW_POPUP'));
+    await confirm.getByRole('button', { name: t('ONBOARDING_PAGE.LOGIN_SIGN_UP') }).click();
+    await loginModal(page)
+      .getByRole('button', { name: t('LOGIN.CLOSE') })
       .click();
-    await page.getByRole('button', { name: t('GALLERY.SAMPLE.CONTINUE_AS_GUEST') }).click();
+    await expect(loginModal(page)).toHaveCount(0);
     await page.waitForTimeout(700);
     await expect(status(page)).toHaveText('');
     await expect(sample(page, 'follow-off').getByRole('button')).toHaveText(t('BTN_FOLLOW.TITLE_FOLLOW'));
@@ -209,7 +222,7 @@ test.describe('live event join and remind', () => {
     });
   }
 
-  test('a guest’s reminder waits for the login, and a login without the unlock shows the unlock popup', async ({
+  test('a guest’s reminder waits for the login; a login without the unlock shows the unlock popup and keeps it', async ({
     page,
   }) => {
     await page.goto('/gallery/live-event-actions');
@@ -224,7 +237,7 @@ test.describe('live event join and remind', () => {
       isRemind: true,
     });
     await confirm.getByRole('button', { name: t('LIVE_EVENTS_PAGE.REQUIRED_LOGIN_BUTTON') }).click();
-    await page.getByRole('button', { name: t('GALLERY.SAMPLE.CLOSE_AS_SIGNED_IN') }).click();
+    await signInThroughModal(page, 'ar', NO_PACKAGE_PHONE.slice(3));
     await expect(page.locator('ion-modal#unclock-live-stream')).toContainText('هذا البث متاح للمشتركين');
     expect(await stored(page, 'pendingLiveEventAction')).not.toBeNull();
   });

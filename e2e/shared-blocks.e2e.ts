@@ -196,7 +196,7 @@ test.describe('page blocks', () => {
       const modal = page.locator('ion-modal.new-modal-login-v2');
       await expect(modal).toBeVisible();
       await expectAccessible(page);
-      await modal.getByRole('button', { name: t('GALLERY.SAMPLE.CONTINUE_AS_GUEST', language) }).click();
+      await modal.getByRole('button', { name: t('LOGIN.CLOSE', language) }).click();
       await expect(modal).toHaveCount(0);
       await expect(routeText).toBeVisible();
     });

@@ -137,7 +137,7 @@ test.describe('tab bar', () => {
       await expect(page).toHaveURL(/\/login$/);
       // Once the shell has slid away under the login address.
       await expect(page.locator('app-tabs')).toBeHidden();
-      await page.getByRole('button', { name: t('404.BACK_HOME', language) }).click();
+      await page.getByRole('button', { name: t('ONBOARDING_PAGE.CONTINUE_AS_GUEST', language) }).click();
       await expect(page).toHaveURL(/\/kids$/);
       await expect(badgeOf(page, language, 'TAB_ITEM.CHAT')).toHaveCount(0);
       await expect(badgeOf(page, language, 'TAB_ITEM.HISTORY')).toHaveText('0');

@@ -13,7 +13,7 @@ const scripts = (dir) =>
     .map((name) => ({ name, text: readFileSync(`${dir}/${name}`, 'utf8') }));
 
 /** Packages of vendor SDKs, which load on use; add each new vendor's package here. */
-const VENDOR_SDK = /node_modules\/(firebase|@firebase|re2js|talkjs)\//;
+const VENDOR_SDK = /node_modules\/(firebase|@firebase|re2js|talkjs|algoliasearch|@algolia)\//;
 
 /** Overlay components: they load with their controller on first use, never with the first screen. */
 const OVERLAY =
@@ -26,6 +26,7 @@ const LATER = /node_modules\/dompurify\//;
 const testOnly = [
   { what: 'the test state hook', marker: /toviState/ },
   { what: 'the phone-platform override', marker: /globalThis\.CapacitorCustomPlatform/ },
+  { what: 'the widget gallery', marker: /GALLERY\.TITLE/ },
 ];
 
 const checks = [

@@ -307,6 +307,39 @@ describe('stand-in sign-in', () => {
       expect((await verify(phone, after)).json().status).toBe(200);
     });
 
+    it('gives every refused code its reason in Arabic too', async () => {
+      vi.useFakeTimers({ now: new Date('2025-03-01T10:00:00Z'), toFake: ['Date'] });
+      const phone = '+966555000111';
+      const refusals: { message: string; messageAr: string }[] = [];
+      const keep = async (answer: Promise<{ json(): any }>) => {
+        const { message, messageAr } = (await answer).json();
+        refusals.push({ message, messageAr });
+      };
+      await keep(verify(phone, '000000'));
+      const code = await sendCode(phone);
+      const wrong = code === '000000' ? '000001' : '000000';
+      await keep(verify(phone, wrong));
+      for (let i = 0; i < 3; i++) await verify(phone, wrong);
+      await keep(verify(phone, wrong));
+      vi.setSystemTime(new Date('2025-03-01T10:01:00Z'));
+      printed.length = 0;
+      const next = await sendCode(phone);
+      vi.setSystemTime(new Date('2025-03-01T10:07:00Z'));
+      await keep(verify(phone, next));
+      expect(refusals).toEqual([
+        { message: 'Ask for a code first', messageAr: 'اطلب رمزاً أولاً' },
+        { message: 'The code is not correct', messageAr: 'الرمز غير صحيح' },
+        {
+          message: 'Too many wrong codes; ask for a new one',
+          messageAr: 'محاولات خاطئة كثيرة، اطلب رمزاً جديداً',
+        },
+        {
+          message: 'The code has expired; ask for a new one',
+          messageAr: 'انتهت صلاحية الرمز، اطلب رمزاً جديداً',
+        },
+      ]);
+    });
+
     it('counts wrong super codes with the wrong one-time codes, and then refuses the development code', async () => {
       const phone = '+966501110001';
       for (let i = 0; i < 10; i++) {

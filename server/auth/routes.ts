@@ -22,6 +22,7 @@ import {
 import { isCustomersPhone, samePhoneKey } from './phones';
 import {
   endSession,
+  isAccountClosed,
   isSessionEnded,
   mintCustomToken,
   redeemCustomToken,
@@ -71,15 +72,51 @@ function readTestPhones(env: NodeJS.ProcessEnv = process.env): string[] | undefi
 
 const newUid = (): string => randomBytes(21).toString('base64url');
 
-const CODE_REFUSALS: Record<Exclude<CodeCheck, 'ok' | Hold>, string> = {
+type CodeRefusal = Exclude<CodeCheck, 'ok' | Hold>;
+
+const CODE_REFUSALS: Record<CodeRefusal, string> = {
   wrong: 'The code is not correct',
   expired: 'The code has expired; ask for a new one',
   none: 'Ask for a code first',
   dropped: 'Too many wrong codes; ask for a new one',
 };
 
+const CODE_REFUSALS_AR: Record<CodeRefusal, string> = {
+  wrong: 'الرمز غير صحيح',
+  expired: 'انتهت صلاحية الرمز، اطلب رمزاً جديداً',
+  none: 'اطلب رمزاً أولاً',
+  dropped: 'محاولات خاطئة كثيرة، اطلب رمزاً جديداً',
+};
+
+const INVALID_PHONE = 'The phone number is not valid';
+const INVALID_PHONE_AR = 'رقم الجوال غير صحيح';
+
+/** A refusal of the login screen, with its text in Arabic for an Arabic interface. */
+function refusedIn<T = null>(message: string, messageAr: string, data: T = null as T): ApiResponse<T> {
+  return { ...refused(message, data), messageAr };
+}
+
+function codeRefusal(check: CodeRefusal): ApiResponse<null> {
+  return refusedIn(CODE_REFUSALS[check], CODE_REFUSALS_AR[check]);
+}
+
 /** An expired token renews the session's sign-in for this long after it expired. */
 export const RENEWAL_GRACE_SECONDS = 24 * 3600;
+
+function holdMessageAr(hold: Hold): string {
+  const seconds = Math.ceil(hold.retryAfterMs / 1000);
+  const minutes = Math.ceil(seconds / 60);
+  switch (hold.reason) {
+    case 'cooldown':
+      return `انتظر ${seconds} ثانية قبل طلب رمز آخر`;
+    case 'hourly':
+      return `طلبت رموزاً كثيرة لهذا الرقم، حاول بعد ${minutes} دقيقة`;
+    case 'locked':
+      return `محاولات خاطئة كثيرة لهذا الرقم، حاول بعد ${minutes} دقيقة`;
+    case 'address':
+      return `محاولات كثيرة من هذا العنوان، حاول بعد ${minutes} دقيقة`;
+  }
+}
 
 function holdMessage(hold: Hold): string {
   const seconds = Math.ceil(hold.retryAfterMs / 1000);
@@ -94,6 +131,14 @@ function holdMessage(hold: Hold): string {
     case 'address':
       return `Too many tries from this address; try again in ${minutes} min`;
   }
+}
+
+/** A code refused for a held-back number, with its Arabic text as every refused code has. */
+function answerCodeHold(reply: FastifyReply, hold: Hold) {
+  if (hold.reason === 'address') return answerHold(reply, hold);
+  return refusedIn(holdMessage(hold), holdMessageAr(hold), {
+    retryAfterSeconds: Math.ceil(hold.retryAfterMs / 1000),
+  });
 }
 
 /**
@@ -145,7 +190,7 @@ export function registerAuthRoutes(app: FastifyInstance, options: AuthRouteOptio
 
   app.post<{ Body: { phonenumber?: string } }>(user + '/unifonic/send-code', async (request, reply) => {
     const key = samePhoneKey(request.body?.phonenumber);
-    if (!key) return refused('The phone number is not valid');
+    if (!key) return refused(INVALID_PHONE);
     const issued = codes.issue(key, request.ip);
     if ('reason' in issued) return answerHold(reply, issued);
     if (config.development) print(`One-time code for ${request.body.phonenumber}: ${issued.code}`);
@@ -155,15 +200,15 @@ export function registerAuthRoutes(app: FastifyInstance, options: AuthRouteOptio
   app.post<{ Body: VerifyBody }>(user + '/unifonic/verify-code', async (request, reply) => {
     const given = request.body?.phonenumber;
     const key = samePhoneKey(given);
-    if (!key || typeof given !== 'string') return refused('The phone number is not valid');
+    if (!key || typeof given !== 'string') return refusedIn(INVALID_PHONE, INVALID_PHONE_AR);
     // A locked number is refused even the development code.
     const held = codes.hold(key, request.ip);
-    if (held) return answerHold(reply, held);
+    if (held) return answerCodeHold(reply, held);
     const code = request.body.verifyCode;
     if (!(config.development && isTestPhone(key) && sameText(DEVELOPMENT_CODE, code))) {
       const check = codes.check(key, code, request.ip);
-      if (typeof check === 'object') return answerHold(reply, check);
-      if (check !== 'ok') return refused(CODE_REFUSALS[check]);
+      if (typeof check === 'object') return answerCodeHold(reply, check);
+      if (check !== 'ok') return codeRefusal(check);
     }
     return loginAnswer(given);
   });
@@ -171,16 +216,17 @@ export function registerAuthRoutes(app: FastifyInstance, options: AuthRouteOptio
   app.post<{ Body: VerifyBody }>(user + '/verify-super-code', async (request, reply) => {
     const given = request.body?.phonenumber;
     const key = samePhoneKey(given);
-    if (!key || typeof given !== 'string') return refused('The phone number is not valid');
+    if (!key || typeof given !== 'string') return refusedIn(INVALID_PHONE, INVALID_PHONE_AR);
     // Only for the team's own numbers on a development stand-in.
-    if (!config.development || !isTestPhone(key)) return refused('The code is not accepted for this number');
+    if (!config.development || !isTestPhone(key))
+      return refusedIn('The code is not accepted for this number', 'الرمز غير مقبول لهذا الرقم');
     const held = codes.hold(key, request.ip);
-    if (held) return answerHold(reply, held);
+    if (held) return answerCodeHold(reply, held);
     if (!sameText(DEVELOPMENT_CODE, request.body.verifyCode)) {
       const locked = codes.countWrong(key, request.ip);
       return locked
-        ? answerHold(reply, { reason: 'locked', retryAfterMs: LOCK_MS })
-        : refused(CODE_REFUSALS.wrong);
+        ? answerCodeHold(reply, { reason: 'locked', retryAfterMs: LOCK_MS })
+        : codeRefusal('wrong');
     }
     return loginAnswer(given);
   });
@@ -198,6 +244,7 @@ export function registerAuthRoutes(app: FastifyInstance, options: AuthRouteOptio
       return unauthorized(reply, 'Not allowed for this account');
     }
     if (isSessionEnded(verified.claims.sessionId)) return unauthorized(reply, 'This session was signed out');
+    if (isAccountClosed(authUID)) return unauthorized(reply, 'This account was deleted');
     const expiredFor = Date.now() / 1000 - verified.claims.expiresAt;
     if ('error' in verified && expiredFor > RENEWAL_GRACE_SECONDS) {
       return unauthorized(reply, 'The token expired too long ago; sign in again');

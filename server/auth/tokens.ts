@@ -52,6 +52,8 @@ let lifetimeSeconds = DEFAULT_TOKEN_LIFETIME_SECONDS;
 const redeemedCustomTokens = new Map<string, number>();
 /** Sessions ended by sign-out; their refresh tokens no longer work. */
 const revokedSessions = new Set<string>();
+/** Accounts deleted by their owner: no session of theirs renews or signs them in again. */
+const closedAccounts = new Set<string>();
 
 function resolveSecret(value: string | undefined): Buffer {
   return value ? Buffer.from(value, 'utf8') : randomBytes(32);
@@ -78,6 +80,16 @@ export function resetTokens(): void {
   lifetimeSeconds = DEFAULT_TOKEN_LIFETIME_SECONDS;
   redeemedCustomTokens.clear();
   revokedSessions.clear();
+  closedAccounts.clear();
+}
+
+/** Ends every session of a deleted account: none of them renews or signs it in again. */
+export function closeAccount(uid: string): void {
+  if (uid) closedAccounts.add(uid);
+}
+
+export function isAccountClosed(uid: string): boolean {
+  return closedAccounts.has(uid);
 }
 
 const nowSeconds = (): number => Math.floor(Date.now() / 1000);
@@ -178,6 +190,7 @@ export function redeemCustomToken(token: unknown): IdentityClaims | null {
   const payload = decode(token, 'custom');
   const now = nowSeconds();
   if (!payload?.jti || typeof payload.exp !== 'number' || now >= payload.exp) return null;
+  if (closedAccounts.has(payload.sub)) return null;
   for (const [id, exp] of redeemedCustomTokens) if (exp <= now) redeemedCustomTokens.delete(id);
   if (redeemedCustomTokens.has(payload.jti)) return null;
   redeemedCustomTokens.set(payload.jti, payload.exp);
@@ -211,7 +224,7 @@ export function refreshSession(
   refreshToken: unknown,
 ): (IdentityClaims & { idToken: string; expiresIn: number }) | null {
   const payload = decode(refreshToken, 'refresh');
-  if (!payload?.sid || revokedSessions.has(payload.sid)) return null;
+  if (!payload?.sid || revokedSessions.has(payload.sid) || closedAccounts.has(payload.sub)) return null;
   const claims = claimsOf(payload);
   return {
     ...claims,

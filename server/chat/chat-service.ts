@@ -93,6 +93,18 @@ export class ChatService {
     this.sessions.delete(id);
   }
 
+  /**
+   * The session the caller may end: their own, or one whose account was deleted, which ends with
+   * whoever holds its unguessable id.
+   */
+  endableSession(id: string, customer: Customer | undefined): ChatSession {
+    const session = this.sessions.get(id);
+    if (!session) throw new ChatRefusal(404, 'Session not found');
+    const owner = this.store.get('customers').find((entry) => entry.id === session.customerId);
+    if (owner && owner.id !== customer?.id) throw new ChatRefusal(403, 'Not your session');
+    return session;
+  }
+
   /** Every open session, for the unread streams. */
   openSessions(): ChatSession[] {
     return [...this.sessions.values()];

@@ -49,6 +49,18 @@ describe('the stand-in chat service', () => {
     expect(answer.status).toBe(403);
   });
 
+  it('ends a session for its own customer, never for another, and for anyone once its account is deleted', async () => {
+    const session = await openSession();
+    expect((await call('DELETE', `${C}/sessions/${session}`, undefined, tokenOf(OTHER))).status).toBe(403);
+    expect((await call('DELETE', `${C}/sessions/${session}`)).status).toBe(200);
+    expect((await call('DELETE', `${C}/sessions/${session}`)).status).toBe(404);
+
+    const kept = await openSession();
+    expect((await call('DELETE', '/userApi/v1/delete-my-account')).status).toBe(200);
+    // The deleted customer's session still ends with the token its page holds.
+    expect((await call('DELETE', `${C}/sessions/${kept}`)).status).toBe(200);
+  });
+
   it('lists the seeded conversations of the parent with the unread rule', async () => {
     const session = await openSession();
     const { body } = await call('GET', `${C}/sessions/${session}/conversations`);

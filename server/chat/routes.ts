@@ -1,7 +1,7 @@
 import type { ServerResponse } from 'node:http';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { CONTROL_PREFIX, type Control } from '../control';
-import { bodyOf, customerRoute, invalid, notFound, ok, paramsOf, recordOf } from '../rest/http';
+import { bodyOf, caller, customerRoute, invalid, notFound, ok, paramsOf, recordOf } from '../rest/http';
 import type { RestStore } from '../rest/store';
 import { ChatRefusal, ChatService } from './chat-service';
 
@@ -104,9 +104,11 @@ export function registerChatRoutes(
     });
   });
 
-  forCustomer.delete(sessionPath, async (request, reply, who) => {
+  app.delete(sessionPath, async (request, reply) => {
+    const who = caller(request, reply, store);
+    if (!who) return reply;
     return answer(reply, () => {
-      chat.endSession(chat.sessionOf(paramsOf(request)['sessionId'], who.customer).id);
+      chat.endSession(chat.endableSession(paramsOf(request)['sessionId'], who.customer).id);
       streams.refresh();
       return ok(null);
     });

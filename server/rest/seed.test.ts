@@ -9,6 +9,15 @@ import {
   TicketStatus,
 } from '../../src/app/core/constants/app.constants';
 import { formerPrice, hasNoCapacity, isCapacityLimited, soldTicketCount } from '../../src/app/core/models';
+import {
+  EXPIRED_UNLOCK_PHONE,
+  INACTIVE_PHONE,
+  NEW_PHONE,
+  NO_PACKAGE_PHONE,
+  PARENT_PHONE,
+  STOPPED_HOURS_PHONE,
+  UNLOCKED_PHONE,
+} from '../../fixtures/customers';
 import { StandInState } from '../state';
 import { hasEnded, isTemplate, presentEvent } from './present';
 import { millisOf, RestStore, type StoredEvent, type StoredTicket } from './store';
@@ -105,6 +114,61 @@ describe('the seed reaches every record state the client tells apart', () => {
     );
     expect(customers.some((customer) => customer.isActive === false)).toBe(true);
     expect(customers.every((customer) => !!customer.phonenumber && !!customer.authUID)).toBe(true);
+  });
+
+  it.each([
+    {
+      name: 'tickets',
+      phone: PARENT_PHONE,
+      tickets: true,
+      packages: [
+        ['Livestream Unlocked Individual Hours', 'Active'],
+        ['Livestream Unlocked', 'Expired'],
+      ],
+    },
+    {
+      name: 'no tickets',
+      phone: '966501110002',
+      tickets: false,
+      packages: [['Livestream Unlocked', 'Stopped']],
+    },
+    {
+      name: 'an active unlock',
+      phone: UNLOCKED_PHONE,
+      tickets: false,
+      packages: [['Livestream Unlocked', 'Active']],
+    },
+    {
+      name: 'stopped hours ahead',
+      phone: STOPPED_HOURS_PHONE,
+      tickets: false,
+      packages: [['Livestream Unlocked Individual Hours', 'Stopped']],
+    },
+    {
+      name: 'an expired unlock only',
+      phone: EXPIRED_UNLOCK_PHONE,
+      tickets: false,
+      packages: [['Livestream Unlocked', 'Expired']],
+    },
+    { name: 'no package', phone: NO_PACKAGE_PHONE, tickets: false, packages: [] },
+  ])("a customer's phone with $name", ({ phone, tickets, packages }) => {
+    const customer = store.get('customers').find((entry) => entry.phonenumber === phone)!;
+    expect(customer.isActive).toBe(true);
+    expect(store.get('tickets').some((ticket) => ticket.customerId === customer.id)).toBe(tickets);
+    const subscriptions = Object.values(store.get('packageSubscriptions')).filter(
+      (subscription) => subscription.customerId === customer.id,
+    );
+    expect(subscriptions.map((entry) => [entry.packageType, entry.status])).toEqual(packages);
+    for (const entry of subscriptions.filter((one) => one.status === 'Stopped')) {
+      expect(millisOf(entry.expDate)).toBeGreaterThan(Date.now());
+    }
+  });
+
+  it('an inactive customer, and a phone with no account', () => {
+    expect(store.get('customers').find((entry) => entry.phonenumber === INACTIVE_PHONE)?.isActive).toBe(
+      false,
+    );
+    expect(store.get('customers').some((entry) => entry.phonenumber === NEW_PHONE.slice(1))).toBe(false);
   });
 
   it('every id a record points to exists', () => {

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { mintCustomToken } from '../auth/tokens';
 import { INACTIVE, OTHER, PARENT, send, tokenOf, useRowStandIn } from './test-support';
 
 const E = '/eventApi/v1';
@@ -359,6 +360,46 @@ describe('login', () => {
     );
     expect(answered).toBe(status);
     expect(JSON.stringify(body)).not.toContain('customToken');
+  });
+
+  it('deletes an account for good: its phone has no account and its old session signs in no more', async () => {
+    const leaving = { id: 'cust-leaving', authUID: 'auth-cust-leaving', phone: '+966501110010' };
+    const session = await send(running.standIn, {
+      method: 'POST',
+      url: '/identity/v1/sign-in/custom-token',
+      body: { token: mintCustomToken(leaving.authUID, { phone: leaving.phone }) },
+    });
+    const { idToken, refreshToken } = session.body;
+    const spareCustomToken = mintCustomToken(leaving.authUID, { phone: leaving.phone });
+
+    const deleted = await send(running.standIn, {
+      method: 'DELETE',
+      url: `${U}/delete-my-account`,
+      token: idToken,
+    });
+    expect(deleted.body.status).toBe(200);
+
+    expect((await post(`${U}/check-exist`, { phonenumber: '966501110010' })).body.data).toEqual({
+      isExisted: false,
+    });
+    const renewal = await get(`${U}/requestLoginToken/?authUID=${leaving.authUID}`, idToken);
+    expect(renewal.status).toBe(401);
+    const refreshed = await send(running.standIn, {
+      method: 'POST',
+      url: '/identity/v1/token',
+      body: { refreshToken },
+    });
+    expect(refreshed.status).toBe(400);
+    const redeemed = await send(running.standIn, {
+      method: 'POST',
+      url: '/identity/v1/sign-in/custom-token',
+      body: { token: spareCustomToken },
+    });
+    expect(redeemed.status).toBe(400);
+    // What the old session may still ask finds no customer behind it.
+    expect((await post(`${U}/update/${leaving.id}`, { name: 'Back' }, idToken)).status).toBe(403);
+    // Other customers are untouched.
+    expect((await post(`${U}/check-exist`, { phonenumber: '966501234567' })).body.data.isExisted).toBe(true);
   });
 
   it('answers the inactive customer with the code that logs the client out', async () => {

@@ -3,7 +3,7 @@ import { ProfileType } from '../../src/app/core/constants/app.constants';
 import { REST_BASE_PATHS, type CurrencyState, type UserInfo } from '../../src/app/core/models';
 import { isInactive, refuseInactive } from '../auth/guard';
 import { isCustomersPhone, samePhoneKey } from '../auth/phones';
-import { mintCustomToken, weeklyMailAddressOf } from '../auth/tokens';
+import { closeAccount, mintCustomToken, weeklyMailAddressOf } from '../auth/tokens';
 import {
   bodyOf,
   caller,
@@ -295,6 +295,9 @@ export function registerUserRoutes(app: FastifyInstance, store: RestStore): void
     const index = customers.indexOf(who.customer);
     if (index < 0) return notFound(reply, 'Account');
     customers.splice(index, 1);
+    // The deleted account's sessions end with it: no kept token signs it in again.
+    closeAccount(who.auth.uid);
+    if (who.customer.authUID) closeAccount(who.customer.authUID);
     for (const org of store.get('organizations')) {
       if (org.favoriteUser?.[who.customer.id!]) {
         delete org.favoriteUser[who.customer.id!];

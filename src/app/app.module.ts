@@ -7,6 +7,7 @@ import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 import { QuicklinkStrategy, quicklinkProviders } from 'ngx-quicklink';
+import { providePhoneLoginModal } from './components/phone-login/phone-login-modal-opener';
 import { platformProviders } from './core/platform/platform.providers';
 import { AuthInterceptor } from './core/services/auth.interceptor';
 import { environment } from '../environments/environment';
@@ -35,6 +36,8 @@ import { ionicConfig, provideIonic } from './shell/root/ionic-config';
     }),
     quicklinkProviders,
     ...platformProviders,
+    // The phone-login modal, opened from any page.
+    providePhoneLoginModal(),
   ],
   bootstrap: [AppComponent],
 })

@@ -55,6 +55,16 @@ export function standInValues(webOrigin: string): DeploymentValues {
       talkJs: { appIdTest: 'localtst', appIdLive: 'locallve', defaultCustomerLogo: 'assets/icon/avatar.svg' },
       tamara: { widgetUrl: '', productWidgetUrl: '' },
       googleAdsAccount: '',
+      adjust: {
+        appToken: 'localadjust0',
+        events: {
+          signUp: 'locsgn',
+          viewContent: 'locvwc',
+          purchase: 'locpur',
+          confirmPage: 'loccnf',
+          addWishlist: 'locwsh',
+        },
+      },
     },
   };
 }

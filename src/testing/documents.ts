@@ -56,6 +56,12 @@ export class MemoryDocumentClient extends DocumentClient {
     this.version.next(this.version.value + 1);
   }
 
+  /** Reads of the document or collection work again. */
+  recover(path: PathText): void {
+    this.failures.delete(segmentsOf(path).join('/'));
+    this.version.next(this.version.value + 1);
+  }
+
   /** Listeners open now. */
   get listening(): number {
     return this.open;

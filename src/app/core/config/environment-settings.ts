@@ -82,6 +82,16 @@ export interface DeploymentSettings {
   googleAdsAccount: string;
   /** Whether the offline service worker is built and registered. */
   serviceWorker: boolean;
+  /** The attribution service's app token and event tokens; events without a token are not sent. */
+  adjust?: AdjustDeployment;
+}
+
+/** The attribution events the client sends, by their settings name. */
+export type AdjustEventKey = 'signUp' | 'viewContent' | 'purchase' | 'confirmPage' | 'addWishlist';
+
+export interface AdjustDeployment {
+  appToken: string;
+  events: Partial<Record<AdjustEventKey, string>>;
 }
 
 /** The page-map paths; every origin is the web address followed by one of these. */

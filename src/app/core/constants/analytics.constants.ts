@@ -17,7 +17,11 @@ export const ScreenName = {
     TRY_NOW_ACTIVITY: 'select trail session',
     SCHEDULED_ACTIVITY: 'select scheduled activity',
   },
-  EVENT_NAME: { TICKET_SUBMITTED: 'ticket_submitted' },
+  EVENT_NAME: {
+    TICKET_SUBMITTED: 'ticket_submitted',
+    LOGIN_CUSTOMER: 'Login_Customer',
+    LOGIN_GUEST: 'Login_Guest',
+  },
 } as const;
 
 export const FacebookAppEvent = {
@@ -40,6 +44,19 @@ export const CleverTapEvent = {
   HOME_PAGE_VIEWED: 'Home Page Viewed',
   INDIVIDUAL_HOME_PAGE_VIEWED: 'Individual Home Page View',
   GROUP_PAGE_VIEWED: 'Group Page View',
+} as const;
+
+/** The attribution settings: app token, currency of revenues, and one token per event. */
+export const AdjustSettings = {
+  appAPI: environment.deployment.adjust?.appToken ?? '',
+  currency: 'SAR',
+  event: {
+    signUp: environment.deployment.adjust?.events.signUp ?? '',
+    viewContent: environment.deployment.adjust?.events.viewContent ?? '',
+    purchase: environment.deployment.adjust?.events.purchase ?? '',
+    confirmPage: environment.deployment.adjust?.events.confirmPage ?? '',
+    addWishlist: environment.deployment.adjust?.events.addWishlist ?? '',
+  },
 } as const;
 
 export const TalkJsSettings = {

@@ -6,7 +6,7 @@ export interface ApiResponse<T = any> {
   status: number;
   data: T;
   message?: string;
-  /** The reason in Arabic, where the backend gives one. */
+  /** The reason in Arabic, where a refusal gives one. */
   messageAr?: string;
   /** An `ApiErrorCode` on a failed HTTP answer's body. */
   error?: string;

@@ -210,6 +210,21 @@ export function hasLivestreamUnlocked(
   );
 }
 
+/**
+ * Whether an unlock subscription that has not expired is among them: the rule of the root's unlock
+ * listener, whose document query keeps the unlock kinds whose status is not "Expired".
+ */
+export function hasUnexpiredUnlock(
+  subscriptions: readonly Pick<PackageSubscription, 'status' | 'packageType'>[],
+): boolean {
+  return subscriptions.some(
+    (subscription) =>
+      !!subscription.packageType &&
+      UNLOCK_PACKAGE_TYPES.includes(subscription.packageType) &&
+      subscription.status !== SubscriptionStatus.expired,
+  );
+}
+
 /** The subscription in force that brings individual hours, or null. */
 export function currentHoursSubscription<
   S extends Pick<PackageSubscription, 'status' | 'expDate' | 'packageType'>,

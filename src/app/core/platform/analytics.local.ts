@@ -11,4 +11,8 @@ export class LocalAnalyticsClient extends AnalyticsClient {
   setUserPropertyForApp(identity: AnalyticsIdentity): void {
     recordPlatformCall('analytics.setUserPropertyForApp', identity);
   }
+
+  logEvent(name: string, parameters: Record<string, unknown> = {}): void {
+    recordPlatformCall('analytics.logEvent', name, parameters);
+  }
 }

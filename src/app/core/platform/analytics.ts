@@ -31,4 +31,7 @@ export abstract class AnalyticsClient {
 
   /** Sets the user id and properties that later events carry; never fails the caller. */
   abstract setUserPropertyForApp(identity: AnalyticsIdentity): void;
+
+  /** Records a named event; never fails the caller. */
+  abstract logEvent(name: string, parameters?: Record<string, unknown>): void;
 }

@@ -7,4 +7,6 @@ export class VendorAnalyticsClient extends AnalyticsClient {
   setScreenName(_name: string): void {}
 
   setUserPropertyForApp(_identity: AnalyticsIdentity): void {}
+
+  logEvent(_name: string, _parameters?: Record<string, unknown>): void {}
 }

@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { AttributionClient, type AttributionEvent } from './attribution';
+import { AttributionClient } from './attribution';
 import { recordPlatformCall } from './platform-calls';
 
 @Injectable()
@@ -8,7 +8,7 @@ export class LocalAttributionClient extends AttributionClient {
     recordPlatformCall('attribution.start');
   }
 
-  logEvent(event: AttributionEvent, revenue = 0, transactionId = ''): void {
-    recordPlatformCall('attribution.logEvent', event, revenue, transactionId);
+  logEvent(eventToken: string, revenue: number, transactionId: string): void {
+    recordPlatformCall('attribution.logEvent', eventToken, revenue, transactionId);
   }
 }

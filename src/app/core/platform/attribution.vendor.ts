@@ -6,5 +6,5 @@ import { AttributionClient } from './attribution';
 export class VendorAttributionClient extends AttributionClient {
   start(): void {}
 
-  logEvent(): void {}
+  logEvent(_eventToken: string, _revenue: number, _transactionId: string): void {}
 }

@@ -8,7 +8,11 @@ export class LocalEngagementClient extends EngagementClient {
     recordPlatformCall('engagement.sendNetworkData');
   }
 
-  sendAddToWishListEvent(activityId: string): void {
-    recordPlatformCall('engagement.sendAddToWishListEvent', activityId);
+  userLogin(profile: Record<string, unknown>): void {
+    recordPlatformCall('engagement.userLogin', profile);
+  }
+
+  sendEvent(name: string, properties: Record<string, unknown>): void {
+    recordPlatformCall('engagement.sendEvent', name, properties);
   }
 }

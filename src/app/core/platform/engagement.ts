@@ -3,6 +3,9 @@ export abstract class EngagementClient {
   /** Reports the device's network details; never fails the caller. */
   abstract sendNetworkData(): void;
 
-  /** "Add to Wishlist" for the activity with this id; never fails the caller. */
-  abstract sendAddToWishListEvent(activityId: string): void;
+  /** Names the customer the later events are about, with their profile; never fails the caller. */
+  abstract userLogin(profile: Record<string, unknown>): void;
+
+  /** Records one event with its properties; never fails the caller. */
+  abstract sendEvent(name: string, properties: Record<string, unknown>): void;
 }

@@ -6,5 +6,7 @@ import { EngagementClient } from './engagement';
 export class VendorEngagementClient extends EngagementClient {
   sendNetworkData(): void {}
 
-  sendAddToWishListEvent(): void {}
+  userLogin(_profile: Record<string, unknown>): void {}
+
+  sendEvent(_name: string, _properties: Record<string, unknown>): void {}
 }

@@ -31,16 +31,6 @@ describe('local adapters of the start-up services', () => {
     { call: () => new LocalSessionRecordingClient().start(), name: 'sessionRecording.start', args: [] },
     { call: () => new LocalAttributionClient().start(), name: 'attribution.start', args: [] },
     {
-      call: () => new LocalAttributionClient().logEvent('addWishlist'),
-      name: 'attribution.logEvent',
-      args: ['addWishlist', 0, ''],
-    },
-    {
-      call: () => new LocalEngagementClient().sendAddToWishListEvent('svc-1'),
-      name: 'engagement.sendAddToWishListEvent',
-      args: ['svc-1'],
-    },
-    {
       call: () => new LocalPixelClient().initFacebookPixel('PX'),
       name: 'pixels.initFacebookPixel',
       args: ['PX'],

@@ -2,12 +2,21 @@ import { Injectable } from '@angular/core';
 import type { Platform } from '@ionic/angular';
 import { App } from '@capacitor/app';
 import { Clipboard } from '@capacitor/clipboard';
+import type { Device } from '@capacitor/device';
 import { StatusBar, Style } from '@capacitor/status-bar';
 import { testPlugin } from './test-platform';
 
 /** The phone application's setting: not an installed web app, a mobile browser or a desktop. */
 export function isPhoneAppSetting(platform: Pick<Platform, 'is'>): boolean {
   return !(platform.is('pwa') || platform.is('mobileweb') || platform.is('desktop'));
+}
+
+/** What the device says of itself. */
+export interface DeviceDetails {
+  osVersion: string;
+  platform: string;
+  manufacturer: string;
+  model: string;
 }
 
 /**
@@ -24,6 +33,25 @@ export class NativeApp {
       return typeof info?.version === 'string' && info.version !== '' ? info.version : null;
     } catch {
       console.warn('Reading the application version failed');
+      return null;
+    }
+  }
+
+  /** The device's system, maker and model, or null when it cannot be read. */
+  async deviceInfo(): Promise<DeviceDetails | null> {
+    try {
+      // Loaded on first use: only a registration asks for it.
+      const device = testPlugin<typeof Device>('Device') ?? (await import('@capacitor/device')).Device;
+      const info = await device.getInfo?.();
+      if (!info) return null;
+      return {
+        osVersion: info.osVersion ?? '',
+        platform: info.platform ?? '',
+        manufacturer: info.manufacturer ?? '',
+        model: info.model ?? '',
+      };
+    } catch {
+      console.warn('Reading the device information failed');
       return null;
     }
   }

@@ -7,4 +7,20 @@ export class LocalPixelClient extends PixelClient {
   initFacebookPixel(pixelId: string): void {
     recordPlatformCall('pixels.initFacebookPixel', pixelId);
   }
+
+  logEventFb(name: string, parameters: Record<string, unknown>): void {
+    recordPlatformCall('pixels.logEventFb', name, parameters);
+  }
+
+  initSnapchat(pixelId: string, email: string): void {
+    recordPlatformCall('pixels.initSnapchat', pixelId, email);
+  }
+
+  logEventSnapchat(name: string, parameters: Record<string, unknown>): void {
+    recordPlatformCall('pixels.logEventSnapchat', name, parameters);
+  }
+
+  gtagEvent(name: string, parameters: Record<string, unknown>): void {
+    recordPlatformCall('pixels.gtagEvent', name, parameters);
+  }
 }

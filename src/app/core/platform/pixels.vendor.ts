@@ -5,4 +5,12 @@ import { PixelClient } from './pixels';
 @Injectable()
 export class VendorPixelClient extends PixelClient {
   initFacebookPixel(_pixelId: string): void {}
+
+  logEventFb(_name: string, _parameters: Record<string, unknown>): void {}
+
+  initSnapchat(_pixelId: string, _email: string): void {}
+
+  logEventSnapchat(_name: string, _parameters: Record<string, unknown>): void {}
+
+  gtagEvent(_name: string, _parameters: Record<string, unknown>): void {}
 }

@@ -13,7 +13,7 @@ import { EngagementClient } from './engagement';
 import { IdentityClient } from './identity';
 import { DeferredIdentityClient } from './identity.deferred';
 import { PixelClient } from './pixels';
-import { PushPermissionClient } from './push';
+import { PushMessagingClient, PushPermissionClient } from './push';
 import { SearchIndexClient } from './search-index';
 import { SessionRecordingClient } from './session-recording';
 import { SocialIdsClient } from './social-ids';
@@ -65,6 +65,7 @@ export const platformProviders: Provider[] = [
   vendorAdapter(EngagementClient, 'engagement', (m) => m.VendorEngagementClient),
   vendorAdapter(PixelClient, 'pixels', (m) => m.VendorPixelClient),
   vendorAdapter(PushPermissionClient, 'push permission', (m) => m.VendorPushPermissionClient),
+  vendorAdapter(PushMessagingClient, 'push messaging', (m) => m.VendorPushMessagingClient),
   vendorAdapter(SessionRecordingClient, 'session recording', (m) => m.VendorSessionRecordingClient),
   vendorAdapter(SocialIdsClient, 'social ids', (m) => m.VendorSocialIdsClient),
   vendorAdapter(TagManagerClient, 'tag manager', (m) => m.VendorTagManagerClient),

@@ -16,8 +16,8 @@ import { EngagementClient } from './engagement';
 import { LocalEngagementClient } from './engagement.local';
 import { PixelClient } from './pixels';
 import { LocalPixelClient } from './pixels.local';
-import { PushPermissionClient } from './push';
-import { LocalPushPermissionClient } from './push.local';
+import { PushMessagingClient, PushPermissionClient } from './push';
+import { LocalPushMessagingClient, LocalPushPermissionClient } from './push.local';
 import { SearchIndexClient } from './search-index';
 import { LocalSearchIndexClient } from './search-index.local';
 import { SessionRecordingClient } from './session-recording';
@@ -37,6 +37,7 @@ export const platformProviders: Provider[] = [
   { provide: EngagementClient, useClass: LocalEngagementClient },
   { provide: PixelClient, useClass: LocalPixelClient },
   { provide: PushPermissionClient, useClass: LocalPushPermissionClient },
+  { provide: PushMessagingClient, useClass: LocalPushMessagingClient },
   { provide: SearchIndexClient, useClass: LocalSearchIndexClient },
   { provide: SessionRecordingClient, useClass: LocalSessionRecordingClient },
   { provide: SocialIdsClient, useClass: LocalSocialIdsClient },

@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 import { recordPlatformCall } from './platform-calls';
-import { PushPermissionClient } from './push';
+import { PushMessagingClient, PushPermissionClient } from './push';
 
 @Injectable()
 export class LocalPushPermissionClient extends PushPermissionClient {
@@ -10,5 +10,16 @@ export class LocalPushPermissionClient extends PushPermissionClient {
 
   checkWebPushPermission(): void {
     recordPlatformCall('push.checkWebPushPermission');
+  }
+}
+
+@Injectable()
+export class LocalPushMessagingClient extends PushMessagingClient {
+  initFCM(): void {
+    recordPlatformCall('push.initFCM');
+  }
+
+  unsubscribeTopic(topic: string): void {
+    recordPlatformCall('push.unsubscribeTopic', topic);
   }
 }

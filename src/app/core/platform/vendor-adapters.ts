@@ -5,7 +5,7 @@ export { VendorAttributionClient } from './attribution.vendor';
 export { VendorDynamicLinkClient } from './dynamic-links.vendor';
 export { VendorEngagementClient } from './engagement.vendor';
 export { VendorPixelClient } from './pixels.vendor';
-export { VendorPushPermissionClient } from './push.vendor';
+export { VendorPushMessagingClient, VendorPushPermissionClient } from './push.vendor';
 export { VendorSessionRecordingClient } from './session-recording.vendor';
 export { VendorSocialIdsClient } from './social-ids.vendor';
 export { VendorTagManagerClient } from './tag-manager.vendor';

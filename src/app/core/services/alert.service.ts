@@ -88,14 +88,47 @@ export class AlertService {
   }
 
   /**
-   * A dialog with the caller's buttons; `name` is its name for screen readers when it has no header. The message is dictionary HTML only (`getTranslatedHtml`,
-   * `html`), with record values escaped; Ionic sanitises it as well. Resolves with the dialog once
-   * it is up (callers may await its dismissal), or null when it could not be shown.
+   * A dialog with the caller's buttons. The message is dictionary HTML only (`getTranslatedHtml`,
+   * `html`), with record values escaped; Ionic sanitises it as well. `name` names a dialog without a
+   * header for screen readers. Resolves with the dialog once it is up (callers may await its
+   * dismissal), or null when it could not be shown.
    */
   async showConfirmMessage(
     message: TranslatedHtml,
     buttons: (AlertButton | string)[],
     cssClass = '',
+    name?: string,
+  ): Promise<HTMLIonAlertElement | null> {
+    return this.presentAlert('showConfirmMessage', message, buttons, cssClass, name);
+  }
+
+  /**
+   * A dialog with a remote content document's HTML, cleaned by the client's HTML cleaner first,
+   * and a name for screen readers (the dialog has no header). Resolves as `showConfirmMessage`.
+   */
+  async showContentAlert(
+    remoteHtml: string | null | undefined,
+    buttons: (AlertButton | string)[],
+    name: string,
+    cssClass = '',
+  ): Promise<HTMLIonAlertElement | null> {
+    let cleaned: string;
+    try {
+      // The cleaner loads with the first dialog that needs it.
+      const { cleanHtml } = await import('../html/html-cleaner');
+      cleaned = cleanHtml(remoteHtml);
+    } catch {
+      console.warn('showContentAlert: the dialog could not be shown');
+      return null;
+    }
+    return this.presentAlert('showContentAlert', cleaned, buttons, cssClass, name);
+  }
+
+  private async presentAlert(
+    operation: string,
+    message: string,
+    buttons: (AlertButton | string)[],
+    cssClass: string,
     name?: string,
   ): Promise<HTMLIonAlertElement | null> {
     try {
@@ -104,13 +137,12 @@ export class AlertService {
         message: normaliseMessage(message),
         buttons,
         cssClass: 'alert-confirm ' + cssClass,
-        // A dialog without a header is named for screen readers by its caller.
         ...(name ? { htmlAttributes: { 'aria-label': name } } : {}),
       });
       await alert.present();
       return alert;
     } catch {
-      console.warn('showConfirmMessage: the dialog could not be shown');
+      console.warn(operation + ': the dialog could not be shown');
       return null;
     }
   }

@@ -10,6 +10,7 @@ import {
   type CatalogueGiven,
 } from '../../../../fixtures/api-catalogue.cases';
 import { environment } from '../../../environments/environment';
+import { AdjustSettings } from '../constants/analytics.constants';
 import { ApiRefusedError, ApiService, MissingCustomerError, WishlistAttribution } from './api.service';
 import { platformCalls } from '../platform/platform-calls';
 import { providePageTesting } from '../../../testing';
@@ -316,6 +317,9 @@ describe('the add-to-wishlist attribution by default', () => {
         data: { status: true },
       });
     await result;
-    expect(platformCalls()).toEqual([{ name: 'attribution.logEvent', args: ['addWishlist', 0, ''] }]);
+    expect(platformCalls()).toEqual([
+      { name: 'attribution.logEvent', args: [AdjustSettings.event.addWishlist, 0, ''] },
+    ]);
+    expect(AdjustSettings.event.addWishlist).not.toBe('');
   });
 });

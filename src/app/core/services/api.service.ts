@@ -2,7 +2,7 @@ import { HttpClient, HttpHeaders } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { type Observable, defer, firstValueFrom, map, of, tap, throwError, timeout } from 'rxjs';
 import { environment } from '../../../environments/environment';
-import { TalkJsSettings } from '../constants/analytics.constants';
+import { AdjustSettings, TalkJsSettings } from '../constants/analytics.constants';
 import { ApiBasePath } from '../constants/api-paths';
 import { ApiStatus, PaymentType } from '../constants/app.constants';
 import { LiteralStorageKey, StorageKey } from '../constants/storage-keys';
@@ -34,8 +34,8 @@ import {
   type UtmSource,
   type WalletCredit,
 } from '../models';
-import { AttributionClient } from '../platform/attribution';
 import { LocalStorageUtil } from '../utils/storage.util';
+import { AdjustAnalyticsService } from './adjust-analytics.service';
 import { FirestoreShareDataService } from './firestore-share-data.service';
 import { ShareDataService } from './share-data.service';
 
@@ -59,21 +59,21 @@ export class ApiRefusedError extends Error {
 }
 
 /**
- * Receives the add-to-wishlist attribution event; by default the attribution client's
- * "addWishlist" event.
+ * Receives the add-to-wishlist attribution event; by default the attribution service's
+ * "addWishlist" event, under the deployment's token.
  */
-@Injectable({ providedIn: 'root', useFactory: () => new AttributionWishlist(inject(AttributionClient)) })
+@Injectable({ providedIn: 'root', useFactory: () => new AttributionWishlist(inject(AdjustAnalyticsService)) })
 export abstract class WishlistAttribution {
   abstract logAddToWishlist(): void;
 }
 
 class AttributionWishlist extends WishlistAttribution {
-  constructor(private readonly attributionClient: AttributionClient) {
+  constructor(private readonly adjustAnalyticsService: AdjustAnalyticsService) {
     super();
   }
 
   logAddToWishlist(): void {
-    this.attributionClient.logEvent('addWishlist');
+    this.adjustAnalyticsService.logEvent(AdjustSettings.event.addWishlist);
   }
 }
 

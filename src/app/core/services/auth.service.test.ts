@@ -393,6 +393,17 @@ describe('AuthService', () => {
       expect(auth.currentUserAnonymous).toBe(false);
     });
 
+    it("ends the chat session while the customer's token is still kept", async () => {
+      const auth = create();
+      const tokenAtEnd: (string | null)[] = [];
+      shareData.publish('talkJSCurrentSession', {
+        destroy: () => tokenAtEnd.push(localStorage.getItem('auth_token')),
+      });
+      await auth.logout(false);
+      expect(tokenAtEnd).toEqual(['x']);
+      expect(shareData.talkJSCurrentSession.value).toBeNull();
+    });
+
     it('still clears the session when the identity sign-out fails', async () => {
       const auth = create();
       identity.signOut.mockRejectedValueOnce(new Error('offline'));

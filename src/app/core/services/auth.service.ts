@@ -156,6 +156,9 @@ export class AuthService {
   }
 
   async logout(navigate: boolean, dropReferral = true): Promise<void> {
+    // The chat session ends with the customer's own token: without it the ending request is
+    // refused, and that refusal would log out again, the guest session that follows included.
+    this.shareDataService.removeSessionTalkJS();
     for (const key of SESSION_KEYS) LocalStorageUtil.removeItem(key);
     this.shareDataService.resetAll(dropReferral);
     this.firestoreShareDataService.resetAll();

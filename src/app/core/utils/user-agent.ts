@@ -40,3 +40,51 @@ export function canUseApplePay(userAgent: string, isAppMobile: boolean): boolean
   if (isIOS(userAgent) && safari && !checkInAppBrowser(userAgent)) return true;
   return isAppMobile && (userAgent.includes('iPhone') || userAgent.includes('iPad'));
 }
+
+/** The browser as the engagement service names it. */
+export interface BrowserDetails {
+  name: string;
+  version: string;
+  platform: string;
+}
+
+/** User-agent client hints, where the browser offers them. */
+export interface UserAgentHints {
+  platform?: string;
+  brands?: readonly { brand: string; version: string }[];
+}
+
+const BROWSERS: readonly [string, RegExp][] = [
+  ['Edge', /Edg(?:e|A|iOS)?\/([\d.]+)/],
+  ['Opera', /OPR\/([\d.]+)/],
+  ['Samsung Internet', /SamsungBrowser\/([\d.]+)/],
+  ['Firefox', /(?:Firefox|FxiOS)\/([\d.]+)/],
+  ['Chrome', /(?:Chrome|CriOS)\/([\d.]+)/],
+  ['Safari', /Version\/([\d.]+).*Safari/],
+];
+
+const PLATFORMS: readonly [string, RegExp][] = [
+  ['Android', /Android/],
+  ['iOS', /iPhone|iPad|iPod/],
+  ['Windows', /Windows/],
+  ['macOS', /Mac OS/],
+  ['Linux', /Linux/],
+];
+
+/**
+ * Browser name, version and platform: from the client hints when they give a platform and a
+ * brand (the last brand listed), else from the user agent.
+ */
+export function browserOf(userAgent: string, hints?: UserAgentHints | null): BrowserDetails {
+  const brand = hints?.brands?.at(-1);
+  if (hints?.platform && brand)
+    return { name: brand.brand, version: brand.version, platform: hints.platform };
+  const browser = BROWSERS.map(([name, pattern]) => [name, pattern.exec(userAgent)?.[1]] as const).find(
+    ([, version]) => version,
+  );
+  return {
+    name: browser?.[0] ?? '',
+    version: browser?.[1] ?? '',
+    platform: PLATFORMS.find(([, pattern]) => pattern.test(userAgent))?.[0] ?? '',
+  };
+}

@@ -1,5 +1,8 @@
 import type { Routes } from '@angular/router';
-import { PRODUCTION_BUILD } from '../../../environments/build-flavour';
+import { galleryRoutes } from '../gallery/gallery.routes';
+import { RouteSegment } from '../../core/constants/routes';
+
+const S = RouteSegment;
 
 /**
  * The root routes, in the order the router tries them. Each page module loads on first use;
@@ -11,15 +14,41 @@ export const appRoutes: Routes = [
     path: '',
     loadChildren: () => import('../tabs/tabs.module').then((m) => m.TabsPageModule),
   },
+  // The account pages outside the tab shell.
+  {
+    path: S.LOGIN,
+    loadChildren: () => import('../../pages/account/login/login.module').then((m) => m.LoginModule),
+  },
+  {
+    path: S.FAQ,
+    loadChildren: () => import('../../pages/account/faq/faq.module').then((m) => m.FaqPageModule),
+  },
+  {
+    path: S.MY_INFO,
+    loadChildren: () => import('../../pages/account/my-info/my-info.module').then((m) => m.MyInfoPageModule),
+  },
+  {
+    path: S.WALLET_PAGE,
+    loadChildren: () => import('../../pages/account/wallet/wallet.module').then((m) => m.WalletModule),
+  },
+  {
+    path: S.REWARDS_PAGE,
+    loadChildren: () => import('../../pages/account/rewards/rewards.module').then((m) => m.RewardsModule),
+  },
+  {
+    path: S.PRIVACY_POLICY,
+    loadChildren: () =>
+      import('../../pages/account/privacy-policy/privacy-policy.module').then(
+        (m) => m.PrivacyPolicyPageModule,
+      ),
+  },
+  {
+    path: S.ONBOARDING,
+    loadChildren: () =>
+      import('../../pages/account/onboarding/onboarding.module').then((m) => m.OnboardingModule),
+  },
   // The shared widgets one by one, for the browser tests; never in a release build.
-  ...(PRODUCTION_BUILD
-    ? []
-    : [
-        {
-          path: 'gallery',
-          loadChildren: () => import('../gallery/gallery.module').then((m) => m.GalleryPageModule),
-        },
-      ]),
+  ...galleryRoutes,
   {
     path: '**',
     loadChildren: () =>

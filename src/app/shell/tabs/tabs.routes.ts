@@ -1,5 +1,8 @@
-import type { LoadChildrenCallback, Route, Routes } from '@angular/router';
+import { inject } from '@angular/core';
+import type { LoadChildrenCallback, RedirectFunction, Route, Routes } from '@angular/router';
+import { Platform } from '@ionic/angular/platform';
 import { PagePath, RouteSegment } from '../../core/constants/routes';
+import { isPhoneAppSetting } from '../../core/platform/native-app';
 import { TabsPage } from './tabs.page';
 
 const S = RouteSegment;
@@ -15,8 +18,15 @@ const withOwnRoutes = (path: string): Route => ({
 });
 
 /**
+ * "/" leads to the home page on the web. The phone application starts on the login page instead,
+ * which signs the device in (the web start signs in by itself).
+ */
+export const startAddress: RedirectFunction = () =>
+  '/' + (isPhoneAppSetting(inject(Platform)) ? PagePath.LOGIN : PagePath.HOME);
+
+/**
  * The shell and the pages shown inside it, then the older "tabs" addresses: a relative redirect
- * keeps the rest of the address and its query; the absolute one to "/kids" takes only the empty one.
+ * keeps the rest of the address and its query; the start address takes only the empty one.
  */
 export const tabsRoutes: Routes = [
   {
@@ -34,8 +44,12 @@ export const tabsRoutes: Routes = [
       { path: S.TABS_V2.GROUPS, loadChildren: notLanded },
       { path: S.TABS.HISTORY, loadChildren: notLanded },
       withOwnRoutes(S.TABS.FAVORITES),
-      withOwnRoutes(S.TABS.SETTING),
-      { path: '', pathMatch: 'full', redirectTo: '/' + PagePath.HOME },
+      {
+        path: S.TABS.SETTING,
+        loadChildren: () =>
+          import('../../pages/account/overview/overview.module').then((m) => m.OverviewPageModule),
+      },
+      { path: '', pathMatch: 'full', redirectTo: startAddress },
       { path: 'reserver-pay-confirm', loadChildren: notLanded },
       {
         path: S.TABS.ORGANIZERS_AND_VENUES,
@@ -59,5 +73,5 @@ export const tabsRoutes: Routes = [
       { path: 'tabs/inbox', redirectTo: PagePath.INBOX_PAGE },
     ],
   },
-  { path: '', pathMatch: 'full', redirectTo: '/' + PagePath.HOME },
+  { path: '', pathMatch: 'full', redirectTo: startAddress },
 ];

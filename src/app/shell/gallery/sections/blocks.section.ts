@@ -4,7 +4,10 @@ import { EmptyStateComponent } from '../../blocks/empty-state.component';
 import { HomeRequestPrivateTutorComponent } from '../../blocks/home-request-private-tutor.component';
 import { RequireLoginComponent } from '../../blocks/require-login.component';
 
-/** The login-required block, the private-tutor block and the empty state in both layouts. */
+/**
+ * The login-required block (its button opens the real phone-login modal), the private-tutor block
+ * and the empty state in both layouts.
+ */
 @Component({
   selector: 'app-gallery-blocks',
   imports: [EmptyStateComponent, HomeRequestPrivateTutorComponent, RequireLoginComponent, TranslatePipe],

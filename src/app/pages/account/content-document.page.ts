@@ -1,0 +1,118 @@
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ActivatedRoute } from '@angular/router';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
+import { TranslatePipe } from '@ngx-translate/core';
+import { defaultIfEmpty } from 'rxjs';
+import { AppEmbeddedHtmlDirective } from '../../catalogue/pricing/embedded-html.directive';
+import { RemoteConfigService } from '../../core/services/remote-config.service';
+import { EmptyStateComponent } from '../../shell/blocks/empty-state.component';
+import { AccountToolbarComponent } from './account-toolbar.component';
+
+/** What a route of this page names: its title's key and the content document it shows. */
+export interface ContentDocumentRoute {
+  titleKey: string;
+  documentId: string;
+}
+
+type DocumentState = 'loading' | 'failed' | 'empty' | 'data';
+
+/**
+ * A page whose body is a content document (the questions and answers, the privacy policy): its
+ * Arabic HTML, cleaned, with its price markers in the display currency. The route names both.
+ */
+@Component({
+  selector: 'app-content-document',
+  imports: [
+    AccountToolbarComponent,
+    AppEmbeddedHtmlDirective,
+    EmptyStateComponent,
+    IonButton,
+    IonContent,
+    IonHeader,
+    IonSkeletonText,
+    TranslatePipe,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    <ion-header class="ion-no-border">
+      <app-account-toolbar [title]="route.titleKey | translate"></app-account-toolbar>
+    </ion-header>
+    <ion-content class="ion-padding">
+      <main class="page-body">
+        @switch (state()) {
+          @case ('loading') {
+            <div class="lines" role="status" [attr.aria-label]="'COMMON.LOADING' | translate">
+              @for (width of ['60%', '100%', '90%', '45%', '100%', '80%']; track $index) {
+                <ion-skeleton-text [style.width]="width" [animated]="true" />
+              }
+            </div>
+          }
+          @case ('failed') {
+            <div class="failed" role="alert">
+              <p>{{ 'COMMON.NETWORK_ERROR_MESSAGE' | translate }}</p>
+              <ion-button fill="outline" shape="round" (click)="load()">{{
+                'COMMON.RETRY' | translate
+              }}</ion-button>
+            </div>
+          }
+          @case ('empty') {
+            <app-empty-state [text]="'OVERVIEW.NO_CONTENT' | translate" />
+          }
+          @default {
+            <!-- The documents are written in Arabic only, whatever the interface language. -->
+            <article class="document" lang="ar" dir="rtl" appEmbeddedHtml [html]="html()"></article>
+          }
+        }
+      </main>
+    </ion-content>
+  `,
+  styles: `
+    .page-body {
+      max-width: 640px;
+      margin-inline: auto;
+    }
+    .lines ion-skeleton-text {
+      height: 14px;
+      margin-block-end: 12px;
+      border-radius: 7px;
+    }
+    .failed {
+      text-align: center;
+      color: var(--tovi-ink);
+    }
+    .document {
+      line-height: 1.8;
+      color: var(--tovi-ink);
+      overflow-wrap: anywhere;
+    }
+  `,
+})
+export class ContentDocumentPage {
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly remoteConfigService = inject(RemoteConfigService);
+
+  readonly route = inject(ActivatedRoute).snapshot.data as ContentDocumentRoute;
+  readonly state = signal<DocumentState>('loading');
+  readonly html = signal('');
+
+  constructor() {
+    this.load();
+  }
+
+  /** A missing document arrives empty; a read that fails ends without a value. */
+  load(): void {
+    this.state.set('loading');
+    this.remoteConfigService
+      .getDynamicContent(this.route.documentId)
+      .pipe(defaultIfEmpty(null), takeUntilDestroyed(this.destroyRef))
+      .subscribe((doc) => {
+        const body = typeof doc?.contentAr === 'string' ? doc.contentAr : '';
+        this.html.set(body);
+        this.state.set(doc === null ? 'failed' : body ? 'data' : 'empty');
+      });
+  }
+}
