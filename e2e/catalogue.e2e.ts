@@ -1,6 +1,18 @@
 import type { Page } from '@playwright/test';
 import { NO_PACKAGE_PHONE, NO_UNLOCK_PHONE, PARENT_PHONE } from '../fixtures/customers';
-import { LANGUAGES, expect, expectAccessible, signInAs, stored, t, test, useLanguage } from './fixtures';
+import {
+  LANGUAGES,
+  expect,
+  expectAccessible,
+  platformCalls,
+  posePhone,
+  signInAs,
+  stored,
+  t,
+  test,
+  useLanguage,
+  type Language,
+} from './fixtures';
 
 // The catalogue's widgets on the gallery: the favourite and follow buttons as guest and customer,
 // the star, read-more, countdown and date texts, and the live event calls on seeded live events.
@@ -107,6 +119,26 @@ test.describe('favourite and follow buttons', () => {
       await expectClean(page);
     });
   }
+});
+
+test('in the phone application an add press offers the push prompt while push is off; a removal does not', async ({
+  page,
+  standIn,
+}) => {
+  await posePhone(page, '3.8.6');
+  await signInAs(page, standIn, PARENT_PHONE);
+  await page.goto('/gallery/catalogue-buttons');
+  const prompts = async () =>
+    (await platformCalls(page))
+      .filter((call) => call.name === 'permissionPrompt.open')
+      .map((call) => call.args);
+  await sample(page, 'favorite-on').getByRole('button').click();
+  await expect(status(page)).toContainText(t('GALLERY.CATALOGUE.STATE_ON'));
+  expect(await prompts()).toEqual([]);
+  await sample(page, 'favorite-off').getByRole('button').click();
+  await expect
+    .poll(prompts)
+    .toEqual([[{ type: 'push', firstLaunchApp: false, cssClass: 'permission-alert' }]]);
 });
 
 test.describe('star, read-more, countdown and dates', () => {
