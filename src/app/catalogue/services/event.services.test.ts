@@ -585,12 +585,12 @@ describe('EventServices rules', () => {
     const age = (id: number | string) => ({ type: 'age', id }) as FilterSelection;
     const after = {
       type: 'startAfter',
-      id: Date.UTC(2027, 2, 10, 21, 30),
+      id: new Date(2027, 2, 10, 21, 30).getTime(),
       value: 'custom',
     } as FilterSelection;
     const before = {
       type: 'startBefore',
-      id: Date.UTC(2027, 2, 12, 23, 59, 59),
+      id: new Date(2027, 2, 12, 23, 59, 59).getTime(),
       value: 'custom',
     } as FilterSelection;
 
@@ -625,7 +625,7 @@ describe('EventServices rules', () => {
       },
       { name: 'every age', selection: [age(6), age('all')], path: undefined, url: 'kids?age=all' },
       {
-        name: 'both dates as UTC days',
+        name: 'both dates as local days',
         selection: [after, before],
         path: undefined,
         url: 'kids?startAfter=2027-03-10&startBefore=2027-03-12&type=custom',

@@ -158,11 +158,13 @@ const max = (values: (number | null)[]) => {
   return known.length ? Math.max(...known) : null;
 };
 
-/** The UTC calendar day of a time in milliseconds, as YYYY-MM-DD; empty for no time. */
-function utcDay(milliseconds: unknown): string {
+/** The local calendar day of a time in milliseconds, as YYYY-MM-DD; empty for no time. */
+function localDay(milliseconds: unknown): string {
   const time = Number(milliseconds);
   if (milliseconds === null || milliseconds === undefined || !Number.isFinite(time)) return '';
-  return new Date(time).toISOString().slice(0, 10);
+  const day = new Date(time);
+  const two = (value: number) => String(value).padStart(2, '0');
+  return `${day.getFullYear()}-${two(day.getMonth() + 1)}-${two(day.getDate())}`;
 }
 
 /** Each value percent-encoded on its own, so a title cannot add or end a query parameter. */
@@ -200,8 +202,8 @@ export function filterAddress(selection: readonly FilterSelection[], path: strin
   const before = entriesOf(selection, FilterChipType.START_BEFORE)[0];
   if (hasId(after) && hasId(before)) {
     const kind = after.value ?? before.value;
-    add('startAfter', utcDay(after.id));
-    if (kind !== FILTER_ALL) add('startBefore', utcDay(before.id));
+    add('startAfter', localDay(after.id));
+    if (kind !== FILTER_ALL) add('startBefore', localDay(before.id));
     add('type', kind ? encodeURIComponent(kind) : '');
   }
   if (parts.length === 0) return path;

@@ -40,3 +40,59 @@ export interface FilterSelection {
   /** The keyword entry. */
   keyword?: string;
 }
+
+/** The kinds of date range the filter modal offers. */
+export const DateRangeType = {
+  TODAY: 'today',
+  SEVEN_DAYS: '7_day',
+  FOURTEEN_DAYS: '14_day',
+  ALL: 'all',
+  CUSTOM: 'custom',
+} as const;
+export type DateRangeTypeValue = (typeof DateRangeType)[keyof typeof DateRangeType];
+
+/** One age of an age list: "all" first, then whole years. */
+export interface AgeOption {
+  id: AgeFilterValue;
+  label?: string;
+  type: 'age';
+  isSelected?: boolean;
+  isDisabled?: boolean;
+}
+
+/** One of the two event types; `id` and `label` are the template type. */
+export interface EventTypeOption {
+  id: 'Group' | 'Individual';
+  label: 'Group' | 'Individual';
+  type: 'eventType';
+  isSelected?: boolean;
+  isDisabled?: boolean;
+}
+
+/** A category chip: a quick search option of type "category". */
+export interface CategoryOption {
+  id: string;
+  type: 'category';
+  titleAr?: string;
+  titleEn?: string;
+  isSelected?: boolean;
+  isDisabled?: boolean;
+}
+
+/** One chip that stands for a whole section of the filter modal. */
+export interface QuickFilterChip {
+  /** -1 (or "-1" from storage) for ages, "eventType", "date". */
+  id: number | string;
+  type: 'age' | 'eventType' | 'date';
+  isSelected?: boolean;
+  /** Ages, event types, or the "startAfter" then "startBefore" entry. */
+  items: FilterSelection[];
+  /** The caption the chip bar writes, in either language. */
+  titleAr?: string;
+}
+
+/** What a chip root holds: the section chips first, then the categories. */
+export type FilterChip = QuickFilterChip | CategoryOption;
+
+/** What a last-changed root holds: the option or chip toggled last. */
+export type RecentFilter = FilterSelection | AgeOption | EventTypeOption | CategoryOption | QuickFilterChip;

@@ -401,20 +401,22 @@ export class CommonService {
   }
 
   /**
-   * A filter time in milliseconds: the end of the day for "end"; otherwise a date not after now
-   * gets the offset minutes of "activity-offset-time" (left alone when that is not a number).
+   * A filter time in milliseconds from an address date: the end of the day for "end"; otherwise a
+   * date not after now gets the offset minutes of "activity-offset-time" (30 without the document,
+   * left alone when its text is not a number). "YYYY-MM-DD" is that local calendar day, as the
+   * address was written; a date that cannot be read gives NaN.
    */
   formatDateUrl(date: Date | string | number, kind: 'start' | 'end' | string): number {
-    const value = new Date(date);
+    const day = typeof date === 'string' ? /^(\d{4})-(\d{2})-(\d{2})$/.exec(date.trim()) : null;
+    const value = day ? new Date(+day[1], +day[2] - 1, +day[3]) : new Date(date);
+    if (Number.isNaN(value.getTime())) return Number.NaN;
     if (kind === 'end') {
       value.setHours(23, 59, 59, 999);
       return value.getTime();
     }
     if (value.getTime() <= Date.now()) {
-      const minutes = Number.parseInt(
-        String(this.shareDataService.activityOffSetTimeContent?.['contentAr'] ?? ''),
-        10,
-      );
+      const text = this.shareDataService.activityOffSetTimeContent?.['contentAr'];
+      const minutes = text === undefined || text === null || text === '' ? 30 : Number.parseInt(String(text), 10);
       if (!Number.isNaN(minutes)) value.setMinutes(minutes);
     }
     return value.getTime();

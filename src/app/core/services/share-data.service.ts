@@ -5,7 +5,7 @@ import { StorageKey } from '../constants/storage-keys';
 import type { CurrencyState } from '../models/currency';
 import type { Event } from '../models/event';
 import type { AcademicFilterSelection, FilterInfo } from '../models/classification';
-import type { FilterSelection } from '../models/filter-selection';
+import type { FilterChip, FilterSelection, RecentFilter } from '../models/filter-selection';
 import type { LiveEventToOpen } from '../models/live-event';
 import { emptyLiveEventToOpen } from '../models/live-event';
 import type { NotificationData } from '../models/notification';
@@ -96,14 +96,14 @@ function createSubjects() {
 
     // Filter selections per page
     listFilterSelected: new BehaviorSubject<FilterSelection[]>([]),
-    filterSelectedRecently: new BehaviorSubject<unknown>(null),
-    quickSelectSearchOption: new BehaviorSubject<unknown[]>([]),
+    filterSelectedRecently: new BehaviorSubject<RecentFilter | null>(null),
+    quickSelectSearchOption: new BehaviorSubject<FilterChip[]>([]),
     listFilterSelectedInSearchPage: new BehaviorSubject<FilterSelection[]>([]),
-    filterSelectedRecentlyInSearchPage: new BehaviorSubject<unknown>(null),
-    quickSelectSearchOptionInSearchPage: new BehaviorSubject<unknown[]>([]),
+    filterSelectedRecentlyInSearchPage: new BehaviorSubject<RecentFilter | null>(null),
+    quickSelectSearchOptionInSearchPage: new BehaviorSubject<FilterChip[]>([]),
     listFilterSelectedInLiveEventsPage: new BehaviorSubject<FilterSelection[]>([]),
-    filterSelectedRecentlyInLiveEventsPage: new BehaviorSubject<unknown>(null),
-    quickSelectSearchOptionInLiveEventsPage: new BehaviorSubject<unknown[]>([]),
+    filterSelectedRecentlyInLiveEventsPage: new BehaviorSubject<RecentFilter | null>(null),
+    quickSelectSearchOptionInLiveEventsPage: new BehaviorSubject<FilterChip[]>([]),
     quickSelectGroupsPage: new BehaviorSubject<unknown[]>([]),
     quickSelectNonAcademicPage: new BehaviorSubject<unknown[]>([]),
     listAgeSelectedNonAcademicPage: new BehaviorSubject<unknown[]>([]),
@@ -348,7 +348,7 @@ export class ShareDataService {
    * subscribers are told before this returns.
    */
   publish<K extends PublishedValueName>(name: K, value: SharedValueOf<K>): void {
-    (this.subjects[name] as BehaviorSubject<SharedValueOf<K>>).next(value);
+    (this.subjects[name] as unknown as BehaviorSubject<SharedValueOf<K>>).next(value);
   }
 
   /**
