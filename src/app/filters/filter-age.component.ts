@@ -73,7 +73,8 @@ export class FilterAgeComponent implements OnInit {
   ngOnInit(): void {
     this.ages = (this.listAge ?? []).filter((age) => age.id !== FILTER_ALL);
     if (this.isHiddenAge || this.isGroupsPage) {
-      this.isFirstOpenFilterAge = LocalStorageUtil.getItem(LiteralStorageKey.isFirstOpenFilterAge, true) === true;
+      this.isFirstOpenFilterAge =
+        LocalStorageUtil.getItem(LiteralStorageKey.isFirstOpenFilterAge, true) === true;
       if (!this.isFirstOpenFilterAge) this.isShowClose.set(false);
       // Stored ages tick their entries; they never untick one the opener ticked.
       for (const id of storedAgeIds()) {

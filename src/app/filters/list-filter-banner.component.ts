@@ -61,7 +61,10 @@ const CHIP_ROOT_QUIET_MS = 200;
 
 /** Selected categories first, each group in its own order. */
 function selectedFirst(options: CategoryOption[]): CategoryOption[] {
-  return [...options.filter((option) => option.isSelected), ...options.filter((option) => !option.isSelected)];
+  return [
+    ...options.filter((option) => option.isSelected),
+    ...options.filter((option) => !option.isSelected),
+  ];
 }
 
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -217,7 +220,10 @@ export class ListFilterBannerComponent implements OnInit, AfterViewInit {
       return;
     }
     if (wasSelected) {
-      this.searchOptions = this.searchOptions.map((chip) => ({ ...chip, isSelected: chip.id === FILTER_ALL }));
+      this.searchOptions = this.searchOptions.map((chip) => ({
+        ...chip,
+        isSelected: chip.id === FILTER_ALL,
+      }));
     }
     this.changeCategories.emit({ ...option, isSelected: !wasSelected });
   }
@@ -243,7 +249,8 @@ export class ListFilterBannerComponent implements OnInit, AfterViewInit {
       else this.eventTypeOption = shown;
     }
     if (this.searchOptions.length && (!this.isSelectingCategory || this.forceUpdate)) {
-      if (this.mode === 'home' || this.mode === 'search') this.searchOptions = selectedFirst(this.searchOptions);
+      if (this.mode === 'home' || this.mode === 'search')
+        this.searchOptions = selectedFirst(this.searchOptions);
       this.forceUpdate = false;
     }
     if (this.isOpenFilterModal) await this.resetScroll();

@@ -1,3 +1,4 @@
+import { FilterChipType, type AgeOption } from '../../core/models/filter-selection';
 import { Injectable, inject } from '@angular/core';
 import { firstValueFrom, take, timeout } from 'rxjs';
 import { EventServices } from '../../catalogue/services/event.services';
@@ -35,6 +36,8 @@ export const USER_DOCUMENT_WAIT_MS = 5000;
 export interface Completion {
   /** An account was just created (not a sign-in of an existing one). */
   isNewRegister: boolean;
+  /** The ages chosen at registration. */
+  ages?: readonly AgeOption[];
 }
 
 /**
@@ -62,7 +65,7 @@ export class LoginCompletion {
   private readonly translateHelperService = inject(TranslateHelperService);
 
   /** Resolves once the customer is published and what the openers rely on is in place. */
-  async complete(user: UserInfo, { isNewRegister }: Completion): Promise<void> {
+  async complete(user: UserInfo, { isNewRegister, ages = [] }: Completion): Promise<void> {
     // The customer, with the phone number and account id the openers test.
     this.shareDataService.updateUserInfo(user);
     const customer = this.shareDataService.infoUser.value ?? user;
@@ -83,8 +86,15 @@ export class LoginCompletion {
       // The whole kept record: the store keeps only what it is handed.
       if (kept?.isShow === true) this.shareDataService.updateReferralInfo({ ...kept, isShow: null });
       this.shareDataService.setIsNewRegister(true);
-      // The age choice of the sign-up form joins in with the filters; without ages the old one goes.
-      LocalStorageUtil.removeItem(StorageKey.quickAgeFilter);
+      // The sign-up ages filter the kids home; a registration without ages forgets the old chip.
+      if (ages.length) {
+        this.shareDataService.publish(
+          'listFilterSelected',
+          ages.map((age) => ({ id: age.id, type: FilterChipType.AGE, isSelected: true })),
+        );
+      } else {
+        LocalStorageUtil.removeItem(StorageKey.quickAgeFilter);
+      }
       await this.sendUtmSource(customer);
     }
     LocalStorageUtil.removeItem(StorageKey.utmSource);
