@@ -133,8 +133,8 @@ export class FilterAgeComponent implements OnInit {
     try {
       if (modal) await modal.dismiss(result);
       else await (await this.overlayControllers.get('modal')).dismiss(result, undefined, FILTER_AGE_MODAL_ID);
-    } catch {
-      console.warn('Error closeModal: the age picker could not close');
+    } catch (error) {
+      console.warn('Error closeModal: the age picker could not close', error);
     }
   }
 
