@@ -258,3 +258,25 @@ export function resetSelection(selection: readonly FilterSelection[], kind: Filt
       return [...selection];
   }
 }
+
+/**
+ * The category chips a page shows under its other filters: the categories that keep something,
+ * the first selected one marked, in the reverse of the fetched order; the other chips first.
+ */
+export function markCategoryChips(
+  chips: readonly FilterChip[],
+  categories: CategoryOption[],
+  selection: readonly FilterSelection[],
+  base: readonly Event[],
+): FilterChip[] {
+  const chosen = selection.find((entry) => entry.type === 'category');
+  const held = new Set(base.flatMap((event) => categoryIdsOf(event.categories, false)));
+  const kept: CategoryOption[] = [];
+  for (let at = categories.length - 1; at >= 0; at--) {
+    const category = categories[at];
+    category.isDisabled = !held.has(String(category.id));
+    category.isSelected = !!chosen && String(chosen.id) === String(category.id);
+    if (!category.isDisabled) kept.push({ ...category });
+  }
+  return [...chips.filter((chip) => chip.type !== 'category'), ...kept];
+}

@@ -8,6 +8,7 @@ import {
   Input,
   Output,
   ViewChild,
+  booleanAttribute,
   inject,
   type AfterViewInit,
   type OnInit,
@@ -91,9 +92,9 @@ export class ListFilterBannerComponent implements OnInit, AfterViewInit {
   private readonly remoteConfigService = inject(RemoteConfigService);
   private readonly shareDataService = inject(ShareDataService);
 
-  @Input() inSearchPage = false;
-  @Input() isNonAcademicPage = false;
-  @Input() isGroupsPage = false;
+  @Input({ transform: booleanAttribute }) inSearchPage = false;
+  @Input({ transform: booleanAttribute }) isNonAcademicPage = false;
+  @Input({ transform: booleanAttribute }) isGroupsPage = false;
   @Input() isOpenFilterModal = false;
   @Input() stringAgeSelectFormGroup = '';
   /** Every host passes its flag; the bar does not use it. */

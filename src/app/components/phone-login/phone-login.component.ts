@@ -42,7 +42,7 @@ import { FilterChipType, type AgeOption } from '../../core/models/filter-selecti
 import { LocalStorageUtil } from '../../core/utils/storage.util';
 import { SIGN_UP_AGES, ageChipOf, generateListAge } from '../../filters/age-list';
 import { ageCaption } from '../../filters/filter-captions';
-import type { FilterAgeResult } from '../../filters/filter-age.component';
+import { FilterModals } from '../../filters/filter-modals';
 import { countryOptions, type CountryOption } from './countries';
 import { LoginCompletion } from './login-completion';
 import { BackendCodeGateway, PhoneAuthGateway } from './phone-auth.gateway';
@@ -104,6 +104,7 @@ export class PhoneLoginComponent implements OnInit, OnDestroy {
   private readonly fireAnalyticsService = inject(FireAnalyticsService);
   private readonly gateway = inject(PhoneAuthGateway);
   private readonly completion = inject(LoginCompletion);
+  private readonly filterModals = inject(FilterModals);
 
   /** A reminder press asked for this login; the reminder replay joins in with the live events. */
   @Input() isLoginByRemindBtn = false;
@@ -340,35 +341,24 @@ export class PhoneLoginComponent implements OnInit, OnDestroy {
       );
     }
     const chosen = new Set(this.signUpAges().map((age) => String(age.id)));
-    const modals = await this.overlayControllers.get('modal');
     if (this.shareDataService.isHomepageV3.value) {
-      const { FilterAgeComponent, FILTER_AGE_MODAL_ID } = await import('../../filters/filter-age.component');
-      const picker = await modals.create({
-        component: FilterAgeComponent,
-        componentProps: { type: 'age', listAge: this.signUpAgeList, isNewUi: true, isFromRegister: true },
-        id: FILTER_AGE_MODAL_ID,
-        cssClass: 'filter-home-modal',
-        backdropDismiss: false,
+      const result = await this.filterModals.openAgePicker({
+        type: 'age',
+        listAge: this.signUpAgeList,
+        isNewUi: true,
+        isFromRegister: true,
       });
-      await picker.present();
-      const { data } = await picker.onDidDismiss<FilterAgeResult>();
-      if (data?.listAgeSelected) this.signUpAges.set([...data.listAgeSelected]);
+      if (result?.listAgeSelected) this.signUpAges.set([...result.listAgeSelected]);
       return;
     }
-    const ageList = this.signUpAgeList.map((age) => ({ ...age, isSelected: chosen.has(String(age.id)) }));
-    const { FilterComponent } = await import('../../filters/filter.component');
-    const modal = await modals.create({
-      component: FilterComponent,
-      componentProps: {
-        type: 'age',
-        isFromRegister: true,
-        listAge: ageList,
-        listCategory: [],
-        timeRange: [],
-        eventTypeSelected: [],
-        activeServiceEvents: [],
-      },
-      cssClass: 'filter-home-modal',
+    const modal = await this.filterModals.openFilter({
+      type: 'age',
+      isFromRegister: true,
+      listAge: this.signUpAgeList.map((age) => ({ ...age, isSelected: chosen.has(String(age.id)) })),
+      listCategory: [],
+      timeRange: [],
+      eventTypeSelected: [],
+      activeServiceEvents: [],
     });
     const following = this.shareDataService.listFilterSelected
       .pipe(skip(1), debounceTime(200), takeUntilDestroyed(this.destroyRef))
@@ -379,7 +369,6 @@ export class PhoneLoginComponent implements OnInit, OnDestroy {
             .map((entry) => ({ ...(entry as AgeOption) })),
         ),
       );
-    await modal.present();
     await modal.onDidDismiss();
     following.unsubscribe();
     // The modal wrote the filter address; the sign-in keeps its own.

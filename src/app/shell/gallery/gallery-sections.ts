@@ -69,4 +69,14 @@ export const GALLERY_SECTIONS: readonly GallerySection[] = [
     title: 'GALLERY.LIVE_EVENT_ACTIONS',
     load: () => import('./sections/live-event-actions.section').then((m) => m.LiveEventActionsSection),
   },
+  {
+    id: 'filters',
+    title: 'GALLERY.FILTERS.TITLE',
+    load: () => import('./sections/filters.section').then((m) => m.FiltersGallerySection),
+  },
+  {
+    id: 'filter-bars',
+    title: 'GALLERY.FILTERS.BARS_TITLE',
+    load: () => import('./sections/filter-bars.section').then((m) => m.FilterBarsGallerySection),
+  },
 ];
