@@ -32,10 +32,17 @@ export type WishlistToggle = [isFavorite: boolean, event: Event];
  */
 @Component({
   selector: 'card-non-academic',
-  imports: [ImgFallbackDirective, FavoriteButtonComponent, FormatPricePipe, StarRatingComponent, TranslatePipe],
+  imports: [
+    ImgFallbackDirective,
+    FavoriteButtonComponent,
+    FormatPricePipe,
+    StarRatingComponent,
+    TranslatePipe,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @if (face(); as f) {
+      <!-- eslint-disable-next-line @angular-eslint/template/click-events-have-key-events, @angular-eslint/template/interactive-supports-focus -- the title button is the keyboard's way in; the rest of the card answers the pointer. -->
       <article class="card non-academic" [class.course]="isFormCourse" (click)="goToReserver()">
         <div class="picture">
           <img [src]="picture()" [alt]="f.title" (error)="pictureFailed()" />
@@ -99,7 +106,11 @@ export type WishlistToggle = [isFavorite: boolean, event: Event];
           </p>
           @if (!isFormCourse) {
             <div class="provider">
-              <img [src]="f.event.orgLogoUrl || f.event.org?.logoUrl || avatar" alt="" [appImgFallback]="avatar" />
+              <img
+                [src]="f.event.orgLogoUrl || f.event.org?.logoUrl || avatar"
+                alt=""
+                [appImgFallback]="avatar"
+              />
               <span class="name">{{ f.event.orgNameAr || f.event.org?.nameAr }}</span>
               <favorite-button
                 isGrey="true"

@@ -34,6 +34,7 @@ export type EventCardStyle = 1 | 2 | '1' | '2' | null | undefined;
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @if (face(); as f) {
+      <!-- eslint-disable-next-line @angular-eslint/template/click-events-have-key-events, @angular-eslint/template/interactive-supports-focus -- the title button is the keyboard's way in; the rest of the card answers the pointer. -->
       <article
         class="card event-card"
         [class.list-entry]="look() === 1"

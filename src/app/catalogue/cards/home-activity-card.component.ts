@@ -50,6 +50,7 @@ import { activityCardRoute, isSearchAddress } from './card-routes';
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @if (face(); as f) {
+      <!-- eslint-disable-next-line @angular-eslint/template/click-events-have-key-events, @angular-eslint/template/interactive-supports-focus -- the title button is the keyboard's way in; the rest of the card answers the pointer. -->
       <article class="card" (click)="goToReserver()">
         <div class="picture">
           <img [src]="picture()" [alt]="f.title" (error)="pictureFailed()" />
@@ -106,7 +107,11 @@ import { activityCardRoute, isSearchAddress } from './card-routes';
             }
           </p>
           <div class="provider">
-            <img [src]="f.event.orgLogoUrl || f.event.org?.logoUrl || avatar" alt="" [appImgFallback]="avatar" />
+            <img
+              [src]="f.event.orgLogoUrl || f.event.org?.logoUrl || avatar"
+              alt=""
+              [appImgFallback]="avatar"
+            />
             <span class="name">{{ f.event.orgNameAr || f.event.org?.nameAr }}</span>
             @if (f.rating; as r) {
               <span class="rating">

@@ -120,6 +120,8 @@ export class LiveEventsCardComponent implements OnInit, OnChanges {
   private readonly roots = signal<LiveEvent[]>([]);
   private readonly filtered = signal<readonly LiveEvent[] | null>(null);
   private readonly pages = signal(0);
+  /** The list mode's cards as of the last paging. */
+  private readonly shown = signal<LiveEvent[]>([]);
   private readonly interested = signal<ReadonlyMap<string, boolean>>(new Map());
   private readonly counts = signal<ReadonlyMap<string, number>>(new Map());
   protected readonly changing = signal(false);
@@ -143,7 +145,7 @@ export class LiveEventsCardComponent implements OnInit, OnChanges {
         ? [...this.held()].sort(byStart).filter((record) => isShownState(liveEventStateAt(record, now)))
         : mode === 'provider'
           ? this.roots().filter((record) => isShownState(liveEventStateAt(record, now)))
-          : pagedLiveEvents(this.roots(), this.filtered() ?? this.roots(), this.pages(), now);
+          : this.shown().filter((record) => isShownState(liveEventStateAt(record, now)));
     const interested = this.interested();
     const counts = this.counts();
     return source.map((record) => ({
@@ -191,7 +193,10 @@ export class LiveEventsCardComponent implements OnInit, OnChanges {
   }
 
   ngOnChanges(changes: SimpleChanges): void {
-    if (changes['listLiveEventFilter']) this.filtered.set(this.listLiveEventFilter ?? null);
+    if (!changes['listLiveEventFilter']) return;
+    this.filtered.set(this.listLiveEventFilter ?? null);
+    // The host answers the roots with its filtered list: the cards follow it at once.
+    if (this.firstBatchDone && this.mode() === 'list') this.page(Math.max(this.pages(), 1));
   }
 
   ngOnInit(): void {
@@ -213,7 +218,7 @@ export class LiveEventsCardComponent implements OnInit, OnChanges {
           filter((changed) => changed && this.firstBatchDone),
           takeUntilDestroyed(this.destroyRef),
         )
-        .subscribe(() => this.later(LiveListTiming.filterChange, () => this.pages.set(1)));
+        .subscribe(() => this.later(LiveListTiming.filterChange, () => this.page(1)));
     }
   }
 
@@ -243,19 +248,23 @@ export class LiveEventsCardComponent implements OnInit, OnChanges {
     this.listLiveEventRoots.emit(roots);
     this.listLiveEventFilterAfterRemind.emit([...(this.filtered() ?? [])]);
     if (first) {
-      this.pages.set(1);
+      this.page(1);
       return;
     }
     if (this.repageTimer) clearTimeout(this.repageTimer);
-    this.repageTimer = this.later(LiveListTiming.repage, () =>
-      this.pages.update((pages) => Math.max(pages, 1)),
-    );
+    this.repageTimer = this.later(LiveListTiming.repage, () => this.page(this.pages()));
+  }
+
+  /** Shows the roots that stand in the first `pages` pages of the filtered list. */
+  private page(pages: number): void {
+    this.pages.set(pages);
+    this.shown.set(pagedLiveEvents(this.roots(), this.filtered() ?? this.roots(), pages, Date.now()));
   }
 
   /** The infinite scroll reached the end: the next page a second later. */
   protected onIonInfinite(event: { target?: { complete?: () => unknown } }): void {
     this.later(LiveListTiming.nextPage, () => {
-      this.pages.update((pages) => pages + 1);
+      this.page(this.pages() + 1);
       void event?.target?.complete?.();
     });
   }

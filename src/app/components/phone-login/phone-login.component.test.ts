@@ -179,7 +179,9 @@ describe('PhoneLoginComponent', () => {
 
     expect(page.result()).toEqual({ isSuccess: true, isSkipLogin: false });
     expect(page.http.match((req) => req.url.includes('/live-event/remind/'))).toEqual([]);
-    expect(LocalStorageUtil.getItem(StorageKey.pendingLiveEventAction, true)).toEqual(replayed ? null : pending);
+    expect(LocalStorageUtil.getItem(StorageKey.pendingLiveEventAction, true)).toEqual(
+      replayed ? null : pending,
+    );
   });
 
   it('a login that no reminder press asked for leaves a kept reminder alone', async () => {
