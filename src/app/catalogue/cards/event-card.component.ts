@@ -65,6 +65,9 @@ export type EventCardStyle = 1 | 2 | '1' | '2' | null | undefined;
             @if (f.showsDate && (f.event | dateFormat: 'ToDayDate' : 'Home'); as date) {
               <span class="date">{{ date }}</span><span aria-hidden="true">|</span>
             }
+            @if (f.priceBefore) {
+              <span class="discount-price">{{ f.priceBefore | formatPrice }}</span>
+            }
             <span class="price">{{
               f.price
                 | formatPrice
@@ -112,7 +115,10 @@ export type EventCardStyle = 1 | 2 | '1' | '2' | null | undefined;
   styles: `
     .list-entry {
       display: grid;
-      grid-template-columns: 120px 1fr;
+      grid-template-columns: 120px minmax(0, 1fr);
+    }
+    .list-entry .provider {
+      flex-wrap: wrap;
     }
     .list-entry .picture {
       aspect-ratio: auto;
