@@ -8,7 +8,11 @@ import type { LiveEvent } from '../../core/models/live-event';
 import type { DocumentChange } from '../../core/platform/documents';
 import { FirestoreService } from '../../core/services/firestore.service';
 import { ShareDataService } from '../../core/services/share-data.service';
-import { OverlayRecorder, providePageTesting, t } from '../../../testing';
+import { Router } from '@angular/router';
+import type { Event } from '../../core/models/event';
+import { FirestoreShareDataService } from '../../core/services/firestore-share-data.service';
+import { MemoryDocumentClient, OverlayRecorder, providePageTesting, t } from '../../../testing';
+import { HomeActivityCardComponent } from './home-activity-card.component';
 import { showsInviteFriends } from './activity-face';
 import { CardFavorites, favoriteTemplateId, type FavoriteView } from './card-favorites';
 import { activityCardRoute, isSearchAddress, liveEventCardRoute, nonAcademicCardRoute } from './card-routes';
@@ -451,5 +455,100 @@ describe('the groups list of live events', () => {
     expect(cardIds()).toEqual(['short', 'up-00']);
     advance(60_000);
     expect(cardIds()).toEqual(['up-00']);
+  });
+});
+
+@Component({
+  imports: [HomeActivityCardComponent],
+  template: `
+    <app-home-activity-card
+      [event]="event"
+      [indexService]="index()"
+      [allActivities]="all()"
+      (onClickEventSearch)="searched.push($event)"
+      (onClickRewardActivity)="rewards = rewards + 1"
+    />
+  `,
+})
+class OldCardHost {
+  readonly event: Event = { id: 'svc-art', type: 'service', templateType: 'Group', titleAr: 'الرسم للصغار' };
+  readonly index = signal(2);
+  readonly all = signal<Event[] | null>([{ id: 'a' }, { id: 'b' }, { id: 'svc-art' }]);
+  readonly searched: string[] = [];
+  rewards = 0;
+}
+
+describe('the old card', () => {
+  async function open(url: string, customer = false) {
+    TestBed.configureTestingModule({
+      providers: providePageTesting({
+        language: 'en',
+        customer: customer ? PARENT_PHONE : undefined,
+        routes: [{ path: '**', children: [] }],
+      }),
+    });
+    TestBed.inject(MemoryDocumentClient).set('dynamicContent/s72-home-invite-friends', {
+      contentAr: '<p>ادعُ أصدقاءك</p>',
+    });
+    await TestBed.inject(Router).navigateByUrl(url);
+    const fixture = TestBed.createComponent(OldCardHost);
+    fixture.detectChanges();
+    await fixture.whenStable();
+    fixture.detectChanges();
+    return fixture;
+  }
+
+  afterEach(() => TestBed.resetTestingModule());
+
+  it.each([
+    {
+      name: 'on the search page tells the host first',
+      url: '/search',
+      searched: ['svc-art'],
+      query: 'isFromSearch=true',
+    },
+    {
+      name: 'elsewhere opens the detail page from home',
+      url: '/kids',
+      searched: [],
+      query: 'isFromHome=true',
+    },
+  ])('a press $name', async ({ url, searched, query }) => {
+    const fixture = await open(url);
+    (fixture.nativeElement.querySelector('button.title') as HTMLButtonElement).click();
+    await fixture.whenStable();
+    expect(fixture.componentInstance.searched).toEqual(searched);
+    expect(TestBed.inject(Router).url).toBe(
+      `/event/${encodeURIComponent('الرسم-للصغار')}?id=svc-art&${query}`,
+    );
+  });
+
+  it('a heart press does not open the activity', async () => {
+    const fixture = await open('/kids');
+    (fixture.nativeElement.querySelector('favorite-button button') as HTMLButtonElement).click();
+    await fixture.whenStable();
+    expect(TestBed.inject(Router).url).toBe('/kids');
+  });
+
+  it('shows the invite-friends block to a customer, read once into the cache, and hands its press on', async () => {
+    const fixture = await open('/kids', true);
+    const invite = fixture.nativeElement.querySelector(
+      'app-home-invite-friends [role="button"]',
+    ) as HTMLElement;
+    expect(invite.textContent).toContain('ادعُ أصدقاءك');
+    expect(TestBed.inject(FirestoreShareDataService).homeInviteFriends.value.contentAr).toContain(
+      'ادعُ أصدقاءك',
+    );
+    invite.click();
+    expect(fixture.componentInstance.rewards).toBe(1);
+    expect(TestBed.inject(Router).url).toBe('/kids');
+    fixture.componentInstance.index.set(1);
+    fixture.detectChanges();
+    expect(fixture.nativeElement.querySelector('app-home-invite-friends')).toBeNull();
+  });
+
+  it('a guest never gets the block', async () => {
+    const fixture = await open('/kids');
+    expect(fixture.nativeElement.querySelector('app-home-invite-friends')).toBeNull();
   });
 });

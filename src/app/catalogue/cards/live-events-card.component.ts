@@ -27,6 +27,7 @@ import { ShareDataService } from '../../core/services/share-data.service';
 import { SocialShareService } from '../../core/services/social-share.service';
 import { mergeChanges } from '../../core/utils/merge-changes';
 import { DateFormatPipe } from '../pipes/date-format.pipe';
+import { LockIconComponent } from '../live-events/lock-icon.component';
 import { LiveEventServices, liveEventStateAt } from '../services/live-event.services';
 import { isSignedInCustomer } from '../services/login-gate';
 import { CountdownTimeComponent } from '../widgets/countdown-time.component';
@@ -73,6 +74,7 @@ type Mode = 'home' | 'list' | 'provider';
   selector: 'app-live-events-card',
   imports: [
     ImgFallbackDirective,
+    LockIconComponent,
     CountdownTimeComponent,
     DateFormatPipe,
     IonInfiniteScroll,
