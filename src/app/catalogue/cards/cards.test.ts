@@ -13,6 +13,7 @@ import type { Event } from '../../core/models/event';
 import { FirestoreShareDataService } from '../../core/services/firestore-share-data.service';
 import { MemoryDocumentClient, OverlayRecorder, providePageTesting, t } from '../../../testing';
 import { HomeActivityCardComponent } from './home-activity-card.component';
+import { LiveEventServices } from '../services/live-event.services';
 import { showsInviteFriends } from './activity-face';
 import { CardFavorites, favoriteTemplateId, type FavoriteView } from './card-favorites';
 import { activityCardRoute, isSearchAddress, liveEventCardRoute, nonAcademicCardRoute } from './card-routes';
@@ -550,5 +551,95 @@ describe('the old card', () => {
   it('a guest never gets the block', async () => {
     const fixture = await open('/kids');
     expect(fixture.nativeElement.querySelector('app-home-invite-friends')).toBeNull();
+  });
+});
+
+@Component({
+  imports: [LiveEventsCardComponent],
+  template: `<app-live-events-card isHomepage="true" />`,
+})
+class HomeRowHost {}
+
+describe('a live card’s remind button', () => {
+  let fixture: ComponentFixture<HomeRowHost>;
+  const record: LiveEvent = {
+    id: 'up-1',
+    startTimeString: minutes(120),
+    duration: 30,
+    org: { nameAr: 'مرسم' },
+    interestedCount: 4,
+  };
+
+  afterEach(() => {
+    fixture?.destroy();
+    vi.useRealTimers();
+  });
+
+  function open(unlocked: boolean, marked: boolean) {
+    vi.useFakeTimers({ now: NOW });
+    TestBed.configureTestingModule({
+      providers: [
+        ...providePageTesting({ language: 'en', customer: PARENT_PHONE }),
+        {
+          provide: FirestoreService,
+          useValue: {
+            getLiveEventsHomePage: () => of([{ type: 'added', id: record.id, data: record }]),
+            getListInterested: () => of(marked ? [{ id: 'mark' }] : []),
+          },
+        },
+      ],
+    });
+    TestBed.inject(ShareDataService).setLivestreamUnlockStatus(unlocked);
+    fixture = TestBed.createComponent(HomeRowHost);
+    fixture.detectChanges();
+    return TestBed.inject(LiveEventServices);
+  }
+
+  const button = () => fixture.nativeElement.querySelector('button.remind') as HTMLButtonElement;
+
+  it('shows the customer’s reminder and, without the unlock, opens the unlock popup instead', async () => {
+    const services = open(false, true);
+    const popup = vi.spyOn(services, 'openUnlockPopup').mockResolvedValue();
+    const remind = vi.spyOn(services, 'remindEvent');
+    expect(button().textContent).toContain(t('HOME.REMINDER_SET', 'en'));
+    expect(button().querySelector('app-lock-icon')).not.toBeNull();
+    button().click();
+    await vi.waitFor(() => expect(popup).toHaveBeenCalledTimes(1));
+    expect(remind).not.toHaveBeenCalled();
+  });
+
+  it('with the unlock it removes the reminder and keeps the buttons off until 2 s after the change', async () => {
+    const services = open(true, true);
+    const remind = vi.spyOn(services, 'remindEvent').mockImplementation(async (live, isRemind) => {
+      (services as unknown as { remindChanges: Subject<LiveEvent> }).remindChanges.next({
+        ...live,
+        isInterested: isRemind,
+        interestedCount: 3,
+      });
+    });
+    button().click();
+    await vi.waitFor(() => expect(remind).toHaveBeenCalled());
+    expect(remind).toHaveBeenCalledWith(
+      expect.objectContaining({ id: 'up-1', orgNameAr: 'مرسم' }),
+      false,
+      false,
+      true,
+    );
+    fixture.detectChanges();
+    expect(button().textContent).toContain(t('HOME.REMIND_ME', 'en'));
+    expect(button().disabled).toBe(true);
+    vi.advanceTimersByTime(LiveListTiming.changing);
+    fixture.detectChanges();
+    expect(button().disabled).toBe(false);
+  });
+
+  it('a reminder that changes nothing gives the buttons back at once', async () => {
+    const services = open(true, false);
+    const remind = vi.spyOn(services, 'remindEvent').mockResolvedValue();
+    button().click();
+    await vi.waitFor(() => expect(remind).toHaveBeenCalledWith(expect.anything(), true, false, true));
+    await Promise.resolve();
+    fixture.detectChanges();
+    expect(button().disabled).toBe(false);
   });
 });
