@@ -449,6 +449,30 @@ test.describe('live-event cards', () => {
     });
   }
 
+  test('a card follows the clock: an upcoming event turns to starting soon with its countdown', async ({
+    page,
+    standIn,
+  }) => {
+    await servePictures(page);
+    const start = Date.now() + (900 + 4) * 1000;
+    await standIn.putDocument('liveEvents/c12-live-turning', {
+      status: 'Published',
+      titleAr: 'بث مباشر: قريباً جداً',
+      orgId: 'org-alwan',
+      org: { nameAr: 'مرسم ألوان' },
+      // Document times, as the database holds them.
+      startTime: { seconds: Math.floor(start / 1000), nanoseconds: 0 },
+      endTime: { seconds: Math.floor(start / 1000) + 3600, nanoseconds: 0 },
+      duration: 60,
+    });
+    await page.goto('/gallery/live-cards');
+    const turning = liveCard(page, 'live-home', 'c12-live-turning');
+    await expect(turning.getByRole('button', { name: t('HOME.REMIND_ME') })).toBeVisible();
+    await expect(turning).toContainText(t('LIVE_EVENT_PAGE.STARTING_SOON'), { timeout: 10_000 });
+    await expect(turning.getByRole('button', { name: t('HOME.JOIN_NOW') })).toBeVisible();
+    await expect(turning.locator('app-countdown-time .time')).toHaveText(/^1[45]:\d\d$/);
+  });
+
   test('a guest’s remind on a card shows the unlock popup, not the login', async ({ page }) => {
     await servePictures(page);
     await page.goto('/gallery/live-cards');
