@@ -79,4 +79,14 @@ export const GALLERY_SECTIONS: readonly GallerySection[] = [
     title: 'GALLERY.FILTERS.BARS_TITLE',
     load: () => import('./sections/filter-bars.section').then((m) => m.FilterBarsGallerySection),
   },
+  {
+    id: 'catalogue-cards',
+    title: 'GALLERY.CATALOGUE_CARDS',
+    load: () => import('./sections/catalogue-cards.section').then((m) => m.CatalogueCardsSection),
+  },
+  {
+    id: 'live-cards',
+    title: 'GALLERY.LIVE_CARDS',
+    load: () => import('./sections/live-cards.section').then((m) => m.LiveCardsSection),
+  },
 ];
