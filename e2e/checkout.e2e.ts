@@ -1,0 +1,274 @@
+import type { Page } from '@playwright/test';
+import {
+  LANGUAGES,
+  expect,
+  expectAccessible,
+  signInAs,
+  t,
+  test,
+  useLanguage,
+  type Language,
+  type StandIn,
+} from './fixtures';
+
+const NO_CARD_PHONE = '966501117003';
+const ONLINE_50 = 'p17-evt-online-50';
+const SUCCESS_CARD = '4111111111111111';
+const DECLINE_CARD = '4000000000000002';
+const PENDING_CARD = '4000000000000069';
+
+const checkoutAddress = (id: string, query = '') => `/booking/ticket-info/?id=${id}${query}`;
+
+async function settle(page: Page, standIn: StandIn, transactionId: string, code: string, afterSeconds = 0) {
+  const response = await page.request.post(standIn.url + '/__control/payment-outcome', {
+    data: { transactionId, code, afterSeconds },
+  });
+  expect(response.ok()).toBe(true);
+}
+
+async function prepareRequests(standIn: StandIn) {
+  return (await standIn.requests()).filter((entry) =>
+    entry.url.startsWith('/paymentApi/v1/prepare-checkout'),
+  );
+}
+
+async function payOnHostedPage(page: Page, card: string) {
+  await expect(page).toHaveURL(/\/checkout-payment\.html\?checkoutId=/);
+  const number = page.getByLabel('رقم البطاقة');
+  await expect(number).toBeVisible();
+  await number.fill(card);
+  await page.getByLabel('CVV', { exact: true }).fill('123');
+  await page.locator('form.wpwl-form-card .wpwl-button-pay').click();
+}
+
+async function chooseAndBuy(page: Page, language: Language, method = 'مدى') {
+  await page.getByRole('radio', { name: method }).click();
+  await page.getByRole('button', { name: t('BOOKING_TICKET.BTN_BUY', language) }).click();
+}
+
+const PIXEL = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=',
+  'base64',
+);
+
+// The test machine has no outside network: the browser would call itself offline and the seeded
+// pictures would fail. The checkout asks whether it is online before it books.
+test.beforeEach(async ({ page }) => {
+  await page.addInitScript(() => Object.defineProperty(Navigator.prototype, 'onLine', { get: () => true }));
+  await page.route('https://cdn.tovi.example/**', (route) =>
+    route.fulfill({ status: 200, contentType: 'image/png', body: PIXEL }),
+  );
+});
+
+test.describe('ticket checkout, web', () => {
+  for (const language of LANGUAGES) {
+    test(`in ${language}: pays a card on the hosted page and reaches the confirmation once`, async ({
+      page,
+      standIn,
+    }) => {
+      await signInAs(page, standIn, NO_CARD_PHONE);
+      await useLanguage(page, language);
+      await page.goto(checkoutAddress(ONLINE_50));
+      await expect(page.getByRole('heading', { name: 'جلسة تجريبية في الرسم' })).toBeVisible();
+      const buy = page.getByRole('button', { name: t('BOOKING_TICKET.BTN_BUY', language) });
+      await expect(buy).toBeDisabled();
+      await expectAccessible(page);
+      await chooseAndBuy(page, language);
+      await payOnHostedPage(page, SUCCESS_CARD);
+      await expect(page).toHaveURL(/\/booking\/confirmation\?amount=50&transactionId=/);
+      await expect(page.getByRole('heading', { name: t('PURCHASE_DONE.HEADING', language) })).toBeVisible();
+      const state = await page.evaluate(() => history.state);
+      expect(state.ticketIds).toHaveLength(1);
+      await expectAccessible(page);
+      const prepared = await prepareRequests(standIn);
+      expect(prepared).toHaveLength(1);
+      expect(prepared[0]!.body).toMatchObject({ amount: 50, eventId: ONLINE_50, paymentType: 2 });
+    });
+  }
+});
+
+const ONE_CARD_PHONE = '966501117002';
+
+test.describe('ticket checkout outcomes, web', () => {
+  test('a declined card shows the gateway reason and leaves the checkout usable, booking nothing', async ({
+    page,
+    standIn,
+  }) => {
+    await signInAs(page, standIn, NO_CARD_PHONE);
+    await useLanguage(page, 'en');
+    await page.goto(checkoutAddress(ONLINE_50));
+    await chooseAndBuy(page, 'en');
+    await payOnHostedPage(page, DECLINE_CARD);
+    await expect(page.getByText('Transaction declined (invalid card)')).toBeVisible();
+    await expect(page).toHaveURL(/\/booking\/ticket-info/);
+    await page.getByRole('radio', { name: 'مدى' }).click();
+    await expect(page.getByRole('button', { name: t('BOOKING_TICKET.BTN_BUY', 'en') })).toBeEnabled();
+    const history = await page.request.get(standIn.url + '/__control/requests');
+    expect(
+      (await history.json()).some((entry: { url: string }) => entry.url.includes('/ticket/create')),
+    ).toBe(false);
+  });
+
+  test('a pending payment is watched on the return and settled by the control', async ({ page, standIn }) => {
+    await signInAs(page, standIn, NO_CARD_PHONE);
+    await useLanguage(page, 'ar');
+    await page.goto(checkoutAddress(ONLINE_50));
+    await chooseAndBuy(page, 'ar');
+    const hosted = new URL(
+      await (async () => {
+        await expect(page).toHaveURL(/checkout-payment\.html/);
+        return page.url();
+      })(),
+    );
+    const transactionId = hosted.searchParams.get('transactionDocumentId')!;
+    await payOnHostedPage(page, PENDING_CARD);
+    await expect(page).toHaveURL(/\/booking\/ticket-info/);
+    // While pending the buy stays held.
+    await expect(page.getByRole('button', { name: t('BOOKING_TICKET.BTN_BUY', 'ar') })).toBeDisabled();
+    await settle(page, standIn, transactionId, '000.000.000');
+    await expect(page).toHaveURL(/\/booking\/confirmation\?amount=50&transactionId=/);
+  });
+
+  test('a double tap on buy prepares one payment', async ({ page, standIn }) => {
+    await signInAs(page, standIn, NO_CARD_PHONE);
+    await page.goto(checkoutAddress(ONLINE_50));
+    await page.getByRole('radio', { name: 'مدى' }).click();
+    await standIn.fault('/paymentApi/v1/prepare-checkout', { delayMs: 600, times: 1 });
+    await page.getByRole('button', { name: t('BOOKING_TICKET.BTN_BUY', 'ar') }).dblclick({ force: true });
+    await expect(page).toHaveURL(/checkout-payment\.html/);
+    expect(await prepareRequests(standIn)).toHaveLength(1);
+  });
+
+  for (const { name, id } of [
+    { name: 'a free activity', id: 'p17-evt-free' },
+    { name: 'a pay-at-location activity', id: 'p17-evt-cod' },
+  ]) {
+    test(`books ${name} at once and reaches the confirmation without a transaction`, async ({
+      page,
+      standIn,
+    }) => {
+      await signInAs(page, standIn, NO_CARD_PHONE);
+      await useLanguage(page, 'en');
+      await page.goto(checkoutAddress(id));
+      const buy = page.getByRole('button', { name: t('BOOKING_TICKET.BTN_BUY', 'en') });
+      if (id === 'p17-evt-cod') {
+        await expect(buy).toBeDisabled();
+        await page.getByRole('radio', { name: 'مدى' }).click();
+      }
+      await buy.click();
+      await expect(page).toHaveURL(/\/booking\/confirmation$/);
+      const state = await page.evaluate(() => history.state);
+      expect(state.ticketIds).toHaveLength(1);
+      expect(await prepareRequests(standIn)).toHaveLength(0);
+    });
+  }
+
+  for (const language of LANGUAGES) {
+    test(`in ${language}: a bank transfer shows the account after the report, in SAR with two decimals`, async ({
+      page,
+      standIn,
+    }) => {
+      await signInAs(page, standIn, NO_CARD_PHONE);
+      await useLanguage(page, language);
+      await page.goto(checkoutAddress('p17-evt-online-996'));
+      await page.getByRole('radio', { name: 'تحويل بنكي' }).click();
+      await page.getByRole('button', { name: t('BOOKING_TICKET.BTN_BUY', language) }).click();
+      await expect(page.getByRole('heading', { name: t('BANK_TRANSFER.BANK_INFO', language) })).toBeVisible();
+      await expect(page.getByText('99.60 SAR')).toBeVisible();
+      await expect(
+        page.getByRole('button', { name: t('BOOKING_TICKET.SHARE_BANK_INFO', language) }),
+      ).toBeEnabled();
+      await expectAccessible(page);
+      const reports = (await standIn.requests()).filter(
+        (entry) => entry.url === '/paymentApi/v1/bank-transfer/event',
+      );
+      expect(reports).toHaveLength(1);
+      expect(reports[0]!.body).toMatchObject({
+        amount: 99.6,
+        originalPrice: 99.6,
+        eventId: 'p17-evt-online-996',
+      });
+    });
+  }
+
+  test('a refused bank-transfer report shows no account and a retry toast', async ({
+    page,
+    standIn,
+    allowConsoleErrors,
+  }) => {
+    allowConsoleErrors(/Failed to load resource: .* 500/);
+    await signInAs(page, standIn, NO_CARD_PHONE);
+    await useLanguage(page, 'en');
+    await page.goto(checkoutAddress(ONLINE_50));
+    await standIn.fault('/paymentApi/v1/bank-transfer/event', { status: 500, times: 1 });
+    await page.getByRole('radio', { name: 'تحويل بنكي' }).click();
+    await page.getByRole('button', { name: t('BOOKING_TICKET.BTN_BUY', 'en') }).click();
+    await expect(page.getByText(t('BANK_TRANSFER.REPORT_FAILED', 'en'))).toBeVisible();
+    await expect(page.getByRole('heading', { name: t('BANK_TRANSFER.BANK_INFO', 'en') })).toHaveCount(0);
+  });
+});
+
+test.describe('web return, per seeded transaction', () => {
+  const rows = [
+    {
+      name: 'a success of the customer',
+      transaction: 'p17-txn-success',
+      url: /\/booking\/confirmation\?amount=50&transactionId=p17-txn-success$/,
+      toast: null,
+    },
+    {
+      name: 'a declined payment',
+      transaction: 'p17-txn-failed',
+      url: /\/booking\/ticket-info/,
+      toast: 'Transaction declined (invalid card)',
+    },
+    { name: 'a pending payment', transaction: 'p17-txn-pending', url: /\/booking\/ticket-info/, toast: null },
+    {
+      name: 'another customer payment',
+      transaction: 'p17-txn-other-customer',
+      url: /\/booking\/ticket-info/,
+      toast: null,
+    },
+    {
+      name: 'an unlock package',
+      transaction: 'p17-txn-unlock',
+      url: /\/booking\/thank-you\?amount=49&transactionId=p17-txn-unlock$/,
+      toast: null,
+    },
+    {
+      name: 'a failed hours package from the history',
+      transaction: 'p17-txn-hours-failed',
+      url: /\/history\?isReservations=true$/,
+      toast: 'Transaction declined (invalid card)',
+    },
+  ];
+  for (const row of rows) {
+    test(`${row.name} leads where it belongs`, async ({ page, standIn, allowConsoleErrors }) => {
+      // Another customer's transaction is refused by the document store.
+      if (row.transaction === 'p17-txn-other-customer') allowConsoleErrors(/status of 403/);
+      await signInAs(page, standIn, ONE_CARD_PHONE);
+      await useLanguage(page, 'en');
+      await page.goto(
+        `/booking/ticket-info/${ONLINE_50}?transactionDocumentId=${row.transaction}&paymentType=1`,
+      );
+      await expect(page).toHaveURL(row.url);
+      if (row.toast) await expect(page.getByText(row.toast)).toBeVisible();
+      if (row.transaction === 'p17-txn-other-customer' || row.transaction === 'p17-txn-pending') {
+        await expect(page.getByRole('heading', { name: 'جلسة تجريبية في الرسم' })).toBeVisible();
+        await page.waitForTimeout(500);
+        await expect(page).toHaveURL(/\/booking\/ticket-info/);
+      }
+    });
+  }
+
+  test('a success already handled in this tab is not acted on again', async ({ page, standIn }) => {
+    await signInAs(page, standIn, ONE_CARD_PHONE);
+    const address = `/booking/ticket-info/${ONLINE_50}?transactionDocumentId=p17-txn-success&paymentType=1`;
+    await page.goto(address);
+    await expect(page).toHaveURL(/\/booking\/confirmation/);
+    await page.goto(address);
+    await expect(page.getByRole('heading', { name: 'جلسة تجريبية في الرسم' })).toBeVisible();
+    await page.waitForTimeout(500);
+    await expect(page).toHaveURL(/\/booking\/ticket-info/);
+  });
+});
