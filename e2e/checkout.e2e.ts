@@ -272,3 +272,100 @@ test.describe('web return, per seeded transaction', () => {
     await expect(page).toHaveURL(/\/booking\/ticket-info/);
   });
 });
+
+/** Poses as the phone application with a browser plugin the test drives. */
+async function posePhoneWithBrowser(page: Page) {
+  await page.addInitScript(() => {
+    const record = {
+      opened: [] as string[],
+      closed: 0,
+      listeners: {} as Record<string, (data: unknown) => void>,
+    };
+    (window as any).paymentBrowser = record;
+    (window as any).CapacitorCustomPlatform = {
+      name: 'android',
+      plugins: {
+        App: { getInfo: async () => ({ version: '3.9.0' }) },
+        Browser: {
+          open: async ({ url }: { url: string }) => void record.opened.push(url),
+          close: async () => {
+            record.closed += 1;
+            record.listeners['browserFinished']?.({});
+          },
+          addListener: (name: string, listener: (data: unknown) => void) => {
+            record.listeners[name] = listener;
+            return Promise.resolve({ remove: async () => void delete record.listeners[name] });
+          },
+        },
+      },
+    };
+  });
+}
+
+const browserRecord = (page: Page) =>
+  page.evaluate(() => {
+    const record = (window as any).paymentBrowser;
+    return { opened: record.opened as string[], closed: record.closed as number };
+  });
+
+async function openPhoneSession(page: Page, standIn: StandIn): Promise<string> {
+  await posePhoneWithBrowser(page);
+  await signInAs(page, standIn, NO_CARD_PHONE);
+  await page.goto(checkoutAddress(ONLINE_50));
+  await chooseAndBuy(page, 'ar');
+  await expect.poll(async () => (await browserRecord(page)).opened.length).toBe(1);
+  const hosted = new URL((await browserRecord(page)).opened[0]!);
+  expect(hosted.pathname).toBe('/checkout-payment.html');
+  expect(hosted.searchParams.get('isAppMobile')).toBe('true');
+  return hosted.searchParams.get('transactionDocumentId')!;
+}
+
+test.describe('ticket checkout, phone setting', () => {
+  test('a success while the browser is open closes it and reaches the confirmation with the transaction', async ({
+    page,
+    standIn,
+  }) => {
+    const transactionId = await openPhoneSession(page, standIn);
+    await settle(page, standIn, transactionId, '000.000.000');
+    await expect(page).toHaveURL(
+      new RegExp(`/booking/confirmation\\?amount=50&transactionId=${transactionId}$`),
+    );
+    expect((await browserRecord(page)).closed).toBe(1);
+  });
+
+  test('a payment pending when the browser closes is still watched, buy held, until its outcome', async ({
+    page,
+    standIn,
+  }) => {
+    const transactionId = await openPhoneSession(page, standIn);
+    await page.evaluate(() => (window as any).paymentBrowser.listeners['browserFinished']({}));
+    const buy = page.getByRole('button', { name: t('BOOKING_TICKET.BTN_BUY', 'ar') });
+    await expect(buy).toBeDisabled();
+    await buy.click({ force: true });
+    expect(await prepareRequests(standIn)).toHaveLength(1);
+    await settle(page, standIn, transactionId, '000.000.000');
+    await expect(page).toHaveURL(/\/booking\/confirmation/);
+  });
+
+  test('a decline while the browser is open shows the reason and closes it', async ({ page, standIn }) => {
+    const transactionId = await openPhoneSession(page, standIn);
+    await settle(page, standIn, transactionId, '800.100.151');
+    await expect(page.getByText('Transaction declined (invalid card)')).toBeVisible();
+    expect((await browserRecord(page)).closed).toBe(1);
+    await page.getByRole('radio', { name: 'مدى' }).click();
+    await expect(page.getByRole('button', { name: t('BOOKING_TICKET.BTN_BUY', 'ar') })).toBeEnabled();
+  });
+
+  test('a session without an outcome expires on the clock and releases the checkout', async ({
+    page,
+    standIn,
+  }) => {
+    await page.clock.install();
+    await openPhoneSession(page, standIn);
+    await page.clock.fastForward('05:01');
+    await expect(page.getByText(t('BOOKING_TICKET.PAYMENT_SESSION_EXPIRED', 'ar'))).toBeVisible();
+    expect((await browserRecord(page)).closed).toBe(1);
+    await page.getByRole('radio', { name: 'مدى' }).click();
+    await expect(page.getByRole('button', { name: t('BOOKING_TICKET.BTN_BUY', 'ar') })).toBeEnabled();
+  });
+});
