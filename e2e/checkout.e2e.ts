@@ -37,7 +37,7 @@ async function payOnHostedPage(page: Page, card: string) {
   const number = page.getByLabel('رقم البطاقة');
   await expect(number).toBeVisible();
   await number.fill(card);
-  await page.getByLabel('CVV', { exact: true }).fill('123');
+  await page.locator('form.wpwl-form-card').getByLabel('CVV', { exact: true }).fill('123');
   await page.locator('form.wpwl-form-card .wpwl-button-pay').click();
 }
 
@@ -150,12 +150,8 @@ test.describe('ticket checkout outcomes, web', () => {
       await signInAs(page, standIn, NO_CARD_PHONE);
       await useLanguage(page, 'en');
       await page.goto(checkoutAddress(id));
-      const buy = page.getByRole('button', { name: t('BOOKING_TICKET.BTN_BUY', 'en') });
-      if (id === 'p17-evt-cod') {
-        await expect(buy).toBeDisabled();
-        await page.getByRole('radio', { name: 'مدى' }).click();
-      }
-      await buy.click();
+      // No method is needed for what is not paid online.
+      await page.getByRole('button', { name: t('BOOKING_TICKET.BTN_BUY', 'en') }).click();
       await expect(page).toHaveURL(/\/booking\/confirmation$/);
       const state = await page.evaluate(() => history.state);
       expect(state.ticketIds).toHaveLength(1);
@@ -367,5 +363,197 @@ test.describe('ticket checkout, phone setting', () => {
     expect((await browserRecord(page)).closed).toBe(1);
     await page.getByRole('radio', { name: 'مدى' }).click();
     await expect(page.getByRole('button', { name: t('BOOKING_TICKET.BTN_BUY', 'ar') })).toBeEnabled();
+  });
+});
+
+const SAFARI_IPHONE =
+  'Mozilla/5.0 (iPhone; CPU iPhone OS 17_5 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.5 Mobile/15E148 Safari/604.1';
+const CHROME_IPHONE =
+  'Mozilla/5.0 (iPhone; CPU iPhone OS 17_5 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) CriOS/126.0 Mobile/15E148 Safari/604.1';
+
+/** The classic layout stands while the newer home layout is off. */
+async function useClassicLayout(standIn: StandIn) {
+  await standIn.putDocument('dynamicContent/s96-show-home-version', {
+    isActive: false,
+    activeVersion: '9.9.9',
+  });
+}
+
+test.describe('classic layout, web', () => {
+  for (const language of LANGUAGES) {
+    test(`in ${language}: a guest signs in on the page, then pays with a card through the chooser`, async ({
+      page,
+      standIn,
+    }) => {
+      await useClassicLayout(standIn);
+      await signInAs(page, standIn, NO_CARD_PHONE);
+      await useLanguage(page, language);
+      await page.goto(checkoutAddress(ONLINE_50));
+      await expect(
+        page.getByRole('heading', { name: t('BOOKING_TICKET.REVIEW_AND_RESERVE', language) }),
+      ).toBeVisible();
+      await expectAccessible(page);
+      await page.getByRole('button', { name: t('BOOKING_TICKET.CONFIRM_BOOKING_BTN', language) }).click();
+      const chooser = page.getByRole('dialog', { name: t('CONFIRM_PAGE.SELECT_PAYMENT_TITLE', language) });
+      await expect(chooser).toBeVisible();
+      await expect(
+        page
+          .locator('app-check-out-ticket')
+          .getByRole('button', { name: language === 'ar' ? 'مدى' : 'mada' }),
+      ).toBeVisible();
+      await expectAccessible(page);
+      await page
+        .locator('app-check-out-ticket')
+        .getByRole('button', { name: language === 'ar' ? 'مدى' : 'mada' })
+        .click();
+      await payOnHostedPage(page, SUCCESS_CARD);
+      await expect(page).toHaveURL(/\/booking\/confirmation\?amount=50&transactionId=/);
+    });
+  }
+
+  test('a customer whose name is blank sees the warning and the field errors, the button enabled', async ({
+    page,
+    standIn,
+  }) => {
+    await useClassicLayout(standIn);
+    await signInAs(page, standIn, '966501117004');
+    await useLanguage(page, 'en');
+    await page.goto(checkoutAddress(ONLINE_50));
+    const confirm = page.getByRole('button', { name: t('BOOKING_TICKET.CONFIRM_BOOKING_BTN', 'en') });
+    await expect(confirm).toBeEnabled();
+    await confirm.click();
+    const warning = page.getByRole('alertdialog');
+    await expect(warning).toContainText(t('BOOKING_TICKET.WARNING_POPUP', 'en'));
+    await warning.getByRole('button', { name: t('COMMON.OK', 'en') }).click();
+    await expect(page.getByText(t('BOOKING_TICKET.NAME_REQUIRED', 'en'))).toBeVisible();
+    await expect(page.getByText(t('BOOKING_TICKET.EMAIL_INVALID', 'en'))).toBeVisible();
+    expect(await prepareRequests(standIn)).toHaveLength(0);
+    // Mended on the page, the booking goes on to the chooser.
+    await page.getByLabel(t('BOOKING_TICKET.NAME_LABEL', 'en')).fill('Hessa');
+    await page.getByLabel(t('BOOKING_TICKET.EMAIL_LABEL', 'en')).fill('hessa@example.com');
+    await confirm.click();
+    await expect(
+      page.getByRole('dialog', { name: t('CONFIRM_PAGE.SELECT_PAYMENT_TITLE', 'en') }),
+    ).toBeVisible();
+  });
+
+  test.describe('Safari on an iPhone', () => {
+    test.use({ userAgent: SAFARI_IPHONE });
+    test('prepares Apple Pay at once and pays with the gateway button inside the chooser', async ({
+      page,
+      standIn,
+    }) => {
+      await useClassicLayout(standIn);
+      await signInAs(page, standIn, NO_CARD_PHONE);
+      await page.goto(checkoutAddress(ONLINE_50));
+      await page.getByRole('button', { name: t('BOOKING_TICKET.CONFIRM_BOOKING_BTN', 'ar') }).click();
+      const chooser = page.getByRole('dialog', { name: t('CONFIRM_PAGE.SELECT_PAYMENT_TITLE', 'ar') });
+      await expect(chooser).toBeVisible();
+      const prepared = await prepareRequests(standIn);
+      expect(prepared).toHaveLength(1);
+      expect(prepared[0]!.body).toMatchObject({ paymentType: '3', registrationId: '' });
+      // The gateway's button is in place once its widget is ready.
+      await expect(page.locator('#loading-apple-pay')).toBeHidden();
+      await page.locator('#payment-form .wpwl-apple-pay-button').click();
+      await expect(page).toHaveURL(/\/booking\/confirmation\?amount=50&transactionId=/);
+    });
+  });
+
+  test.describe('Chrome on an iPhone', () => {
+    test.use({ userAgent: CHROME_IPHONE });
+    test('withdraws Apple Pay, and opens the guide for a late Apple Pay row, which copies the packages address', async ({
+      page,
+      standIn,
+      context,
+    }) => {
+      await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+      await useClassicLayout(standIn);
+      await signInAs(page, standIn, NO_CARD_PHONE);
+      await page.goto(checkoutAddress(ONLINE_50));
+      const confirm = page.getByRole('button', { name: t('BOOKING_TICKET.CONFIRM_BOOKING_BTN', 'ar') });
+      await confirm.click();
+      const chooser = page.locator('app-check-out-ticket');
+      await expect(chooser.getByRole('button', { name: 'مدى' })).toBeVisible();
+      // Safari cannot be used here: the chooser withdraws Apple Pay.
+      await expect(chooser.getByRole('button', { name: 'Apple Pay' })).toHaveCount(0);
+      await chooser.getByRole('button', { name: t('COMMON.CLOSE', 'ar') }).click();
+      await expect(chooser).toHaveCount(0);
+
+      // The options answer late: the chooser shows them as they come, Apple Pay included.
+      await standIn.fault('/dynamicContentApi/v1/payment-method/get', { delayMs: 3000 });
+      await page.reload();
+      await expect(confirm).toBeEnabled();
+      await confirm.click();
+      await chooser.getByRole('button', { name: 'Apple Pay' }).click({ timeout: 10_000 });
+      const guide = page.getByRole('dialog', { name: t('APPLE_PAY_GUIDE.MESSAGE', 'ar') });
+      await expect(guide).toBeVisible();
+      await expectAccessible(page);
+      await page.getByRole('button', { name: t('APPLE_PAY_GUIDE.COPY_LINK', 'ar') }).click();
+      await expect(page.getByText(t('EVENT_DETAIL.TOAST_MESSAGE', 'ar'))).toBeVisible();
+      expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
+        'http://localhost:4300/packages',
+      );
+      await expect(guide).toHaveCount(0);
+      await expect(chooser.getByRole('button', { name: 'Apple Pay' })).toBeVisible();
+    });
+  });
+});
+
+test('instalments: the Tamara tile prepares on the instalment path and its page approves', async ({
+  page,
+  standIn,
+}) => {
+  await signInAs(page, standIn, NO_CARD_PHONE);
+  await useLanguage(page, 'en');
+  await page.goto(checkoutAddress('p17-evt-online-1495'));
+  const tile = page.getByRole('radio', { name: t('BOOKING_TICKET.TITLE_TAMARA', 'en') });
+  await expect(tile).toBeVisible();
+  await tile.click();
+  await page.getByRole('button', { name: t('BOOKING_TICKET.BTN_BUY', 'en') }).click();
+  await expect(page).toHaveURL(/\/gateway\/v1\/instalments\//);
+  const prepared = (await standIn.requests()).filter(
+    (entry) => entry.url === '/paymentApi/v1/tamara/prepare-checkout',
+  );
+  expect(prepared).toHaveLength(1);
+  expect(prepared[0]!.body).toMatchObject({ paymentType: 4, amount: 150 });
+  await page.getByRole('button', { name: 'موافقة' }).click();
+  await expect(page).toHaveURL(/\/booking\/confirmation\?amount=150&transactionId=/);
+});
+
+test.describe('saved cards on the hosted page', () => {
+  test('removes one of two cards with one request per confirmation, the other selected', async ({
+    page,
+    standIn,
+  }) => {
+    await signInAs(page, standIn, '966501117001');
+    await page.goto(checkoutAddress(ONLINE_50));
+    await chooseAndBuy(page, 'ar');
+    await expect(page).toHaveURL(/checkout-payment\.html/);
+    const rows = page.locator('.wpwl-group-registration');
+    await expect(rows).toHaveCount(2);
+    await rows.first().getByRole('button', { name: 'حذف البطاقة' }).click();
+    const dialog = page.getByRole('dialog');
+    await expect(dialog).toContainText('هل أنت متأكد من رغبتك في حذف هذه البطاقة؟');
+    await dialog.getByRole('button', { name: 'نعم' }).dblclick();
+    await expect(rows).toHaveCount(1);
+    await expect(rows.first().getByRole('radio')).toBeChecked();
+    const removals = (await standIn.requests()).filter((entry) =>
+      entry.url.startsWith('/paymentApi/v1/remove-card/'),
+    );
+    expect(removals).toHaveLength(1);
+    expect(removals[0]!.url).toContain('/remove-card/p17-reg-visa/');
+  });
+
+  test('after the last card goes the new-card form shows and pays', async ({ page, standIn }) => {
+    await signInAs(page, standIn, ONE_CARD_PHONE);
+    await page.goto(checkoutAddress(ONLINE_50));
+    await chooseAndBuy(page, 'ar');
+    await expect(page.locator('.wpwl-group-registration')).toHaveCount(1);
+    await expect(page.getByLabel('رقم البطاقة')).toBeHidden();
+    await page.getByRole('button', { name: 'حذف البطاقة' }).click();
+    await page.getByRole('dialog').getByRole('button', { name: 'نعم' }).click();
+    await expect(page.locator('form.wpwl-form-registrations')).toBeHidden();
+    await payOnHostedPage(page, SUCCESS_CARD);
+    await expect(page).toHaveURL(/\/booking\/confirmation\?amount=50&transactionId=/);
   });
 });

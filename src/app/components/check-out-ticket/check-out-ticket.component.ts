@@ -1,4 +1,4 @@
-import { Component, Input, OnDestroy, OnInit, inject } from '@angular/core';
+import { AfterViewInit, Component, Input, OnDestroy, OnInit, inject } from '@angular/core';
 import { DOCUMENT } from '@angular/common';
 import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
@@ -53,7 +53,7 @@ export function addPaymentScript(document: Document, kind: 'pay' | 'leave'): voi
   templateUrl: './check-out-ticket.component.html',
   styleUrl: './check-out-ticket.component.css',
 })
-export class CheckOutTicketComponent implements OnInit, OnDestroy {
+export class CheckOutTicketComponent implements OnInit, AfterViewInit, OnDestroy {
   private readonly apiService = inject(ApiService);
   private readonly commonService = inject(CommonService);
   private readonly overlayControllers = inject(OverlayControllers);
@@ -168,7 +168,11 @@ export class CheckOutTicketComponent implements OnInit, OnDestroy {
         error: () => console.warn('Error getPaymentOptions: the chooser stays empty'),
       });
     }
-    if (!this.isAppMobile && shared.some((option) => option.type === PaymentType.APPLE)) {
+  }
+
+  /** The web Apple Pay script fills the holder, so it runs once the rows are drawn. */
+  ngAfterViewInit(): void {
+    if (!this.isAppMobile && this.paymentOptions.some((option) => option.type === PaymentType.APPLE)) {
       addPaymentScript(this.document, 'pay');
     }
   }

@@ -22,7 +22,8 @@ import { isOldAddress } from './checkout-rules';
 
 export const COLLAPSE_OFFSET_PX = 260;
 export const SHARE_LOCK_MS = 750;
-const DEFAULT_PICTURE = 'assets/img/bg.png';
+/** No picture: the block keeps its plain background. */
+const DEFAULT_PICTURE = '';
 
 /** A previous address of a provider profile: its "org" segment, or the old profile page's name. */
 export function isProviderAddress(address: string | null | undefined): boolean {
@@ -64,8 +65,13 @@ export function isProviderAddress(address: string | null | undefined): boolean {
         </button>
       </div>
     </div>
-    <div class="subheader-wrap subheader-bg" [style.background-image]="'url(' + picture + ')'">
-      <img class="probe" [src]="picture" alt="" (error)="handleImageError()" />
+    <div
+      class="subheader-wrap subheader-bg"
+      [style.background-image]="picture ? 'url(' + picture + ')' : null"
+    >
+      @if (picture) {
+        <img class="probe" [src]="picture" alt="" (error)="handleImageError()" />
+      }
       <div class="caption">
         <h1 dir="rtl">{{ title }}</h1>
         @if (providerName) {
@@ -112,7 +118,7 @@ export class SubHeaderScrollComponent implements AfterViewInit, OnChanges {
   }
 
   get toolbarPicture(): string | null {
-    return this.collapsed ? `url(${this.picture})` : null;
+    return this.collapsed && this.picture ? `url(${this.picture})` : null;
   }
 
   ngOnChanges(): void {

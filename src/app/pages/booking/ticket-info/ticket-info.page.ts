@@ -317,12 +317,21 @@ export class TicketInfoPage {
     return this.submitted || this.isPaymentProcessing || this.isCheckingPayment || !this.hasActivity;
   }
 
+  /** A method is needed only for what is paid online; free and pay-at-location bookings need none. */
   get newLayoutBuyDisabled(): boolean {
-    return this.isBuyHeld || (this.calculatorTotalPiceUseCode() > 0 && this.paymentMethodSelected === null);
+    const paidOnline =
+      this.eventData.chargeType === ChargeType.PAID_ONLINE && this.calculatorTotalPiceUseCode() > 0;
+    return this.isBuyHeld || (paidOnline && this.paymentMethodSelected === null);
   }
 
+  /** An invalid form does not hold the button: the press shows the warning and the fields to mend. */
   get classicBuyDisabled(): boolean {
-    return this.isBuyHeld || this.ticketForm.invalid || this.dynamicMessage === undefined;
+    return this.isBuyHeld || this.dynamicMessage === undefined;
+  }
+
+  /** The classic layout shows the customer fields only when they need mending. */
+  get showCustomerFields(): boolean {
+    return !this.isGuest && this.ticketForm.invalid;
   }
 
   get undiscountedTotal(): number {
