@@ -129,6 +129,21 @@ test.describe('ticket checkout outcomes, web', () => {
     await expect(page).toHaveURL(/\/booking\/confirmation\?amount=50&transactionId=/);
   });
 
+  test('a refused preparation shows its message and releases buy', async ({
+    page,
+    standIn,
+    allowConsoleErrors,
+  }) => {
+    allowConsoleErrors(/status of 409/);
+    await signInAs(page, standIn, NO_CARD_PHONE);
+    await page.goto(checkoutAddress(ONLINE_50));
+    await standIn.fault('/paymentApi/v1/prepare-checkout', { status: 409, times: 1 });
+    await chooseAndBuy(page, 'ar');
+    await expect(page.getByText('injected fault')).toBeVisible();
+    await expect(page).toHaveURL(/\/booking\/ticket-info/);
+    await expect(page.getByRole('button', { name: t('BOOKING_TICKET.BTN_BUY', 'ar') })).toBeEnabled();
+  });
+
   test('a double tap on buy prepares one payment', async ({ page, standIn }) => {
     await signInAs(page, standIn, NO_CARD_PHONE);
     await page.goto(checkoutAddress(ONLINE_50));
@@ -461,7 +476,7 @@ test.describe('classic layout, web', () => {
 
   test.describe('Chrome on an iPhone', () => {
     test.use({ userAgent: CHROME_IPHONE });
-    test('withdraws Apple Pay, and opens the guide for a late Apple Pay row, which copies the packages address', async ({
+    test('withdraws Apple Pay, and opens the guide for a late Apple Pay row, which copies the page address', async ({
       page,
       standIn,
       context,
@@ -490,9 +505,7 @@ test.describe('classic layout, web', () => {
       await expectAccessible(page);
       await page.getByRole('button', { name: t('APPLE_PAY_GUIDE.COPY_LINK', 'ar') }).click();
       await expect(page.getByText(t('EVENT_DETAIL.TOAST_MESSAGE', 'ar'))).toBeVisible();
-      expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
-        'http://localhost:4300/packages',
-      );
+      expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(page.url());
       await expect(guide).toHaveCount(0);
       await expect(chooser.getByRole('button', { name: 'Apple Pay' })).toBeVisible();
     });

@@ -77,7 +77,8 @@
       window.stop();
       return;
     }
-    var address = 'https://api.whatsapp.com/send?phone=' + encodeURIComponent(settings.supportPhoneNumber || '');
+    var address =
+      'https://api.whatsapp.com/send?phone=' + encodeURIComponent(settings.supportPhoneNumber || '');
     var opened = window.open(address, '_blank', 'noopener');
     if (opened) opened.opener = null;
   }

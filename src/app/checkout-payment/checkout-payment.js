@@ -13,7 +13,12 @@
     return;
   }
   var ids = [info.transactionId, info.checkoutId, info.activityId, info.customerId];
-  if (!ids.every(function (value) { return typeof value === 'string' && ID.test(value); })) return;
+  if (
+    !ids.every(function (value) {
+      return typeof value === 'string' && ID.test(value);
+    })
+  )
+    return;
   function ready() {
     var apple = document.querySelector('.apple-type');
     if (apple) apple.removeAttribute('disabled');

@@ -1,11 +1,11 @@
 import { Component, Input, inject } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
-import { environment } from '../../../environments/environment';
 import { AlertService } from '../../core/services/alert.service';
 import { CommonService } from '../../core/services/common.service';
+import { WindowAddress } from '../../core/services/deep-links';
 import { OverlayControllers } from '../../core/services/overlay-controllers';
 
-/** A small modal message; its one use is the Apple Pay guide, which offers a link to paste into Safari. */
+/** A small modal message; its one use is the Apple Pay guide, which copies this page's address for Safari. */
 @Component({
   selector: 'alert-modal',
   imports: [TranslatePipe],
@@ -86,6 +86,7 @@ export class AlertModalComponent {
   private readonly alertService = inject(AlertService);
   private readonly commonService = inject(CommonService);
   private readonly overlayControllers = inject(OverlayControllers);
+  private readonly windowAddress = inject(WindowAddress);
 
   @Input() TYPE = '';
   @Input() message = '';
@@ -96,9 +97,9 @@ export class AlertModalComponent {
     await modalController.dismiss().catch(() => undefined);
   }
 
-  /** The packages page address goes to the clipboard; the toast says whether it landed. */
+  /** The address of the page the customer is on goes to the clipboard, to paste into Safari. */
   async copyEventPageLink(): Promise<void> {
-    const copied = await this.commonService.writeTextToClipboard(environment.toviPwaUrl + '/packages');
+    const copied = await this.commonService.writeTextToClipboard(this.windowAddress.href());
     await this.alertService.showToastKey(copied ? 'EVENT_DETAIL.TOAST_MESSAGE' : 'COMMON.COPY_FAILED', {
       duration: 2000,
       ...(copied ? {} : { color: 'danger' }),

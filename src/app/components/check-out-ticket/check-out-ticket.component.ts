@@ -106,9 +106,10 @@ export class CheckOutTicketComponent implements OnInit, AfterViewInit, OnDestroy
     this.expiryDateFormat = this.expiryDate ? this.formatExpiry(this.expiryDate) : '';
     this.flags = applePayFlags(globalThis.navigator?.userAgent ?? '', this.isAppMobile);
     this.buildOptions();
-    timer(CHOOSER_FILTER_DELAY_MS).subscribe(
-      () => (this.paymentOptions = availableOptions(this.paymentOptions, this.flags, this.showTamara)),
-    );
+    timer(CHOOSER_FILTER_DELAY_MS).subscribe(() => {
+      this.paymentOptions = availableOptions(this.paymentOptions, this.flags, this.showTamara);
+      this.dropHiddenSelection();
+    });
   }
 
   /** The methods the current layout draws. */
@@ -141,8 +142,7 @@ export class CheckOutTicketComponent implements OnInit, AfterViewInit, OnDestroy
   }
 
   get oneTimeNote(): boolean {
-    // The note's key names the plan "One Times"; the plan value "One times" matches neither note.
-    return this.package?.paymentPlan === 'One Times';
+    return this.package?.paymentPlan === PaymentPlan.oneTime;
   }
 
   get recurringNote(): boolean {

@@ -53,6 +53,7 @@ import {
   paymentOutcomeOf,
   ticketQuantityOf,
   ticketUnitPrice,
+  type ApiResponse,
   type ApplePayInfo,
   type BankAccountDetails,
   type CheckoutRequest,
@@ -869,10 +870,9 @@ export class TicketInfoPage {
   /** Prepares the payment; the wait overlay covers the request and `submitted` holds the buttons. */
   async processPaymentOnline(paymentType: number, appleAsText = false): Promise<void> {
     this.submitted = true;
-    const result = await this.requestService.send(
+    const result = await this.sendTellingRefusal(
       'getCheckOutId',
       this.apiService.getCheckOutId(this.checkoutRequest(appleAsText ? String(paymentType) : paymentType)),
-      { overlay: true },
     );
     if (!result.ok || !result.data) {
       this.submitted = false;
@@ -932,6 +932,26 @@ export class TicketInfoPage {
     });
   }
 
+  /** A refusal shows the backend's own message; a failure, or a refusal without one, the network text. */
+  private async sendTellingRefusal<T>(
+    operation: string,
+    request: Observable<ApiResponse<T>>,
+  ): Promise<Awaited<ReturnType<RequestService['send']>> & { data?: T }> {
+    const result = await this.requestService.send(operation, request, {
+      overlay: true,
+      refused: false,
+      failed: false,
+    });
+    if (!result.ok) {
+      // A refusal answered with an HTTP error status carries its envelope as the error body.
+      const body = result.answer ?? (result.error as { error?: { message?: unknown } } | undefined)?.error;
+      const message = typeof body?.message === 'string' ? body.message.trim() : '';
+      if (message) await this.alertService.showSuccessWithIcon(message, false, 'top', 'danger', 3000);
+      else await this.alertService.showToastKey('COMMON.NETWORK_ERROR_MESSAGE', { color: 'danger' });
+    }
+    return result as Awaited<ReturnType<RequestService['send']>> & { data?: T };
+  }
+
   async createTicket(isPaid: boolean): Promise<void> {
     const user = this.shareDataService.infoUser.value;
     const data = this.ticketData();
@@ -979,10 +999,9 @@ export class TicketInfoPage {
       fromPage: this.isFromSearch ? 'search' : 'other',
     };
     this.submitted = true;
-    const result = await this.requestService.send(
+    const result = await this.sendTellingRefusal(
       'createTicket',
       this.apiService.createTicket(request.data, request.quantity, request.fromPage),
-      { overlay: true },
     );
     if (!result.ok) {
       this.submitted = false;
