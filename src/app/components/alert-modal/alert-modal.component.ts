@@ -17,7 +17,7 @@ import { OverlayControllers } from '../../core/services/overlay-controllers';
         (click)="closeModal()"
         [attr.aria-label]="'COMMON.CLOSE' | translate"
       >
-        <span class="cross" aria-hidden="true"></span>
+        <span class="mark-cross" aria-hidden="true"></span>
       </button>
       <p class="message">{{ message }}</p>
       @if (TYPE === 'APPLE_PAY_ALERT') {
@@ -47,20 +47,6 @@ import { OverlayControllers } from '../../core/services/overlay-controllers';
       border: 0;
       background: transparent;
       color: var(--tovi-ink);
-    }
-    .cross::before,
-    .cross::after {
-      content: '';
-      position: absolute;
-      inset-block-start: 19px;
-      inset-inline-start: 10px;
-      inline-size: 20px;
-      block-size: 2px;
-      background: currentColor;
-      transform: rotate(45deg);
-    }
-    .cross::after {
-      transform: rotate(-45deg);
     }
     .message {
       font-size: 15px;

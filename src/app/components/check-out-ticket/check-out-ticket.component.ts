@@ -1,6 +1,7 @@
 import { AfterViewInit, Component, Input, OnDestroy, OnInit, inject } from '@angular/core';
 import { DOCUMENT } from '@angular/common';
 import { IonContent } from '@ionic/angular/ion-content';
+import { PaymentMethodTilesComponent, type MethodTile } from './payment-method-tiles.component';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { timer } from 'rxjs';
 import { PaymentPlan, paymentOptionList, type DynamicContent, type PaymentOption } from '../../core/models';
@@ -49,7 +50,7 @@ export function addPaymentScript(document: Document, kind: 'pay' | 'leave'): voi
 /** The payment-method chooser: lists the methods allowed for one purchase and hands back the one chosen. */
 @Component({
   selector: 'app-check-out-ticket',
-  imports: [IonContent, TranslatePipe],
+  imports: [IonContent, PaymentMethodTilesComponent, TranslatePipe],
   templateUrl: './check-out-ticket.component.html',
   styleUrl: './check-out-ticket.component.css',
 })
@@ -135,6 +136,14 @@ export class CheckOutTicketComponent implements OnInit, AfterViewInit, OnDestroy
 
   subTitleOf(option: PaymentOption): string {
     return (this.language === 'ar' ? option.subTitleAr : option.subTitleEn) ?? '';
+  }
+
+  /** The new layout names each method by its Arabic title in both languages. */
+  tilesOf(arabicTitles: boolean): MethodTile[] {
+    return this.shownOptions.map((option) => ({
+      type: option.type,
+      title: arabicTitles ? (option.titleAr ?? '') : this.titleOf(option),
+    }));
   }
 
   get packagePriceText(): string {

@@ -1,4 +1,5 @@
 import { PagePath } from '../../../core/constants/routes';
+import { OldAddressSegments } from '../../../shell/root/route-change';
 import {
   PAYMENT_ID_PATTERN,
   PackageType,
@@ -6,15 +7,6 @@ import {
   paymentOutcomeOf,
   type CustomerTransaction,
 } from '../../../core/models';
-
-/** Old page names in a previous address that send the classic layout's back home. */
-export const OLD_PAGE_SEGMENTS = [
-  'reserver-now',
-  'scheduled-activity',
-  'try-now-activity',
-  'ticket-info',
-  'about-organizers-and-venues',
-] as const;
 
 /** Settles binary noise before rounding, as the price texts do. */
 const settled = (value: number) => Number(value.toPrecision(12));
@@ -50,7 +42,7 @@ export function separatePriceText(text: string): { priceNumber: string; unitStri
 
 export function isOldAddress(address: string | null | undefined): boolean {
   const lower = (address ?? '').toLowerCase();
-  return OLD_PAGE_SEGMENTS.some((segment) => lower.includes(segment));
+  return OldAddressSegments.some((segment) => lower.includes(segment));
 }
 
 /** Where the web checkout's back leads: one step back, or the home of the layout. */

@@ -61,7 +61,7 @@ export function isProviderAddress(address: string | null | undefined): boolean {
           (click)="backButtonHandle()"
           [attr.aria-label]="'COMMON.BACK' | translate"
         >
-          <span class="arrow" aria-hidden="true"></span>
+          <span class="mark-back" aria-hidden="true"></span>
         </button>
       </div>
     </div>

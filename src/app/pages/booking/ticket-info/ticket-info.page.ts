@@ -8,7 +8,7 @@ import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Platform } from '@ionic/angular/platform';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import {
   EMPTY,
   Subject,
@@ -30,6 +30,10 @@ import {
   CHECKOUT_MODAL_ID,
   type CheckoutChoice,
 } from '../../../components/check-out-ticket/check-out-ticket.component';
+import {
+  PaymentMethodTilesComponent,
+  type MethodTile,
+} from '../../../components/check-out-ticket/payment-method-tiles.component';
 import {
   applePayFlags,
   instalmentsOffered,
@@ -143,6 +147,7 @@ type CheckoutEvent = Event & {
     IonHeader,
     IonToolbar,
     NgTemplateOutlet,
+    PaymentMethodTilesComponent,
     ReactiveFormsModule,
     SubHeaderScrollComponent,
     TamaraProductComponent,
@@ -183,6 +188,7 @@ export class TicketInfoPage {
   private readonly adjustAnalyticsService = inject(AdjustAnalyticsService);
   private readonly fireAnalyticsService = inject(FireAnalyticsService);
   private readonly translateHelperService = inject(TranslateHelperService);
+  private readonly translateService = inject(TranslateService);
   private readonly view = injectViewScope();
 
   // Page state
@@ -351,8 +357,18 @@ export class TicketInfoPage {
     return this.commonService.exchangePriceByCurrency(amount);
   }
 
-  get tileOptions(): PaymentOption[] {
-    return this.paymentOptions.filter((option) => option.type !== PaymentType.TAMARA);
+  /** Every option but Tamara by its Arabic title, then Tamara's own tile while it is offered. */
+  get methodTiles(): MethodTile[] {
+    const tiles = this.paymentOptions
+      .filter((option) => option.type !== PaymentType.TAMARA)
+      .map((option) => ({ type: option.type, title: option.titleAr ?? '' }));
+    if (this.showTamara) {
+      tiles.push({
+        type: PaymentType.TAMARA,
+        title: this.translateService.instant('BOOKING_TICKET.TITLE_TAMARA'),
+      });
+    }
+    return tiles;
   }
 
   // Totals
