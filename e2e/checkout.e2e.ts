@@ -144,6 +144,19 @@ test.describe('ticket checkout outcomes, web', () => {
     await expect(page.getByRole('button', { name: t('BOOKING_TICKET.BTN_BUY', 'ar') })).toBeEnabled();
   });
 
+  test('a booking window closed at confirm says so and returns to the activity, preparing nothing', async ({
+    page,
+    standIn,
+  }) => {
+    await signInAs(page, standIn, NO_CARD_PHONE);
+    await useLanguage(page, 'en');
+    await page.goto(checkoutAddress('p17-evt-online-soon'));
+    await chooseAndBuy(page, 'en');
+    await expect(page.getByText(t('BOOKING_TICKET.BOOKING_CLOSED', 'en'))).toBeVisible();
+    await expect(page).toHaveURL(/\/event\/[^?]+\?id=p17-evt-online-soon$/);
+    expect(await prepareRequests(standIn)).toHaveLength(0);
+  });
+
   test('a double tap on buy prepares one payment', async ({ page, standIn }) => {
     await signInAs(page, standIn, NO_CARD_PHONE);
     await page.goto(checkoutAddress(ONLINE_50));
@@ -569,4 +582,33 @@ test.describe('saved cards on the hosted page', () => {
     await payOnHostedPage(page, SUCCESS_CARD);
     await expect(page).toHaveURL(/\/booking\/confirmation\?amount=50&transactionId=/);
   });
+});
+
+test('takes the activity from the router state a detail page passes, without reading it', async ({
+  page,
+  standIn,
+}) => {
+  await signInAs(page, standIn, NO_CARD_PHONE);
+  await page.goto(checkoutAddress(ONLINE_50));
+  await expect(page.getByRole('heading', { name: 'جلسة تجريبية في الرسم' })).toBeVisible();
+  // What the detail page hands over; a reload keeps the entry's state.
+  await page.evaluate(() =>
+    history.replaceState(
+      {
+        ...history.state,
+        eventId: 'p17-evt-free',
+        id: 'p17-evt-free',
+        titleAr: 'نشاط من صفحة التفاصيل',
+        price: 30,
+        chargeType: 'Free',
+        scheduleType: 'OneTime',
+        status: 'Published',
+      },
+      '',
+    ),
+  );
+  await page.reload();
+  await expect(page.getByRole('heading', { name: 'نشاط من صفحة التفاصيل' })).toBeVisible();
+  // A free charge costs nothing whatever its price says.
+  await expect(page.getByText(t('PRICE.FREE', 'ar'))).toBeVisible();
 });

@@ -1,8 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { ticketUnitPrice, type CustomerTransaction } from '../../../core/models';
+import { t } from '../../../../testing';
 import {
   backTarget,
   chargedAmount,
+  customScheduleParts,
   hostedPageAddress,
   isEventTransaction,
   isOwnTicketTransaction,
@@ -194,5 +196,21 @@ describe('web return', () => {
     const route = otherTransactionRoute(tx as CustomerTransaction, 'txn-1', 1);
     expect(route.path).toBe(path);
     if (query) expect(route.queryParams).toMatchObject(query);
+  });
+});
+
+describe('custom-schedule heading', () => {
+  it.each([
+    { sessions: 1, count: null, en: 'session for the whole activity' },
+    { sessions: 2, count: null, en: 'two sessions for the whole activity' },
+    { sessions: 3, count: 3, en: 'sessions for the whole activity' },
+    { sessions: 7, count: 7, en: 'sessions for the whole activity' },
+    { sessions: 0, count: null, en: 'sessions for the whole activity' },
+    { sessions: undefined, count: null, en: 'sessions for the whole activity' },
+  ])('reads $sessions sessions with the number $count', ({ sessions, count, en }) => {
+    const parts = customScheduleParts(sessions);
+    expect(parts.count).toBe(count);
+    expect(parts.keys.map((key) => t(key, 'en')).join(' ')).toBe(en);
+    expect(parts.keys.every((key) => t(key, 'ar') !== '')).toBe(true);
   });
 });

@@ -204,3 +204,16 @@ export function otherTransactionRoute(
   }
   return success ? { path: PagePath.CONFIRM_TICKET } : { path: PagePath.INDIVIDUAL_PAGE };
 }
+
+/** The custom-schedule heading: the number from three sessions on, the word for the count, the ending. */
+export function customScheduleParts(sessions: number | null | undefined): {
+  count: number | null;
+  keys: string[];
+} {
+  const n = sessions ?? 0;
+  const form = n === 1 ? 'ONE' : n === 2 ? 'TWO' : 'THREE';
+  return {
+    count: n >= 3 ? n : null,
+    keys: ['BOOKING_TICKET.TITLE_EVENT_CUSTOM.' + form, 'BOOKING_TICKET.TITLE_EVENT_CUSTOM.CONTENT'],
+  };
+}

@@ -99,6 +99,7 @@ import { BankTransferInfoComponent } from './bank-transfer-info.component';
 import {
   backTarget,
   chargedAmount,
+  customScheduleParts,
   hostedIdsValid,
   hostedPageAddress,
   isEventTransaction,
@@ -313,6 +314,22 @@ export class TicketInfoPage {
 
   get isWeekly(): boolean {
     return this.eventData.scheduleType === ScheduleType.WEEKLY;
+  }
+
+  get isCustomSchedule(): boolean {
+    return (
+      this.hasActivity &&
+      (!this.eventData.scheduleType || this.eventData.scheduleType === ScheduleType.CUSTOM)
+    );
+  }
+
+  /** "n sessions for the whole activity", with the number written only from three on. */
+  get customScheduleHeading(): string {
+    const { count, keys } = customScheduleParts(this.eventData.sessionPerSession);
+    return [
+      ...(count === null ? [] : [this.commonService.formatNumberByLanguage(count)]),
+      ...keys.map((key) => this.translateService.instant(key) as string),
+    ].join(' ');
   }
 
   get hasActivity(): boolean {
