@@ -357,6 +357,15 @@ test.describe('ticket checkout, phone setting', () => {
     expect((await browserRecord(page)).closed).toBe(1);
   });
 
+  test('a success written as the browser closes reaches the confirmation once', async ({ page, standIn }) => {
+    const transactionId = await openPhoneSession(page, standIn);
+    await settle(page, standIn, transactionId, '000.000.000');
+    await page.evaluate(() => (window as any).paymentBrowser.listeners['browserFinished']?.({}));
+    await expect(page).toHaveURL(/\/booking\/confirmation/);
+    const state = await page.evaluate(() => history.state);
+    expect(state.ticketIds).toHaveLength(1);
+  });
+
   test('a payment pending when the browser closes is still watched, buy held, until its outcome', async ({
     page,
     standIn,

@@ -125,6 +125,20 @@ describe('a card payment on the hosted page', () => {
     expect(ticketsOn(ACTIVITY)).toHaveLength(1);
   });
 
+  it('lets the control settle a payment after some seconds', async () => {
+    const { body } = await prepare();
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    await running.standIn.app.inject({
+      method: 'POST',
+      url: '/__control/payment-outcome',
+      payload: { transactionId: body.data.transactionDocumentId, code: '000.000.000', afterSeconds: 5 },
+    });
+    expect(transaction(body.data.transactionDocumentId)['paymentStatusCode']).toBe('0');
+    vi.advanceTimersByTime(5000);
+    expect(transaction(body.data.transactionDocumentId)['paymentStatusCode']).toBe('000.000.000');
+    expect(ticketsOn(ACTIVITY)).toHaveLength(1);
+  });
+
   it('offers the widget only the checkout customer saved cards', async () => {
     const { body } = await prepare({ customerId: TWO_CARDS.id }, TWO_CARDS);
     const read = await running.standIn.app.inject({ url: '/gateway/v1/checkouts/' + body.data.checkoutId });

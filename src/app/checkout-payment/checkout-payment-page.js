@@ -70,15 +70,17 @@
     );
   }
 
+  /**
+   * Support opens WhatsApp with the page's own support number. In the phone application the
+   * in-app browser reports no addresses, so the page opens the chat itself instead of asking the
+   * application to.
+   */
   function onHelp() {
+    var address = 'https://api.whatsapp.com/send?phone=' + encodeURIComponent(settings.supportPhoneNumber || '');
     if (query.isAppMobile !== 'false') {
-      // The application sees this load begin and opens the support chat itself.
-      window.location.href = window.location.href + '&whatsapp';
-      window.stop();
+      window.location.href = address;
       return;
     }
-    var address =
-      'https://api.whatsapp.com/send?phone=' + encodeURIComponent(settings.supportPhoneNumber || '');
     var opened = window.open(address, '_blank', 'noopener');
     if (opened) opened.opener = null;
   }

@@ -560,12 +560,13 @@ export class TicketInfoPage {
   }
 
   getDynamicMessageContent(): void {
-    const keep = <T>(source: Observable<T>, set: (value: T) => void) =>
-      source
-        .pipe(take(1), takeUntilDestroyed(this.destroyRef))
-        .subscribe({ next: set, error: () => undefined });
-    // A missing payment message counts as an empty one.
-    keep(this.remoteConfigService.getDynamicMessagePayment(), (doc) => (this.dynamicMessage = doc ?? {}));
+    const keep = <T>(source: Observable<T>, set: (value: T) => void, fallback?: T) =>
+      source.pipe(take(1), takeUntilDestroyed(this.destroyRef)).subscribe({
+        next: set,
+        error: () => (fallback === undefined ? undefined : set(fallback)),
+      });
+    // A missing or unreadable payment message counts as an empty one, so booking does not wait for it.
+    keep(this.remoteConfigService.getDynamicMessagePayment(), (doc) => (this.dynamicMessage = doc ?? {}), {});
     keep(this.remoteConfigService.getBankTransferDynamicContent(), (doc) => (this.dynamicBankTransfer = doc));
     keep(
       this.remoteConfigService.getBankAccountDetails(),
