@@ -74,6 +74,8 @@ test.describe('ticket checkout, web', () => {
       await expect(buy).toBeDisabled();
       await expectAccessible(page);
       await chooseAndBuy(page, language);
+      await expect(page.getByLabel('رقم البطاقة')).toBeVisible();
+      await expectAccessible(page);
       await payOnHostedPage(page, SUCCESS_CARD);
       await expect(page).toHaveURL(/\/booking\/confirmation\?amount=50&transactionId=/);
       await expect(page.getByRole('heading', { name: t('PURCHASE_DONE.HEADING', language) })).toBeVisible();
@@ -387,6 +389,21 @@ test.describe('ticket checkout, phone setting', () => {
     expect((await browserRecord(page)).closed).toBe(1);
     await page.getByRole('radio', { name: 'مدى' }).click();
     await expect(page.getByRole('button', { name: t('BOOKING_TICKET.BTN_BUY', 'ar') })).toBeEnabled();
+  });
+
+  test('each reported load of the hosted page gives the session its whole time again', async ({
+    page,
+    standIn,
+  }) => {
+    await page.clock.install();
+    await openPhoneSession(page, standIn);
+    await page.clock.fastForward('04:00');
+    await page.evaluate(() => (window as any).paymentBrowser.listeners['browserPageLoaded']?.({}));
+    await page.clock.fastForward('04:00');
+    expect((await browserRecord(page)).closed).toBe(0);
+    await page.clock.fastForward('01:01');
+    await expect(page.getByText(t('BOOKING_TICKET.PAYMENT_SESSION_EXPIRED', 'ar'))).toBeVisible();
+    expect((await browserRecord(page)).closed).toBe(1);
   });
 
   test('a session without an outcome expires on the clock and releases the checkout', async ({
