@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { ticketUnitPrice, type CustomerTransaction } from '../../../core/models';
 import { t } from '../../../../testing';
 import {
+  analyticsDateText,
   backTarget,
   chargedAmount,
   customScheduleParts,
@@ -212,5 +213,27 @@ describe('custom-schedule heading', () => {
     expect(parts.count).toBe(count);
     expect(parts.keys.map((key) => t(key, 'en')).join(' ')).toBe(en);
     expect(parts.keys.every((key) => t(key, 'ar') !== '')).toBe(true);
+  });
+});
+
+describe('analytics start date', () => {
+  it.each([
+    {
+      name: 'an afternoon',
+      time: new Date(2027, 0, 5, 16, 0, 9),
+      text: /^January 05, 2027, at 04:00:09 PM UTC[+-]\d{4}$/,
+    },
+    {
+      name: 'just after midnight',
+      time: new Date(2027, 10, 21, 0, 30, 0),
+      text: /^November 21, 2027, at 12:30:00 AM UTC/,
+    },
+    { name: 'noon', time: new Date(2027, 5, 1, 12, 5, 0), text: /^June 01, 2027, at 12:05:00 PM UTC/ },
+  ])('writes $name in English with the zone offset', ({ time, text }) => {
+    expect(analyticsDateText(time)).toMatch(text);
+  });
+
+  it.each([null, undefined, '', 'not a date'])('writes nothing for %j', (time) => {
+    expect(analyticsDateText(time)).toBeNull();
   });
 });

@@ -97,6 +97,7 @@ import { CurrencyQuestionmaskComponent } from '../../../shell/currency/currency-
 import { EventServiceDetailPageSkeletonComponent } from '../../../shell/skeletons/event-service-detail-page-skeleton.component';
 import { BankTransferInfoComponent } from './bank-transfer-info.component';
 import {
+  analyticsDateText,
   backTarget,
   chargedAmount,
   customScheduleParts,
@@ -1330,6 +1331,7 @@ export class TicketInfoPage {
     this.clevertapService.sendEvent('Checkout Page Viewed', {
       'Event title AR': event.titleAr,
       'Event Id': event.id ?? event.eventId,
+      'Event Start Date': analyticsDateText(event.startTime),
       Price: event.price,
       'Age from': event.ageGroup?.from,
       'Age to': event.ageGroup?.to,
