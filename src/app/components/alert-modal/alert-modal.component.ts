@@ -31,6 +31,9 @@ import { OverlayControllers } from '../../core/services/overlay-controllers';
     </div>
   `,
   styles: `
+    :host {
+      display: block;
+    }
     .guide {
       position: relative;
       padding: 36px 16px 16px;
