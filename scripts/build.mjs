@@ -54,5 +54,11 @@ const origin =
     ? JSON.parse(readFileSync('deploy/production.json', 'utf8')).toviPwaUrl
     : webOrigins[configuration];
 const browserDir = `${out}/browser`;
-if (existsSync(browserDir)) writeFileSync(`${browserDir}/robots.txt`, robotsTxt(origin ?? ''));
+if (existsSync(browserDir)) {
+  writeFileSync(`${browserDir}/robots.txt`, robotsTxt(origin ?? ''));
+  const pages = spawnSync('npx', ['tsx', 'scripts/payment-pages.mjs', configuration, browserDir], {
+    stdio: 'inherit',
+  });
+  if (pages.status !== 0) process.exit(pages.status ?? 1);
+}
 if (configuration !== 'development') precompress(browserDir);

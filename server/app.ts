@@ -6,6 +6,7 @@ import { registerAuthRoutes } from './auth/routes';
 import { registerChatRoutes } from './chat/routes';
 import { Control, guardControlOrigin, installRequestHooks, registerControlRoutes } from './control';
 import { registerRestRoutes } from './rest';
+import { registerHostedPaymentRoutes } from './rest/hosted-payment';
 import { registerDocumentRoutes } from './documents/routes';
 import { registerShortLinkRoutes } from './links/short-links';
 import { registerSearchRoutes } from './search';
@@ -87,7 +88,13 @@ export async function buildStandIn(overrides: Partial<StandInConfig> = {}): Prom
     registerControlRoutes(app, control);
   }
   registerAuthRoutes(app, { state, config, control });
-  const rest = registerRestRoutes(app, { state });
+  const rest = registerRestRoutes(app, { state, origins: config.allowedOrigins });
+  registerHostedPaymentRoutes(app, {
+    store: rest,
+    control,
+    testMode: config.testMode,
+    origins: config.allowedOrigins,
+  });
   registerSearchRoutes(app, { store: rest, state, testMode: config.testMode });
   registerShortLinkRoutes(app, { state, origins: config.allowedOrigins });
   registerChatRoutes(app, { store: rest, control, testMode: config.testMode });

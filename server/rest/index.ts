@@ -12,12 +12,15 @@ import { RestStore } from './store';
 import { registerUserRoutes } from './user-routes';
 
 /** Every REST endpoint the client calls, except the sign-in ones of the auth routes. */
-export function registerRestRoutes(app: FastifyInstance, options: { state: StandInState }): RestStore {
+export function registerRestRoutes(
+  app: FastifyInstance,
+  options: { state: StandInState; origins?: readonly string[] },
+): RestStore {
   const store = new RestStore(options.state);
   registerUserRoutes(app, store);
   registerEventRoutes(app, store);
   registerOrganizationRoutes(app, store);
-  registerPaymentRoutes(app, store);
+  registerPaymentRoutes(app, store, options.origins);
   registerContentRoutes(app, store);
   registerPromoRoutes(app, store);
   registerPackageRoutes(app, store);

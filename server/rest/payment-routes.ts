@@ -7,23 +7,30 @@ import {
   type CheckoutSession,
 } from '../../src/app/core/models';
 import { bankTransferOf, purchaseOf } from './checkout';
+import { GATEWAY_PATH, openCheckout, preparingOrigin, savedCardsOf } from './hosted-payment';
 import {
   answerRefusal,
   bodyOf,
   customerRoute,
   type CustomerCaller,
+  forbidden,
   invalid,
   notFound,
   ok,
   paramsOf,
   queryOf,
   refused,
+  text,
 } from './http';
 import { newId, type RestStore } from './store';
 
 const PAYMENT_TYPES: readonly number[] = Object.values(PaymentType);
 
-export function registerPaymentRoutes(app: FastifyInstance, store: RestStore): void {
+export function registerPaymentRoutes(
+  app: FastifyInstance,
+  store: RestStore,
+  origins: readonly string[] = [],
+): void {
   const base = REST_BASE_PATHS.payment;
   const forCustomer = customerRoute(app, store);
 
@@ -37,6 +44,14 @@ export function registerPaymentRoutes(app: FastifyInstance, store: RestStore): v
         reply,
         instalments ? 'this path takes paymentType 4 only' : 'paymentType 4 goes to the instalment path',
       );
+    }
+    // The customer is the token's; a saved card only one of theirs.
+    if (body['customerId'] !== undefined && body['customerId'] !== who.customer.id) {
+      return forbidden(reply, 'customerId is not the signed-in customer');
+    }
+    const registrationId = typeof body['registrationId'] === 'string' ? body['registrationId'] : '';
+    if (registrationId && !savedCardsOf(store, who.customer.id!).some((card) => card.id === registrationId)) {
+      return forbidden(reply, 'registrationId is not one of your cards');
     }
     const purchase = purchaseOf(store, who.customer, body);
     if (!purchase.ok) return answerRefusal(reply, purchase);
@@ -60,11 +75,25 @@ export function registerPaymentRoutes(app: FastifyInstance, store: RestStore): v
       createdAt: timestampFromMillis(Date.now()),
     };
     store.changed();
+    const activityId =
+      purchase.eventId ?? text(body['packageId']) ?? text(body['hourPackageId']) ?? transactionId;
+    const checkout = openCheckout(store, {
+      transactionId,
+      customerId: who.customer.id!,
+      paymentType,
+      activityId,
+      amount,
+      request: body,
+      origin: preparingOrigin(request, origins),
+    });
     const session: CheckoutSession = {
-      checkoutId: newId('chk').slice(4).toUpperCase(),
+      checkoutId: checkout.checkoutId,
       transactionDocumentId: transactionId,
     };
-    if (instalments) session.checkout_url = `https://checkout.tamara.example/checkout/${transactionId}`;
+    if (instalments) {
+      const host = `${request.protocol}://${request.headers.host ?? 'localhost'}`;
+      session.checkout_url = `${host}${GATEWAY_PATH}/instalments/${encodeURIComponent(transactionId)}`;
+    }
     return ok(session);
   }
 

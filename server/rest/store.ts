@@ -16,6 +16,7 @@ import type {
   PaymentOption,
   QuickSearchOption,
   Review,
+  SavedCard,
   TamaraConfig,
   Ticket,
 } from '../../src/app/core/models';
@@ -184,6 +185,8 @@ interface Collections {
   liveEvents: Record<string, StoredDocument<LiveEvent>>;
   customerTransaction: Record<string, StoredDocument<Record<string, unknown>>>;
   unsubscribedEmails: string[];
+  /** The payment widget's saved cards, by customer id. */
+  savedCards: Record<string, SavedCard[]>;
 }
 
 const LIST_COLLECTIONS = new Set([

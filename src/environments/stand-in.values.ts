@@ -49,11 +49,16 @@ export function standInValues(webOrigin: string): DeploymentValues {
     googleTagManagerContainerId: '',
     eventConversionSignUp: '',
     algoliaConfig: { algoliaAppId: 'LOCAL', algoliaAPIKey: '', algoliaRelevantIndex: 'activities' },
+    // The stand-in's own card widget; local builds never load a vendor's.
+    payment: {
+      checkOutUrlLink: STAND_IN_ORIGIN + '/gateway/v1/paymentWidgets.js',
+      supportPhoneNumber: '+966500000000',
+    },
     deployment: {
       saudiFlagImageUrl: 'assets/icon/flag-sa.svg',
       storeUrls: { android: webOrigin + '/kids', ios: webOrigin + '/kids' },
       talkJs: { appIdTest: 'localtst', appIdLive: 'locallve', defaultCustomerLogo: 'assets/icon/avatar.svg' },
-      tamara: { widgetUrl: '', productWidgetUrl: '' },
+      tamara: { widgetUrl: '', productWidgetUrl: STAND_IN_ORIGIN + '/gateway/v1/tamara-product-widget.js' },
       googleAdsAccount: '',
       adjust: {
         appToken: 'localadjust0',

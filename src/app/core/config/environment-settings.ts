@@ -68,6 +68,12 @@ export interface EnvironmentSettings {
   googleTagManager: { name: string; containerId: string };
   eventConversionId: { signUp: string };
   algoliaConfig: { algoliaAppId: string; algoliaAPIKey: string; algoliaRelevantIndex: string };
+  /** The payment base address the hosted card page posts to: `apiUrl` and "/paymentApi/v1". */
+  paymentBaseUrl: string;
+  /** The card-payment widget's script. */
+  checkOutUrlLink: string;
+  /** The support number the hosted card page dials, in international form. */
+  supportPhoneNumber: string;
   /** Deployment values that the constant tables refer to. */
   deployment: DeploymentSettings;
 }
@@ -134,6 +140,8 @@ export interface DeploymentValues {
   googleTagManagerContainerId: string;
   eventConversionSignUp: string;
   algoliaConfig: { algoliaAppId: string; algoliaAPIKey: string; algoliaRelevantIndex: string };
+  /** The card-payment widget's script and the support number of the hosted card page. */
+  payment?: { checkOutUrlLink: string; supportPhoneNumber: string };
   deployment: Omit<DeploymentSettings, 'serviceWorker'>;
 }
 
@@ -190,6 +198,9 @@ export function buildSettings(
     googleTagManager: { name: 'TOVI', containerId: values.googleTagManagerContainerId },
     eventConversionId: { signUp: values.eventConversionSignUp },
     algoliaConfig: values.algoliaConfig,
+    paymentBaseUrl: values.apiUrl.replace(/\/+$/, '') + '/paymentApi/v1',
+    checkOutUrlLink: values.payment?.checkOutUrlLink ?? '',
+    supportPhoneNumber: values.payment?.supportPhoneNumber ?? '',
     deployment: { ...values.deployment, serviceWorker: flags.serviceWorker },
   };
 }

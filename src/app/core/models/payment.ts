@@ -319,3 +319,68 @@ export function createdTicketIdList(transaction: Pick<CustomerTransaction, 'crea
     .map((id) => id.trim())
     .filter((id) => id !== '');
 }
+
+/** Values of a transaction's `paymentStatusCode`: anything else is a failure. */
+export const PaymentStatusCode = {
+  pending: '0',
+  success: '000.000.000',
+} as const;
+
+/** The discounts a booking request names; each member is present only when applied. */
+export interface TicketReferralCampaign {
+  giftVoucher?: { code: string; discountAmount: number };
+  referralCode?: { code: string; discountAmount: number };
+  discountCoupon?: { code: string; discountAmount: number; type?: string; amount?: number };
+}
+
+/** The body of "/ticket/create", for bookings paid at the location, free or covered by discounts. */
+export interface TicketCreateRequest {
+  data: Record<string, unknown> & {
+    price: number;
+    eventId: string;
+    customerId: string;
+    referralCampaign: TicketReferralCampaign;
+    calculatedPrice: number;
+  };
+  quantity: number;
+  userData: null;
+  fromPage: string;
+  minutesAmount?: number;
+}
+
+/** What the web Apple Pay script reads from the element "info-payment". */
+export interface ApplePayInfo {
+  transactionId: string;
+  checkoutId: string;
+  activityId: string;
+  isAppMobile: false;
+  customerId: string;
+}
+
+/** The receiving bank account of transfers (dynamic content "s70-bank-account-details"). */
+export interface BankAccountDetails {
+  bankNameEn?: string;
+  bankNameAr?: string;
+  accountHolderEn?: string;
+  accountHolderAr?: string;
+  accountNumber?: string | number;
+  iBan?: string | number;
+  swiftCode?: string | number;
+}
+
+/** A card the payment widget keeps for a customer; only the widget of that customer's checkout shows it. */
+export interface SavedCard {
+  id: string;
+  brand: string;
+  last4: string;
+  holder?: string;
+  expiry?: string;
+}
+
+/** The hosted page and the widget accept these checkout, transaction and customer ids. */
+export const PAYMENT_ID_PATTERN = /^[A-Za-z0-9_-]+$/;
+
+/** The price of one ticket: the whole-riyal total shared out, two decimals, halves up. */
+export function ticketUnitPrice(total: number, quantity: number): number {
+  return Math.round((Math.round(total) * 100) / Math.max(1, quantity)) / 100;
+}

@@ -251,6 +251,7 @@ describe('DeepLinks', () => {
     expect(navigate).toHaveBeenCalledWith(['booking', 'ticket-info', ''], {
       queryParams: { id: 'EV7', paymentType: '2' },
       state: { transactionId: 'T9' },
+      replaceUrl: true,
     });
   });
 

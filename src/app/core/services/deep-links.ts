@@ -211,6 +211,8 @@ export class DeepLinks {
     void this.navigate([booking, ticketInfo, ''], {
       queryParams: { id: activityId, paymentType: paramText(params['paymentType']) },
       state: { transactionId: paramText(params['transactionDocumentId']) },
+      // The gateway's return address leaves the history, so a back never returns to it.
+      replaceUrl: true,
     });
   }
 

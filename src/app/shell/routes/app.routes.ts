@@ -47,6 +47,10 @@ export const appRoutes: Routes = [
     loadChildren: () =>
       import('../../pages/account/onboarding/onboarding.module').then((m) => m.OnboardingModule),
   },
+  {
+    path: S.BOOKING.PARENT,
+    loadChildren: () => import('../../pages/booking/booking.module').then((m) => m.BookingPageModule),
+  },
   // The shared widgets one by one, for the browser tests; never in a release build.
   ...galleryRoutes,
   {

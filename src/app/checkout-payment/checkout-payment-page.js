@@ -1,0 +1,210 @@
+// The hosted card-payment page: writes the widget's form, adds the save-card box and the card
+// removal, and sends the customer to support. It never learns the outcome.
+(function () {
+  'use strict';
+  var settings = window.TOVI_PAYMENT_SETTINGS || {};
+  var ID = /^[A-Za-z0-9_-]+$/;
+  var BRANDS = { 1: 'VISA MASTER', 2: 'MADA', 3: 'APPLEPAY' };
+  var $ = function (selector, root) {
+    return (root || document).querySelector(selector);
+  };
+  var $$ = function (selector, root) {
+    return Array.prototype.slice.call((root || document).querySelectorAll(selector));
+  };
+
+  /** A "+" in a value stays a plus sign; an absent or empty value is null. */
+  function param(name) {
+    var match = new RegExp('[?&]' + name + '=([^&#;]*)').exec(window.location.search);
+    if (!match || match[1] === '') return null;
+    try {
+      return decodeURIComponent(match[1].replace(/\+/g, '%2B'));
+    } catch (error) {
+      return null;
+    }
+  }
+
+  var query = {
+    checkoutId: param('checkoutId'),
+    transactionDocumentId: param('transactionDocumentId'),
+    customerId: param('customerId'),
+    paymentType: param('paymentType'),
+    activityId: param('activityId'),
+    isAppMobile: param('isAppMobile'),
+    paymentPlan: param('paymentPlan'),
+  };
+
+  var loader = $('#loader');
+  var errorWatch = null;
+  function hideLoader() {
+    loader.hidden = true;
+    if (errorWatch) clearInterval(errorWatch);
+    errorWatch = null;
+  }
+
+  function notice(text) {
+    var note = $('#payment-notice');
+    note.textContent = text;
+    note.hidden = false;
+    hideLoader();
+  }
+
+  /** Only well-formed ids and known values reach an address. */
+  function valid() {
+    var ids = [query.checkoutId, query.transactionDocumentId, query.customerId, query.activityId];
+    return (
+      ids.every(function (value) {
+        return value !== null && ID.test(value);
+      }) &&
+      /^[1-6]$/.test(query.paymentType || '') &&
+      (query.isAppMobile === 'true' || query.isAppMobile === 'false')
+    );
+  }
+
+  function callbackAddress() {
+    return (
+      settings.paymentBaseUrl +
+      '/payment-callback/' +
+      [query.transactionDocumentId, query.customerId, query.paymentType, query.activityId, query.isAppMobile]
+        .map(encodeURIComponent)
+        .join('/')
+    );
+  }
+
+  /**
+   * Support opens WhatsApp with the page's own support number. In the phone application the
+   * in-app browser reports no addresses, so the page opens the chat itself instead of asking the
+   * application to.
+   */
+  function onHelp() {
+    var address = 'https://api.whatsapp.com/send?phone=' + encodeURIComponent(settings.supportPhoneNumber || '');
+    if (query.isAppMobile !== 'false') {
+      window.location.href = address;
+      return;
+    }
+    var opened = window.open(address, '_blank', 'noopener');
+    if (opened) opened.opener = null;
+  }
+
+  var removing = null;
+  var busy = false;
+  function ready() {
+    var cardForm = $('form.wpwl-form-card');
+    var payButton = cardForm && $('.wpwl-button', cardForm);
+    if (cardForm && payButton && !$('.save-card', cardForm)) {
+      var box = document.createElement('label');
+      box.className = 'save-card';
+      box.appendChild(document.createTextNode('حفظ بيانات الدفع ؟\u00a0'));
+      var check = document.createElement('input');
+      check.type = 'checkbox';
+      check.name = 'createRegistration';
+      check.value = 'true';
+      check.checked = true;
+      box.appendChild(check);
+      if (query.paymentPlan === 'Recurring') box.hidden = true;
+      cardForm.insertBefore(box, payButton);
+    }
+    if (query.paymentType === '3') hideLoader();
+    $$('.wpwl-group-registration').forEach(function (row) {
+      var cvv = $('.wpwl-wrapper-registration-cvv', row);
+      if (!cvv || $('.remove-card', row)) return;
+      var remove = document.createElement('button');
+      remove.type = 'button';
+      remove.className = 'remove-card';
+      remove.setAttribute('aria-label', 'حذف البطاقة');
+      remove.textContent = '×';
+      row.insertBefore(remove, cvv);
+    });
+    var savedForm = $('form.wpwl-form-registrations');
+    if (!savedForm || savedForm.dataset.removal) return;
+    savedForm.dataset.removal = 'on';
+    savedForm.addEventListener('click', function (event) {
+      var button = event.target.closest && event.target.closest('.remove-card');
+      if (!button) return;
+      event.preventDefault();
+      var row = button.closest('.wpwl-group-registration');
+      var idHolder = $('.wpwl-wrapper-registration-registrationId', row);
+      var first = idHolder && idHolder.firstElementChild;
+      removing = { row: row, id: first ? first.value : '' };
+      $('#confirm-remove').hidden = false;
+    });
+  }
+
+  function acceptRemove() {
+    if (busy || !removing) return;
+    if (!ID.test(removing.id)) return;
+    busy = true;
+    var address =
+      settings.paymentBaseUrl +
+      '/remove-card/' +
+      [removing.id, query.transactionDocumentId, query.paymentType].map(encodeURIComponent).join('/');
+    fetch(address)
+      .then(function (response) {
+        return response.json();
+      })
+      .then(function (answer) {
+        if (Number(answer && answer.status) !== 200) return;
+        $('#confirm-remove').hidden = true;
+        var savedForm = $('form.wpwl-form-registrations');
+        var rows = $$('.wpwl-group-registration', savedForm);
+        if (rows.length <= 1) {
+          savedForm.classList.add('card-hidden');
+          var pays = $$('.wpwl-button-pay');
+          if (pays[1]) pays[1].click();
+        } else {
+          removing.row.remove();
+          var next = $('.wpwl-group-registration input[type="radio"]', savedForm);
+          if (next) next.checked = true;
+        }
+        removing = null;
+      })
+      .catch(function () {
+        // The dialog stays open; "نعم" may be pressed again.
+      })
+      .finally(function () {
+        busy = false;
+      });
+  }
+
+  function start() {
+    $('#btn-help').addEventListener('click', onHelp);
+    $('#close-modal').addEventListener('click', function () {
+      $('#confirm-remove').hidden = true;
+    });
+    $('#accept-remove').addEventListener('click', acceptRemove);
+    if (!valid()) {
+      notice('رابط الدفع غير صالح، يرجى المحاولة مرة أخرى.');
+      return;
+    }
+    window.wpwlOptions = {
+      brandDetection: true,
+      registrations: { requireCvv: true, hideInitialPaymentForm: true },
+      style: 'card',
+      spinner: { color: 'transparent' },
+      iframeStyles: {
+        'card-number-placeholder': { 'font-size': '16px' },
+        'cvv-placeholder': { 'font-size': '16px' },
+      },
+      locale: 'ar',
+      applePay: { displayName: 'Tovi', total: { label: ' Tovi ' } },
+      onReady: ready,
+      onReadyIframeCommunication: hideLoader,
+      onError: function () {},
+      onCancel: function () {},
+    };
+    var form = document.createElement('form');
+    form.action = callbackAddress();
+    form.className = 'paymentWidgets';
+    form.setAttribute('data-brands', BRANDS[query.paymentType] || 'VISA MASTER MADA');
+    form.appendChild(document.createTextNode('…'));
+    $('#payment-form').appendChild(form);
+    var widget = document.createElement('script');
+    widget.src = settings.checkOutUrlLink + '?checkoutId=' + encodeURIComponent(query.checkoutId);
+    document.body.appendChild(widget);
+    errorWatch = setInterval(function () {
+      if ($('.wpwl-message.wpwl-has-error')) hideLoader();
+    }, 1000);
+  }
+
+  if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', start);
+  else start();
+})();

@@ -1,0 +1,256 @@
+import { PagePath } from '../../../core/constants/routes';
+import { OldAddressSegments } from '../../../shell/root/route-change';
+import {
+  PAYMENT_ID_PATTERN,
+  PackageType,
+  PaymentStatusCode,
+  paymentOutcomeOf,
+  toMillis,
+  type CustomerTransaction,
+  type DateTimeValue,
+} from '../../../core/models';
+
+/** Settles binary noise before rounding, as the price texts do. */
+const settled = (value: number) => Number(value.toPrecision(12));
+
+/** Price × tickets × weeks × sessions per week; no price counts as 0. */
+export function originalTotal(
+  price: number | null | undefined,
+  tickets: number,
+  weeks = 1,
+  sessions = 1,
+): number {
+  return settled((price ?? 0) * tickets * weeks * sessions);
+}
+
+/** The total after a promo discount (unrounded) and wallet credit (rounded up), never below 0. */
+export function totalAfterDiscounts(original: number, promoDiscount = 0, creditGift = 0): number {
+  const total = settled(original - (promoDiscount || 0) - Math.ceil(creditGift || 0));
+  return total > 0 ? total : 0;
+}
+
+/** The amount a checkout charges: whole riyals, halves up. */
+export function chargedAmount(total: number): number {
+  return Math.round(settled(total));
+}
+
+/** A price text split into its digits and its other words. */
+export function separatePriceText(text: string): { priceNumber: string; unitString: string } {
+  return {
+    priceNumber: (text.match(/\d/g) ?? []).join(''),
+    unitString: (text.match(/[^\d\s]+/g) ?? []).join(' '),
+  };
+}
+
+export function isOldAddress(address: string | null | undefined): boolean {
+  const lower = (address ?? '').toLowerCase();
+  return OldAddressSegments.some((segment) => lower.includes(segment));
+}
+
+/** Where the web checkout's back leads: one step back, or the home of the layout. */
+export function backTarget(context: {
+  isAppMobile: boolean;
+  lastUrl: string | null | undefined;
+  isNewLayout: boolean;
+}): 'back' | 'home' {
+  if (context.isAppMobile) return 'back';
+  if (!context.lastUrl) return 'home';
+  if (!isOldAddress(context.lastUrl)) return 'back';
+  return context.isNewLayout ? 'back' : 'home';
+}
+
+/** The hosted card page's address; every value is encoded on its own. */
+export function hostedPageAddress(
+  webOrigin: string,
+  values: {
+    checkoutId: string;
+    amount: number;
+    helpPhonenumber: string;
+    transactionDocumentId: string;
+    customerId: string;
+    paymentType: number;
+    activityId: string;
+    isAppMobile: boolean;
+  },
+): string {
+  const query: [string, string][] = [
+    ['checkoutId', values.checkoutId],
+    ['amount', String(values.amount)],
+    ['helpPhonenumber', values.helpPhonenumber],
+    ['transactionDocumentId', values.transactionDocumentId],
+    ['customerId', values.customerId],
+    ['paymentType', String(values.paymentType)],
+    ['activityId', values.activityId],
+    ['isAppMobile', String(values.isAppMobile)],
+  ];
+  return (
+    webOrigin +
+    '/checkout-payment.html?' +
+    query.map(([name, value]) => name + '=' + encodeURIComponent(value)).join('&')
+  );
+}
+
+/** The ids the hosted page accepts; a checkout answered with others is not opened. */
+export function hostedIdsValid(...ids: (string | null | undefined)[]): boolean {
+  return ids.every((id) => typeof id === 'string' && PAYMENT_ID_PATTERN.test(id));
+}
+
+/** What a web return does with a transaction value: load the activity and watch it, or route elsewhere. */
+export function isEventTransaction(transaction: CustomerTransaction | null | undefined): boolean {
+  if (!transaction) return true;
+  if (paymentOutcomeOf(transaction) === 'pending') return true;
+  return !!transaction.eventId;
+}
+
+/**
+ * A web return's success steps run only for the signed-in customer's own transaction of the
+ * activity the page shows; any other outcome is not taken as the customer's.
+ */
+export function isOwnTicketTransaction(
+  transaction: CustomerTransaction & { customerId?: string },
+  customerId: string | null | undefined,
+  activityId: string | null | undefined,
+): boolean {
+  return (
+    !!customerId &&
+    transaction.customerId === customerId &&
+    !!activityId &&
+    transaction.eventId === activityId
+  );
+}
+
+export interface Route {
+  path: string;
+  queryParams?: Record<string, unknown>;
+  state?: Record<string, unknown>;
+  /** The activity named must be read first (the hour-balance page's slug). */
+  readActivity?: string;
+}
+
+const UNLOCK_TYPES: readonly string[] = [PackageType.unlockLivestream, PackageType.unlockLivestreamWithHour];
+/** Pages a package transaction may send the customer back to; any other `page` goes home. */
+const FOLLOWED_PAGES: readonly string[] = [
+  PagePath.SUBSCRIPTION_MANAGEMENT,
+  PagePath.HISTORY,
+  PagePath.TICKET_INFO_HOUR,
+];
+
+/** Where a web return of a package or hours-package transaction leads. */
+export function otherTransactionRoute(
+  transaction: CustomerTransaction,
+  transactionId: string,
+  paymentType: number,
+): Route {
+  const success = transaction.paymentStatusCode === PaymentStatusCode.success;
+  const page = FOLLOWED_PAGES.includes(transaction.page ?? '') ? transaction.page! : '';
+  const managed =
+    page === PagePath.SUBSCRIPTION_MANAGEMENT &&
+    !!transaction.subscriptionManagementId &&
+    !!transaction.packageManagementId;
+  const managedQuery = {
+    id: transaction.subscriptionManagementId,
+    packageId: transaction.packageManagementId,
+  };
+  const S = transaction.subscriptionData;
+  const H = transaction.hourSubscriptionData;
+  if (S) {
+    const subscription = {
+      ...S,
+      nameAr: S.packageNameAr,
+      price: S.packagePrice,
+      id: transactionId,
+      paymentType,
+      packageId: transaction.packageId,
+      createdSubscriptionIds: transaction.createdSubscriptionIds,
+    };
+    const queryParams = { amount: S.price, transactionId };
+    const unlock = UNLOCK_TYPES.includes(S.packageType ?? '');
+    if (success) {
+      return unlock
+        ? { path: PagePath.THANK_YOU_UNLOCK_LIVESTREAM, queryParams, state: { subscription } }
+        : { path: PagePath.CONFIRM_TICKET, queryParams, state: { subscription } };
+    }
+    if (!unlock) return { path: PagePath.INDIVIDUAL_PAGE };
+    if (managed) return { path: PagePath.SUBSCRIPTION_MANAGEMENT, queryParams: managedQuery };
+    return { path: page || PagePath.INDIVIDUAL_PAGE };
+  }
+  if (H) {
+    const queryParams = { amount: H.packagePrice, transactionId };
+    if (success) {
+      return transaction.eventIdHour && page === PagePath.TICKET_INFO_HOUR
+        ? {
+            path: PagePath.THANK_YOU_ADDITIONAL_HOUR,
+            queryParams,
+            state: { transactionData: transaction, paymentType },
+            readActivity: transaction.eventIdHour,
+          }
+        : { path: PagePath.THANK_YOU_ADDITIONAL_HOUR, queryParams, state: { transactionData: transaction } };
+    }
+    if (page === PagePath.TICKET_INFO_HOUR && transaction.eventIdHour) {
+      return {
+        path: PagePath.TICKET_INFO_HOUR,
+        queryParams: { id: transaction.eventIdHour, isFromSearch: false, isFormConfirm: true },
+        state: { transactionData: transaction },
+        readActivity: transaction.eventIdHour,
+      };
+    }
+    if (page === PagePath.HISTORY) return { path: PagePath.HISTORY, queryParams: { isReservations: true } };
+    if (managed) {
+      return {
+        path: PagePath.SUBSCRIPTION_MANAGEMENT,
+        queryParams: managedQuery,
+        state: { transactionData: transaction },
+      };
+    }
+    return { path: PagePath.INDIVIDUAL_PAGE };
+  }
+  return success ? { path: PagePath.CONFIRM_TICKET } : { path: PagePath.INDIVIDUAL_PAGE };
+}
+
+/** The custom-schedule heading: the number from three sessions on, the word for the count, the ending. */
+export function customScheduleParts(sessions: number | null | undefined): {
+  count: number | null;
+  keys: string[];
+} {
+  const n = sessions ?? 0;
+  const form = n === 1 ? 'ONE' : n === 2 ? 'TWO' : 'THREE';
+  return {
+    count: n >= 3 ? n : null,
+    keys: ['BOOKING_TICKET.TITLE_EVENT_CUSTOM.' + form, 'BOOKING_TICKET.TITLE_EVENT_CUSTOM.CONTENT'],
+  };
+}
+
+const MONTHS = [
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
+];
+const two = (value: number) => String(value).padStart(2, '0');
+
+/**
+ * The analytics text of a start time in the device's zone: "January 05, 2027, at 04:00:00 PM
+ * UTC+0300"; null without a time.
+ */
+export function analyticsDateText(time: DateTimeValue | null | undefined): string | null {
+  const millis = time === '' ? null : toMillis(time);
+  if (millis === null || !Number.isFinite(millis)) return null;
+  const date = new Date(millis);
+  const hours = date.getHours() % 12 || 12;
+  const offset = -date.getTimezoneOffset();
+  const sign = offset >= 0 ? '+' : '-';
+  const zone = two(Math.floor(Math.abs(offset) / 60)) + two(Math.abs(offset) % 60);
+  return (
+    `${MONTHS[date.getMonth()]} ${two(date.getDate())}, ${date.getFullYear()}, at ` +
+    `${two(hours)}:${two(date.getMinutes())}:${two(date.getSeconds())} ${date.getHours() < 12 ? 'AM' : 'PM'} ` +
+    `UTC${sign}${zone}`
+  );
+}

@@ -1,0 +1,1346 @@
+import { DOCUMENT, NgTemplateOutlet } from '@angular/common';
+import { ChangeDetectorRef, Component, DestroyRef, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ReactiveFormsModule, FormControl, Validators } from '@angular/forms';
+import { ActivatedRoute, Router } from '@angular/router';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { Platform } from '@ionic/angular/platform';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import {
+  EMPTY,
+  Subject,
+  catchError,
+  Subscription,
+  combineLatest,
+  filter,
+  firstValueFrom,
+  of,
+  switchMap,
+  take,
+  timer,
+  Observable,
+} from 'rxjs';
+import { environment } from '../../../../environments/environment';
+import { EventServices } from '../../../catalogue/services/event.services';
+import {
+  addPaymentScript,
+  CHECKOUT_MODAL_ID,
+  type CheckoutChoice,
+} from '../../../components/check-out-ticket/check-out-ticket.component';
+import {
+  PaymentMethodTilesComponent,
+  type MethodTile,
+} from '../../../components/check-out-ticket/payment-method-tiles.component';
+import {
+  applePayFlags,
+  instalmentsOffered,
+  optionsInScope,
+} from '../../../components/check-out-ticket/payment-options';
+import { AdjustSettings, TamaraSettings } from '../../../core/constants/analytics.constants';
+import {
+  ActivityType,
+  ChargeType,
+  EventStatus,
+  PaymentMethodParam,
+  PaymentType,
+  ScheduleType,
+  TicketStatus,
+} from '../../../core/constants/app.constants';
+import { PagePath } from '../../../core/constants/routes';
+import {
+  createdTicketIdList,
+  hasTamaraLimits,
+  paymentOptionList,
+  paymentOutcomeOf,
+  ticketQuantityOf,
+  ticketUnitPrice,
+  type ApiResponse,
+  type ApplePayInfo,
+  type BankAccountDetails,
+  type CheckoutRequest,
+  type CustomerTransaction,
+  type DynamicContent,
+  type Event,
+  type PaymentOption,
+  type TicketCreateRequest,
+  type TicketReferralCampaign,
+  type UserInfo,
+} from '../../../core/models';
+import { AdjustAnalyticsService } from '../../../core/services/adjust-analytics.service';
+import { AlertService } from '../../../core/services/alert.service';
+import { ApiService } from '../../../core/services/api.service';
+import { AuthService } from '../../../core/services/auth.service';
+import { ClevertapService } from '../../../core/services/clevertap.service';
+import { CommonService } from '../../../core/services/common.service';
+import { WindowAddress } from '../../../core/services/deep-links';
+import { FaceBookService } from '../../../core/services/face-book.service';
+import { FireAnalyticsService } from '../../../core/services/fire-analytics.service';
+import { FirestoreShareDataService } from '../../../core/services/firestore-share-data.service';
+import { FirestoreService } from '../../../core/services/firestore.service';
+import { FormService } from '../../../core/services/form.service';
+import { LoadingService } from '../../../core/services/loading.service';
+import { OverlayControllers } from '../../../core/services/overlay-controllers';
+import { PhoneLoginModal } from '../../../core/services/phone-login-modal';
+import { RemoteConfigService } from '../../../core/services/remote-config.service';
+import { RequestService } from '../../../core/services/request.service';
+import { ShareDataService } from '../../../core/services/share-data.service';
+import { SnapchatService } from '../../../core/services/snapchat.service';
+import { SocialShareService } from '../../../core/services/social-share.service';
+import { TalkJsService } from '../../../core/services/talk-js.service';
+import { TranslateHelperService } from '../../../core/services/translate-helper.service';
+import { InAppBrowser, type InAppBrowserWindow } from '../../../core/platform/in-app-browser';
+import { injectViewScope } from '../../../core/view/view-scope';
+import { CurrencyQuestionmaskComponent } from '../../../shell/currency/currency-questionmask.component';
+import { EventServiceDetailPageSkeletonComponent } from '../../../shell/skeletons/event-service-detail-page-skeleton.component';
+import { BankTransferInfoComponent } from './bank-transfer-info.component';
+import {
+  analyticsDateText,
+  backTarget,
+  chargedAmount,
+  customScheduleParts,
+  hostedIdsValid,
+  hostedPageAddress,
+  isEventTransaction,
+  isOwnTicketTransaction,
+  originalTotal,
+  otherTransactionRoute,
+  separatePriceText,
+  totalAfterDiscounts,
+} from './checkout-rules';
+import { markHandled, wasHandled } from './handled-transactions';
+import { SubHeaderScrollComponent } from './sub-header-scroll.component';
+import { TamaraProductComponent } from './tamara-product.component';
+
+/** A payment session of the phone setting lasts this long after it starts or its page loads again. */
+export const PAYMENT_SESSION_SECONDS = 300;
+/** The options are filtered again this long after the page is created. */
+export const OPTIONS_REFILTER_MS = 1000;
+
+const ANDROID_BROWSER_OPTIONS =
+  'location=yes,clearcache=yes,clearsessioncache=yes,zoom=no,hideurlbar=yes,hidenavigationbuttons=yes,hardwareback=no';
+const IOS_BROWSER_OPTIONS =
+  'location=no,clearcache=yes,clearsessioncache=yes,cleardata=yes,presentationstyle=fullscreen,' +
+  'closebuttoncaption=Close,hidenavigationbuttons=yes,toolbar=yes,toolbarposition=top,' +
+  'toolbartranslucent=no,lefttoright=yes';
+
+type CheckoutEvent = Event & {
+  eventId?: string;
+  subTitle?: string;
+  addressInfo?: string;
+  orgId?: string;
+  serviceId?: string;
+  algoliaQueryId?: string;
+  totalPrice?: number;
+  [field: string]: unknown;
+};
+
+/** The checkout of one activity paid in money, in either layout, and the page a web payment returns to. */
+@Component({
+  selector: 'app-ticket-info',
+  imports: [
+    BankTransferInfoComponent,
+    CurrencyQuestionmaskComponent,
+    EventServiceDetailPageSkeletonComponent,
+    IonContent,
+    IonFooter,
+    IonHeader,
+    IonToolbar,
+    NgTemplateOutlet,
+    PaymentMethodTilesComponent,
+    ReactiveFormsModule,
+    SubHeaderScrollComponent,
+    TamaraProductComponent,
+    TranslatePipe,
+  ],
+  providers: [FormService, SocialShareService],
+  templateUrl: './ticket-info.page.html',
+  styleUrl: './ticket-info.page.css',
+})
+export class TicketInfoPage {
+  private readonly route = inject(ActivatedRoute);
+  private readonly router = inject(Router);
+  private readonly document = inject(DOCUMENT);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly changeDetector = inject(ChangeDetectorRef);
+  private readonly platform = inject(Platform);
+  private readonly apiService = inject(ApiService);
+  private readonly requestService = inject(RequestService);
+  private readonly alertService = inject(AlertService);
+  private readonly loadingService = inject(LoadingService);
+  private readonly commonService = inject(CommonService);
+  private readonly authService = inject(AuthService);
+  private readonly shareDataService = inject(ShareDataService);
+  private readonly firestoreService = inject(FirestoreService);
+  private readonly firestoreShareDataService = inject(FirestoreShareDataService);
+  private readonly remoteConfigService = inject(RemoteConfigService);
+  private readonly eventServices = inject(EventServices);
+  private readonly formService = inject(FormService);
+  private readonly socialShareService = inject(SocialShareService);
+  private readonly phoneLoginModal = inject(PhoneLoginModal);
+  private readonly overlayControllers = inject(OverlayControllers);
+  private readonly inAppBrowser = inject(InAppBrowser);
+  private readonly windowAddress = inject(WindowAddress);
+  private readonly talkJsService = inject(TalkJsService);
+  private readonly clevertapService = inject(ClevertapService);
+  private readonly faceBookService = inject(FaceBookService);
+  private readonly snapchatService = inject(SnapchatService);
+  private readonly adjustAnalyticsService = inject(AdjustAnalyticsService);
+  private readonly fireAnalyticsService = inject(FireAnalyticsService);
+  private readonly translateHelperService = inject(TranslateHelperService);
+  private readonly translateService = inject(TranslateService);
+  private readonly view = injectViewScope();
+
+  // Page state
+  eventData: CheckoutEvent = {} as CheckoutEvent;
+  totalTicket = 1;
+  numOfWeek = 1;
+  sessionPerWeek = 1;
+  originalPrice = 0;
+  totalPrice = 0;
+  priceNumber = '';
+  unitString = '';
+  totalAmount = 0;
+  ticketForm = this.buildForm();
+  isLoadingPage = false;
+  isGettingCurrentCredit = false;
+  readonly isHomepageV3 = this.shareDataService.isHomepageV3.value;
+  isGuestUser = this.authService.currentUserAnonymous;
+  currentUserInfo: UserInfo | null = this.shareDataService.infoUser.value;
+  dynamicMessage?: DynamicContent;
+  dynamicBankTransfer?: DynamicContent;
+  bankAccountData?: BankAccountDetails;
+  supportPhoneNumber = '';
+  snapId = '';
+  tiktokPixelId = '';
+  paymentOptions: PaymentOption[] = [];
+  paymentMethodSelected: number | null = null;
+  paymentType = 0;
+  isShowBankTransfer = false;
+  showTamara = false;
+  loadTamaraSuccess = false;
+  readonly isAppMobile = this.shareDataService.isAppMobile;
+  readonly flags = applePayFlags(globalThis.navigator?.userAgent ?? '', this.isAppMobile);
+  readonly isIOS = this.flags.isIOS;
+  readonly isIOSMobile = this.isAppMobile && this.commonService.isIOS();
+  readonly isAndroidDevice = this.platform.is('android');
+  isFromSearch = false;
+  submitted = false;
+  readonly eventsSubject = new Subject<number>();
+  readonly eventChargeType = ChargeType;
+  readonly scheduleType = ScheduleType;
+  readonly paymentTypeGroup = PaymentType;
+  // Discounts keep their initial values until the discount work lands.
+  readonly promoCode: { code: string; discountAmount?: number; isUseCode?: boolean } = { code: '' };
+  readonly credit: { total: number; gift?: number; code?: string; isUseCredit?: boolean } = { total: 0 };
+  readonly referralCampaign: TicketReferralCampaign = {};
+  discountData: { walletDiscount?: number } = {};
+
+  // Payment state
+  transactionId: string | null = null;
+  transactionData: CustomerTransaction | null = null;
+  checkOutPaymentId: string | null = null;
+  isPaymentProcessing = false;
+  /** The phone's browser was closed while the payment was still pending: still watched, buy held. */
+  isCheckingPayment = false;
+  readonly paymentSessionExpiredTime = PAYMENT_SESSION_SECONDS;
+  infoPaymentApple: string | null = null;
+  modalCheckoutPayment: HTMLIonModalElement | null = null;
+  bankTransferReported = false;
+  private paymentWatch: Subscription | null = null;
+  private expiryTimer: Subscription | null = null;
+  private paymentBrowser: InAppBrowserWindow | null = null;
+  private browserEvents: Subscription | null = null;
+  private paymentMethodQuery: string | null = null;
+  private readonly routeChanges = new Subject<void>();
+
+  constructor() {
+    this.loadTamaraScript();
+    this.getListCategory();
+    this.supportPhoneNumber = this.commonService.convertWhatAppPhone(
+      this.shareDataService.whatAppPhone.value ?? '',
+    );
+    this.getDynamicMessageContent();
+    this.initPaymentMethod();
+
+    // The activity and its transaction are followed while the page is shown, afresh on each change of address.
+    this.view
+      .whileShown(combineLatest([this.route.paramMap, this.route.queryParamMap]))
+      .pipe(switchMap(() => this.receiveActivity()))
+      .subscribe();
+    // A guest who signs in here gets the customer's form without leaving.
+    this.view
+      .whileShown(this.shareDataService.infoUser)
+      .pipe(filter((user): user is UserInfo => !!user?.phonenumber))
+      .subscribe((user) => {
+        if (user.id === this.currentUserInfo?.id && !this.isGuestUser) return;
+        this.currentUserInfo = user;
+        this.isGuestUser = this.authService.currentUserAnonymous;
+        this.ticketForm = this.buildForm();
+      });
+    this.view.whileShown(this.route.queryParamMap).subscribe((query) => {
+      this.isFromSearch = query.get('isFromSearch') === 'true';
+      this.shareDataService.navigateFromCheckout = query.get('isFromHistory') !== 'true';
+    });
+    this.view
+      .whileShown(
+        new Observable<void>((subscriber) => {
+          const registration = this.platform.backButton.subscribeWithPriority(9999, () => subscriber.next());
+          return () => registration.unsubscribe();
+        }),
+      )
+      .subscribe(() => void this.hardwareBack());
+    this.destroyRef.onDestroy(() => {
+      this.stopPaymentWatch();
+      this.expiryTimer?.unsubscribe();
+      this.browserEvents?.unsubscribe();
+      if (!this.isAppMobile && this.isIOS) addPaymentScript(this.document, 'leave');
+    });
+  }
+
+  private buildForm() {
+    const form = this.formService.createUserInfoForm() as ReturnType<FormService['createUserInfoForm']> & {
+      controls: Record<string, FormControl>;
+    };
+    form.addControl('promocode', new FormControl('', { validators: [Validators.maxLength(30)] }));
+    form.addControl('creditAmount', new FormControl(''));
+    return form;
+  }
+
+  get isGuest(): boolean {
+    return this.authService.currentUserAnonymous;
+  }
+
+  get isWeekly(): boolean {
+    return this.eventData.scheduleType === ScheduleType.WEEKLY;
+  }
+
+  get isCustomSchedule(): boolean {
+    return (
+      this.hasActivity &&
+      (!this.eventData.scheduleType || this.eventData.scheduleType === ScheduleType.CUSTOM)
+    );
+  }
+
+  /** "n sessions for the whole activity", with the number written only from three on. */
+  get customScheduleHeading(): string {
+    const { count, keys } = customScheduleParts(this.eventData.sessionPerSession);
+    return [
+      ...(count === null ? [] : [this.commonService.formatNumberByLanguage(count)]),
+      ...keys.map((key) => this.translateService.instant(key) as string),
+    ].join(' ');
+  }
+
+  get hasActivity(): boolean {
+    return !!this.eventData.eventId;
+  }
+
+  /** Buy is held while a request runs or a payment awaits its outcome, and until the activity is there. */
+  get isBuyHeld(): boolean {
+    return this.submitted || this.isPaymentProcessing || this.isCheckingPayment || !this.hasActivity;
+  }
+
+  /** A method is needed only for what is paid online; free and pay-at-location bookings need none. */
+  get newLayoutBuyDisabled(): boolean {
+    const paidOnline =
+      this.eventData.chargeType === ChargeType.PAID_ONLINE && this.calculatorTotalPiceUseCode() > 0;
+    return this.isBuyHeld || (paidOnline && this.paymentMethodSelected === null);
+  }
+
+  /** An invalid form does not hold the button: the press shows the warning and the fields to mend. */
+  get classicBuyDisabled(): boolean {
+    return this.isBuyHeld || this.dynamicMessage === undefined;
+  }
+
+  /** The classic layout shows the customer fields only when they need mending. */
+  get showCustomerFields(): boolean {
+    return !this.isGuest && this.ticketForm.invalid;
+  }
+
+  get undiscountedTotal(): number {
+    return this.isWeekly
+      ? originalTotal(this.eventData.price, this.totalTicket, this.numOfWeek, this.sessionPerWeek)
+      : originalTotal(this.eventData.price, this.totalTicket);
+  }
+
+  /** The bank-transfer amount in SAR with two decimals, as shown, copied and shared. */
+  get bankTransferAmount(): string {
+    return this.totalAmount.toFixed(2);
+  }
+
+  /** A price text: the converted whole amount and the currency's long title. */
+  priceText(amount: number): string {
+    return this.commonService.exchangePriceByCurrency(amount);
+  }
+
+  /** Every option but Tamara by its Arabic title, then Tamara's own tile while it is offered. */
+  get methodTiles(): MethodTile[] {
+    const tiles = this.paymentOptions
+      .filter((option) => option.type !== PaymentType.TAMARA)
+      .map((option) => ({ type: option.type, title: option.titleAr ?? '' }));
+    if (this.showTamara) {
+      tiles.push({
+        type: PaymentType.TAMARA,
+        title: this.translateService.instant('BOOKING_TICKET.TITLE_TAMARA'),
+      });
+    }
+    return tiles;
+  }
+
+  // Totals
+
+  getOriginalTotalPrice(): number {
+    return originalTotal(this.eventData.price, this.totalTicket, this.numOfWeek, this.sessionPerWeek);
+  }
+
+  calculatorTotalPiceUseCode(): number {
+    this.originalPrice = this.getOriginalTotalPrice();
+    const total = totalAfterDiscounts(this.originalPrice, this.promoCode.discountAmount, this.credit.gift);
+    this.separateString(total);
+    return total;
+  }
+
+  separateString(amount: number): void {
+    const parts = separatePriceText(this.commonService.exchangePriceByCurrency(amount));
+    this.priceNumber = parts.priceNumber;
+    this.unitString = parts.unitString;
+  }
+
+  handleTotalPrice(): void {
+    this.totalPrice = this.calculatorTotalPiceUseCode();
+    if (this.showTamara) this.emitEventToChild();
+    void this.checkShowTamaraWidget();
+  }
+
+  onChangeNumOfWeek(weeks: number): void {
+    this.numOfWeek = weeks;
+    this.handleTotalPrice();
+  }
+
+  onChangeSessionPerWeek(option?: { value?: number } | null): void {
+    this.sessionPerWeek = option?.value ?? 1;
+    this.handleTotalPrice();
+  }
+
+  setPaymentMethod(type: number): void {
+    this.paymentMethodSelected = type;
+  }
+
+  emitEventToChild(): void {
+    this.eventsSubject.next(this.totalPrice);
+  }
+
+  // Loading
+
+  private receiveActivity(): Observable<unknown> {
+    const state = (this.windowState() ?? {}) as { transactionId?: string; eventId?: string } & CheckoutEvent;
+    const query = this.route.snapshot.queryParamMap;
+    this.transactionId = state.transactionId ?? query.get('transactionDocumentId') ?? this.transactionId;
+    if (state.eventId) {
+      this.eventData = { ...state };
+      delete (this.eventData as { transactionId?: string }).transactionId;
+      this.commonService.convertPriceByChargeType(this.eventData);
+      this.eventData.subTitle = this.eventData.org?.nameAr;
+      this.fillCategories();
+      this.totalPrice = this.calculatorTotalPiceUseCode();
+      void this.checkShowTamaraWidget();
+      this.sendViewedEvent();
+      return EMPTY;
+    }
+    this.isLoadingPage = true;
+    this.shareDataService.publish('isNeedGetEventHistory', true);
+    const id = query.get('id') || this.route.snapshot.paramMap.get('id') || '';
+    this.paymentMethodQuery = query.get('paymentMethod');
+    this.paymentType = Number(query.get('paymentType')) || 0;
+    if (!id) {
+      this.isLoadingPage = false;
+      this.commonService.goToNotFoundPage();
+      return EMPTY;
+    }
+    const transactionId = this.transactionId;
+    const source: Observable<Event | null> = transactionId
+      ? this.firestoreService.getCustomerTransaction(transactionId).pipe(
+          take(1),
+          // A transaction the customer may not read is not theirs: the activity loads, unwatched.
+          catchError(() => {
+            console.warn('Error getCustomerTransaction: the returned payment is not followed');
+            this.transactionId = null;
+            return of(null);
+          }),
+          switchMap((transaction) => {
+            if (!this.transactionId) return this.firestoreService.getEventById(id);
+            this.transactionData = transaction;
+            if (isEventTransaction(transaction)) return this.firestoreService.getEventById(id);
+            void this.checkingOtherTransaction(transaction!, transactionId);
+            return of(null);
+          }),
+        )
+      : this.firestoreService.getEventById(id);
+    return source.pipe(
+      switchMap(async (event) => {
+        if (!event) {
+          this.isLoadingPage = false;
+          void this.checkShowTamaraWidget();
+          return;
+        }
+        await this.arrive(event as CheckoutEvent, id);
+      }),
+    );
+  }
+
+  private async arrive(event: CheckoutEvent, id: string): Promise<void> {
+    this.eventData = { ...event, eventId: id };
+    if (this.transactionId && !wasHandled(this.transactionId) && !this.paymentWatch) {
+      this.isPaymentProcessing = true;
+      this.trackingPaymentStatus();
+    }
+    if (event.status !== EventStatus.PUBLISHED) {
+      this.isLoadingPage = false;
+      this.commonService.goToNotFoundPage();
+      return;
+    }
+    this.commonService.convertPriceByChargeType(this.eventData);
+    this.eventData.addressInfo = await this.commonService.reverseGeocodeFromLatLong(
+      event.location?.lat ?? 0,
+      event.location?.long ?? 0,
+      event.activityType,
+    );
+    this.eventData.subTitle = event.org?.nameAr;
+    if (
+      event.activityType === ActivityType.TRIAL ||
+      event.subActivityType === ActivityType.SCHEDULED ||
+      event.subActivityType === ActivityType.UNSCHEDULED
+    ) {
+      await this.eventServices.fillTrialTitleServiceName(this.eventData);
+    }
+    this.fillCategories();
+    this.totalPrice = this.calculatorTotalPiceUseCode();
+    this.isLoadingPage = false;
+    if (this.paymentMethodQuery === PaymentMethodParam.BANK_TRANSFER && !this.bankTransferReported) {
+      this.totalAmount = this.calculatorTotalPiceUseCode();
+      void this.sendMessageToMessageBird();
+    }
+    void this.checkShowTamaraWidget();
+    this.sendViewedEvent();
+    this.changeDetector.markForCheck();
+  }
+
+  private windowState(): Record<string, unknown> | null {
+    const navigation = this.router.currentNavigation?.() ?? null;
+    return (
+      (navigation?.extras.state as Record<string, unknown> | undefined) ??
+      (history.state as Record<string, unknown>) ??
+      null
+    );
+  }
+
+  private fillCategories(): void {
+    if (this.eventData.categoriesStr) return;
+    this.eventData.categoriesStr = this.eventServices.convertCategoriesObjToString(
+      this.eventData,
+      this.firestoreShareDataService.listAllCategory,
+      'titleEn',
+    );
+  }
+
+  getListCategory(): void {
+    if (this.firestoreShareDataService.listAllCategory?.length) return;
+    this.apiService
+      .getQuickSearchOptions()
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (answer) => {
+          const categories = (answer?.data ?? []).filter((option) => option.type === 'category');
+          this.firestoreShareDataService.listAllCategory = [...categories];
+          if (this.hasActivity) this.fillCategories();
+        },
+        error: () => console.warn('Error getQuickSearchOptions: the categories stay unnamed'),
+      });
+  }
+
+  getDynamicMessageContent(): void {
+    const keep = <T>(source: Observable<T>, set: (value: T) => void, fallback?: T) =>
+      source.pipe(take(1), takeUntilDestroyed(this.destroyRef)).subscribe({
+        next: set,
+        error: () => (fallback === undefined ? undefined : set(fallback)),
+      });
+    // A missing or unreadable payment message counts as an empty one, so booking does not wait for it.
+    keep(this.remoteConfigService.getDynamicMessagePayment(), (doc) => (this.dynamicMessage = doc ?? {}), {});
+    keep(this.remoteConfigService.getBankTransferDynamicContent(), (doc) => (this.dynamicBankTransfer = doc));
+    keep(
+      this.remoteConfigService.getBankAccountDetails(),
+      (doc) => (this.bankAccountData = doc as BankAccountDetails),
+    );
+    keep(this.remoteConfigService.getSnapchatPixel(), (doc) => (this.snapId = String(doc?.['id'] ?? '')));
+    keep(
+      this.remoteConfigService.getTiktokPixel(),
+      (doc) => (this.tiktokPixelId = String(doc?.['id'] ?? '')),
+    );
+  }
+
+  initPaymentMethod(): void {
+    this.paymentOptions = optionsInScope(this.shareDataService.paymentOptions.value, true);
+    if (!this.paymentOptions.length) {
+      this.apiService
+        .getPaymentOptions()
+        .pipe(takeUntilDestroyed(this.destroyRef))
+        .subscribe({
+          next: (answer) => {
+            if (!answer?.data) return;
+            const all = paymentOptionList(answer.data as Parameters<typeof paymentOptionList>[0]);
+            this.shareDataService.setPaymentOptions(all);
+            this.paymentOptions = this.refiltered(optionsInScope(all, true));
+            this.dropHiddenSelection();
+          },
+          error: () => console.warn('Error getPaymentOptions: no payment options'),
+        });
+    }
+    if (!this.isAppMobile && this.paymentOptions.some((option) => option.type === PaymentType.APPLE)) {
+      addPaymentScript(this.document, 'pay');
+    }
+    timer(OPTIONS_REFILTER_MS)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe(() => {
+        this.paymentOptions = this.refiltered(this.paymentOptions);
+        this.dropHiddenSelection();
+      });
+  }
+
+  private refiltered(options: PaymentOption[]): PaymentOption[] {
+    return options.filter((option) =>
+      option.type === PaymentType.APPLE
+        ? this.flags.isApp_CanUseApplePay
+        : option.type !== PaymentType.TAMARA,
+    );
+  }
+
+  /** A method that left the list is not left selected, except Tamara, which has its own tile. */
+  private dropHiddenSelection(): void {
+    const selected = this.paymentMethodSelected;
+    if (selected === null || selected === PaymentType.TAMARA) return;
+    if (!this.paymentOptions.some((option) => option.type === selected)) this.paymentMethodSelected = null;
+  }
+
+  private loadTamaraScript(): void {
+    const address = TamaraSettings.PRODUCT_WIDGET;
+    if (!address) return;
+    this.commonService
+      .loadScript(address)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: () => {
+          this.loadTamaraSuccess = true;
+          void this.checkShowTamaraWidget();
+        },
+        error: () => console.warn('Error loadScript: the instalment widget stays hidden'),
+      });
+  }
+
+  async checkShowTamaraWidget(): Promise<boolean> {
+    let config = this.shareDataService.tamaraConfig.value;
+    if (!hasTamaraLimits(config)) {
+      const result = await this.requestService.send(
+        'getPayCheckOptions',
+        this.apiService.getPayCheckOptions(),
+        {
+          failed: false,
+          refused: false,
+        },
+      );
+      if (result.ok && result.data) {
+        this.shareDataService.setTamaraConfig(result.data);
+        config = this.shareDataService.tamaraConfig.value;
+      }
+    }
+    const short = this.shareDataService.dataCurrency.value.currency?.shortTitleEn ?? 'SAR';
+    this.showTamara = this.loadTamaraSuccess && instalmentsOffered(config, this.totalPrice, short);
+    return this.showTamara;
+  }
+
+  // Navigation
+
+  clickBackButton(): void {
+    const target = backTarget({
+      isAppMobile: this.isAppMobile,
+      lastUrl: this.shareDataService.lastUrl,
+      isNewLayout: this.isHomepageV3,
+    });
+    if (target === 'home') this.goToHomePage();
+    else this.commonService.backLocation();
+  }
+
+  goToHomePage(): void {
+    const path = this.shareDataService.isHomepageV3.value ? PagePath.INDIVIDUAL_PAGE : PagePath.HOME;
+    void this.router.navigate([path], { replaceUrl: true });
+  }
+
+  private async hardwareBack(): Promise<void> {
+    if (this.modalCheckoutPayment) {
+      const modalController = await this.overlayControllers.get('modal');
+      await modalController.dismiss().catch(() => undefined);
+      this.modalCheckoutPayment = null;
+      return;
+    }
+    this.commonService.backLocation();
+  }
+
+  handleShareButton(): void {
+    const record = {
+      ...this.eventData,
+      lat: this.eventData.location?.lat,
+      long: this.eventData.location?.long,
+      orgNameAr: this.eventData.org?.nameAr,
+    };
+    void this.socialShareService.shareEvent(record as Parameters<SocialShareService['shareEvent']>[0]);
+  }
+
+  onGetSupport(): void {
+    void this.socialShareService.callWhatAppPhone(this.eventData as never);
+  }
+
+  async openLoginModal(): Promise<void> {
+    await this.phoneLoginModal.open();
+    this.addModalStateToHistory();
+  }
+
+  shareBankInfo(): void {
+    void this.socialShareService.shareBankInfo({
+      ...(this.bankAccountData ?? {}),
+      accountNumber: String(this.bankAccountData?.accountNumber ?? ''),
+      iBan: String(this.bankAccountData?.iBan ?? ''),
+      swiftCode: String(this.bankAccountData?.swiftCode ?? ''),
+      eventTitleAr: this.eventData.titleAr,
+      dynamicLink: this.eventData.dynamicLink,
+      amount: this.bankTransferAmount + ' SAR',
+    } as Parameters<SocialShareService['shareBankInfo']>[0]);
+  }
+
+  addModalStateToHistory(): void {
+    if ((history.state as { modal?: boolean } | null)?.modal) return;
+    history.pushState({ ...(history.state ?? {}), modal: true }, '');
+  }
+
+  // Booking
+
+  async confirmBooking(): Promise<void> {
+    if (this.isBuyHeld) return;
+    this.submitted = true;
+    const release = () => (this.submitted = false);
+    if (!this.isHomepageV3) {
+      if (this.ticketForm.invalid) {
+        release();
+        await this.showWarningPopup();
+        return;
+      }
+    }
+    if (!this.eventServices.checkActivityOffSetTime(this.eventData)) {
+      release();
+      await this.alertService.showToastKey('BOOKING_TICKET.BOOKING_CLOSED', { color: 'danger' });
+      void this.router.navigate(
+        [PagePath.RESERVER_NOW, this.commonService.convertTitleToSlug(this.eventData.titleAr)],
+        {
+          queryParams: { id: this.eventData.eventId },
+          replaceUrl: true,
+        },
+      );
+      return;
+    }
+    if (!this.isNetworkAvailable()) {
+      release();
+      return;
+    }
+    this.totalAmount = this.calculatorTotalPiceUseCode();
+    if (this.totalAmount > 0 && this.eventData.chargeType === ChargeType.PAID_ONLINE) {
+      if (this.isHomepageV3) {
+        const method = this.paymentMethodSelected;
+        if (method === null) {
+          release();
+          return;
+        }
+        if (method === PaymentType.BANK_TRANSFER) {
+          release();
+          this.isShowBankTransfer = true;
+          await this.sendMessageToMessageBird();
+          return;
+        }
+        await this.processPaymentOnline(method);
+        return;
+      }
+      if (!this.isAppMobile && this.flags.isApp_CanUseApplePay) {
+        await this.processPaymentOnline(PaymentType.APPLE, true);
+        return;
+      }
+      await this.openCheckoutModal();
+      return;
+    }
+    await this.createTicket(false);
+  }
+
+  async showWarningPopup(): Promise<void> {
+    const [message, ok] = await Promise.all([
+      this.translateHelperService.getTranslatedHtml('BOOKING_TICKET.WARNING_POPUP'),
+      this.translateHelperService.getTranslate('COMMON.OK'),
+    ]);
+    await this.alertService.showConfirmMessage(
+      message,
+      [{ text: ok, role: 'cancel', handler: () => this.ticketForm.markAllAsTouched() }],
+      'warning-message',
+      ok,
+    );
+  }
+
+  private isNetworkAvailable(): boolean {
+    if (this.commonService.isNetworkAvailable()) return true;
+    void this.alertService.showToastKey('BOOKING_TICKET.NO_INTERNET', { duration: 3000 });
+    return false;
+  }
+
+  async openCheckoutModal(): Promise<void> {
+    const config = this.shareDataService.tamaraConfig.value;
+    const short = this.shareDataService.dataCurrency.value.currency?.shortTitleEn ?? 'SAR';
+    const [{ CheckOutTicketComponent }, modalController, name] = await Promise.all([
+      import('../../../components/check-out-ticket/check-out-ticket.component'),
+      this.overlayControllers.get('modal'),
+      this.translateHelperService.getTranslate('CONFIRM_PAGE.SELECT_PAYMENT_TITLE'),
+    ]);
+    const modal = await modalController.create({
+      component: CheckOutTicketComponent,
+      id: CHECKOUT_MODAL_ID,
+      cssClass: 'filter-home-modal' + (this.isAppMobile ? '' : ' is-pwa'),
+      htmlAttributes: { 'aria-label': name },
+      componentProps: {
+        amount: this.totalAmount,
+        dynamicMessage: this.dynamicMessage,
+        showTamara: instalmentsOffered(config, this.totalAmount, short),
+        showBankTransfer: true,
+        templateId: this.eventData.serviceId || this.eventData.eventId,
+      },
+    });
+    this.modalCheckoutPayment = modal;
+    void modal.onWillDismiss<CheckoutChoice>().then(({ data }) => {
+      this.modalCheckoutPayment = null;
+      if (!data?.paymentType) {
+        // Closed without a choice; an Apple Pay attempt prepared for the chooser is given up.
+        if (this.infoPaymentApple) {
+          this.infoPaymentApple = null;
+          this.clearPaymentData();
+        }
+        this.submitted = false;
+        return;
+      }
+      if (data.paymentType === PaymentType.BANK_TRANSFER) {
+        this.submitted = false;
+        this.isShowBankTransfer = true;
+        void this.sendMessageToMessageBird();
+        return;
+      }
+      void this.processPaymentOnline(data.paymentType);
+    });
+    await modal.present();
+    this.addModalStateToHistory();
+  }
+
+  private ticketData(): Record<string, unknown> {
+    const event = this.eventData;
+    const form = this.getUserDataForm();
+    return {
+      price: ticketUnitPrice(this.totalAmount, this.totalTicket),
+      promocode: '',
+      promoAmount: 0,
+      promoId: '',
+      eventTitleEn: event.titleEn,
+      eventTitleAr: event.titleAr,
+      location: event.location,
+      startTime: event.startTime ?? '',
+      endTime: event.endTime ?? '',
+      customerName: form.name,
+      customerEmail: form.email,
+      customerPhone: this.currentUserInfo?.internationalPhone,
+      orgNameEn: event.org?.nameEn,
+      orgNameAr: event.org?.nameAr,
+      orgPhone1: event.org?.phone1,
+      orgPhone2: event.org?.phone2,
+      orgEmail: event.org?.email,
+      categories: event.categoriesStr,
+      isPrivate: event.isPrivate,
+      fromPage: this.isFromSearch ? 'search' : 'other',
+      ...(this.isWeekly
+        ? {
+            scheduleMetadata: { sessionsPerWeek: this.sessionPerWeek, weeks: this.numOfWeek },
+            scheduleType: event.scheduleType,
+          }
+        : {}),
+    };
+  }
+
+  getUserDataForm(): { phonenumber: string; name: string; email: string } {
+    const raw = this.ticketForm.getRawValue() as Record<string, string>;
+    return {
+      phonenumber: raw['phonenumber'] ?? '',
+      name: (raw['name'] ?? '').trim(),
+      email: (raw['email'] ?? '').trim(),
+    };
+  }
+
+  private checkoutRequest(paymentType: number | string): CheckoutRequest {
+    const user = this.shareDataService.infoUser.value;
+    return {
+      paymentType,
+      amount: chargedAmount(this.totalAmount),
+      customerId: user?.id,
+      eventId: this.eventData.eventId ?? null,
+      orgId: this.eventData.orgId ?? null,
+      ticketQuantity: this.totalTicket,
+      registrationId: Number(paymentType) === PaymentType.APPLE ? '' : (user?.paymentRegistrationId ?? ''),
+      isPWA: !this.isAppMobile,
+      ticketData: this.ticketData(),
+      ...(this.eventData.algoliaQueryId ? { algoliaQueryId: this.eventData.algoliaQueryId } : {}),
+      referralCampaign: this.referralCampaign,
+      calculatedPrice: this.getOriginalTotalPrice(),
+    };
+  }
+
+  /** Prepares the payment; the wait overlay covers the request and `submitted` holds the buttons. */
+  async processPaymentOnline(paymentType: number, appleAsText = false): Promise<void> {
+    this.submitted = true;
+    const result = await this.sendTellingRefusal(
+      'getCheckOutId',
+      this.apiService.getCheckOutId(this.checkoutRequest(appleAsText ? String(paymentType) : paymentType)),
+    );
+    if (!result.ok || !result.data) {
+      this.submitted = false;
+      return;
+    }
+    const session = result.data;
+    const user = this.shareDataService.infoUser.value;
+    if (
+      !hostedIdsValid(session.checkoutId, session.transactionDocumentId, user?.id, this.eventData.eventId)
+    ) {
+      console.warn('Error getCheckOutId: the checkout answer holds ids the payment page refuses');
+      this.submitted = false;
+      await this.alertService.showToastKey('COMMON.NETWORK_ERROR_MESSAGE', { color: 'danger' });
+      return;
+    }
+    this.checkOutPaymentId = session.checkoutId!;
+    this.transactionId = session.transactionDocumentId!;
+    this.isPaymentProcessing = true;
+    this.paymentType = paymentType;
+    if (paymentType === PaymentType.APPLE && !this.isAppMobile && !this.isHomepageV3) {
+      const info: ApplePayInfo = {
+        transactionId: this.transactionId,
+        checkoutId: this.checkOutPaymentId,
+        activityId: this.eventData.eventId!,
+        isAppMobile: false,
+        customerId: user!.id!,
+      };
+      this.infoPaymentApple = JSON.stringify(info);
+      this.changeDetector.detectChanges();
+      await this.openCheckoutModal();
+      return;
+    }
+    const address =
+      paymentType === PaymentType.TAMARA && session.checkout_url
+        ? session.checkout_url
+        : hostedPageAddress(environment.toviPwaUrl, {
+            checkoutId: this.checkOutPaymentId,
+            amount: this.totalAmount,
+            helpPhonenumber: this.supportPhoneNumber,
+            transactionDocumentId: this.transactionId,
+            customerId: user!.id!,
+            paymentType,
+            activityId: this.eventData.eventId!,
+            isAppMobile: this.isAppMobile,
+          });
+    if (!this.isAppMobile) {
+      this.windowAddress.load(address);
+      return;
+    }
+    this.openPaymentSession(address);
+    this.faceBookService.logEventFb('InitiateCheckout', {
+      content_type: this.eventData.type,
+      content_ids: [this.eventData.eventId],
+      currency: 'SAR',
+      num_items: this.totalTicket,
+      value: this.totalAmount,
+    });
+  }
+
+  /** A refusal shows the backend's own message; a failure, or a refusal without one, the network text. */
+  private async sendTellingRefusal<T>(
+    operation: string,
+    request: Observable<ApiResponse<T>>,
+  ): Promise<Awaited<ReturnType<RequestService['send']>> & { data?: T }> {
+    const result = await this.requestService.send(operation, request, {
+      overlay: true,
+      refused: false,
+      failed: false,
+    });
+    if (!result.ok) {
+      // A refusal answered with an HTTP error status carries its envelope as the error body.
+      const body = result.answer ?? (result.error as { error?: { message?: unknown } } | undefined)?.error;
+      const message = typeof body?.message === 'string' ? body.message.trim() : '';
+      if (message) await this.alertService.showSuccessWithIcon(message, false, 'top', 'danger', 3000);
+      else await this.alertService.showToastKey('COMMON.NETWORK_ERROR_MESSAGE', { color: 'danger' });
+    }
+    return result as Awaited<ReturnType<RequestService['send']>> & { data?: T };
+  }
+
+  async createTicket(isPaid: boolean): Promise<void> {
+    const user = this.shareDataService.infoUser.value;
+    const data = this.ticketData();
+    const event = this.eventData;
+    const request: TicketCreateRequest = {
+      data: {
+        price: data['price'] as number,
+        eventId: event.eventId!,
+        orgId: event.orgId,
+        customerId: user?.id ?? '',
+        promocode: '',
+        promoAmount: 0,
+        promoId: '',
+        extDataSendMail: {
+          eventTitleEn: event.titleEn,
+          eventTitleAr: event.titleAr,
+          location: event.location,
+          startTime: event.startTime ?? '',
+          endTime: event.endTime ?? '',
+          customerName: data['customerName'],
+          customerEmail: data['customerEmail'],
+          deviceToken: this.shareDataService.deviceToken,
+          customerPhone: user?.internationalPhone,
+          orgNameEn: event.org?.nameEn,
+          orgNameAr: event.org?.nameAr,
+          orgPhone1: event.org?.phone1,
+          orgPhone2: event.org?.phone2,
+          orgEmail: event.org?.email,
+        },
+        isPaid,
+        activityType: event.subActivityType || event.activityType,
+        categories: event.categoriesStr,
+        isPrivate: event.isPrivate,
+        referralCampaign: this.referralCampaign,
+        templateId: event.serviceId ?? '',
+        algoliaQueryId: this.shareDataService.algoliaQueryId || '',
+        calculatedPrice: this.getOriginalTotalPrice(),
+        ...(this.isWeekly
+          ? { scheduleMetadata: { sessionsPerWeek: this.sessionPerWeek, weeks: this.numOfWeek } }
+          : {}),
+        ...(event.scheduleType ? { scheduleType: event.scheduleType } : {}),
+      },
+      quantity: this.totalTicket,
+      userData: null,
+      fromPage: this.isFromSearch ? 'search' : 'other',
+    };
+    this.submitted = true;
+    const result = await this.sendTellingRefusal(
+      'createTicket',
+      this.apiService.createTicket(request.data, request.quantity, request.fromPage),
+    );
+    if (!result.ok) {
+      this.submitted = false;
+      return;
+    }
+    const ids = (result.data?.tickets ?? []).map((ticket) =>
+      typeof ticket === 'string' ? ticket : ticket.id,
+    );
+    await this.processDataAfterCreatedTicket(ids.filter((id): id is string => !!id));
+  }
+
+  async processDataAfterCreatedTicket(ticketIds: string[], withQuery = true): Promise<void> {
+    const event = this.eventData;
+    event.price = Math.round((this.totalAmount * 100) / this.totalTicket) / 100;
+    this.fireAnalyticsService.logEvent('ticket_submitted', {
+      type: event.type,
+      quantity: this.totalTicket,
+      price: event.price,
+      chargeType: event.chargeType,
+    });
+    this.shareDataService.publish('hasNewSubmitTicket', true);
+    event.totalPrice = this.totalTicket * (event.price ?? 0);
+    const history = this.firestoreShareDataService.eventHistoryPage.value;
+    if ((history.upcomingTicketCount ?? 0) > 0) {
+      this.firestoreShareDataService.updateEventHistoryPage({
+        upcomingTicketCount: (history.upcomingTicketCount ?? 0) + this.totalTicket,
+      });
+    }
+    const user = this.shareDataService.infoUser.value;
+    if (user) this.shareDataService.updateUserInfo({ ...user, totalTicket: this.totalTicket });
+    this.talkJsService.subNewTopic(event.eventId ?? '', false, event.subActivityType ?? '');
+    try {
+      const tickets: Record<string, string> = { ...((event.tickets as Record<string, string>) ?? {}) };
+      for (let index = 0; index < this.totalTicket; index += 1) {
+        tickets[this.commonService.getRandomId()] = TicketStatus.NEW;
+      }
+      const soldOut = this.eventServices.checkSoldOutEvent(
+        event.chargeType,
+        tickets,
+        event.quantity,
+        event.quantityFastAlert,
+      );
+      Object.assign(event, soldOut, { tickets });
+      this.shareDataService.publish('eventSelected', { eventId: event.eventId ?? '', ...soldOut });
+      this.shareDataService.eventUpcomingEventBooked[event.eventId ?? ''] = true;
+    } catch {
+      // The sold-out marks are a courtesy; the booking stands.
+    }
+    const transactionId = this.transactionId;
+    await this.router.navigate([PagePath.CONFIRM_TICKET], {
+      state: {
+        eventData: event,
+        transactionData: this.transactionData,
+        ticketIds,
+        paymentType: this.paymentType,
+      },
+      ...(withQuery && transactionId ? { queryParams: { amount: this.totalAmount, transactionId } } : {}),
+      replaceUrl: !!transactionId,
+    });
+    this.checkOutPaymentId = null;
+    this.submitted = false;
+    await this.formService.updateUserInfo(this.ticketForm);
+    const referral = this.shareDataService.getReferralInfo();
+    if (!(referral && referral.isShow === null)) this.shareDataService.removeReferralInfo();
+  }
+
+  /** Reports the bank transfer once per page; the details show only after the report is accepted. */
+  async sendMessageToMessageBird(activityId?: string): Promise<void> {
+    if (this.bankTransferReported || this.submitted) return;
+    this.submitted = true;
+    this.isShowBankTransfer = true;
+    const result = await this.requestService.send(
+      'sendEvent_BankTransfer',
+      this.apiService.sendEvent_BankTransfer({
+        amount: this.totalAmount,
+        eventId: activityId || this.eventData.eventId || '',
+        originalPrice: this.getOriginalTotalPrice(),
+        ...(this.isWeekly
+          ? { scheduleMetadata: { sessionsPerWeek: this.sessionPerWeek, weeks: this.numOfWeek } }
+          : {}),
+      } as Parameters<ApiService['sendEvent_BankTransfer']>[0]),
+      { overlay: true, failed: 'BANK_TRANSFER.REPORT_FAILED' },
+    );
+    this.submitted = false;
+    if (result.ok) {
+      this.bankTransferReported = true;
+      this.bankTransferReference = String((result.data as { ticketId?: string } | null)?.ticketId ?? '');
+    } else {
+      this.isShowBankTransfer = false;
+    }
+  }
+
+  bankTransferReference = '';
+
+  // Payment tracking
+
+  /** Follows the transaction of the payment under way; only its first outcome is acted on. */
+  trackingPaymentStatus(): void {
+    this.stopPaymentWatch();
+    const transactionId = this.transactionId;
+    if (!transactionId) return;
+    this.paymentWatch = this.firestoreService.getCustomerTransaction(transactionId).subscribe({
+      next: (transaction) => void this.onTransaction(transactionId, transaction),
+      error: () => console.warn('Error getCustomerTransaction: the payment is no longer followed'),
+    });
+  }
+
+  private async onTransaction(transactionId: string, transaction: CustomerTransaction | null): Promise<void> {
+    if (!transaction || !this.isPaymentProcessing || transactionId !== this.transactionId) {
+      if (!this.isPaymentProcessing) this.submitted = false;
+      return;
+    }
+    const outcome = paymentOutcomeOf(transaction);
+    if (outcome === 'pending') return;
+    this.isPaymentProcessing = false;
+    this.isCheckingPayment = false;
+    this.expiryTimer?.unsubscribe();
+    this.closePaymentBrowser();
+    if (wasHandled(transactionId)) return;
+    markHandled(transactionId);
+    this.transactionData = transaction;
+    const own = isOwnTicketTransaction(
+      transaction as CustomerTransaction & { customerId?: string },
+      this.shareDataService.infoUser.value?.id,
+      this.eventData.eventId,
+    );
+    if (outcome === 'failure' || !own) {
+      this.submitted = false;
+      this.infoPaymentApple = null;
+      if (outcome === 'failure') {
+        await this.alertService.showSuccessWithIcon(
+          transaction.paymentDescription ?? '',
+          false,
+          'top',
+          'danger',
+          3000,
+        );
+      }
+      return;
+    }
+    this.totalTicket = ticketQuantityOf(transaction);
+    this.totalAmount = transaction.amount ?? 0;
+    const ticketIds = createdTicketIdList(transaction);
+    await this.processDataAfterCreatedTicket(ticketIds);
+    this.logPurchase(ticketIds, transactionId);
+  }
+
+  private logPurchase(ticketIds: string[], transactionId: string): void {
+    const event = this.eventData;
+    this.faceBookService.logEventFb('Purchase', {
+      content_ids: [event.eventId],
+      content_name: event.titleAr,
+      currency: 'SAR',
+      num_items: this.totalTicket,
+      value: this.totalAmount,
+    });
+    if (this.snapId) this.snapchatService.initSnapchat(this.snapId, this.getUserDataForm().email);
+    this.snapchatService.logEventSnapchat('PURCHASE', {
+      item_ids: ticketIds,
+      item_category: event.titleAr,
+      currency: 'SAR',
+      price: this.totalAmount,
+      transaction_id: transactionId,
+    });
+    this.adjustAnalyticsService.logEvent(AdjustSettings.event.purchase, this.totalAmount, transactionId);
+  }
+
+  private stopPaymentWatch(): void {
+    this.paymentWatch?.unsubscribe();
+    this.paymentWatch = null;
+  }
+
+  /** The phone's payment session: the hosted page in the in-app browser, watched and timed. */
+  private openPaymentSession(address: string): void {
+    this.trackingPaymentStatus();
+    this.browserEvents?.unsubscribe();
+    const options = this.isAndroidDevice ? ANDROID_BROWSER_OPTIONS : IOS_BROWSER_OPTIONS;
+    this.paymentBrowser = this.inAppBrowser.open(address, '_blank', options);
+    this.countdownPaymentExpire();
+    this.browserEvents = this.paymentBrowser.events.subscribe((event) => {
+      const url = event.url ?? '';
+      if (event.type === 'exit') {
+        this.paymentBrowser = null;
+        void this.checkStatusCustomerPayment();
+      } else if (
+        url.includes('whatsapp') &&
+        (event.type === 'loadstart' || (event.type === 'loadstop' && this.isAndroidDevice))
+      ) {
+        void this.socialShareService.callWhatAppPhone(this.eventData as never);
+      } else if (event.type === 'loadstart' || event.type === 'loadstop') {
+        // Each reported load of the hosted page gives the customer the whole session again.
+        this.countdownPaymentExpire();
+      }
+    });
+  }
+
+  countdownPaymentExpire(stopOnly = false): void {
+    this.expiryTimer?.unsubscribe();
+    this.expiryTimer = null;
+    if (stopOnly || !this.isPaymentProcessing) return;
+    this.expiryTimer = timer(this.paymentSessionExpiredTime * 1000).subscribe(
+      () => void this.onPaymentExpired(),
+    );
+  }
+
+  private async onPaymentExpired(): Promise<void> {
+    const checking = this.isCheckingPayment;
+    this.closePaymentBrowser();
+    this.clearPaymentData();
+    this.isCheckingPayment = false;
+    this.submitted = false;
+    await this.alertService.showToastKey(
+      checking ? 'BOOKING_TICKET.PAYMENT_CHECK_EXPIRED' : 'BOOKING_TICKET.PAYMENT_SESSION_EXPIRED',
+      { color: 'danger' },
+    );
+  }
+
+  /** The browser closed: a settled outcome is acted on; a pending one is still watched until the session ends. */
+  async checkStatusCustomerPayment(): Promise<void> {
+    if (!this.isPaymentProcessing || !this.transactionId) {
+      this.countdownPaymentExpire(true);
+      return;
+    }
+    const transactionId = this.transactionId;
+    const transaction = await firstValueFrom(
+      this.firestoreService.getCustomerTransaction(transactionId).pipe(take(1)),
+      {
+        defaultValue: null,
+      },
+    ).catch(() => null);
+    if (transaction && paymentOutcomeOf(transaction) !== 'pending') {
+      await this.onTransaction(transactionId, transaction);
+      return;
+    }
+    if (this.isPaymentProcessing) this.isCheckingPayment = true;
+  }
+
+  closePaymentBrowser(): void {
+    const browser = this.paymentBrowser;
+    this.paymentBrowser = null;
+    browser?.close();
+  }
+
+  clearPaymentData(): void {
+    this.isPaymentProcessing = false;
+    this.transactionId = null;
+    this.checkOutPaymentId = null;
+    this.stopPaymentWatch();
+    this.countdownPaymentExpire(true);
+  }
+
+  /** A web return of a package or hours-package payment goes where that purchase belongs. */
+  private async checkingOtherTransaction(
+    transaction: CustomerTransaction,
+    transactionId: string,
+  ): Promise<void> {
+    this.isLoadingPage = false;
+    if (wasHandled(transactionId)) return;
+    markHandled(transactionId);
+    if (paymentOutcomeOf(transaction) === 'failure' && transaction.paymentDescription) {
+      void this.alertService.showSuccessWithIcon(
+        transaction.paymentDescription,
+        false,
+        'top',
+        'danger',
+        3000,
+      );
+    }
+    const route = otherTransactionRoute(transaction, transactionId, this.paymentType);
+    let state = route.state;
+    let path: unknown[] = [route.path];
+    if (route.readActivity) {
+      const activity = await firstValueFrom(
+        this.firestoreService.getEventById(route.readActivity).pipe(take(1)),
+        {
+          defaultValue: null,
+        },
+      ).catch(() => null);
+      if (route.path === PagePath.TICKET_INFO_HOUR) {
+        path = [route.path, this.commonService.convertTitleToSlug(activity?.titleAr ?? '')];
+        state = { ...(activity ?? {}), ...state };
+      } else {
+        state = { ...state, eventData: activity };
+      }
+    }
+    this.checkOutPaymentId = null;
+    await this.router.navigate(path, { queryParams: route.queryParams, state, replaceUrl: true });
+  }
+
+  private sendViewedEvent(): void {
+    const event = this.eventData;
+    this.clevertapService.sendEvent('Checkout Page Viewed', {
+      'Event title AR': event.titleAr,
+      'Event Id': event.id ?? event.eventId,
+      'Event Start Date': analyticsDateText(event.startTime),
+      Price: event.price,
+      'Age from': event.ageGroup?.from,
+      'Age to': event.ageGroup?.to,
+      Category: Object.values(event.categories ?? {}).join(','),
+      'Event Type': event.linkedService?.templateType ?? null,
+      Session: event.sessionPerSession,
+      'Session length': event.sessionLength,
+      'orgTitle AR': event.org?.nameAr ?? '',
+      Private: event.isPrivate,
+    });
+  }
+}
