@@ -1,6 +1,16 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
-import { ActivityType, EventStatus, EventType, TicketStatus } from '../../src/app/core/constants/app.constants';
-import { REST_BASE_PATHS, hasNoCapacity, isCapacityLimited, soldTicketCount } from '../../src/app/core/models';
+import {
+  ActivityType,
+  EventStatus,
+  EventType,
+  TicketStatus,
+} from '../../src/app/core/constants/app.constants';
+import {
+  REST_BASE_PATHS,
+  hasNoCapacity,
+  isCapacityLimited,
+  soldTicketCount,
+} from '../../src/app/core/models';
 import { bookTickets, type BookingResult } from './booking';
 import {
   answerRefusal,

@@ -41,7 +41,8 @@ export function presentEvent(store: RestStore, event: StoredEvent, customer?: Cu
     orgLogoUrl: org?.logoUrl,
     isFavorite: !!customer?.favoriteTemplateIds?.includes(event.id),
   };
-  if (isTemplate(event)) {
+  // A template stored with `scheduledActivity: null` is never run on dates: it is booked by message.
+  if (isTemplate(event) && event.scheduledActivity !== null) {
     const now = Date.now();
     const subs = subActivitiesOf(store, event.id).filter((sub) => sub.status === EventStatus.PUBLISHED);
     const upcoming = subs
@@ -54,6 +55,9 @@ export function presentEvent(store: RestStore, event: StoredEvent, customer?: Cu
       ...(upcoming[0]?.startTime ? { minStartTime: String(upcoming[0].startTime) } : {}),
       totalUpComing: upcoming.length,
     };
+  }
+  if (isTemplate(event)) {
+    const subs = subActivitiesOf(store, event.id).filter((sub) => sub.status === EventStatus.PUBLISHED);
     presented.unscheduleActivity = subs
       .filter((sub) => sub.subActivityType === ActivityType.UNSCHEDULED)
       .map((sub) => sub.id);

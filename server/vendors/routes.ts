@@ -62,7 +62,10 @@ const isPoint = (text: unknown): boolean =>
   typeof text === 'string' && /^-?\d{1,3}(\.\d+)?,-?\d{1,3}(\.\d+)?$/.test(text);
 
 const escapeHtml = (text: string): string =>
-  text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!);
+  text.replace(
+    /[&<>"']/g,
+    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!,
+  );
 
 /** The widget script: `init` keeps its options where tests can read them, `render` fills the blocks. */
 export const TAMARA_WIDGET_SCRIPT = `(function () {
@@ -89,7 +92,10 @@ export function registerVendorRoutes(app: FastifyInstance): void {
     const query = request.query as Record<string, unknown>;
     const size = mapSize(query['size']);
     if (!size || !isPoint(query['center'])) return reply.code(400).send({ error: 'invalid_request' });
-    return reply.type('image/png').header('Cache-Control', 'no-store').send(mapPicture(size.width, size.height));
+    return reply
+      .type('image/png')
+      .header('Cache-Control', 'no-store')
+      .send(mapPicture(size.width, size.height));
   });
 
   app.get('/maps/search/', async (request, reply) => {
@@ -97,7 +103,9 @@ export function registerVendorRoutes(app: FastifyInstance): void {
     const place = isPoint(query) ? query : '';
     return reply
       .type('text/html; charset=utf-8')
-      .send(`<!doctype html><html lang="en"><title>Maps</title><main><h1>Maps search</h1><p>${escapeHtml(place)}</p></main></html>`);
+      .send(
+        `<!doctype html><html lang="en"><title>Maps</title><main><h1>Maps search</h1><p>${escapeHtml(place)}</p></main></html>`,
+      );
   });
 
   app.get('/tamara/widget.js', async (request, reply) =>

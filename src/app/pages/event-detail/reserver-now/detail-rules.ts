@@ -353,3 +353,16 @@ export function isOpenAfterOffset(time: number, now: number, offsetText: unknown
   const minutes = Number.parseInt(String(offsetText), 10);
   return time - now - (Number.isNaN(minutes) ? 0 : minutes) * 60_000 >= 0;
 }
+
+/** The instalment offer: limits loaded (a maximum above 0), a price above 0 within them, riyals shown. */
+export function isInstalmentOffered(
+  limits:
+    { min_limit?: { amount?: number | string }; max_limit?: { amount?: number | string } } | null | undefined,
+  price: unknown,
+  currencyShortTitleEn: string | null | undefined,
+): boolean {
+  const max = Number(limits?.max_limit?.amount) || 0;
+  const min = Number(limits?.min_limit?.amount) || 0;
+  const amount = Number(price) || 0;
+  return max > 0 && amount > 0 && amount >= min && amount <= max && currencyShortTitleEn === 'SAR';
+}

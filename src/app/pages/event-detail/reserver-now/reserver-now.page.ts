@@ -4,7 +4,17 @@ import { Meta, Title } from '@angular/platform-browser';
 import { ActivatedRoute, Router } from '@angular/router';
 import { Platform } from '@ionic/angular/platform';
 import { TranslateService } from '@ngx-translate/core';
-import { Observable, catchError, combineLatest, firstValueFrom, map, of, switchMap, timer } from 'rxjs';
+import {
+  Observable,
+  catchError,
+  combineLatest,
+  firstValueFrom,
+  map,
+  of,
+  shareReplay,
+  switchMap,
+  timer,
+} from 'rxjs';
 import { DateFormatPipe } from '../../../catalogue/pipes/date-format.pipe';
 import { FormatPricePipe } from '../../../catalogue/pricing/format-price.pipe';
 import { EventServices } from '../../../catalogue/services/event.services';
@@ -58,6 +68,7 @@ import {
   detailFooter,
   documentLinksOf,
   isLiveTicketStatus,
+  isInstalmentOffered,
   isOpenAfterOffset,
   isShowBookNowBtnIndividualTemplate,
   isShowContactProvider,
@@ -84,6 +95,9 @@ type TextDocument = { contentAr?: string; contentEn?: string; contentPrivateProv
 class NotFound extends Error {}
 
 const LOADED_DELAY_MS = 500;
+
+/** The instalment widget's script, loaded once for the whole run. */
+let tamaraScript: Observable<boolean> | null = null;
 const HOUR_PAGE_DELAY_MS = 500;
 
 /** The activity detail page: one activity, a template or one of its sub-activities, or the customer's ticket. */
@@ -189,7 +203,6 @@ export class ReserverNowPage {
   private sentAdjust = false;
   private orgLoaded?: Promise<void>;
   private orgSignal?: () => void;
-  private tamaraScriptLoaded = false;
   private titleDocument?: TitleDocument | null;
 
   constructor() {
@@ -283,6 +296,7 @@ export class ReserverNowPage {
           .pipe(catchError(refusalOrFailure)),
       );
       if (!current()) return;
+      if (answer.status === 0) throw new Error(answer.message ?? 'activity request failed');
       this.titleDocument ??= await firstValueFrom(
         this.firestoreService.readDocument<TitleDocument>(
           COLLECTIONS.DynamicContent,
@@ -643,29 +657,24 @@ export class ReserverNowPage {
   }
 
   private showTamaraWidget(): void {
-    const config = this.shareDataService.tamaraConfig.value;
-    const max = Number(config?.max_limit?.amount) || 0;
-    const min = Number(config?.min_limit?.amount) || 0;
-    const price = Number(this.eventData?.price) || 0;
     const currency = this.shareDataService.dataCurrency.value.currency;
-    // Without loaded limits there is no offer to make, and a free activity needs none.
-    if (max <= 0 || price <= 0 || price < min || price > max || currency?.shortTitleEn !== 'SAR') return;
+    const limits = this.shareDataService.tamaraConfig.value;
+    if (!isInstalmentOffered(limits, this.eventData?.price, currency?.shortTitleEn)) return;
     const address = this.tamaraWidgetAddress();
     if (!address) return;
-    if (this.tamaraScriptLoaded) {
-      this.showTamara = true;
-      return;
-    }
-    this.commonService
-      .loadScript(address)
-      .pipe(this.view.untilLeft())
-      .subscribe({
-        next: () => {
-          this.tamaraScriptLoaded = true;
-          this.showTamara = true;
-        },
-        error: () => console.warn('Error loadScript: instalment widget'),
-      });
+    // One script per run, whichever page asks first; a failed load may be tried again later.
+    tamaraScript ??= this.commonService.loadScript(address).pipe(
+      map(() => true),
+      catchError(() => {
+        tamaraScript = null;
+        console.warn('Error loadScript: instalment widget');
+        return of(false);
+      }),
+      shareReplay(1),
+    );
+    tamaraScript.pipe(this.view.untilLeft()).subscribe((loaded) => {
+      if (loaded) this.showTamara = true;
+    });
   }
 
   /** The instalment widget's address; a setting of the build. */
