@@ -55,6 +55,8 @@ export class SessionsTabComponent implements OnInit, OnChanges {
   @Input() isUnScheduled = false;
   /** The page's ticket, when it has one; else the first of the record's `ticketDetail`. */
   @Input() ticketInfo: Ticket | null | undefined;
+  /** The host's layout, when it knows better than the switch (a page that has only one screen). */
+  @Input() layoutV3: boolean | undefined;
 
   @Output() readonly cancelChange = new EventEmitter<number>();
   @Output() readonly remainingChange = new EventEmitter<number>();
@@ -80,7 +82,7 @@ export class SessionsTabComponent implements OnInit, OnChanges {
   }
 
   ngOnInit(): void {
-    this.isHomepageV3 = this.shareDataService.isHomepageV3.value === true;
+    this.isHomepageV3 = this.layoutV3 ?? this.shareDataService.isHomepageV3.value === true;
     this.titleNames = agendaOf(this.eventData);
     this.build(false);
     this.built = true;

@@ -95,6 +95,8 @@ type TextDocument = { contentAr?: string; contentEn?: string; contentPrivateProv
 class NotFound extends Error {}
 
 const LOADED_DELAY_MS = 500;
+/** The new screen of this page is not built yet. */
+const NEW_LAYOUT_BUILT = false;
 
 /** The instalment widget's script, loaded once for the whole run. */
 let tamaraScript: Observable<boolean> | null = null;
@@ -208,7 +210,8 @@ export class ReserverNowPage {
   constructor() {
     this.isAppRated = readFlag(StorageKey.isAppRated);
     this.isClickLater = readFlag(StorageKey.isClickLater);
-    this.isHomepageV3 = this.shareDataService.isHomepageV3.value === true;
+    // Only the classic screen is built so far: the page behaves as it, whatever the switch says.
+    this.isHomepageV3 = NEW_LAYOUT_BUILT && this.shareDataService.isHomepageV3.value === true;
     this.isIOSMobile = this.commonService.isIOS() && this.shareDataService.isAppMobile;
     this.isDeviceMobile = this.commonService.isDeviceMobile();
     const query = this.route.snapshot.queryParamMap;
@@ -372,7 +375,12 @@ export class ReserverNowPage {
       : '';
     if ((Number(record.price) || 0) > 0 && record.discountPercent)
       this.commonService.calDiscountPrice(record);
-    if (record.activityType === ActivityType.TRIAL || record.subActivityType === ActivityType.SCHEDULED) {
+    const unscheduledWithoutTitle = record.subActivityType === ActivityType.UNSCHEDULED && !record.titleAr;
+    if (
+      record.activityType === ActivityType.TRIAL ||
+      record.subActivityType === ActivityType.SCHEDULED ||
+      unscheduledWithoutTitle
+    ) {
       await this.eventServices.fillTrialTitleServiceName(record);
     }
     if (!current()) return;
