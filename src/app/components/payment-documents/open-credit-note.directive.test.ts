@@ -13,8 +13,8 @@ class BlankPage {}
 @Component({
   imports: [AppOpenCreditNoteDirective, AppOpenInvoiceDirective],
   template: `
-    <button type="button" class="credit" appOpenCreditNote [transactionId]="tx" [ticketId]="tk"></button>
-    <button type="button" class="invoice" appOpenInvoice [transactionId]="tx"></button>
+    <button type="button" class="credit" appOpenCreditNote [transactionId]="tx" [ticketId]="tk">note</button>
+    <button type="button" class="invoice" appOpenInvoice [transactionId]="tx">invoice</button>
   `,
 })
 class Host {
