@@ -82,8 +82,16 @@ test.describe('activity detail page, classic layout', () => {
       await openDetail(page, 'd15-svc-ind-trial-range');
       await expect(page.locator('.tag-trial')).toContainText(trial);
 
-      // The ratings tab lists the reviews with their faces; the blank comment reads as none.
+      // Inside the instalment limits in riyals: the offer, drawn by the provider's script in Arabic.
       await openDetail(page, 'd15-evt-paid');
+      await expect(page.getByText(t('EVENT_HISTORY.PAYCHECK', language))).toBeVisible();
+      await expect(page.locator('.tamara-widget')).toHaveText('قسّمها على 4 دفعات مع تمارا');
+      expect(await page.evaluate(() => (window as any).toviTamaraWidgetCalls)).toEqual([
+        { name: 'init', options: { lang: 'ar', currency: 'SAR', paymentType: 'installment' } },
+        { name: 'render' },
+      ]);
+
+      // The ratings tab lists the reviews with their faces; the blank comment reads as none.
       await page.getByRole('tab', { name: t('EVENT_DETAIL.TABS.RATING', language) }).click();
       await expect(page.locator('.rating-row')).toHaveCount(6);
       await expect(page.getByText(t('RATE_TICKET.NO_COMMENT', language))).toBeVisible();
@@ -93,6 +101,22 @@ test.describe('activity detail page, classic layout', () => {
       await page.getByRole('tab', { name: t('EVENT_DETAIL.TABS.ABOUT_ACTIVITY', language) }).click();
       await expect(page.locator('app-map-static img')).toHaveAttribute('src', /size=390x325/);
       expect(await page.evaluate(() => document.documentElement.scrollWidth <= window.innerWidth)).toBe(true);
+    });
+
+    test(`in ${language}: the provider sheet names the provider and follows it`, async ({ page }) => {
+      await useLanguage(page, language);
+      await page.goto('/gallery/detail-widgets');
+      await page.getByRole('button', { name: t('GALLERY.DETAIL.PROVIDER_SHEET', language) }).click();
+      const sheet = page.locator('ion-modal#modal-preview-profile');
+      await expect(sheet.getByRole('heading', { name: 'مركز الحوار للأطفال' })).toBeVisible();
+      await expect(sheet.getByText('4.3')).toBeVisible();
+      await expect(
+        sheet.getByRole('button', { name: t('EVENT_DETAIL.VIEW_ACCOUNT', language) }),
+      ).toBeVisible();
+      await expectAccessible(page);
+      await shoot(page, 'provider-sheet', language);
+      await sheet.getByRole('button', { name: t('COMMON.CLOSE', language) }).click();
+      await expect(sheet).toHaveCount(0);
     });
 
     test(`in ${language}: the customer's own tickets show their state, sessions and documents`, async ({

@@ -160,6 +160,12 @@ export class AboutActivityTabComponent implements OnInit {
       id: 'modal-preview-profile',
       componentProps: { orgData: this.orgData },
       cssClass: 'filter-home-modal-provider-info' + (this.shareDataService.isAppMobile ? '' : ' is-pwa'),
+      // A sheet from the bottom, at most 85 % of the screen.
+      breakpoints: [0, 0.85],
+      initialBreakpoint: 0.85,
+      expandToScroll: false,
+      // The sheet has no header text of its own: the provider's name names it.
+      htmlAttributes: { 'aria-label': this.orgData.nameAr ?? '' },
     });
     await modal.present();
   }

@@ -69,4 +69,9 @@ export const GALLERY_SECTIONS: readonly GallerySection[] = [
     title: 'GALLERY.LIVE_EVENT_ACTIONS',
     load: () => import('./sections/live-event-actions.section').then((m) => m.LiveEventActionsSection),
   },
+  {
+    id: 'detail-widgets',
+    title: 'GALLERY.DETAIL.TITLE',
+    load: () => import('./sections/detail-widgets.section').then((m) => m.DetailWidgetsSection),
+  },
 ];

@@ -261,7 +261,8 @@ export class ReserverNowPage {
 
   private enter(): void {
     const currency = this.shareDataService.dataCurrency.value.currency;
-    this.showQuestionMask = (currency?.shortTitleEn ?? '').toLowerCase() !== 'sar';
+    // Without a choice the prices are riyals (the fallback currency), so there is nothing to explain.
+    this.showQuestionMask = (currency?.shortTitleEn ?? 'SAR').toLowerCase() !== 'sar';
     this.showTamara = false;
     const query = this.route.snapshot.queryParamMap;
     this.isFromHomePage = query.get('isFromHome') === 'true';
@@ -667,7 +668,7 @@ export class ReserverNowPage {
   private showTamaraWidget(): void {
     const currency = this.shareDataService.dataCurrency.value.currency;
     const limits = this.shareDataService.tamaraConfig.value;
-    if (!isInstalmentOffered(limits, this.eventData?.price, currency?.shortTitleEn)) return;
+    if (!isInstalmentOffered(limits, this.eventData?.price, currency?.shortTitleEn ?? 'SAR')) return;
     const address = this.tamaraWidgetAddress();
     if (!address) return;
     // One script per run, whichever page asks first; a failed load may be tried again later.
