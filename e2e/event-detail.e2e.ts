@@ -175,6 +175,17 @@ test.describe('activity detail page, classic layout', () => {
     await expect(title(page)).toBeVisible();
     await expect(page.getByRole('button', { name: t('EVENT_DETAIL.ENTER_SESSION') })).toHaveCount(0);
 
+    // The application's own trial text runs its script and shows its price; a provider's markup never runs.
+    await openDetail(page, 'd15-sub-trial-range');
+    await expect(page.locator('.trial-content')).toContainText('150');
+    await expect
+      .poll(() => page.evaluate(() => document.documentElement.getAttribute('data-trial-script')))
+      .toBe('ran');
+    await openDetail(page, 'd15-evt-xss');
+    await expect(page.locator('.html-text img').first()).toBeAttached();
+    expect(await page.evaluate(() => (window as any).__d15Xss)).toBeUndefined();
+    expect(await page.locator('[onerror]').count()).toBe(0);
+
     await signInAs(page, standIn, DETAIL_PARENT_PHONE);
     // Another customer's ticket is not shown.
     await openDetail(page, 'evt-robotics-01', '&isHistory=1&ticketId=tk-1001');
