@@ -1273,6 +1273,8 @@ export class ReserverNowPage {
         },
       ],
       'open-rate-app',
+      // The alert has no header: its question names it.
+      message,
     );
   }
 
