@@ -2,6 +2,7 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
+import { Location } from '@angular/common';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Event } from '../../../core/models/event';
 import { MemoryDocumentClient, enterView, providePageTesting, t } from '../../../../testing';
@@ -104,6 +105,7 @@ describe('ReserverNowPage', () => {
     answer('/preview/', { status: 200, data: { id: 'o1' } });
     await settle();
     expect(router.url).toBe('/**');
+    expect(TestBed.inject(Location).path()).toBe('/event/x?id=e1');
   });
 
   it('never runs what a provider writes into its texts', async () => {

@@ -284,7 +284,7 @@ export class ReserverNowPage {
     const current = () => run === this.loadRun;
     const id = this.activityId;
     if (!id) {
-      this.commonService.goToNotFoundPage();
+      this.showNotFound();
       return;
     }
     const query = this.route.snapshot.queryParamMap;
@@ -315,7 +315,11 @@ export class ReserverNowPage {
       await this.getAndHandleOrgData(record.orgId, run);
       if (!current()) return;
       if (ticket) this.updateTicketInfo(ticket);
-      else this.ticketInfo = undefined;
+      else {
+        // No ticket of this customer: nothing of a ticket's state stays from an earlier load.
+        this.ticketInfo = undefined;
+        this.isShowZoomBtn = false;
+      }
       const template = (record as Event & { template?: Event }).template;
       if (template && template.totalReview) this.templateService = template;
       const stillOpen = this.eventServices.checkActivityOffSetTime(record);
@@ -324,13 +328,23 @@ export class ReserverNowPage {
     } catch (error) {
       if (!current()) return;
       if (error instanceof NotFound) {
-        this.commonService.goToNotFoundPage();
+        this.showNotFound();
         return;
       }
       console.warn('Error getEventServiceByIdV2: ' + reasonOf(error));
       this.isLoadFailed = true;
       this.isLoadingPage = false;
     }
+  }
+
+  /**
+   * The not-found page in place of this one, under the address that was asked for: a shared link
+   * that no longer leads anywhere keeps its address, and the way back skips the detail page.
+   */
+  private showNotFound(): void {
+    void this.router.navigate(['**'], { skipLocationChange: true }).catch(() => {
+      console.warn('showNotFound: navigation failed');
+    });
   }
 
   retryLoad(): void {
@@ -1056,7 +1070,7 @@ export class ReserverNowPage {
       return;
     }
     if (!this.eventServices.checkActivityOffSetTime(record)) {
-      this.commonService.goToNotFoundPage();
+      this.showNotFound();
       return;
     }
     if (record.chargeType === 'External - Free' || record.chargeType === 'External - Paid') {
