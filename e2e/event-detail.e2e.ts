@@ -317,6 +317,91 @@ test.describe('activity detail page, classic layout', () => {
   });
 });
 
+// Every seeded activity of this page, and every seeded ticket with its activity.
+const ACTIVITIES = [
+  'd15-evt-paid',
+  'd15-evt-sold-out',
+  'd15-evt-selling-fast',
+  'd15-evt-cod',
+  'd15-evt-free',
+  'd15-evt-external',
+  'd15-evt-draft',
+  'd15-evt-xss',
+  'd15-evt-followed',
+  'd15-evt-unrated',
+  'd15-evt-private',
+  'd15-svc-group-discount',
+  'd15-svc-initial',
+  'd15-svc-initial-weekly',
+  'd15-svc-group',
+  'd15-svc-group-open',
+  'd15-svc-group-unsched',
+  'd15-svc-ind-trial-free',
+  'd15-svc-ind-trial-range',
+  'd15-svc-ind-trial-one',
+  'd15-svc-ind-weekly',
+  'd15-sub-g2',
+  'd15-sub-g3',
+  'd15-sub-open-1',
+  'd15-sub-gu1',
+  'd15-sub-trial-free',
+  'd15-sub-trial-range',
+  'd15-sub-trial-one',
+  'd15-sub-ind-hours',
+  'd15-sub-weekly-hours',
+];
+const STARTED = ['d15-evt-online', 'd15-evt-session', 'd15-evt-soon', 'd15-sub-g1'];
+const TICKETS = [
+  ['d15-evt-online', 'd15-tk-confirmed'],
+  ['d15-evt-paid', 'd15-tk-inprogress'],
+  ['d15-sub-trial-one', 'd15-tk-new'],
+  ['d15-evt-session', 'd15-tk-session'],
+  ['d15-evt-cod', 'd15-tk-notrated'],
+  ['d15-evt-free', 'd15-tk-attended'],
+  ['d15-evt-selling-fast', 'd15-tk-canceled-bank'],
+  ['d15-evt-followed', 'd15-tk-canceled-wallet'],
+  ['d15-sub-weekly-hours', 'd15-tk-weekly'],
+  ['d15-sub-ind-hours', 'd15-tk-unsched'],
+];
+
+/** The page shows a title and an action bar, no raw dictionary key and nothing wider than the screen. */
+async function expectWhole(page: Page, address: string): Promise<void> {
+  await page.goto(address);
+  await expect(title(page), address).not.toBeEmpty();
+  await expect(footer(page), address).toBeVisible();
+  const text = await page.locator('ion-app').innerText();
+  expect(text.match(/\b[A-Z][A-Z0-9_]+\.[A-Z][A-Z0-9_.]+\b/g), address).toBeNull();
+  expect(await page.evaluate(() => document.documentElement.scrollWidth <= window.innerWidth), address).toBe(
+    true,
+  );
+  await expectAccessible(page);
+}
+
+test.describe('every seeded activity and ticket opens', () => {
+  for (const language of LANGUAGES) {
+    test(`in ${language}: the activities`, async ({ page }) => {
+      test.setTimeout(240_000);
+      await catchOutside(page);
+      await useLanguage(page, language);
+      for (const id of ACTIVITIES) await expectWhole(page, detail(id));
+      // Started ones are only shown as the customer's history.
+      for (const id of STARTED) {
+        await page.goto(detail(id));
+        await expect(notFound(page, language), id).toBeVisible();
+      }
+    });
+
+    test(`in ${language}: the tickets`, async ({ page, standIn }) => {
+      test.setTimeout(120_000);
+      await catchOutside(page);
+      await signInAs(page, standIn, DETAIL_PARENT_PHONE);
+      await useLanguage(page, language);
+      for (const [id, ticket] of TICKETS)
+        await expectWhole(page, detail(id, `&isHistory=1&ticketId=${ticket}`));
+    });
+  }
+});
+
 test.describe('activity detail page in the phone application', () => {
   test.beforeEach(async ({ page }) => {
     await page.addInitScript(() => {
