@@ -246,6 +246,20 @@ test.describe('activity detail page, classic layout', () => {
       expect(await page.evaluate(() => (history.state as { eventId?: string })?.eventId)).toBe(road.state);
     }
 
+    // An individual template's unscheduled offer: the note, then its checkout.
+    await openDetail(page, 'd15-svc-ind-trial-one');
+    await footer(page)
+      .getByRole('button', { name: t('EVENT_DETAIL.BOOK_NOW_BTN') })
+      .click();
+    const note = page.getByRole('alertdialog', { name: t('EVENT_DETAIL.YES_POPUP') });
+    await expect(note).toContainText('بعد الحجز يتواصل معك المدرب');
+    await expectAccessible(page);
+    await note.getByRole('button', { name: t('EVENT_DETAIL.YES_POPUP') }).click();
+    await expect(page).toHaveURL(/\/booking\/ticket-info\/[^?]+\?id=d15-sub-ind-hours&isFromSearch=false$/);
+    expect(await page.evaluate(() => (history.state as { eventId?: string })?.eventId)).toBe(
+      'd15-sub-ind-hours',
+    );
+
     // A group without dates: a booking request to the support number, its title encoded whole.
     await openDetail(page, 'd15-svc-group-discount');
     await footer(page)

@@ -39,7 +39,7 @@ import { PagePath } from '../../../core/constants/routes';
 import { StoreUrl } from '../../../core/constants/share-templates';
 import { StorageKey } from '../../../core/constants/storage-keys';
 import type { ApiResponse } from '../../../core/models/api';
-import type { Event, Ticket } from '../../../core/models/event';
+import { eventTitleAr, type Event, type Ticket } from '../../../core/models/event';
 import type { QuickSearchOption } from '../../../core/models/classification';
 import type { Organization, Review } from '../../../core/models/organization';
 import { COLLECTIONS } from '../../../core/models/rest-paths';
@@ -1030,7 +1030,8 @@ export class ReserverNowPage {
   }
 
   private handOver(path: string, record: Event, queryParams: Record<string, unknown>): Promise<boolean> {
-    const slug = this.commonService.convertTitleToSlug(record.titleAr);
+    // A sub-activity without a title of its own is named by its template.
+    const slug = this.commonService.convertTitleToSlug(eventTitleAr(record));
     return this.router.navigate(['/' + path, slug], { queryParams, state: { ...record } });
   }
 
