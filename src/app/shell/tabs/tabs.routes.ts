@@ -36,7 +36,10 @@ export const tabsRoutes: Routes = [
       {
         path: S.TABS.HOME,
         children: [
-          { path: '', loadChildren: notLanded },
+          {
+            path: '',
+            loadChildren: () => import('../../pages/discovery/home/home.module').then((m) => m.HomePageModule),
+          },
           { path: S.INDIVIDUAL, loadChildren: notLanded },
         ],
       },

@@ -1,0 +1,331 @@
+import { firstValueFrom } from 'rxjs';
+import { EventServices } from '../../catalogue/services/event.services';
+import type { Event } from '../../core/models/event';
+import {
+  FILTER_ALL,
+  FilterChipType,
+  type AgeOption,
+  type CategoryOption,
+  type FilterChip,
+  type FilterSelection,
+} from '../../core/models/filter-selection';
+import type { QuickSearchOption } from '../../core/models/classification';
+import { ApiService } from '../../core/services/api.service';
+import { CommonService } from '../../core/services/common.service';
+import { FirestoreShareDataService } from '../../core/services/firestore-share-data.service';
+import { OverlayControllers } from '../../core/services/overlay-controllers';
+import { ShareDataService } from '../../core/services/share-data.service';
+import { TranslateHelperService } from '../../core/services/translate-helper.service';
+import { StorageKey } from '../../core/constants/storage-keys';
+import { LocalStorageUtil } from '../../core/utils/storage.util';
+import { reasonOf } from '../../core/utils/reason-of';
+import { filtersFromAddress, type AddressFilter } from '../../filters/filter-address';
+import { filterContext, type FilterContext } from '../../filters/filter-context';
+
+/** The list pages that share the home filter context, each with its own particulars. */
+export type ListPageKind = 'home' | 'classifications' | 'individuals';
+
+/** Where the pages of the family differ. */
+export interface ListPageProfile {
+  /** The home page and the individuals list fetch the categories at every rebuild. */
+  alwaysFetchCategories: boolean;
+  /** A remembered age chip that is not selected is shown first, unselected. */
+  showsUnselectedAgeChip: boolean;
+  /** The address's `event` becomes entries and a chip. */
+  readsEventTypes: boolean;
+  /** Closing the filter modal runs the disabling rule again. */
+  disablesAfterModal: boolean;
+}
+
+export const LIST_PAGE_PROFILES: Record<ListPageKind, ListPageProfile> = {
+  home: {
+    alwaysFetchCategories: true,
+    showsUnselectedAgeChip: true,
+    readsEventTypes: true,
+    disablesAfterModal: false,
+  },
+  classifications: {
+    alwaysFetchCategories: false,
+    showsUnselectedAgeChip: false,
+    readsEventTypes: true,
+    disablesAfterModal: true,
+  },
+  individuals: {
+    alwaysFetchCategories: true,
+    showsUnselectedAgeChip: true,
+    readsEventTypes: false,
+    disablesAfterModal: true,
+  },
+};
+
+/** What the family needs of its page. */
+export interface ListPageHost {
+  /** The page's whole loaded list. */
+  allEvents(): readonly Event[];
+  /** The page's list is loading: the modal stays shut. */
+  isLoading(): boolean;
+  /** The address the modal writes the filter after; none for the kids home. */
+  pageRouteUrl(): string | undefined;
+}
+
+export interface RebuildFlags {
+  /** Build and publish the selection; without it only the category chips are marked again. */
+  rebuild?: boolean;
+  withChips?: boolean;
+  categoriesOnly?: boolean;
+}
+
+/** The lowest `from` and highest `to` of the records' age groups; 200 and -1 when none. */
+export function getMinAndMaxAge(list: readonly Pick<Event, 'ageGroup'>[]): { minAge: number; maxAge: number } {
+  let minAge = 200;
+  let maxAge = -1;
+  for (const event of list ?? []) {
+    if (!event?.ageGroup) continue;
+    if (event.ageGroup.from < minAge) minAge = event.ageGroup.from;
+    if (event.ageGroup.to > maxAge) maxAge = event.ageGroup.to;
+  }
+  return { minAge, maxAge };
+}
+
+/**
+ * The categories that leave something under the selection's other filters, last record first,
+ * the first selected category marked; the section chips stay in front.
+ */
+export function disabledCategoryRule(
+  eventServices: Pick<EventServices, 'filterEvent'>,
+  allEvents: readonly Event[],
+  selection: readonly FilterSelection[],
+  categories: QuickSearchOption[],
+  chips: readonly FilterChip[],
+): FilterChip[] {
+  const selected = selection.find((entry) => entry.type === FilterChipType.CATEGORY);
+  const base = eventServices.filterEvent(
+    allEvents,
+    selection.filter((entry) => entry.type !== FilterChipType.CATEGORY),
+  );
+  const kept: CategoryOption[] = [];
+  for (let index = categories.length - 1; index >= 0; index--) {
+    const record = categories[index];
+    record.isDisabled = !base.some((event) => eventCategoryIds(event).includes(String(record.id)));
+    record.isSelected = !!selected && String(selected.id) === String(record.id);
+    if (!record.isDisabled) kept.push(record as CategoryOption);
+  }
+  return [...chips.filter((chip) => chip.type !== FilterChipType.CATEGORY), ...kept];
+}
+
+function eventCategoryIds(event: Event): string[] {
+  const categories = event.categories as Record<string, unknown> | unknown[] | undefined;
+  if (!categories) return [];
+  return Array.isArray(categories) ? categories.map(String) : Object.keys(categories);
+}
+
+const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
+
+/**
+ * The filter wiring of the list pages on the home context: chips and selection from the address,
+ * the age list, the categories that would leave nothing, and the filter modal's inputs.
+ */
+export class ListPageFilters {
+  searchOptions: FilterChip[] = [];
+  listFilterSelected: FilterSelection[] = [];
+  listAgeFilter: AgeOption[] = [];
+  listAllCategory: CategoryOption[] = [];
+  timeRange: FilterSelection[] = [];
+  isChosenAge = false;
+  isOpenFilterModal = false;
+  readonly context: FilterContext;
+  private readonly profile: ListPageProfile;
+
+  constructor(
+    readonly kind: ListPageKind,
+    private readonly host: ListPageHost,
+    private readonly services: {
+      apiService: ApiService;
+      commonService: CommonService;
+      eventServices: EventServices;
+      firestoreShareDataService: FirestoreShareDataService;
+      overlayControllers: OverlayControllers;
+      shareDataService: ShareDataService;
+      translateHelperService: TranslateHelperService;
+    },
+  ) {
+    this.profile = LIST_PAGE_PROFILES[kind];
+    this.context = filterContext(services.shareDataService, 'home');
+  }
+
+  /** "All ages", then each whole year from `min` to `max` with its years word. */
+  async generateListAge(min: number, max: number): Promise<AgeOption[]> {
+    const { commonService, translateHelperService } = this.services;
+    const list: AgeOption[] = [
+      {
+        id: FILTER_ALL,
+        label: await translateHelperService.getTranslate('FILTRATION.ALL_AGE'),
+        type: 'age',
+        isSelected: false,
+      },
+    ];
+    for (let age = min; age <= max; age++) {
+      const word = (await commonService.translatePluralsText('YearsOld', age)) ?? '';
+      list.push({ id: age, label: commonService.formatNumberByLanguage(age) + ' ' + word, type: 'age', isSelected: false });
+    }
+    return list;
+  }
+
+  /** Builds the age list from the records when they carry age groups. */
+  async fillAgeList(list: readonly Event[]): Promise<void> {
+    const { minAge, maxAge } = getMinAndMaxAge(list);
+    if (minAge !== 200 && maxAge !== -1) this.listAgeFilter = await this.generateListAge(minAge, maxAge);
+  }
+
+  /** The category records of the shared list, as they stand. */
+  categoriesOfOptions(): CategoryOption[] {
+    return this.searchOptions.filter((option): option is CategoryOption => option.type === FilterChipType.CATEGORY);
+  }
+
+  /**
+   * Rebuilds chips and selection from the arguments, else the address, and the remembered age chip.
+   * A failed options request leaves the chips as they were.
+   */
+  async getListQuickFilter(args: AddressFilter = {}, query: Record<string, string> = addressQuery()): Promise<void> {
+    const filter: AddressFilter = {
+      category: args.category ?? query['category'],
+      age: args.age ?? query['age'],
+      startAfter: args.startAfter ?? query['startAfter'],
+      startBefore: args.startBefore ?? query['startBefore'],
+      type: args.type ?? query['type'],
+      event: this.profile.readsEventTypes ? (args.event ?? query['event']) : undefined,
+    };
+    const remembered = LocalStorageUtil.getItem(StorageKey.quickAgeFilter, true) as
+      | { isSelected?: boolean; items?: FilterSelection[]; id?: unknown; type?: string }
+      | null;
+    if (!filter.age && remembered?.isSelected && remembered.items?.length) {
+      filter.age = remembered.items.map((item) => text(item.id)).join(',');
+    }
+    const categories = await this.categoryOptions();
+    if (!categories) return;
+    this.searchOptions = categories;
+    this.handleFilterOptionSelected(filter, { rebuild: true, withChips: true });
+    if (
+      this.profile.showsUnselectedAgeChip &&
+      remembered &&
+      !remembered.isSelected &&
+      !filter.age &&
+      Array.isArray(remembered.items)
+    ) {
+      const chip = { id: -1, type: 'age', isSelected: false, items: remembered.items } as FilterChip;
+      this.searchOptions = [chip, ...this.searchOptions.filter((option) => option.type !== 'age')];
+      this.context.publishChips(this.searchOptions);
+    }
+  }
+
+  private async categoryOptions(): Promise<FilterChip[] | null> {
+    const shared = this.services.firestoreShareDataService;
+    if (!this.profile.alwaysFetchCategories && shared.listAllCategory?.length) {
+      return shared.listAllCategory.map((record) => ({ ...record }) as FilterChip);
+    }
+    try {
+      const answer = await firstValueFrom(this.services.apiService.getQuickSearchOptions());
+      const records = (Array.isArray(answer?.data) ? answer.data : []).filter(
+        (record) => record.type === FilterChipType.CATEGORY,
+      );
+      shared.listAllCategory = records;
+      // The chip root gets its own copies: the disabling rule marks the shared records.
+      return records.map((record) => ({ ...record }) as FilterChip);
+    } catch (error) {
+      console.warn('Error getQuickSearchOptions: ' + reasonOf(error));
+      return null;
+    }
+  }
+
+  /**
+   * Publishes the chips and, with `rebuild`, the selection of an address's filter; without it the
+   * category chips are only marked again by their titles.
+   */
+  handleFilterOptionSelected(filter: AddressFilter, flags: RebuildFlags = {}): void {
+    const { rebuild = true, withChips = false, categoriesOnly = false } = flags;
+    const event = this.profile.readsEventTypes ? filter.event : undefined;
+    const built = filtersFromAddress({ ...filter, event }, this.searchOptions, {
+      withChips,
+      categoriesOnly,
+      dateOf: (date, kind) => this.services.commonService.formatDateUrl(date, kind),
+    });
+    if (!rebuild) {
+      this.searchOptions = built.chips;
+      this.context.publishChips(this.searchOptions);
+      return;
+    }
+    this.isChosenAge = built.isChosenAge;
+    this.searchOptions = built.chips;
+    this.context.publishSelection(built.selection);
+    this.context.publishChips(this.searchOptions);
+  }
+
+  /** Hides the categories that would leave nothing and marks the selected one. */
+  checkDisabledFilterOption(): void {
+    const shared = this.services.firestoreShareDataService.listAllCategory ?? [];
+    this.searchOptions = disabledCategoryRule(
+      this.services.eventServices,
+      this.host.allEvents(),
+      this.listFilterSelected,
+      shared,
+      this.searchOptions,
+    );
+    this.context.publishChips(this.searchOptions);
+  }
+
+  /** Ticks the modal's ages and categories from the selection and takes its date pair. */
+  checkFilterOptionSelectInModal(): void {
+    const ids = this.listFilterSelected.map((entry) => text(entry.id));
+    const allAges = this.listFilterSelected.some((entry) => entry.type === 'age' && entry.id === FILTER_ALL);
+    this.timeRange = this.listFilterSelected.filter(
+      (entry) => entry.type === FilterChipType.START_BEFORE || entry.type === FilterChipType.START_AFTER,
+    );
+    for (const age of this.listAgeFilter) age.isSelected = allAges || ids.includes(text(age.id));
+    for (const category of this.listAllCategory) category.isSelected = ids.includes(text(category.id));
+  }
+
+  /** Opens the filter modal at a section; nothing while the page's list loads. */
+  async openModalFilter(kind: string): Promise<void> {
+    if (this.host.isLoading()) return;
+    if (!this.listAllCategory.length) this.listAllCategory = this.categoriesOfOptions();
+    this.isOpenFilterModal = true;
+    const eventTypes = this.profile.readsEventTypes
+      ? this.listFilterSelected.filter((entry) => entry.type === FilterChipType.EVENT_TYPE)
+      : [];
+    this.checkFilterOptionSelectInModal();
+    try {
+      const { FilterComponent } = await import('../../filters/filter.component');
+      const modals = await this.services.overlayControllers.get('modal');
+      const modal = await modals.create({
+        component: FilterComponent,
+        cssClass: 'filter-home-modal',
+        componentProps: {
+          type: kind,
+          listAge: this.listAgeFilter,
+          listCategory: this.listAllCategory,
+          timeRange: this.timeRange,
+          activeServiceEvents: [...this.host.allEvents()],
+          pageRouteUrl: this.host.pageRouteUrl(),
+          eventTypeSelected: eventTypes,
+        },
+      });
+      void modal.onWillDismiss().then(() => {
+        this.isOpenFilterModal = false;
+        if (this.profile.disablesAfterModal) this.checkDisabledFilterOption();
+      });
+      await modal.present();
+    } catch (error) {
+      this.isOpenFilterModal = false;
+      console.warn('Error openModalFilter: ' + reasonOf(error));
+    }
+  }
+}
+
+/** The current address's query, values decoded. */
+export function addressQuery(search: string = window.location.search): Record<string, string> {
+  const query: Record<string, string> = {};
+  new URLSearchParams(search).forEach((value, key) => {
+    if (!['__proto__', 'prototype', 'constructor'].includes(key)) query[key] = value;
+  });
+  return query;
+}
