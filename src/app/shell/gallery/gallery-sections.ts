@@ -69,4 +69,14 @@ export const GALLERY_SECTIONS: readonly GallerySection[] = [
     title: 'GALLERY.LIVE_EVENT_ACTIONS',
     load: () => import('./sections/live-event-actions.section').then((m) => m.LiveEventActionsSection),
   },
+  {
+    id: 'catalogue-cards',
+    title: 'GALLERY.CATALOGUE_CARDS',
+    load: () => import('./sections/catalogue-cards.section').then((m) => m.CatalogueCardsSection),
+  },
+  {
+    id: 'live-cards',
+    title: 'GALLERY.LIVE_CARDS',
+    load: () => import('./sections/live-cards.section').then((m) => m.LiveCardsSection),
+  },
 ];
