@@ -51,6 +51,10 @@ export class CreditOnlyReferralPrompts extends ReferralPrompts {
       this.apiService.getUserCredit(undefined, isNewCredit || undefined),
       { failed: false, refused: false },
     );
-    if (result.ok) this.shareDataService.publish('creditData', { credit: result.data?.credit ?? null, isNew: isNewCredit });
+    if (result.ok)
+      this.shareDataService.publish('creditData', {
+        credit: result.data?.credit ?? null,
+        isNew: isNewCredit,
+      });
   }
 }

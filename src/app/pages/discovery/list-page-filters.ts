@@ -76,7 +76,10 @@ export interface RebuildFlags {
 }
 
 /** The lowest `from` and highest `to` of the records' age groups; 200 and -1 when none. */
-export function getMinAndMaxAge(list: readonly Pick<Event, 'ageGroup'>[]): { minAge: number; maxAge: number } {
+export function getMinAndMaxAge(list: readonly Pick<Event, 'ageGroup'>[]): {
+  minAge: number;
+  maxAge: number;
+} {
   let minAge = 200;
   let maxAge = -1;
   for (const event of list ?? []) {
@@ -166,7 +169,12 @@ export class ListPageFilters {
     ];
     for (let age = min; age <= max; age++) {
       const word = (await commonService.translatePluralsText('YearsOld', age)) ?? '';
-      list.push({ id: age, label: commonService.formatNumberByLanguage(age) + ' ' + word, type: 'age', isSelected: false });
+      list.push({
+        id: age,
+        label: commonService.formatNumberByLanguage(age) + ' ' + word,
+        type: 'age',
+        isSelected: false,
+      });
     }
     return list;
   }
@@ -179,14 +187,19 @@ export class ListPageFilters {
 
   /** The category records of the shared list, as they stand. */
   categoriesOfOptions(): CategoryOption[] {
-    return this.searchOptions.filter((option): option is CategoryOption => option.type === FilterChipType.CATEGORY);
+    return this.searchOptions.filter(
+      (option): option is CategoryOption => option.type === FilterChipType.CATEGORY,
+    );
   }
 
   /**
    * Rebuilds chips and selection from the arguments, else the address, and the remembered age chip.
    * A failed options request leaves the chips as they were.
    */
-  async getListQuickFilter(args: AddressFilter = {}, query: Record<string, string> = addressQuery()): Promise<void> {
+  async getListQuickFilter(
+    args: AddressFilter = {},
+    query: Record<string, string> = addressQuery(),
+  ): Promise<void> {
     const filter: AddressFilter = {
       category: args.category ?? query['category'],
       age: args.age ?? query['age'],
@@ -195,9 +208,12 @@ export class ListPageFilters {
       type: args.type ?? query['type'],
       event: this.profile.readsEventTypes ? (args.event ?? query['event']) : undefined,
     };
-    const remembered = LocalStorageUtil.getItem(StorageKey.quickAgeFilter, true) as
-      | { isSelected?: boolean; items?: FilterSelection[]; id?: unknown; type?: string }
-      | null;
+    const remembered = LocalStorageUtil.getItem(StorageKey.quickAgeFilter, true) as {
+      isSelected?: boolean;
+      items?: FilterSelection[];
+      id?: unknown;
+      type?: string;
+    } | null;
     if (!filter.age && remembered?.isSelected && remembered.items?.length) {
       filter.age = remembered.items.map((item) => text(item.id)).join(',');
     }

@@ -24,7 +24,8 @@ export const DEFAULT_INDIVIDUAL_COUNT = 5;
 
 type Rules = Pick<EventServices, 'hasSubActivityScheduled' | 'isGroupTemplate' | 'checkServiceHasSession'>;
 
-const isSoldOutTrial = (item: HomeItem) => item.activityType === ActivityType.TRIAL && item.isSoldOut === true;
+const isSoldOutTrial = (item: HomeItem) =>
+  item.activityType === ActivityType.TRIAL && item.isSoldOut === true;
 
 /** The first one-off events of the answer, sold-out trials left out; the selection does not narrow it. */
 export function happeningSoon<T extends HomeItem>(list: readonly T[]): T[] {
@@ -84,7 +85,10 @@ export function cutIndividuals<T extends HomeItem>(
   const kept = shuffled.slice(0, count || DEFAULT_INDIVIDUAL_COUNT);
   for (const item of kept) {
     const trial = activities.find(
-      (entry) => entry.type === EventType.EVENT && entry.activityType === ActivityType.TRIAL && entry.serviceId === item.id,
+      (entry) =>
+        entry.type === EventType.EVENT &&
+        entry.activityType === ActivityType.TRIAL &&
+        entry.serviceId === item.id,
     );
     item.trailDate = (trial && toMillis(trial.startTime)) || 0;
   }
@@ -122,9 +126,7 @@ export function bannersOf(data: readonly HomepageBanner[] | null | undefined): H
 
 /** What a banner tap does with its target. */
 export type BannerTarget =
-  | { kind: 'browser'; url: string }
-  | { kind: 'page'; url: string }
-  | { kind: 'none' };
+  { kind: 'browser'; url: string } | { kind: 'page'; url: string } | { kind: 'none' };
 
 /**
  * A banner target read by its form: an http(s) address opens in the system browser; a relative
@@ -140,7 +142,8 @@ export function bannerTarget(target: string | null | undefined, origin: string):
       return { kind: 'none' };
     }
   }
-  if (url.startsWith('//') || url.startsWith('\\') || /^[a-z][a-z0-9+.-]*:/i.test(url)) return { kind: 'none' };
+  if (url.startsWith('//') || url.startsWith('\\') || /^[a-z][a-z0-9+.-]*:/i.test(url))
+    return { kind: 'none' };
   return { kind: 'page', url: origin + '/' + url.replace(/^\/+/, '') };
 }
 

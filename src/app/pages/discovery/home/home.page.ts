@@ -24,8 +24,7 @@ import {
 } from 'rxjs';
 import { environment } from '../../../../environments/environment';
 import { EventServices } from '../../../catalogue/services/event.services';
-import { FormatPricePipe } from '../../../catalogue/pricing/format-price.pipe';
-import { ApiStatus, EventType } from '../../../core/constants/app.constants';
+import { ApiStatus, CardLayout, EventType } from '../../../core/constants/app.constants';
 import { CleverTapEvent } from '../../../core/constants/analytics.constants';
 import { PagePath } from '../../../core/constants/routes';
 import { LiteralStorageKey, StorageKey } from '../../../core/constants/storage-keys';
@@ -52,6 +51,11 @@ import { TranslateHelperService } from '../../../core/services/translate-helper.
 import { LocalStorageUtil } from '../../../core/utils/storage.util';
 import { reasonOf } from '../../../core/utils/reason-of';
 import { injectViewScope } from '../../../core/view/view-scope';
+import { EventCardComponent } from '../../../catalogue/cards/event-card.component';
+import { HomeActivityCardComponent } from '../../../catalogue/cards/home-activity-card.component';
+import { LiveEventsCardComponent } from '../../../catalogue/cards/live-events-card.component';
+import { HomeInviteFriendsComponent } from '../../../components/home-invite-friends/home-invite-friends.component';
+import { PlaceholderPipe } from '../../../shell/placeholders/placeholder.pipe';
 import { ListFilterBannerComponent } from '../../../filters/list-filter-banner.component';
 import { HomeRequestPrivateTutorComponent } from '../../../shell/blocks/home-request-private-tutor.component';
 import { ListPageFilters, addressQuery } from '../list-page-filters';
@@ -103,8 +107,12 @@ const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
     IonRefresher,
     IonRefresherContent,
     TranslatePipe,
-    FormatPricePipe,
     ListFilterBannerComponent,
+    EventCardComponent,
+    HomeActivityCardComponent,
+    LiveEventsCardComponent,
+    HomeInviteFriendsComponent,
+    PlaceholderPipe,
     HomeRequestPrivateTutorComponent,
     ClassificationEventCardComponent,
     DownloadButtonComponent,
@@ -231,9 +239,12 @@ export class HomePage implements OnInit {
 
   ngOnInit(): void {
     if (this.shareDataService.isHomepageV3.value) {
-      void this.router.navigate(['/' + PagePath.INDIVIDUAL_PAGE], { replaceUrl: true }).catch(() => undefined);
+      void this.router
+        .navigate(['/' + PagePath.INDIVIDUAL_PAGE], { replaceUrl: true })
+        .catch(() => undefined);
     }
-    if (this.shareDataService.dataHomePage.isLoaded) void this.handleGetPageData().then(() => this.scrollToPreviousPosition());
+    if (this.shareDataService.dataHomePage.isLoaded)
+      void this.handleGetPageData().then(() => this.scrollToPreviousPosition());
     else this.getPageContent_API();
     this.shareDataService.tabsLifeCycleNotify
       .pipe(takeUntilDestroyed(this.destroyRef))
@@ -309,7 +320,9 @@ export class HomePage implements OnInit {
   private async readSwitches(): Promise<void> {
     const cache = this.shareDataService.dataHomePage;
     const read = async (field: SwitchField, source: Observable<{ value?: unknown }>) => {
-      const doc = await firstValueFrom(source, { defaultValue: {} as { value?: unknown } }).catch(() => ({}) as { value?: unknown });
+      const doc = await firstValueFrom(source, { defaultValue: {} as { value?: unknown } }).catch(
+        () => ({}) as { value?: unknown },
+      );
       this[field] = doc?.value === true;
       cache[field] = this[field];
     };
@@ -537,7 +550,8 @@ export class HomePage implements OnInit {
     this.filters.listFilterSelected = [...selection];
     const path = this.router.url.toLowerCase();
     if (path === '/kids' || path.startsWith('/kids?')) {
-      if (selection.length && !this.filters.isOpenFilterModal) this.eventServices.replaceUrlWithFilter(selection);
+      if (selection.length && !this.filters.isOpenFilterModal)
+        this.eventServices.replaceUrlWithFilter(selection);
       else if (!selection.length) this.eventServices.replaceUrlWithFilter([], PagePath.HOME);
     }
     const titles = selection.filter((entry) => entry.type === 'category').map((entry) => entry.titleAr);
@@ -613,7 +627,9 @@ export class HomePage implements OnInit {
 
   onClickReward(): void {
     if (this.userInfo?.phonenumber) {
-      void this.router.navigate(['/' + PagePath.REWARDS_PAGE], { queryParams: { clickFrom: 'home' } }).catch(() => undefined);
+      void this.router
+        .navigate(['/' + PagePath.REWARDS_PAGE], { queryParams: { clickFrom: 'home' } })
+        .catch(() => undefined);
     } else void this.commonService.openRequireLoginModal(false, () => this.openLoginModal());
   }
 
@@ -714,7 +730,11 @@ export class HomePage implements OnInit {
     };
     if (this.filters.searchOptions.length) {
       if (filter.category || filter.age || filter.startAfter || filter.event) {
-        this.filters.handleFilterOptionSelected(filter, { rebuild: true, withChips: true, categoriesOnly: true });
+        this.filters.handleFilterOptionSelected(filter, {
+          rebuild: true,
+          withChips: true,
+          categoriesOnly: true,
+        });
       }
     } else void this.filters.getListQuickFilter(filter);
   }
@@ -841,11 +861,14 @@ export class HomePage implements OnInit {
   private handelUpdateActivity(): void {
     this.shareDataService.eventSelected.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((news) => {
       if (!news?.eventId || news.isSoldOut === undefined || news.isSellingFast === undefined) return;
-      const item = this.activeEvents.find((entry) => entry.type === EventType.EVENT && entry.id === news.eventId);
+      const item = this.activeEvents.find(
+        (entry) => entry.type === EventType.EVENT && entry.id === news.eventId,
+      );
       if (item) Object.assign(item, { isSoldOut: news.isSoldOut, isSellingFast: news.isSellingFast });
       if (this.isNewToviHomepage !== false) {
         const featured = this.featureES.find((entry) => entry.unscheduleActivity?.includes(news.eventId!));
-        if (featured) Object.assign(featured, { isSoldOut: news.isSoldOut, isSellingFast: news.isSellingFast });
+        if (featured)
+          Object.assign(featured, { isSoldOut: news.isSoldOut, isSellingFast: news.isSellingFast });
       }
     });
   }
@@ -984,7 +1007,9 @@ export class HomePage implements OnInit {
   // Wallet popover
 
   checkConditionEmitShowPopupWallet(): void {
-    const flagged = this.shareDataService.isNewRegister.value || LocalStorageUtil.getItem(StorageKey.walletPopupContextual) === 'true';
+    const flagged =
+      this.shareDataService.isNewRegister.value ||
+      LocalStorageUtil.getItem(StorageKey.walletPopupContextual) === 'true';
     const chip = document.getElementById('wallet-container');
     if (flagged && chip) chip.click();
   }
@@ -997,7 +1022,8 @@ export class HomePage implements OnInit {
       return;
     }
     const stored = LocalStorageUtil.getItem(StorageKey.walletPopupContextual) === 'true';
-    if ((share.isNewRegister.value && this.router.url.includes('kids')) || stored) await this.showWalletPopupContextual(event);
+    if ((share.isNewRegister.value && this.router.url.includes('kids')) || stored)
+      await this.showWalletPopupContextual(event);
   }
 
   private async showWalletPopupContextual(event: Event): Promise<void> {
@@ -1031,12 +1057,33 @@ export class HomePage implements OnInit {
     } else this.shareDataService.setIsNewRegister(false);
   }
 
+  protected readonly liveCardType = CardLayout.verticalCardType;
+  protected readonly longTitles = { isShortTitle: false };
+
+  get currency() {
+    return this.shareDataService.dataCurrency.value.currency ?? undefined;
+  }
+
+  get referralBanner(): string {
+    const banner = this.shareDataService.dataVariable.referralBanner;
+    return typeof banner === 'string' ? banner : '';
+  }
+
+  /** An amount in the display currency with its short title. */
+  walletAmount(sar: number | null): string {
+    return this.commonService.exchangePriceByCurrencyWithShortTitle(sar ?? 0);
+  }
+
   get isGuest(): boolean {
     return !this.userInfo;
   }
 
   get showsSignedInWallet(): boolean {
-    return !this.isLoadingCurreny && !!this.userInfo && this.creditData.credit !== null && this.creditData.credit >= 0;
+    return (
+      !this.isLoadingCurreny &&
+      !!this.userInfo &&
+      this.creditData.credit !== null &&
+      this.creditData.credit >= 0
+    );
   }
-
 }

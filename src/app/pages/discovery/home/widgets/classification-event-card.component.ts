@@ -127,7 +127,11 @@ export class ClassificationEventCardComponent {
     const age = rawAgeOf(window.location.search);
     this.router
       .navigate([PagePath.CLASSIFICATION_PAGE, this.commonService.convertTitleToSlug(this.record.titleEn)], {
-        queryParams: { id: this.record.id, age: age === undefined ? undefined : decodeURIComponent(age), from: 'HomePage' },
+        queryParams: {
+          id: this.record.id,
+          age: age === undefined ? undefined : decodeURIComponent(age),
+          from: 'HomePage',
+        },
       })
       .catch(() => console.warn('goToClassification: navigation failed'));
   }

@@ -40,6 +40,12 @@ export class DownloadButtonComponent {
     const commonService = inject(CommonService);
     const inApp = inject(ShareDataService).isAppMobile;
     const phoneBrowser = !inApp && commonService.isDeviceMobile();
-    this.store = !phoneBrowser ? null : commonService.isIOS() ? 'ios' : commonService.isAndroidOS() ? 'android' : null;
+    this.store = !phoneBrowser
+      ? null
+      : commonService.isIOS()
+        ? 'ios'
+        : commonService.isAndroidOS()
+          ? 'android'
+          : null;
   }
 }
