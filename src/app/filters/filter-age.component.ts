@@ -73,7 +73,8 @@ export class FilterAgeComponent implements OnInit {
   ngOnInit(): void {
     this.ages = (this.listAge ?? []).filter((age) => age.id !== FILTER_ALL);
     if (this.isHiddenAge || this.isGroupsPage) {
-      this.isFirstOpenFilterAge = LocalStorageUtil.getItem(LiteralStorageKey.isFirstOpenFilterAge, true) === true;
+      this.isFirstOpenFilterAge =
+        LocalStorageUtil.getItem(LiteralStorageKey.isFirstOpenFilterAge, true) === true;
       if (!this.isFirstOpenFilterAge) this.isShowClose.set(false);
       // Stored ages tick their entries; they never untick one the opener ticked.
       for (const id of storedAgeIds()) {
@@ -132,8 +133,8 @@ export class FilterAgeComponent implements OnInit {
     try {
       if (modal) await modal.dismiss(result);
       else await (await this.overlayControllers.get('modal')).dismiss(result, undefined, FILTER_AGE_MODAL_ID);
-    } catch {
-      console.warn('Error closeModal: the age picker could not close');
+    } catch (error) {
+      console.warn('Error closeModal: the age picker could not close', error);
     }
   }
 

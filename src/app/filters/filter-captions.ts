@@ -23,7 +23,9 @@ function dayAndMonth(time: unknown, language: string): string {
   const day = new Date(Number(time));
   if (Number.isNaN(day.getTime())) return '';
   return (
-    formatNumberByLanguage(day.getDate(), language) + ' - ' + formatNumberByLanguage(day.getMonth() + 1, language)
+    formatNumberByLanguage(day.getDate(), language) +
+    ' - ' +
+    formatNumberByLanguage(day.getMonth() + 1, language)
   );
 }
 
@@ -58,7 +60,12 @@ export function ageGroupSubtitle(
   translate: Translate,
   yearsWord: string,
 ): string {
-  if (lowest === undefined || highest === undefined || !Number.isFinite(lowest) || !Number.isFinite(highest)) {
+  if (
+    lowest === undefined ||
+    highest === undefined ||
+    !Number.isFinite(lowest) ||
+    !Number.isFinite(highest)
+  ) {
     return '';
   }
   return [

@@ -56,7 +56,12 @@ export function endOfLocalDay(time: number, days = 0): number {
 export function createDateOptions(now: number): DateOption[] {
   const option = (text: DateOption['text'], value: DateRangeTypeValue): DateOption => {
     const days = DAYS_AHEAD[value];
-    return { text, value, isSelected: false, endDate: days === undefined ? undefined : endOfLocalDay(now, days) };
+    return {
+      text,
+      value,
+      isSelected: false,
+      endDate: days === undefined ? undefined : endOfLocalDay(now, days),
+    };
   };
   return [
     option('TODAY', DateRangeType.TODAY),
@@ -151,7 +156,9 @@ export function buildSelection(
   return [
     ...dates,
     ...ages.filter((age) => age.isSelected).map((age) => ({ ...age }) as FilterSelection),
-    ...categories.filter((category) => category.isSelected).map((category) => ({ ...category }) as FilterSelection),
+    ...categories
+      .filter((category) => category.isSelected)
+      .map((category) => ({ ...category }) as FilterSelection),
     ...eventTypes.filter((option) => option.isSelected).map((option) => ({ ...option }) as FilterSelection),
   ];
 }
@@ -175,7 +182,9 @@ export function updateSectionChip(
   if (items) {
     const chip: QuickFilterChip = { id: CHIP_ID[type], type, isSelected: true, items: [...items] };
     if (index < 0) return [chip, ...chips];
-    return chips.map((old, at) => (at === index ? { ...(old as QuickFilterChip), items: [...items], isSelected: true } : old));
+    return chips.map((old, at) =>
+      at === index ? { ...(old as QuickFilterChip), items: [...items], isSelected: true } : old,
+    );
   }
   if (index >= 0 && kind === type) return chips.filter((_, at) => at !== index);
   return [...chips];
@@ -248,4 +257,26 @@ export function resetSelection(selection: readonly FilterSelection[], kind: Filt
     default:
       return [...selection];
   }
+}
+
+/**
+ * The category chips a page shows under its other filters: the categories that keep something,
+ * the first selected one marked, in the reverse of the fetched order; the other chips first.
+ */
+export function markCategoryChips(
+  chips: readonly FilterChip[],
+  categories: CategoryOption[],
+  selection: readonly FilterSelection[],
+  base: readonly Event[],
+): FilterChip[] {
+  const chosen = selection.find((entry) => entry.type === 'category');
+  const held = new Set(base.flatMap((event) => categoryIdsOf(event.categories, false)));
+  const kept: CategoryOption[] = [];
+  for (let at = categories.length - 1; at >= 0; at--) {
+    const category = categories[at];
+    category.isDisabled = !held.has(String(category.id));
+    category.isSelected = !!chosen && String(chosen.id) === String(category.id);
+    if (!category.isDisabled) kept.push({ ...category });
+  }
+  return [...chips.filter((chip) => chip.type !== 'category'), ...kept];
 }

@@ -283,9 +283,19 @@ export class FilterComponent implements OnInit {
     const pair = datePair(range, this.startDate, this.endDate, this.timeRange ?? []);
     const hadFilter = this.filterSelected.length > 0;
 
-    let chips = updateSectionChip(this.context.chips.value, 'age', ages.length ? (ages as FilterSelection[]) : null, kind);
+    let chips = updateSectionChip(
+      this.context.chips.value,
+      'age',
+      ages.length ? (ages as FilterSelection[]) : null,
+      kind,
+    );
     this.context.publishChips(chips);
-    chips = updateSectionChip(chips, 'eventType', eventTypes.length ? (eventTypes as FilterSelection[]) : null, kind);
+    chips = updateSectionChip(
+      chips,
+      'eventType',
+      eventTypes.length ? (eventTypes as FilterSelection[]) : null,
+      kind,
+    );
     this.context.publishChips(chips);
     this.context.publishRecent(this.filterSelectedRecently);
 
@@ -344,7 +354,9 @@ export class FilterComponent implements OnInit {
     if (lowest === undefined || highest === undefined) return;
     const language = this.shareDataService.currentLanguage;
     const translate = (key: string) => this.translateService.instant(key) as string;
-    const word = (await this.commonService.translatePluralsText('YearsOld', highest)) ?? translate(yearsWordKey(highest));
+    const word =
+      (await this.commonService.translatePluralsText('YearsOld', highest)) ??
+      translate(yearsWordKey(highest));
     this.ageGroupSubtitle.set(ageGroupSubtitle(lowest, highest, language, translate, word));
   }
 }

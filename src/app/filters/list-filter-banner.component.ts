@@ -8,6 +8,7 @@ import {
   Input,
   Output,
   ViewChild,
+  booleanAttribute,
   inject,
   type AfterViewInit,
   type OnInit,
@@ -61,7 +62,10 @@ const CHIP_ROOT_QUIET_MS = 200;
 
 /** Selected categories first, each group in its own order. */
 function selectedFirst(options: CategoryOption[]): CategoryOption[] {
-  return [...options.filter((option) => option.isSelected), ...options.filter((option) => !option.isSelected)];
+  return [
+    ...options.filter((option) => option.isSelected),
+    ...options.filter((option) => !option.isSelected),
+  ];
 }
 
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -88,9 +92,9 @@ export class ListFilterBannerComponent implements OnInit, AfterViewInit {
   private readonly remoteConfigService = inject(RemoteConfigService);
   private readonly shareDataService = inject(ShareDataService);
 
-  @Input() inSearchPage = false;
-  @Input() isNonAcademicPage = false;
-  @Input() isGroupsPage = false;
+  @Input({ transform: booleanAttribute }) inSearchPage = false;
+  @Input({ transform: booleanAttribute }) isNonAcademicPage = false;
+  @Input({ transform: booleanAttribute }) isGroupsPage = false;
   @Input() isOpenFilterModal = false;
   @Input() stringAgeSelectFormGroup = '';
   /** Every host passes its flag; the bar does not use it. */
@@ -217,7 +221,10 @@ export class ListFilterBannerComponent implements OnInit, AfterViewInit {
       return;
     }
     if (wasSelected) {
-      this.searchOptions = this.searchOptions.map((chip) => ({ ...chip, isSelected: chip.id === FILTER_ALL }));
+      this.searchOptions = this.searchOptions.map((chip) => ({
+        ...chip,
+        isSelected: chip.id === FILTER_ALL,
+      }));
     }
     this.changeCategories.emit({ ...option, isSelected: !wasSelected });
   }
@@ -243,7 +250,8 @@ export class ListFilterBannerComponent implements OnInit, AfterViewInit {
       else this.eventTypeOption = shown;
     }
     if (this.searchOptions.length && (!this.isSelectingCategory || this.forceUpdate)) {
-      if (this.mode === 'home' || this.mode === 'search') this.searchOptions = selectedFirst(this.searchOptions);
+      if (this.mode === 'home' || this.mode === 'search')
+        this.searchOptions = selectedFirst(this.searchOptions);
       this.forceUpdate = false;
     }
     if (this.isOpenFilterModal) await this.resetScroll();

@@ -1,3 +1,4 @@
+import { FilterChipType, type AgeOption } from '../../core/models/filter-selection';
 import { Injectable, inject } from '@angular/core';
 import { firstValueFrom, take, timeout } from 'rxjs';
 import { EventServices } from '../../catalogue/services/event.services';
@@ -38,6 +39,8 @@ export interface Completion {
   isNewRegister: boolean;
   /** A guest's reminder press asked for this login: its kept press is carried out. */
   isLoginByRemindBtn?: boolean;
+  /** The ages chosen at registration. */
+  ages?: readonly AgeOption[];
 }
 
 /**
@@ -66,7 +69,10 @@ export class LoginCompletion {
   private readonly translateHelperService = inject(TranslateHelperService);
 
   /** Resolves once the customer is published and what the openers rely on is in place. */
-  async complete(user: UserInfo, { isNewRegister, isLoginByRemindBtn = false }: Completion): Promise<void> {
+  async complete(
+    user: UserInfo,
+    { isNewRegister, isLoginByRemindBtn = false, ages = [] }: Completion,
+  ): Promise<void> {
     // The customer, with the phone number and account id the openers test.
     this.shareDataService.updateUserInfo(user);
     const customer = this.shareDataService.infoUser.value ?? user;
@@ -87,8 +93,15 @@ export class LoginCompletion {
       // The whole kept record: the store keeps only what it is handed.
       if (kept?.isShow === true) this.shareDataService.updateReferralInfo({ ...kept, isShow: null });
       this.shareDataService.setIsNewRegister(true);
-      // The age choice of the sign-up form joins in with the filters; without ages the old one goes.
-      LocalStorageUtil.removeItem(StorageKey.quickAgeFilter);
+      // The sign-up ages filter the kids home; a registration without ages forgets the old chip.
+      if (ages.length) {
+        this.shareDataService.publish(
+          'listFilterSelected',
+          ages.map((age) => ({ id: age.id, type: FilterChipType.AGE, isSelected: true })),
+        );
+      } else {
+        LocalStorageUtil.removeItem(StorageKey.quickAgeFilter);
+      }
       await this.sendUtmSource(customer);
     }
     LocalStorageUtil.removeItem(StorageKey.utmSource);

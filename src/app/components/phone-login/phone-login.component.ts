@@ -11,6 +11,7 @@ import {
   type OnInit,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { Location } from '@angular/common';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { Router } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -18,7 +19,7 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { Platform } from '@ionic/angular/platform';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { AsYouType, parsePhoneNumberFromString, type CountryCode } from 'libphonenumber-js/min';
-import { map, takeWhile, timer, type Subscription } from 'rxjs';
+import { debounceTime, map, skip, takeWhile, timer, type Subscription } from 'rxjs';
 import { ScreenName } from '../../core/constants/analytics.constants';
 import { LoginStep, ProfileType } from '../../core/constants/app.constants';
 import { RouteSegment } from '../../core/constants/routes';
@@ -36,6 +37,12 @@ import { NETWORK_ERROR_KEY } from '../../core/services/request.service';
 import { ShareDataService } from '../../core/services/share-data.service';
 import { StyleService } from '../../core/services/style.service';
 import { ChooseCurrencyComponent } from '../../shell/currency/choose-currency.component';
+import { LiteralStorageKey, StorageKey } from '../../core/constants/storage-keys';
+import { FilterChipType, type AgeOption } from '../../core/models/filter-selection';
+import { LocalStorageUtil } from '../../core/utils/storage.util';
+import { SIGN_UP_AGES, ageChipOf, generateListAge } from '../../filters/age-list';
+import { ageCaption } from '../../filters/filter-captions';
+import { FilterModals } from '../../filters/filter-modals';
 import { countryOptions, type CountryOption } from './countries';
 import { LoginCompletion } from './login-completion';
 import { BackendCodeGateway, PhoneAuthGateway } from './phone-auth.gateway';
@@ -85,6 +92,7 @@ export class PhoneLoginComponent implements OnInit, OnDestroy {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly destroyRef = inject(DestroyRef);
   private readonly router = inject(Router);
+  private readonly location = inject(Location);
   private readonly platform = inject(Platform);
   private readonly translateService = inject(TranslateService);
   private readonly overlayControllers = inject(OverlayControllers);
@@ -96,6 +104,7 @@ export class PhoneLoginComponent implements OnInit, OnDestroy {
   private readonly fireAnalyticsService = inject(FireAnalyticsService);
   private readonly gateway = inject(PhoneAuthGateway);
   private readonly completion = inject(LoginCompletion);
+  private readonly filterModals = inject(FilterModals);
 
   /** A reminder press asked for this login: after it, the kept reminder is set. */
   @Input() isLoginByRemindBtn = false;
@@ -140,6 +149,17 @@ export class PhoneLoginComponent implements OnInit, OnDestroy {
     profileType: new FormControl<string>(ProfileType.PARENT, { nonNullable: true }),
   });
   readonly profileType = signal<string>(ProfileType.PARENT);
+
+  /** The ages offered at sign-up, "all" first; kept from one opening of a picker to the next. */
+  private signUpAgeList: AgeOption[] = [];
+  /** The ages chosen for the new account. */
+  readonly signUpAges = signal<AgeOption[]>([]);
+  readonly signUpAgesText = computed(() => {
+    const ages = this.signUpAges();
+    if (!ages.length) return '';
+    const language = this.shareDataService.currentLanguage;
+    return ageCaption(ageChipOf(ages), language, (key, params) => this.translateService.instant(key, params));
+  });
 
   private links: { termConditionsLink?: string; privacyPolicyLink?: string } = {};
   private isForceSignUp = false;
@@ -287,7 +307,13 @@ export class PhoneLoginComponent implements OnInit, OnDestroy {
     this.detailsForm.markAllAsTouched();
     if (this.detailsForm.invalid || this.busy()) return;
     const { name, email, profileType } = this.detailsForm.getRawValue();
+    const ages = this.signUpAges();
     await this.run(async () => {
+      // The registration sends the chosen ages from the stored age chip.
+      if (ages.length) {
+        LocalStorageUtil.setItem(StorageKey.quickAgeFilter, ageChipOf(ages));
+        LocalStorageUtil.setItem(LiteralStorageKey.listAge, ages);
+      }
       const outcome = await this.gateway.register({
         name: name.trim(),
         email: email.trim(),
@@ -298,6 +324,7 @@ export class PhoneLoginComponent implements OnInit, OnDestroy {
         await this.completion.complete(outcome.user, {
           isNewRegister: true,
           isLoginByRemindBtn: this.isLoginByRemindBtn,
+          ages,
         });
         await this.closeSignedIn();
         return;
@@ -306,6 +333,53 @@ export class PhoneLoginComponent implements OnInit, OnDestroy {
       await this.toastRefusal(outcome.kind === 'refused' ? outcome.answer : undefined);
       await this.dismiss({ isSuccess: false, isSkipLogin: false });
     });
+  }
+
+  /**
+   * The sign-up ages: the newer layout asks the age picker, the older one the filter modal's age
+   * section, whose ticks arrive on the home selection.
+   */
+  async chooseAges(): Promise<void> {
+    if (this.busy()) return;
+    const language = this.shareDataService.currentLanguage;
+    if (!this.signUpAgeList.length) {
+      this.signUpAgeList = generateListAge(SIGN_UP_AGES.from, SIGN_UP_AGES.to, language, (key) =>
+        this.translateService.instant(key),
+      );
+    }
+    const chosen = new Set(this.signUpAges().map((age) => String(age.id)));
+    if (this.shareDataService.isHomepageV3.value) {
+      const result = await this.filterModals.openAgePicker({
+        type: 'age',
+        listAge: this.signUpAgeList,
+        isNewUi: true,
+        isFromRegister: true,
+      });
+      if (result?.listAgeSelected) this.signUpAges.set([...result.listAgeSelected]);
+      return;
+    }
+    const modal = await this.filterModals.openFilter({
+      type: 'age',
+      isFromRegister: true,
+      listAge: this.signUpAgeList.map((age) => ({ ...age, isSelected: chosen.has(String(age.id)) })),
+      listCategory: [],
+      timeRange: [],
+      eventTypeSelected: [],
+      activeServiceEvents: [],
+    });
+    const following = this.shareDataService.listFilterSelected
+      .pipe(skip(1), debounceTime(200), takeUntilDestroyed(this.destroyRef))
+      .subscribe((selection) =>
+        this.signUpAges.set(
+          selection
+            .filter((entry) => entry.type === FilterChipType.AGE && entry.id !== 'all')
+            .map((entry) => ({ ...(entry as AgeOption) })),
+        ),
+      );
+    await modal.onDidDismiss();
+    following.unsubscribe();
+    // The modal wrote the filter address; the sign-in keeps its own.
+    this.location.go(this.router.url);
   }
 
   // Leaving.

@@ -416,7 +416,8 @@ export class CommonService {
     }
     if (value.getTime() <= Date.now()) {
       const text = this.shareDataService.activityOffSetTimeContent?.['contentAr'];
-      const minutes = text === undefined || text === null || text === '' ? 30 : Number.parseInt(String(text), 10);
+      const minutes =
+        text === undefined || text === null || text === '' ? 30 : Number.parseInt(String(text), 10);
       if (!Number.isNaN(minutes)) value.setMinutes(minutes);
     }
     return value.getTime();

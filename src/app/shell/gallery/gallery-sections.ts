@@ -79,4 +79,14 @@ export const GALLERY_SECTIONS: readonly GallerySection[] = [
     title: 'GALLERY.LIVE_CARDS',
     load: () => import('./sections/live-cards.section').then((m) => m.LiveCardsSection),
   },
+  {
+    id: 'filters',
+    title: 'GALLERY.FILTERS.TITLE',
+    load: () => import('./sections/filters.section').then((m) => m.FiltersGallerySection),
+  },
+  {
+    id: 'filter-bars',
+    title: 'GALLERY.FILTERS.BARS_TITLE',
+    load: () => import('./sections/filter-bars.section').then((m) => m.FilterBarsGallerySection),
+  },
 ];

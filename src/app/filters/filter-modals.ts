@@ -1,0 +1,67 @@
+import { Injectable, inject } from '@angular/core';
+import { TranslateService } from '@ngx-translate/core';
+import { OverlayControllers } from '../core/services/overlay-controllers';
+import type { FilterAgeComponent, FilterAgeResult } from './filter-age.component';
+import type { FilterComponent } from './filter.component';
+
+/** The inputs an opener hands each modal. */
+export type FilterModalProps = Partial<
+  Pick<
+    FilterComponent,
+    | 'type'
+    | 'listAge'
+    | 'listCategory'
+    | 'timeRange'
+    | 'eventTypeSelected'
+    | 'activeServiceEvents'
+    | 'pageRouteUrl'
+    | 'isFromRegister'
+    | 'isFromLiveEventsPage'
+    | 'inSearchPage'
+  >
+>;
+export type FilterAgeProps = Partial<
+  Pick<FilterAgeComponent, 'type' | 'listAge' | 'isNewUi' | 'isGroupsPage' | 'isHiddenAge' | 'master'>
+> & { isFromRegister?: boolean };
+
+/**
+ * Opens the filter modal and the age picker as every opener does, each loaded on first use and
+ * named for screen readers (neither has a header text that names it).
+ */
+@Injectable({ providedIn: 'root' })
+export class FilterModals {
+  private readonly overlayControllers = inject(OverlayControllers);
+  private readonly translateService = inject(TranslateService);
+
+  /** Resolves when it is about to close; a tap outside closes it without a result. */
+  async openFilter(props: FilterModalProps): Promise<HTMLIonModalElement> {
+    const { FilterComponent } = await import('./filter.component');
+    const modal = await (
+      await this.overlayControllers.get('modal')
+    ).create({
+      component: FilterComponent,
+      componentProps: props,
+      cssClass: 'filter-home-modal',
+      htmlAttributes: { 'aria-label': this.translateService.instant('FILTRATION.MODAL_NAME') },
+    });
+    await modal.present();
+    return modal;
+  }
+
+  /** Resolves with what the picker hands back; a hidden picker never resolves. */
+  async openAgePicker(props: FilterAgeProps): Promise<FilterAgeResult | undefined> {
+    const { FilterAgeComponent, FILTER_AGE_MODAL_ID } = await import('./filter-age.component');
+    const modal = await (
+      await this.overlayControllers.get('modal')
+    ).create({
+      component: FilterAgeComponent,
+      componentProps: props,
+      id: FILTER_AGE_MODAL_ID,
+      cssClass: 'filter-home-modal',
+      backdropDismiss: false,
+      htmlAttributes: { 'aria-label': this.translateService.instant('FILTRATION.AGE_PICKER_NAME') },
+    });
+    await modal.present();
+    return (await modal.onDidDismiss<FilterAgeResult>()).data;
+  }
+}
