@@ -9,17 +9,18 @@ import {
   type FilterChip,
   type FilterSelection,
 } from '../../core/models/filter-selection';
-import type { QuickSearchOption } from '../../core/models/classification';
 import { ApiService } from '../../core/services/api.service';
 import { CommonService } from '../../core/services/common.service';
 import { FirestoreShareDataService } from '../../core/services/firestore-share-data.service';
 import { OverlayControllers } from '../../core/services/overlay-controllers';
 import { ShareDataService } from '../../core/services/share-data.service';
-import { TranslateHelperService } from '../../core/services/translate-helper.service';
+import { TranslateService } from '@ngx-translate/core';
 import { StorageKey } from '../../core/constants/storage-keys';
 import { LocalStorageUtil } from '../../core/utils/storage.util';
 import { reasonOf } from '../../core/utils/reason-of';
+import { DEFAULT_MAX_AGE, DEFAULT_MIN_AGE, generateListAge, getMinAndMaxAge } from '../../filters/age-list';
 import { filtersFromAddress, type AddressFilter } from '../../filters/filter-address';
+import { markCategoryChips } from '../../filters/filter-rules';
 import { filterContext, type FilterContext } from '../../filters/filter-context';
 
 /** The list pages that share the home filter context, each with its own particulars. */
@@ -75,53 +76,6 @@ export interface RebuildFlags {
   categoriesOnly?: boolean;
 }
 
-/** The lowest `from` and highest `to` of the records' age groups; 200 and -1 when none. */
-export function getMinAndMaxAge(list: readonly Pick<Event, 'ageGroup'>[]): {
-  minAge: number;
-  maxAge: number;
-} {
-  let minAge = 200;
-  let maxAge = -1;
-  for (const event of list ?? []) {
-    if (!event?.ageGroup) continue;
-    if (event.ageGroup.from < minAge) minAge = event.ageGroup.from;
-    if (event.ageGroup.to > maxAge) maxAge = event.ageGroup.to;
-  }
-  return { minAge, maxAge };
-}
-
-/**
- * The categories that leave something under the selection's other filters, last record first,
- * the first selected category marked; the section chips stay in front.
- */
-export function disabledCategoryRule(
-  eventServices: Pick<EventServices, 'filterEvent'>,
-  allEvents: readonly Event[],
-  selection: readonly FilterSelection[],
-  categories: QuickSearchOption[],
-  chips: readonly FilterChip[],
-): FilterChip[] {
-  const selected = selection.find((entry) => entry.type === FilterChipType.CATEGORY);
-  const base = eventServices.filterEvent(
-    allEvents,
-    selection.filter((entry) => entry.type !== FilterChipType.CATEGORY),
-  );
-  const kept: CategoryOption[] = [];
-  for (let index = categories.length - 1; index >= 0; index--) {
-    const record = categories[index];
-    record.isDisabled = !base.some((event) => eventCategoryIds(event).includes(String(record.id)));
-    record.isSelected = !!selected && String(selected.id) === String(record.id);
-    if (!record.isDisabled) kept.push(record as CategoryOption);
-  }
-  return [...chips.filter((chip) => chip.type !== FilterChipType.CATEGORY), ...kept];
-}
-
-function eventCategoryIds(event: Event): string[] {
-  const categories = event.categories as Record<string, unknown> | unknown[] | undefined;
-  if (!categories) return [];
-  return Array.isArray(categories) ? categories.map(String) : Object.keys(categories);
-}
-
 const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
 
 /**
@@ -149,40 +103,21 @@ export class ListPageFilters {
       firestoreShareDataService: FirestoreShareDataService;
       overlayControllers: OverlayControllers;
       shareDataService: ShareDataService;
-      translateHelperService: TranslateHelperService;
+      translateService: TranslateService;
     },
   ) {
     this.profile = LIST_PAGE_PROFILES[kind];
     this.context = filterContext(services.shareDataService, 'home');
   }
 
-  /** "All ages", then each whole year from `min` to `max` with its years word. */
-  async generateListAge(min: number, max: number): Promise<AgeOption[]> {
-    const { commonService, translateHelperService } = this.services;
-    const list: AgeOption[] = [
-      {
-        id: FILTER_ALL,
-        label: await translateHelperService.getTranslate('FILTRATION.ALL_AGE'),
-        type: 'age',
-        isSelected: false,
-      },
-    ];
-    for (let age = min; age <= max; age++) {
-      const word = (await commonService.translatePluralsText('YearsOld', age)) ?? '';
-      list.push({
-        id: age,
-        label: commonService.formatNumberByLanguage(age) + ' ' + word,
-        type: 'age',
-        isSelected: false,
-      });
-    }
-    return list;
-  }
-
-  /** Builds the age list from the records when they carry age groups. */
-  async fillAgeList(list: readonly Event[]): Promise<void> {
+  /** Builds the age list from the records when they carry age groups; else it stays. */
+  fillAgeList(list: readonly Event[]): void {
     const { minAge, maxAge } = getMinAndMaxAge(list);
-    if (minAge !== 200 && maxAge !== -1) this.listAgeFilter = await this.generateListAge(minAge, maxAge);
+    if (minAge === DEFAULT_MIN_AGE || maxAge === DEFAULT_MAX_AGE) return;
+    const { translateService, shareDataService } = this.services;
+    this.listAgeFilter = generateListAge(minAge, maxAge, shareDataService.currentLanguage, (key, params) =>
+      translateService.instant(key, params),
+    );
   }
 
   /** The category records of the shared list, as they stand. */
@@ -278,14 +213,12 @@ export class ListPageFilters {
 
   /** Hides the categories that would leave nothing and marks the selected one. */
   checkDisabledFilterOption(): void {
-    const shared = this.services.firestoreShareDataService.listAllCategory ?? [];
-    this.searchOptions = disabledCategoryRule(
-      this.services.eventServices,
+    const shared = (this.services.firestoreShareDataService.listAllCategory ?? []) as CategoryOption[];
+    const base = this.services.eventServices.filterEvent(
       this.host.allEvents(),
-      this.listFilterSelected,
-      shared,
-      this.searchOptions,
+      this.listFilterSelected.filter((entry) => entry.type !== FilterChipType.CATEGORY),
     );
+    this.searchOptions = markCategoryChips(this.searchOptions, shared, this.listFilterSelected, base);
     this.context.publishChips(this.searchOptions);
   }
 

@@ -11,7 +11,7 @@ import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { firstValueFrom, type Subscription } from 'rxjs';
 import { EventCardComponent } from '../../../catalogue/cards/event-card.component';
 import { HomeActivityCardComponent } from '../../../catalogue/cards/home-activity-card.component';
@@ -27,7 +27,6 @@ import { FirestoreShareDataService } from '../../../core/services/firestore-shar
 import { OverlayControllers } from '../../../core/services/overlay-controllers';
 import { RemoteConfigService } from '../../../core/services/remote-config.service';
 import { ShareDataService } from '../../../core/services/share-data.service';
-import { TranslateHelperService } from '../../../core/services/translate-helper.service';
 import { reasonOf } from '../../../core/utils/reason-of';
 import { FilterBannerComponent } from '../../../filters/filter-banner.component';
 import { HomeRequestPrivateTutorComponent } from '../../../shell/blocks/home-request-private-tutor.component';
@@ -123,7 +122,7 @@ export class ClassificationsPage implements OnInit {
         firestoreShareDataService: inject(FirestoreShareDataService),
         overlayControllers: inject(OverlayControllers),
         shareDataService: this.shareDataService,
-        translateHelperService: inject(TranslateHelperService),
+        translateService: inject(TranslateService),
       },
     );
     this.destroyRef.onDestroy(() => this.filterFollow?.unsubscribe());
@@ -233,7 +232,7 @@ export class ClassificationsPage implements OnInit {
     const cached = this.shareDataService.classification
       .pageContent as unknown as ClassificationEventsResponse | null;
     if (cached) cached.data = this.listEventServiceRoot;
-    void this.filters.fillAgeList(this.listEventServiceRoot);
+    this.filters.fillAgeList(this.listEventServiceRoot);
     this.filters.listAllCategory = this.filters.categoriesOfOptions();
     this.processData(data);
     const record: Partial<Classification> = answer.classification ?? {};

@@ -8,7 +8,7 @@ import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import {
   Observable,
   Subject,
@@ -47,7 +47,6 @@ import { ReferralPrompts } from '../../../core/services/referral-prompts';
 import { RemoteConfigService } from '../../../core/services/remote-config.service';
 import { ShareDataService } from '../../../core/services/share-data.service';
 import { TalkJsService } from '../../../core/services/talk-js.service';
-import { TranslateHelperService } from '../../../core/services/translate-helper.service';
 import { LocalStorageUtil } from '../../../core/utils/storage.util';
 import { reasonOf } from '../../../core/utils/reason-of';
 import { injectViewScope } from '../../../core/view/view-scope';
@@ -215,7 +214,7 @@ export class HomePage implements OnInit {
         firestoreShareDataService: this.firestoreShareDataService,
         overlayControllers: this.overlayControllers,
         shareDataService: this.shareDataService,
-        translateHelperService: inject(TranslateHelperService),
+        translateService: inject(TranslateService),
       },
     );
     (window as unknown as Record<string, unknown>)['showPopupRewardsForNewUser'] = () =>
@@ -391,7 +390,7 @@ export class HomePage implements OnInit {
           this.shareDataService.allEvents = answer.data;
           this.listEventServiceRoot = answer.data as HomeItem[];
           this.filters.checkDisabledFilterOption();
-          void this.filters.fillAgeList(answer.data);
+          this.filters.fillAgeList(answer.data);
           this.filters.listAllCategory = this.filters.categoriesOfOptions();
           this.processData(this.listEventServiceRoot);
         },
@@ -455,7 +454,7 @@ export class HomePage implements OnInit {
     for (const [field] of SWITCHES) this[field] = cache[field] as boolean;
     this.listEventServiceRoot = (this.shareDataService.allEvents ?? []) as HomeItem[];
     this.filters.checkDisabledFilterOption();
-    await this.filters.fillAgeList(this.listEventServiceRoot);
+    this.filters.fillAgeList(this.listEventServiceRoot);
     this.filters.listAllCategory = this.filters.categoriesOfOptions();
     this.processData(this.listEventServiceRoot);
   }

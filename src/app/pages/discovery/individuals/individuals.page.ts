@@ -8,7 +8,7 @@ import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { firstValueFrom, timer } from 'rxjs';
 import { EventCardComponent } from '../../../catalogue/cards/event-card.component';
 import { EventServices } from '../../../catalogue/services/event.services';
@@ -21,7 +21,6 @@ import { FirestoreShareDataService } from '../../../core/services/firestore-shar
 import { OverlayControllers } from '../../../core/services/overlay-controllers';
 import { RemoteConfigService } from '../../../core/services/remote-config.service';
 import { ShareDataService } from '../../../core/services/share-data.service';
-import { TranslateHelperService } from '../../../core/services/translate-helper.service';
 import { reasonOf } from '../../../core/utils/reason-of';
 import { injectViewScope } from '../../../core/view/view-scope';
 import { FilterBannerComponent } from '../../../filters/filter-banner.component';
@@ -86,7 +85,7 @@ export class IndividualsPage implements OnInit {
         firestoreShareDataService: inject(FirestoreShareDataService),
         overlayControllers: inject(OverlayControllers),
         shareDataService: this.shareDataService,
-        translateHelperService: inject(TranslateHelperService),
+        translateService: inject(TranslateService),
       },
     );
     // Loaded again at every entry; the filter state of the home context stays.
@@ -146,7 +145,7 @@ export class IndividualsPage implements OnInit {
             return;
           this.listEventServiceRoot = answer.data as HomeItem[];
           this.filters.checkDisabledFilterOption();
-          void this.filters.fillAgeList(answer.data);
+          this.filters.fillAgeList(answer.data);
           this.filters.listAllCategory = this.filters.categoriesOfOptions();
           this.processData(this.listEventServiceRoot);
         },
