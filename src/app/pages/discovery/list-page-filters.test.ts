@@ -47,12 +47,15 @@ function setUp(kind: ListPageKind, events: Event[] = [], loading = false) {
   );
   const http = TestBed.inject(HttpTestingController);
   const answerOptions = async () => {
-    await vi.waitFor(() => http.expectOne((entry) => entry.url.includes('quick')).flush({ status: 200, data: CATEGORIES }));
+    await vi.waitFor(() =>
+      http.expectOne((entry) => entry.url.includes('quick')).flush({ status: 200, data: CATEGORIES }),
+    );
   };
   return { filters, http, answerOptions, share: TestBed.inject(ShareDataService) };
 }
 
-const kinds = (chips: FilterChip[]) => chips.map((chip) => (chip.type === 'category' ? chip.titleEn : chip.type));
+const kinds = (chips: FilterChip[]) =>
+  chips.map((chip) => (chip.type === 'category' ? chip.titleEn : chip.type));
 
 describe('list page filters', () => {
   afterEach(() => TestBed.inject(HttpTestingController).verify({ ignoreCancelled: true }));
@@ -65,7 +68,13 @@ describe('list page filters', () => {
       chips: ['age', 'Sports', 'Arts', 'Science'],
       chosenAge: true,
     },
-    { name: 'every age', query: { age: 'all' }, entries: ['age:all'], chips: ['age', 'Sports', 'Arts', 'Science'], chosenAge: true },
+    {
+      name: 'every age',
+      query: { age: 'all' },
+      entries: ['age:all'],
+      chips: ['age', 'Sports', 'Arts', 'Science'],
+      chosenAge: true,
+    },
     {
       name: 'dates without a range kind',
       query: { startAfter: '2027-03-10', startBefore: '2027-03-12' },
@@ -168,9 +177,15 @@ describe('list page filters', () => {
   });
 
   it('keeps the categories that leave something under the other filters, last first, one selected', () => {
-    const events = [activity('a', 'cat-sports', 4, 6), activity('b', 'cat-stem', 4, 6), activity('c', 'cat-art', 10, 12)];
+    const events = [
+      activity('a', 'cat-sports', 4, 6),
+      activity('b', 'cat-stem', 4, 6),
+      activity('c', 'cat-art', 10, 12),
+    ];
     const { filters, share } = setUp('home', events);
-    TestBed.inject(FirestoreShareDataService).listAllCategory = CATEGORIES.slice(0, 3).map((record) => ({ ...record }));
+    TestBed.inject(FirestoreShareDataService).listAllCategory = CATEGORIES.slice(0, 3).map((record) => ({
+      ...record,
+    }));
     filters.searchOptions = [{ id: -1, type: 'age', isSelected: true, items: [] }];
     filters.listFilterSelected = [
       { id: 5, type: 'age' },
@@ -180,9 +195,9 @@ describe('list page filters', () => {
     filters.checkDisabledFilterOption();
     const chips = share.quickSelectSearchOption.value;
     expect(kinds(chips)).toEqual(['age', 'Science', 'Sports']);
-    expect(chips.filter((chip) => chip.isSelected && chip.type === 'category').map((chip) => chip.id)).toEqual([
-      'cat-stem',
-    ]);
+    expect(
+      chips.filter((chip) => chip.isSelected && chip.type === 'category').map((chip) => chip.id),
+    ).toEqual(['cat-stem']);
   });
 
   it('builds the age list over the activities, "All ages" first', () => {
@@ -191,7 +206,9 @@ describe('list page filters', () => {
     expect(filters.listAgeFilter.map((age) => age.label)).toEqual([
       'All ages',
       ...[4, 5, 6, 7, 8, 9, 10].map((age) => `${age} years old`),
-      ...[11, 12, 13, 14].map((age) => `${age} ${TestBed.inject(TranslateService).instant('FILTRATION.YEARS_OLDS')}`),
+      ...[11, 12, 13, 14].map(
+        (age) => `${age} ${TestBed.inject(TranslateService).instant('FILTRATION.YEARS_OLDS')}`,
+      ),
     ]);
     filters.fillAgeList([{ id: 'none' }]);
     expect(filters.listAgeFilter).toHaveLength(12);
@@ -220,7 +237,11 @@ describe('list page filters', () => {
     expect(modals).toHaveLength(opened);
     if (opened) {
       expect(modals[0].options['cssClass']).toBe('filter-home-modal');
-      expect(modals[0].options['componentProps']).toMatchObject({ type: 'age', pageRouteUrl: 'kids/individuals', eventTypeSelected: [] });
+      expect(modals[0].options['componentProps']).toMatchObject({
+        type: 'age',
+        pageRouteUrl: 'kids/individuals',
+        eventTypeSelected: [],
+      });
     }
   });
 });

@@ -5,7 +5,13 @@ import { StorageKey } from '../../../core/constants/storage-keys';
 import type { Event } from '../../../core/models/event';
 import { ShareDataService } from '../../../core/services/share-data.service';
 import { LocalStorageUtil } from '../../../core/utils/storage.util';
-import { FakePlatform, MemoryDocumentClient, enterView, leaveView, providePageTesting } from '../../../../testing';
+import {
+  FakePlatform,
+  MemoryDocumentClient,
+  enterView,
+  leaveView,
+  providePageTesting,
+} from '../../../../testing';
 import { HOME_BACK_PRIORITY, HomePage } from './home.page';
 
 const ROUTES = [{ path: 'kids', children: [] }];
@@ -48,7 +54,9 @@ async function open(options: { homeHtml?: string; customer?: string } = {}) {
 }
 
 describe('HomePage', () => {
-  beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] }));
+  beforeEach(() =>
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] }),
+  );
   afterEach(() => {
     vi.useRealTimers();
     vi.restoreAllMocks();
@@ -131,7 +139,9 @@ describe('HomePage', () => {
     answerTheRest(http);
     fixture.detectChanges();
     expect(page.greeting).toBe('أهلاً &lt;b&gt;x&lt;/b&gt;،');
-    expect((fixture.nativeElement as HTMLElement).querySelector('.greeting')!.textContent).toBe('أهلاً <b>x</b>،');
+    expect((fixture.nativeElement as HTMLElement).querySelector('.greeting')!.textContent).toBe(
+      'أهلاً <b>x</b>،',
+    );
   });
 
   it('asks to unsubscribe the weekly mail with the link value unchanged', async () => {
@@ -152,7 +162,11 @@ describe('HomePage', () => {
     answerTheRest(http);
     page.isEnableHomepageV2 = false;
     page.processData(page.listEventServiceRoot);
-    TestBed.inject(ShareDataService).publish('eventSelected', { eventId: 'e1', isSoldOut: true, isSellingFast: false });
+    TestBed.inject(ShareDataService).publish('eventSelected', {
+      eventId: 'e1',
+      isSoldOut: true,
+      isSellingFast: false,
+    });
     expect(page.activeEvents.find((item) => item.id === 'e1')?.isSoldOut).toBe(true);
   });
 });

@@ -45,7 +45,13 @@ describe('classification tile', () => {
     return Object.assign(fixture.nativeElement as HTMLElement, { refresh: () => fixture.detectChanges() });
   }
 
-  const shown: Classification = { id: 'c1', titleAr: 'أنشطة', titleEn: 'Summer Fun', isEnabled: true, taggedWith: 3 };
+  const shown: Classification = {
+    id: 'c1',
+    titleAr: 'أنشطة',
+    titleEn: 'Summer Fun',
+    isEnabled: true,
+    taggedWith: 3,
+  };
   it.each([
     { name: 'enabled with activities', record: shown, visible: true },
     { name: 'without activities', record: { ...shown, taggedWith: 0 }, visible: false },
@@ -77,9 +83,12 @@ describe('classification tile', () => {
     const host = tile(shown);
     const navigate = vi.spyOn(TestBed.inject(Router), 'navigate').mockResolvedValue(true);
     host.querySelector('button')!.click();
-    expect(navigate).toHaveBeenCalledWith(['classifications', TestBed.inject(CommonService).convertTitleToSlug('Summer Fun')], {
-      queryParams: { id: 'c1', age: undefined, from: 'HomePage' },
-    });
+    expect(navigate).toHaveBeenCalledWith(
+      ['classifications', TestBed.inject(CommonService).convertTitleToSlug('Summer Fun')],
+      {
+        queryParams: { id: 'c1', age: undefined, from: 'HomePage' },
+      },
+    );
   });
 
   it.each([
@@ -114,7 +123,9 @@ describe('horizontal activity card', () => {
   afterEach(() => vi.restoreAllMocks());
 
   function card(record: Event, language: 'ar' | 'en' = 'en') {
-    TestBed.configureTestingModule({ providers: providePageTesting({ routes, language, customer: '966501234567' }) });
+    TestBed.configureTestingModule({
+      providers: providePageTesting({ routes, language, customer: '966501234567' }),
+    });
     const fixture = TestBed.createComponent(CardHost);
     fixture.componentInstance.record.set(record);
     fixture.detectChanges();
@@ -122,7 +133,11 @@ describe('horizontal activity card', () => {
   }
 
   it.each([
-    { name: 'sold out and selling fast', extra: { isSoldOut: true, isSellingFast: true }, badges: ['HOME.SOLD_OUT'] },
+    {
+      name: 'sold out and selling fast',
+      extra: { isSoldOut: true, isSellingFast: true },
+      badges: ['HOME.SOLD_OUT'],
+    },
     { name: 'selling fast', extra: { isSellingFast: true }, badges: ['HOME.SELLING_FAST'] },
     {
       name: 'selling fast at 20 % off',
@@ -132,54 +147,78 @@ describe('horizontal activity card', () => {
   ])('shows the badges of an activity $name', ({ extra, badges }) => {
     const { host } = card({ id: 'e1', type: 'event', price: 100, ...extra });
     const shown = [...host.querySelectorAll('.badge')].map((badge) => badge.textContent!.trim());
-    expect(shown).toEqual(badges.map((key) => (key === 'discount' ? `20% ${t('HOME.OFF', 'en')}` : t(key, 'en'))));
+    expect(shown).toEqual(
+      badges.map((key) => (key === 'discount' ? `20% ${t('HOME.OFF', 'en')}` : t(key, 'en'))),
+    );
   });
 
   it.each([
     { count: 1, key: 'HOME.SESSION_TEXT' },
     { count: 4, key: 'HOME.SESSIONS_TEXT' },
-  ])('a group without sessions to come shows its per-session price and $count session(s)', ({ count, key }) => {
-    const record: Event = {
-      id: 'g1',
-      type: 'service',
-      templateType: 'Group',
-      price: 400,
-      sessionPerSession: count,
-      scheduledActivity: { totalUpComing: 0 },
-    };
-    const { host } = card(record);
-    expect(record.pricePerSession).toBe(Math.ceil(400 / count));
-    expect(host.textContent).toContain(t(key, 'en').replace('{{sessionPerSession}}', String(count)));
-  });
+  ])(
+    'a group without sessions to come shows its per-session price and $count session(s)',
+    ({ count, key }) => {
+      const record: Event = {
+        id: 'g1',
+        type: 'service',
+        templateType: 'Group',
+        price: 400,
+        sessionPerSession: count,
+        scheduledActivity: { totalUpComing: 0 },
+      };
+      const { host } = card(record);
+      expect(record.pricePerSession).toBe(Math.ceil(400 / count));
+      expect(host.textContent).toContain(t(key, 'en').replace('{{sessionPerSession}}', String(count)));
+    },
+  );
 
   it('opens the activity by its title slug from the home', () => {
     const { host } = card({ id: 'e1', type: 'event', titleAr: 'سباحة الصيف' });
     const navigate = vi.spyOn(TestBed.inject(Router), 'navigate').mockResolvedValue(true);
     host.querySelector<HTMLButtonElement>('button.open')!.click();
-    expect(navigate).toHaveBeenCalledWith(['event', 'سباحة-الصيف'], { queryParams: { id: 'e1', isFromHome: true } });
+    expect(navigate).toHaveBeenCalledWith(['event', 'سباحة-الصيف'], {
+      queryParams: { id: 'e1', isFromHome: true },
+    });
   });
 
   it.each([
-    { name: 'the wishlist changed', answer: { status: 200, data: { status: true } }, heart: true, toast: 'FAVORITE_PAGE.ADD' },
-    { name: 'the backend refused', answer: { status: 500, data: null }, heart: false, toast: 'COMMON.NETWORK_ERROR_MESSAGE' },
+    {
+      name: 'the wishlist changed',
+      answer: { status: 200, data: { status: true } },
+      heart: true,
+      toast: 'FAVORITE_PAGE.ADD',
+    },
+    {
+      name: 'the backend refused',
+      answer: { status: 500, data: null },
+      heart: false,
+      toast: 'COMMON.NETWORK_ERROR_MESSAGE',
+    },
     { name: 'the request failed', answer: null, heart: false, toast: 'COMMON.NETWORK_ERROR_MESSAGE' },
-  ])('a heart press on a session toggles its template; when $name the heart is $heart', async ({ answer, heart, toast }) => {
-    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    const record: Event = { id: 'sub-1', type: 'event', serviceId: 'tpl-1' };
-    const { fixture, host } = card(record);
-    host.querySelector<HTMLButtonElement>('.favorite-button')!.click();
-    const http = TestBed.inject(HttpTestingController);
-    const request = await vi.waitFor(() => http.expectOne((entry) => entry.url.includes('favorite-template')));
-    expect(request.request.body).toEqual({ templateId: 'tpl-1' });
-    expect(record.isDisabled).toBe(true);
-    expect(record.isFavorite).toBe(true);
-    if (answer) request.flush(answer);
-    else request.error(new ProgressEvent('error'));
-    await vi.waitFor(() => expect(TestBed.inject(OverlayRecorder).toasts()).toEqual([t(toast, 'en')]));
-    fixture.detectChanges();
-    expect(record.isFavorite).toBe(heart);
-    expect(record.isDisabled).toBe(false);
-    http.match(() => true);
-    expect(TestBed.inject(ShareDataService).changedFavorite.value).toEqual(heart ? { id: 'tpl-1', isFavorite: true } : false);
-  });
+  ])(
+    'a heart press on a session toggles its template; when $name the heart is $heart',
+    async ({ answer, heart, toast }) => {
+      vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const record: Event = { id: 'sub-1', type: 'event', serviceId: 'tpl-1' };
+      const { fixture, host } = card(record);
+      host.querySelector<HTMLButtonElement>('.favorite-button')!.click();
+      const http = TestBed.inject(HttpTestingController);
+      const request = await vi.waitFor(() =>
+        http.expectOne((entry) => entry.url.includes('favorite-template')),
+      );
+      expect(request.request.body).toEqual({ templateId: 'tpl-1' });
+      expect(record.isDisabled).toBe(true);
+      expect(record.isFavorite).toBe(true);
+      if (answer) request.flush(answer);
+      else request.error(new ProgressEvent('error'));
+      await vi.waitFor(() => expect(TestBed.inject(OverlayRecorder).toasts()).toEqual([t(toast, 'en')]));
+      fixture.detectChanges();
+      expect(record.isFavorite).toBe(heart);
+      expect(record.isDisabled).toBe(false);
+      http.match(() => true);
+      expect(TestBed.inject(ShareDataService).changedFavorite.value).toEqual(
+        heart ? { id: 'tpl-1', isFavorite: true } : false,
+      );
+    },
+  );
 });
