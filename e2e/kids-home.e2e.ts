@@ -79,6 +79,10 @@ test.describe('kids home', () => {
       await expect(page.getByRole('heading', { level: 2 }).first()).toBeVisible();
       await expectAccessible(page);
       await shot(page, `home-v1-guest-${language}`);
+      await page.locator('app-home app-event-card').first().scrollIntoViewIfNeeded();
+      await shot(page, `home-v1-guest-rows-${language}`);
+      await page.getByRole('button', { name: new RegExp(t('BTN_VIEW_MORE.VIEW_MORE_TEXT', language)) }).scrollIntoViewIfNeeded();
+      await shot(page, `home-v1-guest-list-${language}`);
 
       await pickAge(page, language, 5);
       await expect(bar(page).getByRole('button', { name: ageChip(5, language) })).toBeVisible();
@@ -137,6 +141,10 @@ test.describe('kids home', () => {
       await expect(cards).toHaveCount(10);
       await expectAccessible(page);
       await shot(page, `home-v2-guest-${language}`);
+      await page.locator('app-horizontal-event-card').first().scrollIntoViewIfNeeded();
+      await shot(page, `home-v2-guest-rows-${language}`);
+      await cards.first().scrollIntoViewIfNeeded();
+      await shot(page, `home-v2-guest-list-${language}`);
       const tutor = page.locator('app-home app-home-request-private-tutor');
       await expect(tutor).toHaveCount(0);
       const content = page.locator('app-home ion-content');
@@ -224,7 +232,7 @@ test.describe('kids home', () => {
 });
 
 test.describe('kids home in the phone application', () => {
-  test("a link's filters apply, a pending attribution link opens, and back works on later pages", async ({
+  test("a pending attribution link opens with its filters", async ({
     page,
     standIn,
   }) => {

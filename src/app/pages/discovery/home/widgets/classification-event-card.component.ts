@@ -35,7 +35,7 @@ export function rawAgeOf(search: string): string | undefined {
             <span class="tag-in-image" [class]="labelClass">{{ label.text }}</span>
           }
         </span>
-        <span class="title" lang="ar">{{ classification.titleAr }}</span>
+        <span class="title" lang="ar" dir="rtl">{{ classification.titleAr }}</span>
       </button>
     }
   `,
