@@ -81,7 +81,9 @@ test.describe('kids home', () => {
       await shot(page, `home-v1-guest-${language}`);
       await page.locator('app-home app-event-card').first().scrollIntoViewIfNeeded();
       await shot(page, `home-v1-guest-rows-${language}`);
-      await page.getByRole('button', { name: new RegExp(t('BTN_VIEW_MORE.VIEW_MORE_TEXT', language)) }).scrollIntoViewIfNeeded();
+      await page
+        .getByRole('button', { name: new RegExp(t('BTN_VIEW_MORE.VIEW_MORE_TEXT', language)) })
+        .scrollIntoViewIfNeeded();
       await shot(page, `home-v1-guest-list-${language}`);
 
       await pickAge(page, language, 5);
@@ -231,11 +233,58 @@ test.describe('kids home', () => {
   });
 });
 
-test.describe('kids home in the phone application', () => {
-  test("a pending attribution link opens with its filters", async ({
+test.describe('kids home on the web', () => {
+  test('the open-the-app banner shows on a phone-sized browser and its close hides it', async ({
     page,
     standIn,
   }) => {
+    await kidsHome(page, standIn, true);
+    await page.goto('/kids');
+    const banner = page.locator('app-home app-banner');
+    await expect(banner.getByRole('button', { name: t('BANNER.BTN_OPEN_APP', 'ar') })).toBeVisible();
+    await expectAccessible(page);
+    await shot(page, 'home-banner-ar');
+    await banner.getByRole('button', { name: t('COMMON.CLOSE', 'ar') }).click();
+    await expect(banner).toHaveCount(0);
+    await page.reload();
+    await expect(page.locator('app-home app-home-activity-card').first()).toBeVisible();
+    await expect(page.locator('app-home app-banner')).toHaveCount(0);
+  });
+
+  for (const [name, signed] of [
+    ['a token the stand-in signed unsubscribes and says so', true],
+    ['a bare address changes nothing and says nothing', false],
+  ] as const) {
+    test(`weekly mail: ${name}`, async ({ page, standIn, request, allowConsoleErrors }) => {
+      await kidsHome(page, standIn, true);
+      const email = 'noura.alharbi@example.com';
+      const value = signed
+        ? (
+            (await (
+              await request.get(`${standIn.url}/__control/weekly-mail-token?email=${email}`)
+            ).json()) as {
+              token: string;
+            }
+          ).token
+        : email;
+      allowConsoleErrors(/Failed to load resource: .* 400/);
+      await page.goto('/kids?unsubscribed=' + encodeURIComponent(value));
+      await expect
+        .poll(async () =>
+          (await standIn.requests())
+            .filter((entry) => entry.url.startsWith('/userApi/v1/unsubscribed-weekly-email'))
+            .map((entry) => entry.status),
+        )
+        .toEqual([signed ? 200 : 400]);
+      const toast = page.locator('ion-toast').filter({ hasText: t('HOME.UNSUBSCRIBE_EMAIL', 'ar') });
+      if (signed) await expect(toast).toBeVisible();
+      else await expect(toast).toHaveCount(0);
+    });
+  }
+});
+
+test.describe('kids home in the phone application', () => {
+  test('a pending attribution link opens with its filters', async ({ page, standIn }) => {
     await kidsHome(page, standIn, true);
     await posePhone(page, '9.9.9');
     await page.addInitScript(() => {

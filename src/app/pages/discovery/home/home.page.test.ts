@@ -87,6 +87,20 @@ describe('HomePage', () => {
     expect(page.isLoadingPage).toBe(false);
   });
 
+  it('rebuilds the featured references at each processing, one per item', async () => {
+    const { page, loads, http } = await open();
+    const featured = [
+      activity('f1', { isFeature: true }),
+      activity('f2', { isFeature: true }),
+      activity('plain'),
+    ];
+    loads()[0].flush({ status: 200, data: featured });
+    answerTheRest(http);
+    page.processData(page.listEventServiceRoot);
+    page.processData(page.listEventServiceRoot.slice(1));
+    expect(TestBed.inject(ShareDataService).listUpcomingEvent.map((entry) => entry.id)).toEqual(['f2']);
+  });
+
   it('repeats a failed load once, when a token is there', async () => {
     const { fixture, page, loads, http } = await open();
     enterView(fixture);

@@ -53,6 +53,7 @@ import { injectViewScope } from '../../../core/view/view-scope';
 import { EventCardComponent } from '../../../catalogue/cards/event-card.component';
 import { HomeActivityCardComponent } from '../../../catalogue/cards/home-activity-card.component';
 import { LiveEventsCardComponent } from '../../../catalogue/cards/live-events-card.component';
+import { BannerComponent } from '../../../components/banner/banner.component';
 import { HomeInviteFriendsComponent } from '../../../components/home-invite-friends/home-invite-friends.component';
 import { PlaceholderPipe } from '../../../shell/placeholders/placeholder.pipe';
 import { ListFilterBannerComponent } from '../../../filters/list-filter-banner.component';
@@ -111,6 +112,7 @@ const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
     HomeActivityCardComponent,
     LiveEventsCardComponent,
     HomeInviteFriendsComponent,
+    BannerComponent,
     PlaceholderPipe,
     HomeRequestPrivateTutorComponent,
     ClassificationEventCardComponent,
@@ -474,6 +476,8 @@ export class HomePage implements OnInit {
     this.allActivities = [];
     this.rootAllActivities = [];
     this.activeEvents = [];
+    // Rebuilt with each processing, one entry per featured item.
+    this.shareDataService.listUpcomingEvent = [];
     this.hapSoonE = happeningSoon(list).map((item) => this.preparePrice(item));
     if (this.isEnableHomepageV2) this.processData_HomeV2();
     else this.processData_HomeV1();
@@ -1071,6 +1075,11 @@ export class HomePage implements OnInit {
   /** An amount in the display currency with its short title. */
   walletAmount(sar: number | null): string {
     return this.commonService.exchangePriceByCurrencyWithShortTitle(sar ?? 0);
+  }
+
+  /** The open-the-app banner, until its visitor closes it. */
+  get isShowBanner(): boolean {
+    return this.shareDataService.isShowBanner;
   }
 
   get isGuest(): boolean {
