@@ -26,6 +26,7 @@ import { environment } from '../../../../environments/environment';
 import { EventServices } from '../../../catalogue/services/event.services';
 import { ApiStatus, CardLayout, EventType } from '../../../core/constants/app.constants';
 import { CleverTapEvent } from '../../../core/constants/analytics.constants';
+import { INDIVIDUAL_LANDING_READY } from '../../../core/constants/landing-pages';
 import { PagePath } from '../../../core/constants/routes';
 import { LiteralStorageKey, StorageKey } from '../../../core/constants/storage-keys';
 import { cleanHtml } from '../../../core/html/html-cleaner';
@@ -142,6 +143,7 @@ export class HomePage implements OnInit {
   private readonly phoneLoginModal = inject(PhoneLoginModal);
   private readonly overlayControllers = inject(OverlayControllers);
   private readonly view = injectViewScope();
+  private readonly individualLandingReady = inject(INDIVIDUAL_LANDING_READY);
 
   @ViewChild('homeContentEle') homeContentEle?: ElementRef<HTMLElement>;
   @ViewChild(IonContent) content?: IonContent;
@@ -227,7 +229,7 @@ export class HomePage implements OnInit {
   }
 
   ngOnInit(): void {
-    if (this.shareDataService.isHomepageV3.value) {
+    if (this.shareDataService.isHomepageV3.value && this.individualLandingReady) {
       void this.router
         .navigate(['/' + PagePath.INDIVIDUAL_PAGE], { replaceUrl: true })
         .catch(() => undefined);
