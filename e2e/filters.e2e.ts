@@ -99,6 +99,12 @@ test.describe('filters', () => {
       await expect(page).toHaveURL(/category=/);
       await expectAccessible(page);
       await shot(page, `filter-modal-advanced-${language}`);
+      await modal.getByLabel(t('FILTRATION.DATE_OPTION.CUSTOM', language), { exact: true }).check();
+      await expect(modal.getByLabel(t('FILTRATION.START_DATE', language))).toBeVisible();
+      await expect(modal.getByLabel(t('FILTRATION.END_DATE', language))).toBeVisible();
+      await expect(page).toHaveURL(/type=custom/);
+      await expectAccessible(page);
+      await shot(page, `filter-modal-custom-${language}`);
       await modal.getByRole('button', { name: t('FILTRATION.RESET', language) }).click();
       await expect(page).toHaveURL(/\/gallery\/filters$/);
       await expect(modal.getByLabel('رياضة', { exact: true })).not.toBeChecked();

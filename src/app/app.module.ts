@@ -14,6 +14,7 @@ import { environment } from '../environments/environment';
 import { AppComponent } from './shell/root/app.component';
 import { appRoutes } from './shell/routes/app.routes';
 import { ionicConfig, provideIonic } from './shell/root/ionic-config';
+import { provideAgeOnboardingPopover } from './shell/popups/age-onboarding';
 
 @NgModule({
   imports: [
@@ -38,6 +39,8 @@ import { ionicConfig, provideIonic } from './shell/root/ionic-config';
     ...platformProviders,
     // The phone-login modal, opened from any page.
     providePhoneLoginModal(),
+    // The chip bar's age onboarding popover.
+    provideAgeOnboardingPopover(),
   ],
   bootstrap: [AppComponent],
 })

@@ -129,12 +129,10 @@ export class FilterAgeComponent implements OnInit {
   }
 
   private async dismiss(result: FilterAgeResult): Promise<void> {
-    const modal = this.modalElement();
     try {
-      if (modal) await modal.dismiss(result);
-      else await (await this.overlayControllers.get('modal')).dismiss(result, undefined, FILTER_AGE_MODAL_ID);
-    } catch (error) {
-      console.warn('Error closeModal: the age picker could not close', error);
+      await this.overlayControllers.dismissModalOf(this.host.nativeElement, result, FILTER_AGE_MODAL_ID);
+    } catch {
+      console.warn('Error closeModal: the age picker could not close');
     }
   }
 

@@ -260,10 +260,8 @@ export class FilterComponent implements OnInit {
       this.eventServices.replaceUrlWithFilter(this.filterSelected, this.pageRouteUrl);
     }
     const result = { filterSelected: this.filterSelected };
-    const modal = this.host.nativeElement.closest('ion-modal');
     try {
-      if (modal) await modal.dismiss(result);
-      else await (await this.overlayControllers.get('modal')).dismiss(result);
+      await this.overlayControllers.dismissModalOf(this.host.nativeElement, result);
     } catch {
       this.closing = false;
       console.warn('Error closeModal: the filter modal could not close');

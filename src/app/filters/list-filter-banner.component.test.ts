@@ -1,5 +1,7 @@
 import { HttpTestingController } from '@angular/common/http/testing';
+import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { PARENT_PHONE } from '../../../fixtures/customers';
 import { LiteralStorageKey, StorageKey } from '../core/constants/storage-keys';
@@ -12,7 +14,8 @@ import type {
 import type { Language } from '../core/services/language';
 import { ShareDataService } from '../core/services/share-data.service';
 import { LocalStorageUtil } from '../core/utils/storage.util';
-import { MemoryDocumentClient, providePageTesting, t } from '../../testing';
+import { MemoryDocumentClient, OverlayRecorder, providePageTesting, t } from '../../testing';
+import { AgeOnboardingPopover } from './age-onboarding-popover';
 import { ListFilterBannerComponent } from './list-filter-banner.component';
 
 const art: CategoryOption = { id: 'art', type: 'category', titleAr: 'فنون', isSelected: false };
@@ -32,10 +35,20 @@ interface Open {
   chips?: FilterChip[];
 }
 
+@Component({ selector: 'app-onboarding-sample', template: '' })
+class OnboardingSample {}
+
 async function open({ language = 'en', signedIn = false, mode, chips = [] }: Open = {}) {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
   TestBed.configureTestingModule({
-    providers: providePageTesting({ language, customer: signedIn ? PARENT_PHONE : undefined }),
+    providers: [
+      providePageTesting({
+        language,
+        customer: signedIn ? PARENT_PHONE : undefined,
+        routes: [{ path: '**', children: [] }],
+      }),
+      { provide: AgeOnboardingPopover, useValue: { loadComponent: async () => OnboardingSample } },
+    ],
   });
   const documents = TestBed.inject(MemoryDocumentClient);
   documents.set('dynamicContent/s71-quick-filtration-options-show-date-filter', { value: true });
@@ -73,6 +86,7 @@ async function open({ language = 'en', signedIn = false, mode, chips = [] }: Ope
   };
   return {
     fixture,
+    documents,
     shareData,
     chipTexts,
     selected,
@@ -186,5 +200,82 @@ describe('ListFilterBannerComponent', () => {
     await tap('Choose Age');
     await tap('Choose Date');
     expect(asked).toEqual(['age', 'date']);
+  });
+
+  describe('age onboarding', () => {
+    interface Row {
+      name: string;
+      stored?: boolean;
+      isNew: boolean;
+      alertUp?: boolean;
+      url: string;
+      showOnboard: boolean;
+      popover: boolean;
+    }
+    it.each<Row>([
+      {
+        name: 'ages known: none, the flag cleared',
+        stored: true,
+        isNew: true,
+        url: '/kids',
+        showOnboard: true,
+        popover: false,
+      },
+      {
+        name: 'a new registration on the kids home',
+        isNew: true,
+        url: '/kids',
+        showOnboard: true,
+        popover: true,
+      },
+      {
+        name: 'after the after-login alert closes',
+        isNew: true,
+        alertUp: true,
+        url: '/kids',
+        showOnboard: true,
+        popover: true,
+      },
+      {
+        name: 'a document that is off: none, the flag cleared',
+        isNew: true,
+        url: '/kids',
+        showOnboard: false,
+        popover: false,
+      },
+      {
+        name: 'another address: none, the flag kept',
+        isNew: true,
+        url: '/search',
+        showOnboard: true,
+        popover: false,
+      },
+      {
+        name: 'a customer who did not just register',
+        isNew: false,
+        url: '/kids',
+        showOnboard: true,
+        popover: false,
+      },
+    ])('$name', async ({ stored, isNew, alertUp, url, showOnboard, popover }) => {
+      const page = await open({ chips: [art] });
+      await TestBed.inject(Router).navigateByUrl(url);
+      page.documents.set('dynamicContent/s71-homepage-age-contextual-onboarding', {
+        showOnboard,
+        contentAr: '<p>x</p>',
+      });
+      page.shareData.setIsNewRegister(isNew);
+      page.shareData.publish('showPopupLoginSuccess', !!alertUp);
+      if (stored) LocalStorageUtil.setItem(StorageKey.quickAgeFilter, ageChip([5]));
+      (page.fixture.nativeElement as HTMLElement).querySelector<HTMLElement>('#age-container')!.click();
+      await page.settle(100);
+      if (alertUp) page.shareData.publish('showPopupLoginSuccess', false);
+      await page.settle(600);
+      const popovers = TestBed.inject(OverlayRecorder).overlays.filter(
+        (overlay) => overlay.kind === 'popover',
+      );
+      expect(popovers.map((overlay) => overlay.options['cssClass'])).toEqual(popover ? ['popup-age'] : []);
+      expect(page.shareData.isNewRegister.value).toBe(url === '/search' ? isNew : false);
+    });
   });
 });

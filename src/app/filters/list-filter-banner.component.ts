@@ -28,10 +28,12 @@ import {
 } from '../core/models/filter-selection';
 import { ApiService } from '../core/services/api.service';
 import { CommonService } from '../core/services/common.service';
+import { OverlayControllers } from '../core/services/overlay-controllers';
 import { RemoteConfigService } from '../core/services/remote-config.service';
 import { ShareDataService } from '../core/services/share-data.service';
 import type { CurrentValue } from '../core/services/current-value';
 import { LocalStorageUtil } from '../core/utils/storage.util';
+import { AgeOnboardingPopover } from './age-onboarding-popover';
 import { chipCaption } from './filter-captions';
 import { filterContext, type FilterContext } from './filter-context';
 
@@ -91,6 +93,8 @@ export class ListFilterBannerComponent implements OnInit, AfterViewInit {
   private readonly commonService = inject(CommonService);
   private readonly remoteConfigService = inject(RemoteConfigService);
   private readonly shareDataService = inject(ShareDataService);
+  private readonly overlayControllers = inject(OverlayControllers);
+  private readonly ageOnboardingPopover = inject(AgeOnboardingPopover);
 
   @Input({ transform: booleanAttribute }) inSearchPage = false;
   @Input({ transform: booleanAttribute }) isNonAcademicPage = false;
@@ -108,6 +112,16 @@ export class ListFilterBannerComponent implements OnInit, AfterViewInit {
   @Output() readonly selectAgeGroupPage = new EventEmitter<void>();
 
   @ViewChild('row') private row?: ElementRef<HTMLElement>;
+  /** The kids home clicks this wrapper itself to start the age onboarding. */
+  @ViewChild('ageContainer') private set ageContainer(wrapper: ElementRef<HTMLElement> | undefined) {
+    this.ageListener?.();
+    this.ageListener = undefined;
+    if (!wrapper) return;
+    const onTap = (event: globalThis.Event) => void this.checkAgeOnboarding(event);
+    wrapper.nativeElement.addEventListener('click', onTap);
+    this.ageListener = () => wrapper.nativeElement.removeEventListener('click', onTap);
+  }
+  private ageListener?: () => void;
 
   mode: ChipBarMode = 'home';
   searchOptions: CategoryOption[] = [];
@@ -157,8 +171,34 @@ export class ListFilterBannerComponent implements OnInit, AfterViewInit {
   }
 
   ngAfterViewInit(): void {
+    this.destroyRef.onDestroy(() => this.ageListener?.());
     const timer = setTimeout(() => void this.firstDisplay(), FIRST_DISPLAY_DELAY_MS);
     this.destroyRef.onDestroy(() => clearTimeout(timer));
+  }
+
+  /**
+   * Every tap that reaches the age chip's wrapper: a customer who has just registered without
+   * ages is shown, once, where the ages are chosen.
+   */
+  async checkAgeOnboarding(event: globalThis.Event): Promise<void> {
+    if (LocalStorageUtil.getItem(StorageKey.quickAgeFilter)) {
+      this.shareDataService.setIsNewRegister(false);
+      return;
+    }
+    const isNew = this.shareDataService.isNewRegister.value;
+    if (this.shareDataService.showPopupLoginSuccess.value && isNew) {
+      this.shareDataService.setIsNewRegister(false);
+      await firstValueFrom(
+        this.shareDataService.showPopupLoginSuccess.pipe(
+          filter((shown) => !shown),
+          takeUntilDestroyed(this.destroyRef),
+        ),
+        { defaultValue: true },
+      );
+      await this.showAgeOnboarding(event);
+    } else if (isNew && this.router.url.includes('kids')) {
+      await this.showAgeOnboarding(event);
+    }
   }
 
   /** A tap on a section chip. */
@@ -283,6 +323,29 @@ export class ListFilterBannerComponent implements OnInit, AfterViewInit {
       console.warn('Error quick filter switches');
     }
     this.changeDetector.markForCheck();
+  }
+
+  private async showAgeOnboarding(event: globalThis.Event): Promise<void> {
+    if (!this.router.url.includes('kids')) return;
+    this.shareDataService.setIsNewRegister(false);
+    this.commonService.scrollTopPage();
+    await wait(FIRST_DISPLAY_DELAY_MS);
+    const content = await firstValueFrom(this.remoteConfigService.getHomePageAgeContextualOnboarding(), {
+      defaultValue: null,
+    });
+    if (content?.['showOnboard'] !== true) return;
+    const component = await this.ageOnboardingPopover.loadComponent();
+    if (!component) return;
+    const popover = await (
+      await this.overlayControllers.get('popover')
+    ).create({
+      component,
+      cssClass: 'popup-age',
+      event,
+      translucent: false,
+      componentProps: { dynamicContent: content },
+    });
+    await popover.present();
   }
 
   private async firstDisplay(): Promise<void> {

@@ -552,6 +552,79 @@ describe('PhoneLoginComponent', () => {
   });
 });
 
+describe('PhoneLoginComponent sign-up ages', () => {
+  afterEach(() => {
+    TestBed.resetTestingModule();
+  });
+
+  /** Registers the new phone with the ages the step chose, and returns the "/login" body. */
+  async function registerWith(page: Awaited<ReturnType<typeof open>>) {
+    page.component.detailsForm.setValue({ name: 'Huda', email: '', profileType: 'parent' });
+    const registering = page.component.register();
+    const login = await page.reply('/login', {
+      body: {
+        status: 200,
+        data: { id: 'cus-new', phonenumber: '966501110099', customToken: 'account-token' },
+      },
+    });
+    await page.reply('/subscriptions/cus-new', { body: HISTORY_OK });
+    await registering;
+    return login.request.body;
+  }
+
+  it.each([
+    { layout: "older: the filter modal's age section", newer: false },
+    { layout: 'newer: the age picker', newer: true },
+  ])('takes the ages from the $layout and sends them with the registration', async ({ newer }) => {
+    const page = await open();
+    page.shareData.publish('isHomepageV3', newer);
+    await page.sendCode(NEW_PHONE);
+    await page.verify(ok({ phonenumber: '966501110099', customToken: 'proof-token' }));
+    const choosing = page.component.chooseAges();
+    await vi.waitFor(() => expect(page.overlays.shown('modal').length).toBe(2));
+    const picker = page.overlays.shown('modal').at(-1)!;
+    const props = picker.options['componentProps'];
+    expect(props).toMatchObject({ type: 'age', ...(newer ? { isNewUi: true } : { isFromRegister: true }) });
+    expect(props.listAge.map((age: { id: unknown }) => age.id)).toEqual([
+      'all',
+      ...Array.from({ length: 15 }, (_, at) => at + 4),
+    ]);
+    const five = props.listAge.find((age: { id: unknown }) => age.id === 5);
+    const seven = props.listAge.find((age: { id: unknown }) => age.id === 7);
+    if (newer) {
+      await picker.dismiss({ listAgeSelected: [five, seven] });
+    } else {
+      // The modal writes its ticks on the home selection; the step follows it.
+      page.shareData.publish('listFilterSelected', [
+        { ...five, isSelected: true },
+        { ...seven, isSelected: true },
+      ]);
+      await new Promise((resolve) => setTimeout(resolve, 250));
+      await picker.dismiss({});
+    }
+    await choosing;
+    page.fixture.detectChanges();
+    expect(page.component.signUpAgesText()).toBe('Age: 5, 7 years');
+
+    const body = await registerWith(page);
+    expect(body).toMatchObject({ lastSelectedAge: '5,7' });
+    expect(page.shareData.listFilterSelected.value.map((entry) => entry.id)).toEqual([5, 7]);
+    expect(LocalStorageUtil.getItem(StorageKey.quickAgeFilter, true)).toMatchObject({
+      id: '-1',
+      isSelected: true,
+    });
+  });
+
+  it('forgets an earlier age chip when the registration chose no ages', async () => {
+    const page = await open();
+    LocalStorageUtil.setItem(StorageKey.quickAgeFilter, { id: '-1', isSelected: false, items: [] });
+    await page.sendCode(NEW_PHONE);
+    await page.verify(ok({ phonenumber: '966501110099', customToken: 'proof-token' }));
+    await registerWith(page);
+    expect(LocalStorageUtil.getItem(StorageKey.quickAgeFilter, true)).toBeNull();
+  });
+});
+
 describe('refusalText', () => {
   it.each([
     { language: 'ar', answer: { status: 500, data: null, message: 'No', messageAr: 'لا' }, text: 'لا' },

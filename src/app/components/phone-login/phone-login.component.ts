@@ -417,10 +417,8 @@ export class PhoneLoginComponent implements OnInit, OnDestroy {
   private async dismiss(result?: PhoneLoginResult): Promise<void> {
     if (this.closing) return;
     this.closing = true;
-    const modal = this.host.nativeElement.closest('ion-modal');
     try {
-      if (modal) await modal.dismiss(result);
-      else await (await this.overlayControllers.get('modal')).dismiss(result);
+      await this.overlayControllers.dismissModalOf(this.host.nativeElement, result);
     } catch {
       this.closing = false;
       console.warn('Error dismiss: the login modal could not close');

@@ -590,6 +590,29 @@ describe('CommonService', () => {
       expect(service.formatDateUrl(date, kind)).toBe(out.getTime());
     });
 
+    describe('formatDateUrl of an address day', () => {
+      const zone = process.env['TZ'];
+      afterEach(() => {
+        process.env['TZ'] = zone;
+      });
+
+      it.each([
+        { zone: 'Asia/Riyadh', day: '2027-01-05', kind: 'end', out: [2027, 0, 5, 23, 59, 59, 999] },
+        { zone: 'America/New_York', day: '2027-01-05', kind: 'end', out: [2027, 0, 5, 23, 59, 59, 999] },
+        { zone: 'Asia/Riyadh', day: '2027-01-01', kind: 'start', out: [2027, 0, 1, 0, 30] },
+        { zone: 'America/New_York', day: '2027-01-03', kind: 'start', out: [2027, 0, 3] },
+      ])('reads $day as that local day in $zone ($kind)', ({ zone: name, day, kind, out }) => {
+        process.env['TZ'] = name;
+        vi.useFakeTimers({ now: new Date(2027, 0, 1, 12, 0), toFake: ['Date'] });
+        shareData.activityOffSetTimeContent = undefined;
+        expect(service.formatDateUrl(day, kind)).toBe(new (Date as any)(...out).getTime());
+      });
+
+      it('gives no time for a date it cannot read', () => {
+        expect(service.formatDateUrl('someday', 'start')).toBeNaN();
+      });
+    });
+
     it('offers the share dialog once per calendar day', () => {
       vi.useFakeTimers({ now: new Date(2027, 0, 1, 9, 0), toFake: ['Date'] });
       expect([service.displayShareModalOncePerDay(), service.displayShareModalOncePerDay()]).toEqual([

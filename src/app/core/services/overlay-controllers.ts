@@ -68,6 +68,16 @@ export class OverlayControllers {
     return controller;
   }
 
+  /**
+   * Closes the modal that holds `content` with the data; a component shown outside a modal
+   * element (a test's) closes the newest modal, or the one with that id. Rejects when it cannot.
+   */
+  async dismissModalOf(content: HTMLElement, data?: unknown, id?: string): Promise<void> {
+    const modal = content.closest('ion-modal');
+    if (modal) await modal.dismiss(data);
+    else await (await this.get('modal')).dismiss(data, undefined, id);
+  }
+
   /** Whether an overlay of this kind is in the page, so its controller is worth loading to find it. */
   inPage(kind: OverlayKind): boolean {
     return this.document.querySelector(elements[kind]) !== null;

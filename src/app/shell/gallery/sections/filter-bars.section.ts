@@ -23,6 +23,7 @@ const MODES: { id: Mode; label: string }[] = [
   selector: 'app-gallery-filter-bars',
   imports: [FilterBannerComponent, ListFilterBannerComponent, TranslatePipe],
   providers: [GalleryFilterHost],
+  styleUrl: './filter-section.css',
   template: `
     <div class="modes" role="group" [attr.aria-label]="'GALLERY.FILTERS.MODE' | translate">
       @for (entry of modes; track entry.id) {
@@ -61,32 +62,6 @@ const MODES: { id: Mode; label: string }[] = [
       }
     }
     <p class="result" data-sample="result">{{ 'GALLERY.FILTERS.LAST' | translate: { result: result() } }}</p>
-  `,
-  styles: `
-    .modes {
-      display: flex;
-      flex-wrap: wrap;
-      gap: 8px;
-      padding: 0 16px 8px;
-    }
-    .modes button {
-      min-block-size: 44px;
-      padding: 0 12px;
-      border: 1px solid var(--tovi-orange-strong);
-      border-radius: 8px;
-      background: var(--tovi-page);
-      color: var(--tovi-orange-strong);
-      font: inherit;
-    }
-    .modes button[aria-pressed='true'] {
-      background: var(--tovi-orange-strong);
-      color: var(--tovi-on-orange-strong);
-    }
-    .result {
-      padding: 0 16px;
-      color: var(--tovi-ink);
-      overflow-wrap: anywhere;
-    }
   `,
 })
 export class FilterBarsGallerySection implements OnInit {

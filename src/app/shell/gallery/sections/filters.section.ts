@@ -26,6 +26,7 @@ const PAGE = 'gallery/filters';
   selector: 'app-gallery-filters',
   imports: [ListFilterBannerComponent, TranslatePipe],
   providers: [GalleryFilterHost],
+  styleUrl: './filter-section.css',
   template: `
     @switch (host.state()) {
       @case ('loading') {
@@ -58,30 +59,6 @@ const PAGE = 'gallery/filters';
           {{ 'GALLERY.FILTERS.LAST' | translate: { result: result() } }}
         </p>
       }
-    }
-  `,
-  styleUrl: './gallery-section.css',
-  styles: `
-    .samples {
-      display: flex;
-      flex-direction: column;
-      gap: 8px;
-      padding: 0 16px;
-    }
-    .samples button,
-    button {
-      min-block-size: 44px;
-      border: 1px solid var(--tovi-orange-strong);
-      border-radius: 8px;
-      background: var(--tovi-page);
-      color: var(--tovi-orange-strong);
-      font: inherit;
-    }
-    .count,
-    .result {
-      padding: 0 16px;
-      color: var(--tovi-ink);
-      overflow-wrap: anywhere;
     }
   `,
 })
