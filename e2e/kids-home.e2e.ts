@@ -172,6 +172,17 @@ test.describe('kids home', () => {
     });
   }
 
+  test('the skeleton stands while the activities load', async ({ page, standIn }) => {
+    await kidsHome(page, standIn, true);
+    await standIn.fault('/eventApi/v1/event/getActives', { delayMs: 3000, times: 1 });
+    await page.goto('/kids');
+    await expect(page.locator('app-home-page-skeleton [role="status"]')).toBeVisible();
+    await expectAccessible(page);
+    await shot(page, 'home-skeleton-ar');
+    await expect(page.locator('app-home app-home-activity-card').first()).toBeVisible({ timeout: 10_000 });
+    await expect(page.locator('app-home-page-skeleton')).toHaveCount(0);
+  });
+
   test("a guest's wallet chip asks for a login", async ({ page, standIn }) => {
     await kidsHome(page, standIn, true);
     await page.goto('/kids');
