@@ -53,7 +53,8 @@ export function standInValues(webOrigin: string): DeploymentValues {
       saudiFlagImageUrl: 'assets/icon/flag-sa.svg',
       storeUrls: { android: webOrigin + '/kids', ios: webOrigin + '/kids' },
       talkJs: { appIdTest: 'localtst', appIdLive: 'locallve', defaultCustomerLogo: 'assets/icon/avatar.svg' },
-      tamara: { widgetUrl: '', productWidgetUrl: '' },
+      tamara: { widgetUrl: STAND_IN_ORIGIN + '/tamara/widget.js', productWidgetUrl: '' },
+      maps: { staticMapHost: STAND_IN_ORIGIN, searchHost: STAND_IN_ORIGIN },
       googleAdsAccount: '',
       adjust: {
         appToken: 'localadjust0',

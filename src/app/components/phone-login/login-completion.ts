@@ -2,6 +2,7 @@ import { FilterChipType, type AgeOption } from '../../core/models/filter-selecti
 import { Injectable, inject } from '@angular/core';
 import { firstValueFrom, take, timeout } from 'rxjs';
 import { EventServices } from '../../catalogue/services/event.services';
+import { LiveEventServices, type PendingLiveEventAction } from '../../catalogue/services/live-event.services';
 import { AdjustSettings } from '../../core/constants/analytics.constants';
 import { ApiStatus } from '../../core/constants/app.constants';
 import { DynamicContentId } from '../../core/constants/dynamic-content-ids';
@@ -36,6 +37,8 @@ export const USER_DOCUMENT_WAIT_MS = 5000;
 export interface Completion {
   /** An account was just created (not a sign-in of an existing one). */
   isNewRegister: boolean;
+  /** A guest's reminder press asked for this login: its kept press is carried out. */
+  isLoginByRemindBtn?: boolean;
   /** The ages chosen at registration. */
   ages?: readonly AgeOption[];
 }
@@ -50,6 +53,7 @@ export class LoginCompletion {
   private readonly shareDataService = inject(ShareDataService);
   private readonly apiService = inject(ApiService);
   private readonly eventServices = inject(EventServices);
+  private readonly liveEventServices = inject(LiveEventServices);
   private readonly fcm = inject(FcmProvider);
   private readonly userService = inject(UserService);
   private readonly fireAnalyticsService = inject(FireAnalyticsService);
@@ -65,7 +69,10 @@ export class LoginCompletion {
   private readonly translateHelperService = inject(TranslateHelperService);
 
   /** Resolves once the customer is published and what the openers rely on is in place. */
-  async complete(user: UserInfo, { isNewRegister, ages = [] }: Completion): Promise<void> {
+  async complete(
+    user: UserInfo,
+    { isNewRegister, isLoginByRemindBtn = false, ages = [] }: Completion,
+  ): Promise<void> {
     // The customer, with the phone number and account id the openers test.
     this.shareDataService.updateUserInfo(user);
     const customer = this.shareDataService.infoUser.value ?? user;
@@ -99,6 +106,8 @@ export class LoginCompletion {
     }
     LocalStorageUtil.removeItem(StorageKey.utmSource);
 
+    if (isLoginByRemindBtn) await this.replayReminder();
+
     void this.reportToAnalytics(customer, isNewRegister).catch((error) =>
       console.warn('Error login analytics: ' + reasonOf(error)),
     );
@@ -123,6 +132,21 @@ export class LoginCompletion {
     const alert = await this.alertService.showContentAlert(content.contentAr, [ok], name, 'login-alert');
     if (alert) await alert.onDidDismiss();
     this.shareDataService.publish('showPopupLoginSuccess', false);
+  }
+
+  /**
+   * The reminder a guest pressed before logging in, set now (whatever the press asked) when the
+   * customer holds the unlock; without it the entry stays and the unlock popup follows the login.
+   */
+  private async replayReminder(): Promise<void> {
+    if (!this.shareDataService.livestreamUnlockStatus.value) return;
+    const pending = LocalStorageUtil.getItem(
+      StorageKey.pendingLiveEventAction,
+      true,
+    ) as PendingLiveEventAction | null;
+    if (!pending?.liveEventData?.id) return;
+    LocalStorageUtil.removeItem(StorageKey.pendingLiveEventAction);
+    await this.liveEventServices.remindEvent(pending.liveEventData, true);
   }
 
   /** The rules of the root's unlock listener; a failed request publishes nothing. */

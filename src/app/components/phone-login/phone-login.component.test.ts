@@ -154,6 +154,50 @@ describe('PhoneLoginComponent', () => {
     ]);
   });
 
+  it.each([
+    { name: 'with the unlock the kept reminder is set and its entry goes', unlock: 'Active', replayed: true },
+    { name: 'without the unlock the entry stays for the unlock popup', unlock: 'Expired', replayed: false },
+  ])('after a reminder press asked for the login: $name', async ({ unlock, replayed }) => {
+    const page = await open();
+    page.component.isLoginByRemindBtn = true;
+    // The share modal was offered today already: the reminder ends with its toast.
+    TestBed.inject(CommonService).displayShareModalOncePerDay();
+    const pending = { liveEventData: { id: 'live-1', titleAr: 'بث' }, isRemind: false };
+    LocalStorageUtil.setItem(StorageKey.pendingLiveEventAction, pending);
+    await page.sendCode(PARENT_PHONE);
+    const verifying = page.verify(ok({ ...PARENT, customToken: 'parent-token' }));
+    await page.reply('/subscriptions/' + PARENT.id, {
+      body: { status: 200, data: [{ id: 's1', packageType: 'Livestream Unlocked', status: unlock }] },
+    });
+    if (replayed) {
+      const remind = await page.reply('/live-event/remind/live-1', ok({ id: 'live-1', interestedCount: 4 }));
+      // Always setting, whatever the kept press asked.
+      expect(remind.request.body).toEqual(expect.objectContaining({ status: true }));
+    }
+    await verifying;
+    if (replayed) expect(page.toasts()).toContain(t('COMMON.REMIND_SUCCESS', 'en'));
+
+    expect(page.result()).toEqual({ isSuccess: true, isSkipLogin: false });
+    expect(page.http.match((req) => req.url.includes('/live-event/remind/'))).toEqual([]);
+    expect(LocalStorageUtil.getItem(StorageKey.pendingLiveEventAction, true)).toEqual(
+      replayed ? null : pending,
+    );
+  });
+
+  it('a login that no reminder press asked for leaves a kept reminder alone', async () => {
+    const page = await open();
+    const pending = { liveEventData: { id: 'live-1' }, isRemind: true };
+    LocalStorageUtil.setItem(StorageKey.pendingLiveEventAction, pending);
+    await page.sendCode(PARENT_PHONE);
+    const verifying = page.verify(ok({ ...PARENT, customToken: 'parent-token' }));
+    await page.reply('/subscriptions/' + PARENT.id, {
+      body: { status: 200, data: [{ id: 's1', packageType: 'Livestream Unlocked', status: 'Active' }] },
+    });
+    await verifying;
+    expect(page.http.match((req) => req.url.includes('/live-event/remind/'))).toEqual([]);
+    expect(LocalStorageUtil.getItem(StorageKey.pendingLiveEventAction, true)).toEqual(pending);
+  });
+
   it('registers a new phone: signs in with the held token first, sends its own account as authUID', async () => {
     const page = await open();
     TestBed.inject(MemoryDocumentClient).set('dynamicContent/snapchat-pixel', { id: 'snap-pixel' });

@@ -106,7 +106,7 @@ export class PhoneLoginComponent implements OnInit, OnDestroy {
   private readonly completion = inject(LoginCompletion);
   private readonly filterModals = inject(FilterModals);
 
-  /** A reminder press asked for this login; the reminder replay joins in with the live events. */
+  /** A reminder press asked for this login: after it, the kept reminder is set. */
   @Input() isLoginByRemindBtn = false;
 
   protected readonly LoginStep = LoginStep;
@@ -270,7 +270,10 @@ export class PhoneLoginComponent implements OnInit, OnDestroy {
       const outcome = await this.gateway.verifyCode(this.sentTo(), this.code());
       switch (outcome.kind) {
         case 'signed-in':
-          await this.completion.complete(outcome.user, { isNewRegister: false });
+          await this.completion.complete(outcome.user, {
+            isNewRegister: false,
+            isLoginByRemindBtn: this.isLoginByRemindBtn,
+          });
           await this.closeSignedIn();
           return;
         case 'new-phone':
@@ -318,7 +321,11 @@ export class PhoneLoginComponent implements OnInit, OnDestroy {
         currencyId: this.shareDataService.dataCurrency.value.currency?.id ?? null,
       });
       if (outcome.kind === 'registered') {
-        await this.completion.complete(outcome.user, { isNewRegister: true, ages });
+        await this.completion.complete(outcome.user, {
+          isNewRegister: true,
+          isLoginByRemindBtn: this.isLoginByRemindBtn,
+          ages,
+        });
         await this.closeSignedIn();
         return;
       }

@@ -4,6 +4,7 @@ import { Browser } from '@capacitor/browser';
 import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
 import { EMPTY, Observable, filter, interval, map, of, share, take } from 'rxjs';
 import { isPhoneAppSetting } from './native-app';
+import { testPlugin } from './test-platform';
 
 // Two ways of showing an outside page from inside the application:
 // - `InAppBrowserView`: the device's in-browser view for one address (phone setting only);
@@ -109,20 +110,22 @@ export class DeviceInAppBrowser {
       window.open(url, SYSTEM_TARGET);
       return noEvents;
     }
+    // A browser test's posed platform may supply the plugin; a release build never has one.
+    const browser = (testPlugin<typeof Browser>('Browser') as typeof Browser | undefined) ?? Browser;
     const events = new Observable<InAppBrowserEvent>((subscriber) => {
       const handles: Promise<PluginListenerHandle>[] = [
-        Browser.addListener('browserPageLoaded', () => subscriber.next({ type: 'loadstop', url })),
-        Browser.addListener('browserFinished', () => {
+        browser.addListener('browserPageLoaded', () => subscriber.next({ type: 'loadstop', url })),
+        browser.addListener('browserFinished', () => {
           subscriber.next({ type: 'exit', url });
           subscriber.complete();
         }),
       ];
       return () => handles.forEach((handle) => void handle.then((h) => h.remove()).catch(() => undefined));
     }).pipe(share());
-    Browser.open({ url, windowName: target, presentationStyle: 'fullscreen' }).catch(() =>
-      console.warn('InAppBrowser: the browser could not be opened'),
-    );
-    return { events, close: () => void Browser.close().catch(() => undefined) };
+    browser
+      .open({ url, windowName: target, presentationStyle: 'fullscreen' })
+      .catch(() => console.warn('InAppBrowser: the browser could not be opened'));
+    return { events, close: () => void browser.close().catch(() => undefined) };
   }
 }
 

@@ -70,6 +70,16 @@ export const GALLERY_SECTIONS: readonly GallerySection[] = [
     load: () => import('./sections/live-event-actions.section').then((m) => m.LiveEventActionsSection),
   },
   {
+    id: 'catalogue-cards',
+    title: 'GALLERY.CATALOGUE_CARDS',
+    load: () => import('./sections/catalogue-cards.section').then((m) => m.CatalogueCardsSection),
+  },
+  {
+    id: 'live-cards',
+    title: 'GALLERY.LIVE_CARDS',
+    load: () => import('./sections/live-cards.section').then((m) => m.LiveCardsSection),
+  },
+  {
     id: 'filters',
     title: 'GALLERY.FILTERS.TITLE',
     load: () => import('./sections/filters.section').then((m) => m.FiltersGallerySection),

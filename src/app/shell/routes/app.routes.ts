@@ -47,6 +47,21 @@ export const appRoutes: Routes = [
     loadChildren: () =>
       import('../../pages/account/onboarding/onboarding.module').then((m) => m.OnboardingModule),
   },
+  // The activity detail page, by its title's slug and the older address by id.
+  {
+    path: S.RESERVER_NOW + '/:titleAr',
+    loadChildren: () =>
+      import('../../pages/event-detail/reserver-now/reserver-now.module').then(
+        (m) => m.ReserverNowPageModule,
+      ),
+  },
+  {
+    path: 'reserver-now/:id',
+    loadChildren: () =>
+      import('../../pages/event-detail/reserver-now/reserver-now.module').then(
+        (m) => m.ReserverNowPageModule,
+      ),
+  },
   // The shared widgets one by one, for the browser tests; never in a release build.
   ...galleryRoutes,
   {

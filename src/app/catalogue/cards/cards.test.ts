@@ -1,0 +1,455 @@
+import { HttpTestingController } from '@angular/common/http/testing';
+import { Component, signal } from '@angular/core';
+import { TestBed, type ComponentFixture } from '@angular/core/testing';
+import { Subject, of } from 'rxjs';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { PARENT_PHONE } from '../../../../fixtures/customers';
+import type { LiveEvent } from '../../core/models/live-event';
+import type { DocumentChange } from '../../core/platform/documents';
+import { FirestoreService } from '../../core/services/firestore.service';
+import { ShareDataService } from '../../core/services/share-data.service';
+import { OverlayRecorder, providePageTesting, t } from '../../../testing';
+import { showsInviteFriends } from './activity-face';
+import { CardFavorites, favoriteTemplateId, type FavoriteView } from './card-favorites';
+import { activityCardRoute, isSearchAddress, liveEventCardRoute, nonAcademicCardRoute } from './card-routes';
+import { LiveEventsCardComponent, LiveListTiming } from './live-events-card.component';
+import { counterRulesOf, counterShows, seriesRoots, shownInterestedCount } from './live-face';
+
+const NOW = Date.parse('2027-03-10T12:00:00Z');
+const minutes = (n: number) => new Date(NOW + n * 60_000).toISOString();
+
+describe('card routes', () => {
+  const event = { id: 'svc-art', titleAr: 'الرسم للصغار' };
+
+  it.each([
+    { name: 'home', url: '/kids', fromSearch: false, query: { id: 'svc-art', isFromHome: true } },
+    {
+      name: 'search',
+      url: '/search?keyword=art',
+      fromSearch: true,
+      query: { id: 'svc-art', isFromSearch: true },
+    },
+    {
+      name: 'search in the tabs',
+      url: '/tabs/search',
+      fromSearch: true,
+      query: { id: 'svc-art', isFromSearch: true },
+    },
+  ])('the old card from $name', ({ url, fromSearch, query }) => {
+    expect(isSearchAddress(url)).toBe(fromSearch);
+    expect(activityCardRoute(event, isSearchAddress(url))).toEqual({
+      commands: ['event', 'الرسم-للصغار'],
+      queryParams: query,
+    });
+  });
+
+  it.each([
+    {
+      name: 'unlock and hours package',
+      unlocked: true,
+      hasHoursPackage: true,
+      page: 'event-hour',
+      fromList: true,
+    },
+    { name: 'unlock without package', unlocked: true, hasHoursPackage: false, page: 'event', fromList: true },
+    { name: 'package without unlock', unlocked: false, hasHoursPackage: true, page: 'event', fromList: true },
+    { name: 'nothing', unlocked: false, hasHoursPackage: false, page: 'event', fromList: true },
+    {
+      name: 'in a course',
+      unlocked: true,
+      hasHoursPackage: true,
+      isFormCourse: true,
+      page: 'event-hour',
+      fromList: false,
+    },
+    {
+      name: 'in the wishlist',
+      unlocked: false,
+      hasHoursPackage: false,
+      isWishlist: true,
+      page: 'event',
+      fromList: false,
+    },
+  ])('the new card with $name', ({ page, fromList, ...context }) => {
+    expect(nonAcademicCardRoute(event, context)).toEqual({
+      commands: [page, 'الرسم-للصغار'],
+      queryParams: { id: 'svc-art', isFromNonAcademic: fromList },
+    });
+  });
+
+  it('a live-event card opens the live event page with a way back', () => {
+    expect(liveEventCardRoute({ id: 'live-1' })).toEqual({
+      commands: ['live-event'],
+      queryParams: { id: 'live-1', isHaveLocationBack: true },
+    });
+  });
+});
+
+describe('the invite-friends block under the old card', () => {
+  const list = (n: number) => Array.from({ length: n }, (_, i) => i);
+  it.each([
+    { name: 'third of many', index: 2, all: list(5), org: false, signedIn: true, shows: true },
+    { name: 'second of many', index: 1, all: list(5), org: false, signedIn: true, shows: false },
+    { name: 'last of two', index: 1, all: list(2), org: false, signedIn: true, shows: true },
+    { name: 'only one', index: 0, all: list(1), org: false, signedIn: true, shows: true },
+    { name: 'third for a guest', index: 2, all: list(5), org: false, signedIn: false, shows: false },
+    { name: 'on a provider page', index: 2, all: list(5), org: true, signedIn: true, shows: false },
+    { name: 'without the list', index: 2, all: null, org: false, signedIn: true, shows: false },
+  ])('$name: $shows', ({ index, all, org, signedIn, shows }) => {
+    expect(showsInviteFriends(index, all, org, signedIn)).toBe(shows);
+  });
+});
+
+describe('the cards’ favourite toggle', () => {
+  let http: HttpTestingController;
+  let overlays: OverlayRecorder;
+  let cardFavorites: CardFavorites;
+
+  function setUp() {
+    TestBed.configureTestingModule({
+      providers: providePageTesting({ language: 'en', customer: PARENT_PHONE }),
+    });
+    http = TestBed.inject(HttpTestingController);
+    overlays = TestBed.inject(OverlayRecorder);
+    cardFavorites = TestBed.inject(CardFavorites);
+  }
+
+  /** Answers the toggles in order; each answer is the new state, or a refusal or a failure. */
+  async function run(shown: boolean, current: boolean, answers: (boolean | 'refused' | 'failed')[]) {
+    const views: FavoriteView[] = [];
+    const toggling = cardFavorites.toggle(
+      { id: 'sub-1', type: 'event', serviceId: 'svc-1' },
+      shown,
+      current,
+      (view) => views.push(view),
+    );
+    const bodies: unknown[] = [];
+    for (const answer of answers) {
+      let request;
+      await vi.waitFor(() => {
+        [request] = http.match((req) => req.url.endsWith('/event/favorite-template'));
+        if (!request) throw new Error('no toggle sent');
+      });
+      const sent = request!;
+      bodies.push(sent.request.body);
+      if (answer === 'failed') sent.flush({}, { status: 502, statusText: 'Bad Gateway' });
+      else if (answer === 'refused') sent.flush({ status: 500, data: null, message: 'no' });
+      else sent.flush({ status: 200, data: { status: answer }, message: '' });
+    }
+    const final = await toggling;
+    expect(http.match((req) => req.url.endsWith('/event/favorite-template'))).toEqual([]);
+    // The engagement event of an add loads the activity's properties first.
+    const wishlistLoads = http.match((req) => req.url.includes('/reverse-now/event/svc-1')).length;
+    return { final, views, bodies, wishlistLoads };
+  }
+
+  afterEach(() => TestBed.resetTestingModule());
+
+  it.each([
+    {
+      name: 'an add the server takes',
+      shown: false,
+      answers: [true],
+      final: true,
+      toast: 'FAVORITE_PAGE.ADD',
+    },
+    {
+      name: 'a removal the server takes',
+      shown: true,
+      answers: [false],
+      final: false,
+      toast: 'FAVORITE_PAGE.REMOVE',
+    },
+    {
+      name: 'an add of an item the customer already had (the toggle goes once more)',
+      shown: false,
+      answers: [false, true],
+      final: true,
+      toast: 'FAVORITE_PAGE.ADD',
+    },
+    {
+      name: 'a refused add',
+      shown: false,
+      answers: ['refused' as const],
+      final: false,
+      toast: 'COMMON.NETWORK_ERROR_MESSAGE',
+    },
+    {
+      name: 'a failed removal',
+      shown: true,
+      answers: ['failed' as const],
+      final: true,
+      toast: 'COMMON.NETWORK_ERROR_MESSAGE',
+    },
+  ])('$name', async ({ shown, answers, final, toast }) => {
+    setUp();
+    const shareData = TestBed.inject(ShareDataService);
+    const outcome = await run(shown, shown, answers);
+    expect(outcome.bodies).toEqual(answers.map(() => ({ templateId: 'svc-1' })));
+    // Disabled with the wanted state while it runs; enabled with what the server holds after.
+    expect(outcome.views[0]).toEqual({ isFavorite: !shown, isDisabled: true });
+    expect(outcome.final).toEqual({ isFavorite: final, isDisabled: false });
+    expect(overlays.toasts()).toEqual([t(toast, 'en')]);
+    const accepted = answers.every((answer) => typeof answer === 'boolean');
+    expect(shareData.changedFavorite.value).toEqual(accepted ? { id: 'svc-1', isFavorite: final } : false);
+    expect(outcome.wishlistLoads).toBe(accepted && final ? 1 : 0);
+    expect(shareData.haveFavorites.value).toBe(accepted && final);
+  });
+
+  it('sends nothing when the record already shows the wanted state', async () => {
+    setUp();
+    const outcome = await run(false, true, []);
+    expect(outcome.final).toEqual({ isFavorite: true, isDisabled: false });
+    expect(overlays.toasts()).toEqual([t('FAVORITE_PAGE.ADD', 'en')]);
+  });
+
+  it.each([
+    {
+      name: 'a sub-activity toggles its template',
+      event: { id: 'sub-1', type: 'event', serviceId: 'svc-1' },
+      id: 'svc-1',
+    },
+    {
+      name: 'a service toggles itself',
+      event: { id: 'svc-1', type: 'service', serviceId: null },
+      id: 'svc-1',
+    },
+    { name: 'a one-off event toggles itself', event: { id: 'evt-1', type: 'event' }, id: 'evt-1' },
+  ])('$name', ({ event, id }) => {
+    expect(favoriteTemplateId(event)).toBe(id);
+  });
+});
+
+describe('live-event counters', () => {
+  it.each([
+    {
+      name: 'factor 3, threshold 5, count 4',
+      doc: { interestedFakeFactor: 3, minInterestedCount: 5 },
+      count: 4,
+      shows: false,
+      shown: 12,
+    },
+    {
+      name: 'factor 3, threshold 5, count 5',
+      doc: { interestedFakeFactor: 3, minInterestedCount: 5 },
+      count: 5,
+      shows: true,
+      shown: 15,
+    },
+    { name: 'no document', doc: null, count: 2, shows: true, shown: 2 },
+    {
+      name: 'a factor that is no number',
+      doc: { interestedFakeFactor: 'x', minInterestedCount: 'y' },
+      count: 3,
+      shows: true,
+      shown: 3,
+    },
+    { name: 'count 0', doc: null, count: 0, shows: false, shown: 0 },
+  ])('$name', ({ doc, count, shows, shown }) => {
+    const rules = counterRulesOf(doc);
+    expect(counterShows(count, rules.minInterestedCount)).toBe(shows);
+    expect(shownInterestedCount(count, rules)).toBe(shown);
+  });
+});
+
+describe('one card per series', () => {
+  const series = [{ id: 's1' }, { id: 's2' }, { id: 's3' }];
+  const live = (id: string, start: number, more: Partial<LiveEvent> = {}): LiveEvent => ({
+    id,
+    startTimeString: minutes(start),
+    duration: 60,
+    ...more,
+  });
+
+  it.each([
+    {
+      name: 'the series shows its current session',
+      records: [
+        live('s3', 3000, { linkedEvents: series }),
+        live('s1', -30, { linkedEvents: series }),
+        live('s2', 10, { linkedEvents: series }),
+      ],
+      roots: ['s1'],
+    },
+    {
+      name: 'an ended first session gives way to the next',
+      records: [
+        live('s1', -200, { linkedEvents: series }),
+        live('s2', 10, { linkedEvents: series }),
+        live('s3', 3000, { linkedEvents: series }),
+      ],
+      roots: ['s2'],
+    },
+    {
+      name: 'single events and empty series stand alone, by start',
+      records: [
+        live('b', 100, { linkedEvents: [] }),
+        live('a', 50),
+        live('s1', 20, { linkedEvents: series }),
+      ],
+      roots: ['s1', 'a', 'b'],
+    },
+    {
+      name: 'a series that has ended keeps its last session',
+      records: [live('s1', -300, { linkedEvents: series }), live('s2', -200, { linkedEvents: series })],
+      roots: ['s2'],
+    },
+  ])('$name', ({ records, roots }) => {
+    expect(seriesRoots(records, NOW).map((record) => record.id)).toEqual(roots);
+  });
+});
+
+@Component({
+  imports: [LiveEventsCardComponent],
+  template: `
+    <app-live-events-card
+      [listLiveEventFilter]="filtered()"
+      (listLiveEventRoots)="roots.push($event); filtered.set(echo ? $event : filtered())"
+      (lengthLiveEvent)="lengths.push($event)"
+    />
+  `,
+})
+class ListHost {
+  readonly filtered = signal<LiveEvent[] | null>(null);
+  readonly roots: LiveEvent[][] = [];
+  readonly lengths: number[] = [];
+  echo = true;
+}
+
+describe('the groups list of live events', () => {
+  let batches: Subject<DocumentChange<LiveEvent>[]>;
+  let fixture: ComponentFixture<ListHost>;
+
+  afterEach(() => {
+    fixture?.destroy();
+    vi.useRealTimers();
+  });
+
+  const added = (record: LiveEvent): DocumentChange<LiveEvent> => ({
+    type: 'added',
+    id: record.id,
+    data: record,
+  });
+  const upcoming = (n: number) =>
+    Array.from({ length: n }, (_, i) => ({
+      id: `up-${String(i).padStart(2, '0')}`,
+      startTimeString: minutes(60 + i),
+      duration: 30,
+    }));
+
+  function open() {
+    vi.useFakeTimers({ now: NOW });
+    batches = new Subject();
+    TestBed.configureTestingModule({
+      providers: [
+        ...providePageTesting({ language: 'en' }),
+        {
+          provide: FirestoreService,
+          useValue: { getLiveEvents: () => batches, getListInterested: () => of([]) },
+        },
+      ],
+    });
+    fixture = TestBed.createComponent(ListHost);
+    fixture.detectChanges();
+  }
+
+  const cardIds = () =>
+    [...fixture.nativeElement.querySelectorAll('[data-live-event]')].map(
+      (card: HTMLElement) => card.dataset['liveEvent'],
+    );
+  const showing = () =>
+    fixture.nativeElement.querySelector('.placeholder') !== null ? 'placeholders' : cardIds();
+  const advance = (ms: number) => {
+    vi.advanceTimersByTime(ms);
+    fixture.detectChanges();
+  };
+  const list = () => fixture.debugElement.children[0].componentInstance as LiveEventsCardComponent;
+
+  it('shows placeholders until 3 s after the first batch, then the first 10 of the filtered list', () => {
+    open();
+    batches.next(upcoming(25).map(added));
+    fixture.detectChanges();
+    expect(fixture.componentInstance.roots[0]).toHaveLength(25);
+    expect(fixture.componentInstance.lengths).toEqual([25]);
+    advance(LiveListTiming.placeholders - 1);
+    expect(showing()).toBe('placeholders');
+    advance(1);
+    expect(cardIds()).toEqual(upcoming(10).map((record) => record.id));
+    expect(fixture.nativeElement.querySelector('ion-infinite-scroll')).not.toBeNull();
+  });
+
+  it('pages 10 more 1 s after the end is reached, and ends the scroll', () => {
+    open();
+    batches.next(upcoming(25).map(added));
+    advance(LiveListTiming.placeholders);
+    const complete = vi.fn();
+    (list() as unknown as { onIonInfinite: (e: unknown) => void }).onIonInfinite({ target: { complete } });
+    advance(LiveListTiming.nextPage - 1);
+    expect(cardIds()).toHaveLength(10);
+    advance(1);
+    expect(cardIds()).toHaveLength(20);
+    expect(complete).toHaveBeenCalledTimes(1);
+    (list() as unknown as { onIonInfinite: (e: unknown) => void }).onIonInfinite({ target: { complete } });
+    advance(LiveListTiming.nextPage);
+    expect(cardIds()).toHaveLength(25);
+    expect(fixture.nativeElement.querySelector('ion-infinite-scroll')).toBeNull();
+  });
+
+  it('a later batch is paged 500 ms after it, one card per series', () => {
+    open();
+    fixture.componentInstance.echo = false;
+    const series = [{ id: 's1' }, { id: 's2' }];
+    batches.next([added({ id: 'solo', startTimeString: minutes(30), duration: 30 })]);
+    fixture.componentInstance.filtered.set([{ id: 'solo' }, { id: 's1' }] as LiveEvent[]);
+    advance(LiveListTiming.placeholders);
+    expect(cardIds()).toEqual(['solo']);
+    batches.next([
+      added({ id: 's2', startTimeString: minutes(90), duration: 30, linkedEvents: series }),
+      added({ id: 's1', startTimeString: minutes(60), duration: 30, linkedEvents: series }),
+    ]);
+    fixture.detectChanges();
+    expect(fixture.componentInstance.roots.at(-1)?.map((record) => record.id)).toEqual(['solo', 's1']);
+    advance(LiveListTiming.repage - 1);
+    expect(cardIds()).toEqual(['solo']);
+    advance(1);
+    expect(cardIds()).toEqual(['solo', 's1']);
+  });
+
+  it('a new filter after the first load pages again from the start 200 ms later', () => {
+    open();
+    batches.next(upcoming(25).map(added));
+    advance(LiveListTiming.placeholders);
+    (list() as unknown as { onIonInfinite: (e: unknown) => void }).onIonInfinite({});
+    advance(LiveListTiming.nextPage);
+    expect(cardIds()).toHaveLength(20);
+    const shareData = TestBed.inject(ShareDataService);
+    shareData.publish('isChangeFilter', true);
+    advance(LiveListTiming.filterChange - 1);
+    expect(cardIds()).toHaveLength(20);
+    advance(1);
+    expect(cardIds()).toHaveLength(10);
+  });
+
+  it('shows the empty state when none of the roots is in the filtered list', () => {
+    open();
+    fixture.componentInstance.echo = false;
+    fixture.componentInstance.filtered.set([]);
+    batches.next(upcoming(3).map(added));
+    advance(LiveListTiming.placeholders);
+    expect(cardIds()).toEqual([]);
+    expect(fixture.nativeElement.textContent).toContain(t('GROUPS_PAGE.EMPTY_STATE_GROUP_MAIN', 'en'));
+    expect(fixture.nativeElement.textContent).toContain(t('SEARCH_PAGE.NO_RESULT_BUTTON', 'en'));
+  });
+
+  it('hides a card once its event has ended, as the clock runs', () => {
+    open();
+    batches.next([
+      added({ id: 'short', startTimeString: minutes(-1), duration: 2 }),
+      ...upcoming(1).map(added),
+    ]);
+    advance(LiveListTiming.placeholders);
+    expect(cardIds()).toEqual(['short', 'up-00']);
+    advance(60_000);
+    expect(cardIds()).toEqual(['up-00']);
+  });
+});

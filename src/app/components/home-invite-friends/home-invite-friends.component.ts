@@ -1,0 +1,89 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  inject,
+  output,
+  signal,
+  type OnInit,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { AppEmbeddedHtmlDirective } from '../../catalogue/pricing/embedded-html.directive';
+import { bilingualContent, isMissingDocument } from '../../core/models/dynamic-content';
+import { FirestoreShareDataService } from '../../core/services/firestore-share-data.service';
+import { RemoteConfigService } from '../../core/services/remote-config.service';
+
+/**
+ * The remotely edited invitation to invite friends; a press hands over to the host, which decides
+ * where it leads. Reads its document itself when the start has not cached it yet.
+ */
+@Component({
+  selector: 'app-home-invite-friends',
+  imports: [AppEmbeddedHtmlDirective],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    @if (content()) {
+      <!-- The document holds block elements, which a button may not: a button role instead. -->
+      <div
+        class="invite-friends"
+        role="button"
+        tabindex="0"
+        (click)="goToRewardsPage()"
+        (keydown.enter)="goToRewardsPage()"
+        (keydown.space)="goToRewardsPage()"
+      >
+        <!-- The document is written in Arabic only, whatever the interface language. -->
+        <div class="content" lang="ar" dir="rtl" appEmbeddedHtml [html]="content()"></div>
+      </div>
+    }
+  `,
+  styles: `
+    :host {
+      display: block;
+    }
+    .invite-friends {
+      display: block;
+      inline-size: 100%;
+      margin-block: 12px;
+      padding: 12px 16px;
+      border-radius: 12px;
+      background: var(--tovi-blue-soft, #eef3ff);
+      color: var(--tovi-ink);
+      cursor: pointer;
+    }
+    .content {
+      display: block;
+    }
+  `,
+})
+export class HomeInviteFriendsComponent implements OnInit {
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly firestoreShareDataService = inject(FirestoreShareDataService);
+  private readonly remoteConfigService = inject(RemoteConfigService);
+
+  // eslint-disable-next-line @angular-eslint/no-output-on-prefix -- the name the hosts bind.
+  readonly onClickReward = output<void>();
+
+  protected readonly content = signal('');
+
+  ngOnInit(): void {
+    this.content.set(this.firestoreShareDataService.homeInviteFriends.value.contentAr);
+    if (!this.content()) this.getHomeInviteFriends();
+  }
+
+  goToRewardsPage(): void {
+    this.onClickReward.emit();
+  }
+
+  private getHomeInviteFriends(): void {
+    this.remoteConfigService
+      .getHomeInviteFriends()
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((doc) => {
+        if (isMissingDocument(doc)) return;
+        const content = bilingualContent(doc);
+        this.content.set(content.contentAr);
+        this.firestoreShareDataService.publish('homeInviteFriends', content);
+      });
+  }
+}
