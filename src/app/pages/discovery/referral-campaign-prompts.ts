@@ -25,7 +25,6 @@ import type { PopupMessageResult } from '../../shell/popups/popup-message.compon
 
 /** The backend's total when a code is checked outside a checkout. */
 const NO_TOTAL = 9999;
-const CREDIT_TIMEOUT_MS = 10_000;
 const POPUP_CLASS = 'alert-new-update-rewards';
 
 /** The address words under which each page shows its announcement and its new-referee popup. */
@@ -65,6 +64,7 @@ export class ReferralCampaignPrompts extends ReferralPrompts {
   private readonly translateService = inject(TranslateService);
   private readonly router = inject(Router);
   private creditLoad: Promise<void> | null = null;
+  private validation: Promise<void> | null = null;
 
   private get user(): UserInfo | null {
     return this.shareDataService.infoUser.value;
@@ -90,7 +90,13 @@ export class ReferralCampaignPrompts extends ReferralPrompts {
     await validation;
   }
 
-  async validateReferralCode(info?: ReferralInfo | null, page: ReferralPage = 'kids'): Promise<void> {
+  /** One check at a time: the pages ask again while the first answer is on its way. */
+  validateReferralCode(info?: ReferralInfo | null, page: ReferralPage = 'kids'): Promise<void> {
+    this.validation ??= this.validateKept(info, page).finally(() => (this.validation = null));
+    return this.validation;
+  }
+
+  private async validateKept(info: ReferralInfo | null | undefined, page: ReferralPage): Promise<void> {
     const kept = this.shareDataService.getReferralInfo() ?? info ?? null;
     if (!kept) return;
     const user = this.user;
@@ -288,22 +294,14 @@ export class ReferralCampaignPrompts extends ReferralPrompts {
     }
   }
 
+  /** The request gives up after 10 s by itself. */
   private async loadCredit(isNew: boolean): Promise<void> {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const timeout = new Promise<never>((_, reject) => {
-      timer = setTimeout(() => reject(new Error('timed out')), CREDIT_TIMEOUT_MS);
-    });
     try {
-      const answer = await Promise.race([
-        this.apiService.getUserCredit(undefined, isNew || undefined),
-        timeout,
-      ]);
+      const answer = await this.apiService.getUserCredit(undefined, isNew || undefined);
       if (isStatus(answer, ApiStatus.SUCCESS))
         this.shareDataService.publish('creditData', { credit: answer.data?.credit ?? null, isNew });
     } catch (error) {
       console.warn('Error getCredit: ' + reasonOf(error));
-    } finally {
-      clearTimeout(timer);
     }
   }
 
