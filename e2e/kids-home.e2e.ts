@@ -17,16 +17,8 @@ import {
 // The kids home in both layouts, the classification page and the individuals list, on the
 // stand-in's seeded activities.
 
-/** Pictures of the seeds live on a content host the tests do not reach: any picture will do. */
-async function localPictures(page: Page): Promise<void> {
-  await page.route('https://cdn.tovi.example/**', (route) =>
-    route.fulfill({ path: 'src/assets/img/fond.png', contentType: 'image/png' }),
-  );
-}
-
 /** The kids home in the layout asked for (the start's home-version switch off, so it stays). */
 async function kidsHome(page: Page, standIn: StandIn, secondLayout: boolean): Promise<void> {
-  await localPictures(page);
   await standIn.putDocument('dynamicContent/s96-show-home-version', { isActive: false });
   await standIn.putDocument('dynamicContent/s72-enable-homepage-v2', { value: secondLayout });
 }

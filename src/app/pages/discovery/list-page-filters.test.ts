@@ -2,18 +2,14 @@ import { TestBed } from '@angular/core/testing';
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TranslateService } from '@ngx-translate/core';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { EventServices } from '../../catalogue/services/event.services';
 import { StorageKey } from '../../core/constants/storage-keys';
 import type { Event } from '../../core/models/event';
 import type { FilterChip, FilterSelection } from '../../core/models/filter-selection';
-import { ApiService } from '../../core/services/api.service';
-import { CommonService } from '../../core/services/common.service';
 import { FirestoreShareDataService } from '../../core/services/firestore-share-data.service';
-import { OverlayControllers } from '../../core/services/overlay-controllers';
 import { ShareDataService } from '../../core/services/share-data.service';
 import { LocalStorageUtil } from '../../core/utils/storage.util';
 import { OverlayRecorder, providePageTesting } from '../../../testing';
-import { ListPageFilters, type ListPageKind } from './list-page-filters';
+import { injectListPageFilters, type ListPageKind } from './list-page-filters';
 
 const CATEGORIES = [
   { id: 'cat-sports', type: 'category', titleAr: 'رياضة', titleEn: 'Sports' },
@@ -32,18 +28,12 @@ const activity = (id: string, category: string, from: number, to: number): Event
 
 function setUp(kind: ListPageKind, events: Event[] = [], loading = false) {
   TestBed.configureTestingModule({ providers: providePageTesting({ language: 'en' }) });
-  const filters = new ListPageFilters(
-    kind,
-    { allEvents: () => events, isLoading: () => loading, pageRouteUrl: () => 'kids/individuals' },
-    {
-      apiService: TestBed.inject(ApiService),
-      commonService: TestBed.inject(CommonService),
-      eventServices: TestBed.inject(EventServices),
-      firestoreShareDataService: TestBed.inject(FirestoreShareDataService),
-      overlayControllers: TestBed.inject(OverlayControllers),
-      shareDataService: TestBed.inject(ShareDataService),
-      translateService: TestBed.inject(TranslateService),
-    },
+  const filters = TestBed.runInInjectionContext(() =>
+    injectListPageFilters(kind, {
+      allEvents: () => events,
+      isLoading: () => loading,
+      pageRouteUrl: () => 'kids/individuals',
+    }),
   );
   const http = TestBed.inject(HttpTestingController);
   const answerOptions = async () => {

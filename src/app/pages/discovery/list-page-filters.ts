@@ -1,3 +1,4 @@
+import { inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { EventServices } from '../../catalogue/services/event.services';
 import type { Event } from '../../core/models/event';
@@ -268,6 +269,19 @@ export class ListPageFilters {
       console.warn('Error openModalFilter: ' + reasonOf(error));
     }
   }
+}
+
+/** The family for a page, with the services of the injection context it is made in. */
+export function injectListPageFilters(kind: ListPageKind, host: ListPageHost): ListPageFilters {
+  return new ListPageFilters(kind, host, {
+    apiService: inject(ApiService),
+    commonService: inject(CommonService),
+    eventServices: inject(EventServices),
+    firestoreShareDataService: inject(FirestoreShareDataService),
+    overlayControllers: inject(OverlayControllers),
+    shareDataService: inject(ShareDataService),
+    translateService: inject(TranslateService),
+  });
 }
 
 /** The current address's query, values decoded. */

@@ -11,7 +11,7 @@ import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { TranslatePipe } from '@ngx-translate/core';
 import { firstValueFrom, type Subscription } from 'rxjs';
 import { EventCardComponent } from '../../../catalogue/cards/event-card.component';
 import { HomeActivityCardComponent } from '../../../catalogue/cards/home-activity-card.component';
@@ -23,8 +23,6 @@ import type { Classification, ClassificationEventsResponse } from '../../../core
 import type { FilterSelection } from '../../../core/models/filter-selection';
 import { ApiService } from '../../../core/services/api.service';
 import { CommonService } from '../../../core/services/common.service';
-import { FirestoreShareDataService } from '../../../core/services/firestore-share-data.service';
-import { OverlayControllers } from '../../../core/services/overlay-controllers';
 import { RemoteConfigService } from '../../../core/services/remote-config.service';
 import { ShareDataService } from '../../../core/services/share-data.service';
 import { reasonOf } from '../../../core/utils/reason-of';
@@ -32,7 +30,7 @@ import { FilterBannerComponent } from '../../../filters/filter-banner.component'
 import { HomeRequestPrivateTutorComponent } from '../../../shell/blocks/home-request-private-tutor.component';
 import { IndividualPageSkeletonComponent } from '../../../shell/skeletons/individual-page-skeleton.component';
 import { DEFAULT_INDIVIDUAL_COUNT, paginate, sortBySubActivity, type HomeItem } from '../home/home-sections';
-import { ListPageFilters, addressQuery } from '../list-page-filters';
+import { ListPageFilters, addressQuery, injectListPageFilters } from '../list-page-filters';
 
 /** How many events one classification answer holds at most. */
 export const CLASSIFICATION_LIMIT = 2500;
@@ -69,7 +67,7 @@ export function slugAddress(address: string, id: string, slug: string): string |
     IndividualPageSkeletonComponent,
   ],
   templateUrl: './classifications.page.html',
-  styleUrl: './classifications.page.css',
+  styleUrls: ['../list-page.css', './classifications.page.css'],
 })
 export class ClassificationsPage implements OnInit {
   private readonly router = inject(Router);
@@ -108,23 +106,11 @@ export class ClassificationsPage implements OnInit {
   private readonly handled: Array<() => void> = [];
 
   constructor() {
-    this.filters = new ListPageFilters(
-      'classifications',
-      {
-        allEvents: () => this.listEventServiceRoot,
-        isLoading: () => this.isLoading,
-        pageRouteUrl: () => this.generateUrlPage(),
-      },
-      {
-        apiService: this.apiService,
-        commonService: this.commonService,
-        eventServices: this.eventServices,
-        firestoreShareDataService: inject(FirestoreShareDataService),
-        overlayControllers: inject(OverlayControllers),
-        shareDataService: this.shareDataService,
-        translateService: inject(TranslateService),
-      },
-    );
+    this.filters = injectListPageFilters('classifications', {
+      allEvents: () => this.listEventServiceRoot,
+      isLoading: () => this.isLoading,
+      pageRouteUrl: () => this.generateUrlPage(),
+    });
     this.destroyRef.onDestroy(() => this.filterFollow?.unsubscribe());
   }
 

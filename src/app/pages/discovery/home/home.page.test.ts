@@ -13,8 +13,13 @@ import {
   providePageTesting,
 } from '../../../../testing';
 import { HOME_BACK_PRIORITY, HomePage } from './home.page';
+import { INDIVIDUAL_LANDING_READY } from '../../../core/constants/landing-pages';
+import { Router } from '@angular/router';
 
-const ROUTES = [{ path: 'kids', children: [] }];
+const ROUTES = [
+  { path: 'kids', children: [] },
+  { path: 'individual', children: [] },
+];
 
 const activity = (id: string, extra: Partial<Event> = {}): Event => ({
   id,
@@ -34,10 +39,16 @@ function answerTheRest(http: HttpTestingController, homeHtml = '<p>أهلاً</p
   }
 }
 
-async function open(options: { homeHtml?: string; customer?: string } = {}) {
+async function open(
+  options: { homeHtml?: string; customer?: string; v3?: boolean; landingReady?: boolean } = {},
+) {
   TestBed.configureTestingModule({
-    providers: providePageTesting({ language: 'ar', routes: ROUTES, customer: options.customer }),
+    providers: [
+      ...providePageTesting({ language: 'ar', routes: ROUTES, customer: options.customer }),
+      { provide: INDIVIDUAL_LANDING_READY, useValue: options.landingReady ?? false },
+    ],
   });
+  if (options.v3) TestBed.inject(ShareDataService).publish('isHomepageV3', true);
   const documents = TestBed.inject(MemoryDocumentClient);
   documents.set('dynamicContent/s96-show-home-version', { isActive: false });
   documents.set('dynamicContent/s72-enable-homepage-v2', { value: true });
@@ -60,6 +71,17 @@ describe('HomePage', () => {
   afterEach(() => {
     vi.useRealTimers();
     vi.restoreAllMocks();
+  });
+
+  it.each([
+    { name: 'hands over to the individual landing page once it is built', ready: true, url: '/individual' },
+    { name: 'stays while the individual landing page is not built', ready: false, url: '/' },
+  ])('under the newer home version $name', async ({ ready, url }) => {
+    const { loads } = await open({ v3: true, landingReady: ready });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(TestBed.inject(Router).url).toBe(url);
+    // The kids page still loads behind it.
+    expect(loads()).toHaveLength(1);
   });
 
   it('holds the hardware back button only while it is shown', async () => {

@@ -8,7 +8,7 @@ import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { TranslatePipe } from '@ngx-translate/core';
 import {
   Observable,
   Subject,
@@ -26,6 +26,7 @@ import { environment } from '../../../../environments/environment';
 import { EventServices } from '../../../catalogue/services/event.services';
 import { ApiStatus, CardLayout, EventType } from '../../../core/constants/app.constants';
 import { CleverTapEvent } from '../../../core/constants/analytics.constants';
+import { INDIVIDUAL_LANDING_READY } from '../../../core/constants/landing-pages';
 import { PagePath } from '../../../core/constants/routes';
 import { LiteralStorageKey, StorageKey } from '../../../core/constants/storage-keys';
 import { cleanHtml } from '../../../core/html/html-cleaner';
@@ -58,7 +59,7 @@ import { HomeInviteFriendsComponent } from '../../../components/home-invite-frie
 import { PlaceholderPipe } from '../../../shell/placeholders/placeholder.pipe';
 import { ListFilterBannerComponent } from '../../../filters/list-filter-banner.component';
 import { HomeRequestPrivateTutorComponent } from '../../../shell/blocks/home-request-private-tutor.component';
-import { ListPageFilters, addressQuery } from '../list-page-filters';
+import { ListPageFilters, addressQuery, injectListPageFilters } from '../list-page-filters';
 import {
   DEFAULT_INDIVIDUAL_COUNT,
   bannerTarget,
@@ -121,7 +122,7 @@ const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
     HorizontalEventCardComponent,
   ],
   templateUrl: './home.page.html',
-  styleUrl: './home.page.css',
+  styleUrls: ['../list-page.css', './home.page.css'],
 })
 export class HomePage implements OnInit {
   private readonly router = inject(Router);
@@ -142,6 +143,7 @@ export class HomePage implements OnInit {
   private readonly phoneLoginModal = inject(PhoneLoginModal);
   private readonly overlayControllers = inject(OverlayControllers);
   private readonly view = injectViewScope();
+  private readonly individualLandingReady = inject(INDIVIDUAL_LANDING_READY);
 
   @ViewChild('homeContentEle') homeContentEle?: ElementRef<HTMLElement>;
   @ViewChild(IonContent) content?: IonContent;
@@ -202,23 +204,11 @@ export class HomePage implements OnInit {
   private autoplay?: Subscription;
 
   constructor() {
-    this.filters = new ListPageFilters(
-      'home',
-      {
-        allEvents: () => this.listEventServiceRoot,
-        isLoading: () => this.isLoadingPage,
-        pageRouteUrl: () => undefined,
-      },
-      {
-        apiService: this.apiService,
-        commonService: this.commonService,
-        eventServices: this.eventServices,
-        firestoreShareDataService: this.firestoreShareDataService,
-        overlayControllers: this.overlayControllers,
-        shareDataService: this.shareDataService,
-        translateService: inject(TranslateService),
-      },
-    );
+    this.filters = injectListPageFilters('home', {
+      allEvents: () => this.listEventServiceRoot,
+      isLoading: () => this.isLoadingPage,
+      pageRouteUrl: () => undefined,
+    });
     (window as unknown as Record<string, unknown>)['showPopupRewardsForNewUser'] = () =>
       void this.referralPrompts.showPopupRewardsForNewUser();
     void this.platform.ready().then(() => {
@@ -239,7 +229,7 @@ export class HomePage implements OnInit {
   }
 
   ngOnInit(): void {
-    if (this.shareDataService.isHomepageV3.value) {
+    if (this.shareDataService.isHomepageV3.value && this.individualLandingReady) {
       void this.router
         .navigate(['/' + PagePath.INDIVIDUAL_PAGE], { replaceUrl: true })
         .catch(() => undefined);

@@ -8,7 +8,7 @@ import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { TranslatePipe } from '@ngx-translate/core';
 import { firstValueFrom, timer } from 'rxjs';
 import { EventCardComponent } from '../../../catalogue/cards/event-card.component';
 import { EventServices } from '../../../catalogue/services/event.services';
@@ -17,8 +17,6 @@ import { PagePath } from '../../../core/constants/routes';
 import type { FilterSelection } from '../../../core/models/filter-selection';
 import { ApiService } from '../../../core/services/api.service';
 import { CommonService } from '../../../core/services/common.service';
-import { FirestoreShareDataService } from '../../../core/services/firestore-share-data.service';
-import { OverlayControllers } from '../../../core/services/overlay-controllers';
 import { RemoteConfigService } from '../../../core/services/remote-config.service';
 import { ShareDataService } from '../../../core/services/share-data.service';
 import { reasonOf } from '../../../core/utils/reason-of';
@@ -26,7 +24,7 @@ import { injectViewScope } from '../../../core/view/view-scope';
 import { FilterBannerComponent } from '../../../filters/filter-banner.component';
 import { IndividualPageSkeletonComponent } from '../../../shell/skeletons/individual-page-skeleton.component';
 import { sortBySubActivity, type HomeItem } from '../home/home-sections';
-import { ListPageFilters, addressQuery } from '../list-page-filters';
+import { ListPageFilters, addressQuery, injectListPageFilters } from '../list-page-filters';
 
 const INDIVIDUALS_PATH = PagePath.INDIVIDUAL;
 
@@ -47,7 +45,7 @@ const INDIVIDUALS_PATH = PagePath.INDIVIDUAL;
     IndividualPageSkeletonComponent,
   ],
   templateUrl: './individuals.page.html',
-  styleUrl: './individuals.page.css',
+  styleUrl: '../list-page.css',
 })
 export class IndividualsPage implements OnInit {
   private readonly router = inject(Router);
@@ -71,23 +69,11 @@ export class IndividualsPage implements OnInit {
   private loadSerial = 0;
 
   constructor() {
-    this.filters = new ListPageFilters(
-      'individuals',
-      {
-        allEvents: () => this.listEventServiceRoot,
-        isLoading: () => this.isLoading,
-        pageRouteUrl: () => INDIVIDUALS_PATH,
-      },
-      {
-        apiService: this.apiService,
-        commonService: this.commonService,
-        eventServices: this.eventServices,
-        firestoreShareDataService: inject(FirestoreShareDataService),
-        overlayControllers: inject(OverlayControllers),
-        shareDataService: this.shareDataService,
-        translateService: inject(TranslateService),
-      },
-    );
+    this.filters = injectListPageFilters('individuals', {
+      allEvents: () => this.listEventServiceRoot,
+      isLoading: () => this.isLoading,
+      pageRouteUrl: () => INDIVIDUALS_PATH,
+    });
     // Loaded again at every entry; the filter state of the home context stays.
     this.view.whileShown(timer(0)).subscribe(() => this.getActiveEvents());
   }
