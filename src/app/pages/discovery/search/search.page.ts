@@ -147,7 +147,9 @@ export class SearchPage {
     if (this.isInit) return;
     this.isInit = true;
     const last = this.shareDataService.lastUrl ?? '';
-    this.isReloadData = !(last.includes('/' + RouteSegment.RESERVER_NOW) && last.includes('isFromSearch'));
+    // Back from an activity opened from the results (either detail address): the page stays as left.
+    const fromActivity = last.includes('/event') || last.includes('/' + RouteSegment.RESERVER_NOW);
+    this.isReloadData = !(fromActivity && last.includes('isFromSearch'));
     if (!this.isReloadData) return;
     this.keyword = this.keywordBackup = '';
     this.listEventAfterSearch = [];
