@@ -85,7 +85,10 @@ interface Kit {
 export const test = base.extend<Kit>({
   serviceWorkers: ['block', { option: true }],
   page: async ({ page }, use) => {
-    await page.route(PICTURE_HOST, (route) => route.fulfill({ body: PICTURE, contentType: 'image/png' }));
+    // On the context, so the offline worker's requests are answered too.
+    await page
+      .context()
+      .route(PICTURE_HOST, (route) => route.fulfill({ body: PICTURE, contentType: 'image/png' }));
     await use(page);
   },
   standIn: [
