@@ -19,9 +19,6 @@ const NEW_CREDIT_PHONE = '966501140001';
 
 /** The kids home stays the home (the newer layout off), its pictures served locally. */
 async function onKidsHome(page: Page, standIn: StandIn): Promise<void> {
-  await page.route('https://cdn.tovi.example/**', (route) =>
-    route.fulfill({ path: 'src/assets/img/fond.png', contentType: 'image/png' }),
-  );
   await standIn.putDocument('dynamicContent/s96-show-home-version', { isActive: false });
 }
 

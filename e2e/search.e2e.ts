@@ -5,13 +5,6 @@ const MATHS = 'دروس خصوصية في الرياضيات';
 const SWIMMING = 'تدريب السباحة الفردي';
 const QUERY_PATH = '/search/1/indexes/activities/query';
 
-/** Pictures of the seeds live on a content host the tests do not reach: any picture will do. */
-async function localPictures(page: Page): Promise<void> {
-  await page.route('https://cdn.tovi.example/**', (route) =>
-    route.fulfill({ path: 'src/assets/img/fond.png', contentType: 'image/png' }),
-  );
-}
-
 async function searchFor(page: Page, text: string): Promise<void> {
   const box = page.getByRole('searchbox');
   await box.fill(text);
@@ -31,7 +24,6 @@ test.describe('search page', () => {
     test(`in ${language}: an address with a query runs it with its age chip and rewrites the address`, async ({
       page,
     }) => {
-      await localPictures(page);
       await useLanguage(page, language);
       await page.goto('/search?query=math&age=5');
       await expect(page.getByRole('searchbox')).toHaveValue('math');
@@ -51,7 +43,6 @@ test.describe('search page', () => {
   }
 
   test('the blank state, then a typed text with "&" and "#" survives a reload', async ({ page }) => {
-    await localPictures(page);
     await page.goto('/search');
     await expect(page.getByText(t('SEARCH_PAGE.BLANK_STATE_TITLE')).first()).toBeVisible();
     await expectAccessible(page);
@@ -66,7 +57,6 @@ test.describe('search page', () => {
     page,
     standIn,
   }) => {
-    await localPictures(page);
     await page.goto('/search');
     await searchFor(page, 'تدريب السباحة');
     await expect(card(page, SWIMMING)).toBeVisible();
@@ -82,7 +72,6 @@ test.describe('search page', () => {
   });
 
   test('a slow first search never replaces a faster second one', async ({ page, standIn }) => {
-    await localPictures(page);
     await page.goto('/search');
     await standIn.fault(QUERY_PATH, { delayMs: 1500, times: 1 });
     await searchFor(page, 'تدريب السباحة');
@@ -94,7 +83,6 @@ test.describe('search page', () => {
   });
 
   test('a failed index query offers a retry that works', async ({ page, standIn, allowConsoleErrors }) => {
-    await localPictures(page);
     allowConsoleErrors(/Failed to load resource: .* 500/);
     await page.goto('/search');
     await standIn.fault(QUERY_PATH, { status: 500, times: 1 });
