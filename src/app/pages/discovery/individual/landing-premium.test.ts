@@ -1,6 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import type { HourPackage } from '../../../core/models/payment';
-import { formatTime, renewsAutomatically, slashedDay, sortHourPackages, usesHourLists } from './landing-premium';
+import {
+  formatTime,
+  renewsAutomatically,
+  slashedDay,
+  sortHourPackages,
+  usesHourLists,
+} from './landing-premium';
 
 describe('formatTime', () => {
   it.each([
