@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { PARENT_PHONE } from '../fixtures/customers';
+import { NEW_PHONE, PARENT_PHONE } from '../fixtures/customers';
 import {
   LANGUAGES,
   expect,
@@ -173,6 +173,34 @@ test.describe('kids home', () => {
     await page.getByRole('button', { name: new RegExp(t('HOME.BALANCE', 'ar')) }).click();
     await expect(page.getByText(t('LOGIN.WALLET_POPUP', 'ar'))).toBeVisible();
     await expectAccessible(page);
+  });
+
+  test('a new registration from the wallet chip shows the wallet popover, then the age choice', async ({
+    page,
+    standIn,
+  }) => {
+    await kidsHome(page, standIn, true);
+    await page.goto('/kids');
+    await page.getByRole('button', { name: new RegExp(t('HOME.BALANCE', 'ar')) }).click();
+    await page.getByRole('button', { name: t('ONBOARDING_PAGE.LOGIN_SIGN_UP', 'ar') }).click();
+    const login = page.locator('ion-modal.new-modal-login-v2');
+    await login.getByLabel(t('LOGIN.PHONE_LABEL', 'ar')).fill(NEW_PHONE);
+    await login.getByRole('button', { name: t('LOGIN.SEND_CODE', 'ar') }).click();
+    await login.getByLabel(t('LOGIN.CODE_LABEL', 'ar')).fill('123456');
+    await login.getByRole('button', { name: t('LOGIN.VERIFY', 'ar') }).click();
+    await login.getByLabel(t('LOGIN.NAME_LABEL.PARENT', 'ar')).fill('هدى');
+    await login.getByRole('button', { name: t('LOGIN.REGISTER', 'ar') }).click();
+    await expect(login).toHaveCount(0);
+    const wallet = page.locator('ion-popover.popup-wallet');
+    await expect(wallet).toBeVisible({ timeout: 10_000 });
+    await expectAccessible(page);
+    await shot(page, 'home-wallet-popover-ar');
+    // The sign-in's own alert stands over it; the popover comes next.
+    const alert = page.locator('ion-alert');
+    if (await alert.count()) await alert.getByRole('button').last().click();
+    await wallet.getByRole('button', { name: t('POPUP_MESSAGE.BTN_OK', 'ar') }).click();
+    await expect(wallet).toHaveCount(0);
+    await expect(page.locator('ion-modal.filter-home-modal, ion-modal#modal-filter-age')).toBeVisible();
   });
 
   test('an expired token on the first load gives one more load', async ({

@@ -33,7 +33,9 @@ function open(query: Record<string, string>, url = '/classifications/teachers-pi
       { provide: ActivatedRoute, useValue: { snapshot: { queryParams: query }, queryParams: of(query) } },
     ],
   });
-  TestBed.inject(MemoryDocumentClient).set('dynamicContent/s63-toggle-homepage-event-reviews', { value: true });
+  TestBed.inject(MemoryDocumentClient).set('dynamicContent/s63-toggle-homepage-event-reviews', {
+    value: true,
+  });
   TestBed.inject(MemoryDocumentClient).set('dynamicContent/s72-enable-homepage-v2', { value: false });
   before?.();
   vi.spyOn(TestBed.inject(Router), 'url', 'get').mockReturnValue(url + '?id=' + query['id']);
@@ -44,10 +46,12 @@ function open(query: Record<string, string>, url = '/classifications/teachers-pi
 
 async function answer(http: HttpTestingController, number = 5) {
   await vi.waitFor(() =>
-    http.expectOne((entry) => entry.url.includes('get-number-show-individual-template')).flush({
-      status: 200,
-      data: { value: number },
-    }),
+    http
+      .expectOne((entry) => entry.url.includes('get-number-show-individual-template'))
+      .flush({
+        status: 200,
+        data: { value: number },
+      }),
   );
   await vi.waitFor(() => http.expectOne((entry) => entry.url.includes('/events?')).flush(ANSWER));
   for (const request of http.match(() => true)) request.flush({ status: 200, data: [] });
@@ -71,7 +75,10 @@ describe('ClassificationsPage', () => {
   });
 
   it('shows every individual template and no group in the full view', async () => {
-    const { fixture, page, http } = open({ id: 'cls-1', isShowFulledIndividual: 'true' }, '/individuals/classification/x');
+    const { fixture, page, http } = open(
+      { id: 'cls-1', isShowFulledIndividual: 'true' },
+      '/individuals/classification/x',
+    );
     await answer(http, 5);
     fixture.detectChanges();
     expect(page.isShowFulledIndividual).toBe(true);
@@ -79,7 +86,12 @@ describe('ClassificationsPage', () => {
   });
 
   it.each([
-    { name: 'the same classification, not from the home', query: { id: 'cls-1' }, requests: 0, ratings: true },
+    {
+      name: 'the same classification, not from the home',
+      query: { id: 'cls-1' },
+      requests: 0,
+      ratings: true,
+    },
     { name: 'from the home', query: { id: 'cls-1', from: 'HomePage' }, requests: 1, ratings: true },
     { name: 'another classification', query: { id: 'cls-2' }, requests: 1, ratings: true },
   ])('a page made anew for $name makes $requests request(s)', async ({ query, requests, ratings }) => {
@@ -103,9 +115,17 @@ describe('ClassificationsPage', () => {
 
 describe('slugAddress', () => {
   it.each([
-    { address: '/classifications/cls-1?id=cls-1', slug: 'summer', result: '/classifications/summer?id=cls-1' },
+    {
+      address: '/classifications/cls-1?id=cls-1',
+      slug: 'summer',
+      result: '/classifications/summer?id=cls-1',
+    },
     { address: '/classifications/summer?id=cls-1', slug: 'summer', result: null },
-    { address: '/classifications/cls-1?id=cls-1&age=5', slug: 'a b', result: '/classifications/a%20b?id=cls-1&age=5' },
+    {
+      address: '/classifications/cls-1?id=cls-1&age=5',
+      slug: 'a b',
+      result: '/classifications/a%20b?id=cls-1&age=5',
+    },
   ])('$address becomes $result', ({ address, slug, result }) => {
     expect(slugAddress(address, 'cls-1', slug)).toBe(result);
   });

@@ -1019,8 +1019,20 @@ export class HomePage implements OnInit {
       await this.showWalletPopupContextual(event);
   }
 
+  private walletPopoverShown = false;
+
+  /** One popover at a time: the credit, the load's end and the tab notice all ask for it. */
   private async showWalletPopupContextual(event: Event): Promise<void> {
-    if (!this.router.url.includes('kids')) return;
+    if (!this.router.url.includes('kids') || this.walletPopoverShown) return;
+    this.walletPopoverShown = true;
+    try {
+      await this.presentWalletPopover(event);
+    } finally {
+      this.walletPopoverShown = false;
+    }
+  }
+
+  private async presentWalletPopover(event: Event): Promise<void> {
     LocalStorageUtil.removeItem(StorageKey.walletPopupContextual);
     this.commonService.scrollTopPage();
     await wait(250);
@@ -1046,7 +1058,8 @@ export class HomePage implements OnInit {
     const ageChip = document.getElementById('age-container');
     if (this.shareDataService.isNewRegister.value && ageChip) {
       document.querySelector('.list-filter')?.scrollTo({ left: 99 });
-      ageChip.click();
+      // The chip's own button takes the tap.
+      (ageChip.querySelector<HTMLElement>('button') ?? ageChip).click();
     } else this.shareDataService.setIsNewRegister(false);
   }
 

@@ -53,7 +53,9 @@ describe('IndividualsPage', () => {
 
   it('lists the individual templates under the selection, those with a sub-activity first', async () => {
     const { page, http } = open();
-    TestBed.inject(ShareDataService).publish('listFilterSelected', [{ id: 5, type: 'age', isSelected: true }]);
+    TestBed.inject(ShareDataService).publish('listFilterSelected', [
+      { id: 5, type: 'age', isSelected: true },
+    ]);
     await answer(http, LIST);
     expect(page.activeServiceEvents.map((item) => item.id)).toEqual(['with-sub', 'own-early', 'own-late']);
     expect(page.totalEvent).toBe('3');
