@@ -61,7 +61,7 @@ const emptyRoot = (): FilterInfo => ({ master: [], curriculum: [], grade: [], su
   selector: 'app-filter-academic',
   imports: [TranslatePipe],
   templateUrl: './filter-academic.component.html',
-  styleUrl: './filter-academic.component.css',
+  styleUrls: ['./filter-modal-frame.css', './filter-academic.component.css'],
 })
 export class FilterAcademicComponent {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);

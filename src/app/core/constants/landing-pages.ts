@@ -6,5 +6,5 @@ import { InjectionToken } from '@angular/core';
  */
 export const INDIVIDUAL_LANDING_READY = new InjectionToken<boolean>('INDIVIDUAL_LANDING_READY', {
   providedIn: 'root',
-  factory: () => true,
+  factory: () => false,
 });
