@@ -3,9 +3,10 @@ import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { FilterInfo } from '../../../core/models/classification';
+import { CommonService } from '../../../core/services/common.service';
 import { ShareDataService } from '../../../core/services/share-data.service';
 import { FilterModals } from '../../../filters/filter-modals';
-import { OverlayRecorder, enterView, providePageTesting } from '../../../../testing';
+import { MemoryDocumentClient, OverlayRecorder, enterView, providePageTesting } from '../../../../testing';
 import { IndividualHomePage } from './individual.page';
 
 const info: FilterInfo = {
@@ -18,11 +19,24 @@ const info: FilterInfo = {
   subject: [{ id: 's1', titleAr: 'رياضيات' }],
 };
 
-async function open(start: Partial<FilterInfo> | null) {
+async function open(
+  start: Partial<FilterInfo> | null,
+  setting: { ios?: boolean; hideGroupIcon?: boolean } = {},
+) {
   vi.useFakeTimers({ shouldAdvanceTime: true });
   TestBed.configureTestingModule({
-    providers: providePageTesting({ language: 'en', routes: [{ path: '**', children: [] }] }),
+    providers: providePageTesting({
+      language: 'en',
+      web: !setting.ios,
+      routes: [{ path: '**', children: [] }],
+    }),
   });
+  // The device is told by its user agent.
+  if (setting.ios) vi.spyOn(TestBed.inject(CommonService), 'isIOS').mockReturnValue(true);
+  if (setting.hideGroupIcon !== undefined)
+    TestBed.inject(MemoryDocumentClient).set('dynamicContent/s96-show-hide-group-icon', {
+      value: setting.hideGroupIcon,
+    });
   const shared = TestBed.inject(ShareDataService);
   if (start) shared.publish('cachedFilter', start);
   const fixture = TestBed.createComponent(IndividualHomePage);
@@ -89,5 +103,15 @@ describe('IndividualHomePage', () => {
     await vi.advanceTimersByTimeAsync(10);
     expect(openAcademic).not.toHaveBeenCalled();
     expect(TestBed.inject(OverlayRecorder).shown('loading')).toEqual([]);
+  });
+
+  it.each([
+    { name: 'the web', ios: false, hideGroupIcon: true, subscribe: true },
+    { name: 'the iOS app with the switch off', ios: true, hideGroupIcon: false, subscribe: true },
+    { name: 'the iOS app with the switch on', ios: true, hideGroupIcon: true, subscribe: false },
+  ])('offers the subscribe chip on $name: $subscribe', async ({ ios, hideGroupIcon, subscribe }) => {
+    const { page } = await open(info, { ios, hideGroupIcon });
+    await vi.advanceTimersByTimeAsync(10);
+    expect(page.showSubscribeChip).toBe(subscribe);
   });
 });
