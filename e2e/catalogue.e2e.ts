@@ -285,3 +285,283 @@ test.describe('live event join and remind', () => {
     await expect(page.locator('ion-toast')).toContainText(t('COMMON.NETWORK_ERROR_MESSAGE'));
   });
 });
+
+/** The seeded pictures live on the content network, which the browser tests cannot reach. */
+async function servePictures(page: Page): Promise<void> {
+  await page
+    .context()
+    .route('https://cdn.tovi.example/**', (route) =>
+      route.fulfill({ path: 'src/assets/img/fond.png', contentType: 'image/png' }),
+    );
+}
+
+/** Screenshots of each sample of a section, one by one. */
+async function shotEach(page: Page, ids: string[], prefix: string): Promise<void> {
+  for (const id of ids) {
+    await sample(page, id).first().scrollIntoViewIfNeeded();
+    await shot(page, `${prefix}-${id}`);
+  }
+}
+
+const card = (page: Page, id: string) => page.locator(`app-home-activity-card[data-sample="${id}"]`);
+const liveCard = (page: Page, list: string, id: string) =>
+  sample(page, list).locator(`[data-live-event="${id}"]`);
+
+test.describe('activity cards', () => {
+  for (const language of LANGUAGES) {
+    test(`in ${language}: each card shows its seeded state`, async ({ page }) => {
+      await servePictures(page);
+      await useLanguage(page, language);
+      await page.goto('/gallery/catalogue-cards');
+      await expect(card(page, 'evt-clay-sold-out')).toContainText(t('HOME.SOLD_OUT', language));
+      const fast = card(page, 'evt-comics-selling-fast');
+      await expect(fast).toContainText(t('HOME.SELLING_FAST', language));
+      await expect(fast).toContainText(`25% ${t('HOME.OFF', language)}`);
+      await expect(card(page, 'svc-quran-individual')).toContainText(t('EVENT_DETAIL.FREE_TRIAL', language));
+      await expect(card(page, 'svc-art-group')).toContainText(
+        t('EVENT_DETAIL.START_TRIAL', language).split('{{')[0].trim(),
+      );
+      await expect(card(page, 'svc-math-tutoring').locator('.tag-trial')).toHaveText(/50/);
+      // A rating shows from three reviews on.
+      await expect(card(page, 'evt-swim-01').locator('.rating')).toContainText(t('HOME.RATING', language));
+      await expect(card(page, 'evt-robotics-camp').locator('.rating')).toHaveCount(0);
+      // A guest never gets the invite-friends block.
+      await expect(page.locator('app-home-invite-friends')).toHaveCount(0);
+      await expectClean(page);
+      await shotEach(
+        page,
+        [
+          'evt-swim-01',
+          'evt-clay-sold-out',
+          'evt-comics-selling-fast',
+          'svc-art-group',
+          'svc-quran-individual',
+          'svc-math-tutoring',
+          'svc-football-group',
+          'evt-robotics-camp',
+          'event-card-picture',
+          'event-card-list',
+          'event-card-line',
+          'non-academic',
+          'non-academic-course',
+          'non-academic-wishlist',
+        ],
+        `cards-${language}`,
+      );
+    });
+
+    test(`in ${language}: a customer gets the invite-friends block under the third card`, async ({
+      page,
+      standIn,
+    }) => {
+      await servePictures(page);
+      await useLanguage(page, language);
+      await signInAs(page, standIn, PARENT_PHONE);
+      await page.goto('/gallery/catalogue-cards');
+      const invite = card(page, 'evt-comics-selling-fast').locator('app-home-invite-friends');
+      await expect(invite).toContainText('ادعُ أصدقاءك');
+      await expect(page.locator('app-home-invite-friends')).toHaveCount(1);
+      // The customer's wishlist shows on the hearts.
+      await expect(
+        card(page, 'evt-swim-01').getByRole('button', { name: t('EVENT_CARD.FAVORITE', language) }),
+      ).toHaveAttribute('aria-pressed', 'true');
+      await expectClean(page);
+      await invite.scrollIntoViewIfNeeded();
+      await shot(page, `cards-invite-${language}`);
+      await invite.getByRole('button').click();
+      await expect(
+        page.getByRole('status').filter({ hasText: t('GALLERY.CARDS.REWARD_PRESSED', language) }),
+      ).toBeVisible();
+    });
+  }
+
+  test('a guest’s heart turns after the login, and an activity the customer already wished for stays', async ({
+    page,
+    standIn,
+  }) => {
+    await servePictures(page);
+    await page.goto('/gallery/catalogue-cards');
+    const heart = card(page, 'evt-swim-01').getByRole('button', { name: t('EVENT_CARD.FAVORITE') });
+    await expect(heart).toHaveAttribute('aria-pressed', 'false');
+    await heart.click();
+    const confirm = page.getByRole('alertdialog');
+    await expect(confirm).toContainText(t('LOGIN.FAVORITE_POPUP'));
+    await confirm.getByRole('button', { name: t('ONBOARDING_PAGE.LOGIN_SIGN_UP') }).click();
+    await standIn.clearRequests();
+    await signInThroughModal(page, 'ar', PARENT_PHONE.slice(3));
+    await expect(heart).toHaveAttribute('aria-pressed', 'true');
+    await expect(page.locator('ion-toast').last()).toContainText(t('FAVORITE_PAGE.ADD'));
+    // The first toggle removed it; the card sent it once more.
+    const toggles = (await standIn.requests()).filter(
+      (entry) => entry.method === 'POST' && entry.url.includes('/event/favorite-template'),
+    );
+    expect(toggles).toHaveLength(2);
+    await page.reload();
+    await expect(heart).toHaveAttribute('aria-pressed', 'true');
+  });
+
+  test('a refused toggle puts the heart back and says so', async ({ page, standIn, allowConsoleErrors }) => {
+    allowConsoleErrors(/502/);
+    await servePictures(page);
+    await signInAs(page, standIn, PARENT_PHONE);
+    await standIn.fault('/eventApi/v1/event/favorite-template', { status: 502 });
+    await page.goto('/gallery/catalogue-cards');
+    const heart = card(page, 'evt-clay-sold-out').getByRole('button', { name: t('EVENT_CARD.FAVORITE') });
+    await heart.click();
+    await expect(page.locator('ion-toast')).toContainText(t('COMMON.NETWORK_ERROR_MESSAGE'));
+    await expect(heart).toHaveAttribute('aria-pressed', 'false');
+    await expect(heart).not.toHaveAttribute('aria-disabled', 'true');
+  });
+});
+
+test.describe('live-event cards', () => {
+  for (const language of LANGUAGES) {
+    test(`in ${language}: the home row, the groups list, a provider's list and the empty list`, async ({
+      page,
+    }) => {
+      await servePictures(page);
+      await useLanguage(page, language);
+      await page.goto('/gallery/live-cards');
+      const home = sample(page, 'live-home');
+      await expect(home.locator('[data-live-event]')).toHaveCount(5);
+      await expect(liveCard(page, 'live-home', 'live-robotics-now')).toContainText(
+        t('LIVE_EVENT_PAGE.HAPPENING_NOW', language),
+      );
+      const soon = liveCard(page, 'live-home', 'live-robotics-soon');
+      await expect(soon).toContainText(t('LIVE_EVENT_PAGE.STARTING_SOON', language));
+      await expect(soon.locator('app-countdown-time .time')).toHaveText(/^\d{1,2}:\d\d$/);
+      await expect(liveCard(page, 'live-home', 'live-alwan-upcoming')).toContainText(
+        t('HOME.REMIND_ME', language),
+      );
+      // The groups list: one card per series, after its placeholders.
+      const list = sample(page, 'live-list');
+      await expect(list.locator('[data-live-event]')).toHaveCount(3, { timeout: 10_000 });
+      await expect(liveCard(page, 'live-list', 'live-robotics-soon')).toHaveCount(0);
+      await expect(sample(page, 'live-provider').locator('[data-live-event]')).toHaveCount(2);
+      await expect(sample(page, 'live-empty')).toContainText(
+        t('GROUPS_PAGE.EMPTY_STATE_GROUP_MAIN', language),
+      );
+      await expectClean(page);
+      await shotEach(page, ['live-home', 'live-list', 'live-provider', 'live-empty'], `live-${language}`);
+      await home.locator('.list').evaluate((row) => row.scrollBy({ left: row.dir === 'rtl' ? -300 : 300 }));
+      await soon.scrollIntoViewIfNeeded();
+      await shot(page, `live-${language}-starting-soon`);
+    });
+  }
+
+  test('a card follows the clock: an upcoming event turns to starting soon with its countdown', async ({
+    page,
+    standIn,
+  }) => {
+    await servePictures(page);
+    const start = Date.now() + (900 + 4) * 1000;
+    await standIn.putDocument('liveEvents/c12-live-turning', {
+      status: 'Published',
+      titleAr: 'بث مباشر: قريباً جداً',
+      orgId: 'org-alwan',
+      org: { nameAr: 'مرسم ألوان' },
+      // Document times, as the database holds them.
+      startTime: { seconds: Math.floor(start / 1000), nanoseconds: 0 },
+      endTime: { seconds: Math.floor(start / 1000) + 3600, nanoseconds: 0 },
+      duration: 60,
+    });
+    await page.goto('/gallery/live-cards');
+    const turning = liveCard(page, 'live-home', 'c12-live-turning');
+    await expect(turning.getByRole('button', { name: t('HOME.REMIND_ME') })).toBeVisible();
+    await expect(turning).toContainText(t('LIVE_EVENT_PAGE.STARTING_SOON'), { timeout: 10_000 });
+    await expect(turning.getByRole('button', { name: t('HOME.JOIN_NOW') })).toBeVisible();
+    await expect(turning.locator('app-countdown-time .time')).toHaveText(/^1[45]:\d\d$/);
+  });
+
+  test('a guest’s remind on a card shows the unlock popup, not the login', async ({ page }) => {
+    await servePictures(page);
+    await page.goto('/gallery/live-cards');
+    await liveCard(page, 'live-list', 'live-alwan-upcoming')
+      .getByRole('button', { name: t('HOME.REMIND_ME') })
+      .click();
+    await expect(page.locator('ion-modal#unclock-live-stream')).toContainText('هذا البث متاح للمشتركين');
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+    expect(await stored(page, 'pendingLiveEventAction')).toBeNull();
+  });
+
+  test('a customer with the unlock sets a reminder on a card and removes it', async ({ page, standIn }) => {
+    await servePictures(page);
+    await signInAs(page, standIn, PARENT_PHONE);
+    await page.goto('/gallery/live-cards');
+    const upcoming = liveCard(page, 'live-list', 'live-alwan-upcoming');
+    await upcoming.getByRole('button', { name: t('HOME.REMIND_ME') }).click();
+    const share = page.locator('ion-modal.share-modal');
+    await expect(share.getByRole('button', { name: t('SHARE_MODAL.SHARE') })).toBeVisible();
+    await share.getByRole('button', { name: t('COMMON.CLOSE') }).click();
+    // Every card of the event follows the change.
+    await expect(upcoming.getByRole('button', { name: t('HOME.REMINDER_SET') })).toBeVisible();
+    await expect(
+      liveCard(page, 'live-home', 'live-alwan-upcoming').getByRole('button', {
+        name: t('HOME.REMINDER_SET'),
+      }),
+    ).toBeVisible();
+    await upcoming.getByRole('button', { name: t('HOME.REMINDER_SET') }).click({ timeout: 5000 });
+    await expect(page.locator('ion-toast')).toContainText(t('COMMON.REMIND_SET_SUCCESS'));
+    await expect(upcoming.getByRole('button', { name: t('HOME.REMIND_ME') })).toBeVisible();
+  });
+
+  test('a customer without the unlock who joins from a card gets the unlock popup', async ({
+    page,
+    standIn,
+  }) => {
+    await servePictures(page);
+    await signInAs(page, standIn, NO_UNLOCK_PHONE);
+    await page.goto('/gallery/live-cards');
+    await liveCard(page, 'live-home', 'live-robotics-now')
+      .getByRole('button', { name: t('HOME.JOIN_NOW') })
+      .click();
+    await expect(page.locator('ion-modal#unclock-live-stream')).toBeVisible();
+    expect((await standIn.requests()).filter((entry) => entry.url.includes('/live-event/join/'))).toEqual([]);
+  });
+});
+
+test.describe('joining on Safari', () => {
+  test.use({
+    userAgent:
+      'Mozilla/5.0 (Macintosh; Intel Mac OS X 14_5) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.5 Safari/605.1.15',
+  });
+
+  test('"Enter session" opens the viewer address in a new window', async ({ page, standIn }) => {
+    await servePictures(page);
+    await signInAs(page, standIn, PARENT_PHONE);
+    await page
+      .context()
+      .route(/^https:\/\/live\.tovi\.example\//, (route) => route.fulfill({ body: '<title>stream</title>' }));
+    await page.goto('/gallery/live-cards');
+    const opened = page.waitForEvent('popup');
+    await liveCard(page, 'live-home', 'live-robotics-now')
+      .getByRole('button', { name: t('HOME.JOIN_NOW') })
+      .click();
+    const viewer = await opened;
+    expect(viewer.url()).toMatch(/^https:\/\/live\.tovi\.example\//);
+    expect(viewer.url()).not.toContain('name=');
+  });
+});
+
+test('a guest’s reminder is set after a login with the unlock, and its entry goes', async ({
+  page,
+  standIn,
+}) => {
+  await page.goto('/gallery/live-event-actions');
+  const upcoming = sample(page, 'live-alwan-upcoming');
+  await upcoming.getByRole('button', { name: t('HOME.REMIND_ME') }).click();
+  const confirm = page.getByRole('alertdialog');
+  await confirm.getByRole('button', { name: t('LIVE_EVENTS_PAGE.REQUIRED_LOGIN_BUTTON') }).click();
+  await signInThroughModal(page, 'ar', PARENT_PHONE.slice(3));
+  const share = page.locator('ion-modal.share-modal');
+  await expect(share.getByRole('button', { name: t('SHARE_MODAL.SHARE') })).toBeVisible();
+  await share.getByRole('button', { name: t('COMMON.CLOSE') }).click();
+  await expect(upcoming.getByRole('button', { name: t('HOME.REMINDER_SET') })).toBeVisible();
+  expect(await stored(page, 'pendingLiveEventAction')).toBeNull();
+  const reminds = (await standIn.requests()).filter((entry) =>
+    entry.url.includes('/live-event/remind/live-alwan-upcoming'),
+  );
+  expect(reminds).toHaveLength(1);
+  expect(reminds[0].body).toEqual(expect.objectContaining({ status: true }));
+  await expect(page.locator('ion-modal#unclock-live-stream')).toHaveCount(0);
+});

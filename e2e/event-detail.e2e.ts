@@ -82,8 +82,16 @@ test.describe('activity detail page, classic layout', () => {
       await openDetail(page, 'd15-svc-ind-trial-range');
       await expect(page.locator('.tag-trial')).toContainText(trial);
 
-      // The ratings tab lists the reviews with their faces; the blank comment reads as none.
+      // Inside the instalment limits in riyals: the offer, drawn by the provider's script in Arabic.
       await openDetail(page, 'd15-evt-paid');
+      await expect(page.getByText(t('EVENT_HISTORY.PAYCHECK', language))).toBeVisible();
+      await expect(page.locator('.tamara-widget')).toHaveText('قسّمها على 4 دفعات مع تمارا');
+      expect(await page.evaluate(() => (window as any).toviTamaraWidgetCalls)).toEqual([
+        { name: 'init', options: { lang: 'ar', currency: 'SAR', paymentType: 'installment' } },
+        { name: 'render' },
+      ]);
+
+      // The ratings tab lists the reviews with their faces; the blank comment reads as none.
       await page.getByRole('tab', { name: t('EVENT_DETAIL.TABS.RATING', language) }).click();
       await expect(page.locator('.rating-row')).toHaveCount(6);
       await expect(page.getByText(t('RATE_TICKET.NO_COMMENT', language))).toBeVisible();
@@ -93,6 +101,22 @@ test.describe('activity detail page, classic layout', () => {
       await page.getByRole('tab', { name: t('EVENT_DETAIL.TABS.ABOUT_ACTIVITY', language) }).click();
       await expect(page.locator('app-map-static img')).toHaveAttribute('src', /size=390x325/);
       expect(await page.evaluate(() => document.documentElement.scrollWidth <= window.innerWidth)).toBe(true);
+    });
+
+    test(`in ${language}: the provider sheet names the provider and follows it`, async ({ page }) => {
+      await useLanguage(page, language);
+      await page.goto('/gallery/detail-widgets');
+      await page.getByRole('button', { name: t('GALLERY.DETAIL.PROVIDER_SHEET', language) }).click();
+      const sheet = page.locator('ion-modal#modal-preview-profile');
+      await expect(sheet.getByRole('heading', { name: 'مركز الحوار للأطفال' })).toBeVisible();
+      await expect(sheet.getByText('4.3')).toBeVisible();
+      await expect(
+        sheet.getByRole('button', { name: t('EVENT_DETAIL.VIEW_ACCOUNT', language) }),
+      ).toBeVisible();
+      await expectAccessible(page);
+      await shoot(page, 'provider-sheet', language);
+      await sheet.getByRole('button', { name: t('COMMON.CLOSE', language) }).click();
+      await expect(sheet).toHaveCount(0);
     });
 
     test(`in ${language}: the customer's own tickets show their state, sessions and documents`, async ({
@@ -150,6 +174,17 @@ test.describe('activity detail page, classic layout', () => {
     await openDetail(page, 'd15-evt-session', '&isHistory=1&status=TicketStatus_Confirmed');
     await expect(title(page)).toBeVisible();
     await expect(page.getByRole('button', { name: t('EVENT_DETAIL.ENTER_SESSION') })).toHaveCount(0);
+
+    // The application's own trial text runs its script and shows its price; a provider's markup never runs.
+    await openDetail(page, 'd15-sub-trial-range');
+    await expect(page.locator('.trial-content')).toContainText('150');
+    await expect
+      .poll(() => page.evaluate(() => document.documentElement.getAttribute('data-trial-script')))
+      .toBe('ran');
+    await openDetail(page, 'd15-evt-xss');
+    await expect(page.locator('.html-text img').first()).toBeAttached();
+    expect(await page.evaluate(() => (window as any).__d15Xss)).toBeUndefined();
+    expect(await page.locator('[onerror]').count()).toBe(0);
 
     await signInAs(page, standIn, DETAIL_PARENT_PHONE);
     // Another customer's ticket is not shown.
@@ -210,6 +245,20 @@ test.describe('activity detail page, classic layout', () => {
       await expect(page).toHaveURL(road.path);
       expect(await page.evaluate(() => (history.state as { eventId?: string })?.eventId)).toBe(road.state);
     }
+
+    // An individual template's unscheduled offer: the note, then its checkout.
+    await openDetail(page, 'd15-svc-ind-trial-one');
+    await footer(page)
+      .getByRole('button', { name: t('EVENT_DETAIL.BOOK_NOW_BTN') })
+      .click();
+    const note = page.getByRole('alertdialog', { name: t('EVENT_DETAIL.YES_POPUP') });
+    await expect(note).toContainText('بعد الحجز يتواصل معك المدرب');
+    await expectAccessible(page);
+    await note.getByRole('button', { name: t('EVENT_DETAIL.YES_POPUP') }).click();
+    await expect(page).toHaveURL(/\/booking\/ticket-info\/[^?]+\?id=d15-sub-ind-hours&isFromSearch=false$/);
+    expect(await page.evaluate(() => (history.state as { eventId?: string })?.eventId)).toBe(
+      'd15-sub-ind-hours',
+    );
 
     // A group without dates: a booking request to the support number, its title encoded whole.
     await openDetail(page, 'd15-svc-group-discount');
@@ -280,6 +329,91 @@ test.describe('activity detail page, classic layout', () => {
     await expect(page.locator('meta[property="og:price:amount"]')).toHaveAttribute('content', '120');
     await expect(page.locator('meta[property="og:type"]')).toHaveAttribute('content', 'product');
   });
+});
+
+// Every seeded activity of this page, and every seeded ticket with its activity.
+const ACTIVITIES = [
+  'd15-evt-paid',
+  'd15-evt-sold-out',
+  'd15-evt-selling-fast',
+  'd15-evt-cod',
+  'd15-evt-free',
+  'd15-evt-external',
+  'd15-evt-draft',
+  'd15-evt-xss',
+  'd15-evt-followed',
+  'd15-evt-unrated',
+  'd15-evt-private',
+  'd15-svc-group-discount',
+  'd15-svc-initial',
+  'd15-svc-initial-weekly',
+  'd15-svc-group',
+  'd15-svc-group-open',
+  'd15-svc-group-unsched',
+  'd15-svc-ind-trial-free',
+  'd15-svc-ind-trial-range',
+  'd15-svc-ind-trial-one',
+  'd15-svc-ind-weekly',
+  'd15-sub-g2',
+  'd15-sub-g3',
+  'd15-sub-open-1',
+  'd15-sub-gu1',
+  'd15-sub-trial-free',
+  'd15-sub-trial-range',
+  'd15-sub-trial-one',
+  'd15-sub-ind-hours',
+  'd15-sub-weekly-hours',
+];
+const STARTED = ['d15-evt-online', 'd15-evt-session', 'd15-evt-soon', 'd15-sub-g1'];
+const TICKETS = [
+  ['d15-evt-online', 'd15-tk-confirmed'],
+  ['d15-evt-paid', 'd15-tk-inprogress'],
+  ['d15-sub-trial-one', 'd15-tk-new'],
+  ['d15-evt-session', 'd15-tk-session'],
+  ['d15-evt-cod', 'd15-tk-notrated'],
+  ['d15-evt-free', 'd15-tk-attended'],
+  ['d15-evt-selling-fast', 'd15-tk-canceled-bank'],
+  ['d15-evt-followed', 'd15-tk-canceled-wallet'],
+  ['d15-sub-weekly-hours', 'd15-tk-weekly'],
+  ['d15-sub-ind-hours', 'd15-tk-unsched'],
+];
+
+/** The page shows a title and an action bar, no raw dictionary key and nothing wider than the screen. */
+async function expectWhole(page: Page, address: string): Promise<void> {
+  await page.goto(address);
+  await expect(title(page), address).not.toBeEmpty();
+  await expect(footer(page), address).toBeVisible();
+  const text = await page.locator('ion-app').innerText();
+  expect(text.match(/\b[A-Z][A-Z0-9_]+\.[A-Z][A-Z0-9_.]+\b/g), address).toBeNull();
+  expect(await page.evaluate(() => document.documentElement.scrollWidth <= window.innerWidth), address).toBe(
+    true,
+  );
+  await expectAccessible(page);
+}
+
+test.describe('every seeded activity and ticket opens', () => {
+  for (const language of LANGUAGES) {
+    test(`in ${language}: the activities`, async ({ page }) => {
+      test.setTimeout(240_000);
+      await catchOutside(page);
+      await useLanguage(page, language);
+      for (const id of ACTIVITIES) await expectWhole(page, detail(id));
+      // Started ones are only shown as the customer's history.
+      for (const id of STARTED) {
+        await page.goto(detail(id));
+        await expect(notFound(page, language), id).toBeVisible();
+      }
+    });
+
+    test(`in ${language}: the tickets`, async ({ page, standIn }) => {
+      test.setTimeout(120_000);
+      await catchOutside(page);
+      await signInAs(page, standIn, DETAIL_PARENT_PHONE);
+      await useLanguage(page, language);
+      for (const [id, ticket] of TICKETS)
+        await expectWhole(page, detail(id, `&isHistory=1&ticketId=${ticket}`));
+    });
+  }
 });
 
 test.describe('activity detail page in the phone application', () => {

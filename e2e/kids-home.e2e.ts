@@ -151,20 +151,36 @@ test.describe('kids home', () => {
     });
   }
 
-  test('a signed-in customer sees the wallet chip in both layouts', async ({ page, standIn }) => {
+  for (const language of LANGUAGES) {
+    test(`in ${language}: a signed-in customer sees the wallet chip in both layouts`, async ({
+      page,
+      standIn,
+    }) => {
+      await kidsHome(page, standIn, true);
+      await signInAs(page, standIn, PARENT_PHONE);
+      await useLanguage(page, language);
+      await page.goto('/kids');
+      await expect(page.locator('#wallet-container')).toContainText(t('HOME.BALANCE', language));
+      await expectAccessible(page);
+      await shot(page, `home-v2-customer-${language}`);
+      await standIn.putDocument('dynamicContent/s72-enable-homepage-v2', { value: false });
+      await page.reload();
+      await expect(page.locator('#wallet-container')).toContainText(t('HOME.BALANCE', language));
+      await expect(page.getByRole('button', { name: t('HOME.KNOW_MORE', language) })).toBeVisible();
+      await expectAccessible(page);
+      await shot(page, `home-v1-customer-${language}`);
+    });
+  }
+
+  test('the skeleton stands while the activities load', async ({ page, standIn }) => {
     await kidsHome(page, standIn, true);
-    await signInAs(page, standIn, PARENT_PHONE);
+    await standIn.fault('/eventApi/v1/event/getActives', { delayMs: 3000, times: 1 });
     await page.goto('/kids');
-    await expect(page.locator('#wallet-container')).toContainText(t('HOME.BALANCE', 'ar'));
+    await expect(page.locator('app-home-page-skeleton [role="status"]')).toBeVisible();
     await expectAccessible(page);
-    await shot(page, 'home-v2-customer-ar');
-    await standIn.putDocument('dynamicContent/s72-enable-homepage-v2', { value: false });
-    await useLanguage(page, 'en');
-    await page.reload();
-    await expect(page.locator('#wallet-container')).toContainText(t('HOME.BALANCE', 'en'));
-    await expect(page.getByRole('button', { name: t('HOME.KNOW_MORE', 'en') })).toBeVisible();
-    await expectAccessible(page);
-    await shot(page, 'home-v1-customer-en');
+    await shot(page, 'home-skeleton-ar');
+    await expect(page.locator('app-home app-home-activity-card').first()).toBeVisible({ timeout: 10_000 });
+    await expect(page.locator('app-home-page-skeleton')).toHaveCount(0);
   });
 
   test("a guest's wallet chip asks for a login", async ({ page, standIn }) => {

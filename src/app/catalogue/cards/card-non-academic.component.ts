@@ -3,25 +3,21 @@ import {
   Component,
   Input,
   booleanAttribute,
-  computed,
   inject,
   output,
-  signal,
   type OnChanges,
 } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
+import { NgTemplateOutlet } from '@angular/common';
 import { Router } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
 import type { Event } from '../../core/models/event';
 import { ShareDataService } from '../../core/services/share-data.service';
 import { FavoriteButtonComponent, type FavoriteToggle } from '../buttons/favorite-button.component';
-import { FormatPricePipe } from '../pricing/format-price.pipe';
-import { EventServices } from '../services/event.services';
 import { StarRatingComponent } from '../widgets/star-rating.component';
-import { ACTIVITY_PICTURE_FALLBACK, activityFace, type ActivityFace } from './activity-face';
-import { ImgFallbackDirective } from './img-fallback.directive';
-import { CardFavorites, type FavoriteView } from './card-favorites';
+import { ActivityCard, ActivityPictureComponent, ActivityPriceComponent } from './activity-card-parts';
 import { nonAcademicCardRoute } from './card-routes';
+import { ImgFallbackDirective } from './img-fallback.directive';
 
 /** What the wishlist's cards hand back: the heart's state as shown, and the record. */
 export type WishlistToggle = [isFavorite: boolean, event: Event];
@@ -33,9 +29,11 @@ export type WishlistToggle = [isFavorite: boolean, event: Event];
 @Component({
   selector: 'card-non-academic',
   imports: [
-    ImgFallbackDirective,
+    ActivityPictureComponent,
+    ActivityPriceComponent,
     FavoriteButtonComponent,
-    FormatPricePipe,
+    ImgFallbackDirective,
+    NgTemplateOutlet,
     StarRatingComponent,
     TranslatePipe,
   ],
@@ -44,32 +42,11 @@ export type WishlistToggle = [isFavorite: boolean, event: Event];
     @if (face(); as f) {
       <!-- eslint-disable-next-line @angular-eslint/template/click-events-have-key-events, @angular-eslint/template/interactive-supports-focus -- the title button is the keyboard's way in; the rest of the card answers the pointer. -->
       <article class="card non-academic" [class.course]="isFormCourse" (click)="goToReserver()">
-        <div class="picture">
-          <img [src]="picture()" [alt]="f.title" (error)="pictureFailed()" />
-          <div class="badges">
-            @if (f.stockBadge) {
-              <span
-                class="badge"
-                [class.sold-out]="f.event.isSoldOut"
-                [class.selling-fast]="!f.event.isSoldOut"
-                >{{ f.stockBadge | translate }}</span
-              >
-            }
-            @if (f.discountPercent) {
-              <span class="badge discount">{{ f.discountPercent }}% {{ 'HOME.OFF' | translate }}</span>
-            }
-          </div>
+        <app-activity-picture class="picture" [face]="f">
           @if (isFormCourse) {
-            <favorite-button
-              class="heart"
-              isGrey="true"
-              [isFavorite]="favorite().isFavorite"
-              [isDisabled]="favorite().isDisabled"
-              [params]="{ event: f.event }"
-              (onToggle)="onToggleFavorite($event)"
-            />
+            <ng-container *ngTemplateOutlet="heart" />
           }
-        </div>
+        </app-activity-picture>
         <div class="body">
           <button type="button" class="title">{{ f.title }}</button>
           <p class="info">
@@ -95,15 +72,7 @@ export type WishlistToggle = [isFavorite: boolean, event: Event];
               </span>
             </p>
           }
-          <p class="info">
-            @if (f.priceBefore) {
-              <span class="discount-price">{{ f.priceBefore | formatPrice }}</span>
-            }
-            <span class="price">{{
-              f.price
-                | formatPrice: f.event.chargeType : false : f.event.templateType : false : false : 'HomeV3'
-            }}</span>
-          </p>
+          <p class="info"><app-activity-price [face]="f" layout="HomeV3" /></p>
           @if (!isFormCourse) {
             <div class="provider">
               <img
@@ -112,24 +81,26 @@ export type WishlistToggle = [isFavorite: boolean, event: Event];
                 [appImgFallback]="avatar"
               />
               <span class="name">{{ f.event.orgNameAr || f.event.org?.nameAr }}</span>
-              <favorite-button
-                isGrey="true"
-                [isFavorite]="favorite().isFavorite"
-                [isDisabled]="favorite().isDisabled"
-                [params]="{ event: f.event }"
-                (onToggle)="onToggleFavorite($event)"
-              />
+              <ng-container *ngTemplateOutlet="heart" />
             </div>
           }
         </div>
       </article>
+      <ng-template #heart>
+        <favorite-button
+          [class.heart]="isFormCourse"
+          isGrey="true"
+          [isFavorite]="favorite().isFavorite"
+          [isDisabled]="favorite().isDisabled"
+          [params]="{ event: f.event }"
+          (onToggle)="onToggleFavorite($event)"
+        />
+      </ng-template>
     }
   `,
   styleUrl: './activity-card.css',
 })
-export class CardNonAcademicComponent implements OnChanges {
-  private readonly eventServices = inject(EventServices);
-  private readonly cardFavorites = inject(CardFavorites);
+export class CardNonAcademicComponent extends ActivityCard implements OnChanges {
   private readonly router = inject(Router);
   private readonly shareDataService = inject(ShareDataService);
   private readonly unlocked = toSignal(this.shareDataService.livestreamUnlockStatus, { initialValue: false });
@@ -147,23 +118,8 @@ export class CardNonAcademicComponent implements OnChanges {
   // eslint-disable-next-line @angular-eslint/no-output-on-prefix -- the name the hosts bind.
   readonly onToggleFavoriteWishlist = output<WishlistToggle>();
 
-  protected readonly face = signal<ActivityFace | null>(null);
-  protected readonly favorite = signal<FavoriteView>({ isFavorite: false, isDisabled: false });
-  private readonly pictureBroken = signal(false);
-  protected readonly picture = computed(() =>
-    this.pictureBroken()
-      ? ACTIVITY_PICTURE_FALLBACK
-      : this.face()?.event.bgImageUrl || ACTIVITY_PICTURE_FALLBACK,
-  );
-
   ngOnChanges(): void {
-    this.face.set(this.eventData ? activityFace(this.eventData, this.eventServices) : null);
-    this.favorite.set({ isFavorite: !!this.eventData?.isFavorite, isDisabled: !!this.eventData?.isDisabled });
-    this.pictureBroken.set(false);
-  }
-
-  protected pictureFailed(): void {
-    this.pictureBroken.set(true);
+    this.show(this.eventData);
   }
 
   goToReserver(): void {
@@ -178,15 +134,12 @@ export class CardNonAcademicComponent implements OnChanges {
     void this.router.navigate(route.commands, { queryParams: route.queryParams });
   }
 
-  async onToggleFavorite([shown]: FavoriteToggle): Promise<void> {
-    const event = this.face()?.event;
-    if (!event || !this.eventData) return;
+  async onToggleFavorite(toggle: FavoriteToggle): Promise<void> {
+    if (!this.eventData) return;
     if (this.isWishlist) {
-      this.onToggleFavoriteWishlist.emit([shown, this.eventData]);
+      this.onToggleFavoriteWishlist.emit([toggle[0], this.eventData]);
       return;
     }
-    await this.cardFavorites.toggle(event, shown, this.favorite().isFavorite, (view) =>
-      this.favorite.set(view),
-    );
+    await this.toggleFavorite(toggle);
   }
 }

@@ -8,7 +8,12 @@ import type { LiveEvent } from '../../core/models/live-event';
 import type { DocumentChange } from '../../core/platform/documents';
 import { FirestoreService } from '../../core/services/firestore.service';
 import { ShareDataService } from '../../core/services/share-data.service';
-import { OverlayRecorder, providePageTesting, t } from '../../../testing';
+import { Router } from '@angular/router';
+import type { Event } from '../../core/models/event';
+import { FirestoreShareDataService } from '../../core/services/firestore-share-data.service';
+import { MemoryDocumentClient, OverlayRecorder, providePageTesting, t } from '../../../testing';
+import { HomeActivityCardComponent } from './home-activity-card.component';
+import { LiveEventServices } from '../services/live-event.services';
 import { showsInviteFriends } from './activity-face';
 import { CardFavorites, favoriteTemplateId, type FavoriteView } from './card-favorites';
 import { activityCardRoute, isSearchAddress, liveEventCardRoute, nonAcademicCardRoute } from './card-routes';
@@ -451,5 +456,190 @@ describe('the groups list of live events', () => {
     expect(cardIds()).toEqual(['short', 'up-00']);
     advance(60_000);
     expect(cardIds()).toEqual(['up-00']);
+  });
+});
+
+@Component({
+  imports: [HomeActivityCardComponent],
+  template: `
+    <app-home-activity-card
+      [event]="event"
+      [indexService]="index()"
+      [allActivities]="all()"
+      (onClickEventSearch)="searched.push($event)"
+      (onClickRewardActivity)="rewards = rewards + 1"
+    />
+  `,
+})
+class OldCardHost {
+  readonly event: Event = { id: 'svc-art', type: 'service', templateType: 'Group', titleAr: 'الرسم للصغار' };
+  readonly index = signal(2);
+  readonly all = signal<Event[] | null>([{ id: 'a' }, { id: 'b' }, { id: 'svc-art' }]);
+  readonly searched: string[] = [];
+  rewards = 0;
+}
+
+describe('the old card', () => {
+  async function open(url: string, customer = false) {
+    TestBed.configureTestingModule({
+      providers: providePageTesting({
+        language: 'en',
+        customer: customer ? PARENT_PHONE : undefined,
+        routes: [{ path: '**', children: [] }],
+      }),
+    });
+    TestBed.inject(MemoryDocumentClient).set('dynamicContent/s72-home-invite-friends', {
+      contentAr: '<p>ادعُ أصدقاءك</p>',
+    });
+    await TestBed.inject(Router).navigateByUrl(url);
+    const fixture = TestBed.createComponent(OldCardHost);
+    fixture.detectChanges();
+    await fixture.whenStable();
+    fixture.detectChanges();
+    return fixture;
+  }
+
+  afterEach(() => TestBed.resetTestingModule());
+
+  it.each([
+    {
+      name: 'on the search page tells the host first',
+      url: '/search',
+      searched: ['svc-art'],
+      query: 'isFromSearch=true',
+    },
+    {
+      name: 'elsewhere opens the detail page from home',
+      url: '/kids',
+      searched: [],
+      query: 'isFromHome=true',
+    },
+  ])('a press $name', async ({ url, searched, query }) => {
+    const fixture = await open(url);
+    (fixture.nativeElement.querySelector('button.title') as HTMLButtonElement).click();
+    await fixture.whenStable();
+    expect(fixture.componentInstance.searched).toEqual(searched);
+    expect(TestBed.inject(Router).url).toBe(
+      `/event/${encodeURIComponent('الرسم-للصغار')}?id=svc-art&${query}`,
+    );
+  });
+
+  it('a heart press does not open the activity', async () => {
+    const fixture = await open('/kids');
+    (fixture.nativeElement.querySelector('favorite-button button') as HTMLButtonElement).click();
+    await fixture.whenStable();
+    expect(TestBed.inject(Router).url).toBe('/kids');
+  });
+
+  it('shows the invite-friends block to a customer, read once into the cache, and hands its press on', async () => {
+    const fixture = await open('/kids', true);
+    const invite = fixture.nativeElement.querySelector(
+      'app-home-invite-friends [role="button"]',
+    ) as HTMLElement;
+    expect(invite.textContent).toContain('ادعُ أصدقاءك');
+    expect(TestBed.inject(FirestoreShareDataService).homeInviteFriends.value.contentAr).toContain(
+      'ادعُ أصدقاءك',
+    );
+    invite.click();
+    expect(fixture.componentInstance.rewards).toBe(1);
+    expect(TestBed.inject(Router).url).toBe('/kids');
+    fixture.componentInstance.index.set(1);
+    fixture.detectChanges();
+    expect(fixture.nativeElement.querySelector('app-home-invite-friends')).toBeNull();
+  });
+
+  it('a guest never gets the block', async () => {
+    const fixture = await open('/kids');
+    expect(fixture.nativeElement.querySelector('app-home-invite-friends')).toBeNull();
+  });
+});
+
+@Component({
+  imports: [LiveEventsCardComponent],
+  template: `<app-live-events-card isHomepage="true" />`,
+})
+class HomeRowHost {}
+
+describe('a live card’s remind button', () => {
+  let fixture: ComponentFixture<HomeRowHost>;
+  const record: LiveEvent = {
+    id: 'up-1',
+    startTimeString: minutes(120),
+    duration: 30,
+    org: { nameAr: 'مرسم' },
+    interestedCount: 4,
+  };
+
+  afterEach(() => {
+    fixture?.destroy();
+    vi.useRealTimers();
+  });
+
+  function open(unlocked: boolean, marked: boolean) {
+    vi.useFakeTimers({ now: NOW });
+    TestBed.configureTestingModule({
+      providers: [
+        ...providePageTesting({ language: 'en', customer: PARENT_PHONE }),
+        {
+          provide: FirestoreService,
+          useValue: {
+            getLiveEventsHomePage: () => of([{ type: 'added', id: record.id, data: record }]),
+            getListInterested: () => of(marked ? [{ id: 'mark' }] : []),
+          },
+        },
+      ],
+    });
+    TestBed.inject(ShareDataService).setLivestreamUnlockStatus(unlocked);
+    fixture = TestBed.createComponent(HomeRowHost);
+    fixture.detectChanges();
+    return TestBed.inject(LiveEventServices);
+  }
+
+  const button = () => fixture.nativeElement.querySelector('button.remind') as HTMLButtonElement;
+
+  it('shows the customer’s reminder and, without the unlock, opens the unlock popup instead', async () => {
+    const services = open(false, true);
+    const popup = vi.spyOn(services, 'openUnlockPopup').mockResolvedValue();
+    const remind = vi.spyOn(services, 'remindEvent');
+    expect(button().textContent).toContain(t('HOME.REMINDER_SET', 'en'));
+    expect(button().querySelector('app-lock-icon')).not.toBeNull();
+    button().click();
+    await vi.waitFor(() => expect(popup).toHaveBeenCalledTimes(1));
+    expect(remind).not.toHaveBeenCalled();
+  });
+
+  it('with the unlock it removes the reminder and keeps the buttons off until 2 s after the change', async () => {
+    const services = open(true, true);
+    const remind = vi.spyOn(services, 'remindEvent').mockImplementation(async (live, isRemind) => {
+      (services as unknown as { remindChanges: Subject<LiveEvent> }).remindChanges.next({
+        ...live,
+        isInterested: isRemind,
+        interestedCount: 3,
+      });
+    });
+    button().click();
+    await vi.waitFor(() => expect(remind).toHaveBeenCalled());
+    expect(remind).toHaveBeenCalledWith(
+      expect.objectContaining({ id: 'up-1', orgNameAr: 'مرسم' }),
+      false,
+      false,
+      true,
+    );
+    fixture.detectChanges();
+    expect(button().textContent).toContain(t('HOME.REMIND_ME', 'en'));
+    expect(button().disabled).toBe(true);
+    vi.advanceTimersByTime(LiveListTiming.changing);
+    fixture.detectChanges();
+    expect(button().disabled).toBe(false);
+  });
+
+  it('a reminder that changes nothing gives the buttons back at once', async () => {
+    const services = open(true, false);
+    const remind = vi.spyOn(services, 'remindEvent').mockResolvedValue();
+    button().click();
+    await vi.waitFor(() => expect(remind).toHaveBeenCalledWith(expect.anything(), true, false, true));
+    await Promise.resolve();
+    fixture.detectChanges();
+    expect(button().disabled).toBe(false);
   });
 });

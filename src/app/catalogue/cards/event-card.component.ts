@@ -3,7 +3,6 @@ import {
   Component,
   Input,
   booleanAttribute,
-  computed,
   inject,
   signal,
   type OnChanges,
@@ -14,11 +13,8 @@ import type { Event } from '../../core/models/event';
 import { SocialShareService } from '../../core/services/social-share.service';
 import { FavoriteButtonComponent, type FavoriteToggle } from '../buttons/favorite-button.component';
 import { DateFormatPipe } from '../pipes/date-format.pipe';
-import { FormatPricePipe } from '../pricing/format-price.pipe';
-import { EventServices } from '../services/event.services';
 import { StarRatingComponent } from '../widgets/star-rating.component';
-import { ACTIVITY_PICTURE_FALLBACK, activityFace, type ActivityFace } from './activity-face';
-import { CardFavorites, type FavoriteView } from './card-favorites';
+import { ActivityCard, ActivityPictureComponent, ActivityPriceComponent } from './activity-card-parts';
 import { activityCardRoute } from './card-routes';
 
 /** The looks of the card: the picture card of the rows, a list entry, a one-line entry. */
@@ -30,7 +26,14 @@ export type EventCardStyle = 1 | 2 | '1' | '2' | null | undefined;
  */
 @Component({
   selector: 'app-event-card',
-  imports: [DateFormatPipe, FavoriteButtonComponent, FormatPricePipe, StarRatingComponent, TranslatePipe],
+  imports: [
+    ActivityPictureComponent,
+    ActivityPriceComponent,
+    DateFormatPipe,
+    FavoriteButtonComponent,
+    StarRatingComponent,
+    TranslatePipe,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @if (face(); as f) {
@@ -42,22 +45,7 @@ export type EventCardStyle = 1 | 2 | '1' | '2' | null | undefined;
         (click)="goToReserver()"
       >
         @if (look() !== 2) {
-          <div class="picture">
-            <img [src]="picture()" [alt]="f.title" (error)="pictureFailed()" />
-            <div class="badges">
-              @if (f.stockBadge) {
-                <span
-                  class="badge"
-                  [class.sold-out]="f.event.isSoldOut"
-                  [class.selling-fast]="!f.event.isSoldOut"
-                  >{{ f.stockBadge | translate }}</span
-                >
-              }
-              @if (f.discountPercent) {
-                <span class="badge discount">{{ f.discountPercent }}% {{ 'HOME.OFF' | translate }}</span>
-              }
-            </div>
-          </div>
+          <app-activity-picture class="picture" [face]="f" />
         }
         <div class="body">
           <button type="button" class="title">{{ f.title }}</button>
@@ -65,16 +53,7 @@ export type EventCardStyle = 1 | 2 | '1' | '2' | null | undefined;
             @if (f.showsDate && (f.event | dateFormat: 'ToDayDate' : 'Home'); as date) {
               <span class="date">{{ date }}</span><span aria-hidden="true">|</span>
             }
-            <span class="price">{{
-              f.price
-                | formatPrice
-                  : f.event.chargeType
-                  : false
-                  : f.event.templateType
-                  : false
-                  : false
-                  : (f.perSession ? 'Home' : null)
-            }}</span>
+            <app-activity-price [face]="f" />
           </p>
           <div class="provider">
             <span class="name">{{ f.event.orgNameAr || f.event.org?.nameAr }}</span>
@@ -112,7 +91,13 @@ export type EventCardStyle = 1 | 2 | '1' | '2' | null | undefined;
   styles: `
     .list-entry {
       display: grid;
-      grid-template-columns: 120px 1fr;
+      grid-template-columns: 120px minmax(0, 1fr);
+    }
+    .list-entry .provider {
+      flex-wrap: wrap;
+    }
+    .list-entry .provider .name {
+      flex-basis: 100%;
     }
     .list-entry .picture {
       aspect-ratio: auto;
@@ -138,9 +123,7 @@ export type EventCardStyle = 1 | 2 | '1' | '2' | null | undefined;
     }
   `,
 })
-export class EventCardComponent implements OnChanges {
-  private readonly eventServices = inject(EventServices);
-  private readonly cardFavorites = inject(CardFavorites);
+export class EventCardComponent extends ActivityCard implements OnChanges {
   private readonly socialShareService = inject(SocialShareService);
   private readonly router = inject(Router);
 
@@ -150,25 +133,11 @@ export class EventCardComponent implements OnChanges {
   /** The rating, once enough customers rated. */
   @Input({ transform: booleanAttribute }) isShowRatings = false;
 
-  protected readonly face = signal<ActivityFace | null>(null);
   protected readonly look = signal<number | null>(null);
-  protected readonly favorite = signal<FavoriteView>({ isFavorite: false, isDisabled: false });
-  private readonly pictureBroken = signal(false);
-  protected readonly picture = computed(() =>
-    this.pictureBroken()
-      ? ACTIVITY_PICTURE_FALLBACK
-      : this.face()?.event.bgImageUrl || ACTIVITY_PICTURE_FALLBACK,
-  );
 
   ngOnChanges(): void {
-    this.face.set(this.event ? activityFace(this.event, this.eventServices) : null);
+    this.show(this.event);
     this.look.set(this.style === null || this.style === undefined ? null : Number(this.style));
-    this.favorite.set({ isFavorite: !!this.event?.isFavorite, isDisabled: !!this.event?.isDisabled });
-    this.pictureBroken.set(false);
-  }
-
-  protected pictureFailed(): void {
-    this.pictureBroken.set(true);
   }
 
   goToReserver(): void {
@@ -184,11 +153,7 @@ export class EventCardComponent implements OnChanges {
     if (event) await this.socialShareService.shareEvent(event);
   }
 
-  async onToggleFavorite([shown]: FavoriteToggle): Promise<void> {
-    const event = this.face()?.event;
-    if (!event) return;
-    await this.cardFavorites.toggle(event, shown, this.favorite().isFavorite, (view) =>
-      this.favorite.set(view),
-    );
+  onToggleFavorite(toggle: FavoriteToggle): Promise<void> {
+    return this.toggleFavorite(toggle);
   }
 }

@@ -18,19 +18,12 @@ import { ShareDataService } from '../../core/services/share-data.service';
 import { HomeInviteFriendsComponent } from '../../components/home-invite-friends/home-invite-friends.component';
 import { FavoriteButtonComponent, type FavoriteToggle } from '../buttons/favorite-button.component';
 import { DateFormatPipe } from '../pipes/date-format.pipe';
-import { FormatPricePipe } from '../pricing/format-price.pipe';
-import { EventServices } from '../services/event.services';
 import { isSignedInCustomer } from '../services/login-gate';
 import { StarRatingComponent } from '../widgets/star-rating.component';
-import {
-  ACTIVITY_PICTURE_FALLBACK,
-  activityFace,
-  showsInviteFriends,
-  type ActivityFace,
-} from './activity-face';
-import { ImgFallbackDirective } from './img-fallback.directive';
-import { CardFavorites, type FavoriteView } from './card-favorites';
+import { showsInviteFriends } from './activity-face';
+import { ActivityCard, ActivityPictureComponent, ActivityPriceComponent } from './activity-card-parts';
 import { activityCardRoute, isSearchAddress } from './card-routes';
+import { ImgFallbackDirective } from './img-fallback.directive';
 
 /**
  * The activity card of the old layout: picture with its badges and heart, title, date and price,
@@ -39,11 +32,12 @@ import { activityCardRoute, isSearchAddress } from './card-routes';
 @Component({
   selector: 'app-home-activity-card',
   imports: [
-    ImgFallbackDirective,
+    ActivityPictureComponent,
+    ActivityPriceComponent,
     DateFormatPipe,
     FavoriteButtonComponent,
-    FormatPricePipe,
     HomeInviteFriendsComponent,
+    ImgFallbackDirective,
     StarRatingComponent,
     TranslatePipe,
   ],
@@ -52,26 +46,12 @@ import { activityCardRoute, isSearchAddress } from './card-routes';
     @if (face(); as f) {
       <!-- eslint-disable-next-line @angular-eslint/template/click-events-have-key-events, @angular-eslint/template/interactive-supports-focus -- the title button is the keyboard's way in; the rest of the card answers the pointer. -->
       <article class="card" (click)="goToReserver()">
-        <div class="picture">
-          <img [src]="picture()" [alt]="f.title" (error)="pictureFailed()" />
-          <div class="badges">
-            @if (f.stockBadge) {
-              <span
-                class="badge"
-                [class.sold-out]="f.event.isSoldOut"
-                [class.selling-fast]="!f.event.isSoldOut"
-                >{{ f.stockBadge | translate }}</span
-              >
-            }
-            @if (f.discountPercent) {
-              <span class="badge discount">{{ f.discountPercent }}% {{ 'HOME.OFF' | translate }}</span>
-            }
-            @if (f.trial; as trial) {
-              <span class="badge tag-trial">{{
-                trial.key | translate: { price: trialPrice(trial.minPrice) }
-              }}</span>
-            }
-          </div>
+        <app-activity-picture class="picture" [face]="f">
+          @if (f.trial; as trial) {
+            <span badge class="badge tag-trial">{{
+              trial.key | translate: { price: trialPrice(trial.minPrice) }
+            }}</span>
+          }
           <favorite-button
             class="heart"
             [isFavorite]="favorite().isFavorite"
@@ -79,7 +59,7 @@ import { activityCardRoute, isSearchAddress } from './card-routes';
             [params]="{ event: f.event }"
             (onToggle)="onToggleFavorite($event)"
           />
-        </div>
+        </app-activity-picture>
         <div class="body">
           <button type="button" class="title">{{ f.title }}</button>
           <p class="info">
@@ -89,22 +69,7 @@ import { activityCardRoute, isSearchAddress } from './card-routes';
             @if (f.showsDate && (f.event | dateFormat: 'ToDayDate' : 'Home'); as date) {
               <span class="date">{{ date }}</span><span aria-hidden="true">|</span>
             }
-            @if (f.priceBefore) {
-              <span class="discount-price">{{ f.priceBefore | formatPrice }}</span>
-            }
-            <span class="price">{{
-              f.price
-                | formatPrice
-                  : f.event.chargeType
-                  : false
-                  : f.event.templateType
-                  : false
-                  : false
-                  : (f.perSession ? 'Home' : null)
-            }}</span>
-            @if (f.sessions; as s) {
-              <span>({{ s.key | translate: { sessionPerSession: s.count } }})</span>
-            }
+            <app-activity-price [face]="f" [withSessions]="true" />
           </p>
           <div class="provider">
             <img
@@ -129,9 +94,7 @@ import { activityCardRoute, isSearchAddress } from './card-routes';
   `,
   styleUrl: './activity-card.css',
 })
-export class HomeActivityCardComponent implements OnChanges {
-  private readonly eventServices = inject(EventServices);
-  private readonly cardFavorites = inject(CardFavorites);
+export class HomeActivityCardComponent extends ActivityCard implements OnChanges {
   private readonly commonService = inject(CommonService);
   private readonly router = inject(Router);
   private readonly user = toSignal(inject(ShareDataService).infoUser);
@@ -152,41 +115,23 @@ export class HomeActivityCardComponent implements OnChanges {
   // eslint-disable-next-line @angular-eslint/no-output-on-prefix -- the name the hosts bind.
   readonly onClickEventSearch = output<string>();
 
-  protected readonly face = signal<ActivityFace | null>(null);
-  protected readonly favorite = signal<FavoriteView>({ isFavorite: false, isDisabled: false });
-  private readonly pictureBroken = signal(false);
-  protected readonly picture = computed(() =>
-    this.pictureBroken()
-      ? ACTIVITY_PICTURE_FALLBACK
-      : this.face()?.event.bgImageUrl || ACTIVITY_PICTURE_FALLBACK,
-  );
   private readonly placing = signal<{
     index: number | null | undefined;
     all: readonly Event[] | null | undefined;
     org: boolean;
-  }>({
-    index: null,
-    all: null,
-    org: false,
-  });
+  }>({ index: null, all: null, org: false });
   protected readonly showInvite = computed(() => {
     const { index, all, org } = this.placing();
     return showsInviteFriends(index, all, org, isSignedInCustomer(this.user()));
   });
 
   ngOnChanges(): void {
-    this.face.set(this.event ? activityFace(this.event, this.eventServices) : null);
-    this.favorite.set({ isFavorite: !!this.event?.isFavorite, isDisabled: !!this.event?.isDisabled });
-    this.pictureBroken.set(false);
+    this.show(this.event);
     this.placing.set({ index: this.indexService, all: this.allActivities, org: this.isOrgProfilePage });
   }
 
   protected trialPrice(amount: number): string {
     return this.commonService.exchangePriceByCurrency(amount);
-  }
-
-  protected pictureFailed(): void {
-    this.pictureBroken.set(true);
   }
 
   goToReserver(): void {
@@ -198,15 +143,7 @@ export class HomeActivityCardComponent implements OnChanges {
     void this.router.navigate(route.commands, { queryParams: route.queryParams });
   }
 
-  async onToggleFavorite([shown]: FavoriteToggle): Promise<void> {
-    const event = this.face()?.event;
-    if (!event) return;
-    await this.cardFavorites.toggle(
-      event,
-      shown,
-      this.favorite().isFavorite,
-      (view) => this.favorite.set(view),
-      this.hasTabsBar,
-    );
+  onToggleFavorite(toggle: FavoriteToggle): Promise<void> {
+    return this.toggleFavorite(toggle, this.hasTabsBar);
   }
 }

@@ -3,6 +3,7 @@ import {
   Component,
   DestroyRef,
   Input,
+  NgZone,
   booleanAttribute,
   computed,
   inject,
@@ -27,6 +28,7 @@ import { ShareDataService } from '../../core/services/share-data.service';
 import { SocialShareService } from '../../core/services/social-share.service';
 import { mergeChanges } from '../../core/utils/merge-changes';
 import { DateFormatPipe } from '../pipes/date-format.pipe';
+import { LockIconComponent } from '../live-events/lock-icon.component';
 import { LiveEventServices, liveEventStateAt } from '../services/live-event.services';
 import { isSignedInCustomer } from '../services/login-gate';
 import { CountdownTimeComponent } from '../widgets/countdown-time.component';
@@ -73,6 +75,7 @@ type Mode = 'home' | 'list' | 'provider';
   selector: 'app-live-events-card',
   imports: [
     ImgFallbackDirective,
+    LockIconComponent,
     CountdownTimeComponent,
     DateFormatPipe,
     IonInfiniteScroll,
@@ -178,9 +181,11 @@ export class LiveEventsCardComponent implements OnInit, OnChanges {
       for (const timer of this.timers) clearTimeout(timer);
       this.marks.unsubscribe();
     });
-    interval(1000)
-      .pipe(takeUntilDestroyed())
-      .subscribe(() => this.now.set(Date.now()));
+    // The clock runs outside the zone, so a page showing the list still becomes stable.
+    const clock = inject(NgZone).runOutsideAngular(() =>
+      interval(1000).subscribe(() => this.now.set(Date.now())),
+    );
+    this.destroyRef.onDestroy(() => clock.unsubscribe());
     this.liveEventServices.changeRemindButton.pipe(takeUntilDestroyed()).subscribe((changed) => {
       if (!changed || !this.held().some((record) => record.id === changed.id)) return;
       this.interested.update((map) => new Map(map).set(changed.id, !!changed.isInterested));

@@ -9,12 +9,13 @@ import { ActivityType, ScheduleType, TemplateType } from '../../core/constants/a
 import { PagePath } from '../../core/constants/routes';
 import type { Event, Ticket } from '../../core/models/event';
 import type { Organization } from '../../core/models/organization';
-import { toMillis } from '../../core/models/timestamp';
 import { CommonService } from '../../core/services/common.service';
 import { OverlayControllers } from '../../core/services/overlay-controllers';
 import { ShareDataService } from '../../core/services/share-data.service';
 import { CurrencyQuestionmaskComponent } from '../../shell/currency/currency-questionmask.component';
 import { FollowSaver, type FollowedRecord } from '../detail-follow/follow-saver';
+import { ActivityFactsComponent } from '../activity-facts/activity-facts.component';
+import { WeeklyPriceComponent } from '../activity-facts/weekly-price.component';
 import { MapStaticComponent } from '../map-static/map-static.component';
 import { RefundLabelComponent } from '../refund-label/refund-label.component';
 import { oneDecimal } from '../rating-event-tab/rating-event-tab.component';
@@ -39,6 +40,8 @@ type TitledEvent = Event & {
     ReadmoreComponent,
     CurrencyQuestionmaskComponent,
     MapStaticComponent,
+    ActivityFactsComponent,
+    WeeklyPriceComponent,
     RefundLabelComponent,
   ],
   templateUrl: './about-activity-tab.component.html',
@@ -96,23 +99,6 @@ export class AboutActivityTabComponent implements OnInit {
     return 'none';
   }
 
-  getSessionLength(event: Event): number {
-    if (event.activityType === ActivityType.TRIAL) {
-      const start = toMillis(event.startTime);
-      const end = toMillis(event.endTime);
-      return start !== null && end !== null ? (end - start) / 60_000 : 0;
-    }
-    return Number(event.sessionLength) || 0;
-  }
-
-  sessionCount(): number {
-    return Number(this.eventData.sessionPerSession) || 0;
-  }
-
-  hours(sessions: unknown, length: unknown): string {
-    return (((Number(sessions) || 0) * (Number(length) || 0)) / 60).toFixed(2);
-  }
-
   weeklySessions(): number {
     const shape = this.ticketDetail?.scheduleMetadata;
     return shape ? (shape.sessionsPerWeek || 0) * (shape.weeks || 0) : 0;
@@ -160,6 +146,12 @@ export class AboutActivityTabComponent implements OnInit {
       id: 'modal-preview-profile',
       componentProps: { orgData: this.orgData },
       cssClass: 'filter-home-modal-provider-info' + (this.shareDataService.isAppMobile ? '' : ' is-pwa'),
+      // A sheet from the bottom, at most 85 % of the screen.
+      breakpoints: [0, 0.85],
+      initialBreakpoint: 0.85,
+      expandToScroll: false,
+      // The sheet has no header text of its own: the provider's name names it.
+      htmlAttributes: { 'aria-label': this.orgData.nameAr ?? '' },
     });
     await modal.present();
   }

@@ -32,16 +32,16 @@ import { oneDecimal } from '../rating-event-tab/rating-event-tab.component';
     </ion-header>
     <ion-content class="preview-body">
       @if (orgData) {
-        <div class="card" dir="rtl">
+        <div class="card">
           @if (orgData.logoUrl) {
             <img class="logo" [src]="orgData.logoUrl" alt="" />
           }
-          <h2 class="name">{{ orgData.nameAr }}</h2>
+          <h2 class="name" dir="auto">{{ orgData.nameAr }}</h2>
           <p class="rating">
             <img src="./assets/img/Star.png" alt="" /> {{ rating }} ({{ orgData.totalReview ?? '' }}
             {{ 'RATE_TICKET.REVIEWS_V2' | translate }})
           </p>
-          <div class="description" appEmbeddedHtml [html]="orgData.descriptionAr"></div>
+          <div class="description" dir="rtl" appEmbeddedHtml [html]="orgData.descriptionAr"></div>
         </div>
       }
     </ion-content>

@@ -1,5 +1,8 @@
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
+import type { Event } from '../../core/models/event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { PARENT_PHONE } from '../../../../fixtures/customers';
 import { providePageTesting } from '../../../testing';
 import { ReserverNowHeaderScrollComponent } from './reserver-now-header-scroll.component';
 
@@ -8,7 +11,9 @@ describe('ReserverNowHeaderScrollComponent', () => {
   afterEach(() => vi.useRealTimers());
 
   function open(isShowShareButton = true) {
-    TestBed.configureTestingModule({ providers: providePageTesting({ language: 'en' }) });
+    TestBed.configureTestingModule({
+      providers: providePageTesting({ language: 'en', customer: PARENT_PHONE }),
+    });
     const fixture = TestBed.createComponent(ReserverNowHeaderScrollComponent);
     fixture.componentRef.setInput('isShowShareButton', isShowShareButton);
     fixture.detectChanges();
@@ -34,6 +39,20 @@ describe('ReserverNowHeaderScrollComponent', () => {
     const { header, shares } = open(false);
     header.shareViaButton();
     expect(shares).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    { name: 'kept', answer: { status: 200, data: { status: true } }, favorite: true },
+    { name: 'refused', answer: { status: 500, data: null }, favorite: false },
+  ])('marks a favourite at once, and it stays only when $name', async ({ answer, favorite }) => {
+    const { header } = open();
+    const http = TestBed.inject(HttpTestingController);
+    const event = { id: 'svc-1', type: 'service', isFavorite: false } as Event & { isDisabled?: boolean };
+    const toggled = header.onToggleFavorite([false, { event }]);
+    expect(event).toMatchObject({ isFavorite: true, isDisabled: true });
+    http.expectOne((request) => request.url.endsWith('/event/favorite-template')).flush(answer);
+    await toggled;
+    expect(event).toMatchObject({ isFavorite: favorite, isDisabled: false });
   });
 
   it.each([

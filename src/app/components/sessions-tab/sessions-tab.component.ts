@@ -1,3 +1,4 @@
+import { NgTemplateOutlet } from '@angular/common';
 import {
   Component,
   EventEmitter,
@@ -39,7 +40,7 @@ import {
 /** The sessions of an activity, or the customer's booked sessions with their state and the join control. */
 @Component({
   selector: 'app-sessions-tab',
-  imports: [TranslatePipe, SessionCountdownTimeComponent, AppEmbeddedHtmlDirective],
+  imports: [TranslatePipe, NgTemplateOutlet, SessionCountdownTimeComponent, AppEmbeddedHtmlDirective],
   templateUrl: './sessions-tab.component.html',
   styleUrl: './sessions-tab.component.css',
 })

@@ -89,4 +89,9 @@ export const GALLERY_SECTIONS: readonly GallerySection[] = [
     title: 'GALLERY.FILTERS.BARS_TITLE',
     load: () => import('./sections/filter-bars.section').then((m) => m.FilterBarsGallerySection),
   },
+  {
+    id: 'detail-widgets',
+    title: 'GALLERY.DETAIL.TITLE',
+    load: () => import('./sections/detail-widgets.section').then((m) => m.DetailWidgetsSection),
+  },
 ];

@@ -12,6 +12,8 @@ import type { Event, Ticket } from '../../../core/models/event';
 import type { Organization } from '../../../core/models/organization';
 import { toMillis } from '../../../core/models/timestamp';
 
+export { sessionLengthOf, totalHoursText } from '../../../components/activity-facts/activity-facts';
+
 /** Ticket states are tested by inclusion: "Attended" covers "Attended_NotRated", "Canceled" the cancel kinds. */
 export function statusHas(status: string | null | undefined, ...wanted: string[]): boolean {
   return !!status && wanted.some((value) => status.includes(value));
@@ -330,21 +332,6 @@ export function percentRemainingOf(
       : Number(event.sessionPerSession) || 0;
   if (!total) return 0;
   return ((total - remaining) / total) * 100;
-}
-
-/** Minutes of one session: a trial's from its start to its end. */
-export function sessionLengthOf(event: Event): number {
-  if (event.activityType === ActivityType.TRIAL) {
-    const start = toMillis(event.startTime);
-    const end = toMillis(event.endTime);
-    return start !== null && end !== null ? Math.round((end - start) / 60_000) : 0;
-  }
-  return Number(event.sessionLength) || 0;
-}
-
-/** "1.50": the hours of the whole activity, two decimals. */
-export function totalHoursText(sessionPerSession: unknown, sessionLength: unknown): string {
-  return (((Number(sessionPerSession) || 0) * (Number(sessionLength) || 0)) / 60).toFixed(2);
 }
 
 /** The offset rule: a time is open when it lies at least the offset minutes ahead. */

@@ -4,6 +4,8 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { TranslatePipe } from '@ngx-translate/core';
 import { AppEmbeddedHtmlDirective } from '../../../catalogue/pricing/embedded-html.directive';
 import { FormatPricePipe } from '../../../catalogue/pricing/format-price.pipe';
+import { ActivityFactsComponent } from '../../../components/activity-facts/activity-facts.component';
+import { WeeklyPriceComponent } from '../../../components/activity-facts/weekly-price.component';
 import { AboutActivityTabComponent } from '../../../components/about-activity-tab/about-activity-tab.component';
 import { BannerComponent } from '../../../components/banner/banner.component';
 import { AppOpenCreditNoteDirective } from '../../../components/payment-documents/open-credit-note.directive';
@@ -26,6 +28,8 @@ export const RESERVER_NOW_IMPORTS = [
   AppEmbeddedHtmlDirective,
   RunScriptsDirective,
   AboutActivityTabComponent,
+  ActivityFactsComponent,
+  WeeklyPriceComponent,
   BannerComponent,
   AppOpenCreditNoteDirective,
   RatingEventTabComponent,

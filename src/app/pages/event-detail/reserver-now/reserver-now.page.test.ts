@@ -2,9 +2,12 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
+import { Location } from '@angular/common';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Event } from '../../../core/models/event';
-import { MemoryDocumentClient, enterView, providePageTesting, t } from '../../../../testing';
+import { PARENT_PHONE } from '../../../../../fixtures/customers';
+import { ShareDataService } from '../../../core/services/share-data.service';
+import { MemoryDocumentClient, enterView, providePageTesting, seededCustomer, t } from '../../../../testing';
 import { ReserverNowPage } from './reserver-now.page';
 
 @Component({ template: '' })
@@ -104,6 +107,30 @@ describe('ReserverNowPage', () => {
     answer('/preview/', { status: 200, data: { id: 'o1' } });
     await settle();
     expect(router.url).toBe('/**');
+    expect(TestBed.inject(Location).path()).toBe('/event/x?id=e1');
+  });
+
+  it('drops the load under way when the customer record changes', async () => {
+    const { element, settle, http } = await open();
+    const first = http.match((candidate) => candidate.url.includes('/event/reverse-now/event/'));
+    expect(first.length).toBe(1);
+    TestBed.inject(ShareDataService).updateUserInfo(seededCustomer(PARENT_PHONE));
+    const second = http.match((candidate) => candidate.url.includes('/event/reverse-now/event/'));
+    expect(second.length).toBe(1);
+    second[0].flush({ status: 200, data: record({ titleAr: 'الجديد' }) });
+    await settle();
+    first[0].flush({ status: 200, data: record({ titleAr: 'القديم' }) });
+    await settle();
+    for (let round = 0; round < 3; round += 1) {
+      for (const request of http.match((candidate) => candidate.url.includes('/preview/'))) {
+        request.flush({ status: 200, data: { id: 'o1' } });
+      }
+      for (const request of http.match((candidate) => candidate.url.includes('/getEventHistory'))) {
+        request.flush({ status: 200, data: [] });
+      }
+      await settle();
+    }
+    expect(element.querySelector('.event-title')?.textContent).toContain('الجديد');
   });
 
   it('never runs what a provider writes into its texts', async () => {

@@ -39,7 +39,7 @@ import { PagePath } from '../../../core/constants/routes';
 import { StoreUrl } from '../../../core/constants/share-templates';
 import { StorageKey } from '../../../core/constants/storage-keys';
 import type { ApiResponse } from '../../../core/models/api';
-import type { Event, Ticket } from '../../../core/models/event';
+import { eventTitleAr, type Event, type Ticket } from '../../../core/models/event';
 import type { QuickSearchOption } from '../../../core/models/classification';
 import type { Organization, Review } from '../../../core/models/organization';
 import { COLLECTIONS } from '../../../core/models/rest-paths';
@@ -261,7 +261,8 @@ export class ReserverNowPage {
 
   private enter(): void {
     const currency = this.shareDataService.dataCurrency.value.currency;
-    this.showQuestionMask = (currency?.shortTitleEn ?? '').toLowerCase() !== 'sar';
+    // Without a choice the prices are riyals (the fallback currency), so there is nothing to explain.
+    this.showQuestionMask = (currency?.shortTitleEn ?? 'SAR').toLowerCase() !== 'sar';
     this.showTamara = false;
     const query = this.route.snapshot.queryParamMap;
     this.isFromHomePage = query.get('isFromHome') === 'true';
@@ -283,7 +284,7 @@ export class ReserverNowPage {
     const current = () => run === this.loadRun;
     const id = this.activityId;
     if (!id) {
-      this.commonService.goToNotFoundPage();
+      this.showNotFound();
       return;
     }
     const query = this.route.snapshot.queryParamMap;
@@ -314,7 +315,11 @@ export class ReserverNowPage {
       await this.getAndHandleOrgData(record.orgId, run);
       if (!current()) return;
       if (ticket) this.updateTicketInfo(ticket);
-      else this.ticketInfo = undefined;
+      else {
+        // No ticket of this customer: nothing of a ticket's state stays from an earlier load.
+        this.ticketInfo = undefined;
+        this.isShowZoomBtn = false;
+      }
       const template = (record as Event & { template?: Event }).template;
       if (template && template.totalReview) this.templateService = template;
       const stillOpen = this.eventServices.checkActivityOffSetTime(record);
@@ -323,13 +328,23 @@ export class ReserverNowPage {
     } catch (error) {
       if (!current()) return;
       if (error instanceof NotFound) {
-        this.commonService.goToNotFoundPage();
+        this.showNotFound();
         return;
       }
       console.warn('Error getEventServiceByIdV2: ' + reasonOf(error));
       this.isLoadFailed = true;
       this.isLoadingPage = false;
     }
+  }
+
+  /**
+   * The not-found page in place of this one, under the address that was asked for: a shared link
+   * that no longer leads anywhere keeps its address, and the way back skips the detail page.
+   */
+  private showNotFound(): void {
+    void this.router.navigate(['**'], { skipLocationChange: true }).catch(() => {
+      console.warn('showNotFound: navigation failed');
+    });
   }
 
   retryLoad(): void {
@@ -667,7 +682,7 @@ export class ReserverNowPage {
   private showTamaraWidget(): void {
     const currency = this.shareDataService.dataCurrency.value.currency;
     const limits = this.shareDataService.tamaraConfig.value;
-    if (!isInstalmentOffered(limits, this.eventData?.price, currency?.shortTitleEn)) return;
+    if (!isInstalmentOffered(limits, this.eventData?.price, currency?.shortTitleEn ?? 'SAR')) return;
     const address = this.tamaraWidgetAddress();
     if (!address) return;
     // One script per run, whichever page asks first; a failed load may be tried again later.
@@ -1015,7 +1030,8 @@ export class ReserverNowPage {
   }
 
   private handOver(path: string, record: Event, queryParams: Record<string, unknown>): Promise<boolean> {
-    const slug = this.commonService.convertTitleToSlug(record.titleAr);
+    // A sub-activity without a title of its own is named by its template.
+    const slug = this.commonService.convertTitleToSlug(eventTitleAr(record));
     return this.router.navigate(['/' + path, slug], { queryParams, state: { ...record } });
   }
 
@@ -1055,7 +1071,7 @@ export class ReserverNowPage {
       return;
     }
     if (!this.eventServices.checkActivityOffSetTime(record)) {
-      this.commonService.goToNotFoundPage();
+      this.showNotFound();
       return;
     }
     if (record.chargeType === 'External - Free' || record.chargeType === 'External - Paid') {
@@ -1272,6 +1288,8 @@ export class ReserverNowPage {
         },
       ],
       'open-rate-app',
+      // The alert has no header: its question names it.
+      message,
     );
   }
 

@@ -171,14 +171,15 @@ export class CatalogueCardsSection {
     this.loaded.set(true);
   }
 
-  /** What the list pages add before showing a card: the sold-out and selling-fast marks. */
+  /** What the list pages add before showing a card: per-session prices, sold-out and selling-fast marks. */
   private withStock(event: Event): Event {
+    if (event.type !== 'event') return event;
     const stock = this.eventServices.checkSoldOutEvent(
       event.chargeType,
       event.tickets,
       event.quantity,
       event.quantityFastAlert,
     );
-    return { ...event, ...(event.type === 'event' ? stock : {}) };
+    return { ...this.eventServices.generatePricePerSession({ ...event }), ...stock };
   }
 }

@@ -3,6 +3,7 @@ import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { IonButton } from '@ionic/angular/ion-button';
 import { TranslatePipe } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
+import { LockIconComponent } from '../../../catalogue/live-events/lock-icon.component';
 import { DateFormatPipe } from '../../../catalogue/pipes/date-format.pipe';
 import { LiveEventServices } from '../../../catalogue/services/live-event.services';
 import { LiveEventState } from '../../../core/constants/app.constants';
@@ -26,7 +27,7 @@ interface Shown {
  */
 @Component({
   selector: 'app-live-event-actions-section',
-  imports: [DateFormatPipe, IonButton, TranslatePipe],
+  imports: [DateFormatPipe, IonButton, LockIconComponent, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @for (s of shownEvents(); track s.event.id) {
@@ -54,20 +55,14 @@ interface Shown {
             (click)="remind(s)"
           >
             @if (locked()) {
-              <svg class="icon-locked" viewBox="0 0 24 24" aria-hidden="true">
-                <rect x="5" y="11" width="14" height="9" rx="2" />
-                <path d="M8 11V8a4 4 0 0 1 8 0v3" />
-              </svg>
+              <app-lock-icon />
             }
             {{ (s.interested ? 'HOME.REMINDER_SET' : 'HOME.REMIND_ME') | translate }}
           </ion-button>
         } @else {
           <ion-button class="join" (click)="join(s)">
             @if (locked()) {
-              <svg class="icon-locked" viewBox="0 0 24 24" aria-hidden="true">
-                <rect x="5" y="11" width="14" height="9" rx="2" />
-                <path d="M8 11V8a4 4 0 0 1 8 0v3" />
-              </svg>
+              <app-lock-icon />
             }
             {{ 'HOME.JOIN_NOW' | translate }}
           </ion-button>
@@ -94,13 +89,8 @@ interface Shown {
     .count {
       margin-block: 0 8px;
     }
-    .icon-locked {
-      inline-size: 18px;
-      block-size: 18px;
+    app-lock-icon {
       margin-inline-end: 6px;
-      fill: none;
-      stroke: currentColor;
-      stroke-width: 2;
     }
     .actions {
       display: flex;
