@@ -10,6 +10,7 @@ import {
   t,
   test,
   useLanguage,
+  withStorage,
   type Language,
   type StandIn,
 } from './fixtures';
@@ -185,6 +186,8 @@ test.describe('kids home', () => {
 
   test("a guest's wallet chip asks for a login", async ({ page, standIn }) => {
     await kidsHome(page, standIn, true);
+    // The referral announcement a new registrant is due is off: the wallet popover comes first.
+    await standIn.mergeDocument('dynamicContent/s36-referral-campaign-popup', { showOnboard: false });
     await page.goto('/kids');
     await page.getByRole('button', { name: new RegExp(t('HOME.BALANCE', 'ar')) }).click();
     await expect(page.getByText(t('LOGIN.WALLET_POPUP', 'ar'))).toBeVisible();
@@ -196,6 +199,8 @@ test.describe('kids home', () => {
     standIn,
   }) => {
     await kidsHome(page, standIn, true);
+    // The referral announcement a new registrant is due is off: the wallet popover comes first.
+    await standIn.mergeDocument('dynamicContent/s36-referral-campaign-popup', { showOnboard: false });
     await page.goto('/kids');
     await page.getByRole('button', { name: new RegExp(t('HOME.BALANCE', 'ar')) }).click();
     await page.getByRole('button', { name: t('ONBOARDING_PAGE.LOGIN_SIGN_UP', 'ar') }).click();
@@ -239,6 +244,8 @@ test.describe('kids home', () => {
   }) => {
     await kidsHome(page, standIn, true);
     await signInAs(page, standIn, PARENT_PHONE);
+    // The friend who joined was announced before: no referral popup covers the cards.
+    await withStorage(page, { oldStateNewReferee: 'true' });
     await standIn.fault('/eventApi/v1/event/favorite-template', { status: 500 });
     allowConsoleErrors(/Failed to load resource: .* 500/);
     await page.goto('/kids');

@@ -9,6 +9,7 @@ import {
   t,
   test,
   useLanguage,
+  withStorage,
   type Language,
   type StandIn,
 } from './fixtures';
@@ -113,6 +114,8 @@ test.describe('tab bar', () => {
       allowConsoleErrors,
     }) => {
       await signInAs(page, standIn, PARENT_PHONE);
+      // The friend who joined was announced before: no referral popup covers the bar.
+      await withStorage(page, { oldStateNewReferee: 'true' });
       await useLanguage(page, language);
       await oldLayout(standIn, true, false, false);
       await page.goto('/kids');

@@ -65,6 +65,11 @@ export function registerPromoRoutes(app: FastifyInstance, store: RestStore): voi
       return refused('The referral code cannot be used', { type: ReferralError.NOT_ELIGIBLE });
     }
     const discount = store.get('credits').referral.refereeDiscount;
+    // A customer redeems through their own voucher account, opened on the first valid check.
+    if (customer && !customer.customerVoucheryId) {
+      customer.customerVoucheryId = newId('vch');
+      store.changed();
+    }
     return ok({
       customerVoucheryId: customer?.customerVoucheryId ?? null,
       discount: { ...discount, discountAmount: discountAmount(discount, totalPrice) },

@@ -272,6 +272,19 @@ describe('profile, currency and credit', () => {
     expect(body).toEqual(expect.objectContaining({ status: 500, data: { type } }));
   });
 
+  it('opens a voucher account for a customer without one on a valid referral check', async () => {
+    const who = tokenOf({ authUID: 'auth-r14-cust-credit', phone: '+966501140001' });
+    const { body } = await post(
+      `${PC}/validate-code-v2`,
+      { phonenumber: '966501140001', code: 'FRIEND7' },
+      who,
+    );
+    expect(body.status).toBe(200);
+    expect(body.data.customerVoucheryId).toMatch(/^vch/);
+    const again = await post(`${PC}/validate-code-v2`, { phonenumber: '966501140001', code: 'FRIEND7' }, who);
+    expect(again.body.data.customerVoucheryId).toBe(body.data.customerVoucheryId);
+  });
+
   it('renews a referral code: the campaign is current, the old code is refused as an old link', async () => {
     const renewed = await post(`${U}/update-referral-code`, { phonenumber: '966501234567' });
     expect(renewed.body.status).toBe(200);

@@ -32,7 +32,7 @@ export interface InsightsEvent {
   positions?: number[];
 }
 
-const TEXT_FIELDS = ['titleAr', 'titleEn', 'descriptionAr', 'descriptionEn'] as const;
+const TEXT_FIELDS = ['titleAr', 'titleEn', 'orgNameAr', 'descriptionAr', 'descriptionEn'] as const;
 
 const normalise = (text: string) => text.normalize('NFKC').toLowerCase();
 
@@ -48,7 +48,13 @@ export function indexRecords(store: RestStore): (IndexRecord & { text: string })
   const activities = store
     .get('events')
     .filter((event) => event.status === EventStatus.PUBLISHED && !event.isPrivate && event.titleAr)
-    .map((event) => record(event.id, 'events', { ...event }));
+    // The backend indexes the provider's Arabic name with each activity.
+    .map((event) =>
+      record(event.id, 'events', {
+        ...event,
+        orgNameAr: event.orgNameAr ?? store.organization(event.orgId)?.nameAr,
+      }),
+    );
   const live = Object.entries(store.get('liveEvents'))
     .map(([id, doc]): [string, Record<string, unknown>] => [id, { ...doc }])
     .filter(([, doc]) => !doc['$missing'] && doc['status'] === EventStatus.PUBLISHED)

@@ -47,12 +47,18 @@ describe('stand-in search index', () => {
       payload: { query: 'ROBOTICS camp' },
       hits: ['events:evt-robotics-camp'],
     },
+    {
+      name: 'the provider’s Arabic name, with the activity',
+      payload: { query: 'أكاديمية النجم للسباحة' },
+      hits: 'some' as const,
+    },
     { name: 'a draft activity is not indexed', payload: { query: 'Science Experiments' }, hits: [] },
     { name: 'a disabled activity is not indexed', payload: { query: 'Calligraphy' }, hits: [] },
     { name: 'a private lesson is not indexed', payload: { query: 'الكسور' }, hits: [] },
     { name: 'a draft live event is not indexed', payload: { query: 'مسودة' }, hits: [] },
   ])('$name', async ({ payload, hits }) => {
-    expect(await hitsOf(payload)).toEqual(hits);
+    if (hits === 'some') expect((await hitsOf(payload)).length).toBeGreaterThan(0);
+    else expect(await hitsOf(payload)).toEqual(hits);
   });
 
   it('answers a text that matches nothing with no hits and a query id to report clicks against', async () => {

@@ -39,7 +39,7 @@ function storedAgeIds(): string[] {
   selector: 'app-filter-age',
   imports: [IonContent, TranslatePipe],
   templateUrl: './filter-age.component.html',
-  styleUrl: './filter-age.component.css',
+  styleUrls: ['./filter-modal-frame.css', './filter-age.component.css'],
 })
 export class FilterAgeComponent implements OnInit {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);

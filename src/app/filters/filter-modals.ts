@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { OverlayControllers } from '../core/services/overlay-controllers';
+import type { AcademicFilterResult } from './filter-academic.component';
 import type { FilterAgeComponent, FilterAgeResult } from './filter-age.component';
 import type { FilterComponent } from './filter.component';
 
@@ -63,5 +64,28 @@ export class FilterModals {
     });
     await modal.present();
     return (await modal.onDidDismiss<FilterAgeResult>()).data;
+  }
+
+  /**
+   * The academic steps as a bottom sheet, from `step`; resolves with the choice on "Get Results",
+   * else with null or nothing (a backdrop tap, where `backdropDismiss` allows one).
+   */
+  async openAcademic(
+    step: number,
+    backdropDismiss: boolean,
+  ): Promise<AcademicFilterResult | null | undefined> {
+    const { FilterAcademicComponent, FILTER_ACADEMIC_MODAL_ID } = await import('./filter-academic.component');
+    const modal = await (
+      await this.overlayControllers.get('modal')
+    ).create({
+      component: FilterAcademicComponent,
+      componentProps: { step },
+      id: FILTER_ACADEMIC_MODAL_ID,
+      cssClass: 'filter-home-modal-individual',
+      backdropDismiss,
+      htmlAttributes: { 'aria-label': this.translateService.instant('FILTRATION.ACADEMIC_MODAL_NAME') },
+    });
+    await modal.present();
+    return (await modal.onWillDismiss<AcademicFilterResult | null>()).data;
   }
 }

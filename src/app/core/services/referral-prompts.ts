@@ -4,22 +4,30 @@ import { ApiService } from './api.service';
 import { RequestService } from './request.service';
 import { ShareDataService } from './share-data.service';
 
+/** The landing page a prompt runs for: the address words it is shown under differ. */
+export type ReferralPage = 'kids' | 'landing';
+
 /**
- * The referral campaign and credit prompts the landing pages call. The referral work provides the
- * whole set; until then only the wallet credit is loaded, and the popups and sharing do nothing.
+ * The referral campaign and credit prompts the landing pages call. The landing pages' modules
+ * provide the whole set; elsewhere only the wallet credit is loaded, and the popups and sharing do
+ * nothing.
  */
 @Injectable({ providedIn: 'root', useFactory: () => inject(CreditOnlyReferralPrompts) })
 export abstract class ReferralPrompts {
   /** After a load or a sign-in: the pending referral code, the credit and the campaign popup. */
-  abstract checkingReferralCampaign(): Promise<void>;
+  abstract checkingReferralCampaign(page?: ReferralPage): Promise<void>;
   /** A signed-in customer's referral code of a link. */
-  abstract validateReferralCode(info: ReferralInfo): Promise<void>;
+  abstract validateReferralCode(info?: ReferralInfo | null, page?: ReferralPage): Promise<void>;
   /** The new customer's rewards popup; `isGuest` offers the login after it. */
-  abstract showPopupRewardsForNewUser(info?: ReferralInfo | null, isGuest?: boolean): Promise<void>;
+  abstract showPopupRewardsForNewUser(
+    info?: ReferralInfo | null,
+    isGuest?: boolean,
+    page?: ReferralPage,
+  ): Promise<void>;
   /** Loads the wallet credit into `creditData`; `isNewCredit` announces a new credit. */
   abstract getCredit(isNewCredit?: boolean): Promise<void>;
   /** The customer's referral link to WhatsApp. */
-  abstract shareWhatApp(): Promise<void>;
+  abstract shareWhatApp(page?: ReferralPage): Promise<void>;
 }
 
 @Injectable({ providedIn: 'root' })
@@ -33,7 +41,7 @@ export class CreditOnlyReferralPrompts extends ReferralPrompts {
     if (this.shareDataService.infoUser.value?.phonenumber) await this.getCredit();
   }
 
-  async validateReferralCode(_info: ReferralInfo): Promise<void> {}
+  async validateReferralCode(_info?: ReferralInfo | null): Promise<void> {}
 
   async showPopupRewardsForNewUser(_info?: ReferralInfo | null, _isGuest?: boolean): Promise<void> {}
 

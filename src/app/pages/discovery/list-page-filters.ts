@@ -25,7 +25,7 @@ import { markCategoryChips } from '../../filters/filter-rules';
 import { filterContext, type FilterContext } from '../../filters/filter-context';
 
 /** The list pages that share the home filter context, each with its own particulars. */
-export type ListPageKind = 'home' | 'classifications' | 'individuals';
+export type ListPageKind = 'home' | 'classifications' | 'individuals' | 'search';
 
 /** Where the pages of the family differ. */
 export interface ListPageProfile {
@@ -37,6 +37,8 @@ export interface ListPageProfile {
   readsEventTypes: boolean;
   /** Closing the filter modal runs the disabling rule again. */
   disablesAfterModal: boolean;
+  /** The search page keeps its filter on the search context, without the remembered age chip. */
+  inSearchPage?: boolean;
 }
 
 export const LIST_PAGE_PROFILES: Record<ListPageKind, ListPageProfile> = {
@@ -57,6 +59,13 @@ export const LIST_PAGE_PROFILES: Record<ListPageKind, ListPageProfile> = {
     showsUnselectedAgeChip: true,
     readsEventTypes: false,
     disablesAfterModal: true,
+  },
+  search: {
+    alwaysFetchCategories: false,
+    showsUnselectedAgeChip: false,
+    readsEventTypes: true,
+    disablesAfterModal: false,
+    inSearchPage: true,
   },
 };
 
@@ -108,7 +117,7 @@ export class ListPageFilters {
     },
   ) {
     this.profile = LIST_PAGE_PROFILES[kind];
-    this.context = filterContext(services.shareDataService, 'home');
+    this.context = filterContext(services.shareDataService, this.profile.inSearchPage ? 'search' : 'home');
   }
 
   /** Builds the age list from the records when they carry age groups; else it stays. */
@@ -150,7 +159,7 @@ export class ListPageFilters {
       id?: unknown;
       type?: string;
     } | null;
-    if (!filter.age && remembered?.isSelected && remembered.items?.length) {
+    if (!this.profile.inSearchPage && !filter.age && remembered?.isSelected && remembered.items?.length) {
       filter.age = remembered.items.map((item) => text(item.id)).join(',');
     }
     const categories = await this.categoryOptions();
@@ -215,6 +224,7 @@ export class ListPageFilters {
   /** Hides the categories that would leave nothing and marks the selected one. */
   checkDisabledFilterOption(): void {
     const shared = (this.services.firestoreShareDataService.listAllCategory ?? []) as CategoryOption[];
+    if (this.profile.inSearchPage && !shared.length) return;
     const base = this.services.eventServices.filterEvent(
       this.host.allEvents(),
       this.listFilterSelected.filter((entry) => entry.type !== FilterChipType.CATEGORY),
@@ -257,6 +267,7 @@ export class ListPageFilters {
           activeServiceEvents: [...this.host.allEvents()],
           pageRouteUrl: this.host.pageRouteUrl(),
           eventTypeSelected: eventTypes,
+          ...(this.profile.inSearchPage ? { inSearchPage: true } : {}),
         },
       });
       void modal.onWillDismiss().then(() => {

@@ -66,6 +66,11 @@ export const appRoutes: Routes = [
         (m) => m.ReserverNowPageModule,
       ),
   },
+  // Free-text search, outside the tab bar.
+  {
+    path: S.TABS.SEARCH,
+    loadChildren: () => import('../../pages/discovery/search/search.module').then((m) => m.SearchPageModule),
+  },
   // The shared widgets one by one, for the browser tests; never in a release build.
   ...galleryRoutes,
   {

@@ -55,7 +55,13 @@ export const tabsRoutes: Routes = [
           },
         ],
       },
-      { path: S.TABS_V2.INDIVIDUAL, children: [{ path: '', loadChildren: notLanded }] },
+      {
+        path: S.TABS_V2.INDIVIDUAL,
+        loadChildren: () =>
+          import('../../pages/discovery/individual/individual.module').then(
+            (m) => m.IndividualHomePageModule,
+          ),
+      },
       { path: S.TABS_V2.GROUPS, loadChildren: notLanded },
       { path: S.TABS.HISTORY, loadChildren: notLanded },
       withOwnRoutes(S.TABS.FAVORITES),

@@ -1,0 +1,577 @@
+import { Component, DestroyRef, ElementRef, ViewChild, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { Router } from '@angular/router';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { Platform } from '@ionic/angular/platform';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { Observable, firstValueFrom, timer } from 'rxjs';
+import { AppEmbeddedHtmlDirective } from '../../../catalogue/pricing/embedded-html.directive';
+import { UnlockPopupOpener } from '../../../catalogue/live-events/unlock-popup-opener';
+import { HomeInviteFriendsComponent } from '../../../components/home-invite-friends/home-invite-friends.component';
+import { ApiStatus } from '../../../core/constants/app.constants';
+import { CleverTapEvent } from '../../../core/constants/analytics.constants';
+import { PagePath, RouteSegment } from '../../../core/constants/routes';
+import { LiteralStorageKey, StorageKey } from '../../../core/constants/storage-keys';
+import { cleanHtml } from '../../../core/html/html-cleaner';
+import { escapeHtml } from '../../../core/html/escape-html';
+import { html, type TranslatedHtml } from '../../../core/html/translated-html';
+import type { HomepageBanner } from '../../../core/models/banner';
+import type { FilterInfo, FilterOption } from '../../../core/models/classification';
+import type { AgeOption } from '../../../core/models/filter-selection';
+import type { PackageSubscription } from '../../../core/models/payment';
+import type { UserInfo } from '../../../core/models/user';
+import { AlertService } from '../../../core/services/alert.service';
+import { ApiService } from '../../../core/services/api.service';
+import { ClevertapService } from '../../../core/services/clevertap.service';
+import { CommonService } from '../../../core/services/common.service';
+import type { Language } from '../../../core/services/language';
+import { LoadingService } from '../../../core/services/loading.service';
+import { OverlayControllers } from '../../../core/services/overlay-controllers';
+import { PhoneLoginModal } from '../../../core/services/phone-login-modal';
+import { ReferralPrompts } from '../../../core/services/referral-prompts';
+import { RemoteConfigService } from '../../../core/services/remote-config.service';
+import { RequestService } from '../../../core/services/request.service';
+import { ShareDataService } from '../../../core/services/share-data.service';
+import { LocalStorageUtil } from '../../../core/utils/storage.util';
+import { reasonOf } from '../../../core/utils/reason-of';
+import { injectViewScope } from '../../../core/view/view-scope';
+import { generateListAge } from '../../../filters/age-list';
+import { FilterModals } from '../../../filters/filter-modals';
+import { IndividualPageSkeletonComponent } from '../../../shell/skeletons/individual-page-skeleton.component';
+import { bannerTarget, bannersOf, greetingOf } from '../home/home-sections';
+import { HoursPackageModalOpener } from './landing-openers';
+import {
+  formatTime,
+  longDay,
+  renewsAutomatically,
+  slashedDay,
+  sortHourPackages,
+  usesHourLists,
+  ONE_TIME_PLAN,
+} from './landing-premium';
+
+const BACK_PRIORITY = 9999;
+const SECOND_REFERRAL_CHECK_MS = 1500;
+const CONTENT_DELAY_MS = 1000;
+
+interface ContactCard {
+  imageUrl?: string;
+  targetUrl?: string;
+  title?: { contentAr?: string };
+  description?: { contentAr?: string };
+}
+
+interface AgeRange {
+  min?: number;
+  max?: number;
+}
+
+/** The newer home: the greeting, the masters that lead to the academic and non-academic lists, and the premium header. */
+@Component({
+  selector: 'app-individual',
+  imports: [
+    IonContent,
+    IonHeader,
+    TranslatePipe,
+    AppEmbeddedHtmlDirective,
+    HomeInviteFriendsComponent,
+    IndividualPageSkeletonComponent,
+  ],
+  templateUrl: './individual.page.html',
+  styleUrl: './individual.page.css',
+})
+export class IndividualHomePage {
+  private readonly router = inject(Router);
+  private readonly platform = inject(Platform);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly apiService = inject(ApiService);
+  private readonly alertService = inject(AlertService);
+  private readonly clevertapService = inject(ClevertapService);
+  private readonly commonService = inject(CommonService);
+  private readonly loadingService = inject(LoadingService);
+  private readonly overlayControllers = inject(OverlayControllers);
+  private readonly phoneLoginModal = inject(PhoneLoginModal);
+  private readonly referralPrompts = inject(ReferralPrompts);
+  private readonly remoteConfigService = inject(RemoteConfigService);
+  private readonly requestService = inject(RequestService);
+  private readonly shareDataService = inject(ShareDataService);
+  private readonly translateService = inject(TranslateService);
+  private readonly filterModals = inject(FilterModals);
+  private readonly unlockPopupOpener = inject(UnlockPopupOpener);
+  private readonly hoursPackageModalOpener = inject(HoursPackageModalOpener);
+  private readonly view = injectViewScope();
+
+  @ViewChild('homeContentEle') homeContentEle?: ElementRef<HTMLElement>;
+
+  masterOptions: FilterOption[] = [];
+  curriculumOptions: FilterOption[] = [];
+  gradeOptions: FilterOption[] = [];
+  subjectOptions: FilterOption[] = [];
+  selectedMaster = '';
+  selectedCurriculum = '';
+  selectedGrade = '';
+  selectedSubject = '';
+  isLoadingPage = true;
+  /** The filter info could not be loaded twice over: the retry replaces the skeleton. */
+  isFailed = false;
+  isUnlockedFeature = false;
+  currentPackageIndividualHours: PackageSubscription | null = null;
+  isShowActivePremium = false;
+  userWalletBalance = 0;
+  isIOSMobile = false;
+  isShowPremium = false;
+  isOpen = false;
+  bannerContentArr: HomepageBanner[] = [];
+  homePageTitle = { titleLogin: '', titleNonLogin: '' };
+  customerName = '';
+  contentContact: ContactCard | null = null;
+  isShowReferralBanner = false;
+  currentLang: Language = this.shareDataService.currentLanguage === 'en' ? 'en' : 'ar';
+  userInfo: UserInfo | null = null;
+  private filterInfoAsked = false;
+  private contentTimer?: ReturnType<typeof setTimeout>;
+
+  constructor() {
+    (window as unknown as Record<string, unknown>)['showPopupRewardsForNewUser'] = () =>
+      void this.referralPrompts.showPopupRewardsForNewUser(null, false, 'landing');
+    this.view.whileShown(this.backButtonHeld()).subscribe();
+    this.view.whileShown(timer(0)).subscribe(() => this.onEntered());
+    this.view.whileShown(timer(SECOND_REFERRAL_CHECK_MS)).subscribe(() => void this.checkReferral());
+    this.view.whileShown(this.shareDataService.infoUser).subscribe((user) => void this.onCustomer(user));
+    this.destroyRef.onDestroy(() => clearTimeout(this.contentTimer));
+    void this.create();
+  }
+
+  /** The press is swallowed while the page is shown: the landing is the bottom of its stack. */
+  private backButtonHeld(): Observable<never> {
+    return new Observable<never>(() => {
+      const hold = this.platform.backButton.subscribeWithPriority(BACK_PRIORITY, () => undefined);
+      return () => hold.unsubscribe();
+    });
+  }
+
+  private async create(): Promise<void> {
+    this.isIOSMobile = this.commonService.isIOS() && this.shareDataService.isAppMobile;
+    const groupIcon = await this.readDocument(
+      () => this.remoteConfigService.getShowHideForGroupIcon() as never,
+    );
+    this.isShowPremium = !(this.isIOSMobile && groupIcon?.['value'] === true);
+    const shared = this.shareDataService;
+    shared.livestreamUnlockStatus
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((unlocked) => (this.isUnlockedFeature = unlocked === true));
+    shared.currentPackageIndividualHours
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((subscription) => {
+        this.currentPackageIndividualHours = subscription ?? null;
+        this.isShowActivePremium = !!subscription;
+      });
+    shared.hoursWalletBalance
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((minutes) => (this.userWalletBalance = Number(minutes) || 0));
+    shared.publish('isHomepageV3', true);
+    void this.initSlide();
+    void this.getContactIndividualPage();
+    void this.readSwitches();
+    this.handleDynamicContent();
+    shared.cachedFilter
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((info) => this.onFilterInfo(info));
+    void this.checkReferral();
+  }
+
+  private onEntered(): void {
+    this.clevertapService.sendEvent(CleverTapEvent.INDIVIDUAL_HOME_PAGE_VIEWED, {});
+    void this.checkReferral();
+  }
+
+  private async checkReferral(): Promise<void> {
+    if (this.isLoadingPage) return;
+    await this.referralPrompts.checkingReferralCampaign('landing');
+  }
+
+  private async onCustomer(user: UserInfo | null): Promise<void> {
+    this.userInfo = user;
+    this.isShowReferralBanner = !!user?.phonenumber;
+    this.customerName = user?.name ? user.name + '،' : '';
+    await this.getHomePageTitle();
+  }
+
+  /** The filter info of the start; asked once more here when the start could not load it. */
+  private onFilterInfo(info: Partial<FilterInfo>): void {
+    this.masterOptions = info.master ?? [];
+    this.curriculumOptions = info.curriculum ?? [];
+    this.gradeOptions = info.grade ?? [];
+    this.subjectOptions = info.subject ?? [];
+    if (Object.keys(info ?? {}).length > 0) {
+      this.isFailed = false;
+      clearTimeout(this.contentTimer);
+      this.contentTimer = setTimeout(() => (this.isLoadingPage = false), CONTENT_DELAY_MS);
+      return;
+    }
+    if (!this.filterInfoAsked) {
+      this.filterInfoAsked = true;
+      void this.getEventFilterInfo();
+    }
+  }
+
+  async getEventFilterInfo(): Promise<void> {
+    this.isFailed = false;
+    const result = await this.requestService.send(
+      'getEventFilterInfo',
+      this.apiService.getEventFilterInfo(),
+      {
+        failed: false,
+        refused: false,
+      },
+    );
+    if (result.ok && result.data) this.shareDataService.publish('cachedFilter', result.data);
+    else this.isFailed = true;
+  }
+
+  private async readDocument(
+    read: () => Observable<Record<string, unknown>>,
+  ): Promise<Record<string, unknown> | null> {
+    try {
+      return await firstValueFrom(read(), { defaultValue: null });
+    } catch (error) {
+      console.warn('Error readDocument: ' + reasonOf(error));
+      return null;
+    }
+  }
+
+  private async getHomePageTitle(): Promise<void> {
+    const doc = await this.readDocument(() => this.remoteConfigService.getHomePageTitleContent() as never);
+    if (!doc) return;
+    const arabic = this.translateService.getCurrentLang() === 'ar';
+    const login = doc[arabic ? 'contentAr' : 'contentEn'];
+    const guest = doc[arabic ? 'contentArNonLogin' : 'contentEnNonLogin'];
+    // The name is escaped before it enters the greeting's HTML.
+    this.homePageTitle = {
+      titleLogin: greetingOf(login, this.customerName),
+      titleNonLogin: typeof guest === 'string' ? guest : '',
+    };
+    this.shareDataService.dataHomePage.homePageTitle = {
+      ...this.shareDataService.dataHomePage.homePageTitle,
+      titleLogin: this.homePageTitle.titleLogin,
+    };
+  }
+
+  get greeting(): string {
+    return this.customerName ? this.homePageTitle.titleLogin : this.homePageTitle.titleNonLogin;
+  }
+
+  private async initSlide(): Promise<void> {
+    try {
+      const answer = await this.apiService.getHomepageBanner();
+      this.bannerContentArr = bannersOf(answer?.status === ApiStatus.SUCCESS ? answer.data : []);
+    } catch (error) {
+      console.warn('Error getHomepageBanner: ' + reasonOf(error));
+    }
+  }
+
+  private async getContactIndividualPage(): Promise<void> {
+    const doc = await this.readDocument(
+      () => this.remoteConfigService.getContactIndividualPageContent() as never,
+    );
+    const data = doc?.['data'];
+    if (data && typeof data === 'object') this.contentContact = data as ContactCard;
+  }
+
+  private async readSwitches(): Promise<void> {
+    const [live, credit] = await Promise.all([
+      this.readDocument(() => this.remoteConfigService.getShowHideForLiveStreamIcon() as never),
+      this.readDocument(() => this.remoteConfigService.getShowHideForCreditSection() as never),
+    ]);
+    this.shareDataService.dataHomePage.isShowLiveEventIcon = live?.['value'] === true;
+    this.shareDataService.dataHomePage.isShowCreditSection = credit?.['value'] === true;
+  }
+
+  private handleDynamicContent(): void {
+    this.apiService
+      .getHomeContent()
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (content) =>
+          setTimeout(() => {
+            const container = this.homeContentEle?.nativeElement;
+            if (container && content?.contentAr) container.innerHTML = cleanHtml(content.contentAr);
+          }, 200),
+        error: (error) => console.warn('Error getHomeContent: ' + reasonOf(error)),
+      });
+  }
+
+  /** Web addresses in the system browser, a path of this application loaded on its origin. */
+  handleClickIOS(url: string | null | undefined, event?: Event): void {
+    event?.preventDefault();
+    const target = bannerTarget(url, window.location.origin);
+    if (target.kind === 'browser') this.commonService.openLinkInSystemMode(target.url);
+    else if (target.kind === 'page') window.location.assign(target.url);
+  }
+
+  titleOf(option: FilterOption): string {
+    return (this.currentLang === 'ar' ? option.titleAr : option.titleEn) ?? '';
+  }
+
+  subTitleOf(option: FilterOption): string {
+    return (this.currentLang === 'ar' ? option.subTitleAr : option.subTitleEn) ?? '';
+  }
+
+  // Masters
+
+  async selectMaster(master: FilterOption): Promise<void> {
+    const shared = this.shareDataService;
+    this.selectedMaster = shared.selectedMaster = master.id;
+    LocalStorageUtil.setItem(StorageKey.selectedMaster, master.id);
+    if (master.isAcademic !== true) {
+      await this.openNonAcademic(master.id, master.ageLimit);
+      return;
+    }
+    const answer = await this.requestService.send(
+      'getEventFilterOptionAcademic',
+      this.apiService.getEventFilterOptionAcademic(master.id),
+      { overlay: true },
+    );
+    if (!answer.ok) return;
+    shared.publish('cachedFilterOptions', answer.data ?? []);
+    if (
+      shared.selectedMaster &&
+      shared.selectedCurriculum &&
+      shared.selectedGrade &&
+      shared.selectedSubject
+    ) {
+      this.setFilterData(
+        shared.selectedMaster,
+        shared.selectedCurriculum,
+        shared.selectedGrade,
+        shared.selectedSubject,
+      );
+      await this.openList(RouteSegment.ACADEMIC_EVENTS, RouteSegment.ACADEMIC_EVENTS_HOUR);
+      return;
+    }
+    const result = await this.filterModals.openAcademic(1, true);
+    if (!result?.isGetData) return;
+    this.selectedMaster = shared.selectedMaster = result.master;
+    this.selectedCurriculum = shared.selectedCurriculum = result.curriculum;
+    this.selectedGrade = shared.selectedGrade = result.grade;
+    this.selectedSubject = shared.selectedSubject = result.subject;
+    this.setFilterData(result.master, result.curriculum, result.grade, result.subject);
+    await this.openList(RouteSegment.ACADEMIC_EVENTS, RouteSegment.ACADEMIC_EVENTS_HOUR);
+  }
+
+  private setFilterData(master: string, curriculum: string, grade: string, subject: string): void {
+    this.shareDataService.filterData = [
+      ...this.masterOptions.filter((option) => option.id === master),
+      ...this.curriculumOptions.filter((option) => option.id === curriculum),
+      ...this.gradeOptions.filter((option) => option.id === grade),
+      ...this.subjectOptions.filter((option) => option.id === subject),
+    ];
+  }
+
+  private async openList(plain: string, hour: string): Promise<void> {
+    const target = usesHourLists(this.isUnlockedFeature, this.currentPackageIndividualHours) ? hour : plain;
+    await this.router.navigate(['/' + target], { replaceUrl: true }).catch(() => undefined);
+  }
+
+  async openNonAcademic(
+    masterId: string,
+    ageLimit: { from?: number; to?: number } | undefined,
+  ): Promise<void> {
+    let from = Number(ageLimit?.from ?? 0);
+    let to = Number(ageLimit?.to ?? 0);
+    const stored = (LocalStorageUtil.getItem(StorageKey.filterAgeOption, true) ?? {}) as Record<
+      string,
+      AgeRange
+    >;
+    const groups = stored['filterGroups'];
+    if (groups) {
+      if (typeof groups.min === 'number' && groups.min < from) from = groups.min;
+      if (typeof groups.max === 'number' && groups.max > to) to = groups.max;
+    }
+    LocalStorageUtil.setItem(StorageKey.filterAgeOption, {
+      ...stored,
+      filterNonAcademic: { min: ageLimit?.from, max: ageLimit?.to },
+    });
+    const listAge = LocalStorageUtil.getItem(LiteralStorageKey.listAge, true);
+    const ages = Array.isArray(listAge) ? listAge : [];
+    this.shareDataService.publish('listAgeSelectedNonAcademicPage', ages);
+    const pickedBefore = LocalStorageUtil.getItem(LiteralStorageKey.isFirstOpenFilterAge, true) === true;
+    if (pickedBefore || ages.length) {
+      LocalStorageUtil.setItem(StorageKey.selectedMasterNonAcademic, masterId);
+      await this.openList(RouteSegment.NON_ACADEMIC_EVENTS, RouteSegment.NON_ACADEMIC_EVENTS_HOUR);
+      return;
+    }
+    const listAgeOptions: AgeOption[] = generateListAge(from, to, this.currentLang, (key, params) =>
+      this.translateService.instant(key, params),
+    );
+    await this.filterModals.openAgePicker({
+      type: 'age',
+      master: masterId,
+      listAge: listAgeOptions,
+      isFromRegister: true,
+      isHiddenAge: true,
+    });
+  }
+
+  // Header links
+
+  goToSettingPage(): void {
+    void this.router.navigate(['/' + PagePath.SETTING]).catch(() => undefined);
+  }
+
+  gotoFavoritePage(): void {
+    void this.router.navigate(['/' + PagePath.WISHLIST]).catch(() => undefined);
+  }
+
+  goToHomePage(): void {
+    void this.router.navigate(['/' + PagePath.INDIVIDUAL_PAGE], { replaceUrl: true }).catch(() => undefined);
+  }
+
+  goToRewardsPage(): void {
+    if (this.userInfo?.phonenumber) {
+      void this.router
+        .navigate(['/' + PagePath.REWARDS_PAGE], { queryParams: { clickFrom: 'home' } })
+        .catch(() => undefined);
+    } else void this.commonService.openRequireLoginModal(false, () => this.openLoginModal());
+  }
+
+  private async openLoginModal(): Promise<void> {
+    const opened = await this.phoneLoginModal.open();
+    const result = (await opened?.closed) as { isSuccess?: boolean } | undefined;
+    if (result?.isSuccess) void this.referralPrompts.checkingReferralCampaign('landing');
+  }
+
+  // Premium and hour wallet
+
+  get showSubscribeChip(): boolean {
+    return !this.isUnlockedFeature && this.isShowPremium;
+  }
+
+  get showActiveChip(): boolean {
+    return this.isUnlockedFeature && this.isShowActivePremium;
+  }
+
+  get showWallet(): boolean {
+    return this.currentPackageIndividualHours !== null && this.isShowActivePremium;
+  }
+
+  formatTime(minutes: number): string {
+    return formatTime(minutes, this.currentLang);
+  }
+
+  expireDateFormat(): string {
+    const expiry = longDay(this.currentPackageIndividualHours?.expDate, this.currentLang);
+    return this.translateService.instant('SUBSCRIPTION_MANAGEMENT.EXPIRED_ON') + ' ' + expiry;
+  }
+
+  /** One offer at a time; the flag falls however the offer's request or modal ends. */
+  async premiumClick(): Promise<void> {
+    if (this.isUnlockedFeature || this.isOpen) return;
+    this.isOpen = true;
+    void this.loadingService.showLoading();
+    try {
+      const [content, component, modals] = await Promise.all([
+        this.apiService.getPopupUnlockLivestream(),
+        this.unlockPopupOpener.loadComponent(),
+        this.overlayControllers.get('modal'),
+      ]);
+      const modal = await modals.create({
+        component,
+        id: 'unclock-live-stream',
+        cssClass: 'livestream-popup',
+        componentProps: { dynamicContent: content?.contentAr ?? '' },
+        htmlAttributes: { 'aria-label': this.translateService.instant('INDIVIDUAL.PREMIUM') },
+      });
+      void modal.onWillDismiss().then(() => (this.isOpen = false));
+      this.loadingService.hideLoading();
+      await modal.present();
+    } catch (error) {
+      console.warn('Error premiumClick: ' + reasonOf(error));
+      this.isOpen = false;
+      this.loadingService.hideLoading();
+      await this.alertService.showToastKey('COMMON.NETWORK_ERROR_MESSAGE');
+    }
+  }
+
+  /** The subscription's details; its record's texts are escaped before they enter the alert. */
+  async detailActivePremium(): Promise<void> {
+    const subscription = this.currentPackageIndividualHours;
+    if (!subscription) return;
+    const t = (key: string, params?: Record<string, unknown>) =>
+      this.translateService.instant(key, params) as string as TranslatedHtml;
+    const pack = subscription.package ?? {};
+    const amount = escapeHtml(String(pack.price ?? '')) as TranslatedHtml;
+    const price =
+      subscription.paymentPlan === ONE_TIME_PLAN
+        ? t('SUBSCRIPTION_MANAGEMENT.PRICE_TRANSACTIONAL', { amount })
+        : t('SUBSCRIPTION_MANAGEMENT.PER_MONTH', { amount });
+    const dateKey = renewsAutomatically(subscription)
+      ? 'SUBSCRIPTION_MANAGEMENT.NEXT_BILLING_DATE'
+      : 'SUBSCRIPTION_MANAGEMENT.EXPIRED_ON';
+    const safe = (text: string | undefined) => escapeHtml(text ?? '') as TranslatedHtml;
+    const message = html`<div class="header"><span class="icon-close"></span></div>
+      <p class="title">${t('INDIVIDUAL.TITLE_DETAIL_SUBSCRIPTION')}</p>
+      <p class="name">${safe(pack.nameAr)}</p>
+      <p class="line price">${price}</p>
+      <p class="line expiry">${t(dateKey)} ${safe(slashedDay(subscription.expDate))}</p>
+      <p class="description">${safe(pack.shortDescAr)}</p>`;
+    await this.alertService.showConfirmMessage(
+      message,
+      [
+        {
+          text: t('INDIVIDUAL.OPEN_SUBSCRIPTION_MANAGEMENT'),
+          cssClass: 'open-reveration',
+          handler: () => this.goToSubPage(),
+        },
+        {
+          text: '',
+          role: 'cancel',
+          cssClass: 'btn-cancel',
+          htmlAttributes: { 'aria-label': t('COMMON.CLOSE') },
+        },
+      ],
+      'require-login-popup detail-subscription',
+      t('INDIVIDUAL.TITLE_DETAIL_SUBSCRIPTION'),
+    );
+  }
+
+  goToSubPage(): void {
+    const subscription = this.currentPackageIndividualHours;
+    if (!subscription) return;
+    void this.router
+      .navigate(['/' + PagePath.SUBSCRIPTION_MANAGEMENT], {
+        queryParams: {
+          id: subscription.id,
+          packageId: subscription.package?.pId ?? '',
+          isFromInfo: true,
+          fromPage: 'individual',
+        },
+      })
+      .catch(() => undefined);
+  }
+
+  /** The overlay comes down however the list request ends; a failure toasts and opens nothing. */
+  async openHoursPackageModal(): Promise<void> {
+    const answer = await this.requestService.send('getHoursPackage', this.apiService.getHoursPackage(), {
+      overlay: true,
+    });
+    if (!answer.ok) return;
+    const hourPackages = sortHourPackages(answer.data ?? []).map((entry) => ({ ...entry, openCard: false }));
+    try {
+      const [component, modals] = await Promise.all([
+        this.hoursPackageModalOpener.loadComponent(),
+        this.overlayControllers.get('modal'),
+      ]);
+      const modal = await modals.create({
+        component,
+        id: 'package-hour-modal',
+        cssClass: 'filter-home-modal' + (this.shareDataService.isAppMobile ? '' : ' is-pwa'),
+        componentProps: { hourPackages, page: 'individual' },
+      });
+      await modal.present();
+    } catch (error) {
+      console.warn('Error openHoursPackageModal: ' + reasonOf(error));
+    }
+  }
+}

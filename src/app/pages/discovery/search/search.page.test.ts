@@ -1,0 +1,149 @@
+import { HttpTestingController } from '@angular/common/http/testing';
+import { TestBed, type ComponentFixture } from '@angular/core/testing';
+import { Router } from '@angular/router';
+import { of } from 'rxjs';
+import { describe, expect, it, vi } from 'vitest';
+import type { Event } from '../../../core/models/event';
+import type { SearchAnswer } from '../../../core/platform/search-index';
+import { AlgoliaSearchService } from '../../../core/services/algolia-search.service';
+import { ApiService } from '../../../core/services/api.service';
+import { ShareDataService } from '../../../core/services/share-data.service';
+import { enterView, providePageTesting } from '../../../../testing';
+import { SearchPage, mapHits, paginate, searchAddress } from './search.page';
+
+const service = (id: string, extra: Partial<Event> = {}): Event =>
+  ({ id, type: 'service', templateType: 'Individual', titleAr: 'نشاط ' + id, ...extra }) as Event;
+
+describe('search helpers', () => {
+  it.each([
+    { name: 'first page', page: 1, ids: ['1', '2', '3', '4', '5', '6', '7', '8', '9', '10'] },
+    { name: 'third page holds the last five', page: 3, ids: ['21', '22', '23', '24', '25'] },
+    { name: 'past the end', page: 4, ids: [] },
+  ])('paginate: $name', ({ page, ids }) => {
+    const list = Array.from({ length: 25 }, (_, i) => String(i + 1));
+    expect(paginate(list, page)).toEqual(ids);
+  });
+
+  it('maps hits onto the active activities in the hits’ order and drops unknown ones', () => {
+    const events = [service('a'), service('b'), service('c')];
+    expect(
+      mapHits([{ objectID: 'c' }, { objectID: 'x' }, { objectID: 'a' }, {}], events).map((e) => e.id),
+    ).toEqual(['c', 'a']);
+  });
+
+  it.each([
+    { keyword: '', address: 'search' },
+    { keyword: 'math', address: 'search?query=math' },
+    { keyword: 'a&b #1', address: 'search?query=a%26b%20%231' },
+  ])('writes "$keyword" into the address as $address', ({ keyword, address }) => {
+    expect(searchAddress(keyword)).toBe(address);
+    if (keyword) expect(new URLSearchParams(address.split('?')[1]).get('query')).toBe(keyword);
+  });
+});
+
+async function open(events: Event[] = [service('a'), service('b'), service('c', { type: 'event' })]) {
+  TestBed.configureTestingModule({
+    providers: providePageTesting({ language: 'en', routes: [{ path: '**', children: [] }] }),
+  });
+  await TestBed.inject(Router).navigateByUrl('/search');
+  TestBed.inject(ShareDataService).allEvents = events;
+  const api = TestBed.inject(ApiService);
+  vi.spyOn(api, 'getQuickSearchOptions').mockReturnValue(of({ status: 200, data: [], message: '' }) as never);
+  const algolia = TestBed.inject(AlgoliaSearchService);
+  const fixture: ComponentFixture<SearchPage> = TestBed.createComponent(SearchPage);
+  enterView(fixture);
+  await new Promise((resolve) => setTimeout(resolve, 5));
+  fixture.detectChanges();
+  const page = fixture.componentInstance;
+  const search = async (keyword: string) => {
+    page.keyword = keyword;
+    page.getPageContent_API();
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    fixture.detectChanges();
+  };
+  const cards = () => page.activeServiceWindow.map((event) => event.id);
+  const text = () => (fixture.nativeElement as HTMLElement).textContent ?? '';
+  return { page, fixture, algolia, api, search, cards, text };
+}
+
+describe('SearchPage', () => {
+  it('shows only service templates among the mapped hits, reports a click at its position', async () => {
+    const { page, algolia, search, cards } = await open();
+    vi.spyOn(algolia, 'searchByQuery').mockResolvedValue({
+      hits: [{ objectID: 'c' }, { objectID: 'b' }, { objectID: 'a' }],
+      queryID: 'q-1',
+    } as SearchAnswer);
+    const click = vi.spyOn(algolia, 'clickEventAfterSearch').mockImplementation(() => undefined);
+    await search('Math');
+    expect(algolia.searchByQuery).toHaveBeenCalledWith('math');
+    expect(cards()).toEqual(['b', 'a']);
+    page.onClickEventSearch('a');
+    page.onClickEventSearch('zz');
+    expect(click.mock.calls).toEqual([
+      ['q-1', 'a', 3],
+      ['q-1', 'zz', 1],
+    ]);
+    expect(TestBed.inject(ShareDataService).algoliaQueryId).toBe('q-1');
+  });
+
+  it('applies only the latest of two overlapping searches', async () => {
+    const { algolia, search, cards, page } = await open();
+    let releaseSlow!: (answer: SearchAnswer) => void;
+    vi.spyOn(algolia, 'searchByQuery')
+      .mockImplementationOnce(() => new Promise((resolve) => (releaseSlow = resolve)))
+      .mockResolvedValueOnce({ hits: [{ objectID: 'b' }], queryID: 'fast' } as SearchAnswer);
+    await search('slow');
+    expect(page.isLoadingSearch).toBe(true);
+    await search('fast');
+    releaseSlow({ hits: [{ objectID: 'a' }], queryID: 'slow' } as SearchAnswer);
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    expect(cards()).toEqual(['b']);
+    expect(page.algoliaQueryId).toBe('fast');
+    expect(page.isLoadingSearch).toBe(false);
+  });
+
+  it('leaves the skeleton on an index failure and searches again on retry', async () => {
+    const { algolia, search, cards, page, fixture, text } = await open();
+    vi.spyOn(algolia, 'searchByQuery')
+      .mockResolvedValueOnce(undefined)
+      .mockResolvedValueOnce({ hits: [{ objectID: 'a' }], queryID: 'q' } as SearchAnswer);
+    await search('math');
+    expect(page.isLoadingSearch).toBe(false);
+    expect(text()).toContain('The search could not run right now');
+    page.retry();
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    fixture.detectChanges();
+    expect(cards()).toEqual(['a']);
+    expect(page.isFailed).toBe(false);
+  });
+
+  it('asks for the active list once when it holds none, and fails soft when it is refused', async () => {
+    const { api, algolia, search, page } = await open([]);
+    vi.spyOn(algolia, 'searchByQuery').mockResolvedValue({
+      hits: [{ objectID: 'n1' }],
+      queryID: 'q',
+    } as SearchAnswer);
+    await search('math');
+    const http = TestBed.inject(HttpTestingController);
+    http.expectOne((r) => r.url.includes('getActives')).flush({ status: 500, data: null, message: '' });
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    expect([page.isLoading, page.isLoadingSearch, page.isFailed]).toEqual([false, false, true]);
+    page.retry();
+    http
+      .expectOne((r) => r.url.includes('getActives'))
+      .flush({ status: 200, data: [service('n1')], message: '' });
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    await search('again');
+    http.expectNone((r) => r.url.includes('getActives'));
+    expect(page.activeServiceWindow.map((e) => e.id)).toEqual(['n1']);
+    expect(api).toBeTruthy();
+  });
+
+  it('does nothing for an empty box', async () => {
+    const { algolia, search, page } = await open();
+    const query = vi.spyOn(algolia, 'searchByQuery');
+    await search('');
+    expect(query).not.toHaveBeenCalled();
+    expect(page.isBlankState).toBe(true);
+  });
+});
