@@ -157,3 +157,67 @@ test.describe('checkout discounts, classic layout', () => {
     });
   }
 });
+
+test.describe('referral code at checkout', () => {
+  const storeReferral = (page: Page, code: string) =>
+    page.addInitScript(
+      (value) => localStorage.setItem('referral_info', value),
+      JSON.stringify({ referralCode: code, isShow: true }),
+    );
+
+  test('carries the referral discount in the booking and leaves the total as it was', async ({
+    page,
+    standIn,
+  }) => {
+    await useClassicLayout(standIn);
+    await signInAs(page, standIn, WALLET_PHONE);
+    await storeReferral(page, 'P18PERCENT');
+    await useLanguage(page, 'en');
+    await page.goto(checkoutAddress(VENUE_300));
+    await expect(
+      page.getByRole('heading', { name: t('BOOKING_TICKET.REVIEW_AND_RESERVE', 'en') }),
+    ).toBeVisible();
+    await expect
+      .poll(async () => (await requestsTo(standIn, '/promoCodeApi/v1/validate-code-v2')).length)
+      .toBe(1);
+    await expect(page.locator('.total-block')).toContainText('300');
+    await expect(page.locator('.saving')).toHaveCount(0);
+    await page.getByRole('button', { name: t('BOOKING_TICKET.CONFIRM_BOOKING_BTN', 'en') }).click();
+    await expect(page).toHaveURL(/\/booking\/confirmation/);
+    const created = await requestsTo(standIn, '/eventApi/v1/ticket/create');
+    // 10 % of 300 is 30, capped at 2000 hundredths.
+    expect(created[0]!.body).toMatchObject({
+      data: { price: 300, referralCampaign: { referralCode: { code: 'P18PERCENT', discountAmount: 20 } } },
+    });
+    expect(await page.evaluate(() => localStorage.getItem('referral_info'))).toBeNull();
+  });
+
+  test("a link to the customer's own validated code says so without asking the service", async ({
+    page,
+    standIn,
+  }) => {
+    await signInAs(page, standIn, '966501234567');
+    await storeReferral(page, 'NOURA7');
+    await useLanguage(page, 'en');
+    await page.goto(checkoutAddress(VENUE_300));
+    await expect(page.getByText(t('HOME.NOT_ELIGIBLE_REDEEM', 'en'))).toBeVisible();
+    expect(await requestsTo(standIn, '/promoCodeApi/v1/validate-code-v2')).toHaveLength(0);
+  });
+
+  test('a credit answer later than 10 s leaves the page usable without credit', async ({
+    page,
+    standIn,
+    allowConsoleErrors,
+  }) => {
+    allowConsoleErrors(/credit|timeout/i);
+    await standIn.fault('/promoCodeApi/v1/credit', { delayMs: 11_000, times: 1 });
+    await signInAs(page, standIn, WALLET_PHONE);
+    await useLanguage(page, 'en');
+    await page.goto(checkoutAddress(ONLINE_50));
+    await expect(page.getByRole('button', { name: t('BOOKING_TICKET.BTN_BUY', 'en') })).toBeVisible({
+      timeout: 15_000,
+    });
+    await expect(page.getByRole('switch')).toHaveCount(0);
+    await expect(page.locator('.price-number')).toHaveText('50');
+  });
+});

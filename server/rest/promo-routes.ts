@@ -72,8 +72,10 @@ export function registerPromoRoutes(app: FastifyInstance, store: RestStore): voi
       const type = renewed ? ReferralError.OLD_REFERRAL_LINK : ReferralError.NOT_ELIGIBLE;
       return refused('The referral code cannot be used', { type });
     }
-    // Nobody redeems their own code, and a code is redeemed once per customer.
-    if (customer && (customer.id === owner.id || customer.referredBy)) {
+    // Nobody redeems their own code, and a code is redeemed once per customer; a campaign still
+    // pending holds the code the customer arrived with, redeemed at the first booking.
+    const pending = customer?.id === owner.id && customer.referralCampaign?.isValidated === false;
+    if (customer && !pending && (customer.id === owner.id || customer.referredBy)) {
       return refused('The referral code cannot be used', { type: ReferralError.NOT_ELIGIBLE });
     }
     const referral = store.get('credits').referral;

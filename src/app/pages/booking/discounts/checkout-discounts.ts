@@ -217,7 +217,9 @@ export class CheckoutDiscounts {
     const user = this.shareDataService.infoUser.value;
     if (!user || !this.page.price()) return;
     const stored = this.shareDataService.getReferralInfo();
-    const code = stored?.referralCode || user.referralCampaign?.referralCode;
+    // A record's code is checked only while its referral is pending: a settled one is the customer's own.
+    const pending = user.referralCampaign?.isValidated === false ? user.referralCampaign.referralCode : '';
+    const code = stored?.referralCode || pending;
     this.isValidatedRefCode = true;
     if (!code) return;
     if (this.ruleApplyRefCode) this.referralCode = { code: '' };
