@@ -97,6 +97,7 @@ import { CurrencyQuestionmaskComponent } from '../../../shell/currency/currency-
 import { EventServiceDetailPageSkeletonComponent } from '../../../shell/skeletons/event-service-detail-page-skeleton.component';
 import { CheckoutDiscounts } from '../discounts/checkout-discounts';
 import { DiscountAreaComponent } from '../discounts/discount-area.component';
+import { WeeklySessionComponent } from '../weekly-session/weekly-session.component';
 import { BankTransferInfoComponent } from './bank-transfer-info.component';
 import {
   analyticsDateText,
@@ -159,6 +160,7 @@ type CheckoutEvent = Event & {
     SubHeaderScrollComponent,
     TamaraProductComponent,
     TranslatePipe,
+    WeeklySessionComponent,
   ],
   providers: [FormService, SocialShareService, CheckoutDiscounts],
   templateUrl: './ticket-info.page.html',
