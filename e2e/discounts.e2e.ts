@@ -17,17 +17,7 @@ const SUCCESS_CARD = '4111111111111111';
 
 const checkoutAddress = (id: string) => `/booking/ticket-info/?id=${id}`;
 
-const PIXEL = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=',
-  'base64',
-);
-
-test.beforeEach(async ({ page }) => {
-  await page.addInitScript(() => Object.defineProperty(Navigator.prototype, 'onLine', { get: () => true }));
-  await page.route('https://cdn.tovi.example/**', (route) =>
-    route.fulfill({ status: 200, contentType: 'image/png', body: PIXEL }),
-  );
-});
+test.beforeEach(({ page }) => onlineWithPictures(page));
 
 async function useClassicLayout(standIn: StandIn) {
   await standIn.putDocument('dynamicContent/s96-show-home-version', {

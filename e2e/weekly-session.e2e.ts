@@ -1,20 +1,24 @@
-import { LANGUAGES, expect, expectAccessible, signInAs, t, test, useLanguage } from './fixtures';
+import {
+  LANGUAGES,
+  expect,
+  onlineWithPictures,
+  expectAccessible,
+  signInAs,
+  t,
+  test,
+  useLanguage,
+} from './fixtures';
 
 const WEEKLY_250 = 'evt-english-club';
 
-test.beforeEach(async ({ page }) => {
-  await page.addInitScript(() => Object.defineProperty(Navigator.prototype, 'onLine', { get: () => true }));
-  await page.route('https://cdn.tovi.example/**', (route) => route.fulfill({ status: 404, body: '' }));
-});
+test.beforeEach(({ page }) => onlineWithPictures(page));
 
 test.describe('weekly sessions chooser', () => {
   for (const language of LANGUAGES) {
     test(`in ${language}: two sessions for three weeks multiply the total and travel with the payment`, async ({
       page,
       standIn,
-      allowConsoleErrors,
     }) => {
-      allowConsoleErrors(/status of 404/);
       await signInAs(page, standIn, '966501117003');
       await useLanguage(page, language);
       await page.goto(`/booking/ticket-info/?id=${WEEKLY_250}`);
