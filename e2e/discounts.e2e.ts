@@ -3,6 +3,7 @@ import {
   LANGUAGES,
   expect,
   expectAccessible,
+  onlineWithPictures,
   signInAs,
   t,
   test,
