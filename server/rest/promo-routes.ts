@@ -74,7 +74,7 @@ export function registerPromoRoutes(app: FastifyInstance, store: RestStore): voi
     }
     // Nobody redeems their own code, and a code is redeemed once per customer; a campaign still
     // pending holds the code the customer arrived with, redeemed at the first booking.
-    const pending = customer?.id === owner.id && customer.referralCampaign?.isValidated === false;
+    const pending = customer?.id === owner.id && customer?.referralCampaign?.isValidated === false;
     if (customer && !pending && (customer.id === owner.id || customer.referredBy)) {
       return refused('The referral code cannot be used', { type: ReferralError.NOT_ELIGIBLE });
     }
