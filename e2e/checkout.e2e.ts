@@ -3,6 +3,7 @@ import {
   LANGUAGES,
   expect,
   expectAccessible,
+  onlineWithPictures,
   platformCalls,
   signInAs,
   t,
@@ -47,19 +48,7 @@ async function chooseAndBuy(page: Page, language: Language, method = 'مدى') {
   await page.getByRole('button', { name: t('BOOKING_TICKET.BTN_BUY', language) }).click();
 }
 
-const PIXEL = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=',
-  'base64',
-);
-
-// The test machine has no outside network: the browser would call itself offline and the seeded
-// pictures would fail. The checkout asks whether it is online before it books.
-test.beforeEach(async ({ page }) => {
-  await page.addInitScript(() => Object.defineProperty(Navigator.prototype, 'onLine', { get: () => true }));
-  await page.route('https://cdn.tovi.example/**', (route) =>
-    route.fulfill({ status: 200, contentType: 'image/png', body: PIXEL }),
-  );
-});
+test.beforeEach(({ page }) => onlineWithPictures(page));
 
 test.describe('ticket checkout, web', () => {
   for (const language of LANGUAGES) {

@@ -259,3 +259,19 @@ export async function expectAccessible(page: Page): Promise<void> {
     );
   expect(faults, 'serious or critical accessibility faults').toEqual([]);
 }
+
+const PIXEL = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=',
+  'base64',
+);
+
+/**
+ * The test machine has no outside network: the browser would call itself offline and the seeded
+ * pictures would fail. The checkout asks whether it is online before it books.
+ */
+export async function onlineWithPictures(page: Page): Promise<void> {
+  await page.addInitScript(() => Object.defineProperty(Navigator.prototype, 'onLine', { get: () => true }));
+  await page.route('https://cdn.tovi.example/**', (route) =>
+    route.fulfill({ status: 200, contentType: 'image/png', body: PIXEL }),
+  );
+}

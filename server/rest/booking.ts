@@ -22,7 +22,6 @@ import { validPromo } from './promo';
 import {
   millisOf,
   newId,
-  type Credits,
   type Customer,
   type PromoCode,
   type RestStore,
@@ -137,15 +136,6 @@ function voucherAmount(discount: PromoCode['discount'], price: number): number {
   return discount.maxDiscountAmount && off > discount.maxDiscountAmount ? discount.maxDiscountAmount : off;
 }
 
-/** Credit the customer took with the use-credit request and no booking has used yet. */
-function openCredit(credits: Credits, customer: Customer, code: string): number {
-  return cents(
-    (credits.redemptions ?? [])
-      .filter((entry) => entry.customerId === customer.id && entry.creditCode === code)
-      .reduce((sum, entry) => sum + entry.amount - (entry.spent ?? 0), 0),
-  );
-}
-
 /** The server's price of an order, with each discount checked; the client's figures decide nothing. */
 export function priceOrder(
   store: RestStore,
@@ -187,10 +177,10 @@ export function priceOrder(
     if (!wallet?.creditCode || claimed['code'] !== wallet.creditCode) {
       return refuse(500, 'The credit code is not yours');
     }
-    const open = openCredit(store.get('credits'), customer, wallet.creditCode);
+    const balance = cents(wallet.credit);
     const limit = Math.max(0, cents(original - (promo?.amount ?? 0)));
-    if (amount > open + 0.005) {
-      return refuse(400, `the wallet discount ${amount} is more than the ${open} SAR of credit taken`);
+    if (amount > balance + 0.005) {
+      return refuse(400, `the wallet discount ${amount} is more than the ${balance} SAR in the wallet`);
     }
     if (amount > limit + 0.005) {
       return refuse(400, `the wallet discount ${amount} is more than the ${limit} SAR left to pay`);
@@ -262,23 +252,30 @@ function hourWalletsOf(store: RestStore, customer: Customer) {
     .sort((a, b) => (b.balance ?? 0) - (a.balance ?? 0));
 }
 
-/** Marks the credit a booking used as spent, oldest redemption first. */
-function spendCredit(store: RestStore, customer: Customer, gift: NonNullable<Price['gift']>): void {
-  let left = gift.amount;
-  for (const entry of store.get('credits').redemptions ?? []) {
-    if (left <= 0) break;
-    if (entry.customerId !== customer.id || entry.creditCode !== gift.code) continue;
-    const taken = Math.min(left, entry.amount - (entry.spent ?? 0));
-    if (taken <= 0) continue;
-    entry.spent = cents((entry.spent ?? 0) + taken);
-    left = cents(left - taken);
-  }
+/** Takes the credit a booking used out of the wallet, once the booking stands. */
+function spendCredit(
+  store: RestStore,
+  customer: Customer,
+  gift: NonNullable<Price['gift']>,
+  total: number,
+): void {
+  const wallet = store.wallet(customer.id!);
+  wallet.credit = Math.max(0, cents(wallet.credit - gift.amount));
+  customer.credit = wallet.credit;
+  store.get('credits').redemptions.push({
+    customerId: customer.id!,
+    creditCode: gift.code,
+    amount: gift.amount,
+    totalPrice: total,
+    at: new Date().toISOString(),
+    spent: gift.amount,
+  });
 }
 
 /** Spends the discounts of a priced order: the promo code is used once more, the credit is spent. */
 export function spendDiscounts(store: RestStore, customer: Customer, price: Price): void {
   if (price.promo) price.promo.code.usedBy.push(customer.id!);
-  if (price.gift) spendCredit(store, customer, price.gift);
+  if (price.gift) spendCredit(store, customer, price.gift, price.original);
 }
 
 export interface Placement {

@@ -127,17 +127,17 @@ describe('bookings priced by the server', () => {
     expect(body.status, body.message).toBe(200);
   });
 
-  it('spends the credit a booking used, so it backs no second booking', async () => {
+  it('takes the credit a booking used out of the wallet, so it backs no second booking', async () => {
     const transfer = {
-      amount: 280,
+      amount: 270,
       eventId: 'evt-robotics-01',
       originalPrice: 300,
-      walletDiscount: 20,
+      walletDiscount: 30,
     };
     expect((await post(`${P}/bank-transfer/event`, transfer)).body.status).toBe(200);
     const again = await post(`${P}/bank-transfer/event`, transfer);
     expect(again.status).toBe(400);
-    expect(again.body.message).toContain('more than the 0 SAR of credit taken');
+    expect(again.body.message).toContain('more than the 20 SAR in the wallet');
   });
 });
 
@@ -181,15 +181,15 @@ const hostile: {
     message,
   })),
   {
-    name: 'a checkout with more credit than was taken',
+    name: 'a checkout with more credit than the wallet holds',
     url: `${P}/prepare-checkout`,
     body: {
       ...robotics,
-      amount: 270,
-      referralCampaign: { giftVoucher: { code: 'GIFT-50', discountAmount: 30 } },
+      amount: 240,
+      referralCampaign: { giftVoucher: { code: 'GIFT-50', discountAmount: 60 } },
     },
     status: 400,
-    message: /more than the 20 SAR of credit taken/,
+    message: /more than the 50 SAR in the wallet/,
   },
   {
     name: 'a checkout with another customer credit code',

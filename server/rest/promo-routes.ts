@@ -13,11 +13,23 @@ import {
   refused,
   text,
 } from './http';
-import { discountAmount, validPromo } from './promo';
-import { newId, type RestStore } from './store';
+import { DiscountType } from '../../src/app/core/constants/app.constants';
+import { validPromo } from './promo';
+import { newId, type PromoCode, type ReferralDiscount, type RestStore } from './store';
 import { newReferralCode, referralOwner } from './user-routes';
 
 const NO_TOTAL = 9999;
+
+/** The referral service speaks in hundredths of SAR. */
+function inHundredths(discount: PromoCode['discount']): ReferralDiscount {
+  return discount.type === DiscountType.PERCENT
+    ? {
+        type: discount.type,
+        percent_off: discount.amount,
+        ...(discount.maxDiscountAmount ? { amount_limit: Math.round(discount.maxDiscountAmount * 100) } : {}),
+      }
+    : { type: discount.type, amount_off: Math.round(discount.amount * 100) };
+}
 
 export function registerPromoRoutes(app: FastifyInstance, store: RestStore): void {
   const base = REST_BASE_PATHS.promoCode;
@@ -60,20 +72,22 @@ export function registerPromoRoutes(app: FastifyInstance, store: RestStore): voi
       const type = renewed ? ReferralError.OLD_REFERRAL_LINK : ReferralError.NOT_ELIGIBLE;
       return refused('The referral code cannot be used', { type });
     }
-    // Nobody redeems their own code, and a code is redeemed once per customer.
-    if (customer && (customer.id === owner.id || customer.referredBy)) {
+    // Nobody redeems their own code, and a code is redeemed once per customer; a campaign still
+    // pending holds the code the customer arrived with, redeemed at the first booking.
+    const pending = customer?.id === owner.id && customer?.referralCampaign?.isValidated === false;
+    if (customer && !pending && (customer.id === owner.id || customer.referredBy)) {
       return refused('The referral code cannot be used', { type: ReferralError.NOT_ELIGIBLE });
     }
-    const discount = store.get('credits').referral.refereeDiscount;
     // A customer redeems through their own voucher account, opened on the first valid check.
     if (customer && !customer.customerVoucheryId) {
       customer.customerVoucheryId = newId('vch');
       store.changed();
     }
-    return ok({
-      customerVoucheryId: customer?.customerVoucheryId ?? null,
-      discount: { ...discount, discountAmount: discountAmount(discount, totalPrice) },
-    });
+    const referral = store.get('credits').referral;
+    const discount =
+      referral.codeDiscounts?.[owner.referralCampaign!.referralCode!.toUpperCase()] ??
+      inHundredths(referral.refereeDiscount);
+    return ok({ customerVoucheryId: customer?.customerVoucheryId ?? null, discount });
   });
 
   forCustomer.post(base + '/credit', async (request, reply, who) => {
@@ -120,17 +134,8 @@ export function registerPromoRoutes(app: FastifyInstance, store: RestStore): voi
     if (giftPrice > wallet.credit) {
       return refused('Not enough credit', { validationRule: { minTotalPrice }, messageAr: 'رصيدك لا يكفي' });
     }
+    // A quote only: the booking that carries the credit takes it from the wallet when it stands.
     const used = Math.round(Math.min(giftPrice, totalPrice) * 100) / 100;
-    wallet.credit = Math.round((wallet.credit - used) * 100) / 100;
-    who.customer.credit = wallet.credit;
-    store.get('credits').redemptions.push({
-      customerId: who.customer.id!,
-      creditCode: wallet.creditCode,
-      amount: used,
-      totalPrice,
-      at: new Date().toISOString(),
-    });
-    store.changed();
     return ok({ order: { totalDiscountAmount: used, amount: Math.round((totalPrice - used) * 100) / 100 } });
   });
 

@@ -243,17 +243,19 @@ describe('profile, currency and credit', () => {
     expect((await post(`${U}/updateCurrencyByUser`, { id: 'cur-kwd' })).body.status).toBe(500);
   });
 
-  it('spends wallet credit once and reports what is left', async () => {
+  it('quotes a use of credit and leaves the wallet as it was', async () => {
     const spend = { totalPrice: 200, giftPrice: 30, phonenumber: '966501234567', creditCode: 'GIFT-50' };
     const first = await post(`${PC}/vouchery/use-credit`, spend);
     expect(first.body.data.order).toEqual({ totalDiscountAmount: 30, amount: 170 });
+    const again = await post(`${PC}/vouchery/use-credit`, spend);
+    expect(again.body.data.order).toEqual({ totalDiscountAmount: 30, amount: 170 });
     const credit = await post(`${PC}/credit`, {
       phonenumber: '966501234567',
       customerVoucheryId: 'vch-2001',
       creditCode: 'GIFT-50',
     });
-    expect(credit.body.data).toEqual({ credit: 20, creditCode: 'GIFT-50' });
-    const tooMuch = await post(`${PC}/vouchery/use-credit`, spend);
+    expect(credit.body.data).toEqual({ credit: 50, creditCode: 'GIFT-50' });
+    const tooMuch = await post(`${PC}/vouchery/use-credit`, { ...spend, totalPrice: 200, giftPrice: 60 });
     expect(tooMuch.body.status).toBe(500);
     const belowMinimum = await post(`${PC}/vouchery/use-credit`, { ...spend, totalPrice: 80, giftPrice: 10 });
     expect(belowMinimum.body.data.validationRule).toEqual({ minTotalPrice: 100 });

@@ -94,13 +94,27 @@ export interface Wallet {
   minTotalPrice?: number;
 }
 
+export interface ReferralDiscount {
+  type: string;
+  percent_off?: number;
+  /** Cap of a percentage, hundredths of SAR. */
+  amount_limit?: number;
+  /** Hundredths of SAR. */
+  amount_off?: number;
+}
+
 export interface Credits {
   wallets: Wallet[];
-  referral: { refereeDiscount: PromoCode['discount']; referrerGift: number };
+  referral: {
+    refereeDiscount: PromoCode['discount'];
+    referrerGift: number;
+    /** Discounts of particular referral codes, in the referral service's hundredths of SAR. */
+    codeDiscounts?: Record<string, ReferralDiscount>;
+  };
   redemptions: Redemption[];
 }
 
-/** Credit taken from a wallet by the use-credit request; bookings then spend it. */
+/** Credit a booking took from a wallet. */
 export interface Redemption {
   customerId: string;
   creditCode: string;

@@ -71,6 +71,7 @@ export const tabsRoutes: Routes = [
           import('../../pages/account/overview/overview.module').then((m) => m.OverviewPageModule),
       },
       { path: '', pathMatch: 'full', redirectTo: startAddress },
+      // Old links are kept, but lead nowhere: its fixed sample page told anyone a ticket was added.
       { path: 'reserver-pay-confirm', loadChildren: notLanded },
       {
         path: S.TABS.ORGANIZERS_AND_VENUES,

@@ -13,6 +13,7 @@ import {
   EMPTY,
   Subject,
   catchError,
+  debounceTime,
   Subscription,
   combineLatest,
   filter,
@@ -66,7 +67,6 @@ import {
   type Event,
   type PaymentOption,
   type TicketCreateRequest,
-  type TicketReferralCampaign,
   type UserInfo,
 } from '../../../core/models';
 import { AdjustAnalyticsService } from '../../../core/services/adjust-analytics.service';
@@ -96,6 +96,9 @@ import { InAppBrowser, type InAppBrowserWindow } from '../../../core/platform/in
 import { injectViewScope } from '../../../core/view/view-scope';
 import { CurrencyQuestionmaskComponent } from '../../../shell/currency/currency-questionmask.component';
 import { EventServiceDetailPageSkeletonComponent } from '../../../shell/skeletons/event-service-detail-page-skeleton.component';
+import { CheckoutDiscounts } from '../discounts/checkout-discounts';
+import { DiscountAreaComponent } from '../discounts/discount-area.component';
+import { WeeklySessionComponent } from '../weekly-session/weekly-session.component';
 import { BankTransferInfoComponent } from './bank-transfer-info.component';
 import {
   analyticsDateText,
@@ -119,6 +122,8 @@ import { TamaraProductComponent } from './tamara-product.component';
 export const PAYMENT_SESSION_SECONDS = 300;
 /** The options are filtered again this long after the page is created. */
 export const OPTIONS_REFILTER_MS = 1000;
+/** An applied plain promo code is checked again this long after the last change of the counts. */
+export const PROMO_RECHECK_MS = 600;
 
 const ANDROID_BROWSER_OPTIONS =
   'location=yes,clearcache=yes,clearsessioncache=yes,zoom=no,hideurlbar=yes,hidenavigationbuttons=yes,hardwareback=no';
@@ -144,6 +149,7 @@ type CheckoutEvent = Event & {
   imports: [
     BankTransferInfoComponent,
     CurrencyQuestionmaskComponent,
+    DiscountAreaComponent,
     EventServiceDetailPageSkeletonComponent,
     IonContent,
     IonFooter,
@@ -155,8 +161,9 @@ type CheckoutEvent = Event & {
     SubHeaderScrollComponent,
     TamaraProductComponent,
     TranslatePipe,
+    WeeklySessionComponent,
   ],
-  providers: [FormService, SocialShareService],
+  providers: [FormService, SocialShareService, CheckoutDiscounts],
   templateUrl: './ticket-info.page.html',
   styleUrl: './ticket-info.page.css',
 })
@@ -207,7 +214,6 @@ export class TicketInfoPage {
   totalAmount = 0;
   ticketForm = this.buildForm();
   isLoadingPage = false;
-  isGettingCurrentCredit = false;
   readonly isHomepageV3 = this.shareDataService.isHomepageV3.value;
   isGuestUser = this.authService.currentUserAnonymous;
   currentUserInfo: UserInfo | null = this.shareDataService.infoUser.value;
@@ -234,11 +240,9 @@ export class TicketInfoPage {
   readonly eventChargeType = ChargeType;
   readonly scheduleType = ScheduleType;
   readonly paymentTypeGroup = PaymentType;
-  // Discounts keep their initial values until the discount work lands.
-  readonly promoCode: { code: string; discountAmount?: number; isUseCode?: boolean } = { code: '' };
-  readonly credit: { total: number; gift?: number; code?: string; isUseCredit?: boolean } = { total: 0 };
-  readonly referralCampaign: TicketReferralCampaign = {};
-  discountData: { walletDiscount?: number } = {};
+  readonly discounts = inject(CheckoutDiscounts);
+  /** Weeks or sessions changed: an applied plain code is checked again once the changes stop. */
+  private readonly countsChanged = new Subject<void>();
 
   // Payment state
   transactionId: string | null = null;
@@ -259,6 +263,27 @@ export class TicketInfoPage {
   private readonly routeChanges = new Subject<void>();
 
   constructor() {
+    this.discounts.attach({
+      paysInMoney: true,
+      isNewLayout: this.isHomepageV3,
+      undiscountedTotal: () => this.getOriginalTotalPrice(),
+      price: () => this.eventData.price ?? 0,
+      activityIds: () => ({ templateId: this.eventData.serviceId ?? '', orgId: this.eventData.orgId ?? '' }),
+      discountsChanged: () => this.showSuccessMessage(),
+      scrollToBottom: () =>
+        void this.document
+          .querySelector<HTMLIonContentElement>('app-ticket-info ion-content')
+          ?.scrollToBottom(55),
+    });
+    void this.discounts.getCurrentCredit(false, true);
+    if (this.isHomepageV3) {
+      timer(OPTIONS_REFILTER_MS)
+        .pipe(takeUntilDestroyed(this.destroyRef))
+        .subscribe(() => void this.discounts.validateUseCreditV2());
+    }
+    this.countsChanged
+      .pipe(debounceTime(PROMO_RECHECK_MS), takeUntilDestroyed(this.destroyRef))
+      .subscribe(() => void this.recheckPlainPromo());
     this.loadTamaraScript();
     this.getListCategory();
     this.supportPhoneNumber = this.commonService.convertWhatAppPhone(
@@ -281,6 +306,8 @@ export class TicketInfoPage {
         this.currentUserInfo = user;
         this.isGuestUser = this.authService.currentUserAnonymous;
         this.ticketForm = this.buildForm();
+        void this.discounts.getCurrentCredit(false, false);
+        if (this.hasActivity) this.checkReferralOnce();
       });
     this.view.whileShown(this.route.queryParamMap).subscribe((query) => {
       this.isFromSearch = query.get('isFromSearch') === 'true';
@@ -309,6 +336,22 @@ export class TicketInfoPage {
     form.addControl('promocode', new FormControl('', { validators: [Validators.maxLength(30)] }));
     form.addControl('creditAmount', new FormControl(''));
     return form;
+  }
+
+  get isGettingCurrentCredit(): boolean {
+    return this.discounts.isGettingCurrentCredit;
+  }
+
+  get promoCode() {
+    return this.discounts.promoCode;
+  }
+
+  get credit() {
+    return this.discounts.credit;
+  }
+
+  get discountData() {
+    return this.discounts.discountData;
   }
 
   get isGuest(): boolean {
@@ -367,6 +410,11 @@ export class TicketInfoPage {
       : originalTotal(this.eventData.price, this.totalTicket);
   }
 
+  /** The struck-through full amount beside a discounted total: the converted number alone. */
+  get fullAmountNumber(): string {
+    return separatePriceText(this.priceText(this.undiscountedTotal)).priceNumber;
+  }
+
   /** The bank-transfer amount in SAR with two decimals, as shown, copied and shared. */
   get bankTransferAmount(): string {
     return this.totalAmount.toFixed(2);
@@ -399,7 +447,8 @@ export class TicketInfoPage {
 
   calculatorTotalPiceUseCode(): number {
     this.originalPrice = this.getOriginalTotalPrice();
-    const total = totalAfterDiscounts(this.originalPrice, this.promoCode.discountAmount, this.credit.gift);
+    const promo = this.discounts.promoDiscountFor(this.originalPrice);
+    const total = totalAfterDiscounts(this.originalPrice, promo, this.credit.gift);
     this.separateString(total);
     return total;
   }
@@ -410,10 +459,31 @@ export class TicketInfoPage {
     this.unitString = parts.unitString;
   }
 
-  handleTotalPrice(): void {
+  /** The total and the saving line after a discount changed; the instalment offer follows. */
+  showSuccessMessage(): void {
     this.totalPrice = this.calculatorTotalPiceUseCode();
     if (this.showTamara) this.emitEventToChild();
     void this.checkShowTamaraWidget();
+    this.discounts.showSuccessLine(this.originalPrice, this.totalPrice);
+  }
+
+  handleTotalPrice(): void {
+    if (this.promoCode.code) this.totalPrice = this.calculatorTotalPiceUseCode();
+    if (this.discounts.referralCode.code) this.discounts.checkApplyReferralCode();
+    if (this.credit.code && this.discounts.ruleUseCredit) this.discounts.validateUseCreditByRule();
+    this.showSuccessMessage();
+    if (this.discounts.isValidPromocode() && !this.promoCode.isVoucheryCode) this.countsChanged.next();
+  }
+
+  /** A plain code's amount was the service's for the old total; it asks again for the new one. */
+  private async recheckPlainPromo(): Promise<void> {
+    if (!this.discounts.isValidPromocode() || this.promoCode.isVoucheryCode) return;
+    await this.discounts.validatePromoCode();
+  }
+
+  private checkReferralOnce(): void {
+    if (this.discounts.isValidatedRefCode || this.transactionId) return;
+    this.discounts.checkApplyReferralCode();
   }
 
   onChangeNumOfWeek(weeks: number): void {
@@ -447,6 +517,7 @@ export class TicketInfoPage {
       this.eventData.subTitle = this.eventData.org?.nameAr;
       this.fillCategories();
       this.totalPrice = this.calculatorTotalPiceUseCode();
+      this.checkReferralOnce();
       void this.checkShowTamaraWidget();
       this.sendViewedEvent();
       return EMPTY;
@@ -520,6 +591,7 @@ export class TicketInfoPage {
     this.fillCategories();
     this.totalPrice = this.calculatorTotalPiceUseCode();
     this.isLoadingPage = false;
+    this.checkReferralOnce();
     if (this.paymentMethodQuery === PaymentMethodParam.BANK_TRANSFER && !this.bankTransferReported) {
       this.totalAmount = this.calculatorTotalPiceUseCode();
       void this.sendMessageToMessageBird();
@@ -849,9 +921,7 @@ export class TicketInfoPage {
     const form = this.getUserDataForm();
     return {
       price: ticketUnitPrice(this.totalAmount, this.totalTicket),
-      promocode: '',
-      promoAmount: 0,
-      promoId: '',
+      ...this.discounts.promoFields(),
       eventTitleEn: event.titleEn,
       eventTitleAr: event.titleAr,
       location: event.location,
@@ -899,7 +969,7 @@ export class TicketInfoPage {
       isPWA: !this.isAppMobile,
       ticketData: this.ticketData(),
       ...(this.eventData.algoliaQueryId ? { algoliaQueryId: this.eventData.algoliaQueryId } : {}),
-      referralCampaign: this.referralCampaign,
+      referralCampaign: this.discounts.handleTicketReferralCampaign(),
       calculatedPrice: this.getOriginalTotalPrice(),
     };
   }
@@ -997,9 +1067,7 @@ export class TicketInfoPage {
         eventId: event.eventId!,
         orgId: event.orgId,
         customerId: user?.id ?? '',
-        promocode: '',
-        promoAmount: 0,
-        promoId: '',
+        ...this.discounts.promoFields(),
         extDataSendMail: {
           eventTitleEn: event.titleEn,
           eventTitleAr: event.titleAr,
@@ -1020,7 +1088,7 @@ export class TicketInfoPage {
         activityType: event.subActivityType || event.activityType,
         categories: event.categoriesStr,
         isPrivate: event.isPrivate,
-        referralCampaign: this.referralCampaign,
+        referralCampaign: this.discounts.handleTicketReferralCampaign(),
         templateId: event.serviceId ?? '',
         algoliaQueryId: this.shareDataService.algoliaQueryId || '',
         calculatedPrice: this.getOriginalTotalPrice(),
@@ -1099,8 +1167,7 @@ export class TicketInfoPage {
     this.checkOutPaymentId = null;
     this.submitted = false;
     await this.formService.updateUserInfo(this.ticketForm);
-    const referral = this.shareDataService.getReferralInfo();
-    if (!(referral && referral.isShow === null)) this.shareDataService.removeReferralInfo();
+    this.discounts.afterBooking();
   }
 
   /** Reports the bank transfer once per page; the details show only after the report is accepted. */
@@ -1114,6 +1181,7 @@ export class TicketInfoPage {
         amount: this.totalAmount,
         eventId: activityId || this.eventData.eventId || '',
         originalPrice: this.getOriginalTotalPrice(),
+        ...this.bankTransferDiscounts(),
         ...(this.isWeekly
           ? { scheduleMetadata: { sessionsPerWeek: this.sessionPerWeek, weeks: this.numOfWeek } }
           : {}),
@@ -1130,6 +1198,18 @@ export class TicketInfoPage {
   }
 
   bankTransferReference = '';
+
+  /** The discounts the transfer report names, so the stand-in can check the amount it is told. */
+  private bankTransferDiscounts(): Record<string, unknown> {
+    const campaign = this.discounts.handleTicketReferralCampaign();
+    const promo = this.promoCode;
+    return {
+      ...(this.discounts.isValidPromocode()
+        ? { promoCode: promo.code, promoDiscount: promo.discountAmount ?? 0 }
+        : {}),
+      ...(campaign.giftVoucher ? { walletDiscount: campaign.giftVoucher.discountAmount } : {}),
+    };
+  }
 
   // Payment tracking
 

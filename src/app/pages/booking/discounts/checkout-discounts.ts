@@ -1,0 +1,411 @@
+import { Injectable, inject } from '@angular/core';
+import { TranslateService } from '@ngx-translate/core';
+import { timer } from 'rxjs';
+import type { TicketReferralCampaign } from '../../../core/models';
+import { ApiService } from '../../../core/services/api.service';
+import { CommonService } from '../../../core/services/common.service';
+import { LoadingService } from '../../../core/services/loading.service';
+import { RequestService } from '../../../core/services/request.service';
+import { ShareDataService } from '../../../core/services/share-data.service';
+import {
+  campaignOf,
+  creditEntryError,
+  isValidPromo,
+  plainPromoFields,
+  referralDiscount,
+  voucherDiscount,
+  type CreditState,
+  type PromoCodeState,
+  type ReferralCodeState,
+  type ReferralDiscount,
+  type VoucherDiscount,
+} from './discount-rules';
+
+/** What the discounts need from the checkout page that holds them. */
+export interface DiscountHost {
+  /** Money pays the ticket page; minutes the hour page, which has no promo or credit. */
+  readonly paysInMoney: boolean;
+  readonly isNewLayout: boolean;
+  /** The undiscounted total: SAR on the ticket page, money too on the hour page's referral check. */
+  undiscountedTotal(): number;
+  /** The activity's price; free activities get no referral check. */
+  price(): number;
+  activityIds(): { templateId: string; orgId: string };
+  /** Called after every change of a discount. */
+  discountsChanged(): void;
+  /** Scrolls the page to its end, above the phone's keyboard. */
+  scrollToBottom(): void;
+}
+
+interface PromoAnswer {
+  id?: string;
+  discountAmount?: number;
+  isVoucheryCode?: boolean;
+  discount?: VoucherDiscount;
+}
+
+/** How long a rule-decided use of credit keeps the overlay, in case it was not yet up. */
+export const RULE_OVERLAY_MS = 1000;
+/** How long the phone's keyboard takes to open before the page scrolls above it. */
+export const KEYBOARD_SCROLL_MS = 750;
+
+/**
+ * The promo code, referral code and wallet credit of one checkout page. The server checks them all
+ * again; the figures here only show the customer what to expect and name what the booking claims.
+ */
+@Injectable()
+export class CheckoutDiscounts {
+  private readonly apiService = inject(ApiService);
+  private readonly requestService = inject(RequestService);
+  private readonly loadingService = inject(LoadingService);
+  private readonly commonService = inject(CommonService);
+  private readonly shareDataService = inject(ShareDataService);
+  private readonly translateService = inject(TranslateService);
+  private host: DiscountHost | null = null;
+
+  promoCode: PromoCodeState = { code: '' };
+  referralCode: ReferralCodeState = { code: '' };
+  credit: CreditState = { total: 0 };
+  creditAmount: string | number | null = null;
+  successMessageApply = '';
+  showBtnPromocode = false;
+  isValidatedRefCode = false;
+  discountByRefCode: ReferralDiscount | null = null;
+  ruleApplyRefCode: Record<string, never> | null = null;
+  ruleUseCredit: { minTotalPrice?: number } | null = null;
+  discountData: { walletDiscount?: number } = {};
+  isGettingCurrentCredit = false;
+
+  attach(host: DiscountHost): void {
+    this.host = host;
+  }
+
+  private get page(): DiscountHost {
+    if (!this.host) throw new Error('CheckoutDiscounts used before attach');
+    return this.host;
+  }
+
+  // Promo code
+
+  /** The voucher's discount follows the current total; a plain code keeps the service's figure. */
+  promoDiscountFor(total: number): number {
+    const promo = this.promoCode;
+    if (promo.isVoucheryCode && promo.voucheryDiscount) {
+      promo.discountAmount = voucherDiscount(promo.voucheryDiscount, total);
+    }
+    return promo.discountAmount ?? 0;
+  }
+
+  async validatePromoCode(): Promise<void> {
+    const code = this.promoCode.code.trim();
+    this.promoCode.code = code;
+    if (!code) return;
+    const { templateId, orgId } = this.page.activityIds();
+    const result = await this.requestService.send(
+      'validatePromoCode',
+      this.apiService.validatePromoCode(code, this.page.undiscountedTotal(), templateId, orgId),
+      { overlay: true, refused: false },
+    );
+    if (result.ok && result.data) this.handleApplySuccess(true, result.data as PromoAnswer);
+    else if (result.ok || result.answer) this.validatePromoCodeError();
+  }
+
+  validatePromoCodeError(): void {
+    this.promoCode = {
+      code: '',
+      isInvalid: true,
+      errorMessage: this.page.isNewLayout
+        ? 'BOOKING_TICKET.PROMO_CODE_ERROR_V2'
+        : 'BOOKING_TICKET.PROMO_CODE_ERROR',
+    };
+  }
+
+  handleApplySuccess(isPromo: true, answer: PromoAnswer): void;
+  handleApplySuccess(isPromo: false, answer: { totalDiscountAmount?: number; amount?: number }): void;
+  handleApplySuccess(
+    isPromo: boolean,
+    answer: PromoAnswer & { totalDiscountAmount?: number; amount?: number },
+  ): void {
+    if (isPromo) {
+      const isVoucheryCode = !!answer.isVoucheryCode;
+      this.promoCode = {
+        code: this.promoCode.code,
+        id: answer.id,
+        discountAmount: answer.discountAmount,
+        isUseCode: true,
+        isInvalid: false,
+        isVoucheryCode,
+        ...(isVoucheryCode && answer.discount
+          ? {
+              voucheryDiscount: {
+                type: answer.discount.type,
+                amount: answer.discount.amount,
+                maxDiscountAmount: answer.discount.maxDiscountAmount,
+              },
+            }
+          : {}),
+      };
+    } else {
+      this.credit = {
+        ...this.credit,
+        gift: answer.totalDiscountAmount ?? 0,
+        isInvalid: false,
+        isUseCredit: !(this.page.isNewLayout && answer.amount === 0),
+      };
+    }
+    this.page.discountsChanged();
+  }
+
+  /** On an iPhone the keyboard would cover the field: the page scrolls up once it is open. */
+  onFocusPromoCode(): void {
+    if (!this.shareDataService.isAppMobile || !this.commonService.isIOS()) return;
+    timer(KEYBOARD_SCROLL_MS).subscribe(() => this.page.scrollToBottom());
+  }
+
+  addPromocode(): void {
+    this.showBtnPromocode = true;
+  }
+
+  setPromocode(open: boolean): void {
+    if (!open) this.promoCode.isInvalid = false;
+    this.showBtnPromocode = open;
+  }
+
+  removePromoCode(): void {
+    this.promoCode = { code: '' };
+    this.afterRemoval();
+  }
+
+  isValidPromocode(): boolean {
+    return isValidPromo(this.promoCode);
+  }
+
+  /** The promo summary's amount and unit: a voucher's percentage, else SAR unconverted. */
+  promoSummary(): { code: string; discountAmount: number; unit: string } {
+    const promo = this.promoCode;
+    const percent = promo.isVoucheryCode && promo.voucheryDiscount?.type === 'PERCENT';
+    return {
+      code: promo.code,
+      discountAmount: percent ? (promo.voucheryDiscount?.amount ?? 0) : (promo.discountAmount ?? 0),
+      unit: percent ? '%' : ' ريال سعودي',
+    };
+  }
+
+  // Success line
+
+  /** Sets the line naming the amount to pay, when a discount changed it; the removers clear it. */
+  showSuccessLine(original: number, total: number): void {
+    if (original === total) return;
+    this.successMessageApply = this.translateService.instant('BOOKING_TICKET.APPLY_SUCCESS', {
+      totalPriceDiscount: this.commonService.exchangePriceByCurrency(total),
+      totalPrice: this.commonService.exchangePriceByCurrency(original),
+    }) as string;
+  }
+
+  private afterRemoval(): void {
+    this.page.discountsChanged();
+    if (this.isUndiscounted()) this.successMessageApply = '';
+  }
+
+  private isUndiscounted(): boolean {
+    return !this.promoCode.discountAmount && !this.credit.gift;
+  }
+
+  // Referral code
+
+  checkApplyReferralCode(): void {
+    const user = this.shareDataService.infoUser.value;
+    if (!user || !this.page.price()) return;
+    const stored = this.shareDataService.getReferralInfo();
+    // A record's code is checked only while its referral is pending: a settled one is the customer's own.
+    const pending = user.referralCampaign?.isValidated === false ? user.referralCampaign.referralCode : '';
+    const code = stored?.referralCode || pending;
+    this.isValidatedRefCode = true;
+    if (!code) return;
+    if (this.ruleApplyRefCode) this.referralCode = { code: '' };
+    else if (this.discountByRefCode) this.calcDiscountApplyRefCode(this.page.undiscountedTotal());
+    else void this.validateReferralCode(code, !!stored, this.page.undiscountedTotal());
+  }
+
+  async validateReferralCode(code: string, fromStored: boolean, total: number): Promise<void> {
+    const user = this.shareDataService.infoUser.value;
+    const own = user?.referralCampaign;
+    if (fromStored && own?.isValidated && own.referralCode === code) {
+      // A customer's own code earns them nothing; no request is needed to say so.
+      this.ruleApplyRefCode = {};
+      this.referralCode = { code: '' };
+      this.shareDataService.removeReferralInfo();
+      await this.commonService.showToastRefCodeNotAvailable({ status: 500, data: { type: 'NOT_ELIGIBLE' } });
+      return;
+    }
+    void this.loadingService.showLoading();
+    const result = await this.requestService.send(
+      'validationVoucheryCode',
+      this.apiService.validationVoucheryCode(code, total),
+      { refused: false, failed: false },
+    );
+    if (result.ok) {
+      const data = (result.data ?? {}) as { discount?: ReferralDiscount; customerVoucheryId?: string };
+      this.discountByRefCode = data.discount ?? {};
+      const current = this.shareDataService.infoUser.value;
+      if (data.customerVoucheryId && current && !current.customerVoucheryId) {
+        this.shareDataService.updateUserInfo({ ...current, customerVoucheryId: data.customerVoucheryId });
+      }
+      this.handleSuccessApplyRefCode(code);
+    } else if (result.answer?.status === 500) {
+      await this.commonService.showToastRefCodeNotAvailable(result.answer);
+      this.ruleApplyRefCode = {};
+      this.referralCode = { code: '' };
+    }
+    if (fromStored) this.shareDataService.removeReferralInfo();
+    await this.getCurrentCredit(true, false);
+    this.loadingService.hideLoading();
+  }
+
+  handleSuccessApplyRefCode(code: string): void {
+    this.referralCode = { ...this.referralCode, code, isUseCode: true, isInvalid: false, errorMessage: '' };
+    this.calcDiscountApplyRefCode(this.page.undiscountedTotal());
+    this.page.discountsChanged();
+  }
+
+  calcDiscountApplyRefCode(total: number): void {
+    this.referralCode.discountAmount = referralDiscount(this.discountByRefCode ?? {}, total);
+    this.referralCode.isInvalid = false;
+  }
+
+  // Wallet credit
+
+  async getCurrentCredit(force = false, showLoading = false): Promise<void> {
+    if (!this.page.paysInMoney) return;
+    const user = this.shareDataService.infoUser.value;
+    if (!force) {
+      if (this.shareDataService.getReferralInfo() || user?.referralCampaign?.referralCode) return;
+      if (!user?.phonenumber) return;
+    }
+    if (showLoading) this.isGettingCurrentCredit = true;
+    const result = await this.requestService.send(
+      'getUserCredit',
+      this.apiService.getUserCredit(undefined, force ? true : undefined),
+      { refused: false, failed: false },
+    );
+    this.isGettingCurrentCredit = false;
+    if (result.ok && result.data) {
+      this.credit = { ...this.credit, total: result.data.credit ?? 0, code: result.data.creditCode ?? '' };
+      const current = this.shareDataService.infoUser.value;
+      if (current) {
+        this.shareDataService.updateUserInfo({
+          ...current,
+          credit: result.data.credit,
+          ...(result.data.creditCode
+            ? { referralCampaign: { ...current.referralCampaign, giftVoucher: result.data.creditCode } }
+            : {}),
+        });
+      }
+    }
+    if (this.page.isNewLayout && (result.ok || result.answer)) await this.validateUseCreditV2();
+  }
+
+  enterCreditAmount(amount: unknown): void {
+    this.creditAmount = amount as string | number | null;
+    const inSar = this.commonService.exchangeToSAR(amount as number);
+    const error = creditEntryError(amount, inSar, this.credit.total);
+    this.credit = { ...this.credit, isInvalid: !!error, ...(error ? { errorMessage: error } : {}) };
+  }
+
+  async validateUseCredit(): Promise<void> {
+    await this.useCredit(this.commonService.exchangeToSAR(Number(this.creditAmount)));
+  }
+
+  /** The switch on, or no switch yet, uses the whole balance; off takes the credit out, with no request. */
+  async validateUseCreditV2(change?: { detail?: { checked?: boolean } }): Promise<void> {
+    if (change && change.detail?.checked === false) {
+      this.removeCredit();
+      return;
+    }
+    await this.addCredit(this.credit.total);
+  }
+
+  addCredit(amount: number): Promise<void> {
+    return this.useCredit(amount);
+  }
+
+  private async useCredit(amount: number): Promise<void> {
+    const user = this.shareDataService.infoUser.value;
+    const creditCode = user?.referralCampaign?.giftVoucher;
+    // Nothing to use (no balance yet, or none at all) needs no request.
+    if (!(amount > 0) || amount > this.credit.total || !creditCode || !user?.phonenumber) return;
+    if (this.ruleUseCredit) {
+      void this.loadingService.showLoading();
+      this.validateUseCreditByRule();
+      timer(RULE_OVERLAY_MS).subscribe(() => this.loadingService.hideLoading());
+      return;
+    }
+    const result = await this.requestService.send(
+      'useCredit',
+      this.apiService.useCredit(amount, amount, user.phonenumber, creditCode),
+      { overlay: true, refused: false },
+    );
+    if (result.ok) {
+      const order = (result.data as { order?: { totalDiscountAmount?: number; amount?: number } })?.order;
+      this.handleApplySuccess(false, order ?? {});
+    } else if (result.answer?.status === 500) {
+      const data = (result.answer.data ?? {}) as {
+        validationRule?: { minTotalPrice?: number };
+        messageAr?: string;
+      };
+      this.ruleUseCredit = data.validationRule ?? {};
+      this.credit = { ...this.credit, errorMessage: data.messageAr ?? '' };
+      this.validateUseCreditByRule();
+    }
+  }
+
+  validateUseCreditByRule(): void {
+    const total = this.page.undiscountedTotal() - this.promoDiscountFor(this.page.undiscountedTotal());
+    const minimum = this.ruleUseCredit?.minTotalPrice ?? 0;
+    if (minimum && total <= minimum) {
+      this.credit = { ...this.credit, gift: 0, isInvalid: true, isUseCredit: false };
+      this.page.discountsChanged();
+      return;
+    }
+    const gift = this.creditAmount ? this.commonService.exchangeToSAR(Number(this.creditAmount)) : 0;
+    this.credit = { ...this.credit, gift, isInvalid: false, isUseCredit: true };
+    this.page.discountsChanged();
+  }
+
+  removeCredit(): void {
+    this.creditAmount = null;
+    this.credit = { ...this.credit, isUseCredit: false, gift: 0 };
+    this.discountData.walletDiscount = 0;
+    this.afterRemoval();
+  }
+
+  // Booking requests
+
+  handleTicketReferralCampaign(): TicketReferralCampaign {
+    const total = this.page.undiscountedTotal();
+    this.promoDiscountFor(total);
+    const { campaign, walletDiscount } = campaignOf(total, this.promoCode, this.credit, this.referralCode);
+    if (walletDiscount !== undefined) this.discountData.walletDiscount = walletDiscount;
+    return campaign;
+  }
+
+  promoFields(): { promocode: string; promoAmount: number; promoId: string } {
+    return plainPromoFields(this.promoCode);
+  }
+
+  handleCreditAfterBookSuccess(): void {
+    const { isUseCredit, gift, total } = this.credit;
+    if (isUseCredit && gift && total - gift >= 0) {
+      this.shareDataService.publish('creditData', { credit: total - gift, isNew: false });
+    }
+  }
+
+  /** After a booking: the shared credit falls, the discounts are spent, the referral link is used. */
+  afterBooking(): void {
+    this.handleCreditAfterBookSuccess();
+    this.removeCredit();
+    this.removePromoCode();
+    const referral = this.shareDataService.getReferralInfo();
+    if (!(referral && referral.isShow === null)) this.shareDataService.removeReferralInfo();
+  }
+}

@@ -1,0 +1,110 @@
+import { TestBed } from '@angular/core/testing';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { MemoryDocumentClient, providePageTesting, t } from '../../../../testing';
+import type { Language } from '../../../core/services/language';
+import { CHOICE_SETTLE_MS, WeeklySessionComponent, type SessionOption } from './weekly-session.component';
+import { instructionText, weeklyTitleParts } from './weekly-rules';
+
+describe('weekly title', () => {
+  const ONE = 'BOOKING_TICKET.TITLE_WEEKLY.ONE_SESSION';
+  const TWO = 'BOOKING_TICKET.TITLE_WEEKLY.TWO_SESSIONS';
+  const MANY = 'BOOKING_TICKET.TITLE_WEEKLY.SESSIONS';
+  const FOR = 'BOOKING_TICKET.TITLE_WEEKLY.CONTENT';
+  const W1 = 'BOOKING_TICKET.TITLE_WEEKLY.ONE_WEEK';
+  const W2 = 'BOOKING_TICKET.TITLE_WEEKLY.TWO_WEEKS';
+  const WN = 'BOOKING_TICKET.TITLE_WEEKLY.WEEKS';
+  it.each([
+    { sessions: 1, weeks: 1, parts: [ONE, FOR, W1] },
+    { sessions: 1, weeks: 2, parts: [ONE, FOR, W2] },
+    { sessions: 1, weeks: 3, parts: [ONE, FOR, 3, WN] },
+    { sessions: 2, weeks: 1, parts: [TWO, FOR, W1] },
+    { sessions: 2, weeks: 2, parts: [TWO, FOR, W2] },
+    { sessions: 2, weeks: 3, parts: [TWO, FOR, 3, WN] },
+    { sessions: 3, weeks: 1, parts: [3, MANY, FOR, W1] },
+    { sessions: 3, weeks: 2, parts: [3, MANY, FOR, W2] },
+    { sessions: 3, weeks: 3, parts: [3, MANY, FOR, 3, WN] },
+  ])('says $sessions sessions for $weeks weeks', ({ sessions, weeks, parts }) => {
+    expect(weeklyTitleParts(sessions, weeks)).toEqual(parts);
+  });
+
+  it('fills the first price marker only, even when the price holds a replacement pattern', () => {
+    expect(instructionText('[%session-price%] then [%session-price%]', '$& 90')).toBe(
+      '$& 90 then [%session-price%]',
+    );
+    expect(instructionText(undefined, '90')).toBe('');
+  });
+});
+
+describe('WeeklySessionComponent', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  function open(inputs: Record<string, unknown>, language: Language = 'en') {
+    TestBed.configureTestingModule({ providers: providePageTesting({ language }) });
+    TestBed.inject(MemoryDocumentClient).set('dynamicContent/s66-weekly-scheduled-instruction-ticket', {
+      contentAr: 'سعر الجلسة [%session-price%]',
+      contentEn: 'One session costs [%session-price%]',
+    });
+    const fixture = TestBed.createComponent(WeeklySessionComponent);
+    for (const [name, value] of Object.entries(inputs)) fixture.componentRef.setInput(name, value);
+    const sessions: SessionOption[] = [];
+    const weeks: number[] = [];
+    fixture.componentInstance.onChangeSessionPerWeek.subscribe((option) => sessions.push({ ...option }));
+    fixture.componentInstance.onChangeNumOfWeek.subscribe((count) => weeks.push(count));
+    fixture.detectChanges();
+    const root = fixture.nativeElement as HTMLElement;
+    return { fixture, root, sessions, weeks, component: fixture.componentInstance };
+  }
+
+  it('starts a ticket checkout at one session for one week, with the title in words', () => {
+    const { root, component } = open({ eventData: { price: 90, chargeType: 'Paid' }, isNewUi: 'true' });
+    expect(component.weeklySesionData.filter((option) => option.isSelected).map((o) => o.value)).toEqual([1]);
+    expect(root.querySelector('.title')?.textContent?.trim()).toBe(
+      [
+        t('BOOKING_TICKET.TITLE_WEEKLY.ONE_SESSION', 'en'),
+        t('BOOKING_TICKET.TITLE_WEEKLY.CONTENT', 'en'),
+        t('BOOKING_TICKET.TITLE_WEEKLY.ONE_WEEK', 'en'),
+      ].join(' '),
+    );
+    expect(root.querySelector('.pill.active')?.textContent?.trim()).toBe('1');
+  });
+
+  it('starts from the counts an hour checkout restores, with Arabic digits in Arabic', () => {
+    const { root } = open({ isNewUi: 'true', sessionPerWeek: 3, numOfWeek: 4 }, 'ar');
+    expect(root.querySelector('.title')?.textContent).toContain('٣');
+    expect(root.querySelector('.title')?.textContent).toContain('٤');
+    expect(root.querySelector('.count')?.textContent?.trim()).toBe('4');
+  });
+
+  it('keeps a chosen option chosen when its box is untoggled, and emits every tap after the settle', () => {
+    const { root, sessions, component } = open({ eventData: { price: 90, chargeType: 'Paid' } });
+    const boxes = root.querySelectorAll<HTMLInputElement>('input[type=checkbox]');
+    boxes[2]!.click();
+    expect(sessions).toEqual([]);
+    vi.advanceTimersByTime(CHOICE_SETTLE_MS);
+    expect(sessions).toEqual([{ value: 3, isSelected: true }]);
+    boxes[2]!.click();
+    vi.advanceTimersByTime(CHOICE_SETTLE_MS);
+    expect(sessions.at(-1)).toEqual({ value: 3, isSelected: true });
+    expect(component.weeklySesionData.filter((option) => option.isSelected).map((o) => o.value)).toEqual([3]);
+  });
+
+  it('steps the weeks within 1 to 15, emitting each step', () => {
+    const { root, fixture, weeks } = open({ isNewUi: 'true', numOfWeek: 14 });
+    const [more, less] = Array.from(root.querySelectorAll<HTMLButtonElement>('.stepper button'));
+    more!.click();
+    fixture.detectChanges();
+    expect(weeks).toEqual([15]);
+    expect(more!.disabled).toBe(true);
+    fixture.componentInstance.totalWeek = 1;
+    fixture.detectChanges();
+    expect(less!.disabled).toBe(true);
+  });
+
+  it('shows the instruction with the price in the classic layout only', async () => {
+    const classic = open({ eventData: { price: 90, chargeType: 'Paid' } });
+    await vi.runAllTimersAsync();
+    classic.fixture.detectChanges();
+    expect(classic.root.querySelector('.instruction')?.textContent).toMatch(/One session costs .*90/);
+  });
+});
