@@ -1,6 +1,10 @@
 import type { Page } from '@playwright/test';
 import { expect, stored, test } from './fixtures';
 
+// A seeded category title with a blank, written with "+" as links from mail clients do.
+const SCIENCE = 'علوم وتقنية';
+const SCIENCE_PLUS = encodeURIComponent(SCIENCE).replace('%20', '+');
+
 const slug = (text: string) => encodeURIComponent(text.replace(/\s+/g, '-'));
 
 // Seed records of the stand-in.
@@ -58,9 +62,10 @@ test.describe('deep links in the web application', () => {
     },
     {
       name: 'a home link with its filter, as written',
-      link: '/?page=kids&category=Art+%26+Music&age=3&utm_source=sms',
+      // A category the home knows, or it would drop it from the address.
+      link: `/?page=kids&category=${SCIENCE_PLUS}&age=3&utm_source=sms`,
       // The router writes the blank of the reloaded address as %20.
-      lands: `/kids?category=Art%20%26%20Music&age=3`,
+      lands: `/kids?category=${encodeURIComponent(SCIENCE)}&age=3`,
       utm: { source: 'sms' },
     },
     {
@@ -95,9 +100,11 @@ test.describe('deep links in the web application', () => {
   }
 
   test('a home link keeps its parameters for the home page', async ({ page, baseURL }) => {
-    await page.goto('/?page=kids&category=Art+%26+Music');
-    await expect(page).toHaveURL(new URL('/kids?category=Art%20%26%20Music', baseURL).href);
-    await expect.poll(() => stored(page, 'queryParams')).toBe('{"category":"Art+&+Music"}');
+    await page.goto(`/?page=kids&category=${SCIENCE_PLUS}`);
+    await expect(page).toHaveURL(new URL(`/kids?category=${encodeURIComponent(SCIENCE)}`, baseURL).href);
+    await expect
+      .poll(() => stored(page, 'queryParams'))
+      .toBe(JSON.stringify({ category: SCIENCE.replace(' ', '+') }));
   });
 
   test('a referral link ends on the home page with the code kept, without its UTM values', async ({

@@ -184,7 +184,8 @@ test.describe('tab bar', () => {
 test.describe('tab addresses', () => {
   for (const { from, to } of [
     { from: '/?a=1', to: '/kids' },
-    { from: '/tabs/home?id=5', to: '/kids?id=5' },
+    // The kids home writes its own filters back into the address, so the kept query is one it reads.
+    { from: '/tabs/home?age=5', to: '/kids?age=5' },
     { from: '/tabs/individuals', to: '/kids/individuals' },
     { from: '/tabs/setting/my-info', to: '/settings/my-info' },
     { from: '/tabs/favorites/wishlist', to: '/favorites/wishlist' },
