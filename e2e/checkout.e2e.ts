@@ -3,6 +3,7 @@ import {
   LANGUAGES,
   expect,
   expectAccessible,
+  platformCalls,
   signInAs,
   t,
   test,
@@ -81,6 +82,20 @@ test.describe('ticket checkout, web', () => {
       await expect(page.getByRole('heading', { name: t('PURCHASE_DONE.HEADING', language) })).toBeVisible();
       const state = await page.evaluate(() => history.state);
       expect(state.ticketIds).toHaveLength(1);
+      // The purchase reaches every pixel once, in the order the advertising reports expect.
+      const pixels = (await platformCalls(page)).filter(
+        (call) => call.name.startsWith('pixels.') && call.name !== 'pixels.initFacebookPixel', // the start's
+      );
+      expect(pixels.map((call) => call.name)).toEqual([
+        'pixels.logEventFb',
+        'pixels.initSnapchat',
+        'pixels.initTiktokPixel',
+        'pixels.logEventSnapchat',
+        'pixels.logEventTiktokPurchase',
+      ]);
+      expect(pixels[0]!.args).toEqual(['Purchase', expect.objectContaining({ value: '50', num_items: 1 })]);
+      expect(pixels[2]!.args).toEqual(['tiktok-pixel-local']);
+      expect(pixels[3]!.args[1]).toMatchObject({ item_ids: state.ticketIds, price: 50 });
       await expectAccessible(page);
       const prepared = await prepareRequests(standIn);
       expect(prepared).toHaveLength(1);

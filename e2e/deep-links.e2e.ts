@@ -84,7 +84,9 @@ test.describe('deep links in the web application', () => {
   ];
 
   for (const { name, link, lands, utm } of cases) {
-    test(`${name} lands on its page`, async ({ page, baseURL }) => {
+    test(`${name} lands on its page`, async ({ page, baseURL, allowConsoleErrors }) => {
+      // The activity page asks for the missing activity, and the browser reports the refusal.
+      if (link.includes('no-such-activity')) allowConsoleErrors(/status of 404/);
       await page.goto(link);
       await expect(page).toHaveURL(new URL(lands, baseURL).href);
       await settle(page);

@@ -11,6 +11,7 @@ import { registerDocumentRoutes } from './documents/routes';
 import { registerShortLinkRoutes } from './links/short-links';
 import { registerSearchRoutes } from './search';
 import { StandInState } from './state';
+import { registerVendorRoutes } from './vendors/routes';
 
 export interface StandIn {
   app: FastifyInstance;
@@ -102,6 +103,8 @@ export async function buildStandIn(overrides: Partial<StandInConfig> = {}): Prom
     testMode: config.testMode,
     changes: [(watcher) => rest.onChange(watcher), (watcher) => control.onReset(watcher)],
   });
+
+  registerVendorRoutes(app);
 
   app.get('/health', async () => ({ status: 'ok' }));
 

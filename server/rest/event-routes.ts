@@ -1,6 +1,16 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
-import { ActivityType, EventStatus, TicketStatus } from '../../src/app/core/constants/app.constants';
-import { REST_BASE_PATHS } from '../../src/app/core/models';
+import {
+  ActivityType,
+  EventStatus,
+  EventType,
+  TicketStatus,
+} from '../../src/app/core/constants/app.constants';
+import {
+  REST_BASE_PATHS,
+  hasNoCapacity,
+  isCapacityLimited,
+  soldTicketCount,
+} from '../../src/app/core/models';
 import { bookTickets, type BookingResult } from './booking';
 import {
   answerRefusal,
@@ -134,11 +144,16 @@ export function registerEventRoutes(app: FastifyInstance, store: RestStore): voi
     return ok(presentEvent(store, event, who?.customer));
   });
 
+  // The detail page also shows drafts (with their booking bar off).
   forAnyone.get(base + '/event/reverse-now/event/:id', async (request, reply, who) => {
     const event = store.event(paramsOf(request)['id']);
-    if (!event || event.status === EventStatus.DRAFT) return notFound(reply, 'Activity');
+    if (!event) return notFound(reply, 'Activity');
     const customer = who?.customer;
     const detail = presentEvent(store, event, customer);
+    // A one-off event's places, as the backend counts them for its detail answer.
+    if (event.type === EventType.EVENT && event.isSoldOut === undefined && isCapacityLimited(event)) {
+      detail.isSoldOut = hasNoCapacity(event) || soldTicketCount(event) >= (event.quantity ?? 0);
+    }
     const reviews = reviewsOf(store, 'event', event.id);
     detail.review = {
       data: reviews.slice(0, TOP_REVIEWS).map(publicReview),

@@ -13,7 +13,7 @@ import {
   text,
   wholeNumber,
 } from './http';
-import { matchesText, pageOf, presentOrganization } from './present';
+import { holdsTicketOf, matchesText, pageOf, presentOrganization } from './present';
 import { type RestStore } from './store';
 
 export function registerOrganizationRoutes(app: FastifyInstance, store: RestStore): void {
@@ -32,7 +32,8 @@ export function registerOrganizationRoutes(app: FastifyInstance, store: RestStor
   forAnyone.get(base + '/preview/:id', async (request, reply, who) => {
     const org = store.organization(paramsOf(request)['id']);
     if (!org) return notFound(reply, 'Provider');
-    return ok(presentOrganization(org, who?.customer));
+    const showsMeetingLink = holdsTicketOf(store, org.id, who?.customer);
+    return ok(presentOrganization(org, who?.customer, { showsMeetingLink }));
   });
 
   forCustomer.post(base + '/favorite-org', async (request, reply, who) => {

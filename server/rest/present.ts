@@ -41,7 +41,8 @@ export function presentEvent(store: RestStore, event: StoredEvent, customer?: Cu
     orgLogoUrl: org?.logoUrl,
     isFavorite: !!customer?.favoriteTemplateIds?.includes(event.id),
   };
-  if (isTemplate(event)) {
+  // A template stored with `scheduledActivity: null` is never run on dates: it is booked by message.
+  if (isTemplate(event) && event.scheduledActivity !== null) {
     const now = Date.now();
     const subs = subActivitiesOf(store, event.id).filter((sub) => sub.status === EventStatus.PUBLISHED);
     const upcoming = subs
@@ -54,6 +55,9 @@ export function presentEvent(store: RestStore, event: StoredEvent, customer?: Cu
       ...(upcoming[0]?.startTime ? { minStartTime: String(upcoming[0].startTime) } : {}),
       totalUpComing: upcoming.length,
     };
+  }
+  if (isTemplate(event)) {
+    const subs = subActivitiesOf(store, event.id).filter((sub) => sub.status === EventStatus.PUBLISHED);
     presented.unscheduleActivity = subs
       .filter((sub) => sub.subActivityType === ActivityType.UNSCHEDULED)
       .map((sub) => sub.id);
@@ -80,13 +84,31 @@ export function reviewsOf(store: RestStore, kind: 'org' | 'event', id: string): 
  * The provider as answers carry it. Its followers are other customers' ids: only the caller's own
  * mark is shown, which is all the client derives `isFollow` from.
  */
-export function presentOrganization(org: StoredOrganization, customer?: Customer): Organization {
+export function presentOrganization(
+  org: StoredOrganization,
+  customer?: Customer,
+  options: { showsMeetingLink?: boolean } = {},
+): Organization {
   const follows = !!customer?.id && org.favoriteUser?.[customer.id] === true;
+  const { zoomLinkUrl, ...open } = org;
   return {
-    ...org,
+    ...open,
+    // The meeting address is for the provider's own customers only.
+    ...(options.showsMeetingLink && zoomLinkUrl ? { zoomLinkUrl } : {}),
     favoriteUser: follows && customer?.id ? { [customer.id]: true } : {},
     isFollow: follows,
   };
+}
+
+/** Whether the customer holds a ticket of an activity of this provider. */
+export function holdsTicketOf(store: RestStore, orgId: string, customer?: Customer): boolean {
+  if (!customer?.id) return false;
+  return store
+    .get('tickets')
+    .some(
+      (ticket) =>
+        ticket.customerId === customer.id && (ticket.orgId ?? store.event(ticket.eventId)?.orgId) === orgId,
+    );
 }
 
 /** Case-insensitive match of a search text against any of the given titles. */

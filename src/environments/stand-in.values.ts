@@ -58,7 +58,11 @@ export function standInValues(webOrigin: string): DeploymentValues {
       saudiFlagImageUrl: 'assets/icon/flag-sa.svg',
       storeUrls: { android: webOrigin + '/kids', ios: webOrigin + '/kids' },
       talkJs: { appIdTest: 'localtst', appIdLive: 'locallve', defaultCustomerLogo: 'assets/icon/avatar.svg' },
-      tamara: { widgetUrl: '', productWidgetUrl: STAND_IN_ORIGIN + '/gateway/v1/tamara-product-widget.js' },
+      tamara: {
+        widgetUrl: STAND_IN_ORIGIN + '/tamara/widget.js',
+        productWidgetUrl: STAND_IN_ORIGIN + '/gateway/v1/tamara-product-widget.js',
+      },
+      maps: { staticMapHost: STAND_IN_ORIGIN, searchHost: STAND_IN_ORIGIN },
       googleAdsAccount: '',
       adjust: {
         appToken: 'localadjust0',

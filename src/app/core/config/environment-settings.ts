@@ -84,6 +84,8 @@ export interface DeploymentSettings {
   storeUrls: { android: string; ios: string };
   talkJs: { appIdTest: string; appIdLive: string; defaultCustomerLogo: string };
   tamara: { widgetUrl: string; productWidgetUrl: string };
+  /** Hosts of the static map pictures and of the maps search page. */
+  maps: { staticMapHost: string; searchHost: string };
   /** Advertising account of the global site tag loaded by the start page ("AW-" and 9 digits). */
   googleAdsAccount: string;
   /** Whether the offline service worker is built and registered. */

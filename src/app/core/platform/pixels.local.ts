@@ -23,4 +23,12 @@ export class LocalPixelClient extends PixelClient {
   gtagEvent(name: string, parameters: Record<string, unknown>): void {
     recordPlatformCall('pixels.gtagEvent', name, parameters);
   }
+
+  initTiktokPixel(pixelId: string): void {
+    recordPlatformCall('pixels.initTiktokPixel', pixelId);
+  }
+
+  logEventTiktokPurchase(values: Record<string, unknown>): void {
+    recordPlatformCall('pixels.logEventTiktokPurchase', values);
+  }
 }

@@ -14,4 +14,10 @@ export abstract class PixelClient {
 
   /** One Google tag event ("conversion" with its target); never fails the caller. */
   abstract gtagEvent(name: string, parameters: Record<string, unknown>): void;
+
+  /** Starts the TikTok pixel with its id; never fails the caller. */
+  abstract initTiktokPixel(pixelId: string): void;
+
+  /** The TikTok purchase with the values the checkout hands over; never fails the caller. */
+  abstract logEventTiktokPurchase(values: Record<string, unknown>): void;
 }

@@ -1,16 +1,49 @@
 import { Injectable } from '@angular/core';
 import { PixelClient } from './pixels';
 
-// Later work calls the start page's pixel functions here.
+type PageFunction = (...args: unknown[]) => void;
+
+/**
+ * The start page's pixel scripts define page-level functions; a blocked or missing script leaves
+ * them undefined, and a pixel must never break a booking, so each call is skipped or contained.
+ */
+function callPage(name: string, ...args: unknown[]): void {
+  const fn = (window as unknown as Record<string, unknown>)[name];
+  if (typeof fn !== 'function') return;
+  try {
+    (fn as PageFunction)(...args);
+  } catch (error) {
+    console.log(`${name} failed`, error instanceof Error ? error.message : '');
+  }
+}
+
 @Injectable()
 export class VendorPixelClient extends PixelClient {
-  initFacebookPixel(_pixelId: string): void {}
+  initFacebookPixel(pixelId: string): void {
+    callPage('initFacebookPixel', pixelId);
+  }
 
-  logEventFb(_name: string, _parameters: Record<string, unknown>): void {}
+  logEventFb(name: string, parameters: Record<string, unknown>): void {
+    callPage('logEventFb', name, parameters);
+  }
 
-  initSnapchat(_pixelId: string, _email: string): void {}
+  initSnapchat(pixelId: string, email: string): void {
+    callPage('initSnapchat', pixelId, email);
+  }
 
-  logEventSnapchat(_name: string, _parameters: Record<string, unknown>): void {}
+  logEventSnapchat(name: string, parameters: Record<string, unknown>): void {
+    callPage('logEventSnapchat', name, parameters);
+  }
 
-  gtagEvent(_name: string, _parameters: Record<string, unknown>): void {}
+  gtagEvent(name: string, parameters: Record<string, unknown>): void {
+    callPage('gtag', 'event', name, parameters);
+  }
+
+  initTiktokPixel(pixelId: string): void {
+    callPage('initTiktokPixel', pixelId);
+  }
+
+  logEventTiktokPurchase(values: Record<string, unknown>): void {
+    callPage('logEventTiktokPurchase', values);
+  }
 }

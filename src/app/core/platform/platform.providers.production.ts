@@ -11,6 +11,7 @@ import { DeferredDocumentClient } from './documents.deferred';
 import { DynamicLinkClient } from './dynamic-links';
 import { EngagementClient } from './engagement';
 import { IdentityClient } from './identity';
+import { DeviceMapsLauncher, MapsLauncher } from './maps-launcher';
 import { DeferredIdentityClient } from './identity.deferred';
 import { PixelClient } from './pixels';
 import { PushMessagingClient, PushPermissionClient } from './push';
@@ -38,6 +39,7 @@ function vendorAdapter<T extends DeferrableMethods<T>>(
 }
 
 export const platformProviders: Provider[] = [
+  { provide: MapsLauncher, useClass: DeviceMapsLauncher },
   deferredProvider(
     IdentityClient,
     () => import('./identity.firebase').then((m) => m.FirebaseIdentityClient),

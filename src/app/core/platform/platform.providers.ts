@@ -6,6 +6,8 @@ import { DocumentClient } from './documents';
 import { LocalDocumentClient } from './documents.local';
 import { IdentityClient } from './identity';
 import { LocalIdentityClient } from './identity.local';
+import { MapsLauncher } from './maps-launcher';
+import { LocalMapsLauncher } from './maps-launcher.local';
 import { AnalyticsClient } from './analytics';
 import { LocalAnalyticsClient } from './analytics.local';
 import { AttributionClient } from './attribution';
@@ -41,6 +43,7 @@ export const platformProviders: Provider[] = [
   { provide: TagManagerClient, useClass: LocalTagManagerClient },
   { provide: IdentityClient, useClass: LocalIdentityClient },
   { provide: DocumentClient, useClass: LocalDocumentClient },
+  { provide: MapsLauncher, useClass: LocalMapsLauncher },
   // Loaded on the first chat call, as the vendor library is in a release.
   deferredProvider(
     ChatClient,

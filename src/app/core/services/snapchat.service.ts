@@ -2,6 +2,14 @@ import { Injectable, inject } from '@angular/core';
 import { PixelClient } from '../platform/pixels';
 
 export const SNAP_SIGN_UP = 'SIGN_UP';
+export const SNAP_PURCHASE = 'Purchase';
+
+export interface PurchaseValues {
+  ticketIds: string[];
+  event: { titleAr?: string };
+  totalAmount: number;
+  transactionId: string;
+}
 
 /** Snap pixel events, through the start page's pixel functions. */
 @Injectable({ providedIn: 'root' })
@@ -14,6 +22,16 @@ export class SnapchatService {
 
   logEventSnapchat(name: string, parameters: Record<string, unknown>): void {
     this.pixelClient.logEventSnapchat(name, parameters);
+  }
+
+  logEventPurchase({ ticketIds, event, totalAmount, transactionId }: PurchaseValues): void {
+    this.logEventSnapchat(SNAP_PURCHASE, {
+      item_ids: ticketIds,
+      item_category: event.titleAr,
+      currency: 'SAR',
+      price: totalAmount,
+      transaction_id: transactionId,
+    });
   }
 
   logEventSignUp(email: string, phone: string, name: string, time: number): void {

@@ -89,4 +89,9 @@ export const GALLERY_SECTIONS: readonly GallerySection[] = [
     title: 'GALLERY.LIVE_CARDS',
     load: () => import('./sections/live-cards.section').then((m) => m.LiveCardsSection),
   },
+  {
+    id: 'detail-widgets',
+    title: 'GALLERY.DETAIL.TITLE',
+    load: () => import('./sections/detail-widgets.section').then((m) => m.DetailWidgetsSection),
+  },
 ];

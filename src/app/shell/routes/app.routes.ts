@@ -51,6 +51,21 @@ export const appRoutes: Routes = [
     path: S.BOOKING.PARENT,
     loadChildren: () => import('../../pages/booking/booking.module').then((m) => m.BookingPageModule),
   },
+  // The activity detail page, by its title's slug and the older address by id.
+  {
+    path: S.RESERVER_NOW + '/:titleAr',
+    loadChildren: () =>
+      import('../../pages/event-detail/reserver-now/reserver-now.module').then(
+        (m) => m.ReserverNowPageModule,
+      ),
+  },
+  {
+    path: 'reserver-now/:id',
+    loadChildren: () =>
+      import('../../pages/event-detail/reserver-now/reserver-now.module').then(
+        (m) => m.ReserverNowPageModule,
+      ),
+  },
   // The shared widgets one by one, for the browser tests; never in a release build.
   ...galleryRoutes,
   {

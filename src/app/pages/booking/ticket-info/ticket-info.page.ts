@@ -89,6 +89,7 @@ import { RemoteConfigService } from '../../../core/services/remote-config.servic
 import { RequestService } from '../../../core/services/request.service';
 import { ShareDataService } from '../../../core/services/share-data.service';
 import { SnapchatService } from '../../../core/services/snapchat.service';
+import { TiktokPixelService } from '../../../core/services/tiktok-pixel.service';
 import { SocialShareService } from '../../../core/services/social-share.service';
 import { TalkJsService } from '../../../core/services/talk-js.service';
 import { TranslateHelperService } from '../../../core/services/translate-helper.service';
@@ -191,6 +192,7 @@ export class TicketInfoPage {
   private readonly clevertapService = inject(ClevertapService);
   private readonly faceBookService = inject(FaceBookService);
   private readonly snapchatService = inject(SnapchatService);
+  private readonly tiktokPixelService = inject(TiktokPixelService);
   private readonly adjustAnalyticsService = inject(AdjustAnalyticsService);
   private readonly fireAnalyticsService = inject(FireAnalyticsService);
   private readonly translateHelperService = inject(TranslateHelperService);
@@ -993,12 +995,10 @@ export class TicketInfoPage {
       return;
     }
     this.openPaymentSession(address);
-    this.faceBookService.logEventFb('InitiateCheckout', {
-      content_type: this.eventData.type,
-      content_ids: [this.eventData.eventId],
-      currency: 'SAR',
-      num_items: this.totalTicket,
-      value: this.totalAmount,
+    this.faceBookService.logEventInitiateCheckout({
+      event: this.eventData,
+      totalTicket: this.totalTicket,
+      totalAmount: this.totalAmount,
     });
   }
 
@@ -1221,21 +1221,12 @@ export class TicketInfoPage {
 
   private logPurchase(ticketIds: string[], transactionId: string): void {
     const event = this.eventData;
-    this.faceBookService.logEventFb('Purchase', {
-      content_ids: [event.eventId],
-      content_name: event.titleAr,
-      currency: 'SAR',
-      num_items: this.totalTicket,
-      value: this.totalAmount,
-    });
-    if (this.snapId) this.snapchatService.initSnapchat(this.snapId, this.getUserDataForm().email);
-    this.snapchatService.logEventSnapchat('PURCHASE', {
-      item_ids: ticketIds,
-      item_category: event.titleAr,
-      currency: 'SAR',
-      price: this.totalAmount,
-      transaction_id: transactionId,
-    });
+    const totalAmount = this.totalAmount;
+    this.faceBookService.logEventPurchase({ ticketIds, event, totalTicket: this.totalTicket, totalAmount });
+    if (this.snapId) this.snapchatService.initSnapchat(this.snapId, this.getUserDataForm().email.trim());
+    if (this.tiktokPixelId) this.tiktokPixelService.initTiktokPixel(this.tiktokPixelId);
+    this.snapchatService.logEventPurchase({ ticketIds, event, totalAmount, transactionId });
+    this.tiktokPixelService.logEventPurchase({ ticketIds, event, totalAmount, transactionId });
     this.adjustAnalyticsService.logEvent(AdjustSettings.event.purchase, this.totalAmount, transactionId);
   }
 

@@ -1,0 +1,158 @@
+import { Component, Input, inject, type OnInit } from '@angular/core';
+import { Router } from '@angular/router';
+import { TranslatePipe } from '@ngx-translate/core';
+import { FollowButtonComponent, type FollowToggle } from '../../catalogue/buttons/follow-button.component';
+import { AppEmbeddedHtmlDirective } from '../../catalogue/pricing/embedded-html.directive';
+import { FormatPricePipe } from '../../catalogue/pricing/format-price.pipe';
+import { ReadmoreComponent } from '../../catalogue/widgets/readmore.component';
+import { ActivityType, ScheduleType, TemplateType } from '../../core/constants/app.constants';
+import { PagePath } from '../../core/constants/routes';
+import type { Event, Ticket } from '../../core/models/event';
+import type { Organization } from '../../core/models/organization';
+import { CommonService } from '../../core/services/common.service';
+import { OverlayControllers } from '../../core/services/overlay-controllers';
+import { ShareDataService } from '../../core/services/share-data.service';
+import { CurrencyQuestionmaskComponent } from '../../shell/currency/currency-questionmask.component';
+import { FollowSaver, type FollowedRecord } from '../detail-follow/follow-saver';
+import { ActivityFactsComponent } from '../activity-facts/activity-facts.component';
+import { WeeklyPriceComponent } from '../activity-facts/weekly-price.component';
+import { MapStaticComponent } from '../map-static/map-static.component';
+import { RefundLabelComponent } from '../refund-label/refund-label.component';
+import { oneDecimal } from '../rating-event-tab/rating-event-tab.component';
+
+/** What the detail page adds to the record for the section headings. */
+type TitledEvent = Event & {
+  titleDescriptionAr?: string;
+  titleProviderAr?: string;
+  titleSpecialNoteAr?: string;
+  titleMethodOrLocationOfPresentationAr?: string;
+  titleOnlineAr?: string;
+};
+
+/** The about tab: description, provider with follow, special note, where or how it takes place. */
+@Component({
+  selector: 'app-about-activity-tab',
+  imports: [
+    TranslatePipe,
+    FollowButtonComponent,
+    AppEmbeddedHtmlDirective,
+    FormatPricePipe,
+    ReadmoreComponent,
+    CurrencyQuestionmaskComponent,
+    MapStaticComponent,
+    ActivityFactsComponent,
+    WeeklyPriceComponent,
+    RefundLabelComponent,
+  ],
+  templateUrl: './about-activity-tab.component.html',
+  styleUrl: './about-activity-tab.component.css',
+})
+export class AboutActivityTabComponent implements OnInit {
+  readonly commonService = inject(CommonService);
+  private readonly router = inject(Router);
+  private readonly followSaver = inject(FollowSaver);
+  private readonly overlayControllers = inject(OverlayControllers);
+  private readonly shareDataService = inject(ShareDataService);
+
+  @Input({ required: true }) eventData!: TitledEvent;
+  @Input() orgData: FollowedRecord | null | undefined;
+  @Input() isNewUiV2 = false;
+  @Input() isHistory = false;
+  @Input() ticketInfo: Ticket | null | undefined;
+  @Input() isShowRefundLabel = false;
+  @Input() showQuestionMask = false;
+  @Input() showTamara = false;
+  @Input() isSoldOutService = false;
+  @Input() textTemplateType = '';
+  @Input() isIOSMobile = false;
+  @Input() isDeviceMobile = false;
+  @Input() categoriesText = '';
+  @Input() dynamicSubtext: string | null | undefined;
+  @Input() dynamicMethodOrLocation: string | null | undefined;
+  @Input() dynamicOnline: string | null | undefined;
+  // Bound by the pages; the tab shows none of them.
+  @Input() timeSlots: number[] = [];
+  @Input() templateService: unknown;
+  @Input() status = '';
+
+  readonly activityType = ActivityType;
+  readonly scheduleType = ScheduleType;
+  readonly TEMPLATE_TYPE = TemplateType;
+  ticketDetail?: Ticket;
+  listCategory: unknown[] = [];
+
+  ngOnInit(): void {
+    this.ticketDetail = this.eventData?.ticketDetail?.[0];
+    if (this.isNewUiV2) this.listCategory = Object.values(this.eventData?.categories ?? {});
+  }
+
+  ratingText(org: Organization): string {
+    return org.ratingValue ? oneDecimal(org.ratingValue) : '0';
+  }
+
+  /** Offline, or no kind given, shows the map; the online kinds show the method text. */
+  placeKind(): 'map' | 'text' | 'none' {
+    const kind = this.eventData.activityType;
+    if (!kind || kind === ActivityType.OFFLINE) return 'map';
+    if (kind === ActivityType.ONLINE || kind === ActivityType.TRIAL || kind === ActivityType.SCHEDULED)
+      return 'text';
+    return 'none';
+  }
+
+  weeklySessions(): number {
+    const shape = this.ticketDetail?.scheduleMetadata;
+    return shape ? (shape.sessionsPerWeek || 0) * (shape.weeks || 0) : 0;
+  }
+
+  isGroupPriced(): boolean {
+    const event = this.eventData;
+    return (
+      event.templateType === TemplateType.GROUP ||
+      event.templateType === TemplateType.INDIVIDUAL ||
+      event.subActivityType === ActivityType.SCHEDULED
+    );
+  }
+
+  templateArgument(): string | undefined {
+    return this.eventData.subActivityType === ActivityType.SCHEDULED
+      ? ActivityType.SCHEDULED
+      : this.eventData.templateType;
+  }
+
+  onToggleFollow([shown, record]: FollowToggle): void {
+    const pressed = record as FollowedRecord | undefined;
+    if (!pressed?.id) return;
+    void this.followSaver.save(pressed, shown, this.orgData ?? pressed);
+  }
+
+  goToOrganizers(): void {
+    const org = this.orgData;
+    if (!org || (org.isPrivate && !this.eventData.isPrivate)) return;
+    void this.router.navigate(
+      [
+        '/' + PagePath.ABOUT_ORGANIZERS,
+        this.commonService.convertTitleToSlug(this.eventData.org?.nameAr ?? org.nameAr),
+      ],
+      { queryParams: { id: this.eventData.orgId } },
+    );
+  }
+
+  async showProfilePreview(): Promise<void> {
+    if (!this.orgData) return;
+    const { PreviewProfileComponent } = await import('../preview-profile/preview-profile.component');
+    const modalController = await this.overlayControllers.get('modal');
+    const modal = await modalController.create({
+      component: PreviewProfileComponent,
+      id: 'modal-preview-profile',
+      componentProps: { orgData: this.orgData },
+      cssClass: 'filter-home-modal-provider-info' + (this.shareDataService.isAppMobile ? '' : ' is-pwa'),
+      // A sheet from the bottom, at most 85 % of the screen.
+      breakpoints: [0, 0.85],
+      initialBreakpoint: 0.85,
+      expandToScroll: false,
+      // The sheet has no header text of its own: the provider's name names it.
+      htmlAttributes: { 'aria-label': this.orgData.nameAr ?? '' },
+    });
+    await modal.present();
+  }
+}

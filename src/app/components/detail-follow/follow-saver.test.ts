@@ -1,0 +1,85 @@
+import { HttpTestingController } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { describe, expect, it } from 'vitest';
+import { PARENT_PHONE } from '../../../../fixtures/customers';
+import { ShareDataService } from '../../core/services/share-data.service';
+import { OverlayRecorder, providePageTesting, t } from '../../../testing';
+import { FollowSaver, type FollowedRecord } from './follow-saver';
+
+const FOLLOW = (url: string) => url.endsWith('/favorite-org');
+
+describe('FollowSaver', () => {
+  function open() {
+    TestBed.configureTestingModule({
+      providers: providePageTesting({ language: 'en', customer: PARENT_PHONE }),
+    });
+    return {
+      saver: TestBed.inject(FollowSaver),
+      http: TestBed.inject(HttpTestingController),
+      overlays: TestBed.inject(OverlayRecorder),
+      share: TestBed.inject(ShareDataService),
+    };
+  }
+  const flushAll = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  it.each([
+    {
+      name: 'followed',
+      answer: { status: 200, data: { status: true } },
+      shown: true,
+      toast: 'PROVIDERS_PAGE.ADD',
+    },
+    {
+      name: 'refused',
+      answer: { status: 500, data: null },
+      shown: false,
+      toast: 'COMMON.NETWORK_ERROR_MESSAGE',
+    },
+  ])('shows the change at once, and keeps it only when $name', async ({ answer, shown, toast }) => {
+    const { saver, http, overlays } = open();
+    const org: FollowedRecord = { id: 'o1', isFollow: false };
+    const saving = saver.save(org, false);
+    expect(org).toMatchObject({ isFollow: true, isDisabled: true });
+    http.expectOne((request) => FOLLOW(request.url)).flush(answer);
+    await saving;
+    await flushAll();
+    expect(org).toMatchObject({ isFollow: shown, isDisabled: false });
+    expect(overlays.toasts()).toContain(t(toast, 'en'));
+  });
+
+  it('puts the state back when the request fails on the way', async () => {
+    const { saver, http } = open();
+    const org: FollowedRecord = { id: 'o1', isFollow: true };
+    const saving = saver.save(org, true);
+    http
+      .expectOne((request) => FOLLOW(request.url))
+      .flush('down', { status: 502, statusText: 'Bad Gateway' });
+    await saving;
+    expect(org).toMatchObject({ isFollow: true, isDisabled: false });
+  });
+
+  it('ignores a press while a change is on the way', async () => {
+    const { saver, http } = open();
+    const org: FollowedRecord = { id: 'o1', isFollow: false };
+    const first = saver.save(org, false);
+    await saver.save(org, true);
+    expect(http.match((request) => FOLLOW(request.url)).length).toBe(1);
+    void first;
+  });
+
+  it('sends nothing after a login when the reloaded record already follows', async () => {
+    const { saver, http } = open();
+    const pressed: FollowedRecord = { id: 'o1', isFollow: false };
+    const reloaded: FollowedRecord = { id: 'o1', isFollow: true };
+    await saver.save(pressed, false, reloaded);
+    http.expectNone((request) => FOLLOW(request.url));
+  });
+
+  it('tells the other screens the state the server kept', async () => {
+    const { saver, http, share } = open();
+    const saving = saver.save({ id: 'o1', isFollow: true }, true);
+    http.expectOne((request) => FOLLOW(request.url)).flush({ status: 200, data: { status: false } });
+    await saving;
+    expect(share.changedFollow.value).toEqual({ id: 'o1', isFollow: false });
+  });
+});

@@ -1,0 +1,61 @@
+import { Injectable, inject } from '@angular/core';
+import type { Organization } from '../../core/models/organization';
+import { AlertService } from '../../core/services/alert.service';
+import { ApiService } from '../../core/services/api.service';
+import { PermissionPrompt, offerPushPrompt } from '../../core/services/permission-prompt';
+import { ShareDataService } from '../../core/services/share-data.service';
+import { reasonOf } from '../../core/utils/reason-of';
+
+/** A provider record as the follow controls change it. */
+export type FollowedRecord = Organization & { isDisabled?: boolean };
+
+/**
+ * Follows or unfollows a provider for the about tab and the preview sheet. The record shows the
+ * new state at once; a refusal or failure puts it back and says so.
+ */
+@Injectable({ providedIn: 'root' })
+export class FollowSaver {
+  private readonly apiService = inject(ApiService);
+  private readonly alertService = inject(AlertService);
+  private readonly shareDataService = inject(ShareDataService);
+  private readonly permissionPrompt = inject(PermissionPrompt);
+
+  /**
+   * `shown` is the state at the press. `latest` is the record the host holds now: after a login the
+   * page reloads the provider, and a reloaded record already in the wanted state needs no request.
+   */
+  async save(record: FollowedRecord, shown: boolean, latest: FollowedRecord = record): Promise<void> {
+    if (!record?.id || record.isDisabled || latest.isDisabled) return;
+    const wanted = !shown;
+    if (latest !== record && latest.id === record.id && !!latest.isFollow === wanted) return;
+    const target = latest.id === record.id ? latest : record;
+    target.isDisabled = true;
+    target.isFollow = wanted;
+    try {
+      const answer = await this.apiService.changeFollow(target.id!);
+      if (answer?.status !== 200) throw new Error('refused ' + answer?.status);
+      const followed = !!answer.data?.status;
+      target.isFollow = followed;
+      // The toast waits for the answer, so a refused change never reads as done.
+      void this.alertService.showToastKey(followed ? 'PROVIDERS_PAGE.ADD' : 'PROVIDERS_PAGE.REMOVE', {
+        color: followed ? 'success' : 'danger',
+        position: 'bottom',
+        isCustomWidth: true,
+      });
+      if (followed) {
+        this.shareDataService.setHaveFavorites(true);
+        void offerPushPrompt(this.permissionPrompt, this.shareDataService.isAppMobile);
+      }
+      this.shareDataService.setChangedFollow({ id: target.id!, isFollow: followed });
+    } catch (error) {
+      console.warn('Error changeFollow: ' + reasonOf(error));
+      target.isFollow = shown;
+      void this.alertService.showToastKey('COMMON.NETWORK_ERROR_MESSAGE', {
+        color: 'danger',
+        position: 'bottom',
+      });
+    } finally {
+      target.isDisabled = false;
+    }
+  }
+}

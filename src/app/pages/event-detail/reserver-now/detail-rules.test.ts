@@ -1,0 +1,391 @@
+import { describe, expect, it } from 'vitest';
+import type { Event, Ticket } from '../../../core/models/event';
+import {
+  activityIdOf,
+  attendedSessionsOf,
+  detailFooter,
+  documentLinksOf,
+  isInstalmentOffered,
+  isOpenAfterOffset,
+  isShownActivity,
+  percentRemainingOf,
+  sessionLengthOf,
+  totalHoursText,
+  totalSessionsOf,
+  type FooterState,
+} from './detail-rules';
+
+const event = (fields: Partial<Event> = {}): Event => ({ id: 'e1', status: 'Published', ...fields });
+
+function state(fields: Partial<FooterState> = {}, record: Partial<Event> = {}): FooterState {
+  return {
+    eventData: event({ type: 'event', ...record }),
+    orgData: null,
+    isSoldOutService: false,
+    isSoldOutUnSchedule: false,
+    isNewToviHomepage: true,
+    isLoadingPage: false,
+    isHistory: false,
+    status: '',
+    ticketStatus: '',
+    voteValue: 0,
+    isOrgPage: undefined,
+    isFromHomePage: false,
+    ShowOpenConversation: false,
+    showOrg_SHARE_HELP_Button: false,
+    showOrg_SESSION_HELP_Button: false,
+    isShowActionBtnUnscheduledHistory: false,
+    isShowZoomBtn: false,
+    ...fields,
+  };
+}
+
+/** The footer as "key:style>action" per group, so a table row reads as what the customer sees. */
+function drawn(fields: Partial<FooterState>, record: Partial<Event> = {}): string[][] {
+  return detailFooter(state(fields, record)).groups.map((group) =>
+    group.map(
+      (entry) =>
+        `${entry.key.split('.')[1]}${entry.vote ? ' ' + entry.vote : ''}:${entry.style}>${entry.action}`,
+    ),
+  );
+}
+
+const CHAT = { toviActionBtn: { type: 'contact_in_app_chat' } };
+
+describe('the activity address', () => {
+  it.each([
+    { name: 'the query id wins', query: 'a1', path: 'b2', id: 'a1' },
+    { name: 'a shared address ending in "/"', query: 'a1/', path: null, id: 'a1' },
+    { name: 'the older address by path', query: null, path: 'b/2', id: 'b2' },
+    { name: 'none', query: '', path: null, id: '' },
+  ])('$name', ({ query, path, id }) => expect(activityIdOf(query, path)).toBe(id));
+});
+
+describe('visibility', () => {
+  it.each([
+    { name: 'published, not started', status: 'Published', open: true, history: false, shown: true },
+    { name: 'draft, not started', status: 'Draft', open: true, history: false, shown: true },
+    { name: 'started inside the offset', status: 'Published', open: false, history: false, shown: false },
+    { name: 'started, own ticket', status: 'Published', open: false, history: true, shown: true },
+    { name: 'disabled', status: 'Disabled', open: true, history: false, shown: false },
+    { name: 'expired, own ticket', status: 'Expired', open: false, history: true, shown: true },
+  ])('$name: $shown', ({ status, open, history, shown }) =>
+    expect(isShownActivity({ status }, history, open)).toBe(shown),
+  );
+
+  const now = Date.UTC(2027, 0, 1, 12);
+  it.each([
+    { name: '20 minutes ahead with 30 of offset', minutes: 20, offset: '30', open: false },
+    { name: 'exactly the offset ahead', minutes: 30, offset: '30', open: true },
+    { name: 'no offset text', minutes: -5, offset: undefined, open: true },
+    { name: 'an offset that is not a number counts 0', minutes: 1, offset: 'soon', open: true },
+  ])('$name', ({ minutes, offset, open }) =>
+    expect(isOpenAfterOffset(now + minutes * 60_000, now, offset)).toBe(open),
+  );
+});
+
+describe('invoice and credit note', () => {
+  it.each([
+    { status: 'TicketStatus_Confirmed', refund: undefined, invoice: true, credit: false },
+    { status: 'TicketStatus_InProgress', refund: undefined, invoice: true, credit: false },
+    { status: 'TicketStatus_Attended_NotRated', refund: undefined, invoice: true, credit: false },
+    { status: 'TicketStatus_CanceledByCustomer', refund: 'Refund_To_Bank', invoice: false, credit: true },
+    { status: 'TicketStatus_Canceled', refund: 'Refund_To_Wallet', invoice: true, credit: false },
+    { status: 'TicketStatus_CanceledByAgent', refund: undefined, invoice: false, credit: false },
+    { status: 'TicketStatus_New', refund: undefined, invoice: false, credit: false },
+  ])(
+    '$status refunded $refund: invoice $invoice, credit note $credit',
+    ({ status, refund, invoice, credit }) => {
+      const ticket = { transactionId: 't1', refund: refund ? { status: refund } : undefined };
+      expect(documentLinksOf(ticket, status)).toEqual({
+        isShowBtnInvoice: invoice,
+        isShowBtnCreditNote: credit,
+      });
+    },
+  );
+
+  it('offers neither without a transaction', () => {
+    expect(documentLinksOf({ refund: { status: 'Refund_To_Bank' } }, 'TicketStatus_Canceled')).toEqual({
+      isShowBtnInvoice: false,
+      isShowBtnCreditNote: false,
+    });
+  });
+});
+
+describe('the action bar', () => {
+  it.each([
+    { name: 'while loading', fields: { isLoadingPage: true }, record: {}, kind: 'none' },
+    {
+      name: 'a draft, whatever the ticket',
+      fields: { status: 'TicketStatus_Attended', voteValue: 5 },
+      record: { status: 'Draft' },
+      kind: 'draft',
+    },
+    { name: 'a meeting-link ticket', fields: { isShowZoomBtn: true }, record: {}, kind: 'conversation' },
+    { name: 'anything else', fields: {}, record: {}, kind: 'action' },
+  ])('$name: the $kind footer', ({ fields, record, kind }) =>
+    expect(detailFooter(state(fields as Partial<FooterState>, record as Partial<Event>)).kind).toBe(kind),
+  );
+
+  it.each([
+    {
+      name: 'not rated, no vote',
+      status: 'TicketStatus_Attended_NotRated',
+      vote: 0,
+      groups: [['GO_SUBMIT:booking-btn>openRatingModal']],
+    },
+    { name: 'vote 1', status: 'TicketStatus_Attended', vote: 1, groups: [['MIN_RATE:button-rated>null']] },
+    { name: 'vote 3', status: 'TicketStatus_Attended', vote: 3, groups: [['RATED 3:button-rated>null']] },
+    {
+      name: 'vote 5 before the rating reached the ticket',
+      status: 'TicketStatus_Attended_NotRated',
+      vote: 5,
+      groups: [['MAX_RATE:button-rated>null']],
+    },
+    { name: 'attended, no vote', status: 'TicketStatus_Attended', vote: 0, groups: [] },
+  ])('rating: $name', ({ status, vote, groups }) =>
+    expect(drawn({ status, voteValue: vote, isHistory: true })).toEqual(groups),
+  );
+
+  it.each([
+    { name: 'a plain event', record: {}, fields: {}, groups: [['BOOK_NOW_BTN:booking-btn>goToBook']] },
+    {
+      name: 'a sold-out event',
+      record: { isSoldOut: true },
+      fields: {},
+      groups: [['BOOKING_UNAVAILABLE:soldout-btn>null']],
+    },
+    {
+      name: 'a group without dates, with in-app chat',
+      record: { type: 'service', templateType: 'Group' },
+      fields: { orgData: CHAT },
+      groups: [
+        ['CONTACT_PROVIDER:contact-btn>OpenPrivateChat', 'BOOK_NOW_BTN:booking-btn>goToBook'],
+        ['CONTACT_PROVIDER:contact-btn>OpenPrivateChat'],
+      ],
+    },
+    {
+      name: 'a group with dates and an unscheduled offer',
+      record: { type: 'service', templateType: 'Group', isHasSubActivity: true, isUnScheduled: true },
+      fields: {},
+      groups: [['AVAILABLE_TIMES:trynow-btn>goToBook', 'BOOK_NOW_BTN:booking-btn>goToBookUnscheduled']],
+    },
+    {
+      name: 'a group whose dates are all taken',
+      record: { type: 'service', templateType: 'Group', isHasSubActivity: true },
+      fields: { isSoldOutService: true },
+      groups: [['BOOKING_UNAVAILABLE:soldout-btn>null']],
+    },
+    {
+      name: 'an initial template',
+      record: { type: 'service', templateType: 'Initial', isSoldOut: true },
+      fields: {},
+      groups: [['BOOKING_UNAVAILABLE:soldout-btn>null']],
+    },
+    {
+      name: 'an initial template on weekly dates',
+      record: { type: 'service', templateType: 'Initial', isSoldOut: true, scheduleType: 'WeeklyScheduling' },
+      fields: {},
+      groups: [['BOOK_NOW_BTN:booking-btn>bookServiceWeekly']],
+    },
+    {
+      name: 'an individual template with trials and an offer',
+      record: {
+        type: 'service',
+        templateType: 'Individual',
+        sessionValue: { hasSession: true },
+        trialSessions: { a: {} },
+        isUnScheduled: true,
+      },
+      fields: { orgData: CHAT },
+      groups: [['TRY_NOW:trynow-btn>tryNowActivity', 'BOOK_NOW_BTN:booking-btn>bookService']],
+    },
+    {
+      name: 'an individual template with nothing to book, new home on',
+      record: { type: 'service', templateType: 'Individual' },
+      fields: {},
+      groups: [['BOOKING_UNAVAILABLE:soldout-btn>null']],
+    },
+    {
+      name: 'the same, new home off',
+      record: { type: 'service', templateType: 'Individual' },
+      fields: { isNewToviHomepage: false },
+      groups: [['BOOK_NOW_BTN:booking-btn>bookService']],
+    },
+  ])('booking: $name', ({ record, fields, groups }) =>
+    expect(drawn(fields as Partial<FooterState>, record as Partial<Event>)).toEqual(groups),
+  );
+
+  it.each([
+    { name: 'from a list', fields: {}, record: {}, groups: [['BOOK_NOW_BTN:booking-btn>goToBook']] },
+    {
+      name: 'from home, sold out',
+      fields: { isFromHomePage: true },
+      record: { isSoldOut: true },
+      groups: [
+        ['BOOKING_UNAVAILABLE:booking-unavailable>null', 'ACTIVITY_DETAIL:trynow-btn>gotoActivityDetail'],
+      ],
+    },
+    {
+      name: 'from a provider page',
+      fields: { isOrgPage: 'true' },
+      record: {},
+      groups: [['BOOK_NOW_BTN:booking-btn>goToBook', 'ACTIVITY_DETAIL:trynow-btn>gotoActivityDetail']],
+    },
+    {
+      name: 'a confirmed ticket of a session-and-help provider',
+      fields: {
+        isHistory: true,
+        status: 'TicketStatus_Confirmed',
+        ticketStatus: 'TicketStatus_Confirmed',
+        showOrg_SESSION_HELP_Button: true,
+      },
+      record: {},
+      groups: [['ENTER_SESSION:booking-btn>openZoomLink']],
+    },
+    {
+      name: 'a "confirmed" address without the ticket',
+      fields: {
+        isHistory: true,
+        status: 'TicketStatus_Confirmed',
+        ticketStatus: '',
+        showOrg_SESSION_HELP_Button: true,
+      },
+      record: {},
+      groups: [],
+    },
+    {
+      name: 'a new ticket',
+      fields: { isHistory: true, status: 'TicketStatus_New', ticketStatus: 'TicketStatus_New' },
+      record: {},
+      groups: [['BOOK_NOW_BTN:booking-btn>goToBook', 'ACTIVITY_DETAIL:trynow-btn>gotoActivityDetail']],
+    },
+  ])('trial: $name', ({ fields, record, groups }) =>
+    expect(drawn(fields as Partial<FooterState>, { activityType: 'Trial', ...record })).toEqual(groups),
+  );
+
+  it.each([
+    { name: 'help', fields: {}, record: {}, groups: [['HELP_BTN:contact-btn>onGetSupport']] },
+    {
+      name: 'conversation and share',
+      fields: { ShowOpenConversation: true, showOrg_SHARE_HELP_Button: true },
+      record: {},
+      groups: [['OPEN_CONVERSATION:contact-btn>openConversation', 'SHARE_BTN:trynow-btn>handleShareButton']],
+    },
+    {
+      name: 'no share for an unscheduled booking not reopened live',
+      fields: { showOrg_SHARE_HELP_Button: true },
+      record: { subActivityType: 'Unscheduled' },
+      groups: [['HELP_BTN:contact-btn>onGetSupport']],
+    },
+  ])('history: $name', ({ fields, record, groups }) =>
+    expect(
+      drawn({ isHistory: true, status: 'TicketStatus_Confirmed', ...fields } as Partial<FooterState>, record),
+    ).toEqual(groups),
+  );
+
+  it('the conversation footer offers only help or the conversation', () => {
+    expect(
+      drawn({
+        isShowZoomBtn: true,
+        isHistory: true,
+        ShowOpenConversation: true,
+        showOrg_SHARE_HELP_Button: true,
+      }),
+    ).toEqual([['OPEN_CONVERSATION:contact-btn>openConversation']]);
+    expect(drawn({ isShowZoomBtn: true })).toEqual([]);
+  });
+});
+
+describe('session counts', () => {
+  const now = Date.UTC(2027, 0, 10);
+  const slot = (days: number) => ({
+    startTime: new Date(now + days * 86_400_000).toISOString(),
+    endTime: new Date(now + days * 86_400_000 + 3_600_000).toISOString(),
+  });
+  const ticket = (fields: Partial<Ticket> = {}): Ticket => ({
+    id: 't',
+    slots: [slot(-3), slot(-1), slot(2)],
+    ...fields,
+  });
+
+  it.each([
+    {
+      name: 'sessions of the activity',
+      record: { scheduleType: 'MultiDay', sessionPerSession: 6 },
+      t: ticket(),
+      total: 6,
+    },
+    {
+      name: 'weekly: weeks by sessions',
+      record: { scheduleType: 'WeeklyScheduling' },
+      t: ticket({ scheduleMetadata: { weeks: 4, sessionsPerWeek: 2 } }),
+      total: 8,
+    },
+    { name: 'no schedule: the slots', record: {}, t: ticket(), total: 3 },
+    { name: 'a trial without ticket', record: { activityType: 'Trial' }, t: undefined, total: 1 },
+  ])('$name: $total', ({ record, t, total }) => expect(totalSessionsOf(event(record), t)).toBe(total));
+
+  it('counts the sessions that ended', () => expect(attendedSessionsOf(ticket(), now)).toBe(2));
+
+  it.each([
+    { name: 'half done', record: { sessionPerSession: 4 }, remaining: 2, percent: 50 },
+    { name: 'weekly', record: { scheduleType: 'WeeklyScheduling' }, remaining: 6, percent: 25 },
+    { name: 'no total', record: { sessionPerSession: 0 }, remaining: 0, percent: 0 },
+    { name: 'no count at all', record: {}, remaining: 3, percent: 0 },
+  ])('progress $name: $percent %', ({ record, remaining, percent }) =>
+    expect(
+      percentRemainingOf(
+        event(record),
+        ticket({ scheduleMetadata: { weeks: 4, sessionsPerWeek: 2 } }),
+        remaining,
+      ),
+    ).toBe(percent),
+  );
+
+  it.each([
+    { sessions: 3, length: 30, text: '1.50' },
+    { sessions: '2', length: 45, text: '1.50' },
+    { sessions: 0, length: 60, text: '0.00' },
+    { sessions: 4, length: 120, text: '8.00' },
+  ])('$sessions sessions of $length minutes: $text hours', ({ sessions, length, text }) =>
+    expect(totalHoursText(sessions, length)).toBe(text),
+  );
+
+  it('a trial lasts from its start to its end', () => {
+    const trial = event({
+      activityType: 'Trial',
+      sessionLength: 90,
+      startTime: '2027-01-01T10:00:00Z',
+      endTime: '2027-01-01T10:45:00Z',
+    });
+    expect(sessionLengthOf(trial)).toBe(45);
+  });
+});
+
+describe('the instalment offer', () => {
+  const limits = { min_limit: { amount: 100 }, max_limit: { amount: 2000 } };
+  it.each([
+    { name: 'inside the limits', limits, price: 300, currency: 'SAR', shown: true },
+    { name: 'at the maximum', limits, price: 2000, currency: 'SAR', shown: true },
+    { name: 'above it', limits, price: 2001, currency: 'SAR', shown: false },
+    { name: 'in another currency', limits, price: 300, currency: 'USD', shown: false },
+    {
+      name: 'limits not loaded, free activity',
+      limits: { min_limit: { amount: 0 }, max_limit: { amount: 0 } },
+      price: 0,
+      currency: 'SAR',
+      shown: false,
+    },
+    {
+      name: 'free with limits',
+      limits: { min_limit: { amount: 0 }, max_limit: { amount: 2000 } },
+      price: 0,
+      currency: 'SAR',
+      shown: false,
+    },
+    { name: 'no limits at all', limits: null, price: 300, currency: 'SAR', shown: false },
+  ])('$name: $shown', ({ limits: given, price, currency, shown }) =>
+    expect(isInstalmentOffered(given, price, currency)).toBe(shown),
+  );
+});

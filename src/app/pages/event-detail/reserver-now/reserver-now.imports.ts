@@ -1,0 +1,42 @@
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { TranslatePipe } from '@ngx-translate/core';
+import { AppEmbeddedHtmlDirective } from '../../../catalogue/pricing/embedded-html.directive';
+import { FormatPricePipe } from '../../../catalogue/pricing/format-price.pipe';
+import { ActivityFactsComponent } from '../../../components/activity-facts/activity-facts.component';
+import { WeeklyPriceComponent } from '../../../components/activity-facts/weekly-price.component';
+import { AboutActivityTabComponent } from '../../../components/about-activity-tab/about-activity-tab.component';
+import { BannerComponent } from '../../../components/banner/banner.component';
+import { AppOpenCreditNoteDirective } from '../../../components/payment-documents/open-credit-note.directive';
+import { RatingEventTabComponent } from '../../../components/rating-event-tab/rating-event-tab.component';
+import { RefundLabelComponent } from '../../../components/refund-label/refund-label.component';
+import { ReserverNowHeaderScrollComponent } from '../../../components/reserver-now-header-scroll/reserver-now-header-scroll.component';
+import { SessionsTabComponent } from '../../../components/sessions-tab/sessions-tab.component';
+import { TamaraInfoComponent } from '../../../components/tamara-info/tamara-info.component';
+import { RunScriptsDirective } from '../../../core/html/run-scripts.directive';
+import { CurrencyQuestionmaskComponent } from '../../../shell/currency/currency-questionmask.component';
+import { EventServiceDetailPageSkeletonComponent } from '../../../shell/skeletons/event-service-detail-page-skeleton.component';
+
+/** What the classic screen of the detail page draws with. */
+export const RESERVER_NOW_IMPORTS = [
+  IonContent,
+  IonFooter,
+  IonHeader,
+  TranslatePipe,
+  FormatPricePipe,
+  AppEmbeddedHtmlDirective,
+  RunScriptsDirective,
+  AboutActivityTabComponent,
+  ActivityFactsComponent,
+  WeeklyPriceComponent,
+  BannerComponent,
+  AppOpenCreditNoteDirective,
+  RatingEventTabComponent,
+  RefundLabelComponent,
+  ReserverNowHeaderScrollComponent,
+  SessionsTabComponent,
+  TamaraInfoComponent,
+  CurrencyQuestionmaskComponent,
+  EventServiceDetailPageSkeletonComponent,
+];

@@ -1,0 +1,152 @@
+import { HttpTestingController } from '@angular/common/http/testing';
+import { Component } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
+import { Location } from '@angular/common';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { Event } from '../../../core/models/event';
+import { PARENT_PHONE } from '../../../../../fixtures/customers';
+import { ShareDataService } from '../../../core/services/share-data.service';
+import { MemoryDocumentClient, enterView, providePageTesting, seededCustomer, t } from '../../../../testing';
+import { ReserverNowPage } from './reserver-now.page';
+
+@Component({ template: '' })
+class BlankPage {}
+
+const XSS = '<p>وصف <img src=x onerror="window.__d15Xss=1"> آمن</p>';
+const TITLES = {
+  data: {
+    description: { contentAr: 'عن النشاط', contentEn: 'About' },
+    provider: { contentAr: 'مقدم النشاط', contentEn: 'Provider' },
+    special_note: { contentAr: 'ملاحظة', contentEn: 'Note' },
+    method_or_location_of_presentation: { contentAr: 'المكان', contentEn: 'Place' },
+  },
+};
+
+const record = (fields: Partial<Event> = {}): Event => ({
+  id: 'e1',
+  type: 'event',
+  status: 'Published',
+  titleAr: 'نشاط',
+  orgId: 'o1',
+  price: 100,
+  chargeType: 'Paid',
+  startTime: new Date(Date.now() + 30 * 86_400_000).toISOString(),
+  ...fields,
+});
+
+describe('ReserverNowPage', () => {
+  beforeEach(() =>
+    vi.useFakeTimers({ toFake: ['setTimeout', 'setInterval', 'clearTimeout', 'clearInterval'] }),
+  );
+  afterEach(() => {
+    vi.useRealTimers();
+    delete (window as { __d15Xss?: unknown }).__d15Xss;
+  });
+
+  async function open(id = 'e1') {
+    TestBed.configureTestingModule({
+      providers: providePageTesting({
+        language: 'en',
+        routes: [
+          { path: 'event/:titleAr', component: ReserverNowPage },
+          { path: '**', component: BlankPage },
+        ],
+      }),
+    });
+    TestBed.inject(MemoryDocumentClient).set('dynamicContent/s93-tovi-title-eventpage', TITLES);
+    const router = TestBed.inject(Router);
+    await router.navigateByUrl('/event/x?id=' + id);
+    const fixture = TestBed.createComponent(ReserverNowPage);
+    enterView(fixture);
+    fixture.detectChanges();
+    const http = TestBed.inject(HttpTestingController);
+    const element = fixture.nativeElement as HTMLElement;
+    const settle = async () => {
+      await vi.advanceTimersByTimeAsync(600);
+      fixture.detectChanges();
+      await fixture.whenStable();
+      fixture.detectChanges();
+    };
+    const answer = (part: string, body: string | object, init?: { status: number; statusText: string }) => {
+      for (const request of http.match((candidate) => candidate.url.includes(part)))
+        request.flush(body, init);
+    };
+    return { fixture, http, router, element, settle, answer };
+  }
+
+  it('offers a retry, not an endless skeleton, when the activity cannot be fetched', async () => {
+    const { element, settle, answer, http } = await open();
+    answer('/event/reverse-now/event/', 'down', { status: 502, statusText: 'Bad Gateway' });
+    await settle();
+    expect(element.querySelector('app-event-service-detail-page-skeleton')).toBeNull();
+    const retry = [...element.querySelectorAll('button')].find((button) =>
+      button.textContent?.includes(t('COMMON.RETRY', 'en')),
+    );
+    expect(retry).toBeDefined();
+    retry!.click();
+    await settle();
+    expect(http.match((candidate) => candidate.url.includes('/event/reverse-now/event/')).length).toBe(1);
+  });
+
+  it.each([
+    {
+      name: 'an activity that does not exist',
+      body: { status: 404, data: null },
+      http: { status: 404, statusText: 'Not Found' },
+    },
+    {
+      name: 'a started activity',
+      body: { status: 200, data: record({ startTime: new Date(Date.now() - 60_000).toISOString() }) },
+      http: undefined,
+    },
+  ])('sends $name to the not-found page', async ({ body, http: init }) => {
+    const { router, settle, answer } = await open();
+    answer('/event/reverse-now/event/', body, init);
+    await settle();
+    answer('/preview/', { status: 200, data: { id: 'o1' } });
+    await settle();
+    expect(router.url).toBe('/**');
+    expect(TestBed.inject(Location).path()).toBe('/event/x?id=e1');
+  });
+
+  it('drops the load under way when the customer record changes', async () => {
+    const { element, settle, http } = await open();
+    const first = http.match((candidate) => candidate.url.includes('/event/reverse-now/event/'));
+    expect(first.length).toBe(1);
+    TestBed.inject(ShareDataService).updateUserInfo(seededCustomer(PARENT_PHONE));
+    const second = http.match((candidate) => candidate.url.includes('/event/reverse-now/event/'));
+    expect(second.length).toBe(1);
+    second[0].flush({ status: 200, data: record({ titleAr: 'الجديد' }) });
+    await settle();
+    first[0].flush({ status: 200, data: record({ titleAr: 'القديم' }) });
+    await settle();
+    for (let round = 0; round < 3; round += 1) {
+      for (const request of http.match((candidate) => candidate.url.includes('/preview/'))) {
+        request.flush({ status: 200, data: { id: 'o1' } });
+      }
+      for (const request of http.match((candidate) => candidate.url.includes('/getEventHistory'))) {
+        request.flush({ status: 200, data: [] });
+      }
+      await settle();
+    }
+    expect(element.querySelector('.event-title')?.textContent).toContain('الجديد');
+  });
+
+  it('never runs what a provider writes into its texts', async () => {
+    const { element, settle, answer } = await open();
+    answer('/event/reverse-now/event/', {
+      status: 200,
+      data: record({ descriptionAr: XSS, specialNoteAr: XSS, org: { descriptionAr: XSS } }),
+    });
+    await settle();
+    answer('/preview/', { status: 200, data: { id: 'o1', nameAr: 'مقدم', descriptionAr: XSS } });
+    await settle();
+    await settle();
+    expect(element.querySelector('.event-title')?.textContent).toContain('نشاط');
+    expect(element.querySelector('[onerror]')).toBeNull();
+    expect(element.querySelectorAll('.html-text img').length).toBe(2);
+    await vi.advanceTimersByTimeAsync(50);
+    expect((window as { __d15Xss?: unknown }).__d15Xss).toBeUndefined();
+  });
+});
