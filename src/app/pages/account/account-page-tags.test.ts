@@ -5,6 +5,7 @@ import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute } from '@angular/router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { environment } from '../../../environments/environment';
+import { CommonService } from '../../core/services/common.service';
 import { SeoPresets } from '../../shell/seo/seo-presets';
 import { enterView, leaveView, providePageTesting } from '../../../testing';
 import { ContentDocumentPage } from './content-document.page';
@@ -91,6 +92,21 @@ describe('the account pages write their tags when shown', () => {
     show(NotFoundPage);
     expect(doc.title).toBe(SeoPresets.SEO_KIDS_HOME.title);
     expect(tag('name', 'robots')).toBe('noindex');
+  });
+
+  it('login for a crawler renderer: the online home tags, then home', () => {
+    (globalThis as { ROBOTS?: unknown }).ROBOTS = { isActive: true };
+    try {
+      TestBed.configureTestingModule({ providers: providePageTesting({ language: 'ar' }) });
+      const home = vi.spyOn(TestBed.inject(CommonService), 'navigateToHome').mockResolvedValue();
+      doc = TestBed.inject(DOCUMENT);
+      enterView(TestBed.createComponent(LoginPage));
+      expect(doc.title).toBe(SeoPresets.SEO_ONLINE_HOME.title);
+      expect(tag('property', 'og:title')).toBe(SeoPresets.SEO_ONLINE_HOME.og?.['title']);
+      expect(home).toHaveBeenCalledTimes(1);
+    } finally {
+      delete (globalThis as { ROBOTS?: unknown }).ROBOTS;
+    }
   });
 
   it('writes the tags again when the page is shown again after another page wrote its own', () => {
