@@ -55,18 +55,18 @@ test.describe('filters', () => {
       await expect(bar(page)).toBeVisible();
       await expectAccessible(page);
       const modal = await openAgeSection(page, language);
-      await expect(showResult(modal, language, 5)).toBeVisible();
+      await expect(showResult(modal, language, 18)).toBeVisible();
       await modal.getByLabel(ageLabel(5, language), { exact: true }).check();
-      await expect(showResult(modal, language, 1)).toBeVisible();
+      await expect(showResult(modal, language, 3)).toBeVisible();
       await expectAccessible(page);
       await shot(page, `filter-modal-age-${language}`);
-      await showResult(modal, language, 1).click();
+      await showResult(modal, language, 3).click();
       await expect(modal).toHaveCount(0);
       const chip = filled('FILTRATION.FILTER_MULTI_AGE', language, { age: digits(5, language) });
       await expect(bar(page).getByRole('button', { name: chip })).toBeVisible();
       await expect(page).toHaveURL(/\/gallery\/filters\?age=5$/);
       await expect(page.locator('[data-sample="count"]')).toHaveText(
-        filled('GALLERY.FILTERS.COUNT', language, { count: digits(1, language) }),
+        filled('GALLERY.FILTERS.COUNT', language, { count: digits(3, language) }),
       );
       await expectAccessible(page);
       await shot(page, `chip-bar-home-${language}`);
@@ -173,7 +173,7 @@ test.describe('filters', () => {
       await shot(page, `chip-bar-non-academic-${language}`);
 
       await mode('GALLERY.FILTERS.MODE_BANNER').click();
-      const title = filled('HOME.SUB_TITLE', language, { totalEvent: digits(5, language) });
+      const title = filled('HOME.SUB_TITLE', language, { totalEvent: digits(18, language) });
       await page.getByRole('button', { name: new RegExp(title) }).click();
       await expect(result).toContainText('openModalFilter advanced');
       await expectAccessible(page);

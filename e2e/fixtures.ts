@@ -66,6 +66,10 @@ function standInOf(request: APIRequestContext): StandIn {
   };
 }
 
+/** The seeds' pictures live on a content host the tests do not reach: any picture will do. */
+const PICTURE_HOST = 'https://cdn.tovi.example/**';
+const PICTURE = readFileSync(new URL('../src/assets/img/fond.png', import.meta.url));
+
 interface Kit {
   standIn: StandIn;
   /** The console errors of the page so far; the test fails on any that is not allowed. */
@@ -80,6 +84,13 @@ interface Kit {
  */
 export const test = base.extend<Kit>({
   serviceWorkers: ['block', { option: true }],
+  page: async ({ page }, use) => {
+    // On the context, so the offline worker's requests are answered too.
+    await page
+      .context()
+      .route(PICTURE_HOST, (route) => route.fulfill({ body: PICTURE, contentType: 'image/png' }));
+    await use(page);
+  },
   standIn: [
     async ({ request }, use) => {
       const standIn = standInOf(request);

@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { StandInState } from './state';
+import { signWeeklyMailToken } from './auth/tokens';
 
 export interface LoggedRequest {
   at: number;
@@ -144,6 +145,15 @@ export function registerControlRoutes(app: FastifyInstance, control: Control): v
     control.log.length = 0;
     return { ok: true };
   });
+  // The unsubscribe link a weekly e-mail would carry for the address.
+  app.get<{ Querystring: { email?: string } }>(
+    CONTROL_PREFIX + '/weekly-mail-token',
+    async (request, reply) => {
+      const email = request.query.email?.trim();
+      if (!email) return reply.code(400).send({ status: 400, message: 'email is required' });
+      return { token: signWeeklyMailToken(email) };
+    },
+  );
   app.post<{ Body: { path: string } & Fault }>(CONTROL_PREFIX + '/fault', async (request) => {
     const { path, ...fault } = request.body;
     control.setFault(path, fault);

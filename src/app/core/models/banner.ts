@@ -6,6 +6,8 @@ export interface HomepageBanner {
   /** Address or route opened on tap. */
   targetUrl?: string;
   order?: number;
+  /** The picture's alternative text. */
+  imageAlt?: string;
 }
 
 /** Banners in ascending `order`; those without one go last. */

@@ -133,6 +133,8 @@ export interface Event {
   // Added by the client after reading; never sent back except where the ticket body copies them.
   eventId?: string;
   isSoldOut?: boolean;
+  /** Shown in the landing pages' featured rows. */
+  isFeature?: boolean;
   isSellingFast?: boolean;
   isSoldOutTrial?: boolean;
   sessionValue?: SessionValue;

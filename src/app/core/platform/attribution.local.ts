@@ -11,4 +11,8 @@ export class LocalAttributionClient extends AttributionClient {
   logEvent(eventToken: string, revenue: number, transactionId: string): void {
     recordPlatformCall('attribution.logEvent', eventToken, revenue, transactionId);
   }
+
+  appWillOpenUrl(url: string): void {
+    recordPlatformCall('attribution.appWillOpenUrl', url);
+  }
 }

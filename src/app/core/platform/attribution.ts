@@ -5,4 +5,7 @@ export abstract class AttributionClient {
 
   /** Tracks one event by its token; revenue in SAR when not 0. Never fails the caller. */
   abstract logEvent(eventToken: string, revenue: number, transactionId: string): void;
+
+  /** Tells attribution that the application was opened at a link; never fails the caller. */
+  abstract appWillOpenUrl(url: string): void;
 }

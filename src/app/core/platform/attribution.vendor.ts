@@ -7,4 +7,6 @@ export class VendorAttributionClient extends AttributionClient {
   start(): void {}
 
   logEvent(_eventToken: string, _revenue: number, _transactionId: string): void {}
+
+  appWillOpenUrl(_url: string): void {}
 }

@@ -7,4 +7,8 @@ export class VendorDynamicLinkClient extends DynamicLinkClient {
   async getOpeningLink(): Promise<OpeningLink | null> {
     return null;
   }
+
+  async watchLinksOpened(_listener: (link: OpeningLink) => void): Promise<() => void> {
+    return () => undefined;
+  }
 }

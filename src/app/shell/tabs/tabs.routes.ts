@@ -11,6 +11,11 @@ const S = RouteSegment;
 const notLanded: LoadChildrenCallback = () =>
   import('../../pages/account/not-found/not-found.module').then((m) => m.NotFoundPageModule);
 
+const classifications: LoadChildrenCallback = () =>
+  import('../../pages/discovery/classifications/classifications.module').then(
+    (m) => m.ClassificationsPageModule,
+  );
+
 /** A page module of its own routes: until it lands, every address under it shows the placeholder. */
 const withOwnRoutes = (path: string): Route => ({
   path,
@@ -36,8 +41,18 @@ export const tabsRoutes: Routes = [
       {
         path: S.TABS.HOME,
         children: [
-          { path: '', loadChildren: notLanded },
-          { path: S.INDIVIDUAL, loadChildren: notLanded },
+          {
+            path: '',
+            loadChildren: () =>
+              import('../../pages/discovery/home/home.module').then((m) => m.HomePageModule),
+          },
+          {
+            path: S.INDIVIDUAL,
+            loadChildren: () =>
+              import('../../pages/discovery/individuals/individuals.module').then(
+                (m) => m.IndividualsPageModule,
+              ),
+          },
         ],
       },
       { path: S.TABS_V2.INDIVIDUAL, children: [{ path: '', loadChildren: notLanded }] },
@@ -60,9 +75,9 @@ export const tabsRoutes: Routes = [
       },
       { path: S.TABS.INBOX, children: [{ path: '', loadChildren: notLanded }] },
       { path: S.TABS.LIVE_EVENTS, redirectTo: S.TABS_V2.GROUPS },
-      { path: PagePath.CLASSIFICATION_PAGE + '/:titleEn', loadChildren: notLanded },
-      { path: PagePath.CLASSIFICATION_PAGE, loadChildren: notLanded },
-      { path: PagePath.CLASSIFICATION_INDIVIDUAL_PAGE + '/:titleEn', loadChildren: notLanded },
+      { path: PagePath.CLASSIFICATION_PAGE + '/:titleEn', loadChildren: classifications },
+      { path: PagePath.CLASSIFICATION_PAGE, loadChildren: classifications },
+      { path: PagePath.CLASSIFICATION_INDIVIDUAL_PAGE + '/:titleEn', loadChildren: classifications },
       { path: 'tabs/home', redirectTo: PagePath.HOME },
       { path: 'tabs/individuals', redirectTo: PagePath.INDIVIDUAL },
       { path: 'tabs/ticket-history', redirectTo: PagePath.HISTORY },

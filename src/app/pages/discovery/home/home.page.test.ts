@@ -1,0 +1,208 @@
+import { TestBed } from '@angular/core/testing';
+import { HttpTestingController, type TestRequest } from '@angular/common/http/testing';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { StorageKey } from '../../../core/constants/storage-keys';
+import type { Event } from '../../../core/models/event';
+import { ShareDataService } from '../../../core/services/share-data.service';
+import { LocalStorageUtil } from '../../../core/utils/storage.util';
+import {
+  FakePlatform,
+  MemoryDocumentClient,
+  enterView,
+  leaveView,
+  providePageTesting,
+} from '../../../../testing';
+import { HOME_BACK_PRIORITY, HomePage } from './home.page';
+import { INDIVIDUAL_LANDING_READY } from '../../../core/constants/landing-pages';
+import { Router } from '@angular/router';
+
+const ROUTES = [
+  { path: 'kids', children: [] },
+  { path: 'individual', children: [] },
+];
+
+const activity = (id: string, extra: Partial<Event> = {}): Event => ({
+  id,
+  type: 'service',
+  templateType: 'Individual',
+  titleAr: id,
+  ...extra,
+});
+
+/** Answers every request of the home except the activity list, which the test answers. */
+function answerTheRest(http: HttpTestingController, homeHtml = '<p>أهلاً</p>'): void {
+  for (const request of http.match((entry) => !entry.url.includes('/event/getActives'))) {
+    const url = request.request.url;
+    if (url.includes('/event/classifications')) request.flush([]);
+    else if (url.includes('get-home-page')) request.flush({ contentAr: homeHtml, contentEn: '' });
+    else request.flush({ status: 200, data: url.includes('quick') ? [] : null });
+  }
+}
+
+async function open(
+  options: { homeHtml?: string; customer?: string; v3?: boolean; landingReady?: boolean } = {},
+) {
+  TestBed.configureTestingModule({
+    providers: [
+      ...providePageTesting({ language: 'ar', routes: ROUTES, customer: options.customer }),
+      { provide: INDIVIDUAL_LANDING_READY, useValue: options.landingReady ?? false },
+    ],
+  });
+  if (options.v3) TestBed.inject(ShareDataService).publish('isHomepageV3', true);
+  const documents = TestBed.inject(MemoryDocumentClient);
+  documents.set('dynamicContent/s96-show-home-version', { isActive: false });
+  documents.set('dynamicContent/s72-enable-homepage-v2', { value: true });
+  documents.set('dynamicContent/s61-homepage-title', {
+    contentAr: 'أهلاً [%userName%]',
+    contentArNonLogin: 'أهلاً بك',
+  });
+  const fixture = TestBed.createComponent(HomePage);
+  fixture.detectChanges();
+  const http = TestBed.inject(HttpTestingController);
+  await vi.advanceTimersByTimeAsync(0);
+  const loads = () => http.match((entry) => entry.url.includes('/event/getActives'));
+  return { fixture, page: fixture.componentInstance, http, loads, documents };
+}
+
+describe('HomePage', () => {
+  beforeEach(() =>
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] }),
+  );
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+
+  it.each([
+    { name: 'hands over to the individual landing page once it is built', ready: true, url: '/individual' },
+    { name: 'stays while the individual landing page is not built', ready: false, url: '/' },
+  ])('under the newer home version $name', async ({ ready, url }) => {
+    const { loads } = await open({ v3: true, landingReady: ready });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(TestBed.inject(Router).url).toBe(url);
+    // The kids page still loads behind it.
+    expect(loads()).toHaveLength(1);
+  });
+
+  it('holds the hardware back button only while it is shown', async () => {
+    const { fixture } = await open();
+    const back = TestBed.inject(FakePlatform).backButton;
+    const held = () => back.handlers.filter((entry) => entry.priority === HOME_BACK_PRIORITY).length;
+    expect(held()).toBe(0);
+    enterView(fixture);
+    expect(held()).toBe(1);
+    leaveView(fixture);
+    expect(held()).toBe(0);
+    enterView(fixture);
+    expect(held()).toBe(1);
+  });
+
+  it('applies only the latest load, whatever order the answers come in', async () => {
+    const { page, loads, http } = await open();
+    const [first] = loads();
+    page.getActiveEvents();
+    const [second] = loads();
+    second.flush({ status: 200, data: [activity('new')] });
+    first.flush({ status: 200, data: [activity('old')] });
+    answerTheRest(http);
+    expect(page.rootAllActivities.map((item) => item.id)).toEqual(['new']);
+    expect(page.isLoadingPage).toBe(false);
+  });
+
+  it('rebuilds the featured references at each processing, one per item', async () => {
+    const { page, loads, http } = await open();
+    const featured = [
+      activity('f1', { isFeature: true }),
+      activity('f2', { isFeature: true }),
+      activity('plain'),
+    ];
+    loads()[0].flush({ status: 200, data: featured });
+    answerTheRest(http);
+    page.processData(page.listEventServiceRoot);
+    page.processData(page.listEventServiceRoot.slice(1));
+    expect(TestBed.inject(ShareDataService).listUpcomingEvent.map((entry) => entry.id)).toEqual(['f2']);
+  });
+
+  it('repeats a failed load once, when a token is there', async () => {
+    const { fixture, page, loads, http } = await open();
+    enterView(fixture);
+    await vi.advanceTimersByTimeAsync(0);
+    TestBed.inject(ShareDataService).publish('isGennerateTokenDone', true);
+    const fail = (request: TestRequest) => request.flush('', { status: 500, statusText: 'Error' });
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    fail(loads()[0]);
+    const retried = loads();
+    expect(retried).toHaveLength(1);
+    fail(retried[0]);
+    expect(loads()).toHaveLength(0);
+    answerTheRest(http);
+    expect(page.isLoadingPage).toBe(false);
+  });
+
+  it.each([
+    { name: 'a web address', href: 'https://tovi.example/update', opened: 'https://tovi.example/update' },
+    { name: 'a script address', href: 'javascript:alert(1)', opened: null },
+  ])('cleans the home HTML and binds its update button to $name', async ({ href, opened }) => {
+    const open_ = vi.spyOn(window, 'open').mockImplementation(() => null);
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const html = `<script>window.bad = 1</script><p class="x" style="color:red" onclick="window.bad=2">نص</p><button id="forceUpdateApp" data-href="${href}">حدّث</button>`;
+    const { fixture, page, loads, http } = await open({ homeHtml: html });
+    loads()[0].flush({ status: 200, data: [] });
+    answerTheRest(http, html);
+    fixture.detectChanges();
+    await vi.advanceTimersByTimeAsync(500);
+    answerTheRest(http, html);
+    await vi.advanceTimersByTimeAsync(500);
+    const block = page.homeContentEle!.nativeElement;
+    expect(block.querySelector('script')).toBeNull();
+    expect(block.querySelector('p')!.getAttribute('onclick')).toBeNull();
+    expect(block.querySelector('p')!.getAttribute('style')).toBe('color:red');
+    const button = block.querySelector<HTMLElement>('#forceUpdateApp')!;
+    expect(button.dataset['href']).toBe(href);
+    button.click();
+    if (opened) expect(open_).toHaveBeenCalledWith(opened, '_system');
+    else expect(open_).not.toHaveBeenCalled();
+  });
+
+  it('shows a name typed with markup as text in the greeting', async () => {
+    const { fixture, page, loads, http } = await open({ customer: '966501234567' });
+    const share = TestBed.inject(ShareDataService);
+    share.updateUserInfo({ ...share.infoUser.value!, name: '<b>x</b>' });
+    enterView(fixture);
+    loads()[0]?.flush({ status: 200, data: [] });
+    answerTheRest(http);
+    await vi.advanceTimersByTimeAsync(300);
+    answerTheRest(http);
+    fixture.detectChanges();
+    expect(page.greeting).toBe('أهلاً &lt;b&gt;x&lt;/b&gt;،');
+    expect((fixture.nativeElement as HTMLElement).querySelector('.greeting')!.textContent).toBe(
+      'أهلاً <b>x</b>،',
+    );
+  });
+
+  it('asks to unsubscribe the weekly mail with the link value unchanged', async () => {
+    LocalStorageUtil.setItem(StorageKey.queryParams, { unsubscribed: 'signed.token+value' });
+    const { http } = await open();
+    const request = http.expectOne((entry) => entry.url.includes('unsubscribed-weekly-email'));
+    expect(request.request.body).toEqual({ email: 'signed.token+value' });
+  });
+
+  it('takes sold-out news after it has been hidden', async () => {
+    const { fixture, page, loads, http } = await open();
+    TestBed.inject(ShareDataService);
+    const documents = TestBed.inject(MemoryDocumentClient);
+    documents.set('dynamicContent/s72-enable-homepage-v2', { value: false });
+    enterView(fixture);
+    leaveView(fixture);
+    loads()[0].flush({ status: 200, data: [{ id: 'e1', type: 'event', startTime: '2030-01-01T10:00:00Z' }] });
+    answerTheRest(http);
+    page.isEnableHomepageV2 = false;
+    page.processData(page.listEventServiceRoot);
+    TestBed.inject(ShareDataService).publish('eventSelected', {
+      eventId: 'e1',
+      isSoldOut: true,
+      isSellingFast: false,
+    });
+    expect(page.activeEvents.find((item) => item.id === 'e1')?.isSoldOut).toBe(true);
+  });
+});
