@@ -40,6 +40,11 @@ test.describe('start sequence', () => {
       expect(published['dataCurrency'].list.length).toBeGreaterThan(1);
       expect(published['defaultCurrency'].shortTitleEn).toBe('SAR');
       expect(published['dataVariable'].referralBanner).toContain('[%referrer-reward%]');
+      expect(published['socialIds']).toEqual({
+        FB_APP_ID: '200000000000002',
+        FB_PIXEL: '100000000000001',
+        TW: '@ToviApp',
+      });
       expect(published['injectedSize']).toBeGreaterThanOrEqual(1);
       expect(published['injectedSize']).toBeLessThanOrEqual(9);
       await expect.poll(async () => (await toviState(page)).paymentOptions.length).toBeGreaterThan(0);
@@ -52,7 +57,6 @@ test.describe('start sequence', () => {
           'engagement.sendNetworkData',
           'push.detectUserPermission',
           'pixels.initFacebookPixel',
-          'socialIds.setSocialIds',
           'tagManager.start',
           'push.checkWebPushPermission',
         ]),

@@ -7,7 +7,6 @@ import { LocalPixelClient } from './pixels.local';
 import { platformCalls } from './platform-calls';
 import { LocalPushPermissionClient } from './push.local';
 import { LocalSessionRecordingClient } from './session-recording.local';
-import { LocalSocialIdsClient } from './social-ids.local';
 import { LocalTagManagerClient } from './tag-manager.local';
 
 type TestWindow = { CapacitorCustomPlatform?: unknown; toviPlatformCalls?: unknown };
@@ -49,11 +48,6 @@ describe('local adapters of the start-up services', () => {
       call: () => new LocalTagManagerClient().start('TOVI', 'GTM-1'),
       name: 'tagManager.start',
       args: ['TOVI', 'GTM-1'],
-    },
-    {
-      call: () => new LocalSocialIdsClient().setSocialIds({ fbAppId: 'A', fbPixel: 'P', twitter: '@t' }),
-      name: 'socialIds.setSocialIds',
-      args: [{ fbAppId: 'A', fbPixel: 'P', twitter: '@t' }],
     },
   ])('$name is recorded with its arguments', ({ call, name, args }) => {
     call();

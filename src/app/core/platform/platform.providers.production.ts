@@ -17,7 +17,6 @@ import { PixelClient } from './pixels';
 import { PushMessagingClient, PushPermissionClient } from './push';
 import { SearchIndexClient } from './search-index';
 import { SessionRecordingClient } from './session-recording';
-import { SocialIdsClient } from './social-ids';
 import { TagManagerClient } from './tag-manager';
 import { loadStartPageScripts } from './vendor-scripts';
 
@@ -69,7 +68,6 @@ export const platformProviders: Provider[] = [
   vendorAdapter(PushPermissionClient, 'push permission', (m) => m.VendorPushPermissionClient),
   vendorAdapter(PushMessagingClient, 'push messaging', (m) => m.VendorPushMessagingClient),
   vendorAdapter(SessionRecordingClient, 'session recording', (m) => m.VendorSessionRecordingClient),
-  vendorAdapter(SocialIdsClient, 'social ids', (m) => m.VendorSocialIdsClient),
   vendorAdapter(TagManagerClient, 'tag manager', (m) => m.VendorTagManagerClient),
 ];
 

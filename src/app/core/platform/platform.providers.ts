@@ -24,8 +24,6 @@ import { SearchIndexClient } from './search-index';
 import { LocalSearchIndexClient } from './search-index.local';
 import { SessionRecordingClient } from './session-recording';
 import { LocalSessionRecordingClient } from './session-recording.local';
-import { SocialIdsClient } from './social-ids';
-import { LocalSocialIdsClient } from './social-ids.local';
 import { TagManagerClient } from './tag-manager';
 import { LocalTagManagerClient } from './tag-manager.local';
 
@@ -42,7 +40,6 @@ export const platformProviders: Provider[] = [
   { provide: PushMessagingClient, useClass: LocalPushMessagingClient },
   { provide: SearchIndexClient, useClass: LocalSearchIndexClient },
   { provide: SessionRecordingClient, useClass: LocalSessionRecordingClient },
-  { provide: SocialIdsClient, useClass: LocalSocialIdsClient },
   { provide: TagManagerClient, useClass: LocalTagManagerClient },
   { provide: IdentityClient, useClass: LocalIdentityClient },
   { provide: DocumentClient, useClass: LocalDocumentClient },

@@ -7,5 +7,4 @@ export { VendorEngagementClient } from './engagement.vendor';
 export { VendorPixelClient } from './pixels.vendor';
 export { VendorPushMessagingClient, VendorPushPermissionClient } from './push.vendor';
 export { VendorSessionRecordingClient } from './session-recording.vendor';
-export { VendorSocialIdsClient } from './social-ids.vendor';
 export { VendorTagManagerClient } from './tag-manager.vendor';

@@ -10,12 +10,16 @@ import { defaultIfEmpty } from 'rxjs';
 import { AppEmbeddedHtmlDirective } from '../../catalogue/pricing/embedded-html.directive';
 import { RemoteConfigService } from '../../core/services/remote-config.service';
 import { EmptyStateComponent } from '../../shell/blocks/empty-state.component';
+import { writeTagsWhenShown } from '../../shell/seo/page-tags';
+import { SeoPresets, type SeoPresetName } from '../../shell/seo/seo-presets';
 import { AccountToolbarComponent } from './account-toolbar.component';
 
 /** What a route of this page names: its title's key and the content document it shows. */
 export interface ContentDocumentRoute {
   titleKey: string;
   documentId: string;
+  /** The page's search and link-preview tags. */
+  seo?: SeoPresetName;
 }
 
 type DocumentState = 'loading' | 'failed' | 'empty' | 'data';
@@ -100,6 +104,8 @@ export class ContentDocumentPage {
   readonly html = signal('');
 
   constructor() {
+    const seo = this.route.seo;
+    if (seo) writeTagsWhenShown(() => SeoPresets[seo]);
     this.load();
   }
 

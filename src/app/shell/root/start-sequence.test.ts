@@ -11,7 +11,6 @@ import { NativeApp } from '../../core/platform/native-app';
 import { PixelClient } from '../../core/platform/pixels';
 import { PushPermissionClient } from '../../core/platform/push';
 import { SessionRecordingClient } from '../../core/platform/session-recording';
-import { SocialIdsClient } from '../../core/platform/social-ids';
 import { TagManagerClient } from '../../core/platform/tag-manager';
 import { ApiService } from '../../core/services/api.service';
 import { CommonService } from '../../core/services/common.service';
@@ -22,7 +21,8 @@ import { TranslateHelperService } from '../../core/services/translate-helper.ser
 import { CustomerStateService } from './customer-state';
 import { LanguageSetup } from './language-setup';
 import { RouteChangeHandler } from './route-change';
-import { StartSequence, type StartView } from './start-sequence';
+import { SOCIAL_IDS } from '../seo/social-ids';
+import { PRODUCT_TWITTER_HANDLE, StartSequence, type StartView } from './start-sequence';
 
 const currency = (shortTitleEn: string, exchangeRate: number): Currency =>
   ({
@@ -67,6 +67,7 @@ describe('StartSequence', () => {
   };
 
   beforeEach(() => {
+    Object.assign(SOCIAL_IDS, { FB_APP_ID: '', FB_PIXEL: '', TW: '' });
     vi.useFakeTimers();
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -172,7 +173,6 @@ describe('StartSequence', () => {
             checkWebPushPermission: record('webPush'),
           },
         },
-        { provide: SocialIdsClient, useValue: { setSocialIds: record('socialIds') } },
         { provide: TagManagerClient, useValue: { start: record('tagManager') } },
         { provide: DynamicLinkClient, useValue: { getOpeningLink: async () => openingLink } },
       ],
@@ -206,7 +206,6 @@ describe('StartSequence', () => {
       'recording',
       'attribution',
       'pixel:PX',
-      'socialIds',
       'tagManager',
       'webPush',
       'filters',
@@ -221,6 +220,7 @@ describe('StartSequence', () => {
     expect(share.paymentOptions.value.map((option) => option.type)).toEqual([1, 2]);
     expect(share.cachedFilter.value).toEqual({ master: [{ id: 'm1' }] });
     expect(view.currencies).toEqual({ currency: null, list: [SAR, USD] });
+    expect(SOCIAL_IDS).toEqual({ FB_APP_ID: 'APP', FB_PIXEL: 'PX', TW: PRODUCT_TWITTER_HANDLE });
   });
 
   it('reads the remote configuration in order, before the permissions and the data configuration', async () => {

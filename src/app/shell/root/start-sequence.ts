@@ -26,7 +26,6 @@ import { NativeApp, isPhoneAppSetting } from '../../core/platform/native-app';
 import { PixelClient } from '../../core/platform/pixels';
 import { PushPermissionClient } from '../../core/platform/push';
 import { SessionRecordingClient } from '../../core/platform/session-recording';
-import { SocialIdsClient } from '../../core/platform/social-ids';
 import { TagManagerClient } from '../../core/platform/tag-manager';
 import { ApiService } from '../../core/services/api.service';
 import { CommonService } from '../../core/services/common.service';
@@ -39,6 +38,7 @@ import { ShareDataService } from '../../core/services/share-data.service';
 import { TranslateHelperService } from '../../core/services/translate-helper.service';
 import { SessionStorageUtil } from '../../core/utils/storage.util';
 import { withTimeout } from '../../core/utils/with-timeout';
+import { setSocialIds } from '../seo/social-ids';
 import { CustomerStateService, guestCurrency } from './customer-state';
 import { LanguageSetup } from './language-setup';
 import { RouteChangeHandler } from './route-change';
@@ -87,7 +87,6 @@ export class StartSequence {
   private readonly engagementClient = inject(EngagementClient);
   private readonly pixelClient = inject(PixelClient);
   private readonly pushPermissionClient = inject(PushPermissionClient);
-  private readonly socialIdsClient = inject(SocialIdsClient);
   private readonly tagManagerClient = inject(TagManagerClient);
   private readonly dynamicLinkClient = inject(DynamicLinkClient);
 
@@ -264,7 +263,7 @@ export class StartSequence {
       error: () => console.warn('getPaymentOptions failed'),
     });
     this.pixelClient.initFacebookPixel(fbPixel);
-    this.socialIdsClient.setSocialIds({ fbAppId, fbPixel, twitter: PRODUCT_TWITTER_HANDLE });
+    setSocialIds({ fbApp: fbAppId, fbPixel, tw: PRODUCT_TWITTER_HANDLE });
   }
 
   /** Step 8: the link that opened the phone application, for the home pages. */

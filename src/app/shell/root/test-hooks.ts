@@ -2,6 +2,7 @@ import { PRODUCTION_BUILD } from '../../../environments/build-flavour';
 import { DefaultCurrency } from '../../core/constants/default-currency';
 import type { FirestoreShareDataService } from '../../core/services/firestore-share-data.service';
 import type { ShareDataService } from '../../core/services/share-data.service';
+import { SOCIAL_IDS } from '../seo/social-ids';
 
 /**
  * Outside production builds, browser tests read what the start published through
@@ -40,5 +41,6 @@ export function exposeStateForTests(share: ShareDataService, cache: FirestoreSha
       showPackage: cache.showPackage.value,
       homeInviteFriends: cache.homeInviteFriends.value,
       homeRequestPrivateTutor: cache.homeRequestPrivateTutor.value,
+      socialIds: SOCIAL_IDS,
     });
 }

@@ -6,6 +6,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { Platform } from '@ionic/angular/platform';
 import { TranslatePipe } from '@ngx-translate/core';
+import { of } from 'rxjs';
 import { PagePath } from '../../../core/constants/routes';
 import { StorageKey } from '../../../core/constants/storage-keys';
 import { FcmProvider } from '../../../core/services/fcm.provider';
@@ -15,6 +16,9 @@ import { FirestoreService } from '../../../core/services/firestore.service';
 import { ShareDataService } from '../../../core/services/share-data.service';
 import { reasonOf } from '../../../core/utils/reason-of';
 import { LocalStorageUtil } from '../../../core/utils/storage.util';
+import { injectViewScope } from '../../../core/view/view-scope';
+import { SeoPresets } from '../../../shell/seo/seo-presets';
+import { SeoService } from '../../../shell/seo/seo.service';
 import { AccountToolbarComponent } from '../account-toolbar.component';
 import { LoginFlow } from '../login-flow';
 
@@ -42,11 +46,14 @@ export class LoginPage {
   private readonly firestoreService = inject(FirestoreService);
   private readonly shareDataService = inject(ShareDataService);
   private readonly loginFlow = inject(LoginFlow);
+  private readonly seoService = inject(SeoService);
+  private readonly view = injectViewScope();
 
   /** The start sign-in runs: the buttons wait. */
   readonly isStarting = signal(false);
 
   constructor() {
+    this.view.whileShown(of(null)).subscribe(() => this.writeTags());
     this.platform
       .ready()
       .then(() => this.fcmProvider.initFCM())
@@ -92,6 +99,16 @@ export class LoginPage {
     this.shareDataService.scrollTopPage = {};
     await this.commonService.navigateToHome();
     this.loginFlow.reportGuest();
+  }
+
+  /** A page renderer for crawlers gets the home page's tags and is sent home. */
+  private writeTags(): void {
+    if ((globalThis as { ROBOTS?: { isActive?: boolean } }).ROBOTS?.isActive !== true) {
+      this.seoService.generateMetaTags(SeoPresets.SEO_LOGIN);
+      return;
+    }
+    this.seoService.generateMetaTags(SeoPresets.SEO_ONLINE_HOME);
+    void this.commonService.navigateToHome();
   }
 
   /** The back action of this page clears the kept location choice. */

@@ -18,6 +18,8 @@ import { NETWORK_ERROR_KEY } from '../../../core/services/request.service';
 import { ShareDataService } from '../../../core/services/share-data.service';
 import { RequireLoginComponent } from '../../../shell/blocks/require-login.component';
 import { ChooseCurrencyComponent } from '../../../shell/currency/choose-currency.component';
+import { writeTagsWhenShown } from '../../../shell/seo/page-tags';
+import { SeoPresets } from '../../../shell/seo/seo-presets';
 import { AccountToolbarComponent } from '../account-toolbar.component';
 
 /** Whether the customer record holds what the form says (names and e-mails trimmed). */
@@ -64,6 +66,7 @@ export class MyInfoPage {
   readonly profileTypes = [ProfileType.PARENT, ProfileType.STUDENT] as const;
 
   constructor() {
+    writeTagsWhenShown(() => SeoPresets.SEO_MY_INFO);
     // Made again when another customer signs in here, so it never shows someone else's data.
     this.shareDataService.infoUser
       .pipe(

@@ -10,6 +10,7 @@ import { timer } from 'rxjs';
 import { NotFoundRedirectMs } from '../../../core/constants/app.constants';
 import { PagePath } from '../../../core/constants/routes';
 import { injectViewScope } from '../../../core/view/view-scope';
+import { writeTagsWhenShown } from '../../../shell/seo/page-tags';
 
 @Component({
   selector: 'app-not-found',
@@ -22,6 +23,8 @@ export class NotFoundPage {
   private readonly view = injectViewScope();
 
   constructor() {
+    // No preset: the shared tags, and an address crawlers do not index.
+    writeTagsWhenShown(() => ({ robots: 'noindex' }));
     // Counted afresh each time the page is shown; leaving it, or its end, stops the count.
     this.view.whileShown(timer(NotFoundRedirectMs)).subscribe(() => this.goHome());
   }

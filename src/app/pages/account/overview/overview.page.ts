@@ -30,6 +30,8 @@ import { AlertService } from '../../../core/services/alert.service';
 import { reasonOf } from '../../../core/utils/reason-of';
 import { LocalStorageUtil } from '../../../core/utils/storage.util';
 import { PlaceholderPipe } from '../../../shell/placeholders/placeholder.pipe';
+import { writeTagsWhenShown } from '../../../shell/seo/page-tags';
+import { SeoPresets } from '../../../shell/seo/seo-presets';
 import { LoginFlow } from '../login-flow';
 import { REFERRAL_BANNER_OPTIONS } from '../referral-sharing';
 import { DeleteAccountDialogComponent, type DeleteAccountChoice } from './delete-account-dialog.component';
@@ -66,6 +68,10 @@ export class OverviewPage {
   private readonly overlayControllers = inject(OverlayControllers);
   private readonly translateHelperService = inject(TranslateHelperService);
   private readonly loginFlow = inject(LoginFlow);
+
+  constructor() {
+    writeTagsWhenShown(() => SeoPresets.SEO_SETTINGS);
+  }
 
   private readonly user = toSignal(this.shareDataService.infoUser, { initialValue: null });
   /** A customer with an account; everything else is a guest here. */

@@ -6,6 +6,7 @@ import { ContentDocumentPage, type ContentDocumentRoute } from '../content-docum
 const privacy: ContentDocumentRoute = {
   titleKey: 'OVERVIEW.PRIVACY_POLICY',
   documentId: DynamicContentId.PRIVACY_POLICY_KEY,
+  seo: 'SEO_PRIVACY_POLICY',
 };
 
 /** The privacy policy, as the operators keep it. */

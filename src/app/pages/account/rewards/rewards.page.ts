@@ -17,6 +17,8 @@ import { ShareDataService } from '../../../core/services/share-data.service';
 import { DEFAULT_REFEREE_GIFT, SocialShareService } from '../../../core/services/social-share.service';
 import { RequireLoginComponent } from '../../../shell/blocks/require-login.component';
 import { NoDBClickDirective } from '../../../shell/directives/no-db-click.directive';
+import { writeTagsWhenShown } from '../../../shell/seo/page-tags';
+import { SeoPresets } from '../../../shell/seo/seo-presets';
 import { AccountToolbarComponent } from '../account-toolbar.component';
 import { ReferralSharing } from '../referral-sharing';
 
@@ -70,6 +72,7 @@ export class RewardsPage {
   readonly body = signal('');
 
   constructor() {
+    writeTagsWhenShown(() => SeoPresets.SEO_REWARDS);
     this.remoteConfigService
       .getInviteFriendDynamicContent()
       .pipe(defaultIfEmpty<DynamicContent, DynamicContent>({}))

@@ -23,6 +23,8 @@ import { LocalStorageUtil } from '../../../core/utils/storage.util';
 import { RequireLoginComponent } from '../../../shell/blocks/require-login.component';
 import { NoDBClickDirective } from '../../../shell/directives/no-db-click.directive';
 import { PlaceholderPipe } from '../../../shell/placeholders/placeholder.pipe';
+import { writeTagsWhenShown } from '../../../shell/seo/page-tags';
+import { SeoPresets } from '../../../shell/seo/seo-presets';
 import { AccountToolbarComponent } from '../account-toolbar.component';
 import { REFERRAL_BANNER_OPTIONS, ReferralSharing } from '../referral-sharing';
 
@@ -105,6 +107,7 @@ export class WalletPage {
   );
 
   constructor() {
+    writeTagsWhenShown(() => SeoPresets.SEO_WALLET);
     // Read again each time the page is shown, and again after a sign-in on it.
     const customerId = this.shareDataService.infoUser.pipe(
       map((user) => (isKnownCustomer(user) ? user.id : null)),

@@ -79,6 +79,7 @@ import { WindowAddress } from '../../../core/services/deep-links';
 import { FaceBookService } from '../../../core/services/face-book.service';
 import { FireAnalyticsService } from '../../../core/services/fire-analytics.service';
 import { FirestoreShareDataService } from '../../../core/services/firestore-share-data.service';
+import { COLLECTIONS } from '../../../core/models/rest-paths';
 import { FirestoreService } from '../../../core/services/firestore.service';
 import { FormService } from '../../../core/services/form.service';
 import { LoadingService } from '../../../core/services/loading.service';
@@ -95,6 +96,9 @@ import { TranslateHelperService } from '../../../core/services/translate-helper.
 import { InAppBrowser, type InAppBrowserWindow } from '../../../core/platform/in-app-browser';
 import { injectViewScope } from '../../../core/view/view-scope';
 import { CurrencyQuestionmaskComponent } from '../../../shell/currency/currency-questionmask.component';
+import { recordPreset } from '../../../shell/seo/page-tags';
+import { SeoPresets } from '../../../shell/seo/seo-presets';
+import { SeoService } from '../../../shell/seo/seo.service';
 import { EventServiceDetailPageSkeletonComponent } from '../../../shell/skeletons/event-service-detail-page-skeleton.component';
 import { CheckoutDiscounts } from '../discounts/checkout-discounts';
 import { DiscountAreaComponent } from '../discounts/discount-area.component';
@@ -200,6 +204,7 @@ export class TicketInfoPage {
   private readonly fireAnalyticsService = inject(FireAnalyticsService);
   private readonly translateHelperService = inject(TranslateHelperService);
   private readonly translateService = inject(TranslateService);
+  private readonly seoService = inject(SeoService);
   private readonly view = injectViewScope();
 
   // Page state
@@ -321,12 +326,42 @@ export class TicketInfoPage {
         }),
       )
       .subscribe(() => void this.hardwareBack());
+    this.generateSEO();
     this.destroyRef.onDestroy(() => {
       this.stopPaymentWatch();
       this.expiryTimer?.unsubscribe();
       this.browserEvents?.unsubscribe();
       if (!this.isAppMobile && this.isIOS) addPaymentScript(this.document, 'leave');
     });
+  }
+
+  /**
+   * The activity's title, text, picture and address in the page tags, written again whenever the
+   * activity changes and each time the page is shown. A trial takes its service's text.
+   */
+  private generateSEO(): void {
+    const id = this.route.snapshot.queryParamMap.get('id');
+    if (!id) return;
+    this.view
+      .whileShown(this.firestoreService.watchDocument<Event>(COLLECTIONS.Event, id))
+      .pipe(
+        filter((event): event is Event => !!event),
+        switchMap(async (event) => {
+          const described =
+            event.activityType === ActivityType.TRIAL && event.serviceId
+              ? await this.firestoreService.getById<Event>(COLLECTIONS.Event, event.serviceId)
+              : event;
+          return recordPreset(SeoPresets.SEO_TICKET_INFO, {
+            id,
+            titleAr: event.titleAr,
+            description: described.descriptionAr,
+            image: event.bgImageUrl,
+            path: PagePath.TICKET_INFO,
+          });
+        }),
+        catchError(() => EMPTY),
+      )
+      .subscribe((preset) => this.seoService.generateMetaTags(preset));
   }
 
   private buildForm() {

@@ -1,6 +1,6 @@
 import { Component, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { Meta, Title } from '@angular/platform-browser';
+import { Meta } from '@angular/platform-browser';
 import { ActivatedRoute, Router } from '@angular/router';
 import { Platform } from '@ionic/angular/platform';
 import { TranslateService } from '@ngx-translate/core';
@@ -24,7 +24,6 @@ import {
   FacebookAppEvent,
   TamaraSettings,
 } from '../../../core/constants/analytics.constants';
-import { environment } from '../../../../environments/environment';
 import {
   ActivityType,
   ContactActionType,
@@ -62,6 +61,9 @@ import { LocalStorageUtil } from '../../../core/utils/storage.util';
 import { reasonOf } from '../../../core/utils/reason-of';
 import { injectViewScope } from '../../../core/view/view-scope';
 import { PopupMessageComponent } from '../../../shell/popups/popup-message.component';
+import { recordPreset } from '../../../shell/seo/page-tags';
+import { SeoPresets } from '../../../shell/seo/seo-presets';
+import { SeoService } from '../../../shell/seo/seo.service';
 import {
   activityIdOf,
   attendedSessionsOf,
@@ -132,7 +134,7 @@ export class ReserverNowPage {
   private readonly faceBookService = inject(FaceBookService);
   private readonly platform = inject(Platform);
   private readonly meta = inject(Meta);
-  private readonly title = inject(Title);
+  private readonly seoService = inject(SeoService);
   private readonly view = injectViewScope();
 
   readonly activityType = ActivityType;
@@ -761,31 +763,41 @@ export class ReserverNowPage {
 
   /** The tags a shared link's preview reads, from the record the page shows. */
   private generateSEO(record: Event): void {
+    const filled = recordPreset(SeoPresets.SEO_EVENT_DETAIL, {
+      id: record.id,
+      titleAr: record.titleAr,
+      description: (record.descriptionAr ?? '').replace(/<[^>]*>/g, ' '),
+      image: record.bgImageUrl,
+      path: PagePath.RESERVER_NOW,
+    });
     const title = record.titleAr ?? '';
-    const description = (record.descriptionAr ?? '').replace(/<[^>]*>/g, ' ').slice(0, 300);
-    this.title.setTitle(title);
-    const url =
-      environment.toviPwaUrl +
-      '/' +
-      PagePath.RESERVER_NOW +
-      '/' +
-      this.commonService.convertTitleToSlug(title) +
-      '?id=' +
-      encodeURIComponent(record.id);
-    const tags: Record<string, string> = {
-      'og:type': 'product',
-      'og:title': title,
-      'og:description': description,
-      'og:url': url,
-      'og:image': record.bgImageUrl ?? '',
-      'og:price:amount': String(Math.round((Number(record.price) || 0) * 100) / 100),
-      'og:price:currency': 'SAR',
+    const description = filled.description;
+    const price = {
+      currency: 'SAR',
+      amount: this.seoService.formatPrice(Math.round((Number(record.price) || 0) * 100) / 100),
     };
-    for (const [property, content] of Object.entries(tags)) this.meta.updateTag({ property, content });
-    this.meta.updateTag({ name: 'description', content: description });
-    if ((record.status ?? '').toLowerCase() === 'disabled')
-      this.meta.updateTag({ name: 'robots', content: 'noindex' });
-    else this.meta.removeTag('name="robots"');
+    const age = record.ageGroup;
+    const disabled = (record.status ?? '').toLowerCase() === 'disabled';
+    this.seoService.generateMetaTags({
+      ...filled,
+      og: { ...filled.og, type: 'product', title, price },
+      product: {
+        title,
+        description,
+        brand: record.org?.nameAr,
+        condition: 'new',
+        custom_label_0: record.linkedService?.templateType ?? 'null',
+        custom_label_1: Object.values(record.categories ?? {}).join(', '),
+        custom_label_2: 'العمر: ' + (age?.from ?? 0) + ' إلى ' + (age?.to ?? 0),
+        custom_label_3: 'عدد الجلسات ' + (record.sessionPerSession ?? ''),
+        custom_label_4: record.isPrivate ? 'Private' : 'Public',
+        price,
+        retailer_item_id: record.id,
+      },
+      robots: disabled ? 'noindex' : undefined,
+    });
+    // An open activity must not keep the "noindex" of the page shown before it.
+    if (!disabled) this.meta.removeTag('name="robots"');
   }
 
   private async getRatingList(): Promise<void> {
