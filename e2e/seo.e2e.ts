@@ -23,6 +23,17 @@ test.beforeEach(async ({ page }) => {
 });
 
 test.describe('search and link-preview tags, web', () => {
+  for (const { path, title } of [
+    { path: '/kids', title: 'TOVI - دروس تفاعلية أونلاين' },
+    { path: '/search', title: 'TOVI - صفحة البحث' },
+  ]) {
+    test(`${path} names itself to crawlers with its own preset`, async ({ page }) => {
+      await page.goto(path);
+      await expect(page).toHaveTitle(title);
+      await expect(meta(page, 'property', 'og:title')).toHaveCount(1);
+    });
+  }
+
   test('the questions page names itself to crawlers and previews, with the ids the start read', async ({
     page,
   }) => {

@@ -31,6 +31,8 @@ import { HomeRequestPrivateTutorComponent } from '../../../shell/blocks/home-req
 import { IndividualPageSkeletonComponent } from '../../../shell/skeletons/individual-page-skeleton.component';
 import { DEFAULT_INDIVIDUAL_COUNT, paginate, sortBySubActivity, type HomeItem } from '../home/home-sections';
 import { ListPageFilters, addressQuery, injectListPageFilters } from '../list-page-filters';
+import { writeTagsWhenShown } from '../../../shell/seo/page-tags';
+import { SeoPresets } from '../../../shell/seo/seo-presets';
 
 /** How many events one classification answer holds at most. */
 export const CLASSIFICATION_LIMIT = 2500;
@@ -106,6 +108,7 @@ export class ClassificationsPage implements OnInit {
   private readonly handled: Array<() => void> = [];
 
   constructor() {
+    writeTagsWhenShown(() => SeoPresets.SEO_INDIVIDUALS);
     this.filters = injectListPageFilters('classifications', {
       allEvents: () => this.listEventServiceRoot,
       isLoading: () => this.isLoading,

@@ -81,6 +81,8 @@ import { ClassificationEventCardComponent } from './widgets/classification-event
 import { DownloadButtonComponent } from './widgets/download-button.component';
 import { HomePageSkeletonComponent } from './widgets/home-page-skeleton.component';
 import { HorizontalEventCardComponent } from './widgets/horizontal-event-card.component';
+import { writeTagsWhenShown } from '../../../shell/seo/page-tags';
+import { SeoPresets } from '../../../shell/seo/seo-presets';
 
 /** The kids home takes the hardware back button while shown; modals take it at 10000. */
 export const HOME_BACK_PRIORITY = 9999;
@@ -204,6 +206,7 @@ export class HomePage implements OnInit {
   private autoplay?: Subscription;
 
   constructor() {
+    writeTagsWhenShown(() => SeoPresets.SEO_KIDS_HOME);
     this.filters = injectListPageFilters('home', {
       allEvents: () => this.listEventServiceRoot,
       isLoading: () => this.isLoadingPage,

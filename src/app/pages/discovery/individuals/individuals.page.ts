@@ -25,6 +25,8 @@ import { FilterBannerComponent } from '../../../filters/filter-banner.component'
 import { IndividualPageSkeletonComponent } from '../../../shell/skeletons/individual-page-skeleton.component';
 import { sortBySubActivity, type HomeItem } from '../home/home-sections';
 import { ListPageFilters, addressQuery, injectListPageFilters } from '../list-page-filters';
+import { writeTagsWhenShown } from '../../../shell/seo/page-tags';
+import { SeoPresets } from '../../../shell/seo/seo-presets';
 
 const INDIVIDUALS_PATH = PagePath.INDIVIDUAL;
 
@@ -69,6 +71,7 @@ export class IndividualsPage implements OnInit {
   private loadSerial = 0;
 
   constructor() {
+    writeTagsWhenShown(() => SeoPresets.SEO_INDIVIDUALS);
     this.filters = injectListPageFilters('individuals', {
       allEvents: () => this.listEventServiceRoot,
       isLoading: () => this.isLoading,

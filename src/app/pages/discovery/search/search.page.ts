@@ -28,6 +28,8 @@ import { ListFilterBannerComponent } from '../../../filters/list-filter-banner.c
 import { EmptyStateComponent } from '../../../shell/blocks/empty-state.component';
 import { SearchPageSkeletonComponent } from '../../../shell/skeletons/search-page-skeleton.component';
 import { addressQuery, injectListPageFilters, type ListPageFilters } from '../list-page-filters';
+import { writeTagsWhenShown } from '../../../shell/seo/page-tags';
+import { SeoPresets } from '../../../shell/seo/seo-presets';
 
 const PAGE_SIZE = 10;
 const FOCUS_DELAY_MS = 100;
@@ -114,6 +116,7 @@ export class SearchPage {
   private lastRun: SearchRun | null = null;
 
   constructor() {
+    writeTagsWhenShown(() => SeoPresets.SEO_SEARCH);
     this.filters = injectListPageFilters('search', {
       allEvents: () => this.listEventAfterSearch,
       isLoading: () => this.isLoading,
