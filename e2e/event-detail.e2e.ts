@@ -50,6 +50,11 @@ async function catchOutside(page: Page): Promise<void> {
   }
 }
 
+// These pages are the classic layout: the switch to the new one is off for them.
+test.beforeEach(async ({ standIn }) => {
+  await standIn.mergeDocument('dynamicContent/s96-show-home-version', { isActive: false });
+});
+
 test.describe('activity detail page, classic layout', () => {
   for (const language of LANGUAGES) {
     test(`in ${language}: each kind shows its prices, tabs and action bar`, async ({ page }) => {

@@ -77,6 +77,10 @@ import {
   isShownActivity,
   isTemplateTrial,
   percentRemainingOf,
+  newDetailFooter,
+  ticketStateLabels,
+  sessionCountTexts,
+  type TicketLabel,
   sessionLengthOf,
   soldOutEventOrGroupTemplate,
   statusHas,
@@ -95,8 +99,6 @@ type TextDocument = { contentAr?: string; contentEn?: string; contentPrivateProv
 class NotFound extends Error {}
 
 const LOADED_DELAY_MS = 500;
-/** The new screen of this page is not built yet. */
-const NEW_LAYOUT_BUILT = false;
 
 /** The instalment widget's script, loaded once for the whole run. */
 let tamaraScript: Observable<boolean> | null = null;
@@ -190,6 +192,7 @@ export class ReserverNowPage {
   conversationId: string | null = null;
   isShowActionBtnUnscheduledHistory = false;
   isCancel = 0;
+  isUnScheduled = false;
   isRemaining = 0;
   isUpComming: unknown = false;
   isCompleted = false;
@@ -210,8 +213,8 @@ export class ReserverNowPage {
   constructor() {
     this.isAppRated = readFlag(StorageKey.isAppRated);
     this.isClickLater = readFlag(StorageKey.isClickLater);
-    // Only the classic screen is built so far: the page behaves as it, whatever the switch says.
-    this.isHomepageV3 = NEW_LAYOUT_BUILT && this.shareDataService.isHomepageV3.value === true;
+    // Read once: the layout never changes while the page is open.
+    this.isHomepageV3 = this.shareDataService.isHomepageV3.value === true;
     this.isIOSMobile = this.commonService.isIOS() && this.shareDataService.isAppMobile;
     this.isDeviceMobile = this.commonService.isDeviceMobile();
     const query = this.route.snapshot.queryParamMap;
@@ -312,6 +315,14 @@ export class ReserverNowPage {
       const record = answer.data;
       const ticket = record.ticketDetail?.[0];
       if (this.ticketIdFromHistory && !ticket) throw new NotFound();
+      // A booked ticket without slots and not attended waits for its sessions to be scheduled.
+      this.isUnScheduled =
+        this.isHomepageV3 &&
+        !!this.ticketIdFromHistory &&
+        !!ticket &&
+        (ticket.slots ?? []).length === 0 &&
+        ticket.status !== TicketStatus.ATTENDED &&
+        ticket.status !== TicketStatus.NOT_RATED;
       await this.getAndHandleOrgData(record.orgId, run);
       if (!current()) return;
       if (ticket) this.updateTicketInfo(ticket);
@@ -909,6 +920,11 @@ export class ReserverNowPage {
   }
 
   /** The application's own trial text; its scripts may run. */
+  /** The invoice of the purchased label belongs to the first ticket of the answer. */
+  get firstTicketTransactionId(): string {
+    return this.eventData?.ticketDetail?.[0]?.transactionId ?? '';
+  }
+
   get trustedTrialContent(): string {
     const content = this.trialActivityContent?.['contentAr'];
     return typeof content === 'string' ? content : '';
@@ -973,7 +989,7 @@ export class ReserverNowPage {
 
   get footer(): DetailFooter {
     if (!this.eventData) return { kind: 'none', groups: [] };
-    return detailFooter({
+    const state = {
       ...this.bookingState,
       isLoadingPage: this.isLoadingPage,
       isHistory: this.isHistory,
@@ -987,7 +1003,25 @@ export class ReserverNowPage {
       showOrg_SESSION_HELP_Button: this.showOrg_SESSION_HELP_Button,
       isShowActionBtnUnscheduledHistory: this.isShowActionBtnUnscheduledHistory,
       isShowZoomBtn: this.isShowZoomBtn,
+    };
+    if (!this.isHomepageV3) return detailFooter(state);
+    return newDetailFooter({
+      ...state,
+      isCancel: this.isCancel,
+      isUpcomingPartialCancel: this.isUpcomingPartialCancel,
+      isCompleted: this.isCompleted,
+      isUnScheduled: this.isUnScheduled,
     });
+  }
+
+  get ticketLabels(): TicketLabel[] {
+    return ticketStateLabels(this);
+  }
+
+  get sessionTexts(): { key: string; params?: Record<string, unknown> }[] {
+    return this.eventData
+      ? sessionCountTexts(this.eventData, this.isHistory, this.sessionCountForWeekly)
+      : [];
   }
 
   run(action: FooterAction | null): void {
