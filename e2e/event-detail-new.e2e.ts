@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { DETAIL_PARENT_PHONE } from '../fixtures/customers';
+import { DETAIL_PARENT_PHONE, PARENT_PHONE } from '../fixtures/customers';
 import {
   LANGUAGES,
   expect,
@@ -161,5 +161,46 @@ test.describe('activity detail page, new layout', () => {
     await expect(modal).toHaveCount(0);
     await expect(page).toHaveURL(/\/booking\/ticket-info\/[^?]+\?id=d15-evt-paid/, { timeout: 10_000 });
     expect(await page.evaluate(() => (history.state as { eventId?: string })?.eventId)).toBe('d15-evt-paid');
+  });
+
+  for (const language of LANGUAGES) {
+    test(`in ${language}: an hours customer sees the balance, never money, and books on the hour checkout`, async ({
+      page,
+      standIn,
+    }) => {
+      await signInAs(page, standIn, PARENT_PHONE);
+      await useLanguage(page, language);
+      await page.goto('/kids');
+      await page.evaluate(() => {
+        history.pushState(null, '', '/event/x?id=d15-evt-paid&isFromHome=true');
+        dispatchEvent(new PopStateEvent('popstate', { state: null }));
+      });
+      await expect(page).toHaveURL(/\/event-hour\/x\?id=d15-evt-paid&isFromHome=true$/, { timeout: 10_000 });
+      const hourPage = page.locator('app-reserver-now-hour');
+      await expect(hourPage.locator('[data-label="balance"]')).toContainText(
+        t('EVENT_DETAIL.TIME_VALUE_CUSTOMER', language),
+      );
+      await expect(
+        hourPage.locator('[data-label="price"], app-tamara-info, app-currency-questionmask'),
+      ).toHaveCount(0);
+      await expectAccessible(page);
+      await shoot(page, 'hour-page', language);
+      await hourPage
+        .locator('ion-footer')
+        .getByRole('button', { name: t('EVENT_DETAIL.BOOK_NOW_BTN_V2', language) })
+        .click();
+      await expect(page).toHaveURL(/\/booking\/ticket-info-hour\/[^?]+\?id=d15-evt-paid/);
+      expect(await page.evaluate(() => (history.state as { eventId?: string })?.eventId)).toBe(
+        'd15-evt-paid',
+      );
+    });
+  }
+
+  test('a visitor without the hours package who opens the hour page is moved to the detail page', async ({
+    page,
+  }) => {
+    await page.goto('/event-hour/x?id=d15-evt-paid&isFromHome=true');
+    await expect(page).toHaveURL(/\/event\/x\?id=d15-evt-paid&isFromHome=true$/, { timeout: 10_000 });
+    await expect(page.locator('app-reserver-now h1.event-title')).toBeVisible();
   });
 });

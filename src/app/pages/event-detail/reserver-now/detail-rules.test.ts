@@ -12,6 +12,7 @@ import {
   sessionLengthOf,
   totalHoursText,
   totalSessionsOf,
+  hourDisplayOf,
   newDetailFooter,
   sessionCountTexts,
   ticketStateLabels,
@@ -609,4 +610,46 @@ describe('the number of sessions', () => {
     expect(texts(weekly, true)).toEqual([]);
     expect(texts(weekly, true, 8)).toEqual(['SESSIONS_TEXT_NON_ACADEMIC 8']);
   });
+});
+
+describe('the hour page', () => {
+  it.each([
+    { name: '4 x 45', record: { sessionPerSession: 4, sessionLength: 45 }, shown: { hours: 3, minutes: 0 } },
+    { name: '3 x 50', record: { sessionPerSession: 3, sessionLength: 50 }, shown: { hours: 2, minutes: 30 } },
+    { name: '1 x 40', record: { sessionPerSession: 1, sessionLength: 40 }, shown: { hours: 0, minutes: 40 } },
+    {
+      name: '60 in all',
+      record: { sessionPerSession: 2, sessionLength: 30 },
+      shown: { hours: 1, minutes: 0 },
+    },
+    { name: 'no count', record: { sessionLength: 45 }, shown: { hours: 0, minutes: 0 } },
+    {
+      name: 'an empty count',
+      record: { sessionPerSession: '' as unknown as number, sessionLength: 45 },
+      shown: { hours: 0, minutes: 0 },
+    },
+  ])('takes $name from the balance', ({ record, shown }) => expect(hourDisplayOf(record)).toEqual(shown));
+
+  it.each([
+    {
+      name: 'weekly: never the open count',
+      record: { sessionPerSession: 1, scheduleType: 'WeeklyScheduling' },
+      shown: ['ONE_SESSION_TXT'],
+    },
+    { name: 'weekly without a count: nothing', record: { scheduleType: 'WeeklyScheduling' }, shown: [] },
+    {
+      name: 'custom without a count: an item with no text is hidden',
+      record: { scheduleType: 'CustomScheduling' },
+      shown: [],
+    },
+    {
+      name: 'custom of four',
+      record: { sessionPerSession: 4, scheduleType: 'CustomScheduling' },
+      shown: ['SESSIONS_TEXT_NON_ACADEMIC'],
+    },
+  ])('counts sessions: $name', ({ record, shown }) =>
+    expect(
+      sessionCountTexts(record as Event, false, undefined, true).map((text) => text.key.split('.')[1]),
+    ).toEqual(shown),
+  );
 });

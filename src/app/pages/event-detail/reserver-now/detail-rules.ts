@@ -513,12 +513,16 @@ export function sessionCountTexts(
   event: Pick<Event, 'activityType' | 'sessionPerSession' | 'scheduleType'>,
   isHistory: boolean,
   sessionCountForWeekly: number | null | undefined,
+  hourPriced = false,
 ): { key: string; params?: Record<string, unknown> }[] {
   const perSession = event.sessionPerSession;
   const hasPerSession = perSession !== undefined && perSession !== null && String(perSession) !== '';
-  const weekly = event.scheduleType === ScheduleType.WEEKLY && !isHistory;
+  const isWeekly = event.scheduleType === ScheduleType.WEEKLY;
+  // The hour page counts the other schedules instead and never says the count is open.
+  const browsing = !isHistory && (hourPriced ? !isWeekly : isWeekly);
+  const weekly = !hourPriced && isWeekly && !isHistory;
   const counted = !!sessionCountForWeekly;
-  if (event.activityType === ActivityType.TRIAL || !(hasPerSession || weekly || counted)) return [];
+  if (event.activityType === ActivityType.TRIAL || !(hasPerSession || browsing || counted)) return [];
   const values = [Number(perSession), Number(sessionCountForWeekly)];
   const either = (test: (value: number) => boolean) => values.some((value) => test(value));
   const texts: { key: string; params?: Record<string, unknown> }[] = [];
@@ -532,4 +536,18 @@ export function sessionCountTexts(
   }
   if (weekly) texts.push({ key: 'EVENT_DETAIL.LABEL_SESSION_PER_SESSION_WEEKLY' });
   return texts;
+}
+
+// The hour-priced twin of the page.
+
+/** What the whole activity takes from an hour balance. */
+export function hourDisplayOf(event: Pick<Event, 'sessionLength' | 'sessionPerSession'>): {
+  hours: number;
+  minutes: number;
+} {
+  const length = Number(event.sessionLength) || 0;
+  const count = Number(event.sessionPerSession) || 0;
+  const total = length * count;
+  if (!total) return { hours: 0, minutes: 0 };
+  return { hours: Math.floor(total / 60), minutes: total % 60 };
 }

@@ -77,6 +77,7 @@ import {
   isShownActivity,
   isTemplateTrial,
   percentRemainingOf,
+  hourDisplayOf,
   newDetailFooter,
   ticketStateLabels,
   sessionCountTexts,
@@ -166,6 +167,8 @@ export class ReserverNowPage {
   unScheduledNote?: { groupContent: TextDocument; indContent: TextDocument };
   fromUnScheduledHistory = false;
   isHomepageV3 = false;
+  /** The hour-priced twin shows balances instead of prices. */
+  readonly isHourPage: boolean = false;
   isNewToviHomepage = true;
   isIOSMobile = false;
   isDeviceMobile = false;
@@ -247,7 +250,7 @@ export class ReserverNowPage {
           this.shareDataService.currentPackageIndividualHours,
         ]).pipe(switchMap(([, pack]) => timer(HOUR_PAGE_DELAY_MS).pipe(map(() => pack)))),
       )
-      .subscribe((pack) => this.goReserverNowHour(pack));
+      .subscribe((pack) => this.handOverByPackage(pack));
     this.view
       .whileShown(
         new Observable<void>((subscriber) => {
@@ -846,8 +849,26 @@ export class ReserverNowPage {
       this.orgData.isFollow = value.isFollow;
   }
 
-  private goReserverNowHour(pack: unknown): void {
-    if (!this.isUnlockedFeature || !pack) return;
+  /** A customer paying from an hours package sees the hour-priced page; everyone else this one. */
+  private handOverByPackage(pack: unknown): void {
+    const hours = this.isUnlockedFeature && !!pack;
+    if (this.isHourPage && !hours) this.goReserverNow();
+    else if (!this.isHourPage && hours) this.goReserverNowHour();
+  }
+
+  goReserverNow(): void {
+    const slug = this.commonService.convertTitleToSlug(this.route.snapshot.paramMap.get('titleAr') ?? '');
+    void this.router.navigate(['/' + PagePath.RESERVER_NOW, slug], {
+      queryParams: { ...this.route.snapshot.queryParams },
+      replaceUrl: true,
+    });
+  }
+
+  hourDisplay(): { hours: number; minutes: number } {
+    return this.eventData ? hourDisplayOf(this.eventData) : { hours: 0, minutes: 0 };
+  }
+
+  private goReserverNowHour(): void {
     const slug = this.route.snapshot.paramMap.get('titleAr') ?? '';
     void this.router.navigate(['/' + PagePath.RESERVER_NOW_HOUR, slug], {
       queryParams: { ...this.route.snapshot.queryParams },
@@ -1069,9 +1090,15 @@ export class ReserverNowPage {
     return this.router.navigate(['/' + path, slug], { queryParams, state: { ...record } });
   }
 
+  /** Chosen when navigating: the hour checkout while the hours package is in force. */
+  private checkoutPath(): string {
+    const hours = this.isUnlockedFeature && !!this.shareDataService.currentPackageIndividualHours.value;
+    return this.isHourPage && hours ? PagePath.TICKET_INFO_HOUR : PagePath.TICKET_INFO;
+  }
+
   private checkout(record: Event): Promise<unknown> {
     const go = () =>
-      this.handOver(PagePath.TICKET_INFO, record, {
+      this.handOver(this.checkoutPath(), record, {
         id: record.eventId ?? record.id,
         isFromSearch: this.isFromSearch,
       });
@@ -1158,7 +1185,7 @@ export class ReserverNowPage {
     if (!offer) return Promise.resolve();
     this.withQueryId(offer);
     const go = () =>
-      this.handOver(PagePath.TICKET_INFO, offer, { id: offer.id, isFromSearch: this.isFromSearch });
+      this.handOver(this.checkoutPath(), offer, { id: offer.id, isFromSearch: this.isFromSearch });
     return this.isHomepageV3 ? this.loginThen(go) : go();
   }
 
