@@ -50,6 +50,11 @@ async function catchOutside(page: Page): Promise<void> {
   }
 }
 
+// These pages are the classic layout: the switch to the new one is off for them.
+test.beforeEach(async ({ standIn }) => {
+  await standIn.mergeDocument('dynamicContent/s96-show-home-version', { isActive: false });
+});
+
 test.describe('activity detail page, classic layout', () => {
   for (const language of LANGUAGES) {
     test(`in ${language}: each kind shows its prices, tabs and action bar`, async ({ page }) => {
@@ -207,7 +212,7 @@ test.describe('activity detail page, classic layout', () => {
     await page.goto('/kids');
     await openDetail(page, 'd15-evt-paid', '&isFromHome=true');
     await expect(page).toHaveURL(/\/event-hour\/x\?id=d15-evt-paid&isFromHome=true$/, { timeout: 10_000 });
-    await expect(notFound(page)).toBeVisible();
+    await expect(page.locator('app-reserver-now-hour h1.event-title')).toBeVisible();
     await page.goBack();
     await expect(page).toHaveURL(/\/kids/);
   });

@@ -60,6 +60,13 @@ export const appRoutes: Routes = [
       ),
   },
   {
+    path: S.RESERVER_NOW_HOUR + '/:titleAr',
+    loadChildren: () =>
+      import('../../pages/event-detail/reserver-now-hour/reserver-now-hour.module').then(
+        (m) => m.ReserverNowHourPageModule,
+      ),
+  },
+  {
     path: 'reserver-now/:id',
     loadChildren: () =>
       import('../../pages/event-detail/reserver-now/reserver-now.module').then(

@@ -12,7 +12,13 @@ import {
   sessionLengthOf,
   totalHoursText,
   totalSessionsOf,
+  hourDisplayOf,
+  newDetailFooter,
+  sessionCountTexts,
+  ticketStateLabels,
   type FooterState,
+  type NewFooterState,
+  type TicketLabelState,
 } from './detail-rules';
 
 const event = (fields: Partial<Event> = {}): Event => ({ id: 'e1', status: 'Published', ...fields });
@@ -387,5 +393,263 @@ describe('the instalment offer', () => {
     { name: 'no limits at all', limits: null, price: 300, currency: 'SAR', shown: false },
   ])('$name: $shown', ({ limits: given, price, currency, shown }) =>
     expect(isInstalmentOffered(given, price, currency)).toBe(shown),
+  );
+});
+
+const ORG = { id: 'o1', nameAr: 'مزود' };
+
+function newState(fields: Partial<NewFooterState> = {}, record: Partial<Event> = {}): NewFooterState {
+  return {
+    ...state({}, record),
+    isCancel: 0,
+    isUpcomingPartialCancel: false,
+    isCompleted: false,
+    isUnScheduled: false,
+    ...fields,
+  };
+}
+
+/** The new bar as "key:style>action" per group. */
+function drawnNew(fields: Partial<NewFooterState>, record: Partial<Event> = {}): string[][] {
+  return newDetailFooter(newState(fields, record)).groups.map((group) =>
+    group.map((entry) => `${entry.key.split('.')[1]}:${entry.style}>${entry.action}`),
+  );
+}
+
+const CONTACT_CHAT = 'OPEN_CONVERSATION_V2:contact-btn>OpenPrivateChat';
+const CONTACT_TICKET = 'OPEN_CONVERSATION_V2:contact-btn>openConversation';
+const JOIN = 'JOIN_SESSION_BTN:booking-btn>openZoomLink';
+const BOOK = 'BOOK_NOW_BTN_V2:booking-btn>goToBook';
+const CONFIRMED = {
+  isHistory: true,
+  status: 'TicketStatus_Confirmed',
+  ticketStatus: 'TicketStatus_Confirmed',
+};
+
+describe('the new action bar', () => {
+  it.each([
+    { name: 'loading', fields: { isLoadingPage: true }, record: {}, kind: 'none' },
+    { name: 'a draft', fields: { isShowZoomBtn: true }, record: { status: 'Draft' }, kind: 'draft' },
+    { name: 'a meeting provider', fields: { isShowZoomBtn: true }, record: {}, kind: 'conversation' },
+    { name: 'browsing', fields: {}, record: {}, kind: 'action' },
+  ])('$name shows the $kind footer', ({ fields, record, kind }) =>
+    expect(newDetailFooter(newState(fields as Partial<NewFooterState>, record)).kind).toBe(kind),
+  );
+
+  it.each([
+    {
+      name: 'an attended ticket not rated, vote 0: rating and the teacher',
+      fields: { status: 'TicketStatus_Attended_NotRated', orgData: ORG },
+      groups: [['GO_SUBMIT:button-full>openRatingModal'], [CONTACT_CHAT]],
+    },
+    {
+      name: 'an attended ticket with a vote: only the teacher',
+      fields: { status: 'TicketStatus_Attended', voteValue: 5, orgData: ORG },
+      groups: [[CONTACT_CHAT]],
+    },
+    {
+      name: 'an attended ticket before its provider loaded: no chat yet',
+      fields: { status: 'TicketStatus_Attended', orgData: null },
+      groups: [],
+    },
+    {
+      name: 'a group template with a chat provider: rows one and two',
+      fields: { orgData: CHAT },
+      record: { type: 'service', templateType: 'Group' },
+      groups: [[CONTACT_CHAT, BOOK], [CONTACT_CHAT]],
+    },
+    {
+      name: 'a weekly individual',
+      fields: {},
+      record: { type: 'service', templateType: 'Individual', scheduleType: 'WeeklyScheduling' },
+      groups: [['BOOK_NOW_BTN_V2:booking-btn>bookServiceWeekly']],
+    },
+    {
+      name: 'a sold-out trial from home',
+      fields: { isFromHomePage: true },
+      record: { activityType: 'Trial', isSoldOut: true },
+      groups: [
+        [
+          'BOOKING_UNAVAILABLE:button-full booking-unavailable>null',
+          'ACTIVITY_DETAIL:trynow-btn>gotoActivityDetail',
+        ],
+      ],
+    },
+    {
+      name: 'a confirmed trial ticket: enter and share as accents',
+      fields: { ...CONFIRMED, showOrg_SESSION_HELP_Button: true, showOrg_SHARE_HELP_Button: true },
+      record: { activityType: 'Trial' },
+      groups: [['ENTER_SESSION:button-full>openZoomLink', 'SHARE_BTN:button-full>handleShareButton']],
+    },
+  ])('$name', ({ fields, record, groups }) =>
+    expect(drawnNew(fields as Partial<NewFooterState>, record as Partial<Event>)).toEqual(groups),
+  );
+
+  it.each([
+    { name: 'a confirmed ticket', fields: { orgData: ORG }, row: [CONTACT_CHAT, JOIN] },
+    {
+      name: 'an in-progress ticket with conversations',
+      fields: { ticketStatus: 'TicketStatus_InProgress', ShowOpenConversation: true },
+      row: [CONTACT_TICKET, JOIN],
+    },
+    { name: 'a confirmed ticket before its provider loaded', fields: {}, row: [JOIN] },
+    {
+      name: 'a new ticket',
+      fields: { status: 'TicketStatus_New', ticketStatus: 'TicketStatus_New' },
+      row: [],
+    },
+    { name: 'the address claims confirmed, no ticket', fields: { ticketStatus: '' }, row: [] },
+    { name: 'every session cancelled', fields: { isCancel: 2 }, row: [] },
+    {
+      name: 'cancelled with a session still to come',
+      fields: { isCancel: 2, isUpcomingPartialCancel: true, ticketStatus: 'TicketStatus_Canceled' },
+      row: [JOIN],
+    },
+    { name: 'completed', fields: { isCompleted: true }, row: [] },
+    { name: 'unscheduled', fields: { isUnScheduled: true }, row: [] },
+    {
+      name: 'shared when published',
+      fields: { showOrg_SHARE_HELP_Button: true },
+      row: [JOIN, 'SHARE_BTN:button-full>handleShareButton'],
+    },
+  ])('history row: $name', ({ fields, row }) =>
+    expect(drawnNew({ ...CONFIRMED, ...fields } as Partial<NewFooterState>)).toEqual(row.length ? [row] : []),
+  );
+
+  it.each([
+    { name: 'outside history: an empty bar', fields: { isHistory: false }, groups: [] },
+    { name: 'a confirmed ticket', fields: {}, groups: [[JOIN]] },
+    { name: 'with conversations', fields: { ShowOpenConversation: true }, groups: [[CONTACT_TICKET, JOIN]] },
+    { name: 'all cancelled: the conversation only', fields: { isCancel: 2 }, groups: [[CONTACT_TICKET]] },
+    {
+      name: 'a new ticket never joins',
+      fields: { status: 'TicketStatus_New', ticketStatus: 'TicketStatus_New' },
+      groups: [],
+    },
+  ])('conversation footer: $name', ({ fields, groups }) =>
+    expect(drawnNew({ ...CONFIRMED, isShowZoomBtn: true, ...fields } as Partial<NewFooterState>)).toEqual(
+      groups,
+    ),
+  );
+});
+
+const labels = (fields: Partial<TicketLabelState>): string[] =>
+  ticketStateLabels({
+    isUnScheduled: false,
+    isCancel: 0,
+    isUpComming: false,
+    isCompleted: false,
+    isRemaining: 0,
+    percentRemaining: 0,
+    ...fields,
+  }).map(
+    (label) =>
+      `${label.key.split('.')[1]}${label.params ? ' ' + String(label.params['$']) : ''}${label.band !== undefined ? ' ' + label.band + '%' : ''}`,
+  );
+
+describe('ticket labels', () => {
+  it.each([
+    { name: 'nothing started', fields: {}, shown: [] },
+    {
+      name: 'six of eight left',
+      fields: { isRemaining: 6, percentRemaining: 25 },
+      shown: ['LABEL_COMMING_LIVE_MIN_3 6 25%'],
+    },
+    {
+      name: 'two left',
+      fields: { isRemaining: 2, percentRemaining: 50 },
+      shown: ['LABEL_COMMING_LIVE 2 50%'],
+    },
+    {
+      name: 'no total to divide by',
+      fields: { isRemaining: 1, percentRemaining: Number.NaN },
+      shown: ['LABEL_COMMING_LIVE 1 0%'],
+    },
+    {
+      name: 'starting soon beats remaining',
+      fields: { isUpComming: { id: 's1' }, isRemaining: 4 },
+      shown: ['LABEL_UP_COMMING'],
+    },
+    {
+      name: 'all cancelled excludes the rest',
+      fields: { isCancel: 2, isRemaining: 3, isUnScheduled: true },
+      shown: ['LABEL_CANCEL_ALL'],
+    },
+    { name: 'partly cancelled', fields: { isCancel: 1 }, shown: ['LABEL_CANCEL_SOME'] },
+    { name: 'completed', fields: { isCompleted: true, isRemaining: 1 }, shown: ['COMPLETED_LABEL'] },
+    { name: 'unscheduled', fields: { isUnScheduled: true }, shown: ['UNSCHEDULED'] },
+  ])('$name', ({ fields, shown }) => expect(labels(fields)).toEqual(shown));
+});
+
+describe('the number of sessions', () => {
+  const texts = (record: Partial<Event>, isHistory = false, weekly?: number) =>
+    sessionCountTexts(record as Event, isHistory, weekly).map(
+      (text) =>
+        `${text.key.split('.')[1]}${text.params ? ' ' + String(text.params['sessionPerSession']) : ''}`,
+    );
+
+  it.each([
+    { name: 'one session', record: { sessionPerSession: 1 }, shown: ['ONE_SESSION_TXT'] },
+    {
+      name: 'a count held as text',
+      record: { sessionPerSession: '2' as unknown as number },
+      shown: ['TWO_SESSIONS_TXT'],
+    },
+    { name: 'five', record: { sessionPerSession: 5 }, shown: ['SESSIONS_TEXT_NON_ACADEMIC 5'] },
+    {
+      name: 'a weekly activity of one session',
+      record: { sessionPerSession: 1, scheduleType: 'WeeklyScheduling' },
+      shown: ['ONE_SESSION_TXT', 'LABEL_SESSION_PER_SESSION_WEEKLY'],
+    },
+    { name: 'a trial', record: { activityType: 'Trial', sessionPerSession: 1 }, shown: [] },
+    { name: 'no count', record: {}, shown: [] },
+  ])('$name', ({ record, shown }) => expect(texts(record)).toEqual(shown));
+
+  it('a weekly ticket counts its weeks times sessions once the tab reported', () => {
+    const weekly = { scheduleType: 'WeeklyScheduling' } as Partial<Event>;
+    expect(texts(weekly, true)).toEqual([]);
+    expect(texts(weekly, true, 8)).toEqual(['SESSIONS_TEXT_NON_ACADEMIC 8']);
+  });
+});
+
+describe('the hour page', () => {
+  it.each([
+    { name: '4 x 45', record: { sessionPerSession: 4, sessionLength: 45 }, shown: { hours: 3, minutes: 0 } },
+    { name: '3 x 50', record: { sessionPerSession: 3, sessionLength: 50 }, shown: { hours: 2, minutes: 30 } },
+    { name: '1 x 40', record: { sessionPerSession: 1, sessionLength: 40 }, shown: { hours: 0, minutes: 40 } },
+    {
+      name: '60 in all',
+      record: { sessionPerSession: 2, sessionLength: 30 },
+      shown: { hours: 1, minutes: 0 },
+    },
+    { name: 'no count', record: { sessionLength: 45 }, shown: { hours: 0, minutes: 0 } },
+    {
+      name: 'an empty count',
+      record: { sessionPerSession: '' as unknown as number, sessionLength: 45 },
+      shown: { hours: 0, minutes: 0 },
+    },
+  ])('takes $name from the balance', ({ record, shown }) => expect(hourDisplayOf(record)).toEqual(shown));
+
+  it.each([
+    {
+      name: 'weekly: never the open count',
+      record: { sessionPerSession: 1, scheduleType: 'WeeklyScheduling' },
+      shown: ['ONE_SESSION_TXT'],
+    },
+    { name: 'weekly without a count: nothing', record: { scheduleType: 'WeeklyScheduling' }, shown: [] },
+    {
+      name: 'custom without a count: an item with no text is hidden',
+      record: { scheduleType: 'CustomScheduling' },
+      shown: [],
+    },
+    {
+      name: 'custom of four',
+      record: { sessionPerSession: 4, scheduleType: 'CustomScheduling' },
+      shown: ['SESSIONS_TEXT_NON_ACADEMIC'],
+    },
+  ])('counts sessions: $name', ({ record, shown }) =>
+    expect(
+      sessionCountTexts(record as Event, false, undefined, true).map((text) => text.key.split('.')[1]),
+    ).toEqual(shown),
   );
 });

@@ -353,3 +353,201 @@ export function isInstalmentOffered(
   const amount = Number(price) || 0;
   return max > 0 && amount > 0 && amount >= min && amount <= max && currencyShortTitleEn === 'SAR';
 }
+
+// The action bar of the new layout.
+
+/** What the new bar reads beyond the classic one: the ticket state the sessions tab reports. */
+export interface NewFooterState extends FooterState {
+  isCancel: number;
+  isUpcomingPartialCancel: boolean;
+  isCompleted: boolean;
+  isUnScheduled: boolean;
+}
+
+const BOOK_NOW_V2 = 'EVENT_DETAIL.BOOK_NOW_BTN_V2';
+const contactV2 = (action: FooterAction): FooterButton =>
+  button('EVENT_DETAIL.OPEN_CONVERSATION_V2', 'contact-btn', action);
+
+/**
+ * The meeting link needs the customer's own ticket, live or partly cancelled, never a new one;
+ * the session state the sessions tab reported decides the rest.
+ */
+export function isJoinSessionShown(state: NewFooterState): boolean {
+  if (!state.ticketStatus || state.ticketStatus === TicketStatus.NEW) return false;
+  const ticketAllows = isLiveTicketStatus(state.ticketStatus) || state.isUpcomingPartialCancel;
+  return (
+    ticketAllows &&
+    (!state.isCancel || state.isUpcomingPartialCancel) &&
+    !state.isCompleted &&
+    !state.isUnScheduled
+  );
+}
+
+const joinSession = (): FooterButton =>
+  button('EVENT_HISTORY.JOIN_SESSION_BTN', 'booking-btn', 'openZoomLink');
+
+/** Which footer the new layout shows, and its button groups (empty groups left out). */
+export function newDetailFooter(state: NewFooterState): DetailFooter {
+  if (state.isLoadingPage) return { kind: 'none', groups: [] };
+  if (state.eventData.status === EventStatus.DRAFT) {
+    return { kind: 'draft', groups: [[button(UNAVAILABLE, 'booking-unavailable', null)]] };
+  }
+  if (state.isShowZoomBtn) {
+    if (!state.isHistory) return { kind: 'conversation', groups: [] };
+    const row: FooterButton[] = [];
+    if (state.ShowOpenConversation || state.isCancel) row.push(contactV2('openConversation'));
+    if (isJoinSessionShown(state)) row.push(joinSession());
+    return { kind: 'conversation', groups: row.length ? [row] : [] };
+  }
+  return { kind: 'action', groups: newActionGroups(state).filter((group) => group.length > 0) };
+}
+
+function newActionGroups(state: NewFooterState): FooterButton[][] {
+  const { status, voteValue } = state;
+  const groups: FooterButton[][] = [];
+  if (voteValue === 0 && status === TicketStatus.NOT_RATED) {
+    groups.push([button('RATE_TICKET.GO_SUBMIT', 'button-full', 'openRatingModal')]);
+  }
+  if (status === TicketStatus.NOT_RATED || status === TicketStatus.ATTENDED) {
+    // The chat needs the provider, which may still be loading.
+    if (state.orgData) groups.push([contactV2('OpenPrivateChat')]);
+    return groups;
+  }
+  const rows =
+    state.eventData.activityType === ActivityType.TRIAL ? trialGroups(state) : newBookingGroups(state);
+  return [...groups, ...rows.map((row) => row.map(asNewButton))];
+}
+
+/** The new bar words the booking button differently and draws the share and enter buttons as accents. */
+function asNewButton(entry: FooterButton): FooterButton {
+  if (entry.key === BOOK_NOW) return { ...entry, key: BOOK_NOW_V2 };
+  if (entry.key === 'EVENT_DETAIL.SHARE_BTN' || entry.key === 'EVENT_DETAIL.ENTER_SESSION') {
+    return { ...entry, style: 'button-full' };
+  }
+  if (entry.key === UNAVAILABLE && entry.style === 'booking-unavailable') {
+    return { ...entry, style: 'button-full booking-unavailable' };
+  }
+  return entry;
+}
+
+function newBookingGroups(state: NewFooterState): FooterButton[][] {
+  if (!state.isHistory) {
+    return bookingGroups(state).map((row) =>
+      row.map((entry) => (entry.action === 'OpenPrivateChat' ? contactV2('OpenPrivateChat') : entry)),
+    );
+  }
+  const event = state.eventData;
+  const row: FooterButton[] = [];
+  if (state.ShowOpenConversation) row.push(contactV2('openConversation'));
+  else if (state.orgData) row.push(contactV2('OpenPrivateChat'));
+  if (isJoinSessionShown(state)) row.push(joinSession());
+  if (
+    state.showOrg_SHARE_HELP_Button &&
+    event.status === EventStatus.PUBLISHED &&
+    (event.subActivityType !== ActivityType.UNSCHEDULED || state.isShowActionBtnUnscheduledHistory)
+  ) {
+    row.push(button('EVENT_DETAIL.SHARE_BTN', 'trynow-btn', 'handleShareButton'));
+  }
+  return [row];
+}
+
+// The label row and information line of the new layout.
+
+export interface TicketLabel {
+  key: string;
+  style: string;
+  params?: Record<string, unknown>;
+  /** Width in percent of the band behind the remaining-sessions text. */
+  band?: number;
+}
+
+export interface TicketLabelState {
+  isUnScheduled: boolean;
+  isCancel: number;
+  isUpComming: unknown;
+  isCompleted: boolean;
+  isRemaining: number;
+  percentRemaining: number;
+}
+
+/** The ticket-state labels of the customer's own booking; the purchased label follows them always. */
+export function ticketStateLabels(state: TicketLabelState): TicketLabel[] {
+  const cancelled = state.isCancel === 1 || state.isCancel === 2;
+  if (cancelled) {
+    return [
+      {
+        key: state.isCancel === 2 ? 'EVENT_DETAIL.LABEL_CANCEL_ALL' : 'EVENT_DETAIL.LABEL_CANCEL_SOME',
+        style: 'label-new cancel',
+      },
+    ];
+  }
+  const labels: TicketLabel[] = [];
+  if (state.isUnScheduled && !state.isCompleted) {
+    labels.push({ key: 'EVENT_HISTORY.UNSCHEDULED', style: 'label-new unschedule' });
+  }
+  if (state.isUpComming && !state.isCompleted) {
+    labels.push({ key: 'EVENT_HISTORY.LABEL_UP_COMMING', style: 'label-new comming remaining' });
+  }
+  if (!state.isUnScheduled && state.isCompleted) {
+    labels.push({ key: 'EVENT_HISTORY.COMPLETED_LABEL', style: 'label-new completed' });
+  }
+  if (state.isRemaining > 0 && !state.isUpComming && !state.isCompleted) {
+    const band = Number.isFinite(state.percentRemaining)
+      ? Math.min(Math.max(state.percentRemaining, 0), 100)
+      : 0;
+    labels.push({
+      key:
+        state.isRemaining >= 3
+          ? 'EVENT_HISTORY.LABEL_COMMING_LIVE_MIN_3'
+          : 'EVENT_HISTORY.LABEL_COMMING_LIVE',
+      style: 'label-new comming remaining',
+      params: { $: state.isRemaining },
+      band,
+    });
+  }
+  return labels;
+}
+
+/** The texts of the number-of-sessions item; empty when the item is hidden. */
+export function sessionCountTexts(
+  event: Pick<Event, 'activityType' | 'sessionPerSession' | 'scheduleType'>,
+  isHistory: boolean,
+  sessionCountForWeekly: number | null | undefined,
+  hourPriced = false,
+): { key: string; params?: Record<string, unknown> }[] {
+  const perSession = event.sessionPerSession;
+  const hasPerSession = perSession !== undefined && perSession !== null && String(perSession) !== '';
+  const isWeekly = event.scheduleType === ScheduleType.WEEKLY;
+  // The hour page counts the other schedules instead and never says the count is open.
+  const browsing = !isHistory && (hourPriced ? !isWeekly : isWeekly);
+  const weekly = !hourPriced && isWeekly && !isHistory;
+  const counted = !!sessionCountForWeekly;
+  if (event.activityType === ActivityType.TRIAL || !(hasPerSession || browsing || counted)) return [];
+  const values = [Number(perSession), Number(sessionCountForWeekly)];
+  const either = (test: (value: number) => boolean) => values.some((value) => test(value));
+  const texts: { key: string; params?: Record<string, unknown> }[] = [];
+  if (either((value) => value === 1)) texts.push({ key: 'EVENT_DETAIL.ONE_SESSION_TXT' });
+  if (either((value) => value === 2)) texts.push({ key: 'EVENT_DETAIL.TWO_SESSIONS_TXT' });
+  if (either((value) => value >= 3)) {
+    texts.push({
+      key: 'HOME.SESSIONS_TEXT_NON_ACADEMIC',
+      params: { sessionPerSession: counted ? sessionCountForWeekly : perSession },
+    });
+  }
+  if (weekly) texts.push({ key: 'EVENT_DETAIL.LABEL_SESSION_PER_SESSION_WEEKLY' });
+  return texts;
+}
+
+// The hour-priced twin of the page.
+
+/** What the whole activity takes from an hour balance. */
+export function hourDisplayOf(event: Pick<Event, 'sessionLength' | 'sessionPerSession'>): {
+  hours: number;
+  minutes: number;
+} {
+  const length = Number(event.sessionLength) || 0;
+  const count = Number(event.sessionPerSession) || 0;
+  const total = length * count;
+  if (!total) return { hours: 0, minutes: 0 };
+  return { hours: Math.floor(total / 60), minutes: total % 60 };
+}

@@ -1,3 +1,4 @@
+import { NgTemplateOutlet } from '@angular/common';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -8,6 +9,7 @@ import { ActivityFactsComponent } from '../../../components/activity-facts/activ
 import { WeeklyPriceComponent } from '../../../components/activity-facts/weekly-price.component';
 import { AboutActivityTabComponent } from '../../../components/about-activity-tab/about-activity-tab.component';
 import { BannerComponent } from '../../../components/banner/banner.component';
+import { AppOpenInvoiceDirective } from '../../../components/payment-documents/open-invoice.directive';
 import { AppOpenCreditNoteDirective } from '../../../components/payment-documents/open-credit-note.directive';
 import { RatingEventTabComponent } from '../../../components/rating-event-tab/rating-event-tab.component';
 import { RefundLabelComponent } from '../../../components/refund-label/refund-label.component';
@@ -18,8 +20,9 @@ import { RunScriptsDirective } from '../../../core/html/run-scripts.directive';
 import { CurrencyQuestionmaskComponent } from '../../../shell/currency/currency-questionmask.component';
 import { EventServiceDetailPageSkeletonComponent } from '../../../shell/skeletons/event-service-detail-page-skeleton.component';
 
-/** What the classic screen of the detail page draws with. */
+/** What the two screens of the detail page draw with. */
 export const RESERVER_NOW_IMPORTS = [
+  NgTemplateOutlet,
   IonContent,
   IonFooter,
   IonHeader,
@@ -32,6 +35,7 @@ export const RESERVER_NOW_IMPORTS = [
   WeeklyPriceComponent,
   BannerComponent,
   AppOpenCreditNoteDirective,
+  AppOpenInvoiceDirective,
   RatingEventTabComponent,
   RefundLabelComponent,
   ReserverNowHeaderScrollComponent,

@@ -79,6 +79,11 @@ import {
   isShownActivity,
   isTemplateTrial,
   percentRemainingOf,
+  hourDisplayOf,
+  newDetailFooter,
+  ticketStateLabels,
+  sessionCountTexts,
+  type TicketLabel,
   sessionLengthOf,
   soldOutEventOrGroupTemplate,
   statusHas,
@@ -97,8 +102,6 @@ type TextDocument = { contentAr?: string; contentEn?: string; contentPrivateProv
 class NotFound extends Error {}
 
 const LOADED_DELAY_MS = 500;
-/** The new screen of this page is not built yet. */
-const NEW_LAYOUT_BUILT = false;
 
 /** The instalment widget's script, loaded once for the whole run. */
 let tamaraScript: Observable<boolean> | null = null;
@@ -166,6 +169,8 @@ export class ReserverNowPage {
   unScheduledNote?: { groupContent: TextDocument; indContent: TextDocument };
   fromUnScheduledHistory = false;
   isHomepageV3 = false;
+  /** The hour-priced twin shows balances instead of prices. */
+  readonly isHourPage: boolean = false;
   isNewToviHomepage = true;
   isIOSMobile = false;
   isDeviceMobile = false;
@@ -192,6 +197,7 @@ export class ReserverNowPage {
   conversationId: string | null = null;
   isShowActionBtnUnscheduledHistory = false;
   isCancel = 0;
+  isUnScheduled = false;
   isRemaining = 0;
   isUpComming: unknown = false;
   isCompleted = false;
@@ -212,8 +218,8 @@ export class ReserverNowPage {
   constructor() {
     this.isAppRated = readFlag(StorageKey.isAppRated);
     this.isClickLater = readFlag(StorageKey.isClickLater);
-    // Only the classic screen is built so far: the page behaves as it, whatever the switch says.
-    this.isHomepageV3 = NEW_LAYOUT_BUILT && this.shareDataService.isHomepageV3.value === true;
+    // Read once: the layout never changes while the page is open.
+    this.isHomepageV3 = this.shareDataService.isHomepageV3.value === true;
     this.isIOSMobile = this.commonService.isIOS() && this.shareDataService.isAppMobile;
     this.isDeviceMobile = this.commonService.isDeviceMobile();
     const query = this.route.snapshot.queryParamMap;
@@ -246,7 +252,7 @@ export class ReserverNowPage {
           this.shareDataService.currentPackageIndividualHours,
         ]).pipe(switchMap(([, pack]) => timer(HOUR_PAGE_DELAY_MS).pipe(map(() => pack)))),
       )
-      .subscribe((pack) => this.goReserverNowHour(pack));
+      .subscribe((pack) => this.handOverByPackage(pack));
     this.view
       .whileShown(
         new Observable<void>((subscriber) => {
@@ -314,6 +320,14 @@ export class ReserverNowPage {
       const record = answer.data;
       const ticket = record.ticketDetail?.[0];
       if (this.ticketIdFromHistory && !ticket) throw new NotFound();
+      // A booked ticket without slots and not attended waits for its sessions to be scheduled.
+      this.isUnScheduled =
+        this.isHomepageV3 &&
+        !!this.ticketIdFromHistory &&
+        !!ticket &&
+        (ticket.slots ?? []).length === 0 &&
+        ticket.status !== TicketStatus.ATTENDED &&
+        ticket.status !== TicketStatus.NOT_RATED;
       await this.getAndHandleOrgData(record.orgId, run);
       if (!current()) return;
       if (ticket) this.updateTicketInfo(ticket);
@@ -847,8 +861,26 @@ export class ReserverNowPage {
       this.orgData.isFollow = value.isFollow;
   }
 
-  private goReserverNowHour(pack: unknown): void {
-    if (!this.isUnlockedFeature || !pack) return;
+  /** A customer paying from an hours package sees the hour-priced page; everyone else this one. */
+  private handOverByPackage(pack: unknown): void {
+    const hours = this.isUnlockedFeature && !!pack;
+    if (this.isHourPage && !hours) this.goReserverNow();
+    else if (!this.isHourPage && hours) this.goReserverNowHour();
+  }
+
+  goReserverNow(): void {
+    const slug = this.commonService.convertTitleToSlug(this.route.snapshot.paramMap.get('titleAr') ?? '');
+    void this.router.navigate(['/' + PagePath.RESERVER_NOW, slug], {
+      queryParams: { ...this.route.snapshot.queryParams },
+      replaceUrl: true,
+    });
+  }
+
+  hourDisplay(): { hours: number; minutes: number } {
+    return this.eventData ? hourDisplayOf(this.eventData) : { hours: 0, minutes: 0 };
+  }
+
+  private goReserverNowHour(): void {
     const slug = this.route.snapshot.paramMap.get('titleAr') ?? '';
     void this.router.navigate(['/' + PagePath.RESERVER_NOW_HOUR, slug], {
       queryParams: { ...this.route.snapshot.queryParams },
@@ -921,6 +953,11 @@ export class ReserverNowPage {
   }
 
   /** The application's own trial text; its scripts may run. */
+  /** The invoice of the purchased label belongs to the first ticket of the answer. */
+  get firstTicketTransactionId(): string {
+    return this.eventData?.ticketDetail?.[0]?.transactionId ?? '';
+  }
+
   get trustedTrialContent(): string {
     const content = this.trialActivityContent?.['contentAr'];
     return typeof content === 'string' ? content : '';
@@ -985,7 +1022,7 @@ export class ReserverNowPage {
 
   get footer(): DetailFooter {
     if (!this.eventData) return { kind: 'none', groups: [] };
-    return detailFooter({
+    const state = {
       ...this.bookingState,
       isLoadingPage: this.isLoadingPage,
       isHistory: this.isHistory,
@@ -999,7 +1036,25 @@ export class ReserverNowPage {
       showOrg_SESSION_HELP_Button: this.showOrg_SESSION_HELP_Button,
       isShowActionBtnUnscheduledHistory: this.isShowActionBtnUnscheduledHistory,
       isShowZoomBtn: this.isShowZoomBtn,
+    };
+    if (!this.isHomepageV3) return detailFooter(state);
+    return newDetailFooter({
+      ...state,
+      isCancel: this.isCancel,
+      isUpcomingPartialCancel: this.isUpcomingPartialCancel,
+      isCompleted: this.isCompleted,
+      isUnScheduled: this.isUnScheduled,
     });
+  }
+
+  get ticketLabels(): TicketLabel[] {
+    return ticketStateLabels(this);
+  }
+
+  get sessionTexts(): { key: string; params?: Record<string, unknown> }[] {
+    return this.eventData
+      ? sessionCountTexts(this.eventData, this.isHistory, this.sessionCountForWeekly)
+      : [];
   }
 
   run(action: FooterAction | null): void {
@@ -1047,9 +1102,15 @@ export class ReserverNowPage {
     return this.router.navigate(['/' + path, slug], { queryParams, state: { ...record } });
   }
 
+  /** Chosen when navigating: the hour checkout while the hours package is in force. */
+  private checkoutPath(): string {
+    const hours = this.isUnlockedFeature && !!this.shareDataService.currentPackageIndividualHours.value;
+    return this.isHourPage && hours ? PagePath.TICKET_INFO_HOUR : PagePath.TICKET_INFO;
+  }
+
   private checkout(record: Event): Promise<unknown> {
     const go = () =>
-      this.handOver(PagePath.TICKET_INFO, record, {
+      this.handOver(this.checkoutPath(), record, {
         id: record.eventId ?? record.id,
         isFromSearch: this.isFromSearch,
       });
@@ -1136,7 +1197,7 @@ export class ReserverNowPage {
     if (!offer) return Promise.resolve();
     this.withQueryId(offer);
     const go = () =>
-      this.handOver(PagePath.TICKET_INFO, offer, { id: offer.id, isFromSearch: this.isFromSearch });
+      this.handOver(this.checkoutPath(), offer, { id: offer.id, isFromSearch: this.isFromSearch });
     return this.isHomepageV3 ? this.loginThen(go) : go();
   }
 

@@ -1,0 +1,206 @@
+import type { Page } from '@playwright/test';
+import { DETAIL_PARENT_PHONE, PARENT_PHONE } from '../fixtures/customers';
+import {
+  LANGUAGES,
+  expect,
+  expectAccessible,
+  signInAs,
+  t,
+  test,
+  toviState,
+  useLanguage,
+  type Language,
+} from './fixtures';
+
+const SHOTS = process.env['DETAIL_SHOTS'];
+
+async function shoot(page: Page, name: string, language: Language): Promise<void> {
+  if (SHOTS) await page.screenshot({ path: `${SHOTS}/new-${name}.${language}.png` });
+}
+
+/**
+ * The page takes its layout when it opens, so it is reached inside the running app once the
+ * switch has arrived, as a customer reaches it from the home page.
+ */
+async function openNew(page: Page, id: string, query = ''): Promise<void> {
+  const go = (url: string) =>
+    page.evaluate((address) => {
+      history.pushState(null, '', address);
+      dispatchEvent(new PopStateEvent('popstate', { state: null }));
+    }, url);
+  if (!new URL(page.url()).pathname.startsWith('/event/')) {
+    await page.goto('/missing');
+    await expect.poll(async () => (await toviState(page)).isHomepageV3).toBe(true);
+  } else {
+    // Another activity is a new visit of the page, as from a list.
+    await go('/missing');
+    await expect(page.locator('app-reserver-now')).toHaveCount(0);
+  }
+  await go(`/event/x?id=${id}${query}`);
+  await expect(page.locator('ion-content.isNewUi#ionContent h1.event-title')).toBeVisible();
+}
+
+const labelRow = (page: Page) => page.locator('ion-content.isNewUi [data-testid="label-row"]');
+const footer = (page: Page) => page.locator('ion-footer.detail-footer.isNewUi');
+const labelTexts = async (page: Page) =>
+  (await labelRow(page).locator(':scope > [data-label]').allInnerTexts()).map((text) => text.trim());
+
+/** The stand-in turns each seeded price into a number of riyals; the page shows it with its currency. */
+test.describe('activity detail page, new layout', () => {
+  for (const language of LANGUAGES) {
+    test(`in ${language}: browsing shows the information line, the price label and the new bar`, async ({
+      page,
+    }) => {
+      await useLanguage(page, language);
+      const kinds = [
+        {
+          name: 'group',
+          id: 'd15-svc-group-discount',
+          info: [t('HOME.SESSIONS_TEXT_NON_ACADEMIC', language).replace('{{sessionPerSession}}', '3')],
+          button: 'EVENT_DETAIL.BOOK_NOW_BTN_V2',
+        },
+        {
+          name: 'weekly',
+          id: 'd15-sub-weekly-hours',
+          info: [t('EVENT_DETAIL.LABEL_SESSION_PER_SESSION_WEEKLY', language)],
+          button: 'EVENT_DETAIL.BOOK_NOW_BTN_V2',
+        },
+        { name: 'draft', id: 'd15-evt-draft', info: [], button: 'EVENT_DETAIL.BOOKING_UNAVAILABLE' },
+      ];
+      for (const kind of kinds) {
+        await openNew(page, kind.id);
+        const line = page.locator('ul.info-line');
+        await expect(line.locator('[data-info="length"]')).toBeVisible();
+        for (const text of kind.info) await expect(line).toContainText(text);
+        await expect(labelRow(page).locator('[data-label="price"]')).not.toBeEmpty();
+        await expect(footer(page).getByRole('button', { name: t(kind.button, language) })).toBeVisible();
+        await expect(page.locator('[data-label="purchased"]')).toHaveCount(0);
+        await expect(page.locator('body')).not.toContainText(/[A-Z_]{3,}\.[A-Z_]{3,}/);
+        await expectAccessible(page);
+        await shoot(page, kind.name, language);
+      }
+      // A weekly activity shows its per-session price form.
+      await openNew(page, 'd15-sub-weekly-hours');
+      const perSession = t('EVENT_DETAIL.PIRCE_PER_WEEKLY', language).replace('{{$}}', '').trim();
+      await expect(labelRow(page).locator('[data-label="price"]')).toContainText(perSession);
+    });
+
+    test(`in ${language}: the customer's tickets show their state labels and band`, async ({
+      page,
+      standIn,
+    }) => {
+      await signInAs(page, standIn, DETAIL_PARENT_PHONE);
+      await useLanguage(page, language);
+      // Four weeks of two sessions, two over: eight sessions, six left, a quarter of the band.
+      await openNew(page, 'd16-evt-weekly', '&isHistory=1&ticketId=d16-tk-weekly');
+      await expect(page.locator('ul.info-line [data-info="sessions"]')).toContainText(
+        t('HOME.SESSIONS_TEXT_NON_ACADEMIC', language).replace('{{sessionPerSession}}', '8'),
+      );
+      const remaining = labelRow(page).locator('[data-label="EVENT_HISTORY.LABEL_COMMING_LIVE_MIN_3"]');
+      await expect(remaining).toContainText(
+        t('EVENT_HISTORY.LABEL_COMMING_LIVE_MIN_3', language).replace('{{$}}', '6'),
+      );
+      const share = await remaining.evaluate((label) => {
+        const band = label.querySelector<HTMLElement>('[data-band]');
+        return band
+          ? Math.round((band.getBoundingClientRect().width / label.getBoundingClientRect().width) * 100)
+          : -1;
+      });
+      expect(share).toBe(25);
+      await expect(labelRow(page).locator('[data-label="purchased"]')).toContainText(
+        t('EVENT_DETAIL.VIEW_INVOICE_V2', language).trim(),
+      );
+      await expect(
+        labelRow(page).getByRole('button', { name: t('EVENT_DETAIL.VIEW_INVOICE', language) }),
+      ).toBeVisible();
+      // A confirmed ticket of a provider without meeting links: the action bar with the join button.
+      await expect(
+        footer(page).getByRole('button', { name: t('EVENT_HISTORY.JOIN_SESSION_BTN', language) }),
+      ).toBeVisible();
+      await expectAccessible(page);
+      await shoot(page, 'weekly-ticket', language);
+
+      // Every session cancelled: only the cancelled and the purchased labels, and no joining.
+      await openNew(page, 'd15-evt-selling-fast', '&isHistory=1&ticketId=d15-tk-canceled-bank');
+      await expect
+        .poll(() => labelTexts(page))
+        .toEqual([
+          t('EVENT_DETAIL.LABEL_CANCEL_ALL', language),
+          t('EVENT_DETAIL.VIEW_INVOICE_V2', language).trim(),
+        ]);
+      await expect(
+        footer(page).getByRole('button', { name: t('EVENT_HISTORY.JOIN_SESSION_BTN', language) }),
+      ).toHaveCount(0);
+      await expectAccessible(page);
+      await shoot(page, 'cancelled-ticket', language);
+
+      // A new ticket never offers the meeting.
+      await openNew(page, 'd15-sub-trial-one', '&isHistory=1&ticketId=d15-tk-new');
+      await expect(
+        footer(page).getByRole('button', { name: t('EVENT_DETAIL.BOOK_NOW_BTN_V2', language) }),
+      ).toBeVisible();
+      await expect(
+        footer(page).getByRole('button', { name: t('EVENT_HISTORY.JOIN_SESSION_BTN', language) }),
+      ).toHaveCount(0);
+    });
+  }
+
+  test('a guest signs in before checkout and goes on half a second later', async ({ page }) => {
+    await openNew(page, 'd15-evt-paid');
+    const start = page.url();
+    await footer(page)
+      .getByRole('button', { name: t('EVENT_DETAIL.BOOK_NOW_BTN_V2') })
+      .click();
+    const modal = page.locator('ion-modal.new-modal-login-v2');
+    await expect(modal.getByLabel(t('LOGIN.PHONE_LABEL'))).toBeVisible();
+    expect(page.url()).toBe(start);
+    await modal.getByLabel(t('LOGIN.PHONE_LABEL')).fill(DETAIL_PARENT_PHONE.slice(3));
+    await modal.getByRole('button', { name: t('LOGIN.SEND_CODE') }).click();
+    await modal.getByLabel(t('LOGIN.CODE_LABEL')).fill('123456');
+    await modal.getByRole('button', { name: t('LOGIN.VERIFY') }).click();
+    await expect(modal).toHaveCount(0);
+    await expect(page).toHaveURL(/\/booking\/ticket-info\/[^?]+\?id=d15-evt-paid/, { timeout: 10_000 });
+    expect(await page.evaluate(() => (history.state as { eventId?: string })?.eventId)).toBe('d15-evt-paid');
+  });
+
+  for (const language of LANGUAGES) {
+    test(`in ${language}: an hours customer sees the balance, never money, and books on the hour checkout`, async ({
+      page,
+      standIn,
+    }) => {
+      await signInAs(page, standIn, PARENT_PHONE);
+      await useLanguage(page, language);
+      await page.goto('/kids');
+      await page.evaluate(() => {
+        history.pushState(null, '', '/event/x?id=d15-evt-paid&isFromHome=true');
+        dispatchEvent(new PopStateEvent('popstate', { state: null }));
+      });
+      await expect(page).toHaveURL(/\/event-hour\/x\?id=d15-evt-paid&isFromHome=true$/, { timeout: 10_000 });
+      const hourPage = page.locator('app-reserver-now-hour');
+      await expect(hourPage.locator('[data-label="balance"]')).toContainText(
+        t('EVENT_DETAIL.TIME_VALUE_CUSTOMER', language),
+      );
+      await expect(
+        hourPage.locator('[data-label="price"], app-tamara-info, app-currency-questionmask'),
+      ).toHaveCount(0);
+      await expectAccessible(page);
+      await shoot(page, 'hour-page', language);
+      await hourPage
+        .locator('ion-footer')
+        .getByRole('button', { name: t('EVENT_DETAIL.BOOK_NOW_BTN_V2', language) })
+        .click();
+      await expect(page).toHaveURL(/\/booking\/ticket-info-hour\/[^?]+\?id=d15-evt-paid/);
+      expect(await page.evaluate(() => (history.state as { eventId?: string })?.eventId)).toBe(
+        'd15-evt-paid',
+      );
+    });
+  }
+
+  test('a visitor without the hours package who opens the hour page is moved to the detail page', async ({
+    page,
+  }) => {
+    await page.goto('/event-hour/x?id=d15-evt-paid&isFromHome=true');
+    await expect(page).toHaveURL(/\/event\/x\?id=d15-evt-paid&isFromHome=true$/, { timeout: 10_000 });
+    await expect(page.locator('app-reserver-now h1.event-title')).toBeVisible();
+  });
+});
