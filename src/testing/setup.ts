@@ -1,5 +1,5 @@
 // Runs before every unit test file (angular.json, test options): each test starts from empty
-// storage and no recorded platform calls, whatever the test before it left.
+// storage, no recorded platform calls and no page tags, whatever the test before it left.
 import { beforeEach } from 'vitest';
 import { clearPlatformCalls } from '../app/core/platform/platform-calls';
 
@@ -7,4 +7,8 @@ beforeEach(() => {
   localStorage.clear();
   sessionStorage.clear();
   clearPlatformCalls();
+  // Pages write tags into the shared document and never remove them.
+  document.head
+    .querySelectorAll('meta[name], meta[property], link[rel="canonical"]')
+    .forEach((element) => element.remove());
 });

@@ -1,11 +1,11 @@
 import { PagePath } from '../../../core/constants/routes';
+import { engagementDate } from '../../../core/services/clevertap.service';
 import { OldAddressSegments } from '../../../shell/root/route-change';
 import {
   PAYMENT_ID_PATTERN,
   PackageType,
   PaymentStatusCode,
   paymentOutcomeOf,
-  toMillis,
   type CustomerTransaction,
   type DateTimeValue,
 } from '../../../core/models';
@@ -220,37 +220,10 @@ export function customScheduleParts(sessions: number | null | undefined): {
   };
 }
 
-const MONTHS = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-];
-const two = (value: number) => String(value).padStart(2, '0');
-
 /**
- * The analytics text of a start time in the device's zone: "January 05, 2027, at 04:00:00 PM
- * UTC+0300"; null without a time.
+ * The analytics text of a start time in the device's zone, as the engagement reports read it:
+ * "January 05, 2027, at 04:00:00 PM UTC+0300"; null without a time.
  */
 export function analyticsDateText(time: DateTimeValue | null | undefined): string | null {
-  const millis = time === '' ? null : toMillis(time);
-  if (millis === null || !Number.isFinite(millis)) return null;
-  const date = new Date(millis);
-  const hours = date.getHours() % 12 || 12;
-  const offset = -date.getTimezoneOffset();
-  const sign = offset >= 0 ? '+' : '-';
-  const zone = two(Math.floor(Math.abs(offset) / 60)) + two(Math.abs(offset) % 60);
-  return (
-    `${MONTHS[date.getMonth()]} ${two(date.getDate())}, ${date.getFullYear()}, at ` +
-    `${two(hours)}:${two(date.getMinutes())}:${two(date.getSeconds())} ${date.getHours() < 12 ? 'AM' : 'PM'} ` +
-    `UTC${sign}${zone}`
-  );
+  return engagementDate(time) ?? null;
 }
