@@ -50,8 +50,10 @@ function playwrightCounts({ code }) {
 }
 
 const results = {};
-results.unit = vitestCounts(await run('npx', ['ng', 'test', '--watch=false', '--no-progress']));
-results.server = vitestCounts(await run('npx', ['vitest', 'run', '--config', 'server/vitest.config.ts']));
+const unitRun = await run('npx', ['ng', 'test', '--watch=false', '--no-progress']);
+results.unit = vitestCounts(unitRun);
+const serverRun = await run('npx', ['vitest', 'run', '--config', 'server/vitest.config.ts']);
+results.server = vitestCounts(serverRun);
 const chromium = await findOrInstallChromium();
 const build = chromium ? await run('node', ['scripts/build.mjs', 'local']) : { code: 1 };
 results.e2e =
@@ -63,6 +65,13 @@ results.e2e =
         }),
       )
     : { passed: 0, failed: 1 };
+
+// CI shows only the end of the output, so name what failed where it will be read.
+const failedNames = [];
+for (const r of [unitRun, serverRun]) {
+  for (const line of plain(r.output).split('\n')) if (/^\s*FAIL\s/.test(line)) failedNames.push(line.trim());
+}
+for (const name of [...new Set(failedNames)]) console.log(name);
 
 let passed = 0;
 let failed = 0;

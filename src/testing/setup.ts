@@ -1,5 +1,5 @@
 // Runs before every unit test file (angular.json, test options): each test starts from empty
-// storage, no recorded platform calls and no page tags, whatever the test before it left.
+// storage, no recorded platform calls and no page tags or title, whatever the test before it left.
 import { beforeEach } from 'vitest';
 import { clearPlatformCalls } from '../app/core/platform/platform-calls';
 
@@ -11,4 +11,5 @@ beforeEach(() => {
   document.head
     .querySelectorAll('meta[name], meta[property], link[rel="canonical"]')
     .forEach((element) => element.remove());
+  document.title = '';
 });
