@@ -89,6 +89,8 @@ function createSubjects() {
     registerOrgForm: new BehaviorSubject<string>(''),
     titleHomePage: new BehaviorSubject<Record<string, unknown> | null>(null),
     isHomepageV3: new BehaviorSubject<boolean>(false),
+    /** The home version switch has been read (or could not be): `isHomepageV3` holds its answer. */
+    isHomepageVersionKnown: new BehaviorSubject<boolean>(false),
     initPageV3: new BehaviorSubject<string>(''),
     cachedFilter: new BehaviorSubject<Partial<FilterInfo>>({}),
     cachedFilterOptions: new BehaviorSubject<unknown[]>([]),
@@ -254,6 +256,7 @@ export class ShareDataService {
   readonly registerOrgForm = currentValueOf(this.subjects.registerOrgForm);
   readonly titleHomePage = currentValueOf(this.subjects.titleHomePage);
   readonly isHomepageV3 = currentValueOf(this.subjects.isHomepageV3);
+  readonly isHomepageVersionKnown = currentValueOf(this.subjects.isHomepageVersionKnown);
   readonly initPageV3 = currentValueOf(this.subjects.initPageV3);
   readonly cachedFilter = currentValueOf(this.subjects.cachedFilter);
   readonly cachedFilterOptions = currentValueOf(this.subjects.cachedFilterOptions);

@@ -334,6 +334,27 @@ describe('StartSequence', () => {
   });
 
   it.each([
+    { name: 'when its document arrives', answer: 'found', known: true, v3: true },
+    { name: 'when its read fails or finds nothing', answer: 'none', known: true, v3: false },
+    { name: 'not while its read is pending', answer: 'pending', known: false, v3: false },
+    { name: 'when the start stops before reading it', answer: 'stopped', known: true, v3: false },
+  ])('says the home version is known $name', async ({ answer, known, v3 }) => {
+    const pending = new Subject<DynamicContent>();
+    if (answer === 'none') documents['version'] = EMPTY;
+    if (answer === 'pending') documents['version'] = pending;
+    if (answer === 'stopped') currencies = () => Promise.reject(new Error('offline'));
+    const share = TestBed.inject(ShareDataService);
+    const order: string[] = [];
+    share.isHomepageV3.subscribe((on) => on && order.push('v3'));
+    share.isHomepageVersionKnown.subscribe((on) => on && order.push('known'));
+    await run();
+    expect(share.isHomepageVersionKnown.value).toBe(known);
+    expect(share.isHomepageV3.value).toBe(v3);
+    // Whoever waits for the answer finds the switch already set.
+    if (v3) expect(order).toEqual(['v3', 'known']);
+  });
+
+  it.each([
     {
       name: 'a failed currency request',
       setup: () => (currencies = () => Promise.reject(new Error('offline'))),

@@ -2,7 +2,7 @@ import { DOCUMENT } from '@angular/common';
 import { DestroyRef, Injectable, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Platform } from '@ionic/angular/platform';
-import { fromEvent, take, type Observable } from 'rxjs';
+import { finalize, fromEvent, take, type Observable } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { ApiStatus } from '../../core/constants/app.constants';
 import { StorageKey } from '../../core/constants/storage-keys';
@@ -107,6 +107,8 @@ export class StartSequence {
       this.startAfterFrame();
     } catch (error) {
       console.warn('Start-up stopped:', error instanceof Error ? error.message : 'unknown failure');
+      // A start stopped before the remote configuration leaves the classic layout in force.
+      this.shareDataService.publish('isHomepageVersionKnown', true);
       view.isReady = true;
       await this.presentNetworkAlert();
     }
@@ -198,10 +200,14 @@ export class StartSequence {
     this.once(rc.getLandingPageSelection(), (doc) => {
       if (typeof doc.value === 'string') share.publish('initPageV3', doc.value);
     });
-    this.once(rc.getHomepageVersion(), (doc) => {
-      const setting = { isAppMobile: share.isAppMobile, appVersion: share.currentAppVersion.value };
-      if (homeVersionApplies(doc, setting)) share.publish('isHomepageV3', true);
-    });
+    // Pages that take their layout once wait for this answer, found or not.
+    this.once(
+      rc.getHomepageVersion().pipe(finalize(() => share.publish('isHomepageVersionKnown', true))),
+      (doc) => {
+        const setting = { isAppMobile: share.isAppMobile, appVersion: share.currentAppVersion.value };
+        if (homeVersionApplies(doc, setting)) share.publish('isHomepageV3', true);
+      },
+    );
     this.once(rc.getSupportInfo(), (doc: SupportInfo) => {
       if (typeof doc.whatsAppPhone === 'string') share.setWhatAppPhone(doc.whatsAppPhone);
       if (typeof doc.registerOrgForm === 'string') share.setRegisterOrgForm(doc.registerOrgForm);

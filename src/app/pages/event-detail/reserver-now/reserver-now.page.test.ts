@@ -44,7 +44,7 @@ describe('ReserverNowPage', () => {
     delete (window as { __d15Xss?: unknown }).__d15Xss;
   });
 
-  async function open(id = 'e1') {
+  async function open(id = 'e1', versionKnown = true) {
     TestBed.configureTestingModule({
       providers: providePageTesting({
         language: 'en',
@@ -55,6 +55,7 @@ describe('ReserverNowPage', () => {
       }),
     });
     TestBed.inject(MemoryDocumentClient).set('dynamicContent/s93-tovi-title-eventpage', TITLES);
+    if (versionKnown) TestBed.inject(ShareDataService).publish('isHomepageVersionKnown', true);
     const router = TestBed.inject(Router);
     await router.navigateByUrl('/event/x?id=' + id);
     const fixture = TestBed.createComponent(ReserverNowPage);
@@ -131,6 +132,38 @@ describe('ReserverNowPage', () => {
       await settle();
     }
     expect(element.querySelector('.event-title')?.textContent).toContain('الجديد');
+  });
+
+  it.each([
+    { name: 'the new layout when the switch arrives on', arrives: true, known: true, newLayout: true },
+    { name: 'the classic layout when the switch is off', arrives: false, known: true, newLayout: false },
+    {
+      name: 'the classic layout when the switch never answers',
+      arrives: false,
+      known: false,
+      newLayout: false,
+    },
+  ])('on a cold start waits for the home version and takes $name', async ({ arrives, known, newLayout }) => {
+    const { element, settle, answer, http } = await open('e1', false);
+    const share = TestBed.inject(ShareDataService);
+    await settle();
+    // Nothing is asked before the layout is taken.
+    expect(http.match((candidate) => candidate.url.includes('/event/reverse-now/event/')).length).toBe(0);
+    if (arrives) share.publish('isHomepageV3', true);
+    if (known) share.publish('isHomepageVersionKnown', true);
+    else await vi.advanceTimersByTimeAsync(8000);
+    await settle();
+    answer('/event/reverse-now/event/', { status: 200, data: record() });
+    await settle();
+    answer('/preview/', { status: 200, data: { id: 'o1' } });
+    answer('/getEventHistory', { status: 200, data: [] });
+    await settle();
+    await settle();
+    expect(element.querySelector('ion-content')?.classList.contains('isNewUi')).toBe(newLayout);
+    // Once taken, the layout stays.
+    share.publish('isHomepageV3', !newLayout);
+    await settle();
+    expect(element.querySelector('ion-content')?.classList.contains('isNewUi')).toBe(newLayout);
   });
 
   it('never runs what a provider writes into its texts', async () => {

@@ -12,7 +12,9 @@ import {
   map,
   of,
   shareReplay,
+  filter,
   switchMap,
+  timeout,
   timer,
 } from 'rxjs';
 import { DateFormatPipe } from '../../../catalogue/pipes/date-format.pipe';
@@ -46,6 +48,7 @@ import { toMillis } from '../../../core/models/timestamp';
 import type { UserInfo } from '../../../core/models/user';
 import { AdjustAnalyticsService } from '../../../core/services/adjust-analytics.service';
 import { AlertService } from '../../../core/services/alert.service';
+import { START_READ_TIMEOUT_MS } from '../../../core/services/remote-config.service';
 import { ApiService } from '../../../core/services/api.service';
 import { ClevertapService } from '../../../core/services/clevertap.service';
 import { CommonService } from '../../../core/services/common.service';
@@ -102,6 +105,8 @@ type TextDocument = { contentAr?: string; contentEn?: string; contentPrivateProv
 class NotFound extends Error {}
 
 const LOADED_DELAY_MS = 500;
+/** A home version switch that never answers leaves the classic layout after this long. */
+const LAYOUT_WAIT_MS = START_READ_TIMEOUT_MS;
 
 /** The instalment widget's script, loaded once for the whole run. */
 let tamaraScript: Observable<boolean> | null = null;
@@ -209,6 +214,8 @@ export class ReserverNowPage {
   isAppRated = false;
   isClickLater = false;
 
+  /** Settles once the page has taken its layout; the load waits for it. */
+  private layoutTaken: Promise<void> | null = null;
   private loadRun = 0;
   private sentAdjust = false;
   private orgLoaded?: Promise<void>;
@@ -218,8 +225,16 @@ export class ReserverNowPage {
   constructor() {
     this.isAppRated = readFlag(StorageKey.isAppRated);
     this.isClickLater = readFlag(StorageKey.isClickLater);
-    // Read once: the layout never changes while the page is open.
-    this.isHomepageV3 = this.shareDataService.isHomepageV3.value === true;
+    // Taken once, when the switch is known (a cold start waits for it): it never changes while
+    // the page is open.
+    if (this.shareDataService.isHomepageVersionKnown.value) this.takeLayout();
+    else
+      this.layoutTaken = firstValueFrom(
+        this.shareDataService.isHomepageVersionKnown.pipe(
+          filter(Boolean),
+          timeout({ first: LAYOUT_WAIT_MS, with: () => of(true) }),
+        ),
+      ).then(() => this.takeLayout());
     this.isIOSMobile = this.commonService.isIOS() && this.shareDataService.isAppMobile;
     this.isDeviceMobile = this.commonService.isDeviceMobile();
     const query = this.route.snapshot.queryParamMap;
@@ -267,6 +282,12 @@ export class ReserverNowPage {
     this.view.whileShown(new Observable<void>(() => () => this.loadRun++)).subscribe();
   }
 
+  /** The hour page always has the new layout; this one follows the home version switch. */
+  private takeLayout(): void {
+    this.isHomepageV3 = this.isHourPage || this.shareDataService.isHomepageV3.value === true;
+    this.layoutTaken = null;
+  }
+
   private enter(): void {
     const currency = this.shareDataService.dataCurrency.value.currency;
     // Without a choice the prices are riyals (the fallback currency), so there is nothing to explain.
@@ -290,6 +311,10 @@ export class ReserverNowPage {
   async initEventData(): Promise<void> {
     const run = ++this.loadRun;
     const current = () => run === this.loadRun;
+    if (this.layoutTaken) {
+      await this.layoutTaken;
+      if (!current()) return;
+    }
     const id = this.activityId;
     if (!id) {
       this.showNotFound();
