@@ -12,6 +12,7 @@ import {
 } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ReadMoreLength } from '../../core/constants/app.constants';
+import { AppEmbeddedHtmlDirective } from '../pricing/embedded-html.directive';
 
 /** A text longer than this counts as long, whatever its lines. */
 export const LONG_TEXT_LENGTH = ReadMoreLength.LONG_TEXT;
@@ -34,23 +35,45 @@ export function foldedText(text: string, layout: ReadMoreLayout): string {
   return text.length > length ? text.slice(0, length) + '...' : text;
 }
 
+/** The words of an HTML text, paragraphs and line breaks kept as new lines; nothing in it runs or loads. */
+export function plainTextOf(html: string | null | undefined): string {
+  if (!html) return '';
+  // A parsed document that is never shown runs no script and loads no picture.
+  const body = new DOMParser().parseFromString(html, 'text/html').body;
+  for (const br of body.querySelectorAll('br')) br.replaceWith('\n');
+  for (const block of body.querySelectorAll('p, div, li, h1, h2, h3, h4, h5, h6')) block.append('\n');
+  return (body.textContent ?? '').replace(/\n{2,}/g, '\n').trim();
+}
+
 /**
  * A text folded to its first characters and at most two lines, with a button to show it whole and
  * fold it again. A text of up to 41 characters on at most two lines shows whole, without button.
  */
 @Component({
   selector: 'app-readmore',
-  imports: [TranslatePipe],
+  imports: [TranslatePipe, AppEmbeddedHtmlDirective],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <p
-      class="readmore-text"
-      dir="auto"
-      [attr.id]="id || null"
-      [class.folded]="isLong() && folded()"
-      [class.new-ui]="isNewUi"
-      [textContent]="isLong() && folded() ? foldedView() : text"
-    ></p>
+    @if (isHtml && !(isLong() && folded())) {
+      <!-- Remote HTML goes through the cleaner (and its price markers are filled). -->
+      <div
+        class="readmore-text html"
+        dir="auto"
+        [attr.id]="id || null"
+        [class.new-ui]="isNewUi"
+        appEmbeddedHtml
+        [html]="text"
+      ></div>
+    } @else {
+      <p
+        class="readmore-text"
+        dir="auto"
+        [attr.id]="id || null"
+        [class.folded]="isLong() && folded()"
+        [class.new-ui]="isNewUi"
+        [textContent]="isLong() && folded() ? foldedView() : plainText"
+      ></p>
+    }
     @if (isLong()) {
       <button
         type="button"
@@ -79,6 +102,15 @@ export function foldedText(text: string, layout: ReadMoreLayout): string {
       line-clamp: 2;
       overflow: hidden;
     }
+    .readmore-text.html {
+      white-space: normal;
+    }
+    .readmore-text.html :first-child {
+      margin-block-start: 0;
+    }
+    .readmore-text.html :last-child {
+      margin-block-end: 0;
+    }
     .readmore-button {
       min-block-size: 44px;
       padding: 0;
@@ -102,6 +134,11 @@ export class ReadmoreComponent implements OnChanges, AfterViewInit {
   /** Milliseconds to wait after drawing before the lines are counted. */
   @Input() delay: number | string | null | undefined;
   @Input({ transform: booleanAttribute }) isLiveEventPage = false;
+  /** The text is remote HTML: shown whole as cleaned HTML, folded as its plain text. */
+  @Input({ transform: booleanAttribute }) isHtml = false;
+
+  /** What the text says without its markup; counted and cut when folded. */
+  protected plainText = '';
 
   protected readonly folded = signal(true);
   private readonly longByLength = signal(false);
@@ -113,7 +150,7 @@ export class ReadmoreComponent implements OnChanges, AfterViewInit {
   }
 
   protected foldedView(): string {
-    return foldedText(this.text ?? '', this);
+    return foldedText(this.plainText, this);
   }
 
   protected get keys() {
@@ -123,7 +160,8 @@ export class ReadmoreComponent implements OnChanges, AfterViewInit {
   }
 
   ngOnChanges(): void {
-    this.longByLength.set((this.text ?? '').length > LONG_TEXT_LENGTH);
+    this.plainText = this.isHtml ? plainTextOf(this.text) : (this.text ?? '');
+    this.longByLength.set(this.plainText.length > LONG_TEXT_LENGTH);
     this.longByLines.set(false);
     this.folded.set(true);
     if (this.viewReady) this.countLines();

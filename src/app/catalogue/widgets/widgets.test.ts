@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Language } from '../../core/services/language';
 import { providePageTesting, t } from '../../../testing';
 import { CountdownTimeComponent } from './countdown-time.component';
-import { ReadmoreComponent } from './readmore.component';
+import { ReadmoreComponent, plainTextOf } from './readmore.component';
 import { StarRatingComponent } from './star-rating.component';
 
 @Component({
@@ -31,6 +31,14 @@ class ReadmoreHost {
   readonly text = signal('');
   readonly newUi = signal(false);
   readonly livePage = signal(false);
+}
+
+@Component({
+  imports: [ReadmoreComponent],
+  template: `<app-readmore [text]="text()" [isNewUi]="true" [isHtml]="true" />`,
+})
+class HtmlReadmoreHost {
+  readonly text = signal('');
 }
 
 function setUp(language: Language = 'en') {
@@ -231,5 +239,45 @@ describe('app-star-rating', () => {
     const element = fixture.nativeElement as HTMLElement;
     expect(element.querySelectorAll('svg, img')).toHaveLength(1);
     expect(element.querySelector(star)).not.toBeNull();
+  });
+});
+
+describe('app-readmore with remote HTML', () => {
+  async function show(text: string) {
+    setUp('ar');
+    const fixture = TestBed.createComponent(HtmlReadmoreHost);
+    fixture.componentInstance.text.set(text);
+    fixture.detectChanges();
+    await fixture.whenStable();
+    fixture.detectChanges();
+    return fixture;
+  }
+
+  it.each([
+    { name: 'paragraphs as lines', html: '<p>أول</p><p>ثان</p>', text: 'أول\nثان' },
+    { name: 'line breaks', html: 'أ<br>ب', text: 'أ\nب' },
+    { name: 'markup inside a line', html: '<p>نص <b>عريض</b></p>', text: 'نص عريض' },
+    { name: 'nothing for no text', html: null, text: '' },
+  ])('reads $name', ({ html, text }) => expect(plainTextOf(html)).toBe(text));
+
+  it('shows a short description as cleaned HTML, never its markup as text', async () => {
+    const fixture = await show('<p>وصف <b>قصير</b><img src="x" onerror="window.__readmoreXss=1"></p>');
+    const block = (fixture.nativeElement as HTMLElement).querySelector('.readmore-text')!;
+    expect(block.textContent).not.toContain('<p>');
+    expect(block.querySelector('b')?.textContent).toBe('قصير');
+    expect(block.querySelector('[onerror]')).toBeNull();
+    expect((window as { __readmoreXss?: unknown }).__readmoreXss).toBeUndefined();
+  });
+
+  it('folds a long description to its words and unfolds it as HTML', async () => {
+    const words = 'كلمة '.repeat(60).trim();
+    const fixture = await show(`<p><b>${words}</b></p>`);
+    const element = fixture.nativeElement as HTMLElement;
+    const text = () => element.querySelector('.readmore-text')!;
+    expect(text().textContent).toBe(words.slice(0, 215) + '...');
+    expect(text().querySelector('b')).toBeNull();
+    element.querySelector<HTMLButtonElement>('.readmore-button')!.click();
+    fixture.detectChanges();
+    expect(text().querySelector('b')?.textContent).toBe(words);
   });
 });

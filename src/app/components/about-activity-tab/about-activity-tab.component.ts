@@ -8,9 +8,11 @@ import { ReadmoreComponent } from '../../catalogue/widgets/readmore.component';
 import { ActivityType, ScheduleType, TemplateType } from '../../core/constants/app.constants';
 import { PagePath } from '../../core/constants/routes';
 import type { Event, Ticket } from '../../core/models/event';
+import type { QuickSearchOption } from '../../core/models/classification';
 import type { Organization } from '../../core/models/organization';
 import { CommonService } from '../../core/services/common.service';
 import { OverlayControllers } from '../../core/services/overlay-controllers';
+import { FirestoreShareDataService } from '../../core/services/firestore-share-data.service';
 import { ShareDataService } from '../../core/services/share-data.service';
 import { CurrencyQuestionmaskComponent } from '../../shell/currency/currency-questionmask.component';
 import { FollowSaver, type FollowedRecord } from '../detail-follow/follow-saver';
@@ -28,6 +30,28 @@ type TitledEvent = Event & {
   titleMethodOrLocationOfPresentationAr?: string;
   titleOnlineAr?: string;
 };
+
+/**
+ * The chips of the activity's categories, in the record's own order: a category stored with its
+ * name shows that name, one stored as a flag is named by the category options (in Arabic, as the
+ * tab's other texts); a flag that is off or names no known category shows nothing.
+ */
+export function categoryChipsOf(
+  categories: Record<string, unknown> | null | undefined,
+  options: readonly Partial<QuickSearchOption>[] | null | undefined,
+): string[] {
+  const chips: string[] = [];
+  for (const [id, value] of Object.entries(categories ?? {})) {
+    const name =
+      typeof value === 'string'
+        ? value.trim()
+        : value
+          ? options?.find((option) => String(option.id) === id)?.titleAr?.trim()
+          : undefined;
+    if (name) chips.push(name);
+  }
+  return chips;
+}
 
 /** The about tab: description, provider with follow, special note, where or how it takes place. */
 @Component({
@@ -53,6 +77,7 @@ export class AboutActivityTabComponent implements OnInit {
   private readonly followSaver = inject(FollowSaver);
   private readonly overlayControllers = inject(OverlayControllers);
   private readonly shareDataService = inject(ShareDataService);
+  private readonly firestoreShareDataService = inject(FirestoreShareDataService);
 
   @Input({ required: true }) eventData!: TitledEvent;
   @Input() orgData: FollowedRecord | null | undefined;
@@ -79,11 +104,15 @@ export class AboutActivityTabComponent implements OnInit {
   readonly scheduleType = ScheduleType;
   readonly TEMPLATE_TYPE = TemplateType;
   ticketDetail?: Ticket;
-  listCategory: unknown[] = [];
+  listCategory: string[] = [];
 
   ngOnInit(): void {
     this.ticketDetail = this.eventData?.ticketDetail?.[0];
-    if (this.isNewUiV2) this.listCategory = Object.values(this.eventData?.categories ?? {});
+    if (this.isNewUiV2)
+      this.listCategory = categoryChipsOf(
+        this.eventData?.categories,
+        this.firestoreShareDataService.cachedCategories(),
+      );
   }
 
   ratingText(org: Organization): string {

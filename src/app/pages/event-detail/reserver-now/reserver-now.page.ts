@@ -171,6 +171,8 @@ export class ReserverNowPage {
   trialActivityContent?: Record<string, unknown>;
   dynamicSubtext?: string;
   dynamicMethodOrLocation?: string;
+  /** The remote text about online activities, for the new layout's about tab. */
+  dynamicOnline?: string;
   unScheduledNote?: { groupContent: TextDocument; indContent: TextDocument };
   fromUnScheduledHistory = false;
   isHomepageV3 = false;
@@ -718,6 +720,11 @@ export class ReserverNowPage {
       titleMethodOrLocationOfPresentationAr: pick('method_or_location_of_presentation').contentAr,
       titleMethodOrLocationOfPresentationEn: pick('method_or_location_of_presentation').contentEn,
     });
+    if (this.isHomepageV3)
+      Object.assign(record, {
+        titleOnlineAr: pick('online').contentAr,
+        titleOnlineEn: pick('online').contentEn,
+      });
   }
 
   private showTamaraWidget(): void {
@@ -877,6 +884,10 @@ export class ReserverNowPage {
     ]);
     this.dynamicSubtext = text(subtext);
     this.dynamicMethodOrLocation = text(method);
+    // Only the new layout's about tab shows the online text.
+    if (this.layoutTaken) await this.layoutTaken;
+    if (!this.isHomepageV3) return;
+    this.dynamicOnline = text(await read(DynamicContentId.S96_DYNAMIC_CONTENT_ONLINE_EVENT_PAGE));
   }
 
   private trackChangedFollow(change: unknown): void {
