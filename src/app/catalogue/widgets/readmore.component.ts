@@ -105,10 +105,11 @@ export function plainTextOf(html: string | null | undefined): string {
     .readmore-text.html {
       white-space: normal;
     }
-    .readmore-text.html :first-child {
+    /* The paragraphs come from the HTML, outside this component's own style scope. */
+    .readmore-text.html ::ng-deep > :first-child {
       margin-block-start: 0;
     }
-    .readmore-text.html :last-child {
+    .readmore-text.html ::ng-deep > :last-child {
       margin-block-end: 0;
     }
     .readmore-button {

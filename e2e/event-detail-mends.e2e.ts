@@ -1,0 +1,292 @@
+import { readFileSync } from 'node:fs';
+import type { Page } from '@playwright/test';
+import { DETAIL_PARENT_PHONE, PARENT_PHONE } from '../fixtures/customers';
+import {
+  LANGUAGES,
+  expect,
+  expectAccessible,
+  signInAs,
+  t,
+  test,
+  useLanguage,
+  type Language,
+} from './fixtures';
+
+const SHOTS = process.env['DETAIL_SHOTS'];
+const RAW_KEY = /[A-Z_]{3,}\.[A-Z_]{3,}/;
+
+async function shoot(page: Page, name: string, language: Language): Promise<void> {
+  if (SHOTS) await page.screenshot({ path: `${SHOTS}/mends-${name}.${language}.png` });
+}
+
+/** What every screen of these tests must hold: no bare key, no sideways scroll, no serious axe fault. */
+async function expectClean(page: Page): Promise<void> {
+  await expect(page.locator('body')).not.toContainText(RAW_KEY);
+  expect(await page.evaluate(() => document.documentElement.scrollWidth <= window.innerWidth)).toBe(true);
+  await expectAccessible(page);
+}
+
+/** Inside the running app, as from a list: the address changes without a reload. */
+async function goInside(page: Page, address: string): Promise<void> {
+  await page.evaluate((url) => {
+    history.pushState(null, '', url);
+    dispatchEvent(new PopStateEvent('popstate', { state: null }));
+  }, address);
+}
+
+const footer = (page: Page) => page.locator('ion-footer.detail-footer.isNewUi');
+const labelRow = (page: Page) => page.locator('ion-content.isNewUi [data-testid="label-row"]');
+const labelKeys = (page: Page) =>
+  labelRow(page)
+    .locator(':scope > [data-label]')
+    .evaluateAll((labels) => labels.map((label) => label.getAttribute('data-label')));
+
+/** Every currency title the stand-in offers, in both languages: none may show on the hour page. */
+const MONEY_WORDS = (
+  JSON.parse(readFileSync(new URL('../server/seed/currencies.json', import.meta.url), 'utf8')) as Record<
+    string,
+    string
+  >[]
+).flatMap((currency) => [currency['longTitleAr'], currency['longTitleEn'], currency['shortTitleEn']]);
+
+test.describe('activity detail page, new layout: cold start and about tab', () => {
+  for (const language of LANGUAGES) {
+    test(`in ${language}: a cold start on an activity address waits for the switch and shows the new layout`, async ({
+      page,
+    }) => {
+      await useLanguage(page, language);
+      await page.goto('/event/x?id=d15-svc-group-open');
+      await expect(page.locator('ion-content.isNewUi#ionContent h1.event-title')).toBeVisible();
+      await expect(page.locator('ion-content.classic-content')).toHaveCount(0);
+      const about = page.locator('app-about-activity-tab .new-form');
+      // The description is HTML: its words show, its markup does not.
+      await expect(about.locator('.description')).toContainText('نشاط ممتع يتعلم فيه الطفل');
+      await expect(about).not.toContainText('<p>');
+      // Categories show by name, never as a bare flag.
+      await expect(about.locator('.chip')).toHaveText(['فنون']);
+      await expect(about).not.toContainText(/\btrue\b/);
+      // The online section of the new form: its title and the remote text in the interface language.
+      await expect(about).toContainText('النشاط أونلاين');
+      await expect(about).toContainText(
+        language === 'ar'
+          ? 'يقدم هذا النشاط عبر الإنترنت ويصلك الرابط قبل الجلسة.'
+          : 'This activity is online; the link reaches you before the session.',
+      );
+      await expectClean(page);
+      await shoot(page, 'group-with-subs', language);
+    });
+
+    test(`in ${language}: a discounted individual template shows its price label`, async ({ page }) => {
+      await useLanguage(page, language);
+      await page.goto('/event/x?id=det16b-svc-ind-discount');
+      const price = labelRow(page).locator('[data-label="price"]');
+      await expect(price).toBeVisible();
+      await expect(price).not.toBeEmpty();
+      await expectClean(page);
+      await shoot(page, 'individual-discount', language);
+    });
+  }
+});
+
+test.describe('activity detail page, new layout: tickets', () => {
+  for (const language of LANGUAGES) {
+    test(`in ${language}: a session within ten minutes, attended tickets and their bars`, async ({
+      page,
+      standIn,
+    }) => {
+      await signInAs(page, standIn, DETAIL_PARENT_PHONE);
+      await useLanguage(page, language);
+
+      // A confirmed ticket whose next session starts in seven minutes.
+      await page.goto('/event/x?id=d15-evt-online&isHistory=1&ticketId=d15-tk-confirmed');
+      await expect(labelRow(page).locator('[data-label="EVENT_HISTORY.LABEL_UP_COMMING"]')).toHaveText(
+        t('EVENT_HISTORY.LABEL_UP_COMMING', language),
+      );
+      expect(await labelKeys(page)).toEqual(['EVENT_HISTORY.LABEL_UP_COMMING', 'purchased']);
+      await expect(
+        footer(page).getByRole('button', { name: t('EVENT_HISTORY.JOIN_SESSION_BTN', language) }),
+      ).toBeVisible();
+      await expectClean(page);
+      await shoot(page, 'starts-soon', language);
+
+      const rows = [
+        {
+          name: 'attended, not rated, asked for a rating',
+          query: 'id=d15-evt-cod&isHistory=1&ticketId=d15-tk-notrated&voteValue=0',
+          buttons: ['RATE_TICKET.GO_SUBMIT', 'EVENT_DETAIL.OPEN_CONVERSATION_V2'],
+        },
+        {
+          name: 'attended and rated',
+          query: 'id=d15-evt-free&isHistory=1&ticketId=d15-tk-attended&voteValue=3',
+          buttons: ['EVENT_DETAIL.OPEN_CONVERSATION_V2'],
+        },
+      ];
+      for (const row of rows) {
+        await goInside(page, '/missing');
+        await expect(page.locator('app-reserver-now')).toHaveCount(0);
+        await goInside(page, '/event/x?' + row.query);
+        const bar = footer(page);
+        // The talk-to-the-teacher button waits for the provider, so the bar is complete once it shows.
+        await expect(
+          bar.getByRole('button', { name: t('EVENT_DETAIL.OPEN_CONVERSATION_V2', language) }),
+        ).toBeVisible();
+        const names = (await bar.getByRole('button').allInnerTexts()).map((text) => text.trim());
+        expect(names, row.name).toEqual(row.buttons.map((key) => t(key, language)));
+      }
+      await expectClean(page);
+      await shoot(page, 'attended', language);
+    });
+  }
+});
+
+test.describe('activity detail page, new layout: the login gate', () => {
+  /** Signs in through the modal; the returned times (page clock) say when it began to close and when the page moved. */
+  async function signInThroughModal(page: Page, leave: boolean): Promise<{ closed: number; moved: number }> {
+    const modal = page.locator('ion-modal.new-modal-login-v2');
+    await modal.getByLabel(t('LOGIN.PHONE_LABEL')).fill(DETAIL_PARENT_PHONE.slice(3));
+    await modal.getByRole('button', { name: t('LOGIN.SEND_CODE') }).click();
+    await modal.getByLabel(t('LOGIN.CODE_LABEL')).fill('123456');
+    // Watched in the page, so leaving follows the closing within a frame.
+    const watched = page.evaluate(
+      (leaveAtOnce) =>
+        new Promise<{ closed: number; moved: number }>((resolve) => {
+          const times = { closed: 0, moved: 0 };
+          const start = location.pathname;
+          // The page's wait starts as the modal begins to close.
+          document.addEventListener(
+            'ionModalWillDismiss',
+            () => {
+              times.closed = performance.now();
+              if (leaveAtOnce) {
+                history.pushState(null, '', '/missing');
+                dispatchEvent(new PopStateEvent('popstate', { state: null }));
+              }
+            },
+            { once: true },
+          );
+          const tick = () => {
+            const now = performance.now();
+            if (!times.moved && times.closed && location.pathname !== start && !leaveAtOnce)
+              times.moved = now;
+            if (times.closed && (times.moved || now - times.closed > 1500)) resolve(times);
+            else requestAnimationFrame(tick);
+          };
+          tick();
+        }),
+      leave,
+    );
+    await modal.getByRole('button', { name: t('LOGIN.VERIFY') }).click();
+    return watched;
+  }
+
+  test('a guest who signs in goes on to checkout half a second after the modal closes', async ({ page }) => {
+    await page.goto('/event/x?id=d15-evt-paid');
+    await footer(page)
+      .getByRole('button', { name: t('EVENT_DETAIL.BOOK_NOW_BTN_V2') })
+      .click();
+    const { closed, moved } = await signInThroughModal(page, false);
+    await expect(page).toHaveURL(/\/booking\/ticket-info\/[^?]+\?id=d15-evt-paid/);
+    expect(moved - closed).toBeGreaterThanOrEqual(450);
+    expect(moved - closed).toBeLessThan(1500);
+  });
+
+  test('a guest who leaves within that half second goes nowhere', async ({ page }) => {
+    await page.goto('/event/x?id=d15-evt-paid');
+    await footer(page)
+      .getByRole('button', { name: t('EVENT_DETAIL.BOOK_NOW_BTN_V2') })
+      .click();
+    await signInThroughModal(page, true);
+    await page.waitForTimeout(1200);
+    expect(new URL(page.url()).pathname).toBe('/missing');
+  });
+});
+
+test.describe('the hour-priced activity page', () => {
+  for (const language of LANGUAGES) {
+    test(`in ${language}: the hours customer's road from the detail page to the hour checkout and back`, async ({
+      page,
+      standIn,
+    }) => {
+      await signInAs(page, standIn, PARENT_PHONE);
+      await useLanguage(page, language);
+      await page.goto('/kids');
+      await goInside(page, '/event/x?id=det16b-hr-4x45&isFromHome=true');
+      // Replaced, with the same query: back leaves the activity altogether.
+      await expect(page).toHaveURL(/\/event-hour\/x\?id=det16b-hr-4x45&isFromHome=true$/, {
+        timeout: 10_000,
+      });
+      const hourPage = page.locator('app-reserver-now-hour');
+      const balance = hourPage.locator('[data-label="balance"]');
+      await expect(balance.locator('span')).toHaveText([
+        `3 ${t('COMMON.HOUR', language)}`,
+        t('EVENT_DETAIL.TIME_VALUE_CUSTOMER', language),
+      ]);
+      await expect(hourPage.locator('ion-content')).not.toContainText(t('COMMON.FREE', language));
+      for (const word of MONEY_WORDS) await expect(page.locator('body')).not.toContainText(word);
+      await expectClean(page);
+      await shoot(page, 'hour-page', language);
+
+      await hourPage
+        .locator('ion-footer')
+        .getByRole('button', { name: t('EVENT_DETAIL.BOOK_NOW_BTN_V2', language) })
+        .click();
+      await expect(page).toHaveURL(/\/booking\/ticket-info-hour\/[^?]+\?id=det16b-hr-4x45/);
+      expect(await page.evaluate(() => (history.state as { eventId?: string })?.eventId)).toBe(
+        'det16b-hr-4x45',
+      );
+      await page.goBack();
+      await expect(page).toHaveURL(/\/event-hour\/x\?id=det16b-hr-4x45/);
+      await page.goBack();
+      await expect(page).toHaveURL(/\/kids/);
+
+      // The package ends while the page is shown: half a second later the detail page takes over.
+      await goInside(page, '/event/x?id=det16b-hr-4x45&isFromHome=true');
+      await expect(page).toHaveURL(/\/event-hour\/x\?id=det16b-hr-4x45&isFromHome=true$/);
+      await expect(balance).toBeVisible();
+      await standIn.deleteDocument('packageSubscriptions/sub-3001');
+      await expect(page).toHaveURL(/\/event\/x\?id=det16b-hr-4x45&isFromHome=true$/, { timeout: 10_000 });
+      await expect(page.locator('app-reserver-now [data-label="price"]')).toBeVisible();
+      await page.goBack();
+      await expect(page).toHaveURL(/\/kids/);
+    });
+  }
+
+  test('a cold start on the hour page as the hours customer ends on the hour page', async ({
+    page,
+    standIn,
+  }) => {
+    await signInAs(page, standIn, PARENT_PHONE);
+    await page.goto('/event-hour/x?id=det16b-hr-3x50');
+    await expect(page).toHaveURL(/\/event-hour\/x\?id=det16b-hr-3x50$/, { timeout: 10_000 });
+    await expect(page.locator('app-reserver-now-hour [data-label="balance"]')).toBeVisible();
+    // Stays there once the package is known.
+    await page.waitForTimeout(1200);
+    await expect(page).toHaveURL(/\/event-hour\/x\?id=det16b-hr-3x50$/);
+  });
+
+  test('takes the balance label from the sessions and their length', async ({ page, standIn }) => {
+    await signInAs(page, standIn, PARENT_PHONE);
+    const hour = t('COMMON.HOUR');
+    const minute = t('COMMON.MINUTE');
+    const whole = t('EVENT_DETAIL.TIME_VALUE_CUSTOMER');
+    const rows = [
+      { id: 'det16b-hr-4x45', shown: [`3 ${hour}`, whole] },
+      { id: 'det16b-hr-3x50', shown: [`2 ${hour}`, `30 ${minute}`, whole] },
+      { id: 'det16b-hr-1x40', shown: [`40 ${minute}`, whole] },
+      { id: 'det16b-hr-2x30', shown: [`1 ${hour}`, whole] },
+      { id: 'det16b-hr-none', shown: [`0 ${minute}`, whole] },
+      {
+        id: 'd15-sub-weekly-hours',
+        shown: [t('EVENT_DETAIL.MINUTES').replace('{{$}}', '45'), t('EVENT_DETAIL.TIME_VALUE_WEEKLY')],
+      },
+    ];
+    await page.goto('/kids');
+    for (const row of rows) {
+      await goInside(page, '/missing');
+      await expect(page.locator('app-reserver-now-hour')).toHaveCount(0);
+      await goInside(page, `/event-hour/x?id=${row.id}`);
+      const balance = page.locator('app-reserver-now-hour [data-label="balance"]');
+      await expect(balance.locator('span'), row.id).toHaveText(row.shown);
+    }
+  });
+});
