@@ -31,16 +31,20 @@ import { convertTimes, type ConvertedTime } from './picker-rules';
       max-height: 0;
       opacity: 0;
       overflow: hidden;
+      visibility: hidden;
       transition:
         max-height 0.25s cubic-bezier(0.35, 0, 0.25, 1),
-        opacity 0.25s cubic-bezier(0.35, 0, 0.25, 1);
+        opacity 0.25s cubic-bezier(0.35, 0, 0.25, 1),
+        visibility 0s linear 0.25s;
     }
     .slots.open {
       max-height: 100rem;
       opacity: 1;
+      visibility: visible;
       transition:
         max-height 0.75s cubic-bezier(0.35, 0, 0.25, 1),
-        opacity 0.75s cubic-bezier(0.35, 0, 0.25, 1);
+        opacity 0.75s cubic-bezier(0.35, 0, 0.25, 1),
+        visibility 0s;
     }
     .slot {
       display: flex;
