@@ -110,6 +110,24 @@ test.describe('session pickers', () => {
       });
     });
 
+    test(`in ${language}: the front trial leaves the list at its cut-off while the page stays open`, async ({
+      page,
+    }) => {
+      await page.clock.install();
+      await useLanguage(page, language);
+      await page.goto(`/trial-times/x?id=${TRIALS}`);
+      await expect(page.locator('li.session')).toHaveCount(2);
+      // The 80-minute trial closes 50 minutes from now, the 2-hour one 90 minutes from now.
+      await page.clock.fastForward('49:00');
+      await expect(page.locator('li.session')).toHaveCount(2);
+      await page.clock.fastForward('01:30');
+      await expect(page.locator('li.session')).toHaveCount(1);
+      await expect(session(page, 'pick18-trial-2h')).toBeVisible();
+      await page.clock.fastForward('40:00');
+      await expect(page.locator('li.session')).toHaveCount(0);
+      await expectWhole(page);
+    });
+
     test(`in ${language}: a failed load shows the error with back at once and a retry loads the trials`, async ({
       page,
       standIn,

@@ -2,11 +2,20 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
+import { Platform } from '@ionic/angular/platform';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Event } from '../../../core/models/event';
+import { CommonService } from '../../../core/services/common.service';
 import { FirestoreShareDataService } from '../../../core/services/firestore-share-data.service';
 import { ShareDataService } from '../../../core/services/share-data.service';
-import { MemoryDocumentClient, enterView, leaveView, providePageTesting, t } from '../../../../testing';
+import {
+  FakePlatform,
+  MemoryDocumentClient,
+  enterView,
+  leaveView,
+  providePageTesting,
+  t,
+} from '../../../../testing';
 import { TryNowActivityPage } from './try-now-activity.page';
 
 @Component({ template: '' })
@@ -192,6 +201,49 @@ describe('TryNowActivityPage', () => {
       expect(page.listed()).toEqual(['a']);
     },
   );
+
+  it('drops a load the page was left during, and loads afresh on the next visit', async () => {
+    const page = await open('/trial-times/x?id=svc-2');
+    leaveView(page.fixture);
+    page.answer('/event/reverse-now/svc-2', { status: 200, data: template({ id: 'svc-2' }) });
+    page.answer('/sub-activities', { status: 200, data: [session('old', 200)] });
+    await page.settle();
+    expect(page.listed()).toEqual([]);
+    enterView(page.fixture);
+    page.answer('/event/reverse-now/svc-2', { status: 200, data: template({ id: 'svc-2' }) });
+    page.answer('/sub-activities', { status: 200, data: [session('new', 200)] });
+    await page.settle();
+    expect(page.listed()).toEqual(['new']);
+  });
+
+  it('goes back one step on the hardware back button while shown, and leaves it alone once left', async () => {
+    const page = await open('/trial-times/x?id=svc-1', handOver(template(), []));
+    const back = vi.spyOn(TestBed.inject(CommonService), 'backLocation').mockImplementation(() => undefined);
+    const platform = TestBed.inject(Platform) as unknown as FakePlatform;
+    expect(platform.backButton.handlers.map((entry) => entry.priority)).toContain(9999);
+    await platform.backButton.press();
+    expect(back).toHaveBeenCalledTimes(1);
+    leaveView(page.fixture);
+    expect(platform.backButton.handlers.map((entry) => entry.priority)).not.toContain(9999);
+  });
+
+  it.each([
+    { templateType: 'Individual', title: ' - جرب الآن - دروس الرسم', path: '/trial-times/' },
+    { templateType: 'Group', title: ' - المواعيد المتاحة - دروس الرسم', path: '/event-times/' },
+  ])('tags a $templateType template under $path', async ({ templateType, title, path }) => {
+    const page = await open('/trial-times/x?id=svc-1', () =>
+      TestBed.inject(MemoryDocumentClient).set('events/svc-1', {
+        ...template({ templateType }),
+        descriptionAr: 'وصف'.repeat(100),
+      }),
+    );
+    await page.settle();
+    const canonical = document.head.querySelector('link[rel="canonical"]')?.getAttribute('href') ?? '';
+    expect(canonical).toContain(path + 'دروس-الرسم?id=svc-1');
+    expect(document.title.endsWith(title)).toBe(true);
+    const description = document.head.querySelector('meta[name="description"]')?.getAttribute('content');
+    expect(description).toHaveLength(300);
+  });
 
   describe('expiry of the front session (30-minute offset)', () => {
     async function trials(list: Event[]) {
