@@ -22,6 +22,7 @@ import { RemoteConfigService } from '../../../core/services/remote-config.servic
 import { ShareDataService } from '../../../core/services/share-data.service';
 import { SocialShareService } from '../../../core/services/social-share.service';
 import { reasonOf } from '../../../core/utils/reason-of';
+import { backButtonPresses } from '../../../core/view/back-button';
 import { injectViewScope } from '../../../core/view/view-scope';
 import { recordPreset } from '../../../shell/seo/page-tags';
 import { SeoPresets } from '../../../shell/seo/seo-presets';
@@ -96,12 +97,7 @@ export class TryNowActivityPage {
 
   constructor() {
     this.view
-      .whileShown(
-        new Observable<void>((subscriber) => {
-          const handle = this.platform.backButton.subscribeWithPriority(9999, () => subscriber.next());
-          return () => handle.unsubscribe();
-        }),
-      )
+      .whileShown(backButtonPresses(this.platform, 9999))
       .subscribe(() => this.commonService.backLocation());
     // Every visit reloads; leaving drops the load under way and the pending expiry timer.
     this.view
