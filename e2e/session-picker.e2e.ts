@@ -128,15 +128,22 @@ test.describe('session pickers', () => {
       await expectWhole(page);
     });
 
-    test(`in ${language}: a failed load shows the error with back at once and a retry loads the trials`, async ({
+    test(`in ${language}: a slow load can be left, a failed one shows the error, and a retry loads the trials`, async ({
       page,
       standIn,
       allowConsoleErrors,
     }) => {
       allowConsoleErrors(/Failed to load resource: .* 500/);
-      await standIn.fault(`/eventApi/v1/event/reverse-now/${TRIALS}`, { status: 500, times: 1 });
+      await standIn.fault(`/eventApi/v1/event/reverse-now/${TRIALS}`, {
+        status: 500,
+        delayMs: 1500,
+        times: 1,
+      });
       await useLanguage(page, language);
       await page.goto(`/trial-times/x?id=${TRIALS}`);
+      // While the answer is slow: the skeleton, and already the way back.
+      await expect(page.locator('app-try-now-activity-page-skeleton')).toBeVisible();
+      await expect(page.getByRole('button', { name: t('COMMON.BACK', language) })).toBeVisible();
       const alert = page.getByRole('alert');
       await expect(alert).toContainText(t('TRY_NOW_ACTIVITY.LOAD_FAILED', language));
       await expect(page.getByRole('button', { name: t('COMMON.BACK', language) })).toBeVisible();

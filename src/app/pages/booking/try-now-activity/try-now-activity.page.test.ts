@@ -183,6 +183,9 @@ describe('TryNowActivityPage', () => {
     async ({ template: body, init }) => {
       const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
       const page = await open('/trial-times/x?id=svc-2');
+      // While it loads: the skeleton under the header, whose back control is there from the start.
+      expect(page.element.querySelector('app-try-now-activity-page-skeleton')).not.toBeNull();
+      expect(page.element.querySelector('app-sub-header-scroll button.back')).not.toBeNull();
       page.answer('/event/reverse-now/svc-2', body as object, init);
       page.answer('/sub-activities', { status: 200, data: [] });
       await page.settle();
