@@ -143,6 +143,8 @@ export interface Event {
   isGroupTemplate?: boolean;
   isTrialSession?: boolean;
   isUnScheduled?: boolean;
+  /** The customer holds an upcoming ticket for it (set by the session picker). */
+  isBookedEvent?: boolean;
   /** The price before the discount, as a text with two decimals. */
   priceNoDiscount?: number | string;
   totalPriceSession?: number;

@@ -73,6 +73,21 @@ export const appRoutes: Routes = [
         (m) => m.ReserverNowPageModule,
       ),
   },
+  // The session pickers: a template's trials and its scheduled sessions.
+  {
+    path: S.TRY_NOW_ACTIVITY + '/:titleAr',
+    loadChildren: () =>
+      import('../../pages/booking/try-now-activity/try-now-activity.module').then(
+        (m) => m.TryNowActivityPageModule,
+      ),
+  },
+  {
+    path: S.SCHEDULED_ACTIVITY + '/:titleAr',
+    loadChildren: () =>
+      import('../../pages/booking/try-now-activity/try-now-activity.module').then(
+        (m) => m.TryNowActivityPageModule,
+      ),
+  },
   // Free-text search, outside the tab bar.
   {
     path: S.TABS.SEARCH,
