@@ -1,3 +1,4 @@
+import { backButtonPresses } from '../../../core/view/back-button';
 import { Component, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Meta } from '@angular/platform-browser';
@@ -271,12 +272,7 @@ export class ReserverNowPage {
       )
       .subscribe((pack) => this.handOverByPackage(pack));
     this.view
-      .whileShown(
-        new Observable<void>((subscriber) => {
-          const handle = this.platform.backButton.subscribeWithPriority(9999, () => subscriber.next());
-          return () => handle.unsubscribe();
-        }),
-      )
+      .whileShown(backButtonPresses(this.platform, 9999))
       .subscribe(() => this.commonService.backLocation());
     this.view.whileShown(timer(0)).subscribe(() => {
       if (!this.isAppRated && this.voteValue === 5 && !this.isClickLater) void this.presentAlertConfirm();
