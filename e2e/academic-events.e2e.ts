@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { PARENT_PHONE } from '../fixtures/customers';
+import { PARENT_PHONE, UNLOCKED_PHONE } from '../fixtures/customers';
 import {
   LANGUAGES,
   expect,
@@ -187,4 +187,52 @@ test.describe('academic lists', () => {
     await standIn.deleteDocument(HOURS_SUBSCRIPTION);
     await expect(page).toHaveURL(/\/academic-events$/, { timeout: 10_000 });
   });
+
+  test('a new grade from its chip reloads the list; with the unlock alone the hour list hands back', async ({
+    page,
+    standIn,
+  }) => {
+    await signInAs(page, standIn, UNLOCKED_PHONE);
+    await withStorage(page, SCIENCE);
+    await page.goto('/academic-events');
+    await expect(cards(page)).toHaveCount(10);
+    await page
+      .getByRole('group', { name: t('FILTRATION.ACADEMIC_CHIPS') })
+      .getByRole('button', { name: 'الصف الرابع' })
+      .click();
+    const modal = page.locator('ion-modal.filter-home-modal-individual');
+    await expect(modal.getByRole('heading', { name: t('FILTRATION.GRADE') })).toBeVisible();
+    await expectAccessible(page);
+    await modal.getByRole('radio', { name: 'الصف الخامس' }).click();
+    await modal.getByRole('button', { name: t('FILTRATION.NEXT') }).click();
+    await modal.getByRole('radio', { name: 'اللغة الإنجليزية' }).click();
+    await modal.getByRole('button', { name: t('FILTRATION.GET_RESULT') }).click();
+    // The banner looks at the unlock alone; the hour list finds no hours package and hands back.
+    await expect(page).toHaveURL(/\/academic-events-hour$/);
+    await expect(page).toHaveURL(/\/academic-events$/, { timeout: 10_000 });
+    await expect(
+      page.getByRole('group', { name: t('FILTRATION.ACADEMIC_CHIPS') }).getByRole('button'),
+    ).toHaveText(['المنهج الأمريكي', 'الصف الخامس', 'اللغة الإنجليزية']);
+    await expect(cards(page)).toHaveCount(10);
+    await expect(cards(page).first().locator('[data-fact="price"]')).toBeVisible();
+    const asked = (await standIn.requests()).filter((entry) => entry.url.startsWith(LIST_PATH));
+    expect(asked.at(-1)?.body).toMatchObject(ENGLISH);
+  });
+
+  for (const language of LANGUAGES) {
+    test(`in ${language}: a choice without tutors offers the support chat`, async ({ page }) => {
+      await withStorage(page, { ...SCIENCE, subject: 'sub-maths' });
+      await useLanguage(page, language);
+      await page.goto('/academic-events');
+      await expect(page.locator('app-empty-state .message')).toHaveText(
+        t('GROUPS_PAGE.EMPTY_STATE_GROUP_MAIN', language),
+      );
+      await expect(page.getByText(t('GROUPS_PAGE.EMPTY_STATE_GROUP_SUB', language))).toBeVisible();
+      await expect(
+        page.getByRole('link', { name: t('SEARCH_PAGE.NO_RESULT_BUTTON', language) }),
+      ).toHaveAttribute('href', /^https:\/\/api\.whatsapp\.com\/send\?text=&phone=/);
+      await expectWhole(page);
+      await shoot(page, 'academic-empty', language);
+    });
+  }
 });
