@@ -7,7 +7,7 @@ import { ACADEMIC_LIST_IMPORTS } from './academic-events.page';
   selector: 'app-academic-events',
   imports: ACADEMIC_LIST_IMPORTS,
   templateUrl: './academic-events.page.html',
-  styleUrl: './academic-events.page.css',
+  styleUrls: ['../list-page.css', './academic-events.page.css'],
   // The twin shares selector, template and styles; the attribute keeps the two component ids apart.
   host: { 'data-list': 'hours' },
 })

@@ -29,7 +29,7 @@ export const ACADEMIC_LIST_IMPORTS = [
   selector: 'app-academic-events',
   imports: ACADEMIC_LIST_IMPORTS,
   templateUrl: './academic-events.page.html',
-  styleUrl: './academic-events.page.css',
+  styleUrls: ['../list-page.css', './academic-events.page.css'],
 })
 export class AcademicEventsPage extends AcademicEventsList {
   protected readonly hourList = false;
