@@ -143,6 +143,24 @@ test.describe('academic lists', () => {
     );
   });
 
+  test('a refused favourite puts the heart back and says so', async ({
+    page,
+    standIn,
+    allowConsoleErrors,
+  }) => {
+    allowConsoleErrors(/Failed to load resource: .* 500/);
+    await signInAs(page, standIn, PARENT_PHONE);
+    await standIn.deleteDocument(HOURS_SUBSCRIPTION);
+    await standIn.fault('/eventApi/v1/event/favorite-template', { status: 500, times: 1 });
+    await withStorage(page, SCIENCE);
+    await page.goto('/academic-events');
+    const heart = card(page, PRICED).getByRole('button', { name: t('EVENT_CARD.FAVORITE') });
+    await heart.click();
+    await expect(page.getByText(t('COMMON.NETWORK_ERROR_MESSAGE'))).toBeVisible();
+    await expect(heart).toHaveAttribute('aria-pressed', 'false');
+    await expect(heart).not.toHaveAttribute('aria-disabled', 'true');
+  });
+
   for (const language of LANGUAGES) {
     test(`in ${language}: an hours customer moves to the hour list, sees no money and opens the hour page`, async ({
       page,
