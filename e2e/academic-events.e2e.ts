@@ -141,6 +141,14 @@ test.describe('academic lists', () => {
     await expect(page).toHaveURL(
       /\/event\/[^?]+\?id=aca16-sci-02&isFromHome=false&isFromPage=academic-events$/,
     );
+    // The detail page's back leads to the list it was opened from.
+    await page
+      .locator('app-reserver-now:not(.ion-page-hidden)')
+      .getByRole('button', { name: t('COMMON.BACK') })
+      .first()
+      .click();
+    await expect(page).toHaveURL(/\/academic-events$/);
+    await expect(cards(page)).toHaveCount(10);
   });
 
   test('a refused favourite puts the heart back and says so', async ({
