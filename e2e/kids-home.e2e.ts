@@ -24,6 +24,13 @@ async function kidsHome(page: Page, standIn: StandIn, secondLayout: boolean): Pr
   await standIn.putDocument('dynamicContent/s72-enable-homepage-v2', { value: secondLayout });
 }
 
+/** The templates the second layout lists for a guest: every listed service with a template type. */
+async function listedTemplates(page: Page, standIn: StandIn): Promise<number> {
+  const answer = await page.request.get(standIn.url + '/eventApi/v1/event/getActives');
+  const { data } = (await answer.json()) as { data: { type?: string; templateType?: string }[] };
+  return data.filter((event) => event.type === 'service' && !!event.templateType).length;
+}
+
 /** The page Ionic shows; the pages under it stay in the document. */
 const shown = (page: Page, selector: string) => page.locator(`${selector}:not(.ion-page-hidden)`);
 
@@ -143,11 +150,14 @@ test.describe('kids home', () => {
       const tutor = page.locator('app-home app-home-request-private-tutor');
       await expect(tutor).toHaveCount(0);
       const content = page.locator('app-home ion-content');
-      for (const expected of [20, 30]) {
+      // As many pages as the seed's templates fill, so a new seeded activity does not move the end.
+      const total = await listedTemplates(page, standIn);
+      for (let expected = 20; expected < total; expected += 10) {
         await content.evaluate((element: HTMLIonContentElement) => element.scrollToBottom(0));
         await expect(cards).toHaveCount(expected);
       }
       await content.evaluate((element: HTMLIonContentElement) => element.scrollToBottom(0));
+      await expect(cards).toHaveCount(total);
       await expect(tutor).toBeVisible();
     });
   }

@@ -106,7 +106,13 @@ export function registerEventRoutes(app: FastifyInstance, store: RestStore): voi
           !hasEnded(event) &&
           Object.entries(wanted).every(([field, id]) => !id || event[field as keyof StoredEvent] === id),
       );
-    return ok(events.sort(byStart).map((event) => presentEvent(store, event, who?.customer)));
+    // This answer names the provider summary `orgData`.
+    return ok(
+      events.sort(byStart).map((event) => {
+        const presented = presentEvent(store, event, who?.customer);
+        return { ...presented, orgData: presented.org };
+      }),
+    );
   });
 
   app.get(base + '/event/filtration/options-quicksearch', async () =>

@@ -93,6 +93,8 @@ export interface Event {
   org?: OrganizationSummary;
   orgNameAr?: string;
   orgLogoUrl?: string;
+  /** The provider summary under the name the academic lists' answer gives it. */
+  orgData?: OrganizationSummary;
 
   /** ISO text from REST, a document time from "events", a date once the client converted it. */
   startTime?: DateTimeValue | null;

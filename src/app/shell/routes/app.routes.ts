@@ -88,6 +88,21 @@ export const appRoutes: Routes = [
         (m) => m.TryNowActivityPageModule,
       ),
   },
+  // The academic lists: priced in money, and the twin for customers who pay by hours.
+  {
+    path: S.ACADEMIC_EVENTS,
+    loadChildren: () =>
+      import('../../pages/discovery/academic-events/academic-events.module').then(
+        (m) => m.AcademicEventsPageModule,
+      ),
+  },
+  {
+    path: S.ACADEMIC_EVENTS_HOUR,
+    loadChildren: () =>
+      import('../../pages/discovery/academic-events/academic-events-hour.module').then(
+        (m) => m.AcademicEventsHourPageModule,
+      ),
+  },
   // Free-text search, outside the tab bar.
   {
     path: S.TABS.SEARCH,

@@ -1,0 +1,146 @@
+import { describe, expect, it } from 'vitest';
+import type { FilterInfo } from '../../../core/models/classification';
+import type { PackageSubscription } from '../../../core/models/payment';
+import {
+  academicCardRoute,
+  academicChips,
+  paginate,
+  paysByHours,
+  providerRating,
+  shuffled,
+  withFavoriteChange,
+} from './academic-list-rules';
+
+const range = (count: number) => Array.from({ length: count }, (_, index) => index + 1);
+
+describe('paginate', () => {
+  it.each([
+    { name: 'the first of 23', size: 23, page: 1, shown: range(10) },
+    { name: 'the third of 23', size: 23, page: 3, shown: [21, 22, 23] },
+    { name: 'past the end of 10', size: 10, page: 2, shown: [] },
+    { name: 'all of 10', size: 10, page: 1, shown: range(10) },
+  ])('gives $name', ({ size, page, shown }) => {
+    expect(paginate(range(size), page)).toEqual(shown);
+  });
+});
+
+describe('shuffled', () => {
+  it('reorders a copy with every member once', () => {
+    const list = range(23);
+    const order = shuffled(list);
+    expect(list).toEqual(range(23));
+    expect([...order].sort((a, b) => a - b)).toEqual(list);
+  });
+
+  it.each([
+    // Fisher–Yates from the end: 0 swaps each with the first, just under 1 leaves each in place.
+    { name: 'always the lowest', random: 0, order: [2, 3, 4, 1] },
+    { name: 'always the highest', random: 0.999, order: [1, 2, 3, 4] },
+  ])('follows the draws when they are $name', ({ random, order }) => {
+    expect(shuffled([1, 2, 3, 4], () => random)).toEqual(order);
+  });
+
+  it('reaches every order of three', () => {
+    const seen = new Set<string>();
+    for (let run = 0; run < 400; run++) seen.add(shuffled([1, 2, 3]).join());
+    expect(seen.size).toBe(6);
+  });
+});
+
+describe('academicChips', () => {
+  const INFO: Partial<FilterInfo> = {
+    curriculum: [{ id: 'c1', titleAr: 'منهج' }],
+    grade: [{ id: 'g1', titleAr: 'صف' }],
+    subject: [{ id: 's1', titleAr: 'مادة' }],
+  };
+
+  it('gives curriculum, grade and subject in that order, each with its kind', () => {
+    expect(academicChips(INFO, { subject: 's1', grade: 'g1', curriculum: 'c1' })).toEqual([
+      { id: 'c1', titleAr: 'منهج', type: 'eventCurriculums' },
+      { id: 'g1', titleAr: 'صف', type: 'eventGrades' },
+      { id: 's1', titleAr: 'مادة', type: 'eventSubjects' },
+    ]);
+  });
+
+  it.each([
+    { name: 'a curriculum no longer offered', choice: { curriculum: 'gone', grade: 'g1', subject: 's1' } },
+    { name: 'a grade no longer offered', choice: { curriculum: 'c1', grade: 'gone', subject: 's1' } },
+    { name: 'a subject no longer offered', choice: { curriculum: 'c1', grade: 'g1', subject: 'gone' } },
+  ])('finds the choice stale with $name', ({ choice }) => {
+    expect(academicChips(INFO, choice)).toBeNull();
+  });
+
+  it('finds a choice stale when the lists lack a kind', () => {
+    expect(
+      academicChips({ curriculum: INFO.curriculum }, { curriculum: 'c1', grade: 'g1', subject: 's1' }),
+    ).toBeNull();
+  });
+});
+
+describe('providerRating', () => {
+  it.each([
+    { name: 'a rating and reviews', org: { ratingValue: 4.66, totalReview: 3 }, value: '4.7', total: 3 },
+    { name: 'a whole rating', org: { ratingValue: 4, totalReview: 1 }, value: '4.0', total: 1 },
+    { name: 'a zero rating', org: { ratingValue: 0, totalReview: 0 }, value: '0', total: 0 },
+    { name: 'no rating fields', org: {}, value: '0', total: 0 },
+    { name: 'no provider', org: undefined, value: '0', total: 0 },
+  ])('shows $value ($total) for $name', ({ org, value, total }) => {
+    expect(providerRating(org)).toEqual({ value, total });
+  });
+});
+
+describe('academicCardRoute', () => {
+  const EVENT = { id: 'e1', titleAr: 'العلوم للصف الرابع' };
+  const slug = 'العلوم-للصف-الرابع';
+
+  it.each([
+    {
+      name: 'the plain list, whoever taps',
+      hourList: false,
+      byHours: true,
+      commands: ['/event', slug],
+      queryParams: { id: 'e1', isFromHome: false, isFromPage: 'academic-events' },
+    },
+    {
+      name: 'the hour list for a customer paying by hours',
+      hourList: true,
+      byHours: true,
+      commands: ['/event-hour', slug],
+      queryParams: { id: 'e1', isFromPage: 'academic-events-hour' },
+    },
+    {
+      name: 'the hour list before it moved a customer without hours',
+      hourList: true,
+      byHours: false,
+      commands: ['/event', slug],
+      queryParams: { id: 'e1', isFromPage: 'academic-events' },
+    },
+  ])('opens $commands.0 from $name', ({ hourList, byHours, commands, queryParams }) => {
+    expect(academicCardRoute(EVENT, hourList, byHours)).toEqual({ commands, queryParams });
+  });
+});
+
+describe('paysByHours', () => {
+  const HOURS = { id: 'h1' } as PackageSubscription;
+  it.each([
+    { name: 'unlock and hours', unlocked: true, hours: HOURS, byHours: true },
+    { name: 'unlock without hours', unlocked: false, hours: HOURS, byHours: false },
+    { name: 'hours without unlock', unlocked: true, hours: null, byHours: false },
+  ])('is $byHours with $name', ({ unlocked, hours, byHours }) => {
+    expect(paysByHours(unlocked, hours)).toBe(byHours);
+  });
+});
+
+describe('withFavoriteChange', () => {
+  it('marks the activity and the sub-activities of the changed template only', () => {
+    const list = [
+      { id: 't1', isFavorite: false },
+      { id: 's1', serviceId: 't1', isFavorite: false },
+      { id: 'other', isFavorite: false },
+    ];
+    const changed = withFavoriteChange(list, { id: 't1', isFavorite: true });
+    expect(changed.map((event) => event.isFavorite)).toEqual([true, true, false]);
+    expect(changed[2]).toBe(list[2]);
+    expect(list[0].isFavorite).toBe(false);
+  });
+});
