@@ -9,6 +9,7 @@ import {
   t,
   test,
   useLanguage,
+  posePhone,
   withStorage,
   type StandIn,
 } from './fixtures';
@@ -24,7 +25,8 @@ const AFRICAN_DRUMS = 'نادي المواهب: الطبول الإفريقية'
 const SPORTS = 'رياضة';
 
 const cards = (page: Page) => page.locator('card-non-academic');
-const card = (page: Page, title: string) => page.locator('card-non-academic', { hasText: title });
+const card = (page: Page, title: string) =>
+  cards(page).filter({ has: page.getByRole('button', { name: title, exact: true }) });
 const chip = (page: Page, title: string) =>
   page.locator('app-list-filter-banner').getByRole('button', { name: title, exact: true });
 
@@ -93,6 +95,26 @@ test.describe('non-academic lists', () => {
       await page.getByRole('button', { name: t('NON_ACADEMIC_PAGE.CLEAR_SEARCH', language) }).click();
       await expect(cards(page)).toHaveCount(10);
       await expect(page).toHaveURL(/\/non-academic-events-hour$/);
+    });
+  }
+
+  for (const language of LANGUAGES) {
+    test(`in ${language}: a guest sees the plain list, ages 9 to 12 only`, async ({ page }) => {
+      await useLanguage(page, language);
+      await chose(page, [10]);
+      await page.goto('/non-academic-events');
+      await expect(cards(page)).toHaveCount(10);
+      await searchFor(page, 'lettering');
+      await expect(card(page, LETTERING)).toBeVisible();
+      await searchFor(page, 'drums');
+      await expect(card(page, AFRICAN_DRUMS)).toBeVisible();
+      await expect(card(page, DRUMS)).toHaveCount(0);
+      await page.getByRole('button', { name: t('NON_ACADEMIC_PAGE.CLEAR_SEARCH', language) }).click();
+      await expect(cards(page)).toHaveCount(10);
+      await expect(page.locator('body')).not.toContainText(/[A-Z_]+\.[A-Z_]+/);
+      await noSidewaysScroll(page);
+      await expectAccessible(page);
+      await page.screenshot({ path: `${SHOTS}/plain-list-${language}.png` });
     });
   }
 
@@ -290,4 +312,50 @@ test.describe('non-academic lists', () => {
     await expect(page).toHaveURL(/\/non-academic-events$/);
     await expect(cards(page).first()).toBeVisible();
   });
+
+  test('in the phone setting the hardware back leaves the hour list after a picker submit', async ({
+    page,
+    standIn,
+  }) => {
+    await posePhone(page, '9.9.9');
+    await signInAs(page, standIn, PARENT_PHONE);
+    await chose(page, [6]);
+    await page.goto('/individual');
+    await page.goto('/non-academic-events-hour');
+    await expect(cards(page)).toHaveCount(10);
+    await page.getByRole('button', { name: '٦ سنوات' }).click();
+    const picker = page.locator('ion-modal.filter-home-modal');
+    await picker.getByRole('button', { name: '٩ سنوات' }).click();
+    await picker.getByRole('button', { name: t('FILTRATION.SHOW_RESULT_ACADEMIC') }).click();
+    await expect(picker).toBeHidden();
+    await expect(page.getByRole('button', { name: '٦ ،٩ سنوات' })).toBeVisible();
+    await expectAccessible(page);
+    await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+    await expect(page).toHaveURL(/\/individual$/);
+  });
+
+  for (const language of LANGUAGES) {
+    test(`in ${language}: the date chip writes this list's address and narrows it`, async ({ page }) => {
+      await useLanguage(page, language);
+      await chose(page, 'all');
+      await page.goto('/non-academic-events');
+      await expect(cards(page)).toHaveCount(10);
+      await page.locator('app-list-filter-banner [data-chip="date"]').click();
+      const modal = page.locator('ion-modal.filter-home-modal');
+      await expect(modal).toBeVisible();
+      await modal.getByText(t('FILTRATION.DATE_OPTION.7_DAYS', language)).click();
+      await expectAccessible(page);
+      await page.screenshot({ path: `${SHOTS}/date-modal-${language}.png` });
+      const show = modal.getByRole('button', { name: /\(\d+\)|\([٠-٩]+\)/ });
+      const count = Number(
+        ((await show.innerText()).match(/[\d٠-٩]+/)?.[0] ?? '').replace(/[٠-٩]/g, (d) =>
+          String('٠١٢٣٤٥٦٧٨٩'.indexOf(d)),
+        ),
+      );
+      await show.click();
+      await expect(modal).toBeHidden();
+      await expect(page).toHaveURL(/\/non-academic-events\?.*startAfter=/);
+      await expect(cards(page)).toHaveCount(Math.min(10, count));
+    });
+  }
 });

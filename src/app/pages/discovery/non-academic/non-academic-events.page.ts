@@ -489,10 +489,12 @@ export class NonAcademicEventsPage implements OnInit {
         listAge: [],
         listCategory: [...(this.firestoreShareDataService.listAllCategory ?? [])] as CategoryOption[],
         timeRange: [],
-        activeServiceEvents: [],
+        // The modal counts what its choice would leave of this list.
+        activeServiceEvents: [...this.listEvent],
         pageRouteUrl: this.router.url.split('?')[0].replace(/^\//, ''),
         eventTypeSelected: [],
         inSearchPage: true,
+        countsDatesOnly: true,
       });
       await modal.onWillDismiss();
     } catch (error) {
@@ -532,7 +534,7 @@ export class NonAcademicEventsPage implements OnInit {
     this.isLoadMore = false;
     this.isMore = true;
     this.listEventShown = this.dateSelection.length
-      ? this.eventServices.filterEvent(this.listEvent, this.dateSelection)
+      ? this.eventServices.filterEventByDates(this.listEvent, this.dateSelection)
       : this.listEvent;
     if (scroll) void this.content?.scrollToTop(SCROLL_TOP_MS);
     this.onIonInfinite('new');
