@@ -39,6 +39,7 @@ import {
 import { AlertService } from '../../../core/services/alert.service';
 import { AlgoliaSearchService } from '../../../core/services/algolia-search.service';
 import { ApiService } from '../../../core/services/api.service';
+import { CommonService } from '../../../core/services/common.service';
 import { FirestoreShareDataService } from '../../../core/services/firestore-share-data.service';
 import { OverlayControllers } from '../../../core/services/overlay-controllers';
 import { ShareDataService } from '../../../core/services/share-data.service';
@@ -176,7 +177,7 @@ export class NonAcademicEventsPage implements OnInit {
   private readonly infiniteTimers = new Set<ReturnType<typeof setTimeout>>();
 
   constructor() {
-    this.isIOSMobile = this.platform.is('ios');
+    this.isIOSMobile = inject(CommonService).isIOS();
     writeTagsWhenShown(() => SeoPresets.SEO_SEARCH);
     // Held only while shown: the activity page pushed over this one gets the button.
     this.view
