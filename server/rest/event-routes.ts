@@ -82,7 +82,16 @@ export function registerEventRoutes(app: FastifyInstance, store: RestStore): voi
   forAnyone.post(base + '/event/getEventsNonAcademic', async (request, reply, who) => {
     const master = text(bodyOf(request)['master']);
     if (!master) return invalid(reply, 'master is required');
-    const events = store.get('events').filter((event) => event.masterId === master && isListed(event));
+    // Private activities are listed too, as the backend does: the lists leave them out themselves.
+    const events = store
+      .get('events')
+      .filter(
+        (event) =>
+          event.masterId === master &&
+          event.status === EventStatus.PUBLISHED &&
+          !isSubActivity(event) &&
+          !hasEnded(event),
+      );
     return ok(events.sort(byStart).map((event) => presentEvent(store, event, who?.customer)));
   });
 

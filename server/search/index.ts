@@ -160,12 +160,20 @@ export function registerSearchRoutes(
       if (typeof query !== 'string') return refuse(reply, 400, 'query must be a text');
       const filters = parseFilters(typeof body['filters'] === 'string' ? body['filters'] : '');
       if (!filters) return refuse(reply, 400, 'filters: only attribute:value terms joined by AND');
+      const asked = body['hitsPerPage'];
+      if (
+        asked !== undefined &&
+        (!Number.isInteger(asked) || (asked as number) < 1 || (asked as number) > 1000)
+      ) {
+        return refuse(reply, 400, 'hitsPerPage must be a whole number from 1 to 1000');
+      }
+      const size = (asked as number | undefined) ?? HITS_PER_PAGE;
       const all = searchIndex(indexRecords(store), query, filters);
       return {
-        hits: all.slice(0, HITS_PER_PAGE),
+        hits: all.slice(0, size),
         nbHits: all.length,
         page: 0,
-        hitsPerPage: HITS_PER_PAGE,
+        hitsPerPage: size,
         query,
         ...(body['clickAnalytics'] === true ? { queryID: randomBytes(16).toString('hex') } : {}),
       };

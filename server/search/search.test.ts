@@ -61,6 +61,22 @@ describe('stand-in search index', () => {
     else expect(await hitsOf(payload)).toEqual(hits);
   });
 
+  it.each([
+    { name: 'the default first page', payload: { query: 'talent' }, count: 20, status: 200 },
+    {
+      name: 'a wider first page on request',
+      payload: { query: 'talent', hitsPerPage: 23 },
+      count: 23,
+      status: 200,
+    },
+    { name: 'a narrower one', payload: { query: 'talent', hitsPerPage: 2 }, count: 2, status: 200 },
+    { name: 'a size the index refuses', payload: { query: 'talent', hitsPerPage: 0 }, count: 0, status: 400 },
+  ])('pages the hits: $name', async ({ payload, count, status }) => {
+    const answer = await search(payload);
+    expect(answer.statusCode).toBe(status);
+    if (status === 200) expect(answer.json().hits).toHaveLength(count);
+  });
+
   it('answers a text that matches nothing with no hits and a query id to report clicks against', async () => {
     const answer = (await search({ query: 'zzzz-nothing', clickAnalytics: true })).json();
     expect(answer.hits).toEqual([]);

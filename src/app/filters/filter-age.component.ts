@@ -17,6 +17,28 @@ export const FILTER_AGE_MODAL_ID = 'modal-filter-age';
 /** Over the filter modal and the pages: while shown, the hardware back does nothing. */
 export const FILTER_AGE_BACK_PRIORITY = 10000;
 
+/**
+ * A picker kept hidden after a choice stays presented: while hidden it must not keep the page
+ * under it out of reach of screen readers, the keyboard and scrolling, as a shown one does.
+ */
+export function setKeptPickerShown(modal: HTMLElement, shown: boolean): void {
+  modal.style.display = shown ? 'flex' : 'none';
+  modal.classList.toggle('ion-disable-focus-trap', !shown);
+  document.body.classList.toggle('backdrop-no-scroll', shown);
+  const views = document.querySelector('ion-app ion-router-outlet, #ion-view-container-root');
+  if (!views || views.contains(modal)) return;
+  if (shown) views.setAttribute('aria-hidden', 'true');
+  else views.removeAttribute('aria-hidden');
+}
+
+/** Shows the picker kept hidden after an earlier choice; false when there is none. */
+export function showKeptAgePicker(): boolean {
+  const kept = document.getElementById(FILTER_AGE_MODAL_ID);
+  if (!kept) return false;
+  setKeptPickerShown(kept, true);
+  return true;
+}
+
 /** What the picker hands back when it is dismissed. */
 export interface FilterAgeResult {
   listAgeSelected?: AgeOption[];
@@ -109,7 +131,7 @@ export class FilterAgeComponent implements OnInit {
     }
     if (this.isHiddenAge) {
       const modal = this.modalElement();
-      if (modal) modal.style.display = 'none';
+      if (modal) setKeptPickerShown(modal, false);
       LocalStorageUtil.setItem(LiteralStorageKey.listAge, ticked);
       LocalStorageUtil.setItem(StorageKey.selectedMasterNonAcademic, this.master);
       LocalStorageUtil.setItem(LiteralStorageKey.categoriesSelected, []);

@@ -19,6 +19,7 @@ export type FilterModalProps = Partial<
     | 'isFromRegister'
     | 'isFromLiveEventsPage'
     | 'inSearchPage'
+    | 'countsDatesOnly'
   >
 >;
 export type FilterAgeProps = Partial<

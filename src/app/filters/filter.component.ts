@@ -93,6 +93,8 @@ export class FilterComponent implements OnInit {
   @Input() isFromRegister = false;
   @Input() isFromLiveEventsPage = false;
   @Input() inSearchPage = false;
+  /** A list of one-off activities (the non-academic lists): the count follows the dates alone. */
+  @Input() countsDatesOnly = false;
 
   dateSelectOption: DateOption[] = [];
   eventSelectOption: EventTypeOption[] = createEventTypeOptions();
@@ -313,10 +315,13 @@ export class FilterComponent implements OnInit {
     const liveEvents = this.context.name === 'liveEvents';
     const filtered = liveEvents
       ? this.eventServices.filterLiveEvent(this.listAllEventService, this.filterSelected)
-      : this.eventServices.filterEvent(this.listAllEventService, this.filterSelected);
+      : this.countsDatesOnly
+        ? this.eventServices.filterEventByDates(this.listAllEventService, this.filterSelected)
+        : this.eventServices.filterEvent(this.listAllEventService, this.filterSelected);
     this.activeServiceEvents = filtered;
     if (withDisabling) this.disable();
-    const count = liveEvents ? filtered.length : this.eventServices.calcTotalEvent(filtered);
+    const count =
+      liveEvents || this.countsDatesOnly ? filtered.length : this.eventServices.calcTotalEvent(filtered);
     this.numberEvent.set(formatNumberByLanguage(count, this.shareDataService.currentLanguage));
   }
 

@@ -353,6 +353,22 @@ describe('EventServices rules', () => {
       expect(result).not.toBe(list);
     });
 
+    it.each([
+      {
+        name: 'an event without a template inside the dates stays',
+        after: 2,
+        before: 4,
+        kept: ['ind', 'kid-1', 'init'],
+      },
+      { name: 'the later one for later dates', after: 4, before: 6, kept: ['ind', 'kid-2'] },
+    ])('the date rule alone, for lists of events: $name', ({ after, before, kept }) => {
+      const result = eventServices.filterEventByDates(list, [
+        bound('startAfter', after),
+        bound('startBefore', before),
+      ]);
+      expect(result.map((event) => event.id)).toEqual(kept);
+    });
+
     it('narrows live events by category (a map or a list) and age, ignoring the other kinds', () => {
       const live = [
         { id: 'map', categories: { 'cat-a': 'Arts' }, ageGroup: { from: 7, to: 12 } },

@@ -478,8 +478,29 @@ export class EventServices {
     selection: readonly FilterSelection[] | null | undefined,
   ): T[] {
     if (!selection?.length) return [...(list ?? [])];
-    const after = entriesOf(selection, FilterChipType.START_AFTER)[0];
-    const before = entriesOf(selection, FilterChipType.START_BEFORE)[0];
+    const narrowed = this.filterEventByDates(list, selection);
+    const types = entriesOf(selection, FilterChipType.EVENT_TYPE).map((entry) =>
+      String(entry.id ?? entry.label),
+    );
+    return narrowed.filter(
+      (event) =>
+        !!event.templateType &&
+        matchesCategories(event.categories, selection) &&
+        (types.length === 0 || types.includes(event.templateType)) &&
+        matchesAges(event.ageGroup, selection),
+    );
+  }
+
+  /**
+   * The date rule of `filterEvent` alone: the activities inside the selection's start bounds (an
+   * individual template always, a group template by its upcoming sessions); no bounds keep all.
+   */
+  filterEventByDates<T extends Event>(
+    list: readonly T[],
+    selection: readonly FilterSelection[] | null | undefined,
+  ): T[] {
+    const after = entriesOf(selection ?? [], FilterChipType.START_AFTER)[0];
+    const before = entriesOf(selection ?? [], FilterChipType.START_BEFORE)[0];
     let narrowed: readonly T[] = list ?? [];
     if (hasId(after) && hasId(before)) {
       const from = Number(after.id);
@@ -500,16 +521,7 @@ export class EventServices {
         return inRange(toMillis(event.startTime), toMillis(event.endTime));
       });
     }
-    const types = entriesOf(selection, FilterChipType.EVENT_TYPE).map((entry) =>
-      String(entry.id ?? entry.label),
-    );
-    return narrowed.filter(
-      (event) =>
-        !!event.templateType &&
-        matchesCategories(event.categories, selection) &&
-        (types.length === 0 || types.includes(event.templateType)) &&
-        matchesAges(event.ageGroup, selection),
-    );
+    return [...narrowed];
   }
 
   /** Live events that match the selection's categories and ages. */

@@ -40,6 +40,7 @@ export class AlgoliaSearchIndexClient extends SearchIndexClient {
           query: request.query,
           clickAnalytics: request.clickAnalytics,
           ...(request.filters ? { filters: request.filters } : {}),
+          ...(request.hitsPerPage ? { hitsPerPage: request.hitsPerPage } : {}),
         },
       ],
     });

@@ -18,6 +18,8 @@ export interface SearchRequest {
   clickAnalytics: boolean;
   /** A filter in the index's syntax ("type:liveEvents"). */
   filters?: string;
+  /** How many hits the first page holds; the index's default when absent (up to 1000). */
+  hitsPerPage?: number;
 }
 
 /** A click on a result, reported to the index's insights interface. */

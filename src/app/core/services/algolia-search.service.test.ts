@@ -59,6 +59,16 @@ describe('AlgoliaSearchService over the vendor clients', () => {
       request: { indexName: INDEX, query: 'robot', clickAnalytics: true },
     },
     {
+      name: 'searchByQuery widens the first page to the hits asked for',
+      search: (s: AlgoliaSearchService) => s.searchByQuery('robot', 45),
+      request: { indexName: INDEX, query: 'robot', clickAnalytics: true, hitsPerPage: 45 },
+    },
+    {
+      name: 'searchByQuery asks for no more than the index gives on one page',
+      search: (s: AlgoliaSearchService) => s.searchByQuery('robot', 5000),
+      request: { indexName: INDEX, query: 'robot', clickAnalytics: true, hitsPerPage: 1000 },
+    },
+    {
       name: 'searchByQueryLiveEvent adds the live-event filter',
       search: (s: AlgoliaSearchService) => s.searchByQueryLiveEvent('robot'),
       request: { indexName: INDEX, query: 'robot', clickAnalytics: true, filters: 'type:liveEvents' },

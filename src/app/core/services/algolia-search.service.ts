@@ -12,6 +12,7 @@ export const SEARCH_USER_TOKEN = 'anonymous-482913';
 export const LIVE_EVENTS_FILTER = 'type:liveEvents';
 export const LIVE_EVENT_TYPE = 'liveEvents';
 export const RESULT_CLICKED_EVENT = 'Product Clicked';
+export const MAX_HITS_PER_PAGE = 1000;
 
 /**
  * Full-text search over activities and live events. The index answers which records match, by
@@ -28,9 +29,9 @@ export class AlgoliaSearchService {
       .catch((error: unknown) => console.warn('Search index init failed: ' + reasonOf(error)));
   }
 
-  /** Every kind of record; none when the index could not be asked. */
-  searchByQuery(text: string): Promise<SearchAnswer | undefined> {
-    return this.search('searchByQuery', text);
+  /** Every kind of record; none when the index could not be asked. `hitsPerPage` widens the first page. */
+  searchByQuery(text: string, hitsPerPage?: number): Promise<SearchAnswer | undefined> {
+    return this.search('searchByQuery', text, undefined, hitsPerPage);
   }
 
   /** Live events only. */
@@ -58,6 +59,7 @@ export class AlgoliaSearchService {
     operation: string,
     query: string,
     filters?: string,
+    hitsPerPage?: number,
   ): Promise<SearchAnswer | undefined> {
     try {
       const answer = await this.searchIndex.search({
@@ -65,6 +67,10 @@ export class AlgoliaSearchService {
         query,
         clickAnalytics: true,
         ...(filters ? { filters } : {}),
+        // The index pages at 1000 hits at most.
+        ...(hitsPerPage
+          ? { hitsPerPage: Math.min(Math.max(1, Math.floor(hitsPerPage)), MAX_HITS_PER_PAGE) }
+          : {}),
       });
       return { hits: Array.isArray(answer?.hits) ? answer.hits : [], queryID: answer?.queryID };
     } catch (error) {

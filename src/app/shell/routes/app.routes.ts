@@ -108,6 +108,21 @@ export const appRoutes: Routes = [
     path: S.TABS.SEARCH,
     loadChildren: () => import('../../pages/discovery/search/search.module').then((m) => m.SearchPageModule),
   },
+  // The non-academic lists, plain and by the hour.
+  {
+    path: S.NON_ACADEMIC_EVENTS,
+    loadChildren: () =>
+      import('../../pages/discovery/non-academic/non-academic-events.module').then(
+        (m) => m.NonAcademicEventsPageModule,
+      ),
+  },
+  {
+    path: S.NON_ACADEMIC_EVENTS_HOUR,
+    loadChildren: () =>
+      import('../../pages/discovery/non-academic/non-academic-events-hour.module').then(
+        (m) => m.NonAcademicEventsHourPageModule,
+      ),
+  },
   // The shared widgets one by one, for the browser tests; never in a release build.
   ...galleryRoutes,
   {

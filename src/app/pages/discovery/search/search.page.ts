@@ -28,6 +28,7 @@ import { ListFilterBannerComponent } from '../../../filters/list-filter-banner.c
 import { EmptyStateComponent } from '../../../shell/blocks/empty-state.component';
 import { SearchPageSkeletonComponent } from '../../../shell/skeletons/search-page-skeleton.component';
 import { addressQuery, injectListPageFilters, type ListPageFilters } from '../list-page-filters';
+import { mapHits } from '../search-hits';
 import { writeTagsWhenShown } from '../../../shell/seo/page-tags';
 import { SeoPresets } from '../../../shell/seo/seo-presets';
 
@@ -40,14 +41,7 @@ export function paginate<T>(list: readonly T[], page: number, size = PAGE_SIZE):
   return list.slice((page - 1) * size, page * size);
 }
 
-/** The hits mapped onto the active activities, in the hits' order; unknown hits are dropped. */
-export function mapHits(hits: readonly { objectID?: string }[], events: readonly Event[]): Event[] {
-  const byId = new Map(events.map((event) => [event.id, event]));
-  return hits.flatMap((hit) => {
-    const event = hit.objectID ? byId.get(hit.objectID) : undefined;
-    return event ? [event] : [];
-  });
-}
+export { mapHits };
 
 /** The search page's address for a keyword: the keyword encoded, so "&" or "#" stay in it. */
 export function searchAddress(keyword: string): string {
@@ -78,7 +72,7 @@ interface SearchRun {
     SearchPageSkeletonComponent,
   ],
   templateUrl: './search.page.html',
-  styleUrl: './search.page.css',
+  styleUrls: ['../search-box.css', './search.page.css'],
 })
 export class SearchPage {
   private readonly router = inject(Router);

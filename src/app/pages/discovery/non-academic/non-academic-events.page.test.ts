@@ -1,0 +1,266 @@
+import { HttpTestingController } from '@angular/common/http/testing';
+import { TestBed, type ComponentFixture } from '@angular/core/testing';
+import { Router } from '@angular/router';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { LiteralStorageKey, StorageKey } from '../../../core/constants/storage-keys';
+import type { Event } from '../../../core/models/event';
+import type { PackageSubscription } from '../../../core/models/payment';
+import type { SearchAnswer } from '../../../core/platform/search-index';
+import { AlgoliaSearchService } from '../../../core/services/algolia-search.service';
+import { ShareDataService } from '../../../core/services/share-data.service';
+import { LocalStorageUtil } from '../../../core/utils/storage.util';
+import { OverlayRecorder, enterView, leaveView, providePageTesting } from '../../../../testing';
+import { NonAcademicEventsHourPage } from './non-academic-events-hour.page';
+import { NonAcademicEventsPage } from './non-academic-events.page';
+
+const LIST_URL = '/event/getEventsNonAcademic';
+const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+const young = (id: string, extra: Partial<Event> = {}): Event => ({
+  id,
+  type: 'event',
+  titleAr: 'نشاط ' + id,
+  ageGroup: { from: 4, to: 8 },
+  categories: { 'cat-art': true },
+  ...extra,
+});
+
+/** Twelve for ages 4-8, one for 9-12, one private. */
+const LIST: Event[] = [
+  ...Array.from({ length: 12 }, (_, i) => young('y' + i)),
+  young('older', { ageGroup: { from: 9, to: 12 }, categories: { 'cat-sports': true } }),
+  young('hidden', { isPrivate: true }),
+];
+
+type PageClass = typeof NonAcademicEventsPage | typeof NonAcademicEventsHourPage;
+
+async function open(options: { url?: string; kind?: PageClass; ages?: number[] } = {}) {
+  const { url = '/non-academic-events', kind = NonAcademicEventsPage, ages = [6] } = options;
+  LocalStorageUtil.setItem(StorageKey.selectedMasterNonAcademic, 'mst-sports');
+  LocalStorageUtil.setItem(
+    LiteralStorageKey.listAge,
+    ages.map((id) => ({ id, type: 'age' })),
+  );
+  TestBed.configureTestingModule({
+    providers: providePageTesting({ language: 'en', routes: [{ path: '**', children: [] }] }),
+  });
+  await TestBed.inject(Router).navigateByUrl(url);
+  const fixture: ComponentFixture<NonAcademicEventsPage> = TestBed.createComponent(kind);
+  fixture.detectChanges();
+  enterView(fixture);
+  const http = TestBed.inject(HttpTestingController);
+  const page = fixture.componentInstance;
+  const answer = (body: object | null, status = 200) => {
+    const request = http.expectOne((entry) => entry.url.includes(LIST_URL));
+    if (status === 200) request.flush(body);
+    else request.flush('', { status, statusText: 'Error' });
+    for (const other of http.match((entry) => entry.url.includes('options-quicksearch'))) {
+      other.flush({ status: 200, data: [{ id: 'cat-art', type: 'category', titleAr: 'فنون' }] });
+    }
+    fixture.detectChanges();
+  };
+  const shown = () => page.listEventLazyLoad.map((event) => event.id);
+  const algolia = TestBed.inject(AlgoliaSearchService);
+  const shared = TestBed.inject(ShareDataService);
+  return { fixture, page, http, answer, shown, algolia, shared };
+}
+
+describe('NonAcademicEventsPage', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it('lists the public activities of the chosen age, ten at a time, with their price per session', async () => {
+    const { page, answer, shown, shared } = await open();
+    expect(page.isLoading).toBe(true);
+    answer({ status: 200, data: LIST.map((event) => ({ ...event, price: 100, sessionPerSession: 3 })) });
+    expect(page.isLoading).toBe(false);
+    expect(shared.allNonAcademicEvents.map((event) => event.id)).not.toContain('hidden');
+    expect(page.listEvent).toHaveLength(12);
+    expect(shown()).toHaveLength(10);
+    expect(page.listEvent.every((event) => event.pricePerSession === 34)).toBe(true);
+    page.onIonInfinite(new CustomEvent('ionInfinite'));
+    expect(shown()).toHaveLength(12);
+    expect(page.isMore).toBe(true);
+    page.onIonInfinite(new CustomEvent('ionInfinite'));
+    expect(page.isMore).toBe(false);
+  });
+
+  it.each([
+    { name: 'a refused answer', body: { status: 500, data: null }, status: 200 },
+    { name: 'a failed request', body: null, status: 500 },
+  ])('ends the skeleton on $name and asks again on retry', async ({ body, status }) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { page, answer, fixture } = await open();
+    answer(body, status);
+    expect([page.isLoading, page.isListFailed]).toEqual([false, true]);
+    expect((fixture.nativeElement as HTMLElement).textContent).toContain(
+      'The activities could not load right now',
+    );
+    page.retryList();
+    answer({ status: 200, data: LIST });
+    expect([page.isLoading, page.isListFailed, page.listEvent.length]).toEqual([false, false, 12]);
+  });
+
+  it('searches the age-filtered list, asking for as many hits as it holds', async () => {
+    const { page, answer, algolia, shown } = await open();
+    answer({ status: 200, data: LIST });
+    const query = vi.spyOn(algolia, 'searchByQuery').mockResolvedValue({
+      hits: [{ objectID: 'older' }, { objectID: 'y3' }, { objectID: 'y1' }, { objectID: 'hidden' }],
+      queryID: 'q-1',
+    } as SearchAnswer);
+    page.keyword = ' Drums ';
+    page.getPageContent_API();
+    await wait(5);
+    expect(query).toHaveBeenCalledWith('drums', 12);
+    expect(shown()).toEqual(['y3', 'y1']);
+    expect(page.algoliaQueryId).toBe('q-1');
+    expect(LocalStorageUtil.getItem(LiteralStorageKey.searchNonAcademic)).toBe('Drums');
+  });
+
+  it('ends the loading on an index without answer: an empty result, a toast, a retry', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { page, answer, algolia, shown } = await open();
+    answer({ status: 200, data: LIST });
+    vi.spyOn(algolia, 'searchByQuery')
+      .mockResolvedValueOnce(undefined)
+      .mockResolvedValueOnce({ hits: [{ objectID: 'y2' }] } as SearchAnswer);
+    page.keyword = 'drums';
+    page.submitSearch();
+    await wait(5);
+    expect([page.isLoading, page.isLoadingSearch, page.isSearchFailed, page.isEmpty]).toEqual([
+      false,
+      false,
+      true,
+      true,
+    ]);
+    expect(TestBed.inject(OverlayRecorder).toasts()).toEqual([
+      'The search could not run right now, please try again',
+    ]);
+    page.retrySearch();
+    await wait(5);
+    expect(shown()).toEqual(['y2']);
+  });
+
+  it('applies only the latest of two overlapping searches', async () => {
+    const { page, answer, algolia, shown } = await open();
+    answer({ status: 200, data: LIST });
+    let releaseSlow!: (answer: SearchAnswer) => void;
+    vi.spyOn(algolia, 'searchByQuery')
+      .mockImplementationOnce(() => new Promise((resolve) => (releaseSlow = resolve)))
+      .mockResolvedValueOnce({ hits: [{ objectID: 'y5' }] } as SearchAnswer);
+    page.keyword = 'slow';
+    page.getPageContent_API();
+    page.keyword = 'fast';
+    page.getPageContent_API();
+    await wait(5);
+    releaseSlow({ hits: [{ objectID: 'y1' }] } as SearchAnswer);
+    await wait(5);
+    expect(shown()).toEqual(['y5']);
+  });
+
+  it('narrows by one category, searching within it when a keyword is in the box', async () => {
+    const { page, answer, algolia } = await open({ ages: [] });
+    answer({ status: 200, data: LIST });
+    const query = vi.spyOn(algolia, 'searchByQuery').mockResolvedValue({
+      hits: [{ objectID: 'older' }, { objectID: 'y1' }],
+    } as SearchAnswer);
+    page.changeCategories({ id: 'cat-sports', type: 'category', isSelected: true });
+    expect(page.listEvent.map((event) => event.id)).toEqual(['older']);
+    page.keyword = 'ball';
+    page.changeCategories({ id: 'cat-art', type: 'category', isSelected: true });
+    await wait(5);
+    expect(query).toHaveBeenLastCalledWith('ball', 12);
+    expect(page.listEvent.map((event) => event.id)).toEqual(['y1']);
+    expect(LocalStorageUtil.getItem(LiteralStorageKey.categoriesSelected, true)).toEqual(['cat-art']);
+    page.resetSearchBox();
+    expect(page.listEvent).toHaveLength(13);
+  });
+
+  it('comes back from an activity without a request, keeping keyword, category and matches', async () => {
+    const first = await open({ ages: [] });
+    first.answer({ status: 200, data: LIST });
+    const query = vi.spyOn(first.algolia, 'searchByQuery').mockResolvedValue({
+      hits: [{ objectID: 'y4' }, { objectID: 'y2' }],
+    } as SearchAnswer);
+    first.page.keyword = 'drums';
+    first.page.getPageContent_API();
+    await wait(5);
+    first.page.changeCategories({ id: 'cat-art', type: 'category', isSelected: true });
+    await wait(5);
+    const matches = first.page.listEvent.map((event) => event.id);
+    query.mockClear();
+
+    await TestBed.inject(Router).navigateByUrl('/non-academic-events?isFromEventPage=true');
+    const again = TestBed.createComponent(NonAcademicEventsPage);
+    again.detectChanges();
+    first.http.expectNone((entry) => entry.url.includes(LIST_URL));
+    expect(again.componentInstance.keyword).toBe('drums');
+    expect(again.componentInstance.listOptioncategories).toEqual(['cat-art']);
+    expect(again.componentInstance.listEvent.map((event) => event.id)).toEqual(matches);
+    expect(query).not.toHaveBeenCalled();
+  });
+
+  const HOURS = { id: 'sub-1', status: 'Active' } as PackageSubscription;
+
+  it.each([
+    {
+      name: 'the plain list sends an hours customer on',
+      kind: NonAcademicEventsPage,
+      unlocked: true,
+      hours: HOURS,
+      to: '/non-academic-events-hour?from=x',
+    },
+    {
+      name: 'the plain list keeps an unlock without hours',
+      kind: NonAcademicEventsPage,
+      unlocked: true,
+      hours: null,
+      to: null,
+    },
+    {
+      name: 'the hour list sends an unlock without hours on',
+      kind: NonAcademicEventsHourPage,
+      unlocked: true,
+      hours: null,
+      to: '/non-academic-events?from=x',
+    },
+    {
+      name: 'the hour list keeps an hours customer',
+      kind: NonAcademicEventsHourPage,
+      unlocked: true,
+      hours: HOURS,
+      to: null,
+    },
+  ])('$name half a second after entering', async ({ kind, unlocked, hours, to }) => {
+    const { shared } = await open({ kind, url: '/here?from=x' });
+    shared.setLivestreamUnlockStatus(unlocked);
+    shared.publish('currentPackageIndividualHours', hours);
+    const navigate = vi.spyOn(TestBed.inject(Router), 'navigate').mockResolvedValue(true);
+    await wait(300);
+    expect(navigate).not.toHaveBeenCalled();
+    await wait(300);
+    const calls = navigate.mock.calls.map(([commands, extras]) =>
+      TestBed.inject(Router).serializeUrl(TestBed.inject(Router).createUrlTree(commands, extras)),
+    );
+    expect(calls).toEqual(to ? [to] : []);
+  });
+
+  it('never moves a customer who left the hour list before the check', async () => {
+    const { fixture } = await open({ kind: NonAcademicEventsHourPage });
+    const navigate = vi.spyOn(TestBed.inject(Router), 'navigate').mockResolvedValue(true);
+    await wait(100);
+    leaveView(fixture);
+    await wait(550);
+    expect(navigate).not.toHaveBeenCalled();
+  });
+
+  it('goes back to the landing page in place of the list, forgetting keyword and category', async () => {
+    const { page } = await open();
+    LocalStorageUtil.setItem(LiteralStorageKey.searchNonAcademic, 'drums');
+    LocalStorageUtil.setItem(LiteralStorageKey.categoriesSelected, ['cat-art']);
+    const navigate = vi.spyOn(TestBed.inject(Router), 'navigate').mockResolvedValue(true);
+    await page.back();
+    expect(navigate).toHaveBeenCalledWith(['/individual'], { replaceUrl: true });
+    expect(LocalStorageUtil.getItem(LiteralStorageKey.searchNonAcademic)).toBeNull();
+    expect(LocalStorageUtil.getItem(LiteralStorageKey.categoriesSelected)).toBeNull();
+  });
+});

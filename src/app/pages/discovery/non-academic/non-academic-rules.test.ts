@@ -1,0 +1,123 @@
+import { describe, expect, it } from 'vitest';
+import type { Event } from '../../../core/models/event';
+import type { CategoryOption } from '../../../core/models/filter-selection';
+import {
+  ageLabel,
+  categoryChips,
+  eventsForAges,
+  eventsInCategory,
+  pickerAgeRange,
+  shuffled,
+  withFavorite,
+} from './non-academic-rules';
+
+const activity = (id: string, extra: Partial<Event> = {}): Event => ({ id, type: 'event', ...extra });
+
+const YOUNG = activity('young', { ageGroup: { from: 4, to: 8 }, categories: { 'cat-art': true } });
+const OLDER = activity('older', { ageGroup: { from: 9, to: 12 }, categories: { 'cat-sports': true } });
+const ANY = activity('any', { categories: { 'cat-sports': true, 'cat-circus': true } });
+const LIST = [YOUNG, OLDER, ANY];
+
+const CATALOGUE: CategoryOption[] = [
+  { id: 'cat-sports', type: 'category', titleAr: 'رياضة', titleEn: 'Sports' },
+  { id: 'cat-art', type: 'category', titleAr: 'فنون', titleEn: 'Arts' },
+];
+
+describe('non-academic list rules', () => {
+  it.each([
+    { name: 'no age keeps all', ages: [], ids: ['young', 'older', 'any'] },
+    { name: '"all" keeps all', ages: ['all', '6'], ids: ['young', 'older', 'any'] },
+    { name: '6 takes 4-8, not 9-12, never one without an age group', ages: ['6'], ids: ['young'] },
+    { name: 'bounds are inclusive', ages: ['8', '9'], ids: ['young', 'older'] },
+    { name: 'either of two ages', ages: ['5', '12'], ids: ['young', 'older'] },
+    { name: 'an age outside every group', ages: ['15'], ids: [] },
+  ])('ages: $name', ({ ages, ids }) => {
+    expect(eventsForAges(LIST, ages).map((event) => event.id)).toEqual(ids);
+  });
+
+  it('lists an activity under each of its categories', () => {
+    expect(eventsInCategory(LIST, 'cat-sports').map((event) => event.id)).toEqual(['older', 'any']);
+  });
+
+  it.each([
+    {
+      name: 'before the catalogue: every category, titled by its id',
+      catalogue: [],
+      chosen: [],
+      selectAll: true,
+      chips: ['all:true', 'cat-art:false', 'cat-sports:false', 'cat-circus:false'],
+    },
+    {
+      name: 'with the catalogue: its categories only, the stored choice selected',
+      catalogue: CATALOGUE,
+      chosen: ['cat-sports'],
+      selectAll: false,
+      chips: ['all:false', 'cat-art:false', 'cat-sports:true'],
+    },
+  ])('chips $name', ({ catalogue, chosen, selectAll, chips }) => {
+    const built = categoryChips(LIST, chosen, catalogue, selectAll);
+    expect(built.map((chip) => `${chip.id}:${chip.isSelected}`)).toEqual(chips);
+  });
+
+  it('titles a chip as the catalogue does', () => {
+    const [, art] = categoryChips(LIST, [], CATALOGUE, true);
+    expect(art).toMatchObject({ titleAr: 'فنون', titleEn: 'Arts', type: 'category' });
+  });
+
+  it.each([
+    { name: 'no age', ages: [], language: 'ar', label: 'choose' },
+    { name: '"all"', ages: ['all'], language: 'en', label: 'choose' },
+    { name: 'ascending, Arabic digits and comma', ages: ['10', '5'], language: 'ar', label: '٥ ،١٠ years' },
+    { name: 'ascending, English comma', ages: ['10', '5'], language: 'en', label: '5, 10 years' },
+  ])('age label: $name', ({ ages, language, label }) => {
+    const translate = (key: string, params?: Record<string, unknown>) =>
+      key === 'FILTRATION.ALL_AGE_ACADEMIC' ? 'choose' : `${params?.['age']} years`;
+    expect(ageLabel(ages, language, translate)).toBe(label);
+  });
+
+  it.each([
+    {
+      name: 'the list range widened to the groups range when both are stored',
+      stored: { filterNonAcademic: { min: 4, max: 12 }, filterGroups: { min: 3, max: 15 } },
+      range: { min: 3, max: 15 },
+    },
+    {
+      name: 'the groups range alone does not widen it',
+      stored: { filterGroups: { min: 3, max: 15 } },
+      range: { min: 4, max: 12 },
+    },
+    { name: 'nothing stored: the list range', stored: null, range: { min: 4, max: 12 } },
+  ])('picker ages: $name', ({ stored, range }) => {
+    expect(pickerAgeRange(LIST, stored)).toEqual(range);
+  });
+
+  it.each([
+    {
+      name: "the master's own range",
+      stored: { filterNonAcademic: { min: 4, max: 14 } },
+      range: { min: 4, max: 14 },
+    },
+    { name: 'the registration ages', stored: null, range: { min: 4, max: 18 } },
+  ])('picker ages without any age group: $name', ({ stored, range }) => {
+    expect(pickerAgeRange([ANY], stored)).toEqual(range);
+  });
+
+  it('marks the favourite by id or template id, text and number alike, on copies', () => {
+    const list = [activity('7'), activity('sub', { serviceId: '9' }), activity('other')];
+    const changed = withFavorite(withFavorite(list, { id: 7 as never, isFavorite: true }), {
+      id: '9',
+      isFavorite: true,
+    });
+    expect(changed.map((event) => !!event.isFavorite)).toEqual([true, true, false]);
+    expect(list[0].isFavorite).toBeUndefined();
+    expect(changed[2]).toBe(list[2]);
+  });
+
+  it('shuffles a copy into another order, keeping every entry', () => {
+    const list = [1, 2, 3, 4];
+    // A source that always picks the first place rotates the list by one.
+    expect(shuffled(list, () => 0)).toEqual([2, 3, 4, 1]);
+    expect(list).toEqual([1, 2, 3, 4]);
+    expect([...shuffled(list)].sort()).toEqual(list);
+  });
+});

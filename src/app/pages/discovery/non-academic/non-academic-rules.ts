@@ -1,0 +1,126 @@
+import type { Event } from '../../../core/models/event';
+import { FILTER_ALL, type CategoryOption } from '../../../core/models/filter-selection';
+import type { FavoriteChange } from '../../../core/models/share-state';
+import { formatNumberByLanguage } from '../../../core/services/currency';
+import { DEFAULT_MAX_AGE, DEFAULT_MIN_AGE, SIGN_UP_AGES, getMinAndMaxAge } from '../../../filters/age-list';
+import { listSeparator, type Translate } from '../../../filters/filter-captions';
+import { ALL_CATEGORY } from '../../../filters/list-filter-banner.component';
+
+/** An age range as "filterAgeOption" keeps it per page. */
+export interface StoredAgeRange {
+  min?: number;
+  max?: number;
+}
+
+/** A new uniformly random order (Fisher–Yates on a copy). */
+export function shuffled<T>(list: readonly T[], random: () => number = Math.random): T[] {
+  const copy = [...list];
+  for (let i = copy.length - 1; i > 0; i--) {
+    const j = Math.floor(random() * (i + 1));
+    [copy[i], copy[j]] = [copy[j], copy[i]];
+  }
+  return copy;
+}
+
+/** Whether no age narrows the list: none chosen, or "all" among them. */
+const takesAllAges = (ageIds: readonly string[]) => !ageIds.length || ageIds.includes(FILTER_ALL);
+
+/**
+ * The activities whose age group holds at least one chosen age, bounds included; an activity
+ * without an age group holds none. No age or "all" keeps every activity.
+ */
+export function eventsForAges<T extends Pick<Event, 'ageGroup'>>(
+  events: readonly T[],
+  ageIds: readonly string[],
+): T[] {
+  if (takesAllAges(ageIds)) return [...events];
+  const ages = ageIds.map(Number).filter((age) => Number.isFinite(age));
+  return events.filter(
+    ({ ageGroup }) => !!ageGroup && ages.some((age) => ageGroup.from <= age && age <= ageGroup.to),
+  );
+}
+
+/** The category ids of an activity, in key order. */
+const categoryIds = (event: Pick<Event, 'categories'>) => Object.keys(event.categories ?? {});
+
+/** The activities listed under the category. */
+export function eventsInCategory<T extends Pick<Event, 'categories'>>(events: readonly T[], id: string): T[] {
+  return events.filter((event) => categoryIds(event).includes(id));
+}
+
+/**
+ * The chips: "all" first, then one per category of the activities in order, selected when it is
+ * the stored choice. Once the catalogue is known only its categories stay, titled as it titles
+ * them (the activities carry only the ids).
+ */
+export function categoryChips(
+  events: readonly Pick<Event, 'categories'>[],
+  chosen: readonly string[],
+  catalogue: readonly CategoryOption[],
+  selectAll: boolean,
+): CategoryOption[] {
+  const known = new Map(catalogue.map((option) => [String(option.id), option]));
+  const chips: CategoryOption[] = [{ ...ALL_CATEGORY, isSelected: selectAll }];
+  for (const event of events) {
+    for (const id of categoryIds(event)) {
+      if (chips.some((chip) => chip.id === id)) continue;
+      const title = event.categories?.[id];
+      chips.push({
+        id,
+        type: 'category',
+        titleAr: known.get(id)?.titleAr ?? (typeof title === 'string' ? title : id),
+        titleEn: known.get(id)?.titleEn,
+        isSelected: chosen.includes(id),
+      });
+    }
+  }
+  return known.size ? chips.filter((chip) => chip.id === FILTER_ALL || known.has(chip.id)) : chips;
+}
+
+/** The age control's label: "choose the age", or the chosen ages ascending in the language's digits. */
+export function ageLabel(ageIds: readonly string[], language: string, translate: Translate): string {
+  if (takesAllAges(ageIds)) return translate('FILTRATION.ALL_AGE_ACADEMIC');
+  const ages = ageIds
+    .map(Number)
+    .filter((age) => Number.isFinite(age))
+    .sort((a, b) => a - b)
+    .map((age) => formatNumberByLanguage(age, language));
+  return translate('FILTRATION.FILTER_MULTI_AGE_ACADEMIC', { age: ages.join(listSeparator(language)) });
+}
+
+/** Copies of the entries the change names (by `id` or `serviceId`, text or number) with its heart. */
+export function withFavorite<T extends Pick<Event, 'id' | 'serviceId' | 'isFavorite'>>(
+  list: readonly T[],
+  change: FavoriteChange,
+): T[] {
+  const id = String(change.id);
+  return list.map((event) =>
+    String(event.id) === id || (event.serviceId != null && String(event.serviceId) === id)
+      ? { ...event, isFavorite: change.isFavorite }
+      : event,
+  );
+}
+
+/**
+ * The ages the picker offers: the list's range, widened to the groups page's range when the
+ * stored option holds both pages' ranges (they share the chosen ages). Without any age group the
+ * master's own range, else the registration's ages: the picker needs something to offer.
+ */
+export function pickerAgeRange(
+  events: readonly Pick<Event, 'ageGroup'>[],
+  stored: { filterNonAcademic?: StoredAgeRange; filterGroups?: StoredAgeRange } | null | undefined,
+): { min: number; max: number } {
+  let { minAge: min, maxAge: max } = getMinAndMaxAge(events);
+  const groups = stored?.filterGroups;
+  if (stored?.filterNonAcademic && groups) {
+    if (typeof groups.min === 'number') min = Math.min(min, groups.min);
+    if (typeof groups.max === 'number') max = Math.max(max, groups.max);
+  }
+  if (min === DEFAULT_MIN_AGE || max === DEFAULT_MAX_AGE) {
+    const own = stored?.filterNonAcademic;
+    if (typeof own?.min === 'number' && typeof own.max === 'number' && own.min <= own.max)
+      return { min: own.min, max: own.max };
+    return { min: SIGN_UP_AGES.from, max: SIGN_UP_AGES.to };
+  }
+  return { min, max };
+}
