@@ -16,6 +16,7 @@ import {
   t,
   test,
   useLanguage,
+  withStorage,
   type Language,
   type StandIn,
 } from './fixtures';
@@ -312,4 +313,68 @@ test.describe('the referral announcement of a new registrant', () => {
     await page.waitForTimeout(2000);
     await expect(popup).toHaveCount(0);
   });
+});
+
+/** The phone application of a version under the newer home, its short-link plugin reporting links on call. */
+async function phoneWithLinks(page: Page, name: 'android' | 'ios'): Promise<void> {
+  await page.addInitScript((platform) => {
+    const listeners: ((link: { deepLink: string }) => void)[] = [];
+    (window as any).openShortLink = (deepLink: string) =>
+      listeners.forEach((listener) => listener({ deepLink }));
+    (window as any).CapacitorCustomPlatform = {
+      name: platform,
+      plugins: {
+        App: { getInfo: async () => ({ version: '3.8.6' }) },
+        FirebaseDynamicLinks: {
+          getDynamicLink: async () => null,
+          addListener: async (_event: string, listener: (link: { deepLink: string }) => void) => {
+            listeners.push(listener);
+            return { remove: async () => undefined };
+          },
+        },
+      },
+    };
+  }, name);
+  await withStorage(page, { isShowBoardingScreen: 'true' });
+}
+
+test.describe('the individual landing page in the phone application', () => {
+  test.beforeEach(async ({ page }) => onlineWithPictures(page));
+
+  test('routes a link opened while it runs', async ({ page }) => {
+    await phoneWithLinks(page, 'android');
+    // Opened directly, so the kids home, which also listens, never starts.
+    await page.goto('/individual');
+    await expect(page).toHaveURL(/\/individual$/);
+    await expect(page.getByRole('button', { name: /المواد الدراسية/ })).toBeVisible();
+    // The plugin's listener is registered half a second after the platform is ready.
+    await expect
+      .poll(() => page.evaluate(() => typeof (window as any).openShortLink === 'function'))
+      .toBe(true);
+    await page.waitForTimeout(700);
+    await page.evaluate(() => (window as any).openShortLink('https://tovi.example/?page=live-events'));
+    await expect(page).toHaveURL(/\/groups(\?|$)/);
+  });
+});
+
+test.describe('the individual landing page on an iPhone', () => {
+  test.use({
+    userAgent:
+      'Mozilla/5.0 (iPhone; CPU iPhone OS 17_4 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148',
+  });
+
+  for (const hidden of [true, false]) {
+    test(`${hidden ? 'hides' : 'shows'} the subscribe chip with the group-icon switch ${hidden ? 'on' : 'off'}`, async ({
+      page,
+      standIn,
+    }) => {
+      await onlineWithPictures(page);
+      await standIn.putDocument('dynamicContent/s96-show-hide-group-icon', { value: hidden });
+      await phoneWithLinks(page, 'ios');
+      await page.goto('/');
+      await expect(page).toHaveURL(/\/individual$/);
+      await expect(page.getByRole('button', { name: /المواد الدراسية/ })).toBeVisible();
+      await expect(page.getByRole('button', { name: t('INDIVIDUAL.PREMIUM') })).toHaveCount(hidden ? 0 : 1);
+    });
+  }
 });

@@ -205,7 +205,9 @@ test.describe('tab addresses', () => {
     await expect(bar(page, 'ar')).toHaveCount(0);
   });
 
-  test('"/" names the screen "location page" once', async ({ page }) => {
+  test('"/" names the screen "location page" once', async ({ page, standIn }) => {
+    // The kids home stays the home: the newer layout would hand it over to the landing page.
+    await standIn.putDocument('dynamicContent/s96-show-home-version', { isActive: false });
     await page.goto('/');
     await expect(page).toHaveURL(/\/kids$/);
     await expect(bar(page, 'ar')).toBeVisible();
