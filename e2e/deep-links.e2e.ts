@@ -143,7 +143,8 @@ test.describe('deep links in the web application', () => {
       await settle(page);
       await expect.poll(() => stored(page, 'utm_source')).toBe('{"source":"a"}');
       expect(new URL(page.url()).origin).toBe(new URL(baseURL!).origin);
-      expect(new URL(page.url()).pathname).toMatch(/^\/(kids)?$/);
+      // The home of either layout.
+      expect(new URL(page.url()).pathname).toMatch(/^\/(kids|individual)?$/);
       expect(await page.evaluate(() => (({}) as Record<string, unknown>)['polluted'])).toBeUndefined();
     });
   }

@@ -205,7 +205,9 @@ test.describe('tab addresses', () => {
     await expect(bar(page, 'ar')).toHaveCount(0);
   });
 
-  test('"/" names the screen "location page" once', async ({ page }) => {
+  test('"/" names the screen "location page" once', async ({ page, standIn }) => {
+    // The kids home stays the home: the newer layout would hand it over to the landing page.
+    await standIn.putDocument('dynamicContent/s96-show-home-version', { isActive: false });
     await page.goto('/');
     await expect(page).toHaveURL(/\/kids$/);
     await expect(bar(page, 'ar')).toBeVisible();
@@ -226,7 +228,9 @@ test.describe('tab addresses', () => {
 test.describe('the web back rule', () => {
   const backButton = (page: Page) => page.getByRole('button', { name: t('COMMON.BACK') });
 
-  test('goes back into the shell from a page opened inside the app', async ({ page }) => {
+  test('goes back into the shell from a page opened inside the app', async ({ page, standIn }) => {
+    // The kids home stays the home: the newer layout would hand it over to the landing page.
+    await standIn.putDocument('dynamicContent/s96-show-home-version', { isActive: false });
     await page.goto('/kids');
     await expect(bar(page, 'ar')).toBeVisible();
     // An in-app navigation, as a link would make it.

@@ -250,6 +250,18 @@ describe('checkingReferralCampaign', () => {
       expect(LocalStorageUtil.getItem(StorageKey.isShowReferralCampaignPopup)).toBe(announcement);
   });
 
+  it('announces once when the load and the entry check at the same time', async () => {
+    const { prompts, popups } = await setUp({
+      user: customer({}),
+      url: '/kids',
+      flags: { campaign: 'false' },
+    });
+    await Promise.all([prompts.checkingReferralCampaign('kids'), prompts.checkingReferralCampaign('kids')]);
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(popups().map((popup) => popup.style)).toEqual(['alert-new-update-rewards']);
+    expect(LocalStorageUtil.getItem(StorageKey.isShowReferralCampaignPopup)).toBe('true');
+  });
+
   it.each([
     { name: 'no campaign: the balance still loads', campaign: undefined, credit: null, calls: 1 },
     {

@@ -65,6 +65,7 @@ export class ReferralCampaignPrompts extends ReferralPrompts {
   private readonly router = inject(Router);
   private creditLoad: Promise<void> | null = null;
   private validation: Promise<void> | null = null;
+  private announcement: Promise<void> | null = null;
 
   private get user(): UserInfo | null {
     return this.shareDataService.infoUser.value;
@@ -156,8 +157,17 @@ export class ReferralCampaignPrompts extends ReferralPrompts {
     await this.checkShowReferralCampaignPopup(page);
   }
 
-  /** The flag turns "true" only once the announcement was on the screen, so a miss is offered again. */
-  async checkShowReferralCampaignPopup(page: ReferralPage = 'kids'): Promise<void> {
+  /**
+   * The flag turns "true" only once the announcement was on the screen, so a miss is offered again.
+   * One check at a time: the page's checks of its load and of its entry overlap, which showed the
+   * announcement twice.
+   */
+  checkShowReferralCampaignPopup(page: ReferralPage = 'kids'): Promise<void> {
+    this.announcement ??= this.announceOnce(page).finally(() => (this.announcement = null));
+    return this.announcement;
+  }
+
+  private async announceOnce(page: ReferralPage): Promise<void> {
     if (LocalStorageUtil.getItem(StorageKey.isShowReferralCampaignPopup) !== 'false') return;
     const kept = this.shareDataService.getReferralInfo();
     if (kept && kept.isShow !== true) return;

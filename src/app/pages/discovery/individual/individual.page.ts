@@ -6,8 +6,10 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { Platform } from '@ionic/angular/platform';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { Observable, firstValueFrom, timer } from 'rxjs';
+import { environment } from '../../../../environments/environment';
 import { AppEmbeddedHtmlDirective } from '../../../catalogue/pricing/embedded-html.directive';
 import { UnlockPopupOpener } from '../../../catalogue/live-events/unlock-popup-opener';
+import { BannerComponent } from '../../../components/banner/banner.component';
 import { HomeInviteFriendsComponent } from '../../../components/home-invite-friends/home-invite-friends.component';
 import { ApiStatus } from '../../../core/constants/app.constants';
 import { CleverTapEvent } from '../../../core/constants/analytics.constants';
@@ -32,15 +34,20 @@ import { PhoneLoginModal } from '../../../core/services/phone-login-modal';
 import { ReferralPrompts } from '../../../core/services/referral-prompts';
 import { RemoteConfigService } from '../../../core/services/remote-config.service';
 import { RequestService } from '../../../core/services/request.service';
+import { homeRoute } from '../../../core/services/deep-link-rules';
 import { ShareDataService } from '../../../core/services/share-data.service';
 import { LocalStorageUtil } from '../../../core/utils/storage.util';
 import { reasonOf } from '../../../core/utils/reason-of';
 import { injectViewScope } from '../../../core/view/view-scope';
 import { generateListAge } from '../../../filters/age-list';
 import { FilterModals } from '../../../filters/filter-modals';
+import { writeTagsWhenShown } from '../../../shell/seo/page-tags';
+import { SeoPresets } from '../../../shell/seo/seo-presets';
 import { IndividualPageSkeletonComponent } from '../../../shell/skeletons/individual-page-skeleton.component';
+import { receiveHomeLinks } from '../home-links';
 import { bannerTarget, bannersOf, greetingOf } from '../home/home-sections';
 import { HoursPackageModalOpener } from './landing-openers';
+import { centringScroll, nearestSlide } from './landing-slider';
 import {
   formatTime,
   longDay,
@@ -54,6 +61,8 @@ import {
 const BACK_PRIORITY = 9999;
 const SECOND_REFERRAL_CHECK_MS = 1500;
 const CONTENT_DELAY_MS = 1000;
+const AUTOPLAY_START_MS = 10;
+const AUTOPLAY_EVERY_MS = 3000;
 
 interface ContactCard {
   imageUrl?: string;
@@ -75,6 +84,7 @@ interface AgeRange {
     IonHeader,
     TranslatePipe,
     AppEmbeddedHtmlDirective,
+    BannerComponent,
     HomeInviteFriendsComponent,
     IndividualPageSkeletonComponent,
   ],
@@ -127,16 +137,26 @@ export class IndividualHomePage {
   customerName = '';
   contentContact: ContactCard | null = null;
   isShowReferralBanner = false;
+  bannerIndex = 0;
+  readonly dynamicLinkHomePage = environment.urlsPage.kids?.dynamic ?? '';
   currentLang: Language = this.shareDataService.currentLanguage === 'en' ? 'en' : 'ar';
   userInfo: UserInfo | null = null;
   private filterInfoAsked = false;
   private contentTimer?: ReturnType<typeof setTimeout>;
 
   constructor() {
+    writeTagsWhenShown(() => SeoPresets.SEO_KIDS_HOME);
+    receiveHomeLinks('landing', () =>
+      homeRoute(this.shareDataService.isHomepageV3.value, this.shareDataService.initPageV3.value),
+    );
     (window as unknown as Record<string, unknown>)['showPopupRewardsForNewUser'] = () =>
       void this.referralPrompts.showPopupRewardsForNewUser(null, false, 'landing');
     this.view.whileShown(this.backButtonHeld()).subscribe();
     this.view.whileShown(timer(0)).subscribe(() => this.onEntered());
+    // Touching the slider does not stop it; leaving the page does.
+    this.view
+      .whileShown(timer(AUTOPLAY_START_MS + AUTOPLAY_EVERY_MS, AUTOPLAY_EVERY_MS))
+      .subscribe(() => this.nextSlide());
     this.view.whileShown(timer(SECOND_REFERRAL_CHECK_MS)).subscribe(() => void this.checkReferral());
     this.view.whileShown(this.shareDataService.infoUser).subscribe((user) => void this.onCustomer(user));
     this.destroyRef.onDestroy(() => clearTimeout(this.contentTimer));
@@ -269,6 +289,38 @@ export class IndividualHomePage {
     } catch (error) {
       console.warn('Error getHomepageBanner: ' + reasonOf(error));
     }
+  }
+
+  get isShowBanner(): boolean {
+    return this.shareDataService.isShowBanner;
+  }
+
+  private slidesBox(): HTMLElement | null {
+    return document.getElementById('perants-slides');
+  }
+
+  private nextSlide(): void {
+    const box = this.slidesBox();
+    const count = this.bannerContentArr.length;
+    if (!box || count < 2) return;
+    const next = (this.bannerIndex + 1) % count;
+    const slide = box.querySelectorAll<HTMLElement>('.slide')[next];
+    if (!slide) return;
+    this.bannerIndex = next;
+    box.scrollBy({
+      left: centringScroll(box.getBoundingClientRect(), slide.getBoundingClientRect()),
+      behavior: 'smooth',
+    });
+  }
+
+  /** A swipe moves the pager to the slide it stopped at. */
+  onSlidesScrolled(): void {
+    const box = this.slidesBox();
+    if (!box) return;
+    const slides = [...box.querySelectorAll<HTMLElement>('.slide')].map((slide) =>
+      slide.getBoundingClientRect(),
+    );
+    if (slides.length) this.bannerIndex = nearestSlide(box.getBoundingClientRect(), slides);
   }
 
   private async getContactIndividualPage(): Promise<void> {
