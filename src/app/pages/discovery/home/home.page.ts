@@ -28,19 +28,16 @@ import { ApiStatus, CardLayout, EventType } from '../../../core/constants/app.co
 import { CleverTapEvent } from '../../../core/constants/analytics.constants';
 import { INDIVIDUAL_LANDING_READY } from '../../../core/constants/landing-pages';
 import { PagePath } from '../../../core/constants/routes';
-import { LiteralStorageKey, StorageKey } from '../../../core/constants/storage-keys';
+import { StorageKey } from '../../../core/constants/storage-keys';
 import { cleanHtml } from '../../../core/html/html-cleaner';
 import type { HomepageBanner } from '../../../core/models/banner';
 import type { Classification } from '../../../core/models/classification';
 import type { FilterSelection } from '../../../core/models/filter-selection';
 import type { ReferralCampaign, UserInfo } from '../../../core/models/user';
 import type { NotificationData } from '../../../core/models/notification';
-import { linksOpened, DynamicLinkClient } from '../../../core/platform/dynamic-links';
-import { AttributionClient } from '../../../core/platform/attribution';
 import { ApiService } from '../../../core/services/api.service';
 import { ClevertapService } from '../../../core/services/clevertap.service';
 import { CommonService } from '../../../core/services/common.service';
-import { FcmProvider } from '../../../core/services/fcm.provider';
 import { FirestoreShareDataService } from '../../../core/services/firestore-share-data.service';
 import { OverlayControllers } from '../../../core/services/overlay-controllers';
 import { PhoneLoginModal } from '../../../core/services/phone-login-modal';
@@ -59,6 +56,7 @@ import { HomeInviteFriendsComponent } from '../../../components/home-invite-frie
 import { PlaceholderPipe } from '../../../shell/placeholders/placeholder.pipe';
 import { ListFilterBannerComponent } from '../../../filters/list-filter-banner.component';
 import { HomeRequestPrivateTutorComponent } from '../../../shell/blocks/home-request-private-tutor.component';
+import { HomeDeepLinks } from '../home-deep-links';
 import { ListPageFilters, addressQuery, injectListPageFilters } from '../list-page-filters';
 import {
   DEFAULT_INDIVIDUAL_COUNT,
@@ -138,9 +136,6 @@ export class HomePage implements OnInit {
   private readonly remoteConfigService = inject(RemoteConfigService);
   private readonly clevertapService = inject(ClevertapService);
   private readonly talkJsService = inject(TalkJsService);
-  private readonly fcmProvider = inject(FcmProvider);
-  private readonly dynamicLinkClient = inject(DynamicLinkClient);
-  private readonly attributionClient = inject(AttributionClient);
   private readonly referralPrompts = inject(ReferralPrompts);
   private readonly phoneLoginModal = inject(PhoneLoginModal);
   private readonly overlayControllers = inject(OverlayControllers);
@@ -214,15 +209,10 @@ export class HomePage implements OnInit {
     });
     (window as unknown as Record<string, unknown>)['showPopupRewardsForNewUser'] = () =>
       void this.referralPrompts.showPopupRewardsForNewUser();
-    void this.platform.ready().then(() => {
-      if (!this.shareDataService.isAppMobile) return;
-      this.fcmProvider.initFCM();
-      setTimeout(() => this.handelDynamicLinks(), 500);
-      this.handleAdjustDeepLink();
-    });
-    this.platform.resume
-      .pipe(takeUntilDestroyed())
-      .subscribe(() => setTimeout(() => this.handleAdjustDeepLink(), 550));
+    inject(HomeDeepLinks).start(
+      { referralWord: 'kids', referralPage: 'kids', marksDynamic: false, pushOnWeb: false },
+      this.referralPrompts,
+    );
     // Held only while the page is shown, so pages above it get the button.
     this.view.whileShown(this.backButtonHeld()).subscribe();
     this.view.whileShown(this.userValues()).subscribe();
@@ -733,54 +723,6 @@ export class HomePage implements OnInit {
         });
       }
     } else void this.filters.getListQuickFilter(filter);
-  }
-
-  private handelDynamicLinks(): void {
-    const kept = this.shareDataService.firebaseDynamicLink.value;
-    if (kept?.deepLink) {
-      void this.commonService.handelDeeplinkUrl(kept.deepLink);
-      this.shareDataService.publish('firebaseDynamicLink', null);
-    }
-    linksOpened(this.dynamicLinkClient)
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (link) => void this.onLinkOpened(link.deepLink),
-        error: (error) => console.warn('Error dynamicLinks: ' + reasonOf(error)),
-      });
-  }
-
-  private async onLinkOpened(deepLink: string | undefined): Promise<void> {
-    if (!deepLink) return;
-    await this.commonService.handelDeeplinkUrl(deepLink);
-    const info = this.shareDataService.referralInfo.value;
-    if (!info || !this.router.url.includes('kids')) return;
-    const user = this.shareDataService.infoUser.value;
-    if (user?.phonenumber) {
-      await this.referralPrompts.validateReferralCode(info);
-      return;
-    }
-    if (info.isShow) return;
-    try {
-      const answer = await this.apiService.validationVoucheryCode(info.referralCode ?? '', 9999);
-      if (answer?.status === ApiStatus.SUCCESS) await this.referralPrompts.showPopupRewardsForNewUser(info);
-      else {
-        await this.commonService.showToastRefCodeNotAvailable(answer);
-        this.shareDataService.removeReferralInfo();
-      }
-    } catch (error) {
-      console.warn('Error validationVoucheryCode: ' + reasonOf(error));
-    }
-  }
-
-  private handleAdjustDeepLink(): void {
-    if (!this.shareDataService.isAppMobile) return;
-    setTimeout(() => {
-      const url = sessionStorage.getItem(LiteralStorageKey.deepLinkAdjust);
-      if (!url) return;
-      void this.commonService.handelDeeplinkUrl(url);
-      this.attributionClient.appWillOpenUrl(url);
-      sessionStorage.removeItem(LiteralStorageKey.deepLinkAdjust);
-    }, 100);
   }
 
   // Home HTML
