@@ -108,6 +108,10 @@ test.describe('groups tab', () => {
         'رياضة',
       ]);
       await expect(chips(page).first()).toHaveAttribute('aria-pressed', 'true');
+      const views = (await platformCalls(page)).filter(
+        (call) => call.name === 'engagement.sendEvent' && call.args[0] === 'Group Page View',
+      );
+      expect(views).toHaveLength(1);
 
       await chips(page).filter({ hasText: 'فنون' }).click();
       await expect(cards(page)).toHaveCount(1);
@@ -124,6 +128,28 @@ test.describe('groups tab', () => {
       await page.screenshot({ path: `${SHOTS}/groups-all-${language}.png` });
     });
   }
+
+  test('the date chip opens the filter modal; a date goes into the address and leaves the list as it was', async ({
+    page,
+    standIn,
+  }) => {
+    await onlineWithPictures(page);
+    await standIn.putDocument('dynamicContent/s71-quick-filtration-options-show-date-filter', {
+      value: true,
+    });
+    await withAges(page, []);
+    await page.goto('/groups');
+    await expect(cards(page)).toHaveCount(3, { timeout: 10_000 });
+    await page.getByRole('button', { name: t('FILTRATION.CHOOSE_DATE') }).click();
+    const modal = page.locator('ion-modal.filter-home-modal');
+    await expect(modal).toBeVisible();
+    await expectAccessible(page);
+    await modal.getByRole('checkbox', { name: t('FILTRATION.DATE_OPTION.TODAY') }).check();
+    await expect(page).toHaveURL(/\/live-events\?/);
+    await modal.locator('button.primary').click();
+    await expect(modal).toHaveCount(0);
+    await expect(cards(page)).toHaveCount(3);
+  });
 
   test('a guest taps premium twice and sees one offer; a stalled offer request lets go of the overlay', async ({
     page,
