@@ -45,11 +45,25 @@ export class PremiumPrompts {
   private readonly translateService = inject(TranslateService);
   private readonly unlockPopupOpener = inject(UnlockPopupOpener);
 
+  /** The unlock offer is being opened or is open: a second tap opens nothing. */
+  isOpen = false;
+
   /**
-   * Shows the unlock offer behind the wait overlay; resolves when it is about to close, or at once
-   * when its request failed or timed out (a toast says so). The overlay comes down in every case.
+   * Shows the unlock offer behind the wait overlay, one at a time; resolves when it is about to
+   * close, or at once when its request failed or timed out (a toast says so). The overlay comes
+   * down and `isOpen` falls in every case.
    */
   async openUnlockOffer(): Promise<void> {
+    if (this.isOpen) return;
+    this.isOpen = true;
+    try {
+      await this.showUnlockOffer();
+    } finally {
+      this.isOpen = false;
+    }
+  }
+
+  private async showUnlockOffer(): Promise<void> {
     void this.loadingService.showLoading();
     let closing: Promise<unknown> = Promise.resolve();
     try {
@@ -79,9 +93,10 @@ export class PremiumPrompts {
 
   /** The subscription's details; its record's texts are escaped before they enter the alert. */
   async showSubscriptionDetail(
-    subscription: PackageSubscription,
+    subscription: PackageSubscription | null,
     from: SubscriptionDetailFrom,
   ): Promise<void> {
+    if (!subscription) return;
     const t = (key: string, params?: Record<string, unknown>) =>
       this.translateService.instant(key, params) as string as TranslatedHtml;
     const pack = subscription.package ?? {};

@@ -100,7 +100,10 @@ export class GroupsPage {
   userInfo: UserInfo | null = null;
   isFirstOpenFilter = true;
   isOpenFilterModal = false;
-  isOpen = false;
+  /** The unlock offer is being opened or is open. */
+  get isOpen(): boolean {
+    return this.premiumPrompts.isOpen;
+  }
   /** Numbers the refilters: only the latest one sets the list. */
   private refilterSerial = 0;
   private categoryRequest?: Subscription;
@@ -343,21 +346,12 @@ export class GroupsPage {
     return this.isUnlockedFeature && this.isShowActivePremium;
   }
 
-  /** One offer at a time; the flag falls however the offer's request or modal ends. */
   async premiumClick(): Promise<void> {
-    if (this.isUnlockedFeature || this.isOpen) return;
-    this.isOpen = true;
-    try {
-      await this.premiumPrompts.openUnlockOffer();
-    } finally {
-      this.isOpen = false;
-    }
+    if (!this.isUnlockedFeature) await this.premiumPrompts.openUnlockOffer();
   }
 
   async detailActivePremium(): Promise<void> {
-    const subscription = this.currentPackageIndividualHours;
-    if (!subscription) return;
-    await this.premiumPrompts.showSubscriptionDetail(subscription, {
+    await this.premiumPrompts.showSubscriptionDetail(this.currentPackageIndividualHours, {
       fromPage: 'groups',
       manageKey: 'INDIVIDUAL.VIEW_MY_RESERVATIONS',
     });

@@ -111,7 +111,10 @@ export class IndividualHomePage {
   userWalletBalance = 0;
   isIOSMobile = false;
   isShowPremium = false;
-  isOpen = false;
+  /** The unlock offer is being opened or is open. */
+  get isOpen(): boolean {
+    return this.premiumPrompts.isOpen;
+  }
   bannerContentArr: HomepageBanner[] = [];
   homePageTitle = { titleLogin: '', titleNonLogin: '' };
   customerName = '';
@@ -443,21 +446,12 @@ export class IndividualHomePage {
     return this.translateService.instant('SUBSCRIPTION_MANAGEMENT.EXPIRED_ON') + ' ' + expiry;
   }
 
-  /** One offer at a time; the flag falls however the offer's request or modal ends. */
   async premiumClick(): Promise<void> {
-    if (this.isUnlockedFeature || this.isOpen) return;
-    this.isOpen = true;
-    try {
-      await this.premiumPrompts.openUnlockOffer();
-    } finally {
-      this.isOpen = false;
-    }
+    if (!this.isUnlockedFeature) await this.premiumPrompts.openUnlockOffer();
   }
 
   async detailActivePremium(): Promise<void> {
-    const subscription = this.currentPackageIndividualHours;
-    if (!subscription) return;
-    await this.premiumPrompts.showSubscriptionDetail(subscription, {
+    await this.premiumPrompts.showSubscriptionDetail(this.currentPackageIndividualHours, {
       fromPage: 'individual',
       manageKey: 'INDIVIDUAL.OPEN_SUBSCRIPTION_MANAGEMENT',
     });
