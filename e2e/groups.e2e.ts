@@ -288,4 +288,37 @@ test.describe('groups tab in the phone application', () => {
   });
 });
 
+test.describe('groups tab in the phone application, a link opened while it runs', () => {
+  test('goes where the link says', async ({ page }) => {
+    await withAges(page, [8]);
+    await page.addInitScript(() => {
+      const listeners: ((link: { deepLink: string }) => void)[] = [];
+      (window as any).openTestLink = (deepLink: string) =>
+        listeners.forEach((listener) => listener({ deepLink }));
+      (window as any).CapacitorCustomPlatform = {
+        name: 'android',
+        plugins: {
+          App: { getInfo: async () => ({ version: '9.9.9' }) },
+          FirebaseDynamicLinks: {
+            getDynamicLink: async () => null,
+            addListener: async (_name: string, listener: (link: { deepLink: string }) => void) => {
+              listeners.push(listener);
+              return { remove: () => listeners.splice(listeners.indexOf(listener), 1) };
+            },
+          },
+        },
+      };
+    });
+    await page.goto('/groups');
+    await expect(page.locator('app-groups-page')).toBeVisible();
+    // The tab listens 500 ms after the platform is ready.
+    await expect
+      .poll(async () => {
+        await page.evaluate(() => (window as any).openTestLink(location.origin + '/?page=kids&age=5'));
+        return new URL(page.url()).pathname;
+      })
+      .toBe('/kids');
+  });
+});
+
 export type { Language };
