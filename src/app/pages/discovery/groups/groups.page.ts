@@ -145,7 +145,11 @@ export class GroupsPage {
       .whileShown(shared.listFilterSelectedInLiveEventsPage.pipe(skip(1)))
       .subscribe((selection) => void this.onFilterChange(selection));
     this.view.whileShown(this.onHidden()).subscribe();
-    this.getAgeNonAcademicSelected();
+    // The age chip's text once the dictionary has loaded.
+    this.translateService
+      .get('FILTRATION.ALL_AGE_ACADEMIC')
+      .pipe(takeUntilDestroyed())
+      .subscribe(() => this.getAgeNonAcademicSelected());
   }
 
   /** Ends the category request on leave; once hidden, a handled link no longer holds the picker. */
