@@ -89,6 +89,8 @@ test.describe('tab bar', () => {
 
     test(`in ${language}: the new layout shows the remote titles and icons`, async ({ page }) => {
       await useLanguage(page, language);
+      // Ages chosen before: the groups tab's first-visit age picker does not cover the bar.
+      await withStorage(page, { isFirstOpenFilterAge: 'true' });
       await page.goto('/groups');
       const names = ['مجموعات', t('TAB_ITEM.HISTORY', language), t('TAB_ITEM.CHAT', language)];
       await expect.poll(() => buttonNames(page, language)).toEqual(['فردي', ...names]);

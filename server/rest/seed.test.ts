@@ -14,6 +14,7 @@ import {
   INACTIVE_PHONE,
   NEW_PHONE,
   NO_PACKAGE_PHONE,
+  ONE_TIME_HOURS_PHONE,
   PARENT_PHONE,
   STOPPED_HOURS_PHONE,
   UNLOCKED_PHONE,
@@ -151,6 +152,12 @@ describe('the seed reaches every record state the client tells apart', () => {
       packages: [['Livestream Unlocked', 'Expired']],
     },
     { name: 'no package', phone: NO_PACKAGE_PHONE, tickets: false, packages: [] },
+    {
+      name: 'stopped one-time hours ahead',
+      phone: ONE_TIME_HOURS_PHONE,
+      tickets: false,
+      packages: [['Livestream Unlocked Individual Hours', 'Stopped']],
+    },
   ])("a customer's phone with $name", ({ phone, tickets, packages }) => {
     const customer = store.get('customers').find((entry) => entry.phonenumber === phone)!;
     expect(customer.isActive).toBe(true);

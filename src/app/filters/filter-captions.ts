@@ -10,12 +10,28 @@ export const listSeparator = (language: string) => (language === 'ar' ? ' ،' : 
 /** "Age: 3, 5, 10 years", or "All ages" when the chip holds "all". */
 export function ageCaption(chip: QuickFilterChip, language: string, translate: Translate): string {
   if (chip.items.some((item) => item.id === FILTER_ALL)) return translate('FILTRATION.ALL_AGE');
-  const ages = chip.items
-    .map((item) => Number(item.id))
+  return translate('FILTRATION.FILTER_MULTI_AGE', {
+    age: agesText(
+      chip.items.map((item) => item.id),
+      language,
+    ),
+  });
+}
+
+/** The numeric ages among the ids, ascending, in the language's digits and joined for a caption. */
+function agesText(ids: readonly (string | number | undefined)[], language: string): string {
+  return ids
+    .map(Number)
     .filter((age) => Number.isFinite(age))
     .sort((a, b) => a - b)
-    .map((age) => formatNumberByLanguage(age, language));
-  return translate('FILTRATION.FILTER_MULTI_AGE', { age: ages.join(listSeparator(language)) });
+    .map((age) => formatNumberByLanguage(age, language))
+    .join(listSeparator(language));
+}
+
+/** The list pages' age control: "choose the age" with none (or "all") chosen, else the ages. */
+export function ageLabel(ageIds: readonly string[], language: string, translate: Translate): string {
+  if (!ageIds.length || ageIds.includes(FILTER_ALL)) return translate('FILTRATION.ALL_AGE_ACADEMIC');
+  return translate('FILTRATION.FILTER_MULTI_AGE_ACADEMIC', { age: agesText(ageIds, language) });
 }
 
 /** Day and month of a local instant: "10 - 3". */

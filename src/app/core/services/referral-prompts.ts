@@ -5,7 +5,7 @@ import { RequestService } from './request.service';
 import { ShareDataService } from './share-data.service';
 
 /** The landing page a prompt runs for: the address words it is shown under differ. */
-export type ReferralPage = 'kids' | 'landing';
+export type ReferralPage = 'kids' | 'landing' | 'groups';
 
 /**
  * The referral campaign and credit prompts the landing pages call. The landing pages' modules

@@ -92,6 +92,12 @@ describe('referralWords', () => {
       referee: ['kids', 'individual', 'groups'],
     },
     {
+      page: 'groups' as ReferralPage,
+      initPageV3: 'groups',
+      announce: 'search',
+      referee: ['kids', 'individual', 'groups'],
+    },
+    {
       page: 'landing' as ReferralPage,
       initPageV3: 'groups',
       announce: 'groups',

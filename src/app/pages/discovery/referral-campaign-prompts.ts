@@ -33,14 +33,14 @@ export function referralWords(
   initPageV3: string,
 ): { announce: string; referee: string[] } {
   if (page === 'kids') return { announce: RouteSegment.TABS.HOME, referee: [RouteSegment.TABS.HOME] };
+  const referee = [RouteSegment.TABS.HOME, RouteSegment.TABS_V2.INDIVIDUAL, RouteSegment.TABS_V2.GROUPS];
+  // The groups tab announces only under "search", as it always has.
+  if (page === 'groups') return { announce: RouteSegment.TABS_V2.SEARCH, referee };
   const landing =
     initPageV3 === RouteSegment.TABS_V2.GROUPS
       ? RouteSegment.TABS_V2.GROUPS
       : RouteSegment.TABS_V2.INDIVIDUAL;
-  return {
-    announce: landing,
-    referee: [RouteSegment.TABS.HOME, RouteSegment.TABS_V2.INDIVIDUAL, RouteSegment.TABS_V2.GROUPS],
-  };
+  return { announce: landing, referee };
 }
 
 const isStatus = (answer: ApiResponse | null | undefined, status: number) => answer?.status === status;

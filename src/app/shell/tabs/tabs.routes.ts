@@ -62,7 +62,11 @@ export const tabsRoutes: Routes = [
             (m) => m.IndividualHomePageModule,
           ),
       },
-      { path: S.TABS_V2.GROUPS, loadChildren: notLanded },
+      {
+        path: S.TABS_V2.GROUPS,
+        loadChildren: () =>
+          import('../../pages/discovery/groups/groups.module').then((m) => m.GroupsPageModule),
+      },
       { path: S.TABS.HISTORY, loadChildren: notLanded },
       withOwnRoutes(S.TABS.FAVORITES),
       {

@@ -27,7 +27,7 @@ import { EventServices } from '../../../catalogue/services/event.services';
 import { ApiStatus, CardLayout, EventType } from '../../../core/constants/app.constants';
 import { CleverTapEvent } from '../../../core/constants/analytics.constants';
 import { INDIVIDUAL_LANDING_READY } from '../../../core/constants/landing-pages';
-import { PagePath, RouteSegment } from '../../../core/constants/routes';
+import { PagePath } from '../../../core/constants/routes';
 import { StorageKey } from '../../../core/constants/storage-keys';
 import { cleanHtml } from '../../../core/html/html-cleaner';
 import type { HomepageBanner } from '../../../core/models/banner';
@@ -56,7 +56,7 @@ import { HomeInviteFriendsComponent } from '../../../components/home-invite-frie
 import { PlaceholderPipe } from '../../../shell/placeholders/placeholder.pipe';
 import { ListFilterBannerComponent } from '../../../filters/list-filter-banner.component';
 import { HomeRequestPrivateTutorComponent } from '../../../shell/blocks/home-request-private-tutor.component';
-import { receiveHomeLinks } from '../home-links';
+import { HomeDeepLinks } from '../home-deep-links';
 import { ListPageFilters, addressQuery, injectListPageFilters } from '../list-page-filters';
 import {
   DEFAULT_INDIVIDUAL_COUNT,
@@ -209,7 +209,10 @@ export class HomePage implements OnInit {
     });
     (window as unknown as Record<string, unknown>)['showPopupRewardsForNewUser'] = () =>
       void this.referralPrompts.showPopupRewardsForNewUser();
-    receiveHomeLinks('kids', () => RouteSegment.TABS.HOME);
+    inject(HomeDeepLinks).start(
+      { referralWord: 'kids', referralPage: 'kids', marksDynamic: false, pushOnWeb: false },
+      this.referralPrompts,
+    );
     // Held only while the page is shown, so pages above it get the button.
     this.view.whileShown(this.backButtonHeld()).subscribe();
     this.view.whileShown(this.userValues()).subscribe();

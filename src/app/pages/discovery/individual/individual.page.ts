@@ -8,7 +8,6 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { Observable, firstValueFrom, timer } from 'rxjs';
 import { environment } from '../../../../environments/environment';
 import { AppEmbeddedHtmlDirective } from '../../../catalogue/pricing/embedded-html.directive';
-import { UnlockPopupOpener } from '../../../catalogue/live-events/unlock-popup-opener';
 import { BannerComponent } from '../../../components/banner/banner.component';
 import { HomeInviteFriendsComponent } from '../../../components/home-invite-friends/home-invite-friends.component';
 import { ApiStatus } from '../../../core/constants/app.constants';
@@ -16,8 +15,6 @@ import { CleverTapEvent } from '../../../core/constants/analytics.constants';
 import { PagePath, RouteSegment } from '../../../core/constants/routes';
 import { LiteralStorageKey, StorageKey } from '../../../core/constants/storage-keys';
 import { cleanHtml } from '../../../core/html/html-cleaner';
-import { escapeHtml } from '../../../core/html/escape-html';
-import { html, type TranslatedHtml } from '../../../core/html/translated-html';
 import type { HomepageBanner } from '../../../core/models/banner';
 import type { FilterInfo, FilterOption } from '../../../core/models/classification';
 import type { AgeOption } from '../../../core/models/filter-selection';
@@ -28,7 +25,6 @@ import { ApiService } from '../../../core/services/api.service';
 import { ClevertapService } from '../../../core/services/clevertap.service';
 import { CommonService } from '../../../core/services/common.service';
 import type { Language } from '../../../core/services/language';
-import { LoadingService } from '../../../core/services/loading.service';
 import { OverlayControllers } from '../../../core/services/overlay-controllers';
 import { PhoneLoginModal } from '../../../core/services/phone-login-modal';
 import { ReferralPrompts } from '../../../core/services/referral-prompts';
@@ -44,19 +40,13 @@ import { FilterModals } from '../../../filters/filter-modals';
 import { writeTagsWhenShown } from '../../../shell/seo/page-tags';
 import { SeoPresets } from '../../../shell/seo/seo-presets';
 import { IndividualPageSkeletonComponent } from '../../../shell/skeletons/individual-page-skeleton.component';
-import { receiveHomeLinks } from '../home-links';
+import { HomeDeepLinks } from '../home-deep-links';
 import { bannerTarget, bannersOf, greetingOf } from '../home/home-sections';
+import { LandingTopBarComponent } from '../landing-top-bar.component';
+import { PremiumPrompts } from '../premium-prompts';
 import { HoursPackageModalOpener } from './landing-openers';
 import { centringScroll, nearestSlide } from './landing-slider';
-import {
-  formatTime,
-  longDay,
-  renewsAutomatically,
-  slashedDay,
-  sortHourPackages,
-  usesHourLists,
-  ONE_TIME_PLAN,
-} from './landing-premium';
+import { formatTime, longDay, sortHourPackages, usesHourLists } from './landing-premium';
 
 const BACK_PRIORITY = 9999;
 const SECOND_REFERRAL_CHECK_MS = 1500;
@@ -87,6 +77,7 @@ interface AgeRange {
     BannerComponent,
     HomeInviteFriendsComponent,
     IndividualPageSkeletonComponent,
+    LandingTopBarComponent,
   ],
   templateUrl: './individual.page.html',
   styleUrl: './individual.page.css',
@@ -99,7 +90,6 @@ export class IndividualHomePage {
   private readonly alertService = inject(AlertService);
   private readonly clevertapService = inject(ClevertapService);
   private readonly commonService = inject(CommonService);
-  private readonly loadingService = inject(LoadingService);
   private readonly overlayControllers = inject(OverlayControllers);
   private readonly phoneLoginModal = inject(PhoneLoginModal);
   private readonly referralPrompts = inject(ReferralPrompts);
@@ -108,7 +98,7 @@ export class IndividualHomePage {
   private readonly shareDataService = inject(ShareDataService);
   private readonly translateService = inject(TranslateService);
   private readonly filterModals = inject(FilterModals);
-  private readonly unlockPopupOpener = inject(UnlockPopupOpener);
+  private readonly premiumPrompts = inject(PremiumPrompts);
   private readonly hoursPackageModalOpener = inject(HoursPackageModalOpener);
   private readonly view = injectViewScope();
 
@@ -131,7 +121,10 @@ export class IndividualHomePage {
   userWalletBalance = 0;
   isIOSMobile = false;
   isShowPremium = false;
-  isOpen = false;
+  /** The unlock offer is being opened or is open. */
+  get isOpen(): boolean {
+    return this.premiumPrompts.isOpen;
+  }
   bannerContentArr: HomepageBanner[] = [];
   homePageTitle = { titleLogin: '', titleNonLogin: '' };
   customerName = '';
@@ -146,8 +139,15 @@ export class IndividualHomePage {
 
   constructor() {
     writeTagsWhenShown(() => SeoPresets.SEO_KIDS_HOME);
-    receiveHomeLinks('landing', () =>
-      homeRoute(this.shareDataService.isHomepageV3.value, this.shareDataService.initPageV3.value),
+    inject(HomeDeepLinks).start(
+      {
+        referralWord: () =>
+          homeRoute(this.shareDataService.isHomepageV3.value, this.shareDataService.initPageV3.value),
+        referralPage: 'landing',
+        marksDynamic: false,
+        pushOnWeb: false,
+      },
+      this.referralPrompts,
     );
     (window as unknown as Record<string, unknown>)['showPopupRewardsForNewUser'] = () =>
       void this.referralPrompts.showPopupRewardsForNewUser(null, false, 'landing');
@@ -468,18 +468,6 @@ export class IndividualHomePage {
 
   // Header links
 
-  goToSettingPage(): void {
-    void this.router.navigate(['/' + PagePath.SETTING]).catch(() => undefined);
-  }
-
-  gotoFavoritePage(): void {
-    void this.router.navigate(['/' + PagePath.WISHLIST]).catch(() => undefined);
-  }
-
-  goToHomePage(): void {
-    void this.router.navigate(['/' + PagePath.INDIVIDUAL_PAGE], { replaceUrl: true }).catch(() => undefined);
-  }
-
   goToRewardsPage(): void {
     if (this.userInfo?.phonenumber) {
       void this.router
@@ -517,90 +505,20 @@ export class IndividualHomePage {
     return this.translateService.instant('SUBSCRIPTION_MANAGEMENT.EXPIRED_ON') + ' ' + expiry;
   }
 
-  /** One offer at a time; the flag falls however the offer's request or modal ends. */
   async premiumClick(): Promise<void> {
-    if (this.isUnlockedFeature || this.isOpen) return;
-    this.isOpen = true;
-    void this.loadingService.showLoading();
-    try {
-      const [content, component, modals] = await Promise.all([
-        this.apiService.getPopupUnlockLivestream(),
-        this.unlockPopupOpener.loadComponent(),
-        this.overlayControllers.get('modal'),
-      ]);
-      const modal = await modals.create({
-        component,
-        id: 'unclock-live-stream',
-        cssClass: 'livestream-popup',
-        componentProps: { dynamicContent: content?.contentAr ?? '' },
-        htmlAttributes: { 'aria-label': this.translateService.instant('INDIVIDUAL.PREMIUM') },
-      });
-      void modal.onWillDismiss().then(() => (this.isOpen = false));
-      this.loadingService.hideLoading();
-      await modal.present();
-    } catch (error) {
-      console.warn('Error premiumClick: ' + reasonOf(error));
-      this.isOpen = false;
-      this.loadingService.hideLoading();
-      await this.alertService.showToastKey('COMMON.NETWORK_ERROR_MESSAGE');
-    }
+    if (!this.isUnlockedFeature) await this.premiumPrompts.openUnlockOffer();
   }
 
-  /** The subscription's details; its record's texts are escaped before they enter the alert. */
   async detailActivePremium(): Promise<void> {
-    const subscription = this.currentPackageIndividualHours;
-    if (!subscription) return;
-    const t = (key: string, params?: Record<string, unknown>) =>
-      this.translateService.instant(key, params) as string as TranslatedHtml;
-    const pack = subscription.package ?? {};
-    const amount = escapeHtml(String(pack.price ?? '')) as TranslatedHtml;
-    const price =
-      subscription.paymentPlan === ONE_TIME_PLAN
-        ? t('SUBSCRIPTION_MANAGEMENT.PRICE_TRANSACTIONAL', { amount })
-        : t('SUBSCRIPTION_MANAGEMENT.PER_MONTH', { amount });
-    const dateKey = renewsAutomatically(subscription)
-      ? 'SUBSCRIPTION_MANAGEMENT.NEXT_BILLING_DATE'
-      : 'SUBSCRIPTION_MANAGEMENT.EXPIRED_ON';
-    const safe = (text: string | undefined) => escapeHtml(text ?? '') as TranslatedHtml;
-    const message = html`<div class="header"><span class="icon-close"></span></div>
-      <p class="title">${t('INDIVIDUAL.TITLE_DETAIL_SUBSCRIPTION')}</p>
-      <p class="name">${safe(pack.nameAr)}</p>
-      <p class="line price">${price}</p>
-      <p class="line expiry">${t(dateKey)} ${safe(slashedDay(subscription.expDate))}</p>
-      <p class="description">${safe(pack.shortDescAr)}</p>`;
-    await this.alertService.showConfirmMessage(
-      message,
-      [
-        {
-          text: t('INDIVIDUAL.OPEN_SUBSCRIPTION_MANAGEMENT'),
-          cssClass: 'open-reveration',
-          handler: () => this.goToSubPage(),
-        },
-        {
-          text: '',
-          role: 'cancel',
-          cssClass: 'btn-cancel',
-          htmlAttributes: { 'aria-label': t('COMMON.CLOSE') },
-        },
-      ],
-      'require-login-popup detail-subscription',
-      t('INDIVIDUAL.TITLE_DETAIL_SUBSCRIPTION'),
-    );
+    await this.premiumPrompts.showSubscriptionDetail(this.currentPackageIndividualHours, {
+      fromPage: 'individual',
+      manageKey: 'INDIVIDUAL.OPEN_SUBSCRIPTION_MANAGEMENT',
+    });
   }
 
   goToSubPage(): void {
     const subscription = this.currentPackageIndividualHours;
-    if (!subscription) return;
-    void this.router
-      .navigate(['/' + PagePath.SUBSCRIPTION_MANAGEMENT], {
-        queryParams: {
-          id: subscription.id,
-          packageId: subscription.package?.pId ?? '',
-          isFromInfo: true,
-          fromPage: 'individual',
-        },
-      })
-      .catch(() => undefined);
+    if (subscription) this.premiumPrompts.openSubscriptionManagement(subscription, 'individual');
   }
 
   /** The overlay comes down however the list request ends; a failure toasts and opens nothing. */

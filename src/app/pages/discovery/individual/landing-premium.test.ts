@@ -44,6 +44,7 @@ describe('premium rules', () => {
 
   it.each([
     { plan: 'One times', status: 'Active', renews: false },
+    { plan: 'One Times', status: 'Active', renews: false },
     { plan: 'Recurring', status: 'Active', renews: true },
     { plan: 'Recurring', status: 'Stopped', renews: false },
   ])('$plan $status renews: $renews', ({ plan, status, renews }) => {

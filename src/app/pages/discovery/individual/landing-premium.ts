@@ -5,6 +5,11 @@ import type { HourPackage, PackageSubscription } from '../../../core/models/paym
 export const ONE_TIME_PLAN = 'One times';
 export const ACTIVE_STATUS = 'Active';
 
+/** The backend writes the one-time plan in more than one case ("One times", "One Times"). */
+export function isOneTimePlan(plan: string | null | undefined): boolean {
+  return (plan ?? '').toLowerCase() === ONE_TIME_PLAN.toLowerCase();
+}
+
 /**
  * A balance of minutes as words of the interface language: "2 ساعات و 5 دقائق", "2 hours 5 minutes".
  * Western digits in both.
@@ -47,7 +52,7 @@ export function usesHourLists(unlocked: boolean, hoursPackage: PackageSubscripti
 
 /** Whether the subscription renews by itself: recurring and active. */
 export function renewsAutomatically(subscription: PackageSubscription): boolean {
-  return subscription.status === ACTIVE_STATUS && subscription.paymentPlan !== ONE_TIME_PLAN;
+  return subscription.status === ACTIVE_STATUS && !isOneTimePlan(subscription.paymentPlan);
 }
 
 /** A date value as a local day, or null when it cannot be read. */

@@ -49,6 +49,7 @@ import { injectViewScope } from '../../../core/view/view-scope';
 import { generateListAge } from '../../../filters/age-list';
 import { showKeptAgePicker } from '../../../filters/filter-age.component';
 import { FilterModals } from '../../../filters/filter-modals';
+import { ageLabel } from '../../../filters/filter-captions';
 import { ListFilterBannerComponent, type ChipSection } from '../../../filters/list-filter-banner.component';
 import { EmptyStateComponent } from '../../../shell/blocks/empty-state.component';
 import { writeTagsWhenShown } from '../../../shell/seo/page-tags';
@@ -59,7 +60,6 @@ import { usesHourLists } from '../individual/landing-premium';
 import { mapHits } from '../search-hits';
 import { NonAcademicListMemory } from './non-academic-list-memory';
 import {
-  ageLabel,
   categoryChips,
   eventsForAges,
   eventsInCategory,

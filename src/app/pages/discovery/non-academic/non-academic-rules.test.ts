@@ -1,8 +1,8 @@
+import { ageLabel } from '../../../filters/filter-captions';
 import { describe, expect, it } from 'vitest';
 import type { Event } from '../../../core/models/event';
 import type { CategoryOption } from '../../../core/models/filter-selection';
 import {
-  ageLabel,
   categoryChips,
   eventsForAges,
   eventsInCategory,

@@ -1,9 +1,7 @@
 import type { Event } from '../../../core/models/event';
 import { FILTER_ALL, type CategoryOption } from '../../../core/models/filter-selection';
 import type { FavoriteChange } from '../../../core/models/share-state';
-import { formatNumberByLanguage } from '../../../core/services/currency';
 import { DEFAULT_MAX_AGE, DEFAULT_MIN_AGE, SIGN_UP_AGES, getMinAndMaxAge } from '../../../filters/age-list';
-import { listSeparator, type Translate } from '../../../filters/filter-captions';
 import { ALL_CATEGORY } from '../../../filters/list-filter-banner.component';
 
 /** An age range as "filterAgeOption" keeps it per page. */
@@ -75,17 +73,6 @@ export function categoryChips(
     }
   }
   return known.size ? chips.filter((chip) => chip.id === FILTER_ALL || known.has(chip.id)) : chips;
-}
-
-/** The age control's label: "choose the age", or the chosen ages ascending in the language's digits. */
-export function ageLabel(ageIds: readonly string[], language: string, translate: Translate): string {
-  if (takesAllAges(ageIds)) return translate('FILTRATION.ALL_AGE_ACADEMIC');
-  const ages = ageIds
-    .map(Number)
-    .filter((age) => Number.isFinite(age))
-    .sort((a, b) => a - b)
-    .map((age) => formatNumberByLanguage(age, language));
-  return translate('FILTRATION.FILTER_MULTI_AGE_ACADEMIC', { age: ages.join(listSeparator(language)) });
 }
 
 /** Copies of the entries the change names (by `id` or `serviceId`, text or number) with its heart. */

@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { Component, inject } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { afterEach, describe, expect, it, vi } from 'vitest';
@@ -11,7 +11,7 @@ import { ReferralPrompts } from '../../core/services/referral-prompts';
 import { LocalStorageUtil } from '../../core/utils/storage.util';
 import { PARENT_PHONE } from '../../../../fixtures/customers';
 import { FakePlatform, providePageTesting } from '../../../testing';
-import { receiveHomeLinks } from './home-links';
+import { HomeDeepLinks } from './home-deep-links';
 
 class PosedLinks extends DynamicLinkClient {
   listener?: (link: OpeningLink) => void;
@@ -27,7 +27,10 @@ class PosedLinks extends DynamicLinkClient {
 @Component({ selector: 'app-landing-host', template: '' })
 class LandingHost {
   constructor() {
-    receiveHomeLinks('landing', () => 'individual');
+    inject(HomeDeepLinks).start(
+      { referralWord: () => 'individual', referralPage: 'landing', marksDynamic: false, pushOnWeb: false },
+      inject(ReferralPrompts),
+    );
   }
 }
 
@@ -71,7 +74,7 @@ async function open(options: {
   return { routed, validate, popup, toast };
 }
 
-describe('receiveHomeLinks', () => {
+describe('HomeDeepLinks', () => {
   afterEach(() => vi.useRealTimers());
 
   const code = { referralCode: 'FRIEND7', isShow: false };

@@ -1,0 +1,76 @@
+import { HttpTestingController } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { LiveEventServices } from '../../../catalogue/services/live-event.services';
+import { LiteralStorageKey } from '../../../core/constants/storage-keys';
+import type { LiveEvent } from '../../../core/models/live-event';
+import { LocalStorageUtil } from '../../../core/utils/storage.util';
+import { FilterModals } from '../../../filters/filter-modals';
+import { OverlayRecorder, enterView, providePageTesting, t } from '../../../../testing';
+import { OFFER_REQUEST_TIMEOUT_MS } from '../premium-prompts';
+import { GroupsPage } from './groups.page';
+
+const live = (id: string): LiveEvent => ({ id, ageGroup: { from: 5, to: 9 } }) as LiveEvent;
+
+async function open() {
+  vi.useFakeTimers({ shouldAdvanceTime: true });
+  LocalStorageUtil.setItem(LiteralStorageKey.isFirstOpenFilterAge, 'true');
+  TestBed.configureTestingModule({
+    providers: providePageTesting({ language: 'en', routes: [{ path: '**', children: [] }] }),
+  });
+  const fixture = TestBed.createComponent(GroupsPage);
+  enterView(fixture);
+  await vi.advanceTimersByTimeAsync(10);
+  return {
+    page: fixture.componentInstance,
+    http: TestBed.inject(HttpTestingController),
+    overlays: TestBed.inject(OverlayRecorder),
+  };
+}
+
+describe('GroupsPage', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('keeps the latest refilter when an older one answers last', async () => {
+    const { page } = await open();
+    const answers: ((list: LiveEvent[]) => void)[] = [];
+    vi.spyOn(TestBed.inject(LiveEventServices), 'filterLiveEventGroups').mockImplementation(
+      () => new Promise((resolve) => answers.push(resolve)),
+    );
+    const older = page.getListLiveEventRoot([live('a'), live('b')]);
+    const newer = page.getListLiveEventRoot([live('b')]);
+    answers[1]([live('b')]);
+    await newer;
+    answers[0]([live('a'), live('b')]);
+    await older;
+    expect(page.listLiveEventAfterFilter.map((entry) => entry.id)).toEqual(['b']);
+  });
+
+  it('opens the age picker from the age chip and keeps the list as it was', async () => {
+    const { page } = await open();
+    vi.spyOn(TestBed.inject(LiveEventServices), 'filterLiveEventGroups').mockResolvedValue([live('a')]);
+    await page.getListLiveEventRoot([live('a'), live('b')]);
+    const picker = vi.spyOn(TestBed.inject(FilterModals), 'openAgePicker').mockResolvedValue(undefined);
+    page.listLiveEventAfterFilter = [live('a'), live('b')];
+    await page.processData(true);
+    expect(picker).toHaveBeenCalledTimes(1);
+    expect(picker.mock.calls[0][0].listAge?.map((age) => age.id)).toEqual(['all', 5, 6, 7, 8, 9]);
+    expect(page.listLiveEventAfterFilter).toHaveLength(2);
+  });
+
+  it('gives up a stalled offer request: one request for two taps, the overlay down, a toast, the flag down', async () => {
+    const { page, http, overlays } = await open();
+    const first = page.premiumClick();
+    // A second tap while the first offer is on its way opens nothing more.
+    await page.premiumClick();
+    await vi.advanceTimersByTimeAsync(10);
+    expect(http.match((r) => r.url.endsWith('/s84-c-app-livestream-popup'))).toHaveLength(1);
+    expect(page.isOpen).toBe(true);
+    await vi.advanceTimersByTimeAsync(OFFER_REQUEST_TIMEOUT_MS);
+    await first;
+    expect(page.isOpen).toBe(false);
+    expect(overlays.shown('loading')).toEqual([]);
+    expect(overlays.toasts()).toContain(t('COMMON.NETWORK_ERROR_MESSAGE', 'en'));
+    expect(overlays.of('modal').filter((modal) => modal.options['id'] === 'unclock-live-stream')).toEqual([]);
+  });
+});
