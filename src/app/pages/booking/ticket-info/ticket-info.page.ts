@@ -18,6 +18,8 @@ import {
   combineLatest,
   filter,
   firstValueFrom,
+  merge,
+  mergeMap,
   of,
   switchMap,
   take,
@@ -48,7 +50,6 @@ import {
   PaymentMethodParam,
   PaymentType,
   ScheduleType,
-  TicketStatus,
 } from '../../../core/constants/app.constants';
 import { PagePath } from '../../../core/constants/routes';
 import {
@@ -58,7 +59,6 @@ import {
   paymentOutcomeOf,
   ticketQuantityOf,
   ticketUnitPrice,
-  type ApiResponse,
   type ApplePayInfo,
   type BankAccountDetails,
   type CheckoutRequest,
@@ -77,7 +77,6 @@ import { ClevertapService } from '../../../core/services/clevertap.service';
 import { CommonService } from '../../../core/services/common.service';
 import { WindowAddress } from '../../../core/services/deep-links';
 import { FaceBookService } from '../../../core/services/face-book.service';
-import { FireAnalyticsService } from '../../../core/services/fire-analytics.service';
 import { FirestoreShareDataService } from '../../../core/services/firestore-share-data.service';
 import { COLLECTIONS } from '../../../core/models/rest-paths';
 import { FirestoreService } from '../../../core/services/firestore.service';
@@ -91,7 +90,6 @@ import { ShareDataService } from '../../../core/services/share-data.service';
 import { SnapchatService } from '../../../core/services/snapchat.service';
 import { TiktokPixelService } from '../../../core/services/tiktok-pixel.service';
 import { SocialShareService } from '../../../core/services/social-share.service';
-import { TalkJsService } from '../../../core/services/talk-js.service';
 import { TranslateHelperService } from '../../../core/services/translate-helper.service';
 import { InAppBrowser, type InAppBrowserWindow } from '../../../core/platform/in-app-browser';
 import { injectViewScope } from '../../../core/view/view-scope';
@@ -104,6 +102,8 @@ import { CheckoutDiscounts } from '../discounts/checkout-discounts';
 import { DiscountAreaComponent } from '../discounts/discount-area.component';
 import { WeeklySessionComponent } from '../weekly-session/weekly-session.component';
 import { BankTransferInfoComponent } from './bank-transfer-info.component';
+import { HAND_OVER_MS, isHourBookable, keepsHourPage, requiredMinutes } from '../ticket-info-hour/hour-rules';
+import { BookingSteps } from './booking-steps';
 import {
   analyticsDateText,
   backTarget,
@@ -195,16 +195,15 @@ export class TicketInfoPage {
   private readonly overlayControllers = inject(OverlayControllers);
   private readonly inAppBrowser = inject(InAppBrowser);
   private readonly windowAddress = inject(WindowAddress);
-  private readonly talkJsService = inject(TalkJsService);
   private readonly clevertapService = inject(ClevertapService);
   private readonly faceBookService = inject(FaceBookService);
   private readonly snapchatService = inject(SnapchatService);
   private readonly tiktokPixelService = inject(TiktokPixelService);
   private readonly adjustAnalyticsService = inject(AdjustAnalyticsService);
-  private readonly fireAnalyticsService = inject(FireAnalyticsService);
   private readonly translateHelperService = inject(TranslateHelperService);
   private readonly translateService = inject(TranslateService);
   private readonly seoService = inject(SeoService);
+  private readonly bookingSteps = inject(BookingSteps);
   private readonly view = injectViewScope();
 
   // Page state
@@ -266,6 +265,7 @@ export class TicketInfoPage {
   private browserEvents: Subscription | null = null;
   private paymentMethodQuery: string | null = null;
   private readonly routeChanges = new Subject<void>();
+  private readonly handOverChecks = new Subject<void>();
 
   constructor() {
     this.discounts.attach({
@@ -326,6 +326,15 @@ export class TicketInfoPage {
         }),
       )
       .subscribe(() => void this.hardwareBack());
+    // 500 ms after each value of the hours subscription, and after the activity arrives, a customer
+    // who can book it from their balance is handed to the hour page.
+    this.view
+      .whileShown(
+        merge(this.shareDataService.currentPackageIndividualHours, this.handOverChecks).pipe(
+          mergeMap(() => timer(HAND_OVER_MS)),
+        ),
+      )
+      .subscribe(() => this.checkHandOver());
     this.generateSEO();
     this.destroyRef.onDestroy(() => {
       this.stopPaymentWatch();
@@ -633,6 +642,7 @@ export class TicketInfoPage {
     }
     void this.checkShowTamaraWidget();
     this.sendViewedEvent();
+    this.handOverChecks.next();
     this.changeDetector.markForCheck();
   }
 
@@ -769,6 +779,37 @@ export class TicketInfoPage {
   }
 
   // Navigation
+
+  /**
+   * Only an activity that costs minutes goes to the hour page, and never while a payment or a
+   * bank transfer of this page is under way.
+   */
+  private checkHandOver(): void {
+    const held =
+      !!this.transactionId ||
+      this.isPaymentProcessing ||
+      this.isCheckingPayment ||
+      this.isShowBankTransfer ||
+      this.paymentMethodQuery === PaymentMethodParam.BANK_TRANSFER;
+    if (held || !this.hasActivity) return;
+    if (!keepsHourPage(!!this.shareDataService.livestreamUnlockStatus.value, this.hoursSubscription)) return;
+    if (!isHourBookable(requiredMinutes(this.eventData, this.numOfWeek, this.sessionPerWeek))) return;
+    this.goTicketInfoHour();
+  }
+
+  private get hoursSubscription() {
+    return this.shareDataService.currentPackageIndividualHours.value;
+  }
+
+  goTicketInfoHour(): void {
+    const slug =
+      this.route.snapshot.paramMap.get('id') || this.commonService.convertTitleToSlug(this.eventData.titleAr);
+    void this.router.navigate([PagePath.TICKET_INFO_HOUR, slug], {
+      queryParams: this.route.snapshot.queryParams,
+      state: { ...this.eventData },
+      replaceUrl: true,
+    });
+  }
 
   clickBackButton(): void {
     const target = backTarget({
@@ -1012,7 +1053,7 @@ export class TicketInfoPage {
   /** Prepares the payment; the wait overlay covers the request and `submitted` holds the buttons. */
   async processPaymentOnline(paymentType: number, appleAsText = false): Promise<void> {
     this.submitted = true;
-    const result = await this.sendTellingRefusal(
+    const result = await this.bookingSteps.sendTellingRefusal(
       'getCheckOutId',
       this.apiService.getCheckOutId(this.checkoutRequest(appleAsText ? String(paymentType) : paymentType)),
     );
@@ -1072,26 +1113,6 @@ export class TicketInfoPage {
     });
   }
 
-  /** A refusal shows the backend's own message; a failure, or a refusal without one, the network text. */
-  private async sendTellingRefusal<T>(
-    operation: string,
-    request: Observable<ApiResponse<T>>,
-  ): Promise<Awaited<ReturnType<RequestService['send']>> & { data?: T }> {
-    const result = await this.requestService.send(operation, request, {
-      overlay: true,
-      refused: false,
-      failed: false,
-    });
-    if (!result.ok) {
-      // A refusal answered with an HTTP error status carries its envelope as the error body.
-      const body = result.answer ?? (result.error as { error?: { message?: unknown } } | undefined)?.error;
-      const message = typeof body?.message === 'string' ? body.message.trim() : '';
-      if (message) await this.alertService.showSuccessWithIcon(message, false, 'top', 'danger', 3000);
-      else await this.alertService.showToastKey('COMMON.NETWORK_ERROR_MESSAGE', { color: 'danger' });
-    }
-    return result as Awaited<ReturnType<RequestService['send']>> & { data?: T };
-  }
-
   async createTicket(isPaid: boolean): Promise<void> {
     const user = this.shareDataService.infoUser.value;
     const data = this.ticketData();
@@ -1137,7 +1158,7 @@ export class TicketInfoPage {
       fromPage: this.isFromSearch ? 'search' : 'other',
     };
     this.submitted = true;
-    const result = await this.sendTellingRefusal(
+    const result = await this.bookingSteps.sendTellingRefusal(
       'createTicket',
       this.apiService.createTicket(request.data, request.quantity, request.fromPage),
     );
@@ -1153,41 +1174,7 @@ export class TicketInfoPage {
 
   async processDataAfterCreatedTicket(ticketIds: string[], withQuery = true): Promise<void> {
     const event = this.eventData;
-    event.price = Math.round((this.totalAmount * 100) / this.totalTicket) / 100;
-    this.fireAnalyticsService.logEvent('ticket_submitted', {
-      type: event.type,
-      quantity: this.totalTicket,
-      price: event.price,
-      chargeType: event.chargeType,
-    });
-    this.shareDataService.publish('hasNewSubmitTicket', true);
-    event.totalPrice = this.totalTicket * (event.price ?? 0);
-    const history = this.firestoreShareDataService.eventHistoryPage.value;
-    if ((history.upcomingTicketCount ?? 0) > 0) {
-      this.firestoreShareDataService.updateEventHistoryPage({
-        upcomingTicketCount: (history.upcomingTicketCount ?? 0) + this.totalTicket,
-      });
-    }
-    const user = this.shareDataService.infoUser.value;
-    if (user) this.shareDataService.updateUserInfo({ ...user, totalTicket: this.totalTicket });
-    this.talkJsService.subNewTopic(event.eventId ?? '', false, event.subActivityType ?? '');
-    try {
-      const tickets: Record<string, string> = { ...((event.tickets as Record<string, string>) ?? {}) };
-      for (let index = 0; index < this.totalTicket; index += 1) {
-        tickets[this.commonService.getRandomId()] = TicketStatus.NEW;
-      }
-      const soldOut = this.eventServices.checkSoldOutEvent(
-        event.chargeType,
-        tickets,
-        event.quantity,
-        event.quantityFastAlert,
-      );
-      Object.assign(event, soldOut, { tickets });
-      this.shareDataService.publish('eventSelected', { eventId: event.eventId ?? '', ...soldOut });
-      this.shareDataService.eventUpcomingEventBooked[event.eventId ?? ''] = true;
-    } catch {
-      // The sold-out marks are a courtesy; the booking stands.
-    }
+    this.bookingSteps.recordBooked(event, this.totalTicket, this.totalAmount);
     const transactionId = this.transactionId;
     await this.router.navigate([PagePath.CONFIRM_TICKET], {
       state: {
