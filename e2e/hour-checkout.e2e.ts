@@ -107,16 +107,33 @@ test.describe('hour checkout', () => {
       await expect(page.locator('.balance-text')).toContainText(language === 'ar' ? '5 ساعات' : '5 hours');
       await expectAccessible(page);
       await shot(page, `hour-weekly-${language}`);
+      // 2 sessions a week for 4 weeks of 45 minutes is 360, past the 300 left; 3 weeks is 270.
+      const warning = page.getByText(t('BOOKING_TICKET.INSUFFICIENT_BALANCE', language));
+      await page.getByRole('button', { name: '2', exact: true }).click();
+      const more = page.getByRole('button', { name: t('BOOKING_TICKET.WEEK_MORE', language) });
+      for (let week = 1; week < 4; week += 1) await more.click();
+      await expect(page.locator('.total-time')).toHaveText(
+        new RegExp(`^\\s*6\\s*${t('COMMON.HOUR', language)}\\s*$`),
+      );
+      await expect(warning).toBeVisible();
+      await expect(bookButton(page, language)).toBeDisabled();
+      await page.getByRole('button', { name: t('BOOKING_TICKET.WEEK_LESS', language) }).click();
+      await expect(warning).toHaveCount(0);
       await bookButton(page, language).click();
       await page.getByRole('button', { name: t('BOOKING_TICKET.BTN_CONFIM_HOUR', language) }).click();
       await expect(page).toHaveURL(/\/booking\/confirm/);
       const state = await page.evaluate(() => history.state);
-      expect(state.metaData).toEqual({ sessionsPerWeek: 1, weeks: 1 });
+      expect(state.metaData).toEqual({ sessionsPerWeek: 2, weeks: 3 });
       expect(state.ticketIds).toHaveLength(1);
+      const [sent] = await purchases(standIn);
+      expect(sent!.body).toMatchObject({
+        minutesAmount: 270,
+        data: { calculatedPrice: 600, scheduleMetadata: { sessionsPerWeek: 2, weeks: 3 } },
+      });
       await page.goBack();
-      // 300 - 45 = 255 minutes, live from the wallet document.
+      // 300 - 270 = 30 minutes, live from the wallet document.
       await expect(page.locator('.balance-text')).toContainText(
-        language === 'ar' ? '4 ساعات و 15 دقائق' : '4 hours 15 minutes',
+        language === 'ar' ? '30 دقائق' : '30 minutes',
       );
     });
 

@@ -6,7 +6,7 @@ import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Platform } from '@ionic/angular/platform';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { TranslatePipe } from '@ngx-translate/core';
 import {
   EMPTY,
   Observable,
@@ -22,14 +22,8 @@ import {
   take,
   timer,
 } from 'rxjs';
-import { EventServices } from '../../../catalogue/services/event.services';
 import { FormatPricePipe } from '../../../catalogue/pricing/format-price.pipe';
-import {
-  ActivityType,
-  EventStatus,
-  PaymentMethodParam,
-  ScheduleType,
-} from '../../../core/constants/app.constants';
+import { EventStatus, PaymentMethodParam, ScheduleType } from '../../../core/constants/app.constants';
 import { PagePath } from '../../../core/constants/routes';
 import {
   type CustomerTransaction,
@@ -42,9 +36,7 @@ import {
 import { AlertService } from '../../../core/services/alert.service';
 import { ApiService } from '../../../core/services/api.service';
 import { AuthService } from '../../../core/services/auth.service';
-import { ClevertapService } from '../../../core/services/clevertap.service';
 import { CommonService } from '../../../core/services/common.service';
-import { FirestoreShareDataService } from '../../../core/services/firestore-share-data.service';
 import { FirestoreService } from '../../../core/services/firestore.service';
 import { FormService } from '../../../core/services/form.service';
 import { OverlayControllers } from '../../../core/services/overlay-controllers';
@@ -60,15 +52,10 @@ import { EventServiceDetailPageSkeletonComponent } from '../../../shell/skeleton
 import { HoursPackageModalOpener } from '../../discovery/individual/landing-openers';
 import { formatTime, longDay, sortHourPackages } from '../../discovery/individual/landing-premium';
 import { CheckoutDiscounts } from '../discounts/checkout-discounts';
+import { CheckoutActivityCardComponent } from '../ticket-info/checkout-activity-card.component';
+import { CheckoutToolbarComponent } from '../ticket-info/checkout-toolbar.component';
 import { BookingSteps } from '../ticket-info/booking-steps';
-import {
-  analyticsDateText,
-  backTarget,
-  customScheduleParts,
-  isEventTransaction,
-  originalTotal,
-  otherTransactionRoute,
-} from '../ticket-info/checkout-rules';
+import { isEventTransaction, originalTotal, otherTransactionRoute } from '../ticket-info/checkout-rules';
 import { markHandled, wasHandled } from '../ticket-info/handled-transactions';
 import { WeeklySessionComponent } from '../weekly-session/weekly-session.component';
 import {
@@ -99,6 +86,8 @@ type HourEvent = Event & {
   selector: 'app-ticket-info-hour',
   imports: [
     EventServiceDetailPageSkeletonComponent,
+    CheckoutActivityCardComponent,
+    CheckoutToolbarComponent,
     FormatPricePipe,
     IonContent,
     IonFooter,
@@ -123,15 +112,11 @@ export class TicketInfoHourPage {
   readonly authService = inject(AuthService);
   private readonly shareDataService = inject(ShareDataService);
   private readonly firestoreService = inject(FirestoreService);
-  private readonly firestoreShareDataService = inject(FirestoreShareDataService);
   private readonly remoteConfigService = inject(RemoteConfigService);
-  private readonly eventServices = inject(EventServices);
   private readonly formService = inject(FormService);
   private readonly socialShareService = inject(SocialShareService);
   private readonly phoneLoginModal = inject(PhoneLoginModal);
   private readonly overlayControllers = inject(OverlayControllers);
-  private readonly clevertapService = inject(ClevertapService);
-  private readonly translateService = inject(TranslateService);
   private readonly translateHelperService = inject(TranslateHelperService);
   private readonly hoursPackageModalOpener = inject(HoursPackageModalOpener);
   private readonly bookingSteps = inject(BookingSteps);
@@ -220,14 +205,7 @@ export class TicketInfoHourPage {
         this.ticketForm = this.formService.createUserInfoForm();
         if (this.hasActivity) this.checkReferralOnce();
       });
-    this.view
-      .whileShown(
-        new Observable<void>((subscriber) => {
-          const registration = this.platform.backButton.subscribeWithPriority(9999, () => subscriber.next());
-          return () => registration.unsubscribe();
-        }),
-      )
-      .subscribe(() => this.commonService.backLocation());
+    this.view.whileShown(this.bookingSteps.hardwareBack()).subscribe(() => this.commonService.backLocation());
   }
 
   // What the screen shows
@@ -252,11 +230,7 @@ export class TicketInfoHourPage {
   }
 
   get customScheduleHeading(): string {
-    const { count, keys } = customScheduleParts(this.eventData.sessionPerSession);
-    return [
-      ...(count === null ? [] : [this.commonService.formatNumberByLanguage(count)]),
-      ...keys.map((key) => this.translateService.instant(key) as string),
-    ].join(' ');
+    return this.bookingSteps.customScheduleHeading(this.eventData.sessionPerSession);
   }
 
   /** The money the booking is worth, for the referral check and the request's `calculatedPrice`. */
@@ -327,7 +301,7 @@ export class TicketInfoHourPage {
   // Loading
 
   private receiveActivity(): Observable<unknown> {
-    const state = (this.windowState() ?? {}) as {
+    const state = (this.bookingSteps.routerState() ?? {}) as {
       transactionId?: string;
       eventId?: string;
       transactionData?: { dataWeekly?: { isWeekly?: boolean; numOfWeek?: number; sessionPerWeek?: number } };
@@ -397,21 +371,7 @@ export class TicketInfoHourPage {
       return;
     }
     this.eventData = { ...(event as HourEvent), eventId: id };
-    this.commonService.convertPriceByChargeType(this.eventData);
-    this.eventData.addressInfo = await this.commonService.reverseGeocodeFromLatLong(
-      event.location?.lat ?? 0,
-      event.location?.long ?? 0,
-      event.activityType,
-    );
-    this.eventData.subTitle = event.org?.nameAr;
-    if (
-      event.activityType === ActivityType.TRIAL ||
-      event.subActivityType === ActivityType.SCHEDULED ||
-      event.subActivityType === ActivityType.UNSCHEDULED
-    ) {
-      await this.eventServices.fillTrialTitleServiceName(this.eventData);
-    }
-    this.fillCategories();
+    await this.bookingSteps.completeLoaded(this.eventData);
     this.handleTotalHour();
     this.checkReferralOnce();
     this.isLoadingPage = false;
@@ -419,22 +379,8 @@ export class TicketInfoHourPage {
     this.handOverChecks.next();
   }
 
-  private windowState(): Record<string, unknown> | null {
-    const navigation = this.router.currentNavigation?.() ?? null;
-    return (
-      (navigation?.extras.state as Record<string, unknown> | undefined) ??
-      (history.state as Record<string, unknown>) ??
-      null
-    );
-  }
-
   private fillCategories(): void {
-    if (this.eventData.categoriesStr) return;
-    this.eventData.categoriesStr = this.eventServices.convertCategoriesObjToString(
-      this.eventData,
-      this.firestoreShareDataService.listAllCategory,
-      'titleEn',
-    );
+    this.bookingSteps.fillCategories(this.eventData);
   }
 
   private checkReferralOnce(): void {
@@ -565,21 +511,14 @@ export class TicketInfoHourPage {
   // Navigation
 
   clickBackButton(): void {
-    const fromConfirm = this.route.snapshot.queryParamMap.get('isFormConfirm') === 'true';
-    const target = fromConfirm
-      ? 'home'
-      : backTarget({
-          isAppMobile: this.isAppMobile,
-          lastUrl: this.shareDataService.lastUrl,
-          isNewLayout: this.isHomepageV3,
-        });
-    if (target === 'home') this.goToHomePage();
-    else this.commonService.backLocation();
+    this.bookingSteps.back(
+      this.isHomepageV3,
+      this.route.snapshot.queryParamMap.get('isFormConfirm') === 'true',
+    );
   }
 
   goToHomePage(): void {
-    const path = this.shareDataService.isHomepageV3.value ? PagePath.INDIVIDUAL_PAGE : PagePath.HOME;
-    void this.router.navigate([path], { replaceUrl: true });
+    this.bookingSteps.goToHomePage();
   }
 
   onGetSupport(): void {
@@ -710,21 +649,6 @@ export class TicketInfoHourPage {
   }
 
   private sendViewedEvent(titleKey: 'Event title AR' | 'Event Title AR'): void {
-    const event = this.eventData;
-    const entry = titleKey === 'Event Title AR';
-    this.clevertapService.sendEvent('Checkout Page Viewed', {
-      [titleKey]: event.titleAr,
-      'Event Id': event.id ?? event.eventId,
-      'Event Start Date': analyticsDateText(event.startTime),
-      Price: event.price,
-      'Age from': event.ageGroup?.from || (entry ? 4 : event.ageGroup?.from),
-      'Age to': event.ageGroup?.to || (entry ? 16 : event.ageGroup?.to),
-      Category: Object.values(event.categories ?? {}).join(','),
-      'Event Type': event.linkedService?.templateType ?? null,
-      Session: event.sessionPerSession,
-      'Session length': event.sessionLength,
-      'orgTitle AR': event.org?.nameAr ?? '',
-      Private: event.isPrivate,
-    });
+    this.bookingSteps.sendViewedEvent(this.eventData, titleKey, titleKey === 'Event Title AR');
   }
 }

@@ -1,17 +1,32 @@
 import { Injectable, inject } from '@angular/core';
-import type { Observable } from 'rxjs';
+import { Router } from '@angular/router';
+import { Platform } from '@ionic/angular/platform';
+import { TranslateService } from '@ngx-translate/core';
+import { Observable } from 'rxjs';
 import { EventServices } from '../../../catalogue/services/event.services';
-import { TicketStatus } from '../../../core/constants/app.constants';
+import { ActivityType, TicketStatus } from '../../../core/constants/app.constants';
+import { PagePath } from '../../../core/constants/routes';
 import type { ApiResponse, Event } from '../../../core/models';
 import { AlertService } from '../../../core/services/alert.service';
+import { ClevertapService } from '../../../core/services/clevertap.service';
 import { CommonService } from '../../../core/services/common.service';
 import { FireAnalyticsService } from '../../../core/services/fire-analytics.service';
 import { FirestoreShareDataService } from '../../../core/services/firestore-share-data.service';
 import { RequestService } from '../../../core/services/request.service';
 import { ShareDataService } from '../../../core/services/share-data.service';
 import { TalkJsService } from '../../../core/services/talk-js.service';
+import { analyticsDateText, backTarget, customScheduleParts } from './checkout-rules';
 
-type BookedEvent = Event & { eventId?: string; totalPrice?: number; [field: string]: unknown };
+/** The checkout pages' hardware back outranks every other listener while they are shown. */
+const BACK_PRIORITY = 9999;
+
+type BookedEvent = Event & {
+  eventId?: string;
+  totalPrice?: number;
+  subTitle?: string;
+  addressInfo?: string;
+  [field: string]: unknown;
+};
 
 /** What both checkout pages do around a booking request and after the tickets are written. */
 @Injectable({ providedIn: 'root' })
@@ -24,6 +39,103 @@ export class BookingSteps {
   private readonly fireAnalyticsService = inject(FireAnalyticsService);
   private readonly talkJsService = inject(TalkJsService);
   private readonly eventServices = inject(EventServices);
+  private readonly router = inject(Router);
+  private readonly platform = inject(Platform);
+  private readonly translateService = inject(TranslateService);
+  private readonly clevertapService = inject(ClevertapService);
+
+  /** What the previous page handed over: the navigation's state, else the history entry's. */
+  routerState(): Record<string, unknown> | null {
+    const navigation = this.router.currentNavigation?.() ?? null;
+    return (
+      (navigation?.extras.state as Record<string, unknown> | undefined) ??
+      (history.state as Record<string, unknown>) ??
+      null
+    );
+  }
+
+  fillCategories(event: BookedEvent): void {
+    if (event.categoriesStr) return;
+    event.categoriesStr = this.eventServices.convertCategoriesObjToString(
+      event,
+      this.firestoreShareDataService.listAllCategory,
+      'titleEn',
+    );
+  }
+
+  /** A loaded activity as the checkout shows it: its charge's price, address, provider and title. */
+  async completeLoaded(event: BookedEvent): Promise<void> {
+    this.commonService.convertPriceByChargeType(event);
+    event.addressInfo = await this.commonService.reverseGeocodeFromLatLong(
+      event.location?.lat ?? 0,
+      event.location?.long ?? 0,
+      event.activityType,
+    );
+    event.subTitle = event.org?.nameAr;
+    if (
+      event.activityType === ActivityType.TRIAL ||
+      event.subActivityType === ActivityType.SCHEDULED ||
+      event.subActivityType === ActivityType.UNSCHEDULED
+    ) {
+      await this.eventServices.fillTrialTitleServiceName(event);
+    }
+    this.fillCategories(event);
+  }
+
+  /** "n sessions for the whole activity", with the number written only from three on. */
+  customScheduleHeading(sessions: number | null | undefined): string {
+    const { count, keys } = customScheduleParts(sessions);
+    return [
+      ...(count === null ? [] : [this.commonService.formatNumberByLanguage(count)]),
+      ...keys.map((key) => this.translateService.instant(key) as string),
+    ].join(' ');
+  }
+
+  /** The header's back: one step back, or the home of the layout. */
+  back(isNewLayout: boolean, forceHome = false): void {
+    const target = forceHome
+      ? 'home'
+      : backTarget({
+          isAppMobile: this.shareDataService.isAppMobile,
+          lastUrl: this.shareDataService.lastUrl,
+          isNewLayout,
+        });
+    if (target === 'home') this.goToHomePage();
+    else this.commonService.backLocation();
+  }
+
+  goToHomePage(): void {
+    const path = this.shareDataService.isHomepageV3.value ? PagePath.INDIVIDUAL_PAGE : PagePath.HOME;
+    void this.router.navigate([path], { replaceUrl: true });
+  }
+
+  /** Each press of the hardware back button while subscribed. */
+  hardwareBack(): Observable<void> {
+    return new Observable<void>((subscriber) => {
+      const registration = this.platform.backButton.subscribeWithPriority(BACK_PRIORITY, () =>
+        subscriber.next(),
+      );
+      return () => registration.unsubscribe();
+    });
+  }
+
+  /** "Checkout Page Viewed"; on entering, the page names its title key and the default ages. */
+  sendViewedEvent(event: BookedEvent, titleKey: 'Event title AR' | 'Event Title AR', entry = false): void {
+    this.clevertapService.sendEvent('Checkout Page Viewed', {
+      [titleKey]: event.titleAr,
+      'Event Id': event.id ?? event.eventId,
+      'Event Start Date': analyticsDateText(event.startTime),
+      Price: event.price,
+      'Age from': entry ? event.ageGroup?.from || 4 : event.ageGroup?.from,
+      'Age to': entry ? event.ageGroup?.to || 16 : event.ageGroup?.to,
+      Category: Object.values(event.categories ?? {}).join(','),
+      'Event Type': event.linkedService?.templateType ?? null,
+      Session: event.sessionPerSession,
+      'Session length': event.sessionLength,
+      'orgTitle AR': event.org?.nameAr ?? '',
+      Private: event.isPrivate,
+    });
+  }
 
   /** A refusal shows the backend's own message; a failure, or a refusal without one, the network text. */
   async sendTellingRefusal<T>(

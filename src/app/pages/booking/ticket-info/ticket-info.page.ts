@@ -73,7 +73,6 @@ import { AdjustAnalyticsService } from '../../../core/services/adjust-analytics.
 import { AlertService } from '../../../core/services/alert.service';
 import { ApiService } from '../../../core/services/api.service';
 import { AuthService } from '../../../core/services/auth.service';
-import { ClevertapService } from '../../../core/services/clevertap.service';
 import { CommonService } from '../../../core/services/common.service';
 import { WindowAddress } from '../../../core/services/deep-links';
 import { FaceBookService } from '../../../core/services/face-book.service';
@@ -99,16 +98,15 @@ import { SeoPresets } from '../../../shell/seo/seo-presets';
 import { SeoService } from '../../../shell/seo/seo.service';
 import { EventServiceDetailPageSkeletonComponent } from '../../../shell/skeletons/event-service-detail-page-skeleton.component';
 import { CheckoutDiscounts } from '../discounts/checkout-discounts';
+import { CheckoutActivityCardComponent } from './checkout-activity-card.component';
+import { CheckoutToolbarComponent } from './checkout-toolbar.component';
 import { DiscountAreaComponent } from '../discounts/discount-area.component';
 import { WeeklySessionComponent } from '../weekly-session/weekly-session.component';
 import { BankTransferInfoComponent } from './bank-transfer-info.component';
 import { HAND_OVER_MS, isHourBookable, keepsHourPage, requiredMinutes } from '../ticket-info-hour/hour-rules';
 import { BookingSteps } from './booking-steps';
 import {
-  analyticsDateText,
-  backTarget,
   chargedAmount,
-  customScheduleParts,
   hostedIdsValid,
   hostedPageAddress,
   isEventTransaction,
@@ -152,6 +150,8 @@ type CheckoutEvent = Event & {
   selector: 'app-ticket-info',
   imports: [
     BankTransferInfoComponent,
+    CheckoutActivityCardComponent,
+    CheckoutToolbarComponent,
     CurrencyQuestionmaskComponent,
     DiscountAreaComponent,
     EventServiceDetailPageSkeletonComponent,
@@ -195,7 +195,6 @@ export class TicketInfoPage {
   private readonly overlayControllers = inject(OverlayControllers);
   private readonly inAppBrowser = inject(InAppBrowser);
   private readonly windowAddress = inject(WindowAddress);
-  private readonly clevertapService = inject(ClevertapService);
   private readonly faceBookService = inject(FaceBookService);
   private readonly snapchatService = inject(SnapchatService);
   private readonly tiktokPixelService = inject(TiktokPixelService);
@@ -318,14 +317,7 @@ export class TicketInfoPage {
       this.isFromSearch = query.get('isFromSearch') === 'true';
       this.shareDataService.navigateFromCheckout = query.get('isFromHistory') !== 'true';
     });
-    this.view
-      .whileShown(
-        new Observable<void>((subscriber) => {
-          const registration = this.platform.backButton.subscribeWithPriority(9999, () => subscriber.next());
-          return () => registration.unsubscribe();
-        }),
-      )
-      .subscribe(() => void this.hardwareBack());
+    this.view.whileShown(this.bookingSteps.hardwareBack()).subscribe(() => void this.hardwareBack());
     // 500 ms after each value of the hours subscription, and after the activity arrives, a customer
     // who can book it from their balance is handed to the hour page.
     this.view
@@ -415,11 +407,7 @@ export class TicketInfoPage {
 
   /** "n sessions for the whole activity", with the number written only from three on. */
   get customScheduleHeading(): string {
-    const { count, keys } = customScheduleParts(this.eventData.sessionPerSession);
-    return [
-      ...(count === null ? [] : [this.commonService.formatNumberByLanguage(count)]),
-      ...keys.map((key) => this.translateService.instant(key) as string),
-    ].join(' ');
+    return this.bookingSteps.customScheduleHeading(this.eventData.sessionPerSession);
   }
 
   get hasActivity(): boolean {
@@ -551,7 +539,10 @@ export class TicketInfoPage {
   // Loading
 
   private receiveActivity(): Observable<unknown> {
-    const state = (this.windowState() ?? {}) as { transactionId?: string; eventId?: string } & CheckoutEvent;
+    const state = (this.bookingSteps.routerState() ?? {}) as {
+      transactionId?: string;
+      eventId?: string;
+    } & CheckoutEvent;
     const query = this.route.snapshot.queryParamMap;
     this.transactionId = state.transactionId ?? query.get('transactionDocumentId') ?? this.transactionId;
     if (state.eventId) {
@@ -618,21 +609,7 @@ export class TicketInfoPage {
       this.commonService.goToNotFoundPage();
       return;
     }
-    this.commonService.convertPriceByChargeType(this.eventData);
-    this.eventData.addressInfo = await this.commonService.reverseGeocodeFromLatLong(
-      event.location?.lat ?? 0,
-      event.location?.long ?? 0,
-      event.activityType,
-    );
-    this.eventData.subTitle = event.org?.nameAr;
-    if (
-      event.activityType === ActivityType.TRIAL ||
-      event.subActivityType === ActivityType.SCHEDULED ||
-      event.subActivityType === ActivityType.UNSCHEDULED
-    ) {
-      await this.eventServices.fillTrialTitleServiceName(this.eventData);
-    }
-    this.fillCategories();
+    await this.bookingSteps.completeLoaded(this.eventData);
     this.totalPrice = this.calculatorTotalPiceUseCode();
     this.isLoadingPage = false;
     this.checkReferralOnce();
@@ -646,22 +623,8 @@ export class TicketInfoPage {
     this.changeDetector.markForCheck();
   }
 
-  private windowState(): Record<string, unknown> | null {
-    const navigation = this.router.currentNavigation?.() ?? null;
-    return (
-      (navigation?.extras.state as Record<string, unknown> | undefined) ??
-      (history.state as Record<string, unknown>) ??
-      null
-    );
-  }
-
   private fillCategories(): void {
-    if (this.eventData.categoriesStr) return;
-    this.eventData.categoriesStr = this.eventServices.convertCategoriesObjToString(
-      this.eventData,
-      this.firestoreShareDataService.listAllCategory,
-      'titleEn',
-    );
+    this.bookingSteps.fillCategories(this.eventData);
   }
 
   getListCategory(): void {
@@ -812,18 +775,11 @@ export class TicketInfoPage {
   }
 
   clickBackButton(): void {
-    const target = backTarget({
-      isAppMobile: this.isAppMobile,
-      lastUrl: this.shareDataService.lastUrl,
-      isNewLayout: this.isHomepageV3,
-    });
-    if (target === 'home') this.goToHomePage();
-    else this.commonService.backLocation();
+    this.bookingSteps.back(this.isHomepageV3);
   }
 
   goToHomePage(): void {
-    const path = this.shareDataService.isHomepageV3.value ? PagePath.INDIVIDUAL_PAGE : PagePath.HOME;
-    void this.router.navigate([path], { replaceUrl: true });
+    this.bookingSteps.goToHomePage();
   }
 
   private async hardwareBack(): Promise<void> {
@@ -1420,20 +1376,6 @@ export class TicketInfoPage {
   }
 
   private sendViewedEvent(): void {
-    const event = this.eventData;
-    this.clevertapService.sendEvent('Checkout Page Viewed', {
-      'Event title AR': event.titleAr,
-      'Event Id': event.id ?? event.eventId,
-      'Event Start Date': analyticsDateText(event.startTime),
-      Price: event.price,
-      'Age from': event.ageGroup?.from,
-      'Age to': event.ageGroup?.to,
-      Category: Object.values(event.categories ?? {}).join(','),
-      'Event Type': event.linkedService?.templateType ?? null,
-      Session: event.sessionPerSession,
-      'Session length': event.sessionLength,
-      'orgTitle AR': event.org?.nameAr ?? '',
-      Private: event.isPrivate,
-    });
+    this.bookingSteps.sendViewedEvent(this.eventData, 'Event title AR');
   }
 }
