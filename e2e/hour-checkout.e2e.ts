@@ -182,4 +182,28 @@ test.describe('hour checkout', () => {
     await expect(page).toHaveURL(/\/booking\/ticket-info\/x/);
     expect(await purchases(standIn)).toHaveLength(0);
   });
+
+  test('a top-up paid on the web and returned to the hour page goes to the page that thanks for it, once', async ({
+    page,
+    standIn,
+  }) => {
+    await signInAs(page, standIn, PHONE.active300);
+    await standIn.putDocument('customerTransaction/hour18-txn-topup', {
+      customerId: 'hour18-cust-300',
+      paymentStatusCode: '000.000.000',
+      amount: 450,
+      eventIdHour: CUSTOM_270,
+      page: 'booking/ticket-info-hour',
+      hourSubscriptionData: {
+        packageNameAr: 'باقة ٥ ساعات',
+        packagePrice: 450,
+        customerId: 'hour18-cust-300',
+      },
+    });
+    await page.goto(hourAddress(CUSTOM_270) + '&transactionDocumentId=hour18-txn-topup');
+    await expect(page).toHaveURL(
+      /\/booking\/thank-you-additional-hour\?amount=450&transactionId=hour18-txn-topup/,
+    );
+    expect(await purchases(standIn)).toHaveLength(0);
+  });
 });

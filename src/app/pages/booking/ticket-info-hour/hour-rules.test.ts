@@ -5,7 +5,9 @@ import type { Language } from '../../../core/services/language';
 import {
   amountParts,
   balanceLeft,
+  handsToHourPage,
   isHourBookable,
+  keepsHourPage,
   requiredMinutes,
   sessionCount,
   splitMinutes,
@@ -96,6 +98,42 @@ describe('subscription caption', () => {
     { plan: 'Recurring', status: 'Expired', caption: null },
   ])('$plan and $status: $caption', ({ plan, status, caption }) => {
     expect(subscriptionCaption({ paymentPlan: plan, status })).toBe(caption);
+  });
+});
+
+describe('hand-over between the checkouts', () => {
+  const HOURS = { id: 'sub-hours', status: 'Active', packageType: 'Livestream Unlocked Individual Hours' };
+  it.each([
+    {
+      name: 'unlock, hours and 270 minutes',
+      unlocked: true,
+      subscription: HOURS,
+      minutes: 270,
+      busy: false,
+      over: true,
+    },
+    {
+      name: 'a payment under way',
+      unlocked: true,
+      subscription: HOURS,
+      minutes: 270,
+      busy: true,
+      over: false,
+    },
+    { name: 'no minutes', unlocked: true, subscription: HOURS, minutes: 0, busy: false, over: false },
+    {
+      name: 'no hours subscription',
+      unlocked: true,
+      subscription: null,
+      minutes: 270,
+      busy: false,
+      over: false,
+    },
+    { name: 'no unlock', unlocked: false, subscription: HOURS, minutes: 270, busy: false, over: false },
+  ])('$name: handed to the hour page $over', ({ over, busy, ...context }) => {
+    expect(handsToHourPage({ ...context, busy })).toBe(over);
+    // The hour page keeps exactly what the ticket page would hand over when idle.
+    expect(keepsHourPage(context)).toBe(over || busy);
   });
 });
 

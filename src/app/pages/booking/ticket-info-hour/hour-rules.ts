@@ -70,7 +70,21 @@ export function subscriptionCaption(
   return null;
 }
 
-/** The ticket page keeps the booking unless the customer holds both the unlock and hours. */
-export function keepsHourPage(unlocked: boolean, subscription: PackageSubscription | null): boolean {
-  return unlocked && !!subscription;
+export interface HandOverContext {
+  unlocked: boolean;
+  subscription: PackageSubscription | null;
+  /** Minutes the booking would cost. */
+  minutes: number;
+  /** A transaction, payment or bank transfer of the page is under way. */
+  busy: boolean;
+}
+
+/** The hour page keeps a booking only for a customer with the unlock and hours, of an activity costing minutes. */
+export function keepsHourPage(context: Omit<HandOverContext, 'busy'>): boolean {
+  return context.unlocked && !!context.subscription && isHourBookable(context.minutes);
+}
+
+/** The ticket page hands such a booking over, unless it is following a payment of its own. */
+export function handsToHourPage(context: HandOverContext): boolean {
+  return !context.busy && keepsHourPage(context);
 }

@@ -61,7 +61,6 @@ import { WeeklySessionComponent } from '../weekly-session/weekly-session.compone
 import {
   amountParts,
   HAND_OVER_MS,
-  isHourBookable,
   keepsHourPage,
   requiredMinutes,
   sessionCount,
@@ -434,13 +433,12 @@ export class TicketInfoHourPage {
   /** Back to the ticket page for a customer without both the unlock and hours, or an activity of no minutes. */
   private checkHandBack(): void {
     if (!this.hasActivity || this.submitted) return;
-    const unlocked = !!this.shareDataService.livestreamUnlockStatus.value;
-    if (
-      keepsHourPage(unlocked, this.currentPackageIndividualHours) &&
-      isHourBookable(this.calculatorTotalHours())
-    ) {
-      return;
-    }
+    const keep = keepsHourPage({
+      unlocked: !!this.shareDataService.livestreamUnlockStatus.value,
+      subscription: this.currentPackageIndividualHours,
+      minutes: this.calculatorTotalHours(),
+    });
+    if (keep) return;
     this.goTicketInfo();
   }
 

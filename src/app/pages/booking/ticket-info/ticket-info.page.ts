@@ -103,7 +103,7 @@ import { CheckoutToolbarComponent } from './checkout-toolbar.component';
 import { DiscountAreaComponent } from '../discounts/discount-area.component';
 import { WeeklySessionComponent } from '../weekly-session/weekly-session.component';
 import { BankTransferInfoComponent } from './bank-transfer-info.component';
-import { HAND_OVER_MS, isHourBookable, keepsHourPage, requiredMinutes } from '../ticket-info-hour/hour-rules';
+import { HAND_OVER_MS, handsToHourPage, requiredMinutes } from '../ticket-info-hour/hour-rules';
 import { BookingSteps } from './booking-steps';
 import {
   chargedAmount,
@@ -754,14 +754,15 @@ export class TicketInfoPage {
       this.isCheckingPayment ||
       this.isShowBankTransfer ||
       this.paymentMethodQuery === PaymentMethodParam.BANK_TRANSFER;
-    if (held || !this.hasActivity) return;
-    if (!keepsHourPage(!!this.shareDataService.livestreamUnlockStatus.value, this.hoursSubscription)) return;
-    if (!isHourBookable(requiredMinutes(this.eventData, this.numOfWeek, this.sessionPerWeek))) return;
+    if (!this.hasActivity) return;
+    const handOver = handsToHourPage({
+      unlocked: !!this.shareDataService.livestreamUnlockStatus.value,
+      subscription: this.shareDataService.currentPackageIndividualHours.value,
+      minutes: requiredMinutes(this.eventData, this.numOfWeek, this.sessionPerWeek),
+      busy: held,
+    });
+    if (!handOver) return;
     this.goTicketInfoHour();
-  }
-
-  private get hoursSubscription() {
-    return this.shareDataService.currentPackageIndividualHours.value;
   }
 
   goTicketInfoHour(): void {
