@@ -137,6 +137,26 @@ export class BookingSteps {
     });
   }
 
+  /** What the server's e-mails about a booking need. */
+  mailData(event: BookedEvent, customerName: unknown, customerEmail: unknown) {
+    return {
+      eventTitleEn: event.titleEn,
+      eventTitleAr: event.titleAr,
+      location: event.location,
+      startTime: event.startTime ?? '',
+      endTime: event.endTime ?? '',
+      customerName,
+      customerEmail,
+      deviceToken: this.shareDataService.deviceToken,
+      customerPhone: this.shareDataService.infoUser.value?.internationalPhone,
+      orgNameEn: event.org?.nameEn,
+      orgNameAr: event.org?.nameAr,
+      orgPhone1: event.org?.phone1,
+      orgPhone2: event.org?.phone2,
+      orgEmail: event.org?.email,
+    };
+  }
+
   /** A refusal shows the backend's own message; a failure, or a refusal without one, the network text. */
   async sendTellingRefusal<T>(
     operation: string,
