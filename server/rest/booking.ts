@@ -9,9 +9,9 @@ import {
   type TicketStatusValue,
 } from '../../src/app/core/constants/app.constants';
 import {
+  currentHoursSubscription,
   hasNoCapacity,
   isCapacityLimited,
-  isSubscriptionInForce,
   soldTicketCount,
   WeeklyBookingLimits,
   type ScheduleMetadata,
@@ -239,17 +239,21 @@ function firstStatus(event: StoredEvent, paidWithHours: boolean): TicketStatusVa
   return TicketStatus.NEW;
 }
 
-/** The customer's hour wallets in force, fullest first. */
-function hourWalletsOf(store: RestStore, customer: Customer) {
-  const subscriptions = store.get('packageSubscriptions');
-  const now = Date.now();
-  return Object.values(store.get('hourWallet'))
-    .filter((wallet) => wallet.customerId === customer.id)
-    .filter((wallet) => {
-      const subscription = wallet.subscriptionId ? subscriptions[wallet.subscriptionId] : undefined;
-      return !!subscription && isSubscriptionInForce(subscription, now);
-    })
-    .sort((a, b) => (b.balance ?? 0) - (a.balance ?? 0));
+/**
+ * The wallet of the customer's hours subscription in force, the one the application shows the
+ * balance of: the first such subscription in the customer's history, as the client picks it.
+ */
+function hourWalletInForce(store: RestStore, customer: Customer) {
+  const own = Object.values(store.get('packageSubscriptions')).filter(
+    (entry) => entry.customerId === customer.id,
+  );
+  const subscription = currentHoursSubscription(own);
+  if (!subscription) return null;
+  return (
+    Object.values(store.get('hourWallet')).find(
+      (wallet) => wallet.customerId === customer.id && wallet.subscriptionId === subscription.id,
+    ) ?? null
+  );
 }
 
 /** Takes the credit a booking used out of the wallet, once the booking stands. */
@@ -388,18 +392,14 @@ export function bookTickets(store: RestStore, customer: Customer, request: Booki
     return refuse(500, 'This activity is paid online: prepare a checkout instead');
   }
 
+  // Check and deduction run with no wait between them, so two purchases at once cannot both spend
+  // the same minutes.
   if (paidWithHours) {
-    const wallets = hourWalletsOf(store, customer);
+    const wallet = hourWalletInForce(store, customer);
     const needed = minutes as number;
-    if (wallets.reduce((sum, wallet) => sum + (wallet.balance ?? 0), 0) < needed) {
-      return refuse(500, 'Not enough hours in the balance');
-    }
-    let left = needed;
-    for (const wallet of wallets) {
-      const taken = Math.min(left, wallet.balance ?? 0);
-      wallet.balance = (wallet.balance ?? 0) - taken;
-      left -= taken;
-    }
+    if (!wallet) return refuse(500, 'No hours subscription in force');
+    if ((wallet.balance ?? 0) < needed) return refuse(500, 'Not enough hours in the balance');
+    wallet.balance = (wallet.balance ?? 0) - needed;
   }
   const ids = placeTickets(store, customer, {
     order,

@@ -19,6 +19,11 @@ const routes: Routes = [
     path: S.TICKET_INFO,
     loadChildren: () => import('./ticket-info/ticket-info.module').then((m) => m.TicketInfoPageModule),
   },
+  {
+    path: S.TICKET_INFO_HOUR + '/:id',
+    loadChildren: () =>
+      import('./ticket-info-hour/ticket-info-hour.module').then((m) => m.TicketInfoHourPageModule),
+  },
   { path: S.CONFIRM, loadChildren: purchaseDone },
   { path: S.THANK_YOU_UNLOCK_LIVESTREAM, loadChildren: purchaseDone },
   { path: S.CONFIRM_PREMIUM, loadChildren: purchaseDone },

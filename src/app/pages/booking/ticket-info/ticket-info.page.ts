@@ -18,6 +18,8 @@ import {
   combineLatest,
   filter,
   firstValueFrom,
+  merge,
+  mergeMap,
   of,
   switchMap,
   take,
@@ -48,7 +50,6 @@ import {
   PaymentMethodParam,
   PaymentType,
   ScheduleType,
-  TicketStatus,
 } from '../../../core/constants/app.constants';
 import { PagePath } from '../../../core/constants/routes';
 import {
@@ -58,7 +59,6 @@ import {
   paymentOutcomeOf,
   ticketQuantityOf,
   ticketUnitPrice,
-  type ApiResponse,
   type ApplePayInfo,
   type BankAccountDetails,
   type CheckoutRequest,
@@ -73,11 +73,9 @@ import { AdjustAnalyticsService } from '../../../core/services/adjust-analytics.
 import { AlertService } from '../../../core/services/alert.service';
 import { ApiService } from '../../../core/services/api.service';
 import { AuthService } from '../../../core/services/auth.service';
-import { ClevertapService } from '../../../core/services/clevertap.service';
 import { CommonService } from '../../../core/services/common.service';
 import { WindowAddress } from '../../../core/services/deep-links';
 import { FaceBookService } from '../../../core/services/face-book.service';
-import { FireAnalyticsService } from '../../../core/services/fire-analytics.service';
 import { FirestoreShareDataService } from '../../../core/services/firestore-share-data.service';
 import { COLLECTIONS } from '../../../core/models/rest-paths';
 import { FirestoreService } from '../../../core/services/firestore.service';
@@ -91,7 +89,6 @@ import { ShareDataService } from '../../../core/services/share-data.service';
 import { SnapchatService } from '../../../core/services/snapchat.service';
 import { TiktokPixelService } from '../../../core/services/tiktok-pixel.service';
 import { SocialShareService } from '../../../core/services/social-share.service';
-import { TalkJsService } from '../../../core/services/talk-js.service';
 import { TranslateHelperService } from '../../../core/services/translate-helper.service';
 import { InAppBrowser, type InAppBrowserWindow } from '../../../core/platform/in-app-browser';
 import { injectViewScope } from '../../../core/view/view-scope';
@@ -101,14 +98,15 @@ import { SeoPresets } from '../../../shell/seo/seo-presets';
 import { SeoService } from '../../../shell/seo/seo.service';
 import { EventServiceDetailPageSkeletonComponent } from '../../../shell/skeletons/event-service-detail-page-skeleton.component';
 import { CheckoutDiscounts } from '../discounts/checkout-discounts';
+import { CheckoutActivityCardComponent } from './checkout-activity-card.component';
+import { CheckoutToolbarComponent } from './checkout-toolbar.component';
 import { DiscountAreaComponent } from '../discounts/discount-area.component';
 import { WeeklySessionComponent } from '../weekly-session/weekly-session.component';
 import { BankTransferInfoComponent } from './bank-transfer-info.component';
+import { HAND_OVER_MS, handsToHourPage, requiredMinutes } from '../ticket-info-hour/hour-rules';
+import { BookingSteps } from './booking-steps';
 import {
-  analyticsDateText,
-  backTarget,
   chargedAmount,
-  customScheduleParts,
   hostedIdsValid,
   hostedPageAddress,
   isEventTransaction,
@@ -152,6 +150,8 @@ type CheckoutEvent = Event & {
   selector: 'app-ticket-info',
   imports: [
     BankTransferInfoComponent,
+    CheckoutActivityCardComponent,
+    CheckoutToolbarComponent,
     CurrencyQuestionmaskComponent,
     DiscountAreaComponent,
     EventServiceDetailPageSkeletonComponent,
@@ -195,16 +195,14 @@ export class TicketInfoPage {
   private readonly overlayControllers = inject(OverlayControllers);
   private readonly inAppBrowser = inject(InAppBrowser);
   private readonly windowAddress = inject(WindowAddress);
-  private readonly talkJsService = inject(TalkJsService);
-  private readonly clevertapService = inject(ClevertapService);
   private readonly faceBookService = inject(FaceBookService);
   private readonly snapchatService = inject(SnapchatService);
   private readonly tiktokPixelService = inject(TiktokPixelService);
   private readonly adjustAnalyticsService = inject(AdjustAnalyticsService);
-  private readonly fireAnalyticsService = inject(FireAnalyticsService);
   private readonly translateHelperService = inject(TranslateHelperService);
   private readonly translateService = inject(TranslateService);
   private readonly seoService = inject(SeoService);
+  private readonly bookingSteps = inject(BookingSteps);
   private readonly view = injectViewScope();
 
   // Page state
@@ -266,6 +264,7 @@ export class TicketInfoPage {
   private browserEvents: Subscription | null = null;
   private paymentMethodQuery: string | null = null;
   private readonly routeChanges = new Subject<void>();
+  private readonly handOverChecks = new Subject<void>();
 
   constructor() {
     this.discounts.attach({
@@ -318,14 +317,16 @@ export class TicketInfoPage {
       this.isFromSearch = query.get('isFromSearch') === 'true';
       this.shareDataService.navigateFromCheckout = query.get('isFromHistory') !== 'true';
     });
+    this.view.whileShown(this.bookingSteps.hardwareBack()).subscribe(() => void this.hardwareBack());
+    // 500 ms after each value of the hours subscription, and after the activity arrives, a customer
+    // who can book it from their balance is handed to the hour page.
     this.view
       .whileShown(
-        new Observable<void>((subscriber) => {
-          const registration = this.platform.backButton.subscribeWithPriority(9999, () => subscriber.next());
-          return () => registration.unsubscribe();
-        }),
+        merge(this.shareDataService.currentPackageIndividualHours, this.handOverChecks).pipe(
+          mergeMap(() => timer(HAND_OVER_MS)),
+        ),
       )
-      .subscribe(() => void this.hardwareBack());
+      .subscribe(() => this.checkHandOver());
     this.generateSEO();
     this.destroyRef.onDestroy(() => {
       this.stopPaymentWatch();
@@ -406,11 +407,7 @@ export class TicketInfoPage {
 
   /** "n sessions for the whole activity", with the number written only from three on. */
   get customScheduleHeading(): string {
-    const { count, keys } = customScheduleParts(this.eventData.sessionPerSession);
-    return [
-      ...(count === null ? [] : [this.commonService.formatNumberByLanguage(count)]),
-      ...keys.map((key) => this.translateService.instant(key) as string),
-    ].join(' ');
+    return this.bookingSteps.customScheduleHeading(this.eventData.sessionPerSession);
   }
 
   get hasActivity(): boolean {
@@ -542,7 +539,10 @@ export class TicketInfoPage {
   // Loading
 
   private receiveActivity(): Observable<unknown> {
-    const state = (this.windowState() ?? {}) as { transactionId?: string; eventId?: string } & CheckoutEvent;
+    const state = (this.bookingSteps.routerState() ?? {}) as {
+      transactionId?: string;
+      eventId?: string;
+    } & CheckoutEvent;
     const query = this.route.snapshot.queryParamMap;
     this.transactionId = state.transactionId ?? query.get('transactionDocumentId') ?? this.transactionId;
     if (state.eventId) {
@@ -609,21 +609,7 @@ export class TicketInfoPage {
       this.commonService.goToNotFoundPage();
       return;
     }
-    this.commonService.convertPriceByChargeType(this.eventData);
-    this.eventData.addressInfo = await this.commonService.reverseGeocodeFromLatLong(
-      event.location?.lat ?? 0,
-      event.location?.long ?? 0,
-      event.activityType,
-    );
-    this.eventData.subTitle = event.org?.nameAr;
-    if (
-      event.activityType === ActivityType.TRIAL ||
-      event.subActivityType === ActivityType.SCHEDULED ||
-      event.subActivityType === ActivityType.UNSCHEDULED
-    ) {
-      await this.eventServices.fillTrialTitleServiceName(this.eventData);
-    }
-    this.fillCategories();
+    await this.bookingSteps.completeLoaded(this.eventData);
     this.totalPrice = this.calculatorTotalPiceUseCode();
     this.isLoadingPage = false;
     this.checkReferralOnce();
@@ -633,25 +619,12 @@ export class TicketInfoPage {
     }
     void this.checkShowTamaraWidget();
     this.sendViewedEvent();
+    this.handOverChecks.next();
     this.changeDetector.markForCheck();
   }
 
-  private windowState(): Record<string, unknown> | null {
-    const navigation = this.router.currentNavigation?.() ?? null;
-    return (
-      (navigation?.extras.state as Record<string, unknown> | undefined) ??
-      (history.state as Record<string, unknown>) ??
-      null
-    );
-  }
-
   private fillCategories(): void {
-    if (this.eventData.categoriesStr) return;
-    this.eventData.categoriesStr = this.eventServices.convertCategoriesObjToString(
-      this.eventData,
-      this.firestoreShareDataService.listAllCategory,
-      'titleEn',
-    );
+    this.bookingSteps.fillCategories(this.eventData);
   }
 
   getListCategory(): void {
@@ -770,19 +743,44 @@ export class TicketInfoPage {
 
   // Navigation
 
-  clickBackButton(): void {
-    const target = backTarget({
-      isAppMobile: this.isAppMobile,
-      lastUrl: this.shareDataService.lastUrl,
-      isNewLayout: this.isHomepageV3,
+  /**
+   * Only an activity that costs minutes goes to the hour page, and never while a payment or a
+   * bank transfer of this page is under way.
+   */
+  private checkHandOver(): void {
+    const held =
+      !!this.transactionId ||
+      this.isPaymentProcessing ||
+      this.isCheckingPayment ||
+      this.isShowBankTransfer ||
+      this.paymentMethodQuery === PaymentMethodParam.BANK_TRANSFER;
+    if (!this.hasActivity) return;
+    const handOver = handsToHourPage({
+      unlocked: !!this.shareDataService.livestreamUnlockStatus.value,
+      subscription: this.shareDataService.currentPackageIndividualHours.value,
+      minutes: requiredMinutes(this.eventData, this.numOfWeek, this.sessionPerWeek),
+      busy: held,
     });
-    if (target === 'home') this.goToHomePage();
-    else this.commonService.backLocation();
+    if (!handOver) return;
+    this.goTicketInfoHour();
+  }
+
+  goTicketInfoHour(): void {
+    const slug =
+      this.route.snapshot.paramMap.get('id') || this.commonService.convertTitleToSlug(this.eventData.titleAr);
+    void this.router.navigate([PagePath.TICKET_INFO_HOUR, slug], {
+      queryParams: this.route.snapshot.queryParams,
+      state: { ...this.eventData },
+      replaceUrl: true,
+    });
+  }
+
+  clickBackButton(): void {
+    this.bookingSteps.back(this.isHomepageV3);
   }
 
   goToHomePage(): void {
-    const path = this.shareDataService.isHomepageV3.value ? PagePath.INDIVIDUAL_PAGE : PagePath.HOME;
-    void this.router.navigate([path], { replaceUrl: true });
+    this.bookingSteps.goToHomePage();
   }
 
   private async hardwareBack(): Promise<void> {
@@ -1012,7 +1010,7 @@ export class TicketInfoPage {
   /** Prepares the payment; the wait overlay covers the request and `submitted` holds the buttons. */
   async processPaymentOnline(paymentType: number, appleAsText = false): Promise<void> {
     this.submitted = true;
-    const result = await this.sendTellingRefusal(
+    const result = await this.bookingSteps.sendTellingRefusal(
       'getCheckOutId',
       this.apiService.getCheckOutId(this.checkoutRequest(appleAsText ? String(paymentType) : paymentType)),
     );
@@ -1072,26 +1070,6 @@ export class TicketInfoPage {
     });
   }
 
-  /** A refusal shows the backend's own message; a failure, or a refusal without one, the network text. */
-  private async sendTellingRefusal<T>(
-    operation: string,
-    request: Observable<ApiResponse<T>>,
-  ): Promise<Awaited<ReturnType<RequestService['send']>> & { data?: T }> {
-    const result = await this.requestService.send(operation, request, {
-      overlay: true,
-      refused: false,
-      failed: false,
-    });
-    if (!result.ok) {
-      // A refusal answered with an HTTP error status carries its envelope as the error body.
-      const body = result.answer ?? (result.error as { error?: { message?: unknown } } | undefined)?.error;
-      const message = typeof body?.message === 'string' ? body.message.trim() : '';
-      if (message) await this.alertService.showSuccessWithIcon(message, false, 'top', 'danger', 3000);
-      else await this.alertService.showToastKey('COMMON.NETWORK_ERROR_MESSAGE', { color: 'danger' });
-    }
-    return result as Awaited<ReturnType<RequestService['send']>> & { data?: T };
-  }
-
   async createTicket(isPaid: boolean): Promise<void> {
     const user = this.shareDataService.infoUser.value;
     const data = this.ticketData();
@@ -1103,22 +1081,7 @@ export class TicketInfoPage {
         orgId: event.orgId,
         customerId: user?.id ?? '',
         ...this.discounts.promoFields(),
-        extDataSendMail: {
-          eventTitleEn: event.titleEn,
-          eventTitleAr: event.titleAr,
-          location: event.location,
-          startTime: event.startTime ?? '',
-          endTime: event.endTime ?? '',
-          customerName: data['customerName'],
-          customerEmail: data['customerEmail'],
-          deviceToken: this.shareDataService.deviceToken,
-          customerPhone: user?.internationalPhone,
-          orgNameEn: event.org?.nameEn,
-          orgNameAr: event.org?.nameAr,
-          orgPhone1: event.org?.phone1,
-          orgPhone2: event.org?.phone2,
-          orgEmail: event.org?.email,
-        },
+        extDataSendMail: this.bookingSteps.mailData(event, data['customerName'], data['customerEmail']),
         isPaid,
         activityType: event.subActivityType || event.activityType,
         categories: event.categoriesStr,
@@ -1137,7 +1100,7 @@ export class TicketInfoPage {
       fromPage: this.isFromSearch ? 'search' : 'other',
     };
     this.submitted = true;
-    const result = await this.sendTellingRefusal(
+    const result = await this.bookingSteps.sendTellingRefusal(
       'createTicket',
       this.apiService.createTicket(request.data, request.quantity, request.fromPage),
     );
@@ -1153,41 +1116,7 @@ export class TicketInfoPage {
 
   async processDataAfterCreatedTicket(ticketIds: string[], withQuery = true): Promise<void> {
     const event = this.eventData;
-    event.price = Math.round((this.totalAmount * 100) / this.totalTicket) / 100;
-    this.fireAnalyticsService.logEvent('ticket_submitted', {
-      type: event.type,
-      quantity: this.totalTicket,
-      price: event.price,
-      chargeType: event.chargeType,
-    });
-    this.shareDataService.publish('hasNewSubmitTicket', true);
-    event.totalPrice = this.totalTicket * (event.price ?? 0);
-    const history = this.firestoreShareDataService.eventHistoryPage.value;
-    if ((history.upcomingTicketCount ?? 0) > 0) {
-      this.firestoreShareDataService.updateEventHistoryPage({
-        upcomingTicketCount: (history.upcomingTicketCount ?? 0) + this.totalTicket,
-      });
-    }
-    const user = this.shareDataService.infoUser.value;
-    if (user) this.shareDataService.updateUserInfo({ ...user, totalTicket: this.totalTicket });
-    this.talkJsService.subNewTopic(event.eventId ?? '', false, event.subActivityType ?? '');
-    try {
-      const tickets: Record<string, string> = { ...((event.tickets as Record<string, string>) ?? {}) };
-      for (let index = 0; index < this.totalTicket; index += 1) {
-        tickets[this.commonService.getRandomId()] = TicketStatus.NEW;
-      }
-      const soldOut = this.eventServices.checkSoldOutEvent(
-        event.chargeType,
-        tickets,
-        event.quantity,
-        event.quantityFastAlert,
-      );
-      Object.assign(event, soldOut, { tickets });
-      this.shareDataService.publish('eventSelected', { eventId: event.eventId ?? '', ...soldOut });
-      this.shareDataService.eventUpcomingEventBooked[event.eventId ?? ''] = true;
-    } catch {
-      // The sold-out marks are a courtesy; the booking stands.
-    }
+    this.bookingSteps.recordBooked(event, this.totalTicket, this.totalAmount);
     const transactionId = this.transactionId;
     await this.router.navigate([PagePath.CONFIRM_TICKET], {
       state: {
@@ -1433,20 +1362,6 @@ export class TicketInfoPage {
   }
 
   private sendViewedEvent(): void {
-    const event = this.eventData;
-    this.clevertapService.sendEvent('Checkout Page Viewed', {
-      'Event title AR': event.titleAr,
-      'Event Id': event.id ?? event.eventId,
-      'Event Start Date': analyticsDateText(event.startTime),
-      Price: event.price,
-      'Age from': event.ageGroup?.from,
-      'Age to': event.ageGroup?.to,
-      Category: Object.values(event.categories ?? {}).join(','),
-      'Event Type': event.linkedService?.templateType ?? null,
-      Session: event.sessionPerSession,
-      'Session length': event.sessionLength,
-      'orgTitle AR': event.org?.nameAr ?? '',
-      Private: event.isPrivate,
-    });
+    this.bookingSteps.sendViewedEvent(this.eventData, 'Event title AR');
   }
 }

@@ -1,0 +1,180 @@
+import { TestBed } from '@angular/core/testing';
+import { describe, expect, it } from 'vitest';
+import { providePageTesting, t } from '../../../../testing';
+import type { Language } from '../../../core/services/language';
+import {
+  amountParts,
+  balanceLeft,
+  handsToHourPage,
+  isHourBookable,
+  keepsHourPage,
+  requiredMinutes,
+  sessionCount,
+  splitMinutes,
+  subscriptionCaption,
+} from './hour-rules';
+import { PopupConfirmHourComponent } from './popup-confirm-hour.component';
+
+const WEEKLY = 'WeeklyScheduling';
+
+describe('minutes a booking costs', () => {
+  it.each([
+    {
+      name: 'weekly 3 weeks x 2 sessions of 45',
+      event: { scheduleType: WEEKLY, sessionLength: 45 },
+      weeks: 3,
+      perWeek: 2,
+      sessions: 6,
+      minutes: 270,
+    },
+    {
+      name: 'weekly, its own session count ignored',
+      event: { scheduleType: WEEKLY, sessionLength: 45, sessionPerSession: 9 },
+      weeks: 1,
+      perWeek: 1,
+      sessions: 1,
+      minutes: 45,
+    },
+    {
+      name: 'custom 4 sessions of 60',
+      event: { scheduleType: 'CustomScheduling', sessionLength: 60, sessionPerSession: 4 },
+      weeks: 3,
+      perWeek: 2,
+      sessions: 4,
+      minutes: 240,
+    },
+    {
+      name: 'no session length',
+      event: { sessionPerSession: 4 },
+      weeks: 1,
+      perWeek: 1,
+      sessions: 4,
+      minutes: 0,
+    },
+    { name: 'no sessions', event: { sessionLength: 60 }, weeks: 1, perWeek: 1, sessions: 0, minutes: 0 },
+    {
+      name: 'a negative length',
+      event: { sessionLength: -30, sessionPerSession: 2 },
+      weeks: 1,
+      perWeek: 1,
+      sessions: 2,
+      minutes: 0,
+    },
+  ])('$name: $sessions sessions, $minutes minutes', ({ event, weeks, perWeek, sessions, minutes }) => {
+    expect(sessionCount(event, weeks, perWeek)).toBe(sessions);
+    expect(requiredMinutes(event, weeks, perWeek)).toBe(minutes);
+    expect(isHourBookable(minutes)).toBe(minutes > 0);
+  });
+});
+
+describe('split amounts', () => {
+  it.each([
+    { minutes: 0, split: { hours: 0, minutes: 0 }, shown: [] },
+    { minutes: 45, split: { hours: 0, minutes: 45 }, shown: ['45 m'] },
+    { minutes: 59, split: { hours: 0, minutes: 59 }, shown: ['59 m'] },
+    { minutes: 60, split: { hours: 1, minutes: 0 }, shown: ['1 h'] },
+    { minutes: 61, split: { hours: 1, minutes: 1 }, shown: ['1 h', '1 m'] },
+    { minutes: 90, split: { hours: 1, minutes: 30 }, shown: ['1 h', '30 m'] },
+    { minutes: 270, split: { hours: 4, minutes: 30 }, shown: ['4 h', '30 m'] },
+  ])('$minutes minutes split and show as $shown', ({ minutes, split, shown }) => {
+    expect(splitMinutes(minutes)).toEqual(split);
+    const text = amountParts(split).map((part) => `${part.value} ${part.key === 'COMMON.HOUR' ? 'h' : 'm'}`);
+    expect(text).toEqual(shown);
+  });
+
+  it('shows a balance used up as 0 minutes, and none when a figure is missing', () => {
+    expect(balanceLeft(270, 270)).toEqual({ hours: 0, minutes: 0 });
+    expect(amountParts(balanceLeft(270, 270)!, true)).toEqual([{ value: 0, key: 'COMMON.MINUTE' }]);
+    expect(balanceLeft(300, 270)).toEqual({ hours: 0, minutes: 30 });
+    expect(balanceLeft(undefined, 270)).toBeNull();
+  });
+});
+
+describe('subscription caption', () => {
+  it.each([
+    { plan: 'Recurring', status: 'Active', caption: 'EVENT_HISTORY.SUB_TITLE_RECURRING' },
+    { plan: 'Recurring', status: 'Stopped', caption: 'EVENT_HISTORY.SUB_TITLE_RECURRING_CANCEL' },
+    { plan: 'One times', status: 'Active', caption: 'EVENT_HISTORY.SUB_TITLE_RECURRING_CANCEL' },
+    { plan: 'Recurring', status: 'Expired', caption: null },
+  ])('$plan and $status: $caption', ({ plan, status, caption }) => {
+    expect(subscriptionCaption({ paymentPlan: plan, status })).toBe(caption);
+  });
+});
+
+describe('hand-over between the checkouts', () => {
+  const HOURS = { id: 'sub-hours', status: 'Active', packageType: 'Livestream Unlocked Individual Hours' };
+  it.each([
+    {
+      name: 'unlock, hours and 270 minutes',
+      unlocked: true,
+      subscription: HOURS,
+      minutes: 270,
+      busy: false,
+      over: true,
+    },
+    {
+      name: 'a payment under way',
+      unlocked: true,
+      subscription: HOURS,
+      minutes: 270,
+      busy: true,
+      over: false,
+    },
+    { name: 'no minutes', unlocked: true, subscription: HOURS, minutes: 0, busy: false, over: false },
+    {
+      name: 'no hours subscription',
+      unlocked: true,
+      subscription: null,
+      minutes: 270,
+      busy: false,
+      over: false,
+    },
+    { name: 'no unlock', unlocked: false, subscription: HOURS, minutes: 270, busy: false, over: false },
+  ])('$name: handed to the hour page $over', ({ over, busy, ...context }) => {
+    expect(handsToHourPage({ ...context, busy })).toBe(over);
+    // The hour page keeps exactly what the ticket page would hand over when idle.
+    expect(keepsHourPage(context)).toBe(over || busy);
+  });
+});
+
+describe('PopupConfirmHourComponent', () => {
+  function open(inputs: Record<string, unknown>, language: Language) {
+    TestBed.configureTestingModule({ providers: providePageTesting({ language }) });
+    const fixture = TestBed.createComponent(PopupConfirmHourComponent);
+    Object.assign(fixture.componentInstance, inputs);
+    fixture.detectChanges();
+    const root = fixture.nativeElement as HTMLElement;
+    const text = (selector: string) =>
+      (root.querySelector(selector)?.textContent ?? '').replace(/\s+/g, ' ').trim();
+    return { title: text('.title strong'), left: text('.subtitle strong'), subtitle: text('.subtitle') };
+  }
+
+  it.each([
+    { name: '270 from 300', total: 270, balance: 300, sessions: 6, deducted: '4 H 30 M', left: '30 M' },
+    { name: '270 from 270', total: 270, balance: 270, sessions: 6, deducted: '4 H 30 M', left: '0 M' },
+    { name: '60 from 90', total: 60, balance: 90, sessions: 1, deducted: '1 H', left: '30 M' },
+    { name: 'nothing from 125', total: 0, balance: 125, sessions: 0, deducted: '', left: '2 H 5 M' },
+  ])('$name: deducts "$deducted", leaves "$left"', ({ total, balance, sessions, deducted, left }) => {
+    for (const language of ['ar', 'en'] as const) {
+      const word = (shown: string) =>
+        shown.replace('H', t('COMMON.HOUR', language)).replace('M', t('COMMON.MINUTE', language));
+      const shown = open(
+        {
+          totalHour: splitMinutes(total),
+          totalMinutes: total,
+          userWalletBalance: balance,
+          sessionDisplay: sessions,
+          sessionLength: 45,
+        },
+        language,
+      );
+      expect(shown.title).toBe(word(deducted));
+      expect(shown.left).toBe(word(left));
+      const sessionsKey = sessions === 1 ? 'HOUR_CHECKOUT.SESSIONS_ONE' : 'HOUR_CHECKOUT.SESSIONS_MANY';
+      expect(shown.subtitle).toContain(
+        t(sessionsKey, language).replace('{{count}}', String(sessions)).replace('{{length}}', '45'),
+      );
+      TestBed.resetTestingModule();
+    }
+  });
+});

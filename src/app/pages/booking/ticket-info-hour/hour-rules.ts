@@ -1,0 +1,90 @@
+import { ScheduleType } from '../../../core/constants/app.constants';
+import { PaymentPlan, SubscriptionStatus, type Event, type PackageSubscription } from '../../../core/models';
+
+/** How long each arrival of the hours subscription waits before the page decides to hand over. */
+export const HAND_OVER_MS = 500;
+
+type Timed = Pick<Event, 'scheduleType' | 'sessionLength' | 'sessionPerSession'>;
+
+const count = (value: number | null | undefined): number =>
+  typeof value === 'number' && Number.isFinite(value) ? value : 0;
+
+/** Sessions booked: weeks × sessions a week for a weekly activity, else the activity's sessions. */
+export function sessionCount(event: Timed, weeks: number, sessionsPerWeek: number): number {
+  return event.scheduleType === ScheduleType.WEEKLY
+    ? count(weeks) * count(sessionsPerWeek)
+    : count(event.sessionPerSession);
+}
+
+/** The minutes a booking costs; a missing factor counts as 0 and the result is never below 0. */
+export function requiredMinutes(event: Timed, weeks: number, sessionsPerWeek: number): number {
+  return Math.max(0, count(event.sessionLength) * sessionCount(event, weeks, sessionsPerWeek));
+}
+
+export interface HoursAndMinutes {
+  hours: number;
+  minutes: number;
+}
+
+/** Whole hours and the minutes left over; below an hour the hours are 0. */
+export function splitMinutes(total: number): HoursAndMinutes {
+  return total >= 60 ? { hours: Math.floor(total / 60), minutes: total % 60 } : { hours: 0, minutes: total };
+}
+
+/** The balance left after the booking, split; none unless both figures are numbers. */
+export function balanceLeft(balance: unknown, total: unknown): HoursAndMinutes | null {
+  if (typeof balance !== 'number' || typeof total !== 'number') return null;
+  return splitMinutes(balance - total);
+}
+
+export interface AmountPart {
+  value: number;
+  key: 'COMMON.HOUR' | 'COMMON.MINUTE';
+}
+
+/**
+ * A split amount as its shown parts: each part only when it is not 0; with `zeroMinutes` the
+ * minutes also show when both are 0, so a balance used up reads "0 minutes".
+ */
+export function amountParts(split: HoursAndMinutes, zeroMinutes = false): AmountPart[] {
+  const parts: AmountPart[] = [];
+  if (split.hours !== 0) parts.push({ value: split.hours, key: 'COMMON.HOUR' });
+  if (split.minutes !== 0 || (zeroMinutes && split.hours === 0)) {
+    parts.push({ value: split.minutes, key: 'COMMON.MINUTE' });
+  }
+  return parts;
+}
+
+/** An activity is booked from the balance only when it costs minutes. */
+export function isHourBookable(minutes: number): boolean {
+  return minutes > 0;
+}
+
+/** The caption beside the subscription's date, or none for a recurring one neither active nor stopped. */
+export function subscriptionCaption(
+  subscription: Pick<PackageSubscription, 'status' | 'paymentPlan'>,
+): string | null {
+  if (subscription.paymentPlan !== PaymentPlan.recurring) return 'EVENT_HISTORY.SUB_TITLE_RECURRING_CANCEL';
+  if (subscription.status === SubscriptionStatus.active) return 'EVENT_HISTORY.SUB_TITLE_RECURRING';
+  if (subscription.status === SubscriptionStatus.stopped) return 'EVENT_HISTORY.SUB_TITLE_RECURRING_CANCEL';
+  return null;
+}
+
+export interface HandOverContext {
+  unlocked: boolean;
+  subscription: PackageSubscription | null;
+  /** Minutes the booking would cost. */
+  minutes: number;
+  /** A transaction, payment or bank transfer of the page is under way. */
+  busy: boolean;
+}
+
+/** The hour page keeps a booking only for a customer with the unlock and hours, of an activity costing minutes. */
+export function keepsHourPage(context: Omit<HandOverContext, 'busy'>): boolean {
+  return context.unlocked && !!context.subscription && isHourBookable(context.minutes);
+}
+
+/** The ticket page hands such a booking over, unless it is following a payment of its own. */
+export function handsToHourPage(context: HandOverContext): boolean {
+  return !context.busy && keepsHourPage(context);
+}

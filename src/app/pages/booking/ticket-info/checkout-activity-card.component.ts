@@ -1,0 +1,82 @@
+import { Component, input } from '@angular/core';
+import { TranslatePipe } from '@ngx-translate/core';
+import type { Event } from '../../../core/models';
+
+/** The activity being booked, as both checkout pages of the new layout show it. */
+@Component({
+  selector: 'app-checkout-activity-card',
+  imports: [TranslatePipe],
+  template: `
+    @let event = activity();
+    <article class="activity-card">
+      @if (event.bgImageUrl) {
+        <img class="picture" [src]="event.bgImageUrl" alt="" />
+      }
+      <div class="card-texts">
+        <h1 dir="rtl">{{ event.titleAr }}</h1>
+        @if (event.org) {
+          <div class="provider">
+            @if (event.org.logoUrl) {
+              <img [src]="event.org.logoUrl" alt="" />
+            }
+            <span dir="rtl">{{ event.org.nameAr }}</span>
+          </div>
+        }
+        @if (event.sessionLength) {
+          <span class="length">{{
+            'NON_ACADEMIC_PAGE.TIME_PER_SESSION' | translate: { $: event.sessionLength }
+          }}</span>
+        }
+      </div>
+    </article>
+  `,
+  styles: `
+    :host {
+      display: block;
+    }
+    .activity-card {
+      display: flex;
+      gap: 12px;
+      padding: 12px;
+      border: 1px solid #c9ced8;
+      border-radius: 14px;
+      margin-block-end: 16px;
+    }
+    .activity-card .picture {
+      inline-size: 88px;
+      block-size: 88px;
+      border-radius: 10px;
+      object-fit: cover;
+      flex: none;
+    }
+    .card-texts {
+      display: flex;
+      flex-direction: column;
+      gap: 6px;
+      min-inline-size: 0;
+    }
+    .card-texts h1 {
+      margin: 0;
+      font-size: 17px;
+      overflow-wrap: anywhere;
+    }
+    .provider {
+      display: flex;
+      align-items: center;
+      gap: 6px;
+      font-size: 14px;
+    }
+    .provider img {
+      inline-size: 24px;
+      block-size: 24px;
+      border-radius: 50%;
+    }
+    .length {
+      font-size: 13px;
+      color: var(--tovi-ink-soft);
+    }
+  `,
+})
+export class CheckoutActivityCardComponent {
+  readonly activity = input.required<Partial<Event>>();
+}
