@@ -46,11 +46,10 @@ import { RequestService } from '../../../core/services/request.service';
 import { ShareDataService } from '../../../core/services/share-data.service';
 import { SocialShareService } from '../../../core/services/social-share.service';
 import { TranslateHelperService } from '../../../core/services/translate-helper.service';
-import { reasonOf } from '../../../core/utils/reason-of';
 import { injectViewScope } from '../../../core/view/view-scope';
 import { EventServiceDetailPageSkeletonComponent } from '../../../shell/skeletons/event-service-detail-page-skeleton.component';
-import { HoursPackageModalOpener } from '../../discovery/individual/landing-openers';
-import { formatTime, longDay, sortHourPackages } from '../../discovery/individual/landing-premium';
+import { HoursPackageModal } from '../../discovery/individual/landing-openers';
+import { formatTime, longDay } from '../../discovery/individual/landing-premium';
 import { CheckoutDiscounts } from '../discounts/checkout-discounts';
 import { CheckoutActivityCardComponent } from '../ticket-info/checkout-activity-card.component';
 import { CheckoutToolbarComponent } from '../ticket-info/checkout-toolbar.component';
@@ -117,7 +116,7 @@ export class TicketInfoHourPage {
   private readonly phoneLoginModal = inject(PhoneLoginModal);
   private readonly overlayControllers = inject(OverlayControllers);
   private readonly translateHelperService = inject(TranslateHelperService);
-  private readonly hoursPackageModalOpener = inject(HoursPackageModalOpener);
+  private readonly hoursPackageModal = inject(HoursPackageModal);
   private readonly bookingSteps = inject(BookingSteps);
   private readonly view = injectViewScope();
   readonly discounts = inject(CheckoutDiscounts);
@@ -476,34 +475,14 @@ export class TicketInfoHourPage {
     });
   }
 
-  async openHoursPackageModal(): Promise<void> {
-    const answer = await this.requestService.send('getHoursPackage', this.apiService.getHoursPackage(), {
-      overlay: true,
+  openHoursPackageModal(): Promise<void> {
+    return this.hoursPackageModal.open({
+      page: PagePath.TICKET_INFO_HOUR,
+      eventIdHour: this.eventData.id ?? this.eventData.eventId,
+      dataWeekly: this.isWeekly
+        ? { isWeekly: true, numOfWeek: this.numOfWeek, sessionPerWeek: this.sessionPerWeek }
+        : '',
     });
-    if (!answer.ok) return;
-    const hourPackages = sortHourPackages(answer.data ?? []).map((entry) => ({ ...entry, openCard: false }));
-    try {
-      const [component, modals] = await Promise.all([
-        this.hoursPackageModalOpener.loadComponent(),
-        this.overlayControllers.get('modal'),
-      ]);
-      const modal = await modals.create({
-        component,
-        id: 'package-hour-modal',
-        cssClass: 'filter-home-modal' + (this.isAppMobile ? '' : ' is-pwa'),
-        componentProps: {
-          hourPackages,
-          page: PagePath.TICKET_INFO_HOUR,
-          eventIdHour: this.eventData.id ?? this.eventData.eventId,
-          dataWeekly: this.isWeekly
-            ? { isWeekly: true, numOfWeek: this.numOfWeek, sessionPerWeek: this.sessionPerWeek }
-            : '',
-        },
-      });
-      await modal.present();
-    } catch (error) {
-      console.warn('Error openHoursPackageModal: ' + reasonOf(error));
-    }
   }
 
   // Navigation

@@ -44,9 +44,9 @@ import { HomeDeepLinks } from '../home-deep-links';
 import { bannerTarget, bannersOf, greetingOf } from '../home/home-sections';
 import { LandingTopBarComponent } from '../landing-top-bar.component';
 import { PremiumPrompts } from '../premium-prompts';
-import { HoursPackageModalOpener } from './landing-openers';
+import { HoursPackageModal } from './landing-openers';
 import { centringScroll, nearestSlide } from './landing-slider';
-import { formatTime, longDay, sortHourPackages, usesHourLists } from './landing-premium';
+import { formatTime, longDay, usesHourLists } from './landing-premium';
 
 const BACK_PRIORITY = 9999;
 const SECOND_REFERRAL_CHECK_MS = 1500;
@@ -99,7 +99,7 @@ export class IndividualHomePage {
   private readonly translateService = inject(TranslateService);
   private readonly filterModals = inject(FilterModals);
   private readonly premiumPrompts = inject(PremiumPrompts);
-  private readonly hoursPackageModalOpener = inject(HoursPackageModalOpener);
+  private readonly hoursPackageModal = inject(HoursPackageModal);
   private readonly view = injectViewScope();
 
   @ViewChild('homeContentEle') homeContentEle?: ElementRef<HTMLElement>;
@@ -521,27 +521,7 @@ export class IndividualHomePage {
     if (subscription) this.premiumPrompts.openSubscriptionManagement(subscription, 'individual');
   }
 
-  /** The overlay comes down however the list request ends; a failure toasts and opens nothing. */
-  async openHoursPackageModal(): Promise<void> {
-    const answer = await this.requestService.send('getHoursPackage', this.apiService.getHoursPackage(), {
-      overlay: true,
-    });
-    if (!answer.ok) return;
-    const hourPackages = sortHourPackages(answer.data ?? []).map((entry) => ({ ...entry, openCard: false }));
-    try {
-      const [component, modals] = await Promise.all([
-        this.hoursPackageModalOpener.loadComponent(),
-        this.overlayControllers.get('modal'),
-      ]);
-      const modal = await modals.create({
-        component,
-        id: 'package-hour-modal',
-        cssClass: 'filter-home-modal' + (this.shareDataService.isAppMobile ? '' : ' is-pwa'),
-        componentProps: { hourPackages, page: 'individual' },
-      });
-      await modal.present();
-    } catch (error) {
-      console.warn('Error openHoursPackageModal: ' + reasonOf(error));
-    }
+  openHoursPackageModal(): Promise<void> {
+    return this.hoursPackageModal.open({ page: 'individual' });
   }
 }
