@@ -65,9 +65,10 @@ test.describe('individual landing page', () => {
     await page.goto('/individual');
     await page.getByRole('button', { name: new RegExp(NON_ACADEMIC.ar) }).click();
     const picker = page.locator('ion-modal.filter-home-modal');
-    // The master's own range: 4 to 14.
+    // The master's own range: 4 to 12.
     await expect(picker.getByRole('button', { name: '٤ سنوات' })).toBeVisible();
-    await expect(picker.getByRole('button', { name: '١٤ سنة' })).toBeVisible();
+    await expect(picker.getByRole('button', { name: '١٢ سنة' })).toBeVisible();
+    await expect(picker.getByRole('button', { name: '١٣ سنة' })).toHaveCount(0);
     await expect(picker.getByRole('button', { name: t('FILTRATION.CLOSE') })).toHaveCount(0);
     await picker.getByRole('button', { name: '٦ سنوات' }).click();
     await picker.getByRole('button', { name: t('FILTRATION.SHOW_RESULT_ACADEMIC') }).click();
