@@ -317,7 +317,8 @@ test.describe('groups tab in the phone application, a link opened while it runs'
         await page.evaluate(() => (window as any).openTestLink(location.origin + '/?page=kids&age=5'));
         return new URL(page.url()).pathname;
       })
-      .toBe('/kids');
+      // Under the newer home version the kids home hands over to the individual landing page.
+      .toBe('/individual');
   });
 });
 

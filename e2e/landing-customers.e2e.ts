@@ -33,6 +33,7 @@ async function expectReadable(page: Page): Promise<void> {
 
 // The academic steps name their options in Arabic in both languages.
 const IB = 'البكالوريا الدولية';
+const FRENCH = /المنهج الفرنسي|French Curriculum/;
 const GRADE_7 = 'الصف السابع';
 const PHYSICS = 'الفيزياء';
 
@@ -186,8 +187,9 @@ test.describe('the individual landing page as a home', () => {
         .click();
       const modal = page.locator('ion-modal.filter-home-modal-individual');
       await expect(modal.getByRole('heading', { name: t('FILTRATION.CURRICULUM', language) })).toBeVisible();
-      // Only curricula some lesson offers: not the American one.
-      await expect(modal.getByRole('radio')).toHaveCount(3);
+      // Only curricula some lesson offers: not the French one, which no lesson names.
+      await expect(modal.getByRole('radio')).toHaveCount(4);
+      await expect(modal.getByRole('radio', { name: FRENCH })).toHaveCount(0);
       await expectAccessible(page);
       await expectReadable(page);
       await page.screenshot({ path: `${SHOTS}/academic-modal-${language}.png` });
