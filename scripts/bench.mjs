@@ -398,11 +398,12 @@ async function main() {
     const times = {};
     for (const serviceWorkers of ['block', 'allow']) {
       times[serviceWorkers] = {
-        // "/" goes to the home tab; until its page arrives that address shows the not-found page.
+        // "/" goes to the home tab: with the seeded newer home version, the individual landing page,
+        // whose content is its master cards.
         local: await startTimes(
           browser,
           `http://localhost:${PORTS.local}/`,
-          'app-not-found h1',
+          'app-individual .masters .card-container',
           serviceWorkers,
         ),
         empty: await startTimes(
