@@ -1,0 +1,55 @@
+import type { Locator } from '@playwright/test';
+import {
+  LANGUAGES,
+  expect,
+  expectAccessible,
+  onlineWithPictures,
+  t,
+  test,
+  useLanguage,
+} from './fixtures';
+
+// What a parent reads across pages: Arabic content keeps its own direction inside an English page,
+// translated words inside Arabic content keep theirs, and remote greetings read once.
+
+const direction = (locator: Locator) => locator.evaluate((element) => getComputedStyle(element).direction);
+
+test.beforeEach(async ({ page }) => {
+  await onlineWithPictures(page);
+});
+
+test.describe('reading order across pages', () => {
+  for (const language of LANGUAGES) {
+    const own = language === 'ar' ? 'rtl' : 'ltr';
+
+    test(`in ${language}: the provider's rating reads in the interface's direction inside the Arabic block`, async ({
+      page,
+    }) => {
+      await useLanguage(page, language);
+      await page.goto('/event/x?id=d15-evt-paid');
+      const rating = page.locator('app-about-activity-tab .provider-rating');
+      await expect(rating).toContainText(t('RATE_TICKET.REVIEWS', language));
+      expect(await direction(rating)).toBe(own);
+      expect(await direction(page.locator('app-about-activity-tab section.provider'))).toBe('rtl');
+      await expectAccessible(page);
+    });
+
+    test(`in ${language}: a classification's Arabic description and the scheduled note read right to left`, async ({
+      page,
+    }) => {
+      await useLanguage(page, language);
+      await page.goto('/classifications/cls-h13-red?id=cls-h13-red');
+      const description = page.locator('app-classifications .description');
+      await expect(description).not.toBeEmpty();
+      expect(await direction(description)).toBe('rtl');
+
+      await page.goto('/event-times/x?id=pick18-svc-group');
+      const note = page.locator('.scheduled-note');
+      await expect(note).toBeVisible();
+      expect(await direction(note)).toBe('rtl');
+      // The picker's share control shows a drawn icon, not an empty ring.
+      await expect(page.locator('app-sub-header-scroll button.share svg')).toBeVisible();
+      await expectAccessible(page);
+    });
+  }
+});
