@@ -1,9 +1,11 @@
 import type { Locator } from '@playwright/test';
+import { PARENT_PHONE } from '../fixtures/customers';
 import {
   LANGUAGES,
   expect,
   expectAccessible,
   onlineWithPictures,
+  signInAs,
   t,
   test,
   useLanguage,
@@ -50,6 +52,19 @@ test.describe('reading order across pages', () => {
       // The picker's share control shows a drawn icon, not an empty ring.
       await expect(page.locator('app-sub-header-scroll button.share svg')).toBeVisible();
       await expectAccessible(page);
+    });
+
+    test(`in ${language}: a signed-in parent's greeting names them with one comma`, async ({
+      page,
+      standIn,
+    }) => {
+      const customer = await signInAs(page, standIn, PARENT_PHONE);
+      await useLanguage(page, language);
+      await page.goto('/individual');
+      const greeting = page.locator('h1.greeting');
+      await expect(greeting).toContainText(customer['name'] + '،');
+      await expect(greeting).not.toContainText('،،');
+      await expect(greeting).not.toContainText('،,');
     });
   }
 });
