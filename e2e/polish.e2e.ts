@@ -24,7 +24,7 @@ test.describe('reading order across pages', () => {
   for (const language of LANGUAGES) {
     const own = language === 'ar' ? 'rtl' : 'ltr';
 
-    test(`in ${language}: the provider's rating reads in the interface's direction inside the Arabic block`, async ({
+    test(`in ${language}: the provider's rating and the online note read in the interface's direction inside the Arabic block`, async ({
       page,
     }) => {
       await useLanguage(page, language);
@@ -33,6 +33,10 @@ test.describe('reading order across pages', () => {
       await expect(rating).toContainText(t('RATE_TICKET.REVIEWS', language));
       expect(await direction(rating)).toBe(own);
       expect(await direction(page.locator('app-about-activity-tab section.provider'))).toBe('rtl');
+      // The online note is a remote text in the interface's language.
+      const online = page.locator('app-about-activity-tab section.provider .html-text').last();
+      await expect(online).not.toBeEmpty();
+      expect(await direction(online)).toBe(own);
       await expectAccessible(page);
     });
 
