@@ -72,3 +72,29 @@ test.describe('reading order across pages', () => {
     });
   }
 });
+
+test.describe('classic activity header', () => {
+  for (const language of LANGUAGES) {
+    test(`in ${language}: the support pill keeps its caption inside its rounded ends`, async ({
+      page,
+      standIn,
+    }) => {
+      // The classic layout stands while the newer home layout is off.
+      await standIn.putDocument('dynamicContent/s96-show-home-version', {
+        isActive: false,
+        activeVersion: '9.9.9',
+      });
+      await useLanguage(page, language);
+      await page.goto('/event/x?id=d15-evt-paid');
+      const support = page.locator('app-reserver-now-header-scroll .icon-button.support');
+      await expect(support).toContainText(t('TRY_NOW_ACTIVITY.UNDER_NEATH', language));
+      const room = await support.evaluate((element) => {
+        const pill = element.getBoundingClientRect();
+        const caption = element.querySelector('.caption')!.getBoundingClientRect();
+        return Math.min(caption.left - pill.left, pill.right - caption.right);
+      });
+      expect(room).toBeGreaterThanOrEqual(8);
+      await expectAccessible(page);
+    });
+  }
+});
