@@ -98,3 +98,26 @@ test.describe('classic activity header', () => {
     });
   }
 });
+
+test.describe('classic checkout', () => {
+  for (const language of LANGUAGES) {
+    test(`in ${language}: the sessions line and the online payment note stand on lines of their own`, async ({
+      page,
+      standIn,
+    }) => {
+      await standIn.putDocument('dynamicContent/s96-show-home-version', {
+        isActive: false,
+        activeVersion: '9.9.9',
+      });
+      await useLanguage(page, language);
+      await page.goto('/booking/ticket-info/?id=p17-evt-online-50');
+      const note = page.locator('p.note', { hasText: t('BOOKING_TICKET.PAYMENT_ONLINE_NOTE', language) });
+      await expect(note).toBeVisible();
+      const lines = (await note.innerText()).split('\n').map((line) => line.trim());
+      expect(lines).toEqual([
+        t('BOOKING_TICKET.PRICE_PER_SECTION', language).replace('{{sessionPerSession}}', '1'),
+        t('BOOKING_TICKET.PAYMENT_ONLINE_NOTE', language),
+      ]);
+    });
+  }
+});
