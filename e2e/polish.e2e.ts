@@ -9,12 +9,21 @@ import {
   t,
   test,
   useLanguage,
+  type StandIn,
 } from './fixtures';
 
 // What a parent reads across pages: Arabic content keeps its own direction inside an English page,
 // translated words inside Arabic content keep theirs, and remote greetings read once.
 
 const direction = (locator: Locator) => locator.evaluate((element) => getComputedStyle(element).direction);
+
+/** The classic layout stands while the newer home layout is off. */
+async function useClassicLayout(standIn: StandIn): Promise<void> {
+  await standIn.putDocument('dynamicContent/s96-show-home-version', {
+    isActive: false,
+    activeVersion: '9.9.9',
+  });
+}
 
 test.beforeEach(async ({ page }) => {
   await onlineWithPictures(page);
@@ -79,11 +88,7 @@ test.describe('classic activity header', () => {
       page,
       standIn,
     }) => {
-      // The classic layout stands while the newer home layout is off.
-      await standIn.putDocument('dynamicContent/s96-show-home-version', {
-        isActive: false,
-        activeVersion: '9.9.9',
-      });
+      await useClassicLayout(standIn);
       await useLanguage(page, language);
       await page.goto('/event/x?id=d15-evt-paid');
       const support = page.locator('app-reserver-now-header-scroll .icon-button.support');
@@ -105,10 +110,7 @@ test.describe('classic checkout', () => {
       page,
       standIn,
     }) => {
-      await standIn.putDocument('dynamicContent/s96-show-home-version', {
-        isActive: false,
-        activeVersion: '9.9.9',
-      });
+      await useClassicLayout(standIn);
       await useLanguage(page, language);
       await page.goto('/booking/ticket-info/?id=p17-evt-online-50');
       const note = page.locator('p.note', { hasText: t('BOOKING_TICKET.PAYMENT_ONLINE_NOTE', language) });
