@@ -47,7 +47,9 @@ export function isProviderAddress(address: string | null | undefined): boolean {
           (click)="shareViaButton()"
           [attr.aria-label]="'COMMON.SHARE' | translate"
         >
-          <span class="share-mark" aria-hidden="true"></span>
+          <svg class="share-mark" viewBox="0 0 24 24" aria-hidden="true">
+            <path d="M14 5l6 6-6 6v-4c-5 0-8 1.5-10 5 .8-5 3.5-9 10-10z" />
+          </svg>
         </button>
         @if (isShowWhatsAppSession) {
           <button type="button" class="support" (click)="onGetSupport()">
