@@ -105,7 +105,7 @@ export function oneDecimal(value: number | null | undefined): string {
       block-size: 28px;
     }
     .isNewUi .empty-title {
-      font-family: 'Graphik-Arabic-Regular', sans-serif;
+      font-family: var(--tovi-font-new);
     }
   `,
 })
