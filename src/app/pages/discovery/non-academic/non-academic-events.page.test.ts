@@ -253,6 +253,18 @@ describe('NonAcademicEventsPage', () => {
     expect(navigate).not.toHaveBeenCalled();
   });
 
+  it('sends a visitor without a chosen master to the landing page, asking for no list', async () => {
+    TestBed.configureTestingModule({
+      providers: providePageTesting({ language: 'en', routes: [{ path: '**', children: [] }] }),
+    });
+    const navigate = vi.spyOn(TestBed.inject(Router), 'navigate').mockResolvedValue(true);
+    const fixture = TestBed.createComponent(NonAcademicEventsPage);
+    fixture.detectChanges();
+    enterView(fixture);
+    expect(TestBed.inject(HttpTestingController).match((entry) => entry.url.includes(LIST_URL))).toEqual([]);
+    expect(navigate).toHaveBeenCalledWith(['/individual'], { replaceUrl: true });
+  });
+
   it('goes back to the landing page in place of the list, forgetting keyword and category', async () => {
     const { page } = await open();
     LocalStorageUtil.setItem(LiteralStorageKey.searchNonAcademic, 'drums');

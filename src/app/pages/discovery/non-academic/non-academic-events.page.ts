@@ -252,6 +252,14 @@ export class NonAcademicEventsPage implements OnInit {
   }
 
   init(): void {
+    // Opened without a chosen master (a typed or old address) the list request can only be
+    // refused, and so would every retry: the landing page asks for the choice instead.
+    if (!LocalStorageUtil.getItem(StorageKey.selectedMasterNonAcademic)) {
+      void this.router
+        .navigate(['/' + PagePath.INDIVIDUAL_PAGE], { replaceUrl: true })
+        .catch(() => undefined);
+      return;
+    }
     this.getAllCategory();
     this.listAge = storedAgeIds();
     const returning = !!this.route.snapshot.queryParamMap.get('isFromEventPage');
