@@ -185,4 +185,19 @@ test.describe('session pickers', () => {
       await expect(page.getByText('Ticket has been added')).toHaveCount(0);
     });
   }
+
+  for (const language of LANGUAGES) {
+    test(`in ${language}: a picker with no time left open says so`, async ({ page, standIn }) => {
+      // Five days' notice closes every seeded trial.
+      await standIn.putDocument('dynamicContent/activity-offset-time', {
+        contentAr: '120',
+        contentEn: '120',
+      });
+      await useLanguage(page, language);
+      await page.goto(`/trial-times/x?id=${TRIALS}`);
+      await expect(page.getByText(t('TRY_NOW_ACTIVITY.NO_SESSIONS', language)).first()).toBeVisible();
+      await expect(page.locator('li.session')).toHaveCount(0);
+      await expectWhole(page);
+    });
+  }
 });

@@ -1,3 +1,4 @@
+import { EmptyStateComponent } from '../../../shell/blocks/empty-state.component';
 import { Component, inject } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -57,6 +58,7 @@ import { TryNowActivityPageSkeletonComponent } from './try-now-activity-page-ske
     SessionDatePipe,
     TimeSessionsComponent,
     TryNowActivityPageSkeletonComponent,
+    EmptyStateComponent,
   ],
   providers: [DateFormatPipe],
   templateUrl: './try-now-activity.page.html',
