@@ -54,7 +54,13 @@ import { CheckoutDiscounts } from '../discounts/checkout-discounts';
 import { CheckoutActivityCardComponent } from '../ticket-info/checkout-activity-card.component';
 import { CheckoutToolbarComponent } from '../ticket-info/checkout-toolbar.component';
 import { BookingSteps } from '../ticket-info/booking-steps';
-import { isEventTransaction, originalTotal, otherTransactionRoute } from '../ticket-info/checkout-rules';
+import {
+  isCustomScheduleActivity,
+  isEventTransaction,
+  isWeeklyActivity,
+  originalTotal,
+  otherTransactionRoute,
+} from '../ticket-info/checkout-rules';
 import { markHandled, wasHandled } from '../ticket-info/handled-transactions';
 import { WeeklySessionComponent } from '../weekly-session/weekly-session.component';
 import {
@@ -217,14 +223,11 @@ export class TicketInfoHourPage {
   }
 
   get isWeekly(): boolean {
-    return this.eventData.scheduleType === ScheduleType.WEEKLY;
+    return isWeeklyActivity(this.eventData);
   }
 
   get isCustomSchedule(): boolean {
-    return (
-      this.hasActivity &&
-      (!this.eventData.scheduleType || this.eventData.scheduleType === ScheduleType.CUSTOM)
-    );
+    return isCustomScheduleActivity(this.eventData);
   }
 
   get customScheduleHeading(): string {

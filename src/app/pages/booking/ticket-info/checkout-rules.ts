@@ -1,3 +1,5 @@
+import { ScheduleType } from '../../../core/constants/app.constants';
+import type { Event } from '../../../core/models/event';
 import { PagePath } from '../../../core/constants/routes';
 import { engagementDate } from '../../../core/services/clevertap.service';
 import { OldAddressSegments } from '../../../shell/root/route-change';
@@ -226,4 +228,14 @@ export function customScheduleParts(sessions: number | null | undefined): {
  */
 export function analyticsDateText(time: DateTimeValue | null | undefined): string | null {
   return engagementDate(time) ?? null;
+}
+
+/** A weekly activity is booked by weeks and sessions per week. */
+export function isWeeklyActivity(event: Pick<Event, 'scheduleType'>): boolean {
+  return event.scheduleType === ScheduleType.WEEKLY;
+}
+
+/** A loaded activity with its own fixed sessions (no schedule kind reads as custom). */
+export function isCustomScheduleActivity(event: Pick<Event, 'eventId' | 'scheduleType'>): boolean {
+  return !!event.eventId && (!event.scheduleType || event.scheduleType === ScheduleType.CUSTOM);
 }

@@ -115,6 +115,8 @@ import {
   otherTransactionRoute,
   separatePriceText,
   totalAfterDiscounts,
+  isCustomScheduleActivity,
+  isWeeklyActivity,
 } from './checkout-rules';
 import { markHandled, wasHandled } from './handled-transactions';
 import { SubHeaderScrollComponent } from './sub-header-scroll.component';
@@ -395,14 +397,11 @@ export class TicketInfoPage {
   }
 
   get isWeekly(): boolean {
-    return this.eventData.scheduleType === ScheduleType.WEEKLY;
+    return isWeeklyActivity(this.eventData);
   }
 
   get isCustomSchedule(): boolean {
-    return (
-      this.hasActivity &&
-      (!this.eventData.scheduleType || this.eventData.scheduleType === ScheduleType.CUSTOM)
-    );
+    return isCustomScheduleActivity(this.eventData);
   }
 
   /** "n sessions for the whole activity", with the number written only from three on. */
