@@ -68,20 +68,26 @@ test.describe('ticket checkout, web', () => {
       await expectAccessible(page);
       await payOnHostedPage(page, SUCCESS_CARD);
       await expect(page).toHaveURL(/\/booking\/confirmation\?amount=50&transactionId=/);
-      await expect(page.getByRole('heading', { name: t('PURCHASE_DONE.HEADING', language) })).toBeVisible();
+      await expect(page.getByRole('heading', { name: t('CONFIRM_PAGE.TITLE', language) })).toBeVisible();
       const state = await page.evaluate(() => history.state);
       expect(state.ticketIds).toHaveLength(1);
-      // The purchase reaches every pixel once, in the order the advertising reports expect.
-      const pixels = (await platformCalls(page)).filter(
-        (call) => call.name.startsWith('pixels.') && call.name !== 'pixels.initFacebookPixel', // the start's
-      );
-      expect(pixels.map((call) => call.name)).toEqual([
-        'pixels.logEventFb',
-        'pixels.initSnapchat',
-        'pixels.initTiktokPixel',
-        'pixels.logEventSnapchat',
-        'pixels.logEventTiktokPurchase',
-      ]);
+      // The purchase reaches every pixel once, in the order the advertising reports expect, and
+      // the confirmation's own click counts the conversion.
+      const pixelCalls = async () =>
+        (await platformCalls(page)).filter(
+          (call) => call.name.startsWith('pixels.') && call.name !== 'pixels.initFacebookPixel', // the start's
+        );
+      await expect
+        .poll(async () => (await pixelCalls()).map((call) => call.name))
+        .toEqual([
+          'pixels.logEventFb',
+          'pixels.initSnapchat',
+          'pixels.initTiktokPixel',
+          'pixels.logEventSnapchat',
+          'pixels.logEventTiktokPurchase',
+          'pixels.gtagEvent',
+        ]);
+      const pixels = await pixelCalls();
       expect(pixels[0]!.args).toEqual(['Purchase', expect.objectContaining({ value: '50', num_items: 1 })]);
       expect(pixels[2]!.args).toEqual(['tiktok-pixel-local']);
       expect(pixels[3]!.args[1]).toMatchObject({ item_ids: state.ticketIds, price: 50 });

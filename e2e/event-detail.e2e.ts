@@ -153,7 +153,7 @@ test.describe('activity detail page, classic layout', () => {
       await expect(page).toHaveURL(
         /\/credit-note\/d15-txn-canceled-bank\/d15-tk-canceled-bank(\?currency=[\w-]+)?$/,
       );
-      await expect(notFound(page, language)).toBeVisible();
+      await expect(page.getByRole('heading', { name: t('CREDIT_NOTE.TITLE', 'ar') })).toBeVisible();
     });
   }
 
@@ -450,7 +450,7 @@ test.describe('activity detail page in the phone application', () => {
     await page.getByRole('button', { name: t('EVENT_DETAIL.VIEW_INVOICE') }).click();
     await expect
       .poll(async () => (await opens()).map((entry) => entry.url))
-      .toEqual([expect.stringMatching(/\/invoice\/d15-txn-inprogress(\?currency=[\w-]+)?$/)]);
+      .toEqual([expect.stringMatching(/\/invoice\/d15-txn-inprogress(\?currency=[\w-]+)?#access=[\w.-]+$/)]);
 
     await openDetail(page, 'd15-evt-selling-fast', '&isHistory=1&ticketId=d15-tk-canceled-bank');
     await page.getByRole('button', { name: t('EVENT_HISTORY.SHOW_CREDIT_NOTE') }).click();
@@ -458,7 +458,7 @@ test.describe('activity detail page in the phone application', () => {
       .poll(async () => (await opens()).map((entry) => entry.url))
       .toEqual([
         expect.stringMatching(
-          /\/credit-note\/d15-txn-canceled-bank\/d15-tk-canceled-bank(\?currency=[\w-]+)?$/,
+          /\/credit-note\/d15-txn-canceled-bank\/d15-tk-canceled-bank(\?currency=[\w-]+)?#access=[\w.-]+$/,
         ),
       ]);
 

@@ -89,7 +89,11 @@ test.describe('hour checkout', () => {
       await bookButton(page, language).click();
       const confirm = page.getByRole('button', { name: t('BOOKING_TICKET.BTN_CONFIM_HOUR', language) });
       await confirm.dblclick();
-      await expect(page).toHaveURL(/\/booking\/confirm/);
+      // The hour-balance confirmation, not the booking confirmation whose path starts alike.
+      await expect(page).toHaveURL(/\/booking\/confirm(\?[^/]*)?$/);
+      await expect(page.locator('app-confirmation-premium').getByRole('heading', { level: 1 })).toHaveText(
+        t('CONFIRM_PAGE.CUSTOM_CONFIRM', language).replace('{{totalSessions}}', '6'),
+      );
       const sent = await purchases(standIn);
       expect(sent).toHaveLength(1);
       expect(sent[0]!.body).toMatchObject({ minutesAmount: 270, quantity: 1, data: { eventId: CUSTOM_270 } });
@@ -121,7 +125,12 @@ test.describe('hour checkout', () => {
       await expect(warning).toHaveCount(0);
       await bookButton(page, language).click();
       await page.getByRole('button', { name: t('BOOKING_TICKET.BTN_CONFIM_HOUR', language) }).click();
-      await expect(page).toHaveURL(/\/booking\/confirm/);
+      await expect(page).toHaveURL(/\/booking\/confirm(\?[^/]*)?$/);
+      await expect(page.locator('app-confirmation-premium').getByRole('heading', { level: 1 })).toHaveText(
+        t('CONFIRM_PAGE.WEEKLY_CONFIRM', language)
+          .replace('{{sessionsPerWeek}}', '2')
+          .replace('{{weeks}}', '3'),
+      );
       const state = await page.evaluate(() => history.state);
       expect(state.metaData).toEqual({ sessionsPerWeek: 2, weeks: 3 });
       expect(state.ticketIds).toHaveLength(1);

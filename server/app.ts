@@ -82,7 +82,7 @@ export async function buildStandIn(overrides: Partial<StandInConfig> = {}): Prom
   await app.register(cors, {
     origin: (origin, callback) => callback(null, !origin || config.allowedOrigins.includes(origin)),
     methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
-    allowedHeaders: ['Authorization', 'Content-Type', 'appVersion'],
+    allowedHeaders: ['Authorization', 'Content-Type', 'appVersion', 'X-Invoice-Access'],
   });
   if (config.testMode) {
     installRequestHooks(app, control);

@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { StandInState } from './state';
-import { signWeeklyMailToken } from './auth/tokens';
+import { signInvoiceAccess, signWeeklyMailToken } from './auth/tokens';
 
 export interface LoggedRequest {
   at: number;
@@ -152,6 +152,17 @@ export function registerControlRoutes(app: FastifyInstance, control: Control): v
       const email = request.query.email?.trim();
       if (!email) return reply.code(400).send({ status: 400, message: 'email is required' });
       return { token: signWeeklyMailToken(email) };
+    },
+  );
+  // An invoice grant as the owner would get it, with any lifetime (a negative one is already expired).
+  app.post<{ Body: { transactionId?: string; customerId?: string; expiresIn?: number } }>(
+    CONTROL_PREFIX + '/invoice-access',
+    async (request, reply) => {
+      const { transactionId, customerId, expiresIn } = request.body ?? {};
+      if (!transactionId || !customerId) {
+        return reply.code(400).send({ status: 400, message: 'transactionId and customerId are required' });
+      }
+      return { access: signInvoiceAccess(transactionId, customerId, expiresIn) };
     },
   );
   app.post<{ Body: { path: string } & Fault }>(CONTROL_PREFIX + '/fault', async (request) => {

@@ -11,7 +11,7 @@ export const CUSTOM_TOKEN_LIFETIME_SECONDS = 3600;
 
 const ISSUER = 'tovi-stand-in';
 
-type TokenKind = 'id' | 'custom' | 'refresh' | 'unsubscribe';
+type TokenKind = 'id' | 'custom' | 'refresh' | 'unsubscribe' | 'invoice-access';
 
 /** What an identity token says about its account. */
 export interface IdentityClaims {
@@ -42,6 +42,8 @@ interface Payload {
   phone?: string;
   sid?: string;
   jti?: string;
+  /** The customer an invoice grant was issued to. */
+  cus?: string;
   iat: number;
   exp?: number;
 }
@@ -264,4 +266,32 @@ export function signWeeklyMailToken(email: string): string {
 export function weeklyMailAddressOf(token: unknown): string | null {
   const payload = decode(token, 'unsubscribe');
   return payload && typeof payload.exp === 'number' && nowSeconds() < payload.exp ? payload.sub : null;
+}
+
+/** How long a grant to read one transaction's invoice works. */
+export const INVOICE_ACCESS_LIFETIME_SECONDS = 300;
+
+/** A grant to read the invoice, credit notes and PDF of one transaction of one customer. */
+export function signInvoiceAccess(
+  transactionId: string,
+  customerId: string,
+  lifetime = INVOICE_ACCESS_LIFETIME_SECONDS,
+): string {
+  const iat = nowSeconds();
+  return sign({
+    typ: 'invoice-access',
+    iss: ISSUER,
+    sub: transactionId,
+    cus: customerId,
+    anon: false,
+    iat,
+    exp: iat + lifetime,
+  });
+}
+
+/** The transaction and customer of a grant this stand-in signed and that has not expired, else null. */
+export function invoiceAccessOf(token: unknown): { transactionId: string; customerId: string } | null {
+  const payload = decode(token, 'invoice-access');
+  if (!payload?.cus || typeof payload.exp !== 'number' || nowSeconds() >= payload.exp) return null;
+  return { transactionId: payload.sub, customerId: payload.cus };
 }

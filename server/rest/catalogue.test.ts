@@ -16,8 +16,12 @@ const SIGN_IN_PATHS = [
   '/requestLoginToken/',
 ];
 
+// A document's PDF is no JSON record: its own test reads it.
 const rows = catalogueCases.filter(
-  (row) => row.host === 'rest' && !SIGN_IN_PATHS.some((path) => row.path.split('?')[0].endsWith(path)),
+  (row) =>
+    row.host === 'rest' &&
+    !SIGN_IN_PATHS.some((path) => row.path.split('?')[0].endsWith(path)) &&
+    !row.path.split('?')[0].endsWith('/download'),
 );
 
 /** Login rows run as the account that just signed in with the body's phone; the others as the parent. */

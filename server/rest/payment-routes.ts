@@ -1,16 +1,22 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { PaymentType } from '../../src/app/core/constants/app.constants';
 import {
+  INVOICE_ACCESS_HEADER,
   isTamaraEligible,
+  PAYMENT_ID_PATTERN,
   REST_BASE_PATHS,
   timestampFromMillis,
   type CheckoutSession,
+  type Currency,
+  type InvoiceAccess,
 } from '../../src/app/core/models';
+import { INVOICE_ACCESS_LIFETIME_SECONDS, invoiceAccessOf, signInvoiceAccess } from '../auth/tokens';
 import { bankTransferOf, purchaseOf } from './checkout';
 import { GATEWAY_PATH, openCheckout, preparingOrigin, savedCardsOf } from './hosted-payment';
 import {
   answerRefusal,
   bodyOf,
+  customerCaller,
   customerRoute,
   type CustomerCaller,
   forbidden,
@@ -22,7 +28,8 @@ import {
   refused,
   text,
 } from './http';
-import { newId, type RestStore } from './store';
+import { creditNoteAnswer, documentPdf, invoiceAnswer } from './invoices';
+import { newId, type Invoice, type RestStore } from './store';
 
 const PAYMENT_TYPES: readonly number[] = Object.values(PaymentType);
 
@@ -106,43 +113,89 @@ export function registerPaymentRoutes(
 
   app.get(base + '/tamara/payment-type', async () => ok(store.get('tamara')));
 
-  forCustomer.get(base + '/invoice/:transactionId', async (request, reply, who) => {
-    const invoice = store
-      .get('invoices')
-      .find(
-        (entry) =>
-          entry.transactionId === paramsOf(request)['transactionId'] && entry.customerId === who.customer.id,
-      );
-    // Another customer's invoice is answered as missing.
-    if (!invoice) return notFound(reply, 'Invoice');
+  /**
+   * Who reads a transaction's documents: the grant of `X-Invoice-Access` for that transaction
+   * alone, else the signed-in customer. Undefined once the refusal has been sent.
+   */
+  function invoiceReader(request: FastifyRequest, reply: FastifyReply): Invoice | undefined {
+    const transactionId = paramsOf(request)['transactionId'] ?? '';
+    const grant = request.headers[INVOICE_ACCESS_HEADER.toLowerCase()];
+    let customerId: string | undefined;
+    if (typeof grant === 'string' && grant !== '') {
+      const access = invoiceAccessOf(grant);
+      if (access?.transactionId === transactionId) customerId = access.customerId;
+    } else {
+      customerId = customerCaller(request, reply, store)?.customer.id;
+      if (customerId === undefined) return undefined;
+    }
+    const invoice = PAYMENT_ID_PATTERN.test(transactionId)
+      ? store
+          .get('invoices')
+          .find((entry) => entry.transactionId === transactionId && entry.customerId === customerId)
+      : undefined;
+    // Another customer's invoice, an unknown one and a grant of another transaction are all missing.
+    if (!invoice) {
+      notFound(reply, 'Invoice');
+      return undefined;
+    }
+    return invoice;
+  }
+
+  /** The display currency of `?currency=`; the riyal without one, undefined for an unknown one. */
+  function answerCurrency(id: string | undefined): Currency | undefined {
+    const currencies = store.get('currencies');
+    if (id === undefined || id === '') return currencies.find((entry) => entry.isDefault) ?? currencies[0];
+    if (!PAYMENT_ID_PATTERN.test(id)) return undefined;
+    return currencies.find((entry) => entry.id === id || entry.shortTitleEn === id.toUpperCase());
+  }
+
+  app.get(base + '/invoice/:transactionId', async (request, reply) => {
+    const invoice = invoiceReader(request, reply);
+    if (!invoice) return reply;
     const { ticketId, currency } = queryOf(request);
     if (ticketId !== undefined) {
       const note = invoice.creditNotes.find((entry) => entry.ticketId === ticketId);
       if (!note) return notFound(reply, 'Credit note');
-      return ok({
-        ...note,
-        transactionId: invoice.transactionId,
-        invoiceNumber: invoice['invoiceNumber'],
-        currency: invoice.currency,
-        customerName: invoice['customerName'],
-      });
+      return ok(creditNoteAnswer(invoice, note, answerCurrency(undefined)!));
     }
-    if (currency) {
-      const display = store
-        .get('currencies')
-        .find((entry) => entry.shortTitleEn === currency.toUpperCase() || entry.id === currency);
-      if (!display) return invalid(reply, 'currency is not known');
-      const convert = (sar: number | undefined) => Math.round((sar ?? 0) * display.exchangeRate * 100) / 100;
-      return ok({
-        ...invoice,
-        displayCurrency: display.shortTitleEn,
-        exchangeRate: display.exchangeRate,
-        totalInCurrency: convert(invoice.total),
-        subtotalInCurrency: convert(invoice.subtotal),
-        vatAmountInCurrency: convert(invoice.vatAmount),
-      });
+    const display = answerCurrency(currency);
+    if (!display) return invalid(reply, 'currency is not known');
+    return ok(invoiceAnswer(invoice, display));
+  });
+
+  app.get(base + '/invoice/:transactionId/download', async (request, reply) => {
+    const invoice = invoiceReader(request, reply);
+    if (!invoice) return reply;
+    const { ticketId, currency } = queryOf(request);
+    let title = `Invoice ${invoice.transactionId}`;
+    if (ticketId !== undefined) {
+      if (!invoice.creditNotes.some((entry) => entry.ticketId === ticketId)) {
+        return notFound(reply, 'Credit note');
+      }
+      title = `Credit note ${invoice.transactionId} ${ticketId}`;
+    } else if (!answerCurrency(currency)) {
+      return invalid(reply, 'currency is not known');
     }
-    return ok(invoice);
+    return reply
+      .header('content-type', 'application/pdf')
+      .header('content-disposition', `attachment; filename="${title.replace(/ /g, '-').toLowerCase()}.pdf"`)
+      .send(documentPdf(title));
+  });
+
+  // A grant for the web application in the phone's in-app browser, which is not signed in there.
+  forCustomer.post(base + '/invoice/:transactionId/access', async (request, reply, who) => {
+    const transactionId = paramsOf(request)['transactionId'] ?? '';
+    const owned =
+      PAYMENT_ID_PATTERN.test(transactionId) &&
+      store
+        .get('invoices')
+        .some((entry) => entry.transactionId === transactionId && entry.customerId === who.customer.id);
+    if (!owned) return notFound(reply, 'Invoice');
+    const answer: InvoiceAccess = {
+      access: signInvoiceAccess(transactionId, who.customer.id!),
+      expiresIn: INVOICE_ACCESS_LIFETIME_SECONDS,
+    };
+    return ok(answer);
   });
 
   forCustomer.post(base + '/bank-transfer/event', async (request, reply, who) => {

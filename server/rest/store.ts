@@ -141,18 +141,34 @@ export interface Conversation {
   [field: string]: unknown;
 }
 
+/** A tax invoice as the seed keeps it: amounts in riyals, `currency` the id of the riyal. */
 export interface Invoice {
   transactionId: string;
   customerId: string;
-  total: number;
-  subtotal?: number;
-  vatAmount?: number;
+  customer: { name: string };
+  seller: string;
+  address: string;
+  taxId: string;
+  createdAt: string;
   currency: string;
-  creditNotes: ({ ticketId: string; total: number; subtotal?: number; vatAmount?: number } & Record<
-    string,
-    unknown
-  >)[];
-  [field: string]: unknown;
+  ticket: { amount: number; price: number; priceBeforeVAT?: number };
+  package?: Record<string, unknown>;
+  event?: { titleAr: string };
+  org?: { nameAr: string };
+  totalPrice: number;
+  totalPriceBeforeVAT?: number;
+  totalVAT: number;
+  isIncludedVAT?: boolean;
+  qrCode?: string;
+  creditNotes: InvoiceCreditNote[];
+}
+
+/** The credit note of one refunded ticket of the invoice. */
+export interface InvoiceCreditNote {
+  ticketId: string;
+  refundReason: string;
+  refundDate: string;
+  totalPrice: number;
 }
 
 export interface RestContent {

@@ -48,6 +48,7 @@ export function standInValues(webOrigin: string): DeploymentValues {
     },
     googleTagManagerContainerId: '',
     eventConversionSignUp: '',
+    eventConversionPurchase: 'local-purchase',
     algoliaConfig: { algoliaAppId: 'LOCAL', algoliaAPIKey: '', algoliaRelevantIndex: 'activities' },
     // The stand-in's own card widget; local builds never load a vendor's.
     payment: {

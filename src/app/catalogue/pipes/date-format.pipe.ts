@@ -197,3 +197,9 @@ export class DateFormatPipe implements PipeTransform {
     return text;
   }
 }
+
+/** "05 March 2027" / "05 مارس 2027": the day with two digits, the month's name, the year; '' for no date. */
+export function dayMonthYearText(value: DateTimeValue | null | undefined, language: Language): string {
+  const time = toMillis(value);
+  return time === null ? '' : dayjs(time).locale(language).format('DD MMMM YYYY');
+}

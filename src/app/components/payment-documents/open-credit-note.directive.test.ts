@@ -38,3 +38,42 @@ describe('the invoice and credit-note links on the web', () => {
     expect(TestBed.inject(Router).url).toBe(url);
   });
 });
+
+@Component({
+  imports: [AppOpenInvoiceDirective],
+  template: `<button type="button" appOpenInvoice [transactionId]="'tx1'" [currencyId]="given">
+    invoice
+  </button>`,
+})
+class CreditedInvoiceHost {
+  given: string | null = null;
+}
+
+describe('the currency of an opened invoice', () => {
+  it.each([
+    {
+      name: 'the display currency over the given one',
+      chosen: true,
+      given: 'cur-aed',
+      url: '/invoice/tx1?currency=usd',
+    },
+    {
+      name: 'the given one without a display currency',
+      chosen: false,
+      given: 'cur-aed',
+      url: '/invoice/tx1?currency=cur-aed',
+    },
+    { name: 'none of either', chosen: false, given: null, url: '/invoice/tx1' },
+  ])('$name', async ({ chosen, given, url }) => {
+    TestBed.configureTestingModule({
+      providers: providePageTesting({ routes: [{ path: '**', component: BlankPage }] }),
+    });
+    if (chosen) TestBed.inject(ShareDataService).setChangedCurrency({ currency: US_DOLLAR });
+    const fixture = TestBed.createComponent(CreditedInvoiceHost);
+    fixture.componentInstance.given = given;
+    fixture.detectChanges();
+    (fixture.nativeElement as HTMLElement).querySelector<HTMLButtonElement>('button')!.click();
+    await fixture.whenStable();
+    expect(TestBed.inject(Router).url).toBe(url);
+  });
+});

@@ -7,9 +7,11 @@ export class AppOpenInvoiceDirective {
   private readonly opener = inject(PaymentDocumentOpener);
 
   @Input() transactionId: string | null | undefined = '';
+  /** Used when no display currency is chosen (the credit note passes its own). */
+  @Input() currencyId: string | null | undefined = null;
 
   @HostListener('click')
   openInvoicePage(): void {
-    this.opener.openInvoice(this.transactionId);
+    this.opener.openInvoice(this.transactionId, this.currencyId);
   }
 }

@@ -66,7 +66,8 @@ export interface EnvironmentSettings {
   privacyPageDynamicLink: string;
   LiveEventListingPageDynamicLink: string;
   googleTagManager: { name: string; containerId: string };
-  eventConversionId: { signUp: string };
+  /** Google Ads conversion targets: the sign-up, and the purchase the confirmation page reports. */
+  eventConversionId: { signUp: string; purchase: string };
   algoliaConfig: { algoliaAppId: string; algoliaAPIKey: string; algoliaRelevantIndex: string };
   /** The payment base address the hosted card page posts to: `apiUrl` and "/paymentApi/v1". */
   paymentBaseUrl: string;
@@ -141,6 +142,7 @@ export interface DeploymentValues {
   shortLinkCodes: Record<PageKey, string>;
   googleTagManagerContainerId: string;
   eventConversionSignUp: string;
+  eventConversionPurchase?: string;
   algoliaConfig: { algoliaAppId: string; algoliaAPIKey: string; algoliaRelevantIndex: string };
   /** The card-payment widget's script and the support number of the hosted card page. */
   payment?: { checkOutUrlLink: string; supportPhoneNumber: string };
@@ -198,7 +200,10 @@ export function buildSettings(
     privacyPageDynamicLink: urlsPage.policy.origin,
     LiveEventListingPageDynamicLink: urlsPage.liveEvents.origin,
     googleTagManager: { name: 'TOVI', containerId: values.googleTagManagerContainerId },
-    eventConversionId: { signUp: values.eventConversionSignUp },
+    eventConversionId: {
+      signUp: values.eventConversionSignUp,
+      purchase: values.eventConversionPurchase ?? '',
+    },
     algoliaConfig: values.algoliaConfig,
     paymentBaseUrl: values.apiUrl.replace(/\/+$/, '') + '/paymentApi/v1',
     checkOutUrlLink: values.payment?.checkOutUrlLink ?? '',

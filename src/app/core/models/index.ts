@@ -14,3 +14,4 @@ export * from './rest-paths';
 export * from './share-state';
 export * from './timestamp';
 export * from './user';
+export * from './invoice';

@@ -144,6 +144,8 @@ export interface CustomerTransaction {
   paymentStatusCode?: string;
   paymentDescription?: string;
   amount?: number;
+  /** The `PaymentType` the payment was prepared with. */
+  paymentType?: number;
   ticketQuantity?: number;
   /** Ids joined by ",". */
   createdTicketIds?: string;
@@ -378,7 +380,7 @@ export interface SavedCard {
 }
 
 /** The hosted page and the widget accept these checkout, transaction and customer ids. */
-export const PAYMENT_ID_PATTERN = /^[A-Za-z0-9_-]+$/;
+export const PAYMENT_ID_PATTERN = /^[A-Za-z0-9_-]{1,64}$/;
 
 /** The price of one ticket: the whole-riyal total shared out, two decimals, halves up. */
 export function ticketUnitPrice(total: number, quantity: number): number {

@@ -13,6 +13,10 @@ import {
   type CheckoutRequest,
   type CheckoutSession,
   type Classification,
+  type CreditNote,
+  INVOICE_ACCESS_HEADER,
+  type Invoice,
+  type InvoiceAccess,
   type ClassificationEventsResponse,
   type CurrencyState,
   type DynamicContent,
@@ -62,6 +66,11 @@ export class ApiRefusedError extends Error {
  * Receives the add-to-wishlist attribution event; by default the attribution service's
  * "addWishlist" event, under the deployment's token.
  */
+/** The grant header, only when there is a grant. */
+function invoiceAccessHeaders(access: string | null | undefined): HttpHeaders | undefined {
+  return access ? new HttpHeaders({ [INVOICE_ACCESS_HEADER]: access }) : undefined;
+}
+
 @Injectable({ providedIn: 'root', useFactory: () => new AttributionWishlist(inject(AdjustAnalyticsService)) })
 export abstract class WishlistAttribution {
   abstract logAddToWishlist(): void;
@@ -549,22 +558,60 @@ export class ApiService {
     return this.http.get<ApiResponse<TamaraConfig>>(ApiBasePath.payment + '/tamara/payment-type');
   }
 
+  /** A transaction's invoice; `access` is the grant of the in-app browser, for this transaction only. */
   getInvoiceInfo(
     transactionId: string,
     currency?: string | null,
-  ): Promise<ApiResponse<Record<string, unknown>>> {
+    access?: string | null,
+  ): Promise<ApiResponse<Invoice>> {
     const query = currency ? queryOf([['currency', currency]]) : '';
     return firstValueFrom(
-      this.http.get<ApiResponse<Record<string, unknown>>>(
-        ApiBasePath.payment + '/invoice/' + enc(transactionId) + query,
+      this.http.get<ApiResponse<Invoice>>(ApiBasePath.payment + '/invoice/' + enc(transactionId) + query, {
+        headers: invoiceAccessHeaders(access),
+      }),
+    );
+  }
+
+  getCreditNoteInfo(
+    transactionId: string,
+    ticketId: string,
+    access?: string | null,
+  ): Promise<ApiResponse<CreditNote>> {
+    return firstValueFrom(
+      this.http.get<ApiResponse<CreditNote>>(
+        ApiBasePath.payment + '/invoice/' + enc(transactionId) + queryOf([['ticketId', ticketId]]),
+        { headers: invoiceAccessHeaders(access) },
       ),
     );
   }
 
-  getCreditNoteInfo(transactionId: string, ticketId: string): Promise<ApiResponse<Record<string, unknown>>> {
+  /** The PDF of an invoice (or, with `ticketId`, of a credit note), fetched with the caller's rights. */
+  downloadPaymentDocument(
+    transactionId: string,
+    query: { ticketId?: string; currency?: string | null },
+    access?: string | null,
+  ): Promise<Blob> {
+    const pairs: [string, string][] = [];
+    if (query.ticketId) pairs.push(['ticketId', query.ticketId]);
+    if (query.currency) pairs.push(['currency', query.currency]);
     return firstValueFrom(
-      this.http.get<ApiResponse<Record<string, unknown>>>(
-        ApiBasePath.payment + '/invoice/' + enc(transactionId) + queryOf([['ticketId', ticketId]]),
+      this.http.get(
+        ApiBasePath.payment +
+          '/invoice/' +
+          enc(transactionId) +
+          '/download' +
+          (pairs.length ? queryOf(pairs) : ''),
+        { headers: invoiceAccessHeaders(access), responseType: 'blob' },
+      ),
+    );
+  }
+
+  /** A short grant to read one of the customer's transactions in the in-app browser. */
+  getInvoiceAccess(transactionId: string): Promise<ApiResponse<InvoiceAccess>> {
+    return firstValueFrom(
+      this.http.post<ApiResponse<InvoiceAccess>>(
+        ApiBasePath.payment + '/invoice/' + enc(transactionId) + '/access',
+        {},
       ),
     );
   }

@@ -204,6 +204,13 @@ export class FirestoreService {
     );
   }
 
+  /** An activity once, or null when it is missing or unreadable; nothing opens the not-found page. */
+  readEvent(eventId: string): Observable<Event | null> {
+    return this.readDocument<Event>(COLLECTIONS.Event, eventId).pipe(
+      map((event) => (event ? convertEvent(event) : null)),
+    );
+  }
+
   getOrganizationById(orgId: string): Observable<Organization | null> {
     return this.watchDocument<Organization>(COLLECTIONS.Organization, orgId);
   }

@@ -20,9 +20,15 @@ export abstract class PermissionPrompt {
 }
 
 /** A customer with push not allowed on the phone gets the push prompt; nowhere else. */
-export async function offerPushPrompt(prompt: PermissionPrompt, isAppMobile: boolean): Promise<void> {
+export async function offerPushPrompt(
+  prompt: PermissionPrompt,
+  isAppMobile: boolean,
+  delayMs = 0,
+): Promise<void> {
   if (!isAppMobile || !prompt.conditionShowPermissionAlert('push')) return;
-  if ((await prompt.checkPushNotifyStatus()) === false) await prompt.openPermissionAlert('push', false);
+  if ((await prompt.checkPushNotifyStatus()) !== false) return;
+  if (delayMs) await new Promise((resolve) => setTimeout(resolve, delayMs));
+  await prompt.openPermissionAlert('push', false);
 }
 
 /** Answers as a device with push turned off, and records each prompt it was asked to show. */

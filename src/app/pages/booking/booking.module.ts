@@ -4,10 +4,6 @@ import { RouteSegment } from '../../core/constants/routes';
 import { BookingPage } from './booking.page';
 
 const S = RouteSegment.BOOKING;
-const purchaseDone = () =>
-  import('./purchase-done/purchase-done.module').then((m) => m.PurchaseDonePageModule);
-
-// The four pages after a purchase share one interim page until they are built.
 const routes: Routes = [
   { path: '', component: BookingPage },
   {
@@ -24,10 +20,31 @@ const routes: Routes = [
     loadChildren: () =>
       import('./ticket-info-hour/ticket-info-hour.module').then((m) => m.TicketInfoHourPageModule),
   },
-  { path: S.CONFIRM, loadChildren: purchaseDone },
-  { path: S.THANK_YOU_UNLOCK_LIVESTREAM, loadChildren: purchaseDone },
-  { path: S.CONFIRM_PREMIUM, loadChildren: purchaseDone },
-  { path: S.THANK_YOU_ADDITIONAL_HOUR, loadChildren: purchaseDone },
+  {
+    path: S.CONFIRM,
+    loadChildren: () => import('./confirmation/confirmation.module').then((m) => m.ConfirmationPageModule),
+  },
+  {
+    path: S.THANK_YOU_UNLOCK_LIVESTREAM,
+    loadChildren: () =>
+      import('./confirmation-package/confirmation-package.module').then(
+        (m) => m.ConfirmationPackagePageModule,
+      ),
+  },
+  {
+    path: S.CONFIRM_PREMIUM,
+    loadChildren: () =>
+      import('./confirmation-premium/confirmation-premium.module').then(
+        (m) => m.ConfirmationPremiumPageModule,
+      ),
+  },
+  {
+    path: S.THANK_YOU_ADDITIONAL_HOUR,
+    loadChildren: () =>
+      import('./thank-you-addition-hours/thank-you-addition-hours.module').then(
+        (m) => m.ThankYouAdditionHoursPageModule,
+      ),
+  },
 ];
 
 @NgModule({

@@ -51,6 +51,22 @@ export const appRoutes: Routes = [
     path: S.BOOKING.PARENT,
     loadChildren: () => import('../../pages/booking/booking.module').then((m) => m.BookingPageModule),
   },
+  // A payment's documents: the invoice (by path or by query) and the credit note of one ticket.
+  {
+    path: S.INVOICE + '/:transactionId',
+    loadChildren: () =>
+      import('../../pages/payment-documents/invoice/invoice.module').then((m) => m.InvoiceModule),
+  },
+  {
+    path: S.INVOICE,
+    loadChildren: () =>
+      import('../../pages/payment-documents/invoice/invoice.module').then((m) => m.InvoiceModule),
+  },
+  {
+    path: S.CREDIT_NOTE + '/:transactionId/:ticketId',
+    loadChildren: () =>
+      import('../../pages/payment-documents/credit-note/credit-note.module').then((m) => m.CreditNoteModule),
+  },
   // The activity detail page, by its title's slug and the older address by id.
   {
     path: S.RESERVER_NOW + '/:titleAr',

@@ -409,12 +409,9 @@ export class TicketInfoHourPage {
     const route = otherTransactionRoute(transaction, transactionId, this.paymentType);
     let state = route.state;
     if (route.readActivity) {
-      const activity = await firstValueFrom(
-        this.firestoreService.getEventById(route.readActivity).pipe(take(1)),
-        {
-          defaultValue: null,
-        },
-      ).catch(() => null);
+      const activity = await firstValueFrom(this.firestoreService.readEvent(route.readActivity), {
+        defaultValue: null,
+      }).catch(() => null);
       state = { ...state, eventData: activity };
     }
     // Back here after a failed top-up from this page: the activity loads afresh, unwatched.
@@ -604,7 +601,7 @@ export class TicketInfoHourPage {
     const event = this.eventData;
     this.bookingSteps.recordBooked(event, this.totalTicket, this.totalAmount);
     const transactionId = this.transactionId;
-    await this.router.navigate([PagePath.CONFIRM_TICKET], {
+    await this.router.navigate([PagePath.PREMIUM_CONFIRM], {
       state: {
         eventData: event,
         ticketIds,

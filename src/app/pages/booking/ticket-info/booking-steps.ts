@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
+import { navigationState } from '../../../core/view/navigation-state';
 import { Platform } from '@ionic/angular/platform';
 import { TranslateService } from '@ngx-translate/core';
 import { Observable } from 'rxjs';
@@ -46,12 +47,7 @@ export class BookingSteps {
 
   /** What the previous page handed over: the navigation's state, else the history entry's. */
   routerState(): Record<string, unknown> | null {
-    const navigation = this.router.currentNavigation?.() ?? null;
-    return (
-      (navigation?.extras.state as Record<string, unknown> | undefined) ??
-      (history.state as Record<string, unknown>) ??
-      null
-    );
+    return navigationState(this.router);
   }
 
   fillCategories(event: BookedEvent): void {

@@ -1343,12 +1343,9 @@ export class TicketInfoPage {
     let state = route.state;
     let path: unknown[] = [route.path];
     if (route.readActivity) {
-      const activity = await firstValueFrom(
-        this.firestoreService.getEventById(route.readActivity).pipe(take(1)),
-        {
-          defaultValue: null,
-        },
-      ).catch(() => null);
+      const activity = await firstValueFrom(this.firestoreService.readEvent(route.readActivity), {
+        defaultValue: null,
+      }).catch(() => null);
       if (route.path === PagePath.TICKET_INFO_HOUR) {
         path = [route.path, this.commonService.convertTitleToSlug(activity?.titleAr ?? '')];
         state = { ...(activity ?? {}), ...state };

@@ -1,0 +1,268 @@
+import type { Page } from '@playwright/test';
+import { PARENT_PHONE } from '../fixtures/customers';
+import {
+  LANGUAGES,
+  expect,
+  expectAccessible,
+  onlineWithPictures,
+  platformCalls,
+  posePhone,
+  signInAs,
+  t,
+  test,
+  useLanguage,
+  type Language,
+} from './fixtures';
+
+const SHOTS = process.env['END_SHOTS'];
+const NO_CARD_PHONE = '966501117003';
+const ONE_CARD_PHONE = '966501117002';
+const ONLINE_50 = 'p17-evt-online-50';
+const FREE = 'p17-evt-free';
+const SUCCESS_CARD = '4111111111111111';
+
+async function shot(page: Page, name: string) {
+  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
+}
+
+const conversions = async (page: Page) =>
+  (await platformCalls(page)).filter(
+    (call) => call.name === 'pixels.gtagEvent' && call.args[0] === 'conversion',
+  );
+
+const confirmationEvents = async (page: Page) =>
+  (await platformCalls(page)).filter(
+    (call) => call.name === 'attribution.logEvent' && call.args[0] === 'loccnf',
+  );
+
+const pushPrompts = async (page: Page) =>
+  (await platformCalls(page)).filter((call) => call.name === 'permissionPrompt.open');
+
+/** The web payment return of a seeded transaction, as the hosted page sends the browser back. */
+const webReturn = (transactionId: string) =>
+  `/booking/ticket-info/${ONLINE_50}?transactionDocumentId=${transactionId}&paymentType=1`;
+
+async function payOnHostedPage(page: Page, language: Language) {
+  await page.getByRole('radio', { name: 'مدى' }).click();
+  await page.getByRole('button', { name: t('BOOKING_TICKET.BTN_BUY', language) }).click();
+  await expect(page).toHaveURL(/\/checkout-payment\.html\?checkoutId=/);
+  await page.getByLabel('رقم البطاقة').fill(SUCCESS_CARD);
+  await page.locator('form.wpwl-form-card').getByLabel('CVV', { exact: true }).fill('123');
+  await page.locator('form.wpwl-form-card .wpwl-button-pay').click();
+}
+
+test.beforeEach(({ page }) => onlineWithPictures(page));
+
+test.describe('booking confirmation', () => {
+  for (const language of LANGUAGES) {
+    test(`in ${language}: a card paid on the hosted page is confirmed, counted once, and a reload counts nothing`, async ({
+      page,
+      standIn,
+    }) => {
+      await signInAs(page, standIn, NO_CARD_PHONE);
+      await useLanguage(page, language);
+      await page.goto(`/booking/ticket-info/?id=${ONLINE_50}`);
+      await payOnHostedPage(page, language);
+      await expect(page).toHaveURL(/\/booking\/confirmation\?amount=50&transactionId=[\w-]+$/);
+      const transactionId = new URL(page.url()).searchParams.get('transactionId');
+      const main = page.locator('app-confirmation');
+      await expect(main.getByRole('heading', { name: t('CONFIRM_PAGE.TITLE', language) })).toBeVisible();
+      await expect(main).toContainText(t('CONFIRM_PAGE.ACTIVITY_TITLE', language));
+      await expect(main).toContainText('جلسة تجريبية في الرسم');
+      await expect(main).toContainText(t('CONFIRM_PAGE.PAYMENT_ONLINE_TYPE', language));
+      const chat = page.getByRole('button', { name: t('CONFIRM_PAGE.OPEN_CONVERSATION', language) });
+      // The chat button waits 2300 ms after the page was created.
+      await expect(chat).toHaveCount(0);
+      await expect(chat).toBeVisible({ timeout: 4000 });
+      await expect.poll(() => conversions(page)).toHaveLength(1);
+      expect((await conversions(page))[0]!.args[1]).toEqual({
+        send_to: 'local-purchase',
+        value: '50',
+        currency: 'SAR',
+        transaction_id: transactionId,
+      });
+      await expect.poll(async () => (await confirmationEvents(page)).length).toBe(1);
+      // No push prompt on the web.
+      expect(await pushPrompts(page)).toEqual([]);
+      await expectAccessible(page);
+      await shot(page, `confirmation-${language}`);
+
+      // The same address again: the customer's own paid transaction, but no conversion.
+      await page.reload();
+      await expect(main.getByRole('heading', { name: t('CONFIRM_PAGE.TITLE', language) })).toBeVisible();
+      await expect(main).toContainText(t('CONFIRM_PAGE.PAYMENT_ONLINE_TYPE', language));
+      await page.mouse.click(195, 400);
+      await page.waitForTimeout(300);
+      expect(await conversions(page)).toEqual([]);
+    });
+  }
+
+  test('a typed address of somebody else shows no amount and no success, and counts nothing', async ({
+    page,
+    standIn,
+    allowConsoleErrors,
+  }) => {
+    allowConsoleErrors(/status of 403/);
+    await signInAs(page, standIn, ONE_CARD_PHONE);
+    await useLanguage(page, 'en');
+    await page.goto('/booking/confirmation?amount=405&transactionId=txn-noura-swim');
+    const main = page.locator('app-confirmation');
+    await expect(main.getByRole('heading', { name: t('CONFIRM_PAGE.UNKNOWN_PURCHASE', 'en') })).toBeVisible();
+    await expect(main).not.toContainText('405');
+    await expect(main.getByRole('heading', { name: t('CONFIRM_PAGE.TITLE', 'en') })).toHaveCount(0);
+    await page.getByRole('button', { name: t('CONFIRM_PAGE.ORDER_PAGE_BTN', 'en') }).click();
+    await expect(page).toHaveURL(/\/history\?isReservations=true$/);
+    expect(await conversions(page)).toEqual([]);
+  });
+
+  for (const language of LANGUAGES) {
+    test(`in ${language}: on the phone a free booking shows this version's head and asks for push`, async ({
+      page,
+      standIn,
+    }) => {
+      await posePhone(page, '3.8.6');
+      await signInAs(page, standIn, NO_CARD_PHONE);
+      await useLanguage(page, language);
+      await page.goto(`/booking/ticket-info/?id=${FREE}`);
+      await page.getByRole('button', { name: t('BOOKING_TICKET.BTN_BUY', language) }).click();
+      await expect(page).toHaveURL(/\/booking\/confirmation$/);
+      const main = page.locator('app-confirmation');
+      await expect(main.getByRole('heading', { name: 'تم تأكيد حجزك!' })).toBeVisible();
+      await expect(main).toContainText(t('COMMON.FREE', language));
+      await expect
+        .poll(() => pushPrompts(page))
+        .toEqual([
+          {
+            name: 'permissionPrompt.open',
+            args: [{ type: 'push', firstLaunchApp: false, cssClass: 'permission-alert' }],
+          },
+        ]);
+      await expect.poll(async () => (await confirmationEvents(page)).length).toBe(1);
+      await expectAccessible(page);
+    });
+  }
+});
+
+test.describe('package thank-you page', () => {
+  for (const language of LANGUAGES) {
+    test(`in ${language}: the unlock return fills the time once, converts the price, and follows a late minutesAdded`, async ({
+      page,
+      standIn,
+    }) => {
+      await signInAs(page, standIn, ONE_CARD_PHONE);
+      await useLanguage(page, language);
+      await page.goto(webReturn('p17-txn-unlock'));
+      await expect(page).toHaveURL(/\/booking\/thank-you\?amount=49&transactionId=p17-txn-unlock$/);
+      const main = page.locator('app-confirmation-package');
+      const minute = t('COMMON.MINUTE', language);
+      const hour = t('COMMON.HOUR', language);
+      await expect(main).toContainText(`أضفنا 0 ${minute} إلى`);
+      // Only the first placeholder is filled; the price marker becomes an amount with its currency.
+      await expect(main).toContainText('وستظهر {{hours}}');
+      await expect(main).not.toContainText('[$');
+      await expect(main).toContainText(/بقيمة 49 \S+/);
+      await expectAccessible(page);
+      await shot(page, `thank-you-${language}`);
+
+      await standIn.mergeDocument('customerTransaction/p17-txn-unlock', {
+        subscriptionData: {
+          packageNameAr: 'الباقة الشهرية',
+          packagePrice: 49,
+          price: 49,
+          packageType: 'Livestream Unlocked',
+          minutesAdded: 150,
+        },
+      });
+      await expect(main).toContainText(`أضفنا 2 ${hour} 30 ${minute} إلى`);
+      await page.getByRole('button', { name: t('CONFIRM_PAGE.GO_TO_SUB_PAGE', language) }).click();
+      await expect(page).toHaveURL(/\/subscription-management\?id=p17-sub-1&packageId=pkg-live-monthly$/);
+    });
+  }
+
+  test("a reload shows the same; another customer's transaction leaves the body empty", async ({
+    page,
+    standIn,
+    allowConsoleErrors,
+  }) => {
+    allowConsoleErrors(/status of 403/);
+    await signInAs(page, standIn, PARENT_PHONE);
+    await useLanguage(page, 'en');
+    await page.goto('/booking/thank-you?transactionId=e25-txn-unlock-45');
+    await expect(page.locator('app-confirmation-package')).toContainText(
+      `أضفنا 45 ${t('COMMON.MINUTE', 'en')} إلى`,
+    );
+    await page.getByRole('button', { name: t('CONFIRM_PAGE.GO_TO_SUB_PAGE', 'en') }).click();
+    // One subscription id of the several the payment created.
+    await expect(page).toHaveURL(/\/subscription-management\?id=sub-3001&packageId=pkg-live-yearly-hours$/);
+
+    await page.goto('/booking/thank-you?transactionId=p17-txn-unlock');
+    await expect(page.getByRole('button', { name: t('CONFIRM_PAGE.GO_TO_GROUPS_PAGE', 'en') })).toBeVisible();
+    await page.waitForTimeout(500);
+    await expect(page.locator('app-confirmation-package main')).toHaveText('');
+    await page.getByRole('button', { name: t('CONFIRM_PAGE.GO_TO_SUB_PAGE', 'en') }).click();
+    await expect(page).toHaveURL(/\/booking\/thank-you\?transactionId=p17-txn-unlock$/);
+  });
+});
+
+test.describe('additional-hours thank-you page', () => {
+  const rows = [
+    {
+      transaction: 'e25-txn-hours-150',
+      time: (hour: string, minute: string) => `2 ${hour} 30 ${minute}`,
+      back: /\/booking\/ticket-info-hour\/[^?/]*\?id=sub-math-hours&isFromSearch=false&isFormConfirm=true$/,
+    },
+    {
+      transaction: 'e25-txn-hours-sub',
+      time: (hour: string) => `1 ${hour}`,
+      back: /\/subscription-management\?id=sub-3001&packageId=pkg-live-yearly-hours$/,
+    },
+    {
+      transaction: 'e25-txn-hours-45',
+      time: (_hour: string, minute: string) => `45 ${minute}`,
+      back: /\/history\?isReservations=true$/,
+    },
+    {
+      transaction: 'e25-txn-hours-60',
+      time: (hour: string) => `1 ${hour}`,
+      back: /\/individual$/,
+    },
+  ];
+  for (const [index, row] of rows.entries()) {
+    const language: Language = index % 2 ? 'en' : 'ar';
+    test(`in ${language}: ${row.transaction} thanks for the time and goes back where it began`, async ({
+      page,
+      standIn,
+    }) => {
+      await signInAs(page, standIn, PARENT_PHONE);
+      await useLanguage(page, language);
+      await page.goto(webReturn(row.transaction));
+      await expect(page).toHaveURL(
+        new RegExp(`/booking/thank-you-additional-hour\\?amount=190&transactionId=${row.transaction}$`),
+      );
+      const thanks = page.locator('thank-you-additional-hours');
+      const heading = thanks.getByRole('heading', { level: 1 });
+      await expect(heading).toContainText(row.time(t('COMMON.HOUR', language), t('COMMON.MINUTE', language)));
+      // The customer's hours subscription is in force: its expiry shows.
+      const expiry = t('EVENT_HISTORY.SUB_TITLE_THANK_YOU_HOURS_PACKAGE', language).split('{{')[0]!.trim();
+      await expect(thanks).toContainText(expiry);
+      await expectAccessible(page);
+      if (index < 2) await shot(page, `additional-hours-${language}`);
+      await page.getByRole('button', { name: t('CONFIRM_PAGE.BACK_PREVIUS_PAGE', language) }).click();
+      await expect(page).toHaveURL(row.back);
+    });
+  }
+
+  test('typed without a purchase: no time, no expiry without an hours package, and the way to the reservations', async ({
+    page,
+    standIn,
+  }) => {
+    await signInAs(page, standIn, ONE_CARD_PHONE);
+    await page.goto('/booking/thank-you-additional-hour');
+    const thanks = page.locator('thank-you-additional-hours');
+    await expect(thanks.getByRole('heading', { level: 1 })).toContainText(`0 ${t('COMMON.MINUTE', 'ar')}`);
+    const expiry = t('EVENT_HISTORY.SUB_TITLE_THANK_YOU_HOURS_PACKAGE', 'ar').split('{{')[0]!.trim();
+    await expect(thanks).not.toContainText(expiry);
+    await page.getByRole('button', { name: t('CONFIRM_PAGE.BACK_PREVIUS_PAGE', 'ar') }).click();
+    await expect(page).toHaveURL(/\/history\?isReservations=true$/);
+  });
+});

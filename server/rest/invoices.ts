@@ -1,0 +1,81 @@
+import type { CreditNote, Currency, Invoice as InvoiceAnswer } from '../../src/app/core/models';
+import type { Invoice, InvoiceCreditNote } from './store';
+
+const cents = (value: number) => Math.round(value * 100) / 100;
+
+/** "2027-01-01": the date of a seeded time, as the documents print it. */
+function printedDate(iso: string): string {
+  const time = Date.parse(iso);
+  return Number.isNaN(time) ? iso : new Date(time).toISOString().slice(0, 10);
+}
+
+/** The invoice in the display currency: every amount converted, the currency's record beside them. */
+export function invoiceAnswer(invoice: Invoice, currency: Currency): InvoiceAnswer {
+  const rate = currency.exchangeRate || 1;
+  const money = (sar: number | undefined) => (sar === undefined ? undefined : cents(sar * rate));
+  const answer: InvoiceAnswer = {
+    transactionId: invoice.transactionId,
+    customer: { name: invoice.customer.name },
+    seller: invoice.seller,
+    address: invoice.address,
+    taxId: invoice.taxId,
+    createdAt: printedDate(invoice.createdAt),
+    currency,
+    ticket: {
+      amount: invoice.ticket.amount,
+      price: money(invoice.ticket.price),
+      ...(invoice.ticket.priceBeforeVAT !== undefined
+        ? { priceBeforeVAT: money(invoice.ticket.priceBeforeVAT) }
+        : {}),
+    },
+    totalPrice: money(invoice.totalPrice),
+    totalVAT: money(invoice.totalVAT),
+  };
+  if (invoice.package) answer.package = invoice.package;
+  if (invoice.event) answer.event = invoice.event;
+  if (invoice.org) answer.org = invoice.org;
+  if (invoice.totalPriceBeforeVAT !== undefined)
+    answer.totalPriceBeforeVAT = money(invoice.totalPriceBeforeVAT);
+  if (invoice.isIncludedVAT !== undefined) answer.isIncludedVAT = invoice.isIncludedVAT;
+  if (invoice.qrCode) answer.qrCode = invoice.qrCode;
+  return answer;
+}
+
+/** The credit note of one ticket, always in riyals. */
+export function creditNoteAnswer(invoice: Invoice, note: InvoiceCreditNote, riyal: Currency): CreditNote {
+  return {
+    transactionId: invoice.transactionId,
+    customer: { name: invoice.customer.name },
+    seller: invoice.seller,
+    taxId: invoice.taxId,
+    createdAt: printedDate(invoice.createdAt),
+    refundReason: note.refundReason,
+    refundDate: printedDate(note.refundDate),
+    totalPrice: note.totalPrice,
+    currency: riyal,
+  };
+}
+
+/** A one-page PDF with one line of text: the stand-in's printed document. */
+export function documentPdf(title: string): Buffer {
+  const line = title.replace(/[^\x20-\x7e]/g, '?').replace(/[\\()]/g, '\\$&');
+  const stream = `BT /F1 18 Tf 72 720 Td (${line}) Tj ET`;
+  const objects = [
+    '<< /Type /Catalog /Pages 2 0 R >>',
+    '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
+    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 595 842] /Contents 4 0 R /Resources << /Font << /F1 5 0 R >> >> >>',
+    `<< /Length ${stream.length} >>\nstream\n${stream}\nendstream`,
+    '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>',
+  ];
+  let body = '%PDF-1.4\n';
+  const offsets: number[] = [];
+  objects.forEach((object, index) => {
+    offsets.push(body.length);
+    body += `${index + 1} 0 obj\n${object}\nendobj\n`;
+  });
+  const xref = body.length;
+  body += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`;
+  for (const offset of offsets) body += `${String(offset).padStart(10, '0')} 00000 n \n`;
+  body += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
+  return Buffer.from(body, 'latin1');
+}

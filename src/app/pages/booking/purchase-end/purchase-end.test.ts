@@ -1,0 +1,196 @@
+import { describe, expect, it } from 'vitest';
+import { PagePath } from '../../../core/constants/routes';
+import type { CustomerTransaction } from '../../../core/models/payment';
+import { t } from '../../../../testing';
+import { paymentTypeKey, confirmHeadHtml, packageExpiry } from '../confirmation/confirmation-rules';
+import { scheduleLine } from '../confirmation-premium/confirmation-premium.page';
+import { purchaseRecordOf, thankYouContent } from '../confirmation-package/confirmation-package.page';
+import { wayBackOf } from '../thank-you-addition-hours/thank-you-addition-hours.page';
+import {
+  RESERVATIONS_ADDRESS,
+  addedTimeText,
+  conversationIdFor,
+  firstId,
+  minutesSplit,
+} from './purchase-end';
+
+describe('the time an hours package added', () => {
+  it.each([
+    { minutes: 0, hours: 0, rest: 0, ar: '0 دقيقة', en: '0 min' },
+    { minutes: 45, hours: 0, rest: 45, ar: '45 دقيقة', en: '45 min' },
+    { minutes: 59, hours: 0, rest: 59, ar: '59 دقيقة', en: '59 min' },
+    { minutes: 60, hours: 1, rest: 0, ar: '1 ساعة', en: '1 h' },
+    { minutes: 61, hours: 1, rest: 1, ar: '1 ساعة 1 دقيقة', en: '1 h 1 min' },
+    { minutes: 150, hours: 2, rest: 30, ar: '2 ساعة 30 دقيقة', en: '2 h 30 min' },
+    { minutes: undefined, hours: 0, rest: 0, ar: '0 دقيقة', en: '0 min' },
+  ])('$minutes minutes: $hours h $rest min, "$ar" / "$en"', ({ minutes, hours, rest, ar, en }) => {
+    expect(minutesSplit(minutes)).toEqual({ hours, minutes: rest });
+    expect(addedTimeText(minutes, t('COMMON.HOUR', 'ar'), t('COMMON.MINUTE', 'ar'))).toBe(ar);
+    expect(addedTimeText(minutes, t('COMMON.HOUR', 'en'), t('COMMON.MINUTE', 'en'))).toBe(en);
+  });
+});
+
+describe('the thank-you text of an unlock package', () => {
+  it('fills the first "{{hours}}" only, and a "$" in the time stays text', () => {
+    expect(thankYouContent('<p>{{hours}} then {{hours}}</p>', '2 h $1')).toBe('<p>2 h $1 then {{hours}}</p>');
+  });
+
+  it('reads the package data over the transaction', () => {
+    const record = purchaseRecordOf({
+      id: 't1',
+      packageId: 'p1',
+      createdSubscriptionIds: 's1,s2',
+      subscriptionData: { minutesAdded: 90 },
+    });
+    expect(record).toMatchObject({ id: 't1', packageId: 'p1', minutesAdded: 90 });
+    expect(firstId(record.createdSubscriptionIds)).toBe('s1');
+  });
+});
+
+describe('the way back after an hours purchase', () => {
+  const slug = (title: string) => 'slug-' + title;
+  const event = { titleAr: 'math', id: 'e1' };
+  const hours = (fields: Partial<CustomerTransaction>): CustomerTransaction => ({
+    hourSubscriptionData: { minutesAdded: 60 },
+    ...fields,
+  });
+  it.each([
+    {
+      name: 'begun on the hour checkout',
+      transaction: hours({ page: PagePath.TICKET_INFO_HOUR, eventIdHour: 'e1' }),
+      path: [PagePath.TICKET_INFO_HOUR, 'slug-math'],
+      query: { id: 'e1', isFromSearch: false, isFormConfirm: true },
+    },
+    {
+      name: 'begun in subscription management with both ids',
+      transaction: hours({
+        page: PagePath.SUBSCRIPTION_MANAGEMENT,
+        subscriptionManagementId: 's1',
+        packageManagementId: 'p1',
+      }),
+      path: [PagePath.SUBSCRIPTION_MANAGEMENT],
+      query: { id: 's1', packageId: 'p1' },
+    },
+    {
+      name: 'begun in subscription management without the package id',
+      transaction: hours({ page: PagePath.SUBSCRIPTION_MANAGEMENT, subscriptionManagementId: 's1' }),
+      url: RESERVATIONS_ADDRESS,
+    },
+    {
+      name: 'begun on the hour checkout without the activity id',
+      transaction: hours({ page: PagePath.TICKET_INFO_HOUR }),
+      url: RESERVATIONS_ADDRESS,
+    },
+    {
+      name: 'begun in the subscription list',
+      transaction: hours({ page: PagePath.HISTORY }),
+      url: RESERVATIONS_ADDRESS,
+    },
+    {
+      name: 'begun on the individual landing',
+      transaction: hours({ page: PagePath.INDIVIDUAL_PAGE }),
+      path: [PagePath.INDIVIDUAL_PAGE],
+    },
+    { name: 'opened without router state', transaction: null, url: RESERVATIONS_ADDRESS },
+  ])('$name', ({ transaction, path, query, url }) => {
+    const way = wayBackOf(transaction, event, slug);
+    if (url) {
+      expect(way.url).toBe(url);
+      return;
+    }
+    expect(way.url).toBeUndefined();
+    expect(way.path).toEqual(path);
+    expect(way.queryParams).toEqual(query);
+  });
+
+  it('hands the hour checkout the activity and the transaction', () => {
+    const transaction = hours({ page: PagePath.TICKET_INFO_HOUR, eventIdHour: 'e1' });
+    expect(wayBackOf(transaction, event, slug).state).toEqual({ ...event, transactionData: transaction });
+  });
+});
+
+describe('the booking confirmation', () => {
+  it.each([
+    { name: 'a free ticket', total: 0, charge: 'Paid - Online', tamara: false, key: 'COMMON.FREE' },
+    {
+      name: 'pay at location',
+      total: 50,
+      charge: 'Paid - COD',
+      tamara: false,
+      key: 'CONFIRM_PAGE.PAY_EVENT_LOCATION',
+    },
+    {
+      name: 'a paid charge',
+      total: 50,
+      charge: 'Paid',
+      tamara: false,
+      key: 'CONFIRM_PAGE.PAY_EVENT_LOCATION',
+    },
+    {
+      name: 'instalments',
+      total: 50,
+      charge: 'Paid - Online',
+      tamara: true,
+      key: 'CONFIRM_PAGE.PAYMENT_TAMARA',
+    },
+    {
+      name: 'a card',
+      total: 50,
+      charge: 'Paid - Online',
+      tamara: false,
+      key: 'CONFIRM_PAGE.PAYMENT_ONLINE_TYPE',
+    },
+    { name: 'no amount', total: undefined, charge: 'Paid - Online', tamara: false, key: '' },
+  ])('payment type of $name', ({ total, charge, tamara, key }) => {
+    expect(paymentTypeKey(total, charge, tamara)).toBe(key);
+  });
+
+  const doc = { contentAr: JSON.stringify({ '3.8.5': '<p>old</p>', '3.8.6': '<p>new</p>', '3.9.0': ' ' }) };
+  it.each([
+    { name: 'the running version', version: '3.8.6', html: '<p>new</p>' },
+    { name: 'a version without an entry', version: '4.0.0', html: null },
+    { name: 'an empty entry', version: '3.9.0', html: null },
+    { name: 'the web, which has no version', version: null, html: null },
+    { name: 'a key of every object', version: 'constructor', html: null },
+  ])('head block for $name', ({ version, html }) => {
+    expect(confirmHeadHtml(doc, version)).toBe(html);
+  });
+
+  it('takes no head block from text that is not JSON', () => {
+    expect(confirmHeadHtml({ contentAr: '<p>not json</p>' }, '3.8.6')).toBeNull();
+  });
+
+  it('ends a thirty-day package bought on 1 March on 31 March', () => {
+    const bought = new Date(2027, 2, 1, 10).getTime();
+    const end = packageExpiry(30 * 86_400, bought)!;
+    expect([end.getMonth(), end.getDate()]).toEqual([2, 31]);
+    expect(packageExpiry('thirty', bought)).toBeNull();
+  });
+
+  it('opens the last conversation that holds the activity id', () => {
+    expect(conversationIdFor(['e1966500', 'other', 'e1'], 'e1')).toBe('e1');
+    expect(conversationIdFor(['e1'], '')).toBeNull();
+  });
+
+  it.each([
+    {
+      name: 'a weekly booking',
+      event: { scheduleType: 'WeeklyScheduling' },
+      meta: { sessionsPerWeek: 2, weeks: 4 },
+      text: 'تم حجز النشاط، 2 جلسات كل أسبوع، لمدة 4 أسابيع',
+    },
+    {
+      name: 'a custom schedule',
+      event: { scheduleType: 'CustomScheduling', sessionPerSession: 6 },
+      meta: {},
+      text: 'تم حجز النشاط، العدد الكلي للجلسات هو 6',
+    },
+  ])('hour booking line of $name', ({ event, meta, text }) => {
+    const line = scheduleLine(event, meta);
+    const filled = Object.entries(line.params).reduce(
+      (template, [name, value]) => template.replace(`{{${name}}}`, String(value)),
+      t(line.key, 'ar'),
+    );
+    expect(filled).toBe(text);
+  });
+});

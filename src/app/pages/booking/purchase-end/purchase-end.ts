@@ -1,0 +1,116 @@
+import { Injectable, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import { Platform } from '@ionic/angular/platform';
+import { AdjustSettings } from '../../../core/constants/analytics.constants';
+import { PagePath } from '../../../core/constants/routes';
+import { AdjustAnalyticsService } from '../../../core/services/adjust-analytics.service';
+import { FirestoreShareDataService } from '../../../core/services/firestore-share-data.service';
+import { PermissionPrompt, offerPushPrompt } from '../../../core/services/permission-prompt';
+import { ShareDataService } from '../../../core/services/share-data.service';
+import { backButtonPresses } from '../../../core/view/back-button';
+import type { ViewScope } from '../../../core/view/view-scope';
+
+/** My schedule on its reservations tab. */
+export const RESERVATIONS_ADDRESS = '/' + PagePath.HISTORY + '?isReservations=true';
+
+/** The push prompt opens this long after the page asked for it. */
+export const PUSH_PROMPT_DELAY_MS = 350;
+
+/** The hardware back button of the pages after a purchase outranks every other handler. */
+export const PURCHASE_END_BACK_PRIORITY = 9999;
+
+/** The booked activity's id as the checkout hands it over. */
+export function bookedActivityId(event: { eventId?: unknown; id?: unknown } | null | undefined): string {
+  const id = event?.eventId || event?.id;
+  return typeof id === 'string' ? id : '';
+}
+
+/**
+ * The conversation of the booked activity: of the customer's conversation ids, the last one that
+ * contains the activity id (an unscheduled activity's id carries the customer's phone after it).
+ */
+export function conversationIdFor(conversations: readonly string[], activityId: string): string | null {
+  if (!activityId) return null;
+  let found: string | null = null;
+  for (const id of conversations) if (id.includes(activityId)) found = id;
+  return found;
+}
+
+/** Minutes as whole hours and the rest; a missing or unusable amount is none. */
+export function minutesSplit(minutes: unknown): { hours: number; minutes: number } {
+  const total = Number(minutes);
+  if (!Number.isFinite(total) || total <= 0) return { hours: 0, minutes: 0 };
+  const whole = Math.floor(total);
+  return { hours: Math.floor(whole / 60), minutes: whole % 60 };
+}
+
+/**
+ * The time a package added, in the thank-you text: "2 ساعة 30 دقيقة", "1 ساعة", "45 دقيقة",
+ * with the interface's words for hour and minute.
+ */
+export function addedTimeText(minutes: unknown, hourWord: string, minuteWord: string): string {
+  const split = minutesSplit(minutes);
+  if (!split.hours) return `${split.minutes} ${minuteWord}`;
+  return split.minutes
+    ? `${split.hours} ${hourWord} ${split.minutes} ${minuteWord}`
+    : `${split.hours} ${hourWord}`;
+}
+
+/** A query value as text, or '' (a router passes numbers and lists through). */
+export function firstId(value: unknown): string {
+  const text = Array.isArray(value) ? String(value[0] ?? '') : value == null ? '' : String(value);
+  return text.split(',')[0]!.trim();
+}
+
+/**
+ * What the pages after a booking or purchase share: the attribution event, the hardware back
+ * button to the home tab, the template cache reset, the push prompt and the ways on.
+ */
+@Injectable({ providedIn: 'root' })
+export class PurchaseEndSteps {
+  private readonly router = inject(Router);
+  private readonly platform = inject(Platform);
+  private readonly adjustAnalyticsService = inject(AdjustAnalyticsService);
+  private readonly firestoreShareDataService = inject(FirestoreShareDataService);
+  private readonly permissionPrompt = inject(PermissionPrompt);
+  private readonly shareDataService = inject(ShareDataService);
+
+  /** The confirmation event, the back button while shown, and a fresh template cache. */
+  arrive(view: ViewScope): void {
+    this.adjustAnalyticsService.logEvent(AdjustSettings.event.confirmPage);
+    view
+      .whileShown(backButtonPresses(this.platform, PURCHASE_END_BACK_PRIORITY))
+      .subscribe(() => this.goToHomePage());
+    // No later page may reuse the template data of the activity just booked.
+    this.firestoreShareDataService.resetTemplateServiceData();
+  }
+
+  /** The push prompt, for a signed-in customer on the phone with push off; not awaited by the page. */
+  offerPush(): void {
+    void offerPushPrompt(this.permissionPrompt, this.shareDataService.isAppMobile, PUSH_PROMPT_DELAY_MS);
+  }
+
+  conversationOf(event: { eventId?: unknown; id?: unknown } | null | undefined): string | null {
+    return conversationIdFor(this.firestoreShareDataService.getListConversation(), bookedActivityId(event));
+  }
+
+  openConversation(
+    conversationId: string | null,
+    event: { eventId?: unknown; id?: unknown } | null | undefined,
+    from: string,
+  ): void {
+    if (!conversationId?.trim() || !bookedActivityId(event)) return;
+    void this.router.navigate([PagePath.CONVERSATION_PAGE], { queryParams: { id: conversationId, from } });
+  }
+
+  goToReservations(openSub = false): void {
+    void this.router.navigateByUrl(RESERVATIONS_ADDRESS + (openSub ? '&openSub=true' : ''), {
+      replaceUrl: true,
+    });
+  }
+
+  goToHomePage(): void {
+    const home = this.shareDataService.isHomepageV3.value ? PagePath.INDIVIDUAL_PAGE : PagePath.HOME;
+    void this.router.navigate([home], { replaceUrl: true });
+  }
+}

@@ -1,0 +1,96 @@
+import { Component, ElementRef, inject, signal, viewChild } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { TranslatePipe } from '@ngx-translate/core';
+import { AppOpenInvoiceDirective } from '../../../components/payment-documents/open-invoice.directive';
+import { ApiStatus } from '../../../core/constants/app.constants';
+import type { CreditNote } from '../../../core/models/invoice';
+import { ApiService } from '../../../core/services/api.service';
+import { CommonService } from '../../../core/services/common.service';
+import { LoadingService } from '../../../core/services/loading.service';
+import { SocialShareService } from '../../../core/services/social-share.service';
+import { BilingualLabelComponent } from '../bilingual-label.component';
+import { BilingualLabels } from '../bilingual-labels';
+import { DocumentDownload } from '../document-download';
+import { addressId, routeParam } from '../document-address';
+import { PaymentDocumentAccess } from '../payment-document-access';
+
+/** The credit note of one refunded ticket, with the way to the invoice it credits. */
+@Component({
+  selector: 'app-credit-note',
+  imports: [
+    AppOpenInvoiceDirective,
+    BilingualLabelComponent,
+    IonButton,
+    IonContent,
+    IonFooter,
+    TranslatePipe,
+  ],
+  templateUrl: './credit-note.page.html',
+  styleUrl: '../payment-document.css',
+})
+export class CreditNotePage {
+  private readonly route = inject(ActivatedRoute);
+  private readonly apiService = inject(ApiService);
+  private readonly loadingService = inject(LoadingService);
+  private readonly commonService = inject(CommonService);
+  private readonly socialShareService = inject(SocialShareService);
+  private readonly documentDownload = inject(DocumentDownload);
+  private readonly access = inject(PaymentDocumentAccess);
+  private readonly labels = inject(BilingualLabels);
+
+  private readonly downloadLink = viewChild<ElementRef<HTMLAnchorElement>>('downloadLink');
+  readonly transactionId: string | null;
+  readonly ticketId: string | null;
+  readonly currencyId: string | null;
+  readonly creditNote = signal<CreditNote | null>(null);
+
+  constructor() {
+    const snapshot = this.route.snapshot;
+    this.transactionId = addressId(routeParam(snapshot, 'transactionId'));
+    this.ticketId = addressId(routeParam(snapshot, 'ticketId'));
+    this.currencyId = addressId(snapshot.queryParamMap.get('currency'));
+    if (!this.transactionId) return;
+    this.access.takeFromAddress(this.transactionId);
+    void this.labels.load();
+    void this.load(this.transactionId, this.ticketId ?? '');
+  }
+
+  help(): void {
+    void this.socialShareService.callWhatAppPhone();
+  }
+
+  download(): void {
+    const link = this.downloadLink()?.nativeElement;
+    const { transactionId, ticketId } = this;
+    if (!link || !transactionId || !ticketId) return;
+    // The credit note is always in riyals: no currency goes with it.
+    void this.documentDownload.save(link, `credit-note-${transactionId}-${ticketId}.pdf`, () =>
+      this.apiService.downloadPaymentDocument(
+        transactionId,
+        { ticketId },
+        this.access.accessFor(transactionId),
+      ),
+    );
+  }
+
+  private async load(transactionId: string, ticketId: string): Promise<void> {
+    void this.loadingService.showLoading();
+    try {
+      const answer = await this.apiService.getCreditNoteInfo(
+        transactionId,
+        ticketId,
+        this.access.accessFor(transactionId),
+      );
+      this.loadingService.hideLoading();
+      if (answer?.status === ApiStatus.SUCCESS && answer.data) this.creditNote.set(answer.data);
+    } catch {
+      // Nobody else's credit note: an unknown or foreign one is the not-found page.
+      this.loadingService.hideLoading();
+      console.warn('Error getCreditNoteInfo: the credit note is not shown');
+      this.commonService.goToNotFoundPage();
+    }
+  }
+}

@@ -1,0 +1,100 @@
+import { Component, ElementRef, inject, signal, viewChild } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { TranslatePipe } from '@ngx-translate/core';
+import { ApiStatus } from '../../../core/constants/app.constants';
+import { invoiceUnitPrice, isNewInvoice, isPackageInvoice, type Invoice } from '../../../core/models/invoice';
+import { ApiService } from '../../../core/services/api.service';
+import { LoadingService } from '../../../core/services/loading.service';
+import { SocialShareService } from '../../../core/services/social-share.service';
+import { BilingualLabelComponent } from '../bilingual-label.component';
+import { BilingualLabels } from '../bilingual-labels';
+import { DocumentDownload } from '../document-download';
+import { addressId, routeParam } from '../document-address';
+import { PaymentDocumentAccess } from '../payment-document-access';
+
+/** A tax invoice as a bilingual document, its QR view, its PDF and the support chat. */
+@Component({
+  selector: 'app-invoice',
+  imports: [BilingualLabelComponent, IonButton, IonContent, IonFooter, TranslatePipe],
+  templateUrl: './invoice.page.html',
+  styleUrl: '../payment-document.css',
+})
+export class InvoicePage {
+  private readonly route = inject(ActivatedRoute);
+  private readonly apiService = inject(ApiService);
+  private readonly loadingService = inject(LoadingService);
+  private readonly socialShareService = inject(SocialShareService);
+  private readonly documentDownload = inject(DocumentDownload);
+  private readonly access = inject(PaymentDocumentAccess);
+  readonly labels = inject(BilingualLabels);
+
+  private readonly downloadLink = viewChild<ElementRef<HTMLAnchorElement>>('downloadLink');
+  readonly transactionId: string | null;
+  readonly currency: string | null;
+  readonly infoPage: boolean;
+  readonly invoice = signal<Invoice | null>(null);
+  newInvoice = false;
+  invoicePackage = false;
+
+  constructor() {
+    const snapshot = this.route.snapshot;
+    const pathId = routeParam(snapshot, 'transactionId');
+    // The path's id wins over the query's; a malformed one counts as none.
+    this.transactionId = addressId(pathId ?? snapshot.queryParamMap.get('transactionId'));
+    this.currency = addressId(snapshot.queryParamMap.get('currency'));
+    this.infoPage = snapshot.data['infoPage'] === true;
+    if (!this.transactionId) return;
+    this.access.takeFromAddress(this.transactionId);
+    void this.labels.load();
+    void this.load(this.transactionId);
+  }
+
+  unitPrice(invoice: Invoice): number | undefined {
+    return invoiceUnitPrice(invoice.ticket);
+  }
+
+  itemName(invoice: Invoice): string {
+    if (this.invoicePackage) return invoice.package?.titleAr ?? '';
+    return [invoice.event?.titleAr, invoice.org?.nameAr].filter((part) => !!part).join(' - ');
+  }
+
+  help(): void {
+    void this.socialShareService.callWhatAppPhone();
+  }
+
+  download(): void {
+    const link = this.downloadLink()?.nativeElement;
+    const transactionId = this.transactionId;
+    if (!link || !transactionId) return;
+    void this.documentDownload.save(link, `invoice-${transactionId}.pdf`, () =>
+      this.apiService.downloadPaymentDocument(
+        transactionId,
+        { currency: this.currency },
+        this.access.accessFor(transactionId),
+      ),
+    );
+  }
+
+  private async load(transactionId: string): Promise<void> {
+    void this.loadingService.showLoading();
+    try {
+      const answer = await this.apiService.getInvoiceInfo(
+        transactionId,
+        this.currency,
+        this.access.accessFor(transactionId),
+      );
+      if (answer?.status !== ApiStatus.SUCCESS || !answer.data) return;
+      this.newInvoice = isNewInvoice(answer.data);
+      this.invoicePackage = isPackageInvoice(answer.data);
+      this.invoice.set(answer.data);
+    } catch {
+      // Another customer's invoice, an unknown one and an expired grant all leave the page empty.
+      console.warn('Error getInvoiceInfo: the invoice is not shown');
+    } finally {
+      this.loadingService.hideLoading();
+    }
+  }
+}
