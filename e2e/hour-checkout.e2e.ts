@@ -131,6 +131,8 @@ test.describe('hour checkout', () => {
           .replace('{{sessionsPerWeek}}', '2')
           .replace('{{weeks}}', '3'),
       );
+      await expectAccessible(page);
+      await shot(page, `hour-confirm-${language}`);
       const state = await page.evaluate(() => history.state);
       expect(state.metaData).toEqual({ sessionsPerWeek: 2, weeks: 3 });
       expect(state.ticketIds).toHaveLength(1);
