@@ -14,6 +14,7 @@ import { SocialShareService } from '../../../core/services/social-share.service'
 import { BilingualLabelComponent } from '../bilingual-label.component';
 import { BilingualLabels } from '../bilingual-labels';
 import { DocumentDownload } from '../document-download';
+import { DocumentRowComponent } from '../document-row.component';
 import { addressId, routeParam } from '../document-address';
 import { PaymentDocumentAccess } from '../payment-document-access';
 
@@ -23,6 +24,7 @@ import { PaymentDocumentAccess } from '../payment-document-access';
   imports: [
     AppOpenInvoiceDirective,
     BilingualLabelComponent,
+    DocumentRowComponent,
     IonButton,
     IonContent,
     IonFooter,

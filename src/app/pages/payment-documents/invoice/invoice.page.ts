@@ -12,13 +12,14 @@ import { SocialShareService } from '../../../core/services/social-share.service'
 import { BilingualLabelComponent } from '../bilingual-label.component';
 import { BilingualLabels } from '../bilingual-labels';
 import { DocumentDownload } from '../document-download';
+import { DocumentRowComponent } from '../document-row.component';
 import { addressId, routeParam } from '../document-address';
 import { PaymentDocumentAccess } from '../payment-document-access';
 
 /** A tax invoice as a bilingual document, its QR view, its PDF and the support chat. */
 @Component({
   selector: 'app-invoice',
-  imports: [BilingualLabelComponent, IonButton, IonContent, IonFooter, TranslatePipe],
+  imports: [BilingualLabelComponent, DocumentRowComponent, IonButton, IonContent, IonFooter, TranslatePipe],
   templateUrl: './invoice.page.html',
   styleUrl: '../payment-document.css',
 })
