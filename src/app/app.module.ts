@@ -31,7 +31,7 @@ import { provideAgeOnboardingPopover } from './shell/popups/age-onboarding';
     provideTranslateService({
       loader: provideTranslateHttpLoader({ prefix: './assets/i18n/', suffix: '.json' }),
     }),
-    provideServiceWorker('ngsw-worker.js', {
+    provideServiceWorker('tovi-push-worker.js', {
       enabled: environment.deployment.serviceWorker,
       registrationStrategy: 'registerImmediately',
     }),
