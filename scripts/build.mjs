@@ -64,7 +64,9 @@ if (existsSync(browserDir)) {
   });
   if (pages.status !== 0) process.exit(pages.status ?? 1);
   if (configuration !== 'development') {
-    const workers = spawnSync('node', ['scripts/push-workers.mjs', configuration, browserDir], { stdio: 'inherit' });
+    const workers = spawnSync('node', ['scripts/push-workers.mjs', configuration, browserDir], {
+      stdio: 'inherit',
+    });
     if (workers.status !== 0) process.exit(workers.status ?? 1);
   }
 }

@@ -37,7 +37,10 @@ export class VendorAnalyticsClient extends AnalyticsClient {
       async () => (await phoneAnalytics()).setCurrentScreen({ screenName: name }),
       async () => {
         const client = await this.web();
-        client?.sdk.logEvent(client.analytics, 'screen_view', { firebase_screen: name, firebase_screen_class: name });
+        client?.sdk.logEvent(client.analytics, 'screen_view', {
+          firebase_screen: name,
+          firebase_screen_class: name,
+        });
       },
     );
   }

@@ -62,7 +62,10 @@ export class VendorAttributionClient extends AttributionClient {
     if (!isPhoneAppSetting(this.platform)) {
       void webClient()
         .then((adjust) => {
-          adjust.initSdk({ appToken: options.appToken, environment: options.production ? 'production' : 'sandbox' });
+          adjust.initSdk({
+            appToken: options.appToken,
+            environment: options.production ? 'production' : 'sandbox',
+          });
           console.log('Init Adjust Web ...');
         })
         .catch(() => console.warn('attribution: the web client could not be loaded'));

@@ -48,7 +48,9 @@ export class LocalDynamicLinkClient extends DynamicLinkClient {
       if (shortLinks?.addListener) handles.push(await shortLinks.addListener('deepLinkOpen', listener));
       const app = testPlugin<TestAppPlugin>('App');
       if (app?.addListener) {
-        handles.push(await app.addListener('appUrlOpen', (event) => routeOpenedAddress(event.url, prefixes(), listener)));
+        handles.push(
+          await app.addListener('appUrlOpen', (event) => routeOpenedAddress(event.url, prefixes(), listener)),
+        );
       }
       return () => handles.forEach((handle) => void handle.remove());
     } catch {

@@ -72,7 +72,9 @@ export const platformProviders: Provider[] = [
     (load) => deferredClient('chat', load),
   ),
   vendorAdapter(PixelClient, 'pixels', (m) => m.VendorPixelClient),
-  sdkAdapter(AnalyticsClient, 'analytics', () => import('./analytics.vendor').then((m) => m.VendorAnalyticsClient)),
+  sdkAdapter(AnalyticsClient, 'analytics', () =>
+    import('./analytics.vendor').then((m) => m.VendorAnalyticsClient),
+  ),
   sdkAdapter(AttributionClient, 'attribution', () =>
     import('./attribution.vendor').then((m) => m.VendorAttributionClient),
   ),

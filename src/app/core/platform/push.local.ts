@@ -1,7 +1,12 @@
 import { Injectable } from '@angular/core';
 import type { NotificationData } from '../models/notification';
 import { recordPlatformCall } from './platform-calls';
-import { PushMessagingClient, PushPermissionClient, type AuthorizationStatus, type PushHandlers } from './push';
+import {
+  PushMessagingClient,
+  PushPermissionClient,
+  type AuthorizationStatus,
+  type PushHandlers,
+} from './push';
 import { testPlugin } from './test-platform';
 
 /**
@@ -17,7 +22,9 @@ function ask<T>(name: 'Push' | 'Diagnostic', method: string, fallback: T, ...arg
   recordPlatformCall(name.toLowerCase() + '.' + method, ...args);
   const plugin = testPlugin<Record<string, (...values: unknown[]) => unknown>>(name);
   const answer = plugin?.[method];
-  return typeof answer === 'function' ? Promise.resolve(answer.apply(plugin, args) as T) : Promise.resolve(fallback);
+  return typeof answer === 'function'
+    ? Promise.resolve(answer.apply(plugin, args) as T)
+    : Promise.resolve(fallback);
 }
 
 @Injectable()

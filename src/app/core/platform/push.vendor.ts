@@ -4,7 +4,12 @@ import { environment } from '../../../environments/environment';
 import type { NotificationData } from '../models/notification';
 import { firebaseApp } from './firebase-app';
 import { isPhoneAppSetting } from './native-app';
-import { PushMessagingClient, PushPermissionClient, type AuthorizationStatus, type PushHandlers } from './push';
+import {
+  PushMessagingClient,
+  PushPermissionClient,
+  type AuthorizationStatus,
+  type PushHandlers,
+} from './push';
 
 const phoneMessaging = () => import('@capacitor-firebase/messaging').then((m) => m.FirebaseMessaging);
 const webMessaging = () => import('firebase/messaging');
@@ -55,7 +60,9 @@ export class VendorPushMessagingClient extends PushMessagingClient {
     const messaging = await this.phone();
     await messaging.addListener('tokenReceived', (event) => handlers.tokenRefresh(event.token));
     // A message shown while the application runs arrives untapped; a tapped one carries `tap`.
-    await messaging.addListener('notificationReceived', (event) => handlers.message(dataOf(event.notification)));
+    await messaging.addListener('notificationReceived', (event) =>
+      handlers.message(dataOf(event.notification)),
+    );
     await messaging.addListener('notificationActionPerformed', (event) =>
       handlers.message(dataOf(event.notification, 'background')),
     );
@@ -110,11 +117,15 @@ export class VendorPushPermissionClient extends PushPermissionClient {
   }
 
   async microphoneStatus(): Promise<AuthorizationStatus> {
-    return statusOf(await callback<string>((ok, fail) => diagnostic().getMicrophoneAuthorizationStatus(ok, fail)));
+    return statusOf(
+      await callback<string>((ok, fail) => diagnostic().getMicrophoneAuthorizationStatus(ok, fail)),
+    );
   }
 
   async requestMicrophone(): Promise<AuthorizationStatus> {
-    return statusOf(await callback<string>((ok, fail) => diagnostic().requestMicrophoneAuthorization(ok, fail)));
+    return statusOf(
+      await callback<string>((ok, fail) => diagnostic().requestMicrophoneAuthorization(ok, fail)),
+    );
   }
 
   openAppSettings(): Promise<void> {

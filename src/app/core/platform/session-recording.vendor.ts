@@ -53,7 +53,8 @@ export class VendorSessionRecordingClient extends SessionRecordingClient {
     const bridge = this.bridge();
     if (bridge) {
       bridge.setUserIdentifier({ identifier: id });
-      for (const [propertyName, value] of Object.entries(properties)) bridge.setUserProperty({ propertyName, value });
+      for (const [propertyName, value] of Object.entries(properties))
+        bridge.setUserProperty({ propertyName, value });
       return;
     }
     if (isPhoneAppSetting(this.platform)) return;
@@ -65,6 +66,8 @@ export class VendorSessionRecordingClient extends SessionRecordingClient {
   setRendering(on: boolean): void {
     const bridge = this.bridge();
     if (!bridge) return;
-    bridge.setRenderingMode({ renderingMode: on ? bridge.RenderingMode.NATIVE : bridge.RenderingMode.NO_RENDERING });
+    bridge.setRenderingMode({
+      renderingMode: on ? bridge.RenderingMode.NATIVE : bridge.RenderingMode.NO_RENDERING,
+    });
   }
 }

@@ -94,7 +94,8 @@ function loadTiktokPixel(win: StartWindow, src: string): void {
     (ttq['load'] as PageFunction)(id);
     (ttq['page'] as PageFunction)();
   };
-  win['logEventTiktokPurchase'] = (values: unknown) => (ttq['track'] as PageFunction)('CompletePayment', values);
+  win['logEventTiktokPurchase'] = (values: unknown) =>
+    (ttq['track'] as PageFunction)('CompletePayment', values);
 }
 
 /**

@@ -17,6 +17,11 @@ export class AdjustAnalyticsService {
     });
   }
 
+  /** Tells attribution the application was opened at a link. */
+  appWillOpenUrl(url: string): void {
+    this.attributionClient.appWillOpenUrl(url);
+  }
+
   logEvent(eventToken: string, revenue = 0, transactionId = ''): void {
     if (!eventToken) return;
     this.attributionClient.logEvent(eventToken, revenue, transactionId);

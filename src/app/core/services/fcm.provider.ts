@@ -73,7 +73,8 @@ export class FcmProvider {
     }
     try {
       const granted =
-        (await this.pushMessagingClient.hasPermission()) || (await this.pushMessagingClient.requestPermission());
+        (await this.pushMessagingClient.hasPermission()) ||
+        (await this.pushMessagingClient.requestPermission());
       if (granted) await this.registerToken();
     } catch (error) {
       console.warn('initFCM: ' + reasonOf(error));
@@ -156,9 +157,7 @@ export class FcmProvider {
         this.commonService.openLinkInSystemMode(plan.url);
         return;
       case 'filter-home':
-        await this.router
-          .navigate([PagePath.HOME], { queryParams: plan.queryParams })
-          .catch(() => false);
+        await this.router.navigate([PagePath.HOME], { queryParams: plan.queryParams }).catch(() => false);
         await delay(PUSH_ROUTE_DELAY_MS);
         publish();
         return;

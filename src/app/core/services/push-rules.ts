@@ -44,12 +44,14 @@ export function pushQueryParams(text: unknown): Record<string, string | number |
   const out: Record<string, string | number | boolean> = {};
   for (const [key, value] of Object.entries(parsed)) {
     if (UNSAFE_KEYS.has(key)) continue;
-    if (typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean') out[key] = value;
+    if (typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean')
+      out[key] = value;
   }
   return out;
 }
 
-const text = (value: unknown): string => (typeof value === 'string' ? value : value == null ? '' : String(value));
+const text = (value: unknown): string =>
+  typeof value === 'string' ? value : value == null ? '' : String(value);
 
 /** Whether a delivered message is acted on: while starting, when tapped, or a campaign's. */
 export function isActedOn(data: NotificationData, isStartedApp: boolean): boolean {

@@ -8,7 +8,10 @@ export interface WorkerNotification {
 export const PUSH_ICON = '../assets/icons/manifest-icon-192.png';
 
 /** The notification a push shows: only with permission and a `notification` member. */
-export function notificationOfPush(text: string | null | undefined, permission: string): WorkerNotification | null {
+export function notificationOfPush(
+  text: string | null | undefined,
+  permission: string,
+): WorkerNotification | null {
   if (permission !== 'granted') return null;
   let payload: unknown;
   try {
@@ -17,7 +20,10 @@ export function notificationOfPush(text: string | null | undefined, permission: 
     return null;
   }
   if (!payload || typeof payload !== 'object') return null;
-  const { notification, data } = payload as { notification?: { title?: unknown; body?: unknown }; data?: unknown };
+  const { notification, data } = payload as {
+    notification?: { title?: unknown; body?: unknown };
+    data?: unknown;
+  };
   if (!notification || typeof notification !== 'object') return null;
   return {
     title: typeof notification.title === 'string' ? notification.title : '',

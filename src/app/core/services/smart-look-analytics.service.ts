@@ -14,7 +14,10 @@ export class SmartLookAnalyticsService {
   /** A guest is never named. */
   handleIdentify(id: string | null | undefined, properties: { phone?: string; email?: string }): void {
     if (!id) return;
-    this.sessionRecordingClient.identify(id, { phone: properties.phone ?? '', email: properties.email ?? '' });
+    this.sessionRecordingClient.identify(id, {
+      phone: properties.phone ?? '',
+      email: properties.email ?? '',
+    });
   }
 
   noRendering(): void {

@@ -3,6 +3,7 @@ import { Platform } from '@ionic/angular/platform';
 import type { BilingualContent } from '../models/dynamic-content';
 import { PushMessagingClient, PushPermissionClient, type AuthorizationStatus } from '../platform/push';
 import { ApiService, type AdditionData } from './api.service';
+import { showsPermissionPrompt } from './permission-prompt';
 import { RemoteConfigService } from './remote-config.service';
 import { ShareDataService } from './share-data.service';
 
@@ -24,7 +25,9 @@ export class UserService {
   conditionShowPermissionAlert(type: PermissionType): boolean {
     const user = this.shareDataService.infoUser.value;
     if (!user?.id) return false;
-    return type === 'push' ? user.notShowPermissionPopup_Push !== true : user.notShowPermissionPopup_Mic !== true;
+    return type === 'push'
+      ? user.notShowPermissionPopup_Push !== true
+      : user.notShowPermissionPopup_Mic !== true;
   }
 
   /** Keeps the do-not-ask choice in the customer's record, here and on the backend. */
@@ -77,7 +80,10 @@ export class UserService {
       this.checkTrueFalse_MicrophonePermission(),
     ]);
     this.apiService
-      .updateUserAdditionData({ isEnablePushNotification: isEnablePushNotification === true, isEnableRecordAudio })
+      .updateUserAdditionData({
+        isEnablePushNotification: isEnablePushNotification === true,
+        isEnableRecordAudio,
+      })
       .subscribe({ error: () => undefined });
   }
 

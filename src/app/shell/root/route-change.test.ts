@@ -120,7 +120,10 @@ describe('RouteChangeHandler', () => {
             getDocument: (path: DocumentPath) => documents[path.join('/')] ?? of({ id: path[1], data: null }),
           },
         },
-        { provide: FireAnalyticsService, useValue: { setScreenName: async (name: string) => void screens.push(name) } },
+        {
+          provide: FireAnalyticsService,
+          useValue: { setScreenName: async (name: string) => void screens.push(name) },
+        },
         { provide: WindowAddress, useValue: { href: () => href } },
       ],
     });

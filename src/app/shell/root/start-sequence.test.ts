@@ -166,7 +166,10 @@ describe('StartSequence', () => {
         { provide: SmartLookAnalyticsService, useValue: { initSmartLookTracking: record('recording') } },
         { provide: AdjustAnalyticsService, useValue: { initAdjust: record('attribution') } },
         { provide: ClevertapService, useValue: { sendNetworkData: record('networkData') } },
-        { provide: FaceBookService, useValue: { initFacebookPixel: (id: string) => steps.push('pixel:' + id) } },
+        {
+          provide: FaceBookService,
+          useValue: { initFacebookPixel: (id: string) => steps.push('pixel:' + id) },
+        },
         { provide: UserService, useValue: { detectUserPermission: record('permissions') } },
         { provide: WebPushService, useValue: { checkWebPushPermission: record('webPush') } },
         { provide: TagManagerClient, useValue: { start: record('tagManager') } },

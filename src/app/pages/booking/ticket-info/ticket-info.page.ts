@@ -1236,7 +1236,8 @@ export class TicketInfoPage {
     const event = this.eventData;
     const totalAmount = this.totalAmount;
     this.faceBookService.logEventPurchase({ ticketIds, event, totalTicket: this.totalTicket, totalAmount });
-    if (this.snapId) await this.snapchatService.initSnapchat(this.snapId, this.getUserDataForm().email.trim());
+    if (this.snapId)
+      await this.snapchatService.initSnapchat(this.snapId, this.getUserDataForm().email.trim());
     if (this.tiktokPixelId) this.tiktokPixelService.initTiktokPixel(this.tiktokPixelId);
     this.snapchatService.logEventPurchase({ ticketIds, event, totalAmount, transactionId });
     this.tiktokPixelService.logEventPurchase({ ticketIds, event, totalAmount, transactionId });

@@ -917,7 +917,10 @@ export class HomePage implements OnInit {
   private trackClevertap(user: UserInfo): void {
     const currency = this.shareDataService.dataCurrency.value.currency;
     this.clevertapService.userLogin(clevertapProfile(user, currency));
-    this.smartLookAnalyticsService.handleIdentify(user.id, { phone: user.internationalPhone, email: user.email });
+    this.smartLookAnalyticsService.handleIdentify(user.id, {
+      phone: user.internationalPhone,
+      email: user.email,
+    });
   }
 
   private handleLeaveAndEnterTabs(notice: { willEnter: string; willLeave: string }): void {

@@ -342,7 +342,11 @@ export function isOpenAfterOffset(time: number, now: number, offsetText: unknown
 }
 
 /** Tickets that hold a place in the product feed's count. */
-const HELD_STATUSES: readonly string[] = [TicketStatus.CONFIRMED, TicketStatus.INPROGRESS, TicketStatus.ATTENDED];
+const HELD_STATUSES: readonly string[] = [
+  TicketStatus.CONFIRMED,
+  TicketStatus.INPROGRESS,
+  TicketStatus.ATTENDED,
+];
 
 /**
  * The product feed's availability: "discontinued" for a draft or disabled record; "in stock" while
