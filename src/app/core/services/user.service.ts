@@ -23,11 +23,7 @@ export class UserService {
 
   /** False for a guest and for a customer who asked never to be asked for this type. */
   conditionShowPermissionAlert(type: PermissionType): boolean {
-    const user = this.shareDataService.infoUser.value;
-    if (!user?.id) return false;
-    return type === 'push'
-      ? user.notShowPermissionPopup_Push !== true
-      : user.notShowPermissionPopup_Mic !== true;
+    return showsPermissionPrompt(this.shareDataService.infoUser.value, type);
   }
 
   /** Keeps the do-not-ask choice in the customer's record, here and on the backend. */
