@@ -73,7 +73,10 @@ test.describe('ticket checkout, web', () => {
       expect(state.ticketIds).toHaveLength(1);
       // The purchase reaches every pixel once, in the order the advertising reports expect.
       const pixels = (await platformCalls(page)).filter(
-        (call) => call.name.startsWith('pixels.') && call.name !== 'pixels.initFacebookPixel', // the start's
+        // The start's pixel and the page views of each screen are not the purchase's.
+        (call) =>
+          call.name.startsWith('pixels.') &&
+          !['pixels.initFacebookPixel', 'pixels.setPageViewFb'].includes(call.name),
       );
       expect(pixels.map((call) => call.name)).toEqual([
         'pixels.logEventFb',
