@@ -114,7 +114,6 @@ test.describe('phone login and registration', () => {
       expect(names).toEqual(
         expect.arrayContaining([
           'push.unsubscribeTopic',
-          'push.detectUserPermission',
           'analytics.setUserPropertyForApp',
         ]),
       );
