@@ -81,7 +81,8 @@ export default tseslint.config(
   {
     // Device and vendor calls go through the adapters of core/platform only.
     files: ['src/**/*.ts'],
-    ignores: ['src/app/core/platform/**'],
+    // The web push worker is a vendor adapter of its own, built apart from the app.
+    ignores: ['src/app/core/platform/**', 'src/workers/**'],
     rules: {
       'no-restricted-imports': ['error', { patterns: VENDOR_IMPORTS }],
     },

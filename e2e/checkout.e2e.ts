@@ -75,7 +75,10 @@ test.describe('ticket checkout, web', () => {
       // the confirmation's own click counts the conversion.
       const pixelCalls = async () =>
         (await platformCalls(page)).filter(
-          (call) => call.name.startsWith('pixels.') && call.name !== 'pixels.initFacebookPixel', // the start's
+          // The start's pixel and the page views of each screen are not the purchase's.
+          (call) =>
+            call.name.startsWith('pixels.') &&
+            !['pixels.initFacebookPixel', 'pixels.setPageViewFb'].includes(call.name),
         );
       await expect
         .poll(async () => (await pixelCalls()).map((call) => call.name))

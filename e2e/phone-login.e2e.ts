@@ -112,11 +112,7 @@ test.describe('phone login and registration', () => {
       expect(await stored(page, 'isGuest')).not.toBe('true');
       const names = (await platformCalls(page)).map((call) => call.name);
       expect(names).toEqual(
-        expect.arrayContaining([
-          'push.unsubscribeTopic',
-          'push.detectUserPermission',
-          'analytics.setUserPropertyForApp',
-        ]),
+        expect.arrayContaining(['push.unsubscribeTopic', 'analytics.setUserPropertyForApp']),
       );
       expect(names).not.toContain('attribution.logEvent');
 

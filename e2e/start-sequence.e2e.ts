@@ -55,12 +55,12 @@ test.describe('start sequence', () => {
           'sessionRecording.start',
           'attribution.start',
           'engagement.sendNetworkData',
-          'push.detectUserPermission',
           'pixels.initFacebookPixel',
           'tagManager.start',
-          'push.checkWebPushPermission',
         ]),
       );
+      // The permission report and the web-push prompt belong to the phone and to desktops.
+      expect(names).not.toContain('engagement.showWebPushPrompt');
       expect(
         (await platformCalls(page)).find((call) => call.name === 'pixels.initFacebookPixel')?.args,
       ).toEqual(['100000000000001']);
@@ -137,7 +137,7 @@ test.describe('start sequence', () => {
     await expect(page.locator('ion-app')).toBeVisible();
     await expect.poll(async () => (await toviState(page)).initPageV3).toBe('individual');
     const names = await callNames(page);
-    expect(names).toEqual(expect.arrayContaining(['sessionRecording.start', 'push.detectUserPermission']));
+    expect(names).toEqual(expect.arrayContaining(['sessionRecording.start']));
     expect(names).not.toContain('tagManager.start');
     expect(names).not.toContain('pixels.initFacebookPixel');
     expect((await requests(standIn)).filter((line) => line.includes('option-info'))).toEqual([]);

@@ -26,6 +26,9 @@ const LAZY_CHUNK_EXCEPTIONS = {
   // The document SDK with live listeners, which the start and the pages need (its light entry has
   // none); it arrives while the start waits for the currencies and is never in the first chunk.
   'src/app/core/platform/documents.firestore.ts': 460_000,
+  // The engagement web client, which has no lighter entry; production only, loaded after the
+  // loading screen has painted and never on the phone.
+  'node_modules/clevertap-web-sdk/clevertap.js': 280_000,
 };
 
 await import('./ensure-deploy-settings.mjs');
@@ -60,5 +63,11 @@ if (existsSync(browserDir)) {
     stdio: 'inherit',
   });
   if (pages.status !== 0) process.exit(pages.status ?? 1);
+  if (configuration !== 'development') {
+    const workers = spawnSync('node', ['scripts/push-workers.mjs', configuration, browserDir], {
+      stdio: 'inherit',
+    });
+    if (workers.status !== 0) process.exit(workers.status ?? 1);
+  }
 }
 if (configuration !== 'development') precompress(browserDir);

@@ -13,7 +13,8 @@ const scripts = (dir) =>
     .map((name) => ({ name, text: readFileSync(`${dir}/${name}`, 'utf8') }));
 
 /** Packages of vendor SDKs, which load on use; add each new vendor's package here. */
-const VENDOR_SDK = /node_modules\/(firebase|@firebase|re2js|talkjs|algoliasearch|@algolia)\//;
+const VENDOR_SDK =
+  /node_modules\/(firebase|@firebase|@capacitor-firebase|re2js|talkjs|algoliasearch|@algolia|clevertap-web-sdk|@adjustcom|smartlook-client)\//;
 
 /** Overlay components: they load with their controller on first use, never with the first screen. */
 const OVERLAY =

@@ -18,7 +18,7 @@ platformBrowser()
 function registerServiceWorker(): void {
   if (!environment.deployment.serviceWorker || !('serviceWorker' in navigator)) return;
   navigator.serviceWorker
-    .register('ngsw-worker.js')
+    .register('tovi-push-worker.js')
     .then(() => console.log('Register Service Worker => Done'))
     .catch((err) => console.log('Register Service Worker => Error ', err));
 }

@@ -7,6 +7,7 @@ import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 import { QuicklinkStrategy, quicklinkProviders } from 'ngx-quicklink';
+import { providePermissionPrompt } from './components/permission-alert/permission-alert-prompt';
 import { providePhoneLoginModal } from './components/phone-login/phone-login-modal-opener';
 import { platformProviders } from './core/platform/platform.providers';
 import { AuthInterceptor } from './core/services/auth.interceptor';
@@ -31,7 +32,7 @@ import { provideAgeOnboardingPopover } from './shell/popups/age-onboarding';
     provideTranslateService({
       loader: provideTranslateHttpLoader({ prefix: './assets/i18n/', suffix: '.json' }),
     }),
-    provideServiceWorker('ngsw-worker.js', {
+    provideServiceWorker('tovi-push-worker.js', {
       enabled: environment.deployment.serviceWorker,
       registrationStrategy: 'registerImmediately',
     }),
@@ -41,6 +42,8 @@ import { provideAgeOnboardingPopover } from './shell/popups/age-onboarding';
     providePhoneLoginModal(),
     // The chip bar's age onboarding popover.
     provideAgeOnboardingPopover(),
+    // The phone application's permission prompt.
+    providePermissionPrompt(),
   ],
   bootstrap: [AppComponent],
 })

@@ -198,8 +198,8 @@ export class LoginCompletion {
     const pixel = await firstValueFrom(this.remoteConfigService.getSnapchatPixel(), { defaultValue: null });
     const pixelId = typeof pixel?.id === 'string' ? pixel.id : '';
     if (!pixelId) return;
-    this.snapchatService.initSnapchat(pixelId, email);
-    this.snapchatService.logEventSignUp(email, phone, name, now);
+    await this.snapchatService.initSnapchat(pixelId, email);
+    await this.snapchatService.logEventSignUp(email, phone, name, now);
   }
 
   /**

@@ -11,6 +11,7 @@ import { platformCalls } from '../../core/platform/platform-calls';
 import type { Language } from '../../core/services/language';
 import type { PhoneLoginResult } from '../../core/services/login-modal-opener';
 import { ShareDataService } from '../../core/services/share-data.service';
+import { sha256Hex } from '../../core/utils/hash';
 import { LocalStorageUtil } from '../../core/utils/storage.util';
 import {
   FakeIdentityClient,
@@ -104,7 +105,7 @@ const callNames = () => platformCalls().map((call) => call.name);
 
 const SIGN_IN_CALLS = [
   ['push.unsubscribeTopic', 'guest'],
-  ['push.detectUserPermission'],
+  // The permission report is the phone application's; the web sends none.
   ['analytics.setUserPropertyForApp', expect.objectContaining({ userId: expect.any(String) })],
 ];
 
@@ -267,14 +268,14 @@ describe('PhoneLoginComponent', () => {
         expect.objectContaining({ 'CT App version': expect.any(String) }),
       ],
       ['attribution.logEvent', 'locsgn', 0, ''],
-      [
-        'pixels.logEventFb',
-        'CompleteRegistration',
-        expect.objectContaining({ content_name: '966501110099' }),
-      ],
+      ['pixels.logEventFb', 'CompleteRegistration', { currency: 'SAR', status: true, value: 1 }],
       ['pixels.gtagEvent', 'conversion', { send_to: '' }],
-      ['pixels.initSnapchat', 'snap-pixel', 'huda@example.com'],
-      ['pixels.logEventSnapchat', 'SIGN_UP', expect.objectContaining({ email: 'huda@example.com' })],
+      ['pixels.initSnapchat', 'snap-pixel', await sha256Hex('huda@example.com')],
+      [
+        'pixels.logEventSnapchat',
+        'SIGN_UP',
+        expect.objectContaining({ user_hashed_email: await sha256Hex('huda@example.com') }),
+      ],
     ]);
   });
 

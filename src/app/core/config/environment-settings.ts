@@ -89,6 +89,8 @@ export interface DeploymentSettings {
   maps: { staticMapHost: string; searchHost: string };
   /** Advertising account of the global site tag loaded by the start page ("AW-" and 9 digits). */
   googleAdsAccount: string;
+  /** Where the start page loads the advertising pixels' libraries from. */
+  pixels?: { facebookScriptUrl: string; snapScriptUrl: string; tiktokScriptUrl: string };
   /** Whether the offline service worker is built and registered. */
   serviceWorker: boolean;
   /** The attribution service's app token and event tokens; events without a token are not sent. */

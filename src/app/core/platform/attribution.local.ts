@@ -1,11 +1,18 @@
 import { Injectable } from '@angular/core';
-import { AttributionClient } from './attribution';
+import { AttributionClient, type AttributionStart } from './attribution';
 import { recordPlatformCall } from './platform-calls';
+import { testPlugin } from './test-platform';
 
+/** Records each call; a test's "Adjust" plugin may answer `deferredDeepLink()` with a link. */
 @Injectable()
 export class LocalAttributionClient extends AttributionClient {
-  start(): void {
-    recordPlatformCall('attribution.start');
+  start(options: AttributionStart): void {
+    recordPlatformCall('attribution.start', { appToken: options.appToken, production: options.production });
+    void Promise.resolve(testPlugin<{ deferredDeepLink(): unknown }>('Adjust')?.deferredDeepLink?.()).then(
+      (link) => {
+        if (typeof link === 'string' && link) options.parkDeepLink(link);
+      },
+    );
   }
 
   logEvent(eventToken: string, revenue: number, transactionId: string): void {

@@ -1,5 +1,7 @@
 import { Injectable } from '@angular/core';
+import { environment } from '../../../environments/environment';
 import { DynamicLinkClient, type OpeningLink } from './dynamic-links';
+import { routeOpenedAddress } from './opened-links';
 import { testPlugin } from './test-platform';
 
 interface ShortLinkPlugin {
@@ -10,25 +12,47 @@ interface ShortLinkPlugin {
   ): Promise<{ remove(): unknown }> | { remove(): unknown };
 }
 
-/** Answers what a browser test's phone platform supplies as its short-link plugin; else nothing. */
+/** A test's "App" plugin: the launch address and the addresses opened while the app runs. */
+interface TestAppPlugin {
+  getLaunchUrl(): Promise<{ url?: string } | undefined>;
+  addListener(
+    name: 'appUrlOpen',
+    listener: (event: { url: string }) => void,
+  ): Promise<{ remove(): unknown }> | { remove(): unknown };
+}
+
+const prefixes = () => [environment.dynamicLinkPrefix];
+
+/** Answers what a browser test's phone platform supplies as its link plugins; else nothing. */
 @Injectable()
 export class LocalDynamicLinkClient extends DynamicLinkClient {
   async getOpeningLink(): Promise<OpeningLink | null> {
     try {
-      return (await testPlugin<ShortLinkPlugin>('FirebaseDynamicLinks')?.getDynamicLink?.()) ?? null;
+      const link = await testPlugin<ShortLinkPlugin>('FirebaseDynamicLinks')?.getDynamicLink?.();
+      if (link) return link;
+      const launch = await testPlugin<TestAppPlugin>('App')?.getLaunchUrl?.();
+      let opening: OpeningLink | null = null;
+      routeOpenedAddress(launch?.url ?? '', prefixes(), (found) => (opening = found));
+      return opening;
     } catch {
       console.warn('getDynamicLink: the short-link plugin failed');
       return null;
     }
   }
 
-  /** The links a browser test's plugin reports; none without one. */
+  /** The links a browser test's plugins report; none without them. */
   async watchLinksOpened(listener: (link: OpeningLink) => void): Promise<() => void> {
     try {
-      const plugin = testPlugin<ShortLinkPlugin>('FirebaseDynamicLinks');
-      if (!plugin?.addListener) return () => undefined;
-      const handle = await plugin.addListener('deepLinkOpen', listener);
-      return () => void handle.remove();
+      const handles: { remove(): unknown }[] = [];
+      const shortLinks = testPlugin<ShortLinkPlugin>('FirebaseDynamicLinks');
+      if (shortLinks?.addListener) handles.push(await shortLinks.addListener('deepLinkOpen', listener));
+      const app = testPlugin<TestAppPlugin>('App');
+      if (app?.addListener) {
+        handles.push(
+          await app.addListener('appUrlOpen', (event) => routeOpenedAddress(event.url, prefixes(), listener)),
+        );
+      }
+      return () => handles.forEach((handle) => void handle.remove());
     } catch {
       console.warn('watchLinksOpened: the short-link plugin failed');
       return () => undefined;

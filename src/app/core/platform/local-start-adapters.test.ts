@@ -5,7 +5,7 @@ import { LocalEngagementClient } from './engagement.local';
 import { NativeApp } from './native-app';
 import { LocalPixelClient } from './pixels.local';
 import { platformCalls } from './platform-calls';
-import { LocalPushPermissionClient } from './push.local';
+import { LocalPushMessagingClient, LocalPushPermissionClient } from './push.local';
 import { LocalSessionRecordingClient } from './session-recording.local';
 import { LocalTagManagerClient } from './tag-manager.local';
 
@@ -27,22 +27,32 @@ describe('local adapters of the start-up services', () => {
       name: 'engagement.sendNetworkData',
       args: [],
     },
-    { call: () => new LocalSessionRecordingClient().start(), name: 'sessionRecording.start', args: [] },
-    { call: () => new LocalAttributionClient().start(), name: 'attribution.start', args: [] },
+    {
+      call: () => new LocalSessionRecordingClient().start('0123456789abcdef0123456789abcdef01234567'),
+      name: 'sessionRecording.start',
+      // The secret key is never written into the log.
+      args: [{ hasKey: true }],
+    },
+    {
+      call: () =>
+        new LocalAttributionClient().start({ appToken: 'abc', production: false, parkDeepLink: () => {} }),
+      name: 'attribution.start',
+      args: [{ appToken: 'abc', production: false }],
+    },
     {
       call: () => new LocalPixelClient().initFacebookPixel('PX'),
       name: 'pixels.initFacebookPixel',
       args: ['PX'],
     },
     {
-      call: () => new LocalPushPermissionClient().detectUserPermission(),
-      name: 'push.detectUserPermission',
+      call: () => new LocalPushPermissionClient().isRemoteNotificationsEnabled(),
+      name: 'diagnostic.isRemoteNotificationsEnabled',
       args: [],
     },
     {
-      call: () => new LocalPushPermissionClient().checkWebPushPermission(),
-      name: 'push.checkWebPushPermission',
-      args: [],
+      call: () => new LocalPushMessagingClient().subscribeTopic('guest'),
+      name: 'push.subscribeTopic',
+      args: ['guest'],
     },
     {
       call: () => new LocalTagManagerClient().start('TOVI', 'GTM-1'),

@@ -8,6 +8,10 @@ export class LocalPixelClient extends PixelClient {
     recordPlatformCall('pixels.initFacebookPixel', pixelId);
   }
 
+  setPageViewFb(screenName: string): void {
+    recordPlatformCall('pixels.setPageViewFb', screenName);
+  }
+
   logEventFb(name: string, parameters: Record<string, unknown>): void {
     recordPlatformCall('pixels.logEventFb', name, parameters);
   }

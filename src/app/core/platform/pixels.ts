@@ -3,6 +3,9 @@ export abstract class PixelClient {
   /** Starts the Facebook pixel with its id; never fails the caller. */
   abstract initFacebookPixel(pixelId: string): void;
 
+  /** A Facebook page view named after the screen; never fails the caller. */
+  abstract setPageViewFb(screenName: string): void;
+
   /** One standard Facebook event; never fails the caller. */
   abstract logEventFb(name: string, parameters: Record<string, unknown>): void;
 

@@ -23,6 +23,10 @@ export class VendorPixelClient extends PixelClient {
     callPage('initFacebookPixel', pixelId);
   }
 
+  setPageViewFb(screenName: string): void {
+    callPage('setPageViewFb', screenName);
+  }
+
   logEventFb(name: string, parameters: Record<string, unknown>): void {
     callPage('logEventFb', name, parameters);
   }

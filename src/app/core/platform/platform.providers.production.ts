@@ -1,6 +1,7 @@
 // Keep first: it must run before the root module reads the device bridge.
 import './ignore-test-platform';
 import type { AbstractType, Provider, Type } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
 import type { EnvironmentSettings } from '../config/environment-settings';
 import { AnalyticsClient } from './analytics';
 import { AttributionClient } from './attribution';
@@ -18,6 +19,7 @@ import { PushMessagingClient, PushPermissionClient } from './push';
 import { SearchIndexClient } from './search-index';
 import { SessionRecordingClient } from './session-recording';
 import { TagManagerClient } from './tag-manager';
+import { installOpenUrlCallback } from './opened-links';
 import { loadStartPageScripts } from './vendor-scripts';
 
 // Adapters on the vendors' SDKs, used by the production build only. Each loads through a dynamic
@@ -36,6 +38,15 @@ function vendorAdapter<T extends DeferrableMethods<T>>(
     () => import('./vendor-adapters').then(pick),
     (load) => deferredClient(operation, load),
   );
+}
+
+/** A vendor adapter with an SDK of its own, in its own chunk, loaded on its first call. */
+function sdkAdapter<T extends DeferrableMethods<T>>(
+  token: AbstractType<T>,
+  operation: string,
+  load: () => Promise<Type<T>>,
+): Provider {
+  return deferredProvider(token, load, (loader) => deferredClient(operation, loader));
 }
 
 export const platformProviders: Provider[] = [
@@ -60,18 +71,38 @@ export const platformProviders: Provider[] = [
     () => import('./chat.talkjs').then((m) => m.TalkJsChatClient),
     (load) => deferredClient('chat', load),
   ),
-  vendorAdapter(AnalyticsClient, 'analytics', (m) => m.VendorAnalyticsClient),
-  vendorAdapter(AttributionClient, 'attribution', (m) => m.VendorAttributionClient),
-  vendorAdapter(DynamicLinkClient, 'dynamic links', (m) => m.VendorDynamicLinkClient),
-  vendorAdapter(EngagementClient, 'engagement', (m) => m.VendorEngagementClient),
   vendorAdapter(PixelClient, 'pixels', (m) => m.VendorPixelClient),
-  vendorAdapter(PushPermissionClient, 'push permission', (m) => m.VendorPushPermissionClient),
-  vendorAdapter(PushMessagingClient, 'push messaging', (m) => m.VendorPushMessagingClient),
-  vendorAdapter(SessionRecordingClient, 'session recording', (m) => m.VendorSessionRecordingClient),
+  sdkAdapter(AnalyticsClient, 'analytics', () =>
+    import('./analytics.vendor').then((m) => m.VendorAnalyticsClient),
+  ),
+  sdkAdapter(AttributionClient, 'attribution', () =>
+    import('./attribution.vendor').then((m) => m.VendorAttributionClient),
+  ),
+  sdkAdapter(DynamicLinkClient, 'dynamic links', () =>
+    import('./dynamic-links.vendor').then((m) => m.VendorDynamicLinkClient),
+  ),
+  sdkAdapter(EngagementClient, 'engagement', () =>
+    import('./engagement.vendor').then((m) => m.VendorEngagementClient),
+  ),
+  sdkAdapter(PushPermissionClient, 'push permission', () =>
+    import('./push.vendor').then((m) => m.VendorPushPermissionClient),
+  ),
+  sdkAdapter(PushMessagingClient, 'push messaging', () =>
+    import('./push.vendor').then((m) => m.VendorPushMessagingClient),
+  ),
+  sdkAdapter(SessionRecordingClient, 'session recording', () =>
+    import('./session-recording.vendor').then((m) => m.VendorSessionRecordingClient),
+  ),
   vendorAdapter(TagManagerClient, 'tag manager', (m) => m.VendorTagManagerClient),
 ];
 
-/** Runs before the root module starts. */
+/** Runs before the root module starts: the start page's scripts, and the engagement web client. */
 export function bootPlatform(settings: EnvironmentSettings): void {
   loadStartPageScripts(settings);
+  installOpenUrlCallback();
+  if (settings.IdClevertap && !Capacitor.isNativePlatform()) {
+    void import('./engagement.vendor')
+      .then((m) => m.startWebEngagement(settings.IdClevertap))
+      .catch(() => console.warn('engagement: the web client could not be loaded'));
+  }
 }

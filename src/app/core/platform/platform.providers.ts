@@ -7,6 +7,9 @@ import { LocalDocumentClient } from './documents.local';
 import { IdentityClient } from './identity';
 import { LocalIdentityClient } from './identity.local';
 import { MapsLauncher } from './maps-launcher';
+import { installOpenUrlCallback } from './opened-links';
+import { recordPlatformCall } from './platform-calls';
+import { installPurchaseWatcher } from './purchase-watcher';
 import { LocalMapsLauncher } from './maps-launcher.local';
 import { AnalyticsClient } from './analytics';
 import { LocalAnalyticsClient } from './analytics.local';
@@ -52,5 +55,11 @@ export const platformProviders: Provider[] = [
   ),
 ];
 
-/** Runs before the root module starts; the stand-in needs no vendor scripts. */
-export function bootPlatform(_settings: EnvironmentSettings): void {}
+/** Runs before the root module starts; the stand-in needs no vendor scripts, only the link callback. */
+export function bootPlatform(settings: EnvironmentSettings): void {
+  installOpenUrlCallback();
+  // The start page's conversion watcher, recorded instead of sent.
+  installPurchaseWatcher(window, settings.eventConversionId.purchase, (conversion) =>
+    recordPlatformCall('pixels.gtagEvent', 'conversion', conversion),
+  );
+}

@@ -99,6 +99,11 @@ export class ClevertapService {
   private readonly nativeApp = inject(NativeApp);
   private readonly platform = inject(Platform);
 
+  /** Device tracking and network details on, once a run at start-up. */
+  sendNetworkData(): void {
+    this.engagementClient.sendNetworkData();
+  }
+
   userLogin(profile: Record<string, unknown>): void {
     this.engagementClient.userLogin(profile);
   }

@@ -34,6 +34,10 @@ export function pixelPriceText(amount: number | string | null | undefined): stri
 export class FaceBookService {
   private readonly pixelClient = inject(PixelClient);
 
+  initFacebookPixel(pixelId: string): void {
+    this.pixelClient.initFacebookPixel(pixelId);
+  }
+
   logEventFb(name: string, parameters: Record<string, unknown>): void {
     this.pixelClient.logEventFb(name, parameters);
   }
@@ -73,14 +77,17 @@ export class FaceBookService {
     });
   }
 
-  logEventCompleteRegistration({ phoneNumber, email, displayName }: RegistrationIdentity): void {
+  /** The registration itself, without the person: the pixel gets no phone, e-mail or name. */
+  setPageViewFb(screenName: string): void {
+    this.pixelClient.setPageViewFb(screenName);
+  }
+
+  logEventCompleteRegistration(_identity: RegistrationIdentity): void {
     console.log('log Registration FB');
     this.logEventFb(FacebookAppEvent.AppEvents.EventName.COMPLETE_REGISTRATION, {
-      content_name: phoneNumber ?? '',
       currency: 'SAR',
       status: true,
       value: 1,
-      contents: [{ email: email ?? '', phonenumber: phoneNumber ?? '', name: displayName ?? '' }],
     });
   }
 }

@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { recordPlatformCall } from '../platform/platform-calls';
+import type { UserInfo } from '../models/user';
 import { ShareDataService } from './share-data.service';
 
 export type PermissionPromptType = 'push' | 'mic';
@@ -17,6 +18,17 @@ export abstract class PermissionPrompt {
   abstract checkPushNotifyStatus(): Promise<boolean | undefined>;
   /** Opens the prompt; true when its first button was pressed. */
   abstract openPermissionAlert(type: PermissionPromptType, firstLaunchApp: boolean): Promise<boolean>;
+}
+
+/** False for a guest and for a customer who asked never to be asked for this type. */
+export function showsPermissionPrompt(
+  user: UserInfo | null | undefined,
+  type: PermissionPromptType,
+): boolean {
+  if (!user?.id) return false;
+  return type === 'push'
+    ? user.notShowPermissionPopup_Push !== true
+    : user.notShowPermissionPopup_Mic !== true;
 }
 
 /** A customer with push not allowed on the phone gets the push prompt; nowhere else. */
@@ -38,11 +50,7 @@ export class RecordedPermissionPrompt extends PermissionPrompt {
   }
 
   conditionShowPermissionAlert(type: PermissionPromptType): boolean {
-    const user = this.shareDataService.infoUser.value;
-    if (!user?.id) return false;
-    return type === 'push'
-      ? user.notShowPermissionPopup_Push !== true
-      : user.notShowPermissionPopup_Mic !== true;
+    return showsPermissionPrompt(this.shareDataService.infoUser.value, type);
   }
 
   async checkPushNotifyStatus(): Promise<boolean | undefined> {

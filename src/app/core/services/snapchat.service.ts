@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { PixelClient } from '../platform/pixels';
+import { hashedContact } from '../utils/hash';
 
 export const SNAP_SIGN_UP = 'SIGN_UP';
 export const SNAP_PURCHASE = 'Purchase';
@@ -16,8 +17,10 @@ export interface PurchaseValues {
 export class SnapchatService {
   private readonly pixelClient = inject(PixelClient);
 
-  initSnapchat(pixelId: string, email: string): void {
-    this.pixelClient.initSnapchat(pixelId, email);
+  /** The pixel starts with the e-mail's hash; it never gets the address itself. */
+  async initSnapchat(pixelId: string, email: string): Promise<void> {
+    const { user_hashed_email } = await hashedContact(email, '');
+    this.pixelClient.initSnapchat(pixelId, user_hashed_email ?? '');
   }
 
   logEventSnapchat(name: string, parameters: Record<string, unknown>): void {
@@ -34,7 +37,8 @@ export class SnapchatService {
     });
   }
 
-  logEventSignUp(email: string, phone: string, name: string, time: number): void {
-    this.logEventSnapchat(SNAP_SIGN_UP, { email, phone, name, timestamp: time });
+  /** Hashes of the e-mail and the phone's digits, never the name. */
+  async logEventSignUp(email: string, phone: string, _name: string, time: number): Promise<void> {
+    this.logEventSnapchat(SNAP_SIGN_UP, { ...(await hashedContact(email, phone)), timestamp: time });
   }
 }

@@ -1,9 +1,9 @@
 import { Injectable, inject } from '@angular/core';
 import { ScreenName } from '../../core/constants/analytics.constants';
-import { AnalyticsClient, analyticsIdentityOf } from '../../core/platform/analytics';
 import { AuthService } from '../../core/services/auth.service';
 import type { PhoneLoginResult } from '../../core/services/login-modal-opener';
 import { PhoneLoginModal } from '../../core/services/phone-login-modal';
+import { FireAnalyticsService } from '../../core/services/fire-analytics.service';
 
 const EVENT = ScreenName.EVENT_NAME;
 
@@ -14,7 +14,7 @@ const EVENT = ScreenName.EVENT_NAME;
 @Injectable({ providedIn: 'root' })
 export class LoginFlow {
   private readonly phoneLoginModal = inject(PhoneLoginModal);
-  private readonly analyticsClient = inject(AnalyticsClient);
+  private readonly fireAnalyticsService = inject(FireAnalyticsService);
   private readonly authService = inject(AuthService);
 
   /**
@@ -37,7 +37,7 @@ export class LoginFlow {
   }
 
   private report(name: string): void {
-    this.analyticsClient.setUserPropertyForApp(analyticsIdentityOf(this.authService.getUserInfo()));
-    this.analyticsClient.logEvent(name);
+    void this.fireAnalyticsService.setUserPropertyForApp();
+    void this.fireAnalyticsService.logEvent(name);
   }
 }

@@ -5,7 +5,7 @@ import { Platform } from '@ionic/angular/platform';
 import { debounceTime } from 'rxjs';
 import { ApiStatus } from '../../core/constants/app.constants';
 import { LiteralStorageKey } from '../../core/constants/storage-keys';
-import { AttributionClient } from '../../core/platform/attribution';
+import { AdjustAnalyticsService } from '../../core/services/adjust-analytics.service';
 import { DynamicLinkClient, linksOpened } from '../../core/platform/dynamic-links';
 import { ApiService } from '../../core/services/api.service';
 import { CommonService } from '../../core/services/common.service';
@@ -45,7 +45,7 @@ export class HomeDeepLinks {
   private readonly commonService = inject(CommonService);
   private readonly fcmProvider = inject(FcmProvider);
   private readonly dynamicLinkClient = inject(DynamicLinkClient);
-  private readonly attributionClient = inject(AttributionClient);
+  private readonly adjustAnalyticsService = inject(AdjustAnalyticsService);
   private readonly shareDataService = inject(ShareDataService);
 
   start(
@@ -89,7 +89,7 @@ export class HomeDeepLinks {
       if (!url) return;
       if (options.marksDynamic) this.shareDataService.publish('isDynamic', true);
       void this.commonService.handelDeeplinkUrl(url);
-      this.attributionClient.appWillOpenUrl(url);
+      this.adjustAnalyticsService.appWillOpenUrl(url);
       sessionStorage.removeItem(LiteralStorageKey.deepLinkAdjust);
     }, ADJUST_DELAY_MS);
   }

@@ -8,7 +8,6 @@ import { addIcons } from 'ionicons';
 import type { CurrencyState } from '../../core/models/currency';
 import { CommonService } from '../../core/services/common.service';
 import { FirestoreShareDataService } from '../../core/services/firestore-share-data.service';
-import { PurchaseConversionWatch } from '../../core/services/purchase-conversion';
 import { ShareDataService } from '../../core/services/share-data.service';
 import { directionOf, storedLanguage, type Direction } from '../../core/services/language';
 import { AutoCloseOverlayService } from './auto-close-overlay.service';
@@ -32,7 +31,6 @@ export class AppComponent implements OnInit, StartView {
   private readonly checkUpdateService = inject(CheckUpdateService);
   private readonly autoCloseOverlayService = inject(AutoCloseOverlayService);
   private readonly shareDataService = inject(ShareDataService);
-  private readonly purchaseConversionWatch = inject(PurchaseConversionWatch);
   private readonly firestoreShareDataService = inject(FirestoreShareDataService);
 
   isReady = false;
@@ -48,7 +46,6 @@ export class AppComponent implements OnInit, StartView {
   ngOnInit(): void {
     exposeStateForTests(this.shareDataService, this.firestoreShareDataService);
     this.checkUpdateService.checkForUpdates();
-    this.purchaseConversionWatch.start();
     void this.init();
   }
 

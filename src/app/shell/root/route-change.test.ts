@@ -2,11 +2,11 @@ import { TestBed } from '@angular/core/testing';
 import { NavigationEnd, NavigationStart, Router, type Event as RouterEvent } from '@angular/router';
 import { Subject, of, throwError, type Observable } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AnalyticsClient } from '../../core/platform/analytics';
 import { DocumentClient, type DocumentPath, type DocumentSnapshot } from '../../core/platform/documents';
 import { AuthService } from '../../core/services/auth.service';
 import { CommonService } from '../../core/services/common.service';
 import { WindowAddress } from '../../core/services/deep-links';
+import { FireAnalyticsService } from '../../core/services/fire-analytics.service';
 import { ShareDataService } from '../../core/services/share-data.service';
 import { RouteChangeHandler, defersSignIn, endRuleOf, getIdFromURL, isPaymentReturn } from './route-change';
 
@@ -120,7 +120,10 @@ describe('RouteChangeHandler', () => {
             getDocument: (path: DocumentPath) => documents[path.join('/')] ?? of({ id: path[1], data: null }),
           },
         },
-        { provide: AnalyticsClient, useValue: { setScreenName: (name: string) => screens.push(name) } },
+        {
+          provide: FireAnalyticsService,
+          useValue: { setScreenName: async (name: string) => void screens.push(name) },
+        },
         { provide: WindowAddress, useValue: { href: () => href } },
       ],
     });

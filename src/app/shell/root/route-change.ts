@@ -6,13 +6,13 @@ import { ScreenName } from '../../core/constants/analytics.constants';
 import { PagePath, RouteSegment } from '../../core/constants/routes';
 import { StorageKey } from '../../core/constants/storage-keys';
 import { COLLECTIONS } from '../../core/models/rest-paths';
-import { AnalyticsClient } from '../../core/platform/analytics';
 import { DocumentClient } from '../../core/platform/documents';
 import { AuthService } from '../../core/services/auth.service';
 import { CommonService } from '../../core/services/common.service';
 import { getAllUrlParams, recordSlug, type LinkedRecord } from '../../core/services/deep-link-rules';
 import { WindowAddress, readLinkedRecord } from '../../core/services/deep-links';
 import { ShareDataService } from '../../core/services/share-data.service';
+import { FireAnalyticsService } from '../../core/services/fire-analytics.service';
 import { LocalStorageUtil } from '../../core/utils/storage.util';
 
 /** Old page names whose addresses (name, "/", record id) are still honoured, in this order. */
@@ -110,7 +110,7 @@ export class RouteChangeHandler {
   private readonly commonService = inject(CommonService);
   private readonly authService = inject(AuthService);
   private readonly documentClient = inject(DocumentClient);
-  private readonly analyticsClient = inject(AnalyticsClient);
+  private readonly fireAnalyticsService = inject(FireAnalyticsService);
   private readonly windowAddress = inject(WindowAddress);
 
   /** Turns true one second after a navigation to an activity or classification starts, and stays. */
@@ -151,7 +151,7 @@ export class RouteChangeHandler {
     this.shareDataService.currentUrl = url;
     const rule = endRuleOf(url);
     if (!rule) return;
-    if ('screen' in rule) this.analyticsClient.setScreenName(rule.screen);
+    if ('screen' in rule) void this.fireAnalyticsService.setScreenName(rule.screen);
     else void this.redirectOldURL(url, rule.rewrite, rule.to);
   }
 

@@ -4,13 +4,14 @@ import { EMPTY, NEVER, Subject, of, throwError, type Observable } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Currency } from '../../core/models/currency';
 import type { AppDataConfig, DynamicContent } from '../../core/models/dynamic-content';
-import { AttributionClient } from '../../core/platform/attribution';
 import { DynamicLinkClient } from '../../core/platform/dynamic-links';
-import { EngagementClient } from '../../core/platform/engagement';
 import { NativeApp } from '../../core/platform/native-app';
-import { PixelClient } from '../../core/platform/pixels';
-import { PushPermissionClient } from '../../core/platform/push';
-import { SessionRecordingClient } from '../../core/platform/session-recording';
+import { AdjustAnalyticsService } from '../../core/services/adjust-analytics.service';
+import { ClevertapService } from '../../core/services/clevertap.service';
+import { FaceBookService } from '../../core/services/face-book.service';
+import { SmartLookAnalyticsService } from '../../core/services/smart-look-analytics.service';
+import { UserService } from '../../core/services/user.service';
+import { WebPushService } from '../../core/services/web-push.service';
 import { TagManagerClient } from '../../core/platform/tag-manager';
 import { ApiService } from '../../core/services/api.service';
 import { CommonService } from '../../core/services/common.service';
@@ -162,17 +163,15 @@ describe('StartSequence', () => {
             styleStatusBar: async () => steps.push('statusBar'),
           },
         },
-        { provide: SessionRecordingClient, useValue: { start: record('recording') } },
-        { provide: AttributionClient, useValue: { start: record('attribution') } },
-        { provide: EngagementClient, useValue: { sendNetworkData: record('networkData') } },
-        { provide: PixelClient, useValue: { initFacebookPixel: (id: string) => steps.push('pixel:' + id) } },
+        { provide: SmartLookAnalyticsService, useValue: { initSmartLookTracking: record('recording') } },
+        { provide: AdjustAnalyticsService, useValue: { initAdjust: record('attribution') } },
+        { provide: ClevertapService, useValue: { sendNetworkData: record('networkData') } },
         {
-          provide: PushPermissionClient,
-          useValue: {
-            detectUserPermission: record('permissions'),
-            checkWebPushPermission: record('webPush'),
-          },
+          provide: FaceBookService,
+          useValue: { initFacebookPixel: (id: string) => steps.push('pixel:' + id) },
         },
+        { provide: UserService, useValue: { detectUserPermission: record('permissions') } },
+        { provide: WebPushService, useValue: { checkWebPushPermission: record('webPush') } },
         { provide: TagManagerClient, useValue: { start: record('tagManager') } },
         { provide: DynamicLinkClient, useValue: { getOpeningLink: async () => openingLink } },
       ],
@@ -224,11 +223,8 @@ describe('StartSequence', () => {
   });
 
   it('reads the remote configuration in order, before the permissions and the data configuration', async () => {
-    TestBed.overrideProvider(PushPermissionClient, {
-      useValue: {
-        detectUserPermission: () => steps.push('permissions after ' + reads.length + ' reads'),
-        checkWebPushPermission: record('webPush'),
-      },
+    TestBed.overrideProvider(UserService, {
+      useValue: { detectUserPermission: () => steps.push('permissions after ' + reads.length + ' reads') },
     });
     await run();
     expect(reads).toEqual([

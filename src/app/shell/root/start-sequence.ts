@@ -18,24 +18,25 @@ import {
 } from '../../core/models/dynamic-content';
 import { paymentOptionList } from '../../core/models/payment';
 import type { ReferralGift } from '../../core/models/user';
-import { AttributionClient } from '../../core/platform/attribution';
 import { DynamicLinkClient } from '../../core/platform/dynamic-links';
-import { EngagementClient } from '../../core/platform/engagement';
 import { linkableAddress, openableAddress } from '../../core/platform/in-app-browser';
 import { NativeApp, isPhoneAppSetting } from '../../core/platform/native-app';
-import { PixelClient } from '../../core/platform/pixels';
-import { PushPermissionClient } from '../../core/platform/push';
-import { SessionRecordingClient } from '../../core/platform/session-recording';
 import { TagManagerClient } from '../../core/platform/tag-manager';
+import { AdjustAnalyticsService } from '../../core/services/adjust-analytics.service';
 import { ApiService } from '../../core/services/api.service';
+import { ClevertapService } from '../../core/services/clevertap.service';
 import { CommonService } from '../../core/services/common.service';
 import { hasMembers } from '../../core/services/current-value';
+import { FaceBookService } from '../../core/services/face-book.service';
 import { FirestoreShareDataService } from '../../core/services/firestore-share-data.service';
 import { OverlayControllers } from '../../core/services/overlay-controllers';
 import type { Direction } from '../../core/services/language';
 import { RemoteConfigService, START_READ_TIMEOUT_MS } from '../../core/services/remote-config.service';
 import { ShareDataService } from '../../core/services/share-data.service';
+import { SmartLookAnalyticsService } from '../../core/services/smart-look-analytics.service';
 import { TranslateHelperService } from '../../core/services/translate-helper.service';
+import { UserService } from '../../core/services/user.service';
+import { WebPushService } from '../../core/services/web-push.service';
 import { SessionStorageUtil } from '../../core/utils/storage.util';
 import { withTimeout } from '../../core/utils/with-timeout';
 import { setSocialIds } from '../seo/social-ids';
@@ -82,11 +83,12 @@ export class StartSequence {
   private readonly remoteConfigService = inject(RemoteConfigService);
   private readonly translateHelperService = inject(TranslateHelperService);
   private readonly nativeApp = inject(NativeApp);
-  private readonly sessionRecordingClient = inject(SessionRecordingClient);
-  private readonly attributionClient = inject(AttributionClient);
-  private readonly engagementClient = inject(EngagementClient);
-  private readonly pixelClient = inject(PixelClient);
-  private readonly pushPermissionClient = inject(PushPermissionClient);
+  private readonly smartLookAnalyticsService = inject(SmartLookAnalyticsService);
+  private readonly adjustAnalyticsService = inject(AdjustAnalyticsService);
+  private readonly clevertapService = inject(ClevertapService);
+  private readonly faceBookService = inject(FaceBookService);
+  private readonly userService = inject(UserService);
+  private readonly webPushService = inject(WebPushService);
   private readonly tagManagerClient = inject(TagManagerClient);
   private readonly dynamicLinkClient = inject(DynamicLinkClient);
 
@@ -164,8 +166,8 @@ export class StartSequence {
       .ready()
       .then(async () => {
         if (isAppMobile) void this.nativeApp.styleStatusBar(isIOS);
-        this.sessionRecordingClient.start();
-        this.attributionClient.start();
+        this.smartLookAnalyticsService.initSmartLookTracking();
+        this.adjustAnalyticsService.initAdjust();
         if (isAppMobile) {
           const version = await this.nativeApp.appVersion();
           if (version) this.shareDataService.publish('currentAppVersion', version);
@@ -189,7 +191,7 @@ export class StartSequence {
     if (!isAppMobile) this.routeChangeHandler.handleAuthOnPWA();
     this.customerStateService.start(view.currencies);
     this.eventSubscribe();
-    this.engagementClient.sendNetworkData();
+    this.clevertapService.sendNetworkData();
   }
 
   /** Step 5: the remote configuration; each document takes effect whenever it arrives. */
@@ -228,7 +230,7 @@ export class StartSequence {
       cache.publish('homeRequestPrivateTutor', bilingualContent(doc)),
     );
     this.once(rc.getLiveEventSharingModalContent(), (doc) => (share.liveEventSharingModalContent = doc));
-    this.pushPermissionClient.detectUserPermission();
+    void this.userService.detectUserPermission();
   }
 
   /** Step 6: direction and date locale follow the shared language from now on. */
@@ -268,7 +270,7 @@ export class StartSequence {
       },
       error: () => console.warn('getPaymentOptions failed'),
     });
-    this.pixelClient.initFacebookPixel(fbPixel);
+    this.faceBookService.initFacebookPixel(fbPixel);
     setSocialIds({ fbApp: fbAppId, fbPixel, tw: PRODUCT_TWITTER_HANDLE });
   }
 
@@ -286,7 +288,7 @@ export class StartSequence {
   private startAfterFrame(): void {
     const { name, containerId } = environment.googleTagManager;
     this.tagManagerClient.start(name, containerId);
-    this.pushPermissionClient.checkWebPushPermission();
+    this.webPushService.checkWebPushPermission();
     this.apiService.getEventFilterInfo().subscribe({
       next: (answer) => {
         if (hasMembers(answer?.data)) this.shareDataService.publish('cachedFilter', answer.data);

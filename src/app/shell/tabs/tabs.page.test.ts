@@ -276,7 +276,10 @@ describe('TabsPage', () => {
       await settle();
       expect(share.infoUser.value?.credit).toBe(80);
       expect(identities().length).toBe(before + 1);
-      expect(identities().at(-1)?.args[0]).toMatchObject({ userId: PARENT.phonenumber });
+      expect(identities().at(-1)?.args[0]).toMatchObject({
+        userId: PARENT.id,
+        properties: { language: PARENT.language ?? '' },
+      });
       expect(chat.sessions).toBe(1);
       chat.open();
       await settle();

@@ -9,7 +9,6 @@ import { RouteSegment } from '../../core/constants/routes';
 import { SafeHtmlPipe } from '../../core/html/safe-html.pipe';
 import type { DynamicContent } from '../../core/models/dynamic-content';
 import { chatPhoneOf, type UserInfo } from '../../core/models/user';
-import { AnalyticsClient, analyticsIdentityOf } from '../../core/platform/analytics';
 import type { ChatSessionHandle, ChatSubscription } from '../../core/platform/chat';
 import { ApiService } from '../../core/services/api.service';
 import { AuthService } from '../../core/services/auth.service';
@@ -18,6 +17,7 @@ import { FirestoreShareDataService } from '../../core/services/firestore-share-d
 import { FirestoreService } from '../../core/services/firestore.service';
 import { RemoteConfigService } from '../../core/services/remote-config.service';
 import { ShareDataService } from '../../core/services/share-data.service';
+import { FireAnalyticsService } from '../../core/services/fire-analytics.service';
 import { TalkJsService } from '../../core/services/talk-js.service';
 import { reasonOf } from '../../core/utils/reason-of';
 import { injectViewScope } from '../../core/view/view-scope';
@@ -101,7 +101,7 @@ export class TabsPage {
   private readonly authService = inject(AuthService);
   private readonly apiService = inject(ApiService);
   private readonly talkJsService = inject(TalkJsService);
-  private readonly analyticsClient = inject(AnalyticsClient);
+  private readonly fireAnalyticsService = inject(FireAnalyticsService);
   private readonly eventServices = inject(EventServices);
   private readonly commonService = inject(CommonService);
   private readonly destroyRef = inject(DestroyRef);
@@ -381,7 +381,7 @@ export class TabsPage {
     this.shareDataService.updateUserInfo(merged);
     const startsSession = !this.shareDataService.talkJSCurrentSession.value;
     void this.initSessionTalkJS(merged);
-    this.analyticsClient.setUserPropertyForApp(analyticsIdentityOf(this.authService.getUserInfo()));
+    void this.fireAnalyticsService.setUserPropertyForApp();
 
     const account = this.authService.authState;
     if (!account || account.isAnonymous) return;

@@ -177,7 +177,7 @@ describe('LoginPage', () => {
   it('registers for push once the platform is ready', async () => {
     const { create } = open({ web: true });
     create();
-    await vi.waitFor(() => expect(platformCalls().map((call) => call.name)).toContain('push.initFCM'));
+    await vi.waitFor(() => expect(platformCalls().map((call) => call.name)).toContain('push.isWebSupported'));
   });
 
   it.each([

@@ -12,6 +12,7 @@ import { AlertService } from '../../../core/services/alert.service';
 import { ClevertapService } from '../../../core/services/clevertap.service';
 import { CommonService } from '../../../core/services/common.service';
 import { FireAnalyticsService } from '../../../core/services/fire-analytics.service';
+import { SmartLookAnalyticsService } from '../../../core/services/smart-look-analytics.service';
 import { FirestoreShareDataService } from '../../../core/services/firestore-share-data.service';
 import { RequestService } from '../../../core/services/request.service';
 import { ShareDataService } from '../../../core/services/share-data.service';
@@ -38,6 +39,7 @@ export class BookingSteps {
   private readonly shareDataService = inject(ShareDataService);
   private readonly firestoreShareDataService = inject(FirestoreShareDataService);
   private readonly fireAnalyticsService = inject(FireAnalyticsService);
+  private readonly smartLookAnalyticsService = inject(SmartLookAnalyticsService);
   private readonly talkJsService = inject(TalkJsService);
   private readonly eventServices = inject(EventServices);
   private readonly router = inject(Router);
@@ -179,12 +181,8 @@ export class BookingSteps {
    */
   recordBooked(event: BookedEvent, totalTicket: number, totalAmount: number): void {
     event.price = Math.round((totalAmount * 100) / totalTicket) / 100;
-    this.fireAnalyticsService.logEvent('ticket_submitted', {
-      type: event.type,
-      quantity: totalTicket,
-      price: event.price,
-      chargeType: event.chargeType,
-    });
+    void this.fireAnalyticsService.logEventTicketSubmitted(event, { quantity: totalTicket });
+    this.smartLookAnalyticsService.reRendering();
     this.shareDataService.publish('hasNewSubmitTicket', true);
     event.totalPrice = totalTicket * (event.price ?? 0);
     const history = this.firestoreShareDataService.eventHistoryPage.value;

@@ -70,6 +70,7 @@ import {
   type UserInfo,
 } from '../../../core/models';
 import { AdjustAnalyticsService } from '../../../core/services/adjust-analytics.service';
+import { SmartLookAnalyticsService } from '../../../core/services/smart-look-analytics.service';
 import { AlertService } from '../../../core/services/alert.service';
 import { ApiService } from '../../../core/services/api.service';
 import { AuthService } from '../../../core/services/auth.service';
@@ -201,6 +202,7 @@ export class TicketInfoPage {
   private readonly snapchatService = inject(SnapchatService);
   private readonly tiktokPixelService = inject(TiktokPixelService);
   private readonly adjustAnalyticsService = inject(AdjustAnalyticsService);
+  private readonly smartLookAnalyticsService = inject(SmartLookAnalyticsService);
   private readonly translateHelperService = inject(TranslateHelperService);
   private readonly translateService = inject(TranslateService);
   private readonly seoService = inject(SeoService);
@@ -1013,6 +1015,8 @@ export class TicketInfoPage {
       'getCheckOutId',
       this.apiService.getCheckOutId(this.checkoutRequest(appleAsText ? String(paymentType) : paymentType)),
     );
+    // The card page is never recorded: the screen stays hidden until the tickets are written.
+    this.smartLookAnalyticsService.noRendering();
     if (!result.ok || !result.data) {
       this.submitted = false;
       return;
@@ -1224,14 +1228,16 @@ export class TicketInfoPage {
     this.totalAmount = transaction.amount ?? 0;
     const ticketIds = createdTicketIdList(transaction);
     await this.processDataAfterCreatedTicket(ticketIds);
-    this.logPurchase(ticketIds, transactionId);
+    await this.logPurchase(ticketIds, transactionId);
   }
 
-  private logPurchase(ticketIds: string[], transactionId: string): void {
+  /** The pixels in their order; the Snap start waits for its hashed e-mail. */
+  private async logPurchase(ticketIds: string[], transactionId: string): Promise<void> {
     const event = this.eventData;
     const totalAmount = this.totalAmount;
     this.faceBookService.logEventPurchase({ ticketIds, event, totalTicket: this.totalTicket, totalAmount });
-    if (this.snapId) this.snapchatService.initSnapchat(this.snapId, this.getUserDataForm().email.trim());
+    if (this.snapId)
+      await this.snapchatService.initSnapchat(this.snapId, this.getUserDataForm().email.trim());
     if (this.tiktokPixelId) this.tiktokPixelService.initTiktokPixel(this.tiktokPixelId);
     this.snapchatService.logEventPurchase({ ticketIds, event, totalAmount, transactionId });
     this.tiktokPixelService.logEventPurchase({ ticketIds, event, totalAmount, transactionId });

@@ -36,7 +36,8 @@ import type { FilterSelection } from '../../../core/models/filter-selection';
 import type { ReferralCampaign, UserInfo } from '../../../core/models/user';
 import type { NotificationData } from '../../../core/models/notification';
 import { ApiService } from '../../../core/services/api.service';
-import { ClevertapService } from '../../../core/services/clevertap.service';
+import { ClevertapService, clevertapProfile } from '../../../core/services/clevertap.service';
+import { SmartLookAnalyticsService } from '../../../core/services/smart-look-analytics.service';
 import { CommonService } from '../../../core/services/common.service';
 import { FirestoreShareDataService } from '../../../core/services/firestore-share-data.service';
 import { OverlayControllers } from '../../../core/services/overlay-controllers';
@@ -135,6 +136,7 @@ export class HomePage implements OnInit {
   private readonly firestoreShareDataService = inject(FirestoreShareDataService);
   private readonly remoteConfigService = inject(RemoteConfigService);
   private readonly clevertapService = inject(ClevertapService);
+  private readonly smartLookAnalyticsService = inject(SmartLookAnalyticsService);
   private readonly talkJsService = inject(TalkJsService);
   private readonly referralPrompts = inject(ReferralPrompts);
   private readonly phoneLoginModal = inject(PhoneLoginModal);
@@ -911,18 +913,13 @@ export class HomePage implements OnInit {
     this.userInfo = null;
   }
 
+  /** The engagement profile and the recording's name follow each published customer record. */
   private trackClevertap(user: UserInfo): void {
     const currency = this.shareDataService.dataCurrency.value.currency;
-    this.clevertapService.userLogin({
-      Name: user.name,
-      Email: user.email,
-      Identity: user.id,
-      Phone: (user.internationalPhone ?? '').replace(/-/g, ''),
-      'Timezone Database': user.timezone,
-      'Number Of Paid Tickets': user.totalPaidTickets,
-      'Amount Spent': user.spentAmount ?? 0,
-      Currency: currency?.shortTitleEn ?? '',
-      'Last Selected Ages': user.lastSelectedAge,
+    this.clevertapService.userLogin(clevertapProfile(user, currency));
+    this.smartLookAnalyticsService.handleIdentify(user.id, {
+      phone: user.internationalPhone,
+      email: user.email,
     });
   }
 

@@ -341,6 +341,32 @@ export function isOpenAfterOffset(time: number, now: number, offsetText: unknown
   return time - now - (Number.isNaN(minutes) ? 0 : minutes) * 60_000 >= 0;
 }
 
+/** Tickets that hold a place in the product feed's count. */
+const HELD_STATUSES: readonly string[] = [
+  TicketStatus.CONFIRMED,
+  TicketStatus.INPROGRESS,
+  TicketStatus.ATTENDED,
+];
+
+/**
+ * The product feed's availability: "discontinued" for a draft or disabled record; "in stock" while
+ * one of its sessions still has a place and starts after the booking window; else "out of stock".
+ */
+export function productAvailability(
+  status: string | null | undefined,
+  children: readonly Pick<Event, 'tickets' | 'quantity' | 'startTime'>[],
+  now: number,
+  offsetText: unknown,
+): 'discontinued' | 'in stock' | 'out of stock' {
+  if (status === EventStatus.DRAFT || status === EventStatus.DISABLED) return 'discontinued';
+  const open = children.filter((child) => {
+    const held = Object.values(child.tickets ?? {}).filter((ticket) => HELD_STATUSES.includes(ticket)).length;
+    const start = toMillis(child.startTime);
+    return held < (child.quantity ?? 0) && (start === null || isOpenAfterOffset(start, now, offsetText));
+  });
+  return open.length > 0 ? 'in stock' : 'out of stock';
+}
+
 /** The instalment offer: limits loaded (a maximum above 0), a price above 0 within them, riyals shown. */
 export function isInstalmentOffered(
   limits:

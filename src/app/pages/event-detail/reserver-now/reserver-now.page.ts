@@ -95,6 +95,7 @@ import {
   totalSessionsOf,
   type DetailFooter,
   type FooterAction,
+  productAvailability,
 } from './detail-rules';
 import { RESERVER_NOW_IMPORTS } from './reserver-now.imports';
 
@@ -446,10 +447,11 @@ export class ReserverNowPage {
     this.logEventAdjust(record);
     this.trackingClevertab(record);
     this.showButtonConversation(record);
-    this.generateSEO(record);
     if (record.isHasSubActivity) await this.getSubActivity(record, run);
     else if (record.sessionValue?.hasSession) await this.getListTrialEvent(record, run);
     if (!current()) return;
+    // After the sessions: the product's availability is read from them.
+    this.generateSEO(record);
     await firstValueFrom(timer(LOADED_DELAY_MS));
     if (!current()) return;
     this.isLoadingPage = false;
@@ -833,6 +835,12 @@ export class ReserverNowPage {
         custom_label_2: 'العمر: ' + (age?.from ?? 0) + ' إلى ' + (age?.to ?? 0),
         custom_label_3: 'عدد الجلسات ' + (record.sessionPerSession ?? ''),
         custom_label_4: record.isPrivate ? 'Private' : 'Public',
+        availability: productAvailability(
+          record.status,
+          record.serviceId ? [record] : (this.listSubActivity ?? []),
+          Date.now(),
+          this.offsetText(),
+        ),
         price,
         retailer_item_id: record.id,
       },
