@@ -1,10 +1,10 @@
 import { Injectable, inject, type Type } from '@angular/core';
-import { ApiService } from '../../../core/services/api.service';
-import { OverlayControllers } from '../../../core/services/overlay-controllers';
-import { RequestService } from '../../../core/services/request.service';
-import { ShareDataService } from '../../../core/services/share-data.service';
-import { reasonOf } from '../../../core/utils/reason-of';
-import { sortHourPackages } from './landing-premium';
+import { ApiService } from '../../core/services/api.service';
+import { OverlayControllers } from '../../core/services/overlay-controllers';
+import { RequestService } from '../../core/services/request.service';
+import { ShareDataService } from '../../core/services/share-data.service';
+import { reasonOf } from '../../core/utils/reason-of';
+import { sortHourPackages } from '../../core/models/payment';
 
 /**
  * Gives the additional-hours purchase modal (`app-hours-package`). The packages pages provide it;
