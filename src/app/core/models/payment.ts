@@ -158,6 +158,10 @@ export interface CustomerTransaction {
   subscriptionManagementId?: string;
   packageManagementId?: string;
   packageId?: string;
+  hourPackageId?: string;
+  customerId?: string;
+  fromPage?: string;
+  dataWeekly?: Record<string, unknown> | string;
   createdSubscriptionIds?: string;
   subscriptionData?: {
     packageNameAr?: string;
@@ -167,6 +171,7 @@ export interface CustomerTransaction {
     minutesAdded?: number;
     packageId?: string;
     createdSubscriptionIds?: string;
+    [field: string]: unknown;
   };
   hourSubscriptionData?: {
     packageNameAr?: string;
@@ -186,10 +191,14 @@ export interface HourWallet {
   balance?: number;
 }
 
-const UNLOCK_PACKAGE_TYPES: readonly string[] = [
+/** The kinds that unlock the live streams; "Add balance" does not. */
+export const UNLOCK_PACKAGE_TYPES: readonly string[] = [
   PackageType.unlockLivestream,
   PackageType.unlockLivestreamWithHour,
 ];
+
+export const isUnlockPackage = (packageType: string | null | undefined): boolean =>
+  UNLOCK_PACKAGE_TYPES.includes(packageType ?? '');
 
 /** In force: active, or stopped with its paid period still running. */
 export function isSubscriptionInForce(
@@ -384,6 +393,46 @@ export interface SavedCard {
 
 /** The hosted page and the widget accept these checkout, transaction and customer ids. */
 export const PAYMENT_ID_PATTERN = /^[A-Za-z0-9_-]+$/;
+
+
+/** The hosted card page's address; every value is encoded on its own. */
+export function hostedPageAddress(
+  webOrigin: string,
+  values: {
+    checkoutId: string;
+    amount: number;
+    helpPhonenumber: string;
+    transactionDocumentId: string;
+    customerId: string;
+    paymentType: number | string;
+    activityId: string;
+    isAppMobile: boolean;
+    /** Package purchases name their plan, so the page hides its save-card box for a recurring one. */
+    paymentPlan?: string;
+  },
+): string {
+  const query: [string, string][] = [
+    ['checkoutId', values.checkoutId],
+    ['amount', String(values.amount)],
+    ['helpPhonenumber', values.helpPhonenumber],
+    ['transactionDocumentId', values.transactionDocumentId],
+    ['customerId', values.customerId],
+    ['paymentType', String(values.paymentType)],
+    ['activityId', values.activityId],
+    ['isAppMobile', String(values.isAppMobile)],
+    ...(values.paymentPlan !== undefined ? [['paymentPlan', values.paymentPlan] as [string, string]] : []),
+  ];
+  return (
+    webOrigin +
+    '/checkout-payment.html?' +
+    query.map(([name, value]) => name + '=' + encodeURIComponent(value)).join('&')
+  );
+}
+
+/** The ids the hosted page accepts; a checkout answered with others is not opened. */
+export function hostedIdsValid(...ids: (string | null | undefined)[]): boolean {
+  return ids.every((id) => typeof id === 'string' && PAYMENT_ID_PATTERN.test(id));
+}
 
 /** The price of one ticket: the whole-riyal total shared out, two decimals, halves up. */
 export function ticketUnitPrice(total: number, quantity: number): number {
