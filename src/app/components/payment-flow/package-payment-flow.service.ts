@@ -1,4 +1,5 @@
 import { Injectable, inject } from '@angular/core';
+import { Router } from '@angular/router';
 import { Platform } from '@ionic/angular/platform';
 import { BehaviorSubject, firstValueFrom, take, timer, type Subscription } from 'rxjs';
 import { environment } from '../../../environments/environment';
@@ -10,6 +11,8 @@ import {
   type ApplePayInfo,
   type CheckoutRequest,
   type CustomerTransaction,
+  type HourPackage,
+  type Package,
 } from '../../core/models';
 import { InAppBrowser, type InAppBrowserWindow } from '../../core/platform/in-app-browser';
 import { AlertService } from '../../core/services/alert.service';
@@ -29,7 +32,17 @@ import { reasonOf } from '../../core/utils/reason-of';
 import { browserOf } from '../../core/utils/user-agent';
 import { CHECKOUT_MODAL_ID, type CheckoutChoice } from '../check-out-ticket/check-out-ticket.component';
 import { markHandled, wasHandled } from './handled-transactions';
-import type { ChooserInputs } from './purchase-requests';
+import { instalmentsOffered } from '../check-out-ticket/payment-options';
+import {
+  hourCheckoutRequest,
+  hourResultRoute,
+  packageCheckoutRequest,
+  packageResultRoute,
+  recurringChooser,
+  type ChooserInputs,
+  type HourPurchaseContext,
+  type ResultRoute,
+} from './purchase-requests';
 
 /** One visit of the hosted page in the phone setting may last this long; each load restarts it. */
 export const PAYMENT_SESSION_SECONDS = 300;
@@ -108,6 +121,7 @@ export class PackagePaymentFlow {
   private readonly inAppBrowser = inject(InAppBrowser);
   private readonly windowAddress = inject(WindowAddress);
   private readonly platform = inject(Platform);
+  private readonly router = inject(Router);
 
   private readonly state = new BehaviorSubject<PurchaseState>(IDLE);
   /** The purchase's state; screens disable their buy buttons while `busy`. */
@@ -411,6 +425,75 @@ export class PackagePaymentFlow {
 
   closeLoadingModal(): void {
     this.loadingService.hideLoading();
+  }
+
+  /** Instalments while the price lies within the limits and the display currency is SAR. */
+  instalmentsOffered(price: number | null | undefined): boolean {
+    const short = this.shareDataService.dataCurrency.value.currency?.shortTitleEn ?? '';
+    return instalmentsOffered(this.shareDataService.tamaraConfig.value, price ?? 0, short);
+  }
+
+  /** The road of a live-stream or "Add balance" package. */
+  packageRoad(
+    item: Package,
+    options: {
+      page?: string;
+      offerInstalments?: boolean;
+      directApplePay?: boolean;
+      resumeAfterLogin?: boolean;
+    } = {},
+  ): PurchaseRoad {
+    return {
+      item,
+      body: (paymentType) =>
+        packageCheckoutRequest(item, this.shareDataService.infoUser.value, paymentType, {
+          isPWA: !this.isAppMobile,
+          page: options.page,
+        }),
+      chooser: {
+        ...recurringChooser(item.paymentPlan),
+        showTamara: !!options.offerInstalments && this.instalmentsOffered(item.price),
+      },
+      directApplePay: options.directApplePay,
+      resumeAfterLogin: options.resumeAfterLogin,
+      succeeded: (paid) => this.follow(packageResultRoute(item, paid, paid.paymentType)),
+    };
+  }
+
+  /** The road of an additional-hours package, with the context it was opened in. */
+  hourRoad(item: HourPackage, context: HourPurchaseContext): PurchaseRoad {
+    return {
+      item: { ...item, shortDescAr: item.subTitleAr },
+      body: (paymentType) =>
+        hourCheckoutRequest(item, this.shareDataService.infoUser.value, paymentType, {
+          ...context,
+          isPWA: !this.isAppMobile,
+        }),
+      chooser: {
+        isRecurringPayment: recurringChooser(item.paymentPlan).isRecurringPayment,
+        showBankTransfer: true,
+        showTamara: this.instalmentsOffered(item.price),
+      },
+      succeeded: async (paid) => {
+        const route = hourResultRoute(paid, paid.paymentType);
+        if (route.readActivity) {
+          const eventData = await firstValueFrom(
+            this.firestoreService.getEventById(route.readActivity).pipe(take(1)),
+            { defaultValue: null },
+          ).catch(() => null);
+          route.state = { ...route.state, eventData };
+        }
+        await this.follow(route);
+      },
+    };
+  }
+
+  private follow(route: ResultRoute): Promise<boolean> {
+    return this.router.navigate([route.path], {
+      state: route.state,
+      ...(route.queryParams ? { queryParams: route.queryParams } : {}),
+      replaceUrl: !!route.queryParams,
+    });
   }
 
   private addModalStateToHistory(): void {
