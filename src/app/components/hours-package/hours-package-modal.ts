@@ -1,4 +1,5 @@
 import { Injectable, inject, type Type } from '@angular/core';
+import { TranslateService } from '@ngx-translate/core';
 import { ApiService } from '../../core/services/api.service';
 import { OverlayControllers } from '../../core/services/overlay-controllers';
 import { RequestService } from '../../core/services/request.service';
@@ -22,6 +23,7 @@ export class MissingHoursPackageModal extends HoursPackageModalOpener {
 }
 
 /** The hours modal of this folder, loaded with its first opening. */
+@Injectable()
 export class ComponentHoursPackageModal extends HoursPackageModalOpener {
   loadComponent(): Promise<Type<unknown>> {
     return import('./hours-package.component').then((m) => m.HoursPackageComponent);
@@ -41,6 +43,7 @@ export class HoursPackageModal {
   private readonly requestService = inject(RequestService);
   private readonly overlayControllers = inject(OverlayControllers);
   private readonly shareDataService = inject(ShareDataService);
+  private readonly translateService = inject(TranslateService);
 
   /** The overlay comes down however the list request ends; a failure toasts and opens nothing. */
   async open(props: Record<string, unknown>): Promise<void> {
@@ -59,6 +62,7 @@ export class HoursPackageModal {
         id: 'package-hour-modal',
         cssClass: 'filter-home-modal' + (this.shareDataService.isAppMobile ? '' : ' is-pwa'),
         componentProps: { hourPackages, ...props },
+        htmlAttributes: { 'aria-label': this.translateService.instant('ADDITIONAL_HOUR_PACKAGE.TITLE') },
       });
       await modal.present();
     } catch (error) {

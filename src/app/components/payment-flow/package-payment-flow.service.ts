@@ -332,7 +332,7 @@ export class PackagePaymentFlow {
         this.set({ totalAmount: transaction.amount ?? 0 });
         await this.processDataAfterCreatedTicket(transaction);
       } else {
-        await this.showToastMessage(transaction.paymentDescription ?? '');
+        void this.showToastMessage(transaction.paymentDescription ?? '');
       }
     }
     this.closePaymentBrowser();

@@ -1,4 +1,4 @@
-import type { Type } from '@angular/core';
+import { Injectable, type Type } from '@angular/core';
 import { UNLOCK_POPUP_ID, UnlockPopupOpener } from '../../catalogue/live-events/unlock-popup-opener';
 import type { OverlayControllers } from '../../core/services/overlay-controllers';
 
@@ -18,6 +18,7 @@ export function closeUnlockPopupSoon(overlayControllers: OverlayControllers, id 
 }
 
 /** The unlock popup with its buying actions, loaded with its first opening. */
+@Injectable()
 export class PackageUnlockPopupOpener extends UnlockPopupOpener {
   loadComponent(): Promise<Type<unknown>> {
     return import('./popover-message.component').then((m) => m.PopoverMessageComponent);

@@ -131,7 +131,8 @@ export function otherTransactionRoute(
       packageId: transaction.packageId,
       createdSubscriptionIds: transaction.createdSubscriptionIds,
     };
-    const queryParams = { amount: S.price, transactionId };
+    // The transaction's own amount: the purchase data names the price `packagePrice`.
+    const queryParams = { amount: transaction.amount ?? S.packagePrice ?? S.price, transactionId };
     const unlock = UNLOCK_TYPES.includes(S.packageType ?? '');
     if (success) {
       return unlock
