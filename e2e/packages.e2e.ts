@@ -481,18 +481,39 @@ test.describe('the hours modal', () => {
     });
   }
 
-  test('a customer without an hours subscription is refused and nothing changes', async ({
+  test('from the hour checkout, sends the activity and lands on the thank-you page with it', async ({
     page,
     standIn,
   }) => {
     await posePhoneWithBrowser(page);
-    await signInAs(page, standIn, NEWCOMER_PHONE);
-    await page.goto('/individual');
-    await page.evaluate(() => undefined);
-    const refused = await page.request.post(`${standIn.url}/paymentApi/v1/prepare-checkout`, {
-      headers: { authorization: 'Bearer ' + (await page.evaluate(() => localStorage.getItem('auth_token'))) },
-      data: { paymentType: 1, amount: 60, hourPackageId: 'hp26-45m' },
+    await signInAs(page, standIn, HOURS_PHONE);
+    await page.goto('/booking/ticket-info-hour/x?id=hour18-evt-custom270');
+    await page.getByRole('button', { name: t('BOOKING_TICKET.BTN_ADD_ADDITIONAL_HOURS') }).click();
+    const modal = page.locator('ion-modal#package-hour-modal');
+    await modal
+      .locator('li.row')
+      .filter({ hasText: 'باقة ٤٥ دقيقة' })
+      .getByRole('button', { name: t('ADDITIONAL_HOUR_PACKAGE.BUY') })
+      .click();
+    await choose(page, 'ar');
+    await expect.poll(async () => (await browserRecord(page)).opened.length).toBe(1);
+    const [body] = await prepareBodies(standIn);
+    expect(body).toMatchObject({
+      hourPackageId: 'hp26-45m',
+      page: 'booking/ticket-info-hour',
+      eventIdHour: 'hour18-evt-custom270',
     });
-    expect((await refused.json()).status).not.toBe(200);
+    const hosted = new URL((await browserRecord(page)).opened[0]!);
+    await settle(page, standIn, hosted.searchParams.get('transactionDocumentId')!, '000.000.000');
+    await expect(page).toHaveURL(
+      /\/booking\/thank-you-additional-hour\?amount=60&transactionId=txn-[0-9a-f]+$/,
+    );
+    const state = await page.evaluate(() => history.state);
+    expect(state.eventData).toMatchObject({ id: 'hour18-evt-custom270' });
+    expect(state.transactionData).toMatchObject({
+      page: 'booking/ticket-info-hour',
+      eventIdHour: 'hour18-evt-custom270',
+    });
+    await expect.poll(async () => (await toviStateOf(page)).hoursWalletBalance).toBe(105);
   });
 });
