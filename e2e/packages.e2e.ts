@@ -8,9 +8,11 @@ import {
   t,
   test,
   useLanguage,
+  withStorage,
   type Language,
   type StandIn,
 } from './fixtures';
+import { browserRecord, posePhoneWithBrowser } from './payment-browser';
 
 const NEWCOMER_PHONE = '966501126001';
 const UNLOCKED_PHONE = '966501126002';
@@ -47,41 +49,6 @@ async function payOnHostedPage(page: Page, card: string) {
 
 const cards = (page: Page) => page.locator('app-package li.card');
 const card = (page: Page, id: string) => page.locator(`app-package li.card[id="${id}"]`);
-
-/** Poses as the phone application with a browser plugin the test drives. */
-async function posePhoneWithBrowser(page: Page) {
-  await page.addInitScript(() => {
-    const record = {
-      opened: [] as string[],
-      closed: 0,
-      listeners: {} as Record<string, (data: unknown) => void>,
-    };
-    (window as any).paymentBrowser = record;
-    (window as any).CapacitorCustomPlatform = {
-      name: 'android',
-      plugins: {
-        App: { getInfo: async () => ({ version: '3.9.0' }) },
-        Browser: {
-          open: async ({ url }: { url: string }) => void record.opened.push(url),
-          close: async () => {
-            record.closed += 1;
-            record.listeners['browserFinished']?.({});
-          },
-          addListener: (name: string, listener: (data: unknown) => void) => {
-            record.listeners[name] = listener;
-            return Promise.resolve({ remove: async () => void delete record.listeners[name] });
-          },
-        },
-      },
-    };
-  });
-}
-
-const browserRecord = (page: Page) =>
-  page.evaluate(() => {
-    const record = (window as any).paymentBrowser;
-    return { opened: record.opened as string[], closed: record.closed as number };
-  });
 
 const closeBrowser = (page: Page) =>
   page.evaluate(() => (window as any).paymentBrowser.listeners['browserFinished']?.({}));
@@ -128,6 +95,17 @@ async function startPhonePurchase(
   const hosted = new URL((await browserRecord(page)).opened[0]!);
   expect(hosted.pathname).toBe('/checkout-payment.html');
   return { transactionId: hosted.searchParams.get('transactionDocumentId')!, hosted, customer };
+}
+
+/** A newcomer joins a live event on a card sample and gets the unlock popup. */
+async function joinWithoutUnlock(page: Page, standIn: StandIn, language: Language) {
+  await signInAs(page, standIn, NEWCOMER_PHONE);
+  await page.goto('/gallery/live-event-actions');
+  await page
+    .locator('[data-sample="live-robotics-now"]')
+    .getByRole('button', { name: t('HOME.JOIN_NOW', language) })
+    .click();
+  return page.locator('ion-modal#unclock-live-stream.livestream-popup');
 }
 
 test.beforeEach(({ page }) => onlineWithPictures(page));
@@ -359,13 +337,7 @@ test.describe('the unlock popup and the package modal', () => {
       standIn,
     }) => {
       await useLanguage(page, language);
-      await signInAs(page, standIn, NEWCOMER_PHONE);
-      await page.goto('/gallery/live-event-actions');
-      await page
-        .locator('[data-sample="live-robotics-now"]')
-        .getByRole('button', { name: t('HOME.JOIN_NOW', language) })
-        .click();
-      const popup = page.locator('ion-modal#unclock-live-stream.livestream-popup');
+      const popup = await joinWithoutUnlock(page, standIn, language);
       await expect(popup).toContainText(t('POPUP_MESSAGE.CAN_UNSUBSCRIBE', language));
       await expectClean(page);
       await shot(page, `popup-new-${language}`);
@@ -387,25 +359,39 @@ test.describe('the unlock popup and the package modal', () => {
     });
   }
 
-  test('the older popup leads to the packages page', async ({ page, standIn }) => {
-    await standIn.putDocument('dynamicContent/s96-show-home-version', {
-      isActive: false,
-      activeVersion: '9.9.9',
+  for (const language of LANGUAGES) {
+    test(`in ${language}: the older popup leads to the packages page`, async ({ page, standIn }) => {
+      await useLanguage(page, language);
+      await standIn.putDocument('dynamicContent/s96-show-home-version', {
+        isActive: false,
+        activeVersion: '9.9.9',
+      });
+      const popup = await joinWithoutUnlock(page, standIn, language);
+      await expect(popup.getByRole('button', { name: t('LIVE_EVENT_PAGE.POPUP', language) })).toBeVisible();
+      await expect(popup).not.toContainText(t('POPUP_MESSAGE.CAN_UNSUBSCRIBE', language));
+      await expectClean(page);
+      await shot(page, `popup-old-${language}`);
+      await popup.getByRole('button', { name: t('LIVE_EVENT_PAGE.POPUP', language) }).click();
+      await expect(page).toHaveURL(/\/packages$/);
+      await expect(popup).toHaveCount(0);
     });
-    await signInAs(page, standIn, NEWCOMER_PHONE);
-    await page.goto('/gallery/live-event-actions');
-    await page
-      .locator('[data-sample="live-robotics-now"]')
-      .getByRole('button', { name: t('HOME.JOIN_NOW') })
-      .click();
+  }
+
+  test('the landing’s premium chip opens the popup for a guest, whose package modal asks for a login', async ({
+    page,
+  }) => {
+    await withStorage(page, {
+      isFirstOpenFilterAge: 'true',
+      listAge: JSON.stringify([{ id: 8, type: 'age', isSelected: true }]),
+    });
+    await page.goto('/individual');
+    await page.getByRole('button', { name: t('INDIVIDUAL.PREMIUM') }).click();
     const popup = page.locator('ion-modal#unclock-live-stream.livestream-popup');
-    await expect(popup.getByRole('button', { name: t('LIVE_EVENT_PAGE.POPUP') })).toBeVisible();
-    await expect(popup).not.toContainText(t('POPUP_MESSAGE.CAN_UNSUBSCRIBE'));
-    await expectClean(page);
-    await shot(page, 'popup-old-ar');
-    await popup.getByRole('button', { name: t('LIVE_EVENT_PAGE.POPUP') }).click();
-    await expect(page).toHaveURL(/\/packages$/);
-    await expect(popup).toHaveCount(0);
+    await popup.getByRole('button', { name: t('LIVE_EVENT_PAGE.BTN_BUY_LIVE_EVENT') }).click();
+    const modal = page.locator('ion-modal#package-modal');
+    await modal.locator('label.card').first().click();
+    await modal.getByRole('button', { name: t('BOOKING_TICKET.BTN_BUY') }).click();
+    await expect(page.locator('ion-modal.new-modal-login-v2')).toBeVisible();
   });
 
   test('one unlock-with-hours package starts the chooser at once, and a guest logs in first', async ({

@@ -11,6 +11,7 @@ import { CommonService } from '../../core/services/common.service';
 import { FirestoreShareDataService } from '../../core/services/firestore-share-data.service';
 import { OverlayControllers } from '../../core/services/overlay-controllers';
 import { ShareDataService } from '../../core/services/share-data.service';
+import { ModalCloseButtonComponent } from '../modal-close/modal-close-button.component';
 import { PackagePaymentFlow } from '../payment-flow/package-payment-flow.service';
 import { UNLOCK_POPUP_ID, closeUnlockPopupSoon } from '../popover-message/unlock-popup';
 
@@ -20,23 +21,11 @@ const BACK_PRIORITY = 9999;
 /** The additional-hours packages on sale; the one bought goes through the package payment flow. */
 @Component({
   selector: 'app-hours-package',
-  imports: [AsyncPipe, IonContent, IonHeader, IonToolbar, TranslatePipe],
+  imports: [AsyncPipe, IonContent, IonHeader, IonToolbar, ModalCloseButtonComponent, TranslatePipe],
   template: `
     <ion-header class="ion-no-border">
       <ion-toolbar>
-        <div class="head">
-          <button
-            type="button"
-            class="close"
-            (click)="backToPreviousPage()"
-            [attr.aria-label]="'COMMON.CLOSE' | translate"
-          >
-            <svg viewBox="0 0 24 24" aria-hidden="true">
-              <circle cx="12" cy="12" r="10" />
-              <path d="M8.5 8.5l7 7M15.5 8.5l-7 7" />
-            </svg>
-          </button>
-        </div>
+        <app-modal-close-button (closed)="backToPreviousPage()" />
       </ion-toolbar>
     </ion-header>
     <ion-content>

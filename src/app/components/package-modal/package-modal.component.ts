@@ -11,6 +11,7 @@ import { FormatPricePackagePipe } from '../../catalogue/pricing/format-price-pac
 import { isOneTimePlan, PackageType, type Package } from '../../core/models';
 import { CommonService } from '../../core/services/common.service';
 import { OverlayControllers } from '../../core/services/overlay-controllers';
+import { ModalCloseButtonComponent } from '../modal-close/modal-close-button.component';
 import { PackagePaymentFlow } from '../payment-flow/package-payment-flow.service';
 import { closeUnlockPopupSoon } from '../popover-message/unlock-popup';
 
@@ -19,7 +20,16 @@ const BACK_PRIORITY = 9999;
 /** The live-stream packages with individual hours, one chosen and bought; a lone one is bought at once. */
 @Component({
   selector: 'app-package-modal',
-  imports: [AppEmbeddedHtmlDirective, AsyncPipe, IonContent, IonFooter, IonHeader, IonToolbar, TranslatePipe],
+  imports: [
+    AppEmbeddedHtmlDirective,
+    AsyncPipe,
+    IonContent,
+    IonFooter,
+    IonHeader,
+    IonToolbar,
+    ModalCloseButtonComponent,
+    TranslatePipe,
+  ],
   providers: [FormatPricePackagePipe],
   templateUrl: './package-modal.component.html',
   styleUrl: './package-modal.component.css',
