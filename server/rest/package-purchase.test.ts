@@ -225,6 +225,17 @@ describe('refusals leave the state unchanged', () => {
     expect(ownSubscriptions(NEWCOMER)).toHaveLength(1);
   });
 
+  it('fails the second of two unlocks prepared side by side, so only one subscription stands', async () => {
+    const monthly = (await prepare(NEWCOMER, packageBody('pkg-live-monthly', 49))).body.data;
+    const odd = (await prepare(NEWCOMER, packageBody('pkg26-live-odd-price', 100))).body.data;
+    await pay(NEWCOMER, 'pkg-live-monthly', monthly);
+    await pay(NEWCOMER, 'pkg26-live-odd-price', odd);
+    expect(docs('customerTransaction')[odd.transactionDocumentId]!['paymentStatusCode']).not.toBe(
+      '000.000.000',
+    );
+    expect(ownSubscriptions(NEWCOMER).map((entry) => entry['packageType'])).toEqual(['Livestream Unlocked']);
+  });
+
   it('settles a callback once', async () => {
     const session = (await prepare(NEWCOMER, packageBody('pkg26-live-odd-price', 100))).body.data;
     await pay(NEWCOMER, 'pkg26-live-odd-price', session);
