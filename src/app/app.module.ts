@@ -7,7 +7,7 @@ import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 import { QuicklinkStrategy, quicklinkProviders } from 'ngx-quicklink';
-import { provideHoursPackageModal } from './components/hours-package/hours-package-modal';
+import { provideHoursPackageModal } from './components/hours-package/hours-package-opener';
 import { providePhoneLoginModal } from './components/phone-login/phone-login-modal-opener';
 import { provideUnlockPopup } from './components/popover-message/unlock-popup';
 import { platformProviders } from './core/platform/platform.providers';

@@ -10,7 +10,7 @@ import {
 import { provideRouter, type Routes } from '@angular/router';
 import { Platform } from '@ionic/angular/platform';
 import { UnlockPopupOpener } from '../app/catalogue/live-events/unlock-popup-opener';
-import { provideHoursPackageModal } from '../app/components/hours-package/hours-package-modal';
+import { provideHoursPackageModal } from '../app/components/hours-package/hours-package-opener';
 import {
   TranslateLoader,
   provideTranslateLoader,

@@ -1,4 +1,4 @@
-import { Injectable, inject, type Type } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { ApiService } from '../../core/services/api.service';
 import { OverlayControllers } from '../../core/services/overlay-controllers';
@@ -6,34 +6,9 @@ import { RequestService } from '../../core/services/request.service';
 import { ShareDataService } from '../../core/services/share-data.service';
 import { reasonOf } from '../../core/utils/reason-of';
 import { sortHourPackages } from '../../core/models/payment';
+import { HoursPackageModalOpener } from './hours-package-opener';
 
-/**
- * Gives the additional-hours purchase modal (`app-hours-package`); the root module provides it.
- * Without a provider the default refuses, and the opener says so in one console line.
- */
-@Injectable({ providedIn: 'root', useFactory: () => new MissingHoursPackageModal() })
-export abstract class HoursPackageModalOpener {
-  abstract loadComponent(): Promise<Type<unknown>>;
-}
-
-export class MissingHoursPackageModal extends HoursPackageModalOpener {
-  loadComponent(): Promise<Type<unknown>> {
-    return Promise.reject(new Error('NoHoursPackageModalInstalled'));
-  }
-}
-
-/** The hours modal of this folder, loaded with its first opening. */
-@Injectable()
-export class ComponentHoursPackageModal extends HoursPackageModalOpener {
-  loadComponent(): Promise<Type<unknown>> {
-    return import('./hours-package.component').then((m) => m.HoursPackageComponent);
-  }
-}
-
-export const provideHoursPackageModal = () => ({
-  provide: HoursPackageModalOpener,
-  useClass: ComponentHoursPackageModal,
-});
+export { HoursPackageModalOpener, provideHoursPackageModal } from './hours-package-opener';
 
 /** Opens the additional-hours modal over the sorted packages, from the landing or the hour checkout. */
 @Injectable({ providedIn: 'root' })
