@@ -394,7 +394,6 @@ export interface SavedCard {
 /** The hosted page and the widget accept these checkout, transaction and customer ids. */
 export const PAYMENT_ID_PATTERN = /^[A-Za-z0-9_-]+$/;
 
-
 /** The hosted card page's address; every value is encoded on its own. */
 export function hostedPageAddress(
   webOrigin: string,
