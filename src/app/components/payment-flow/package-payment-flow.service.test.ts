@@ -117,6 +117,30 @@ describe('PackagePaymentFlow on the phone', () => {
     expect(navigate).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    {
+      method: 3,
+      path: '/prepare-checkout',
+      opened:
+        /\/checkout-payment\.html\?.*&paymentType=3&activityId=pkg-monthly&isAppMobile=true&paymentPlan=Recurring$/,
+    },
+    { method: 4, path: '/tamara/prepare-checkout', opened: /^https:\/\/instalments\.example\/t-1$/ },
+  ])('method $method on the phone opens $opened', async ({ method, path, opened }) => {
+    void flow.handleSubscribePackage(flow.packageRoad(unlock));
+    await (await chooser()).dismiss({ dismissed: true, paymentType: method });
+    const prepare = await vi.waitFor(() => http.expectOne((r) => r.url.endsWith('/paymentApi/v1' + path)));
+    prepare.flush({
+      status: 200,
+      data: {
+        checkoutId: 'CHK1',
+        transactionDocumentId: 'txn-1',
+        checkout_url: 'https://instalments.example/t-1',
+      },
+    });
+    await vi.waitFor(() => expect(browser.opened).toHaveLength(1));
+    expect(browser.opened[0]).toMatch(opened);
+  });
+
   it('a failure toasts the server’s text, closes the browser and routes nowhere', async () => {
     await openPayment();
     write('800.100.151', { paymentDescription: 'Transaction declined (invalid card)' });
