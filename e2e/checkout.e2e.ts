@@ -12,6 +12,7 @@ import {
   type Language,
   type StandIn,
 } from './fixtures';
+import { browserRecord, posePhoneWithBrowser } from './payment-browser';
 
 const NO_CARD_PHONE = '966501117003';
 const ONLINE_50 = 'p17-evt-online-50';
@@ -311,41 +312,6 @@ test.describe('web return, per seeded transaction', () => {
     await expect(page).toHaveURL(/\/booking\/ticket-info/);
   });
 });
-
-/** Poses as the phone application with a browser plugin the test drives. */
-async function posePhoneWithBrowser(page: Page) {
-  await page.addInitScript(() => {
-    const record = {
-      opened: [] as string[],
-      closed: 0,
-      listeners: {} as Record<string, (data: unknown) => void>,
-    };
-    (window as any).paymentBrowser = record;
-    (window as any).CapacitorCustomPlatform = {
-      name: 'android',
-      plugins: {
-        App: { getInfo: async () => ({ version: '3.9.0' }) },
-        Browser: {
-          open: async ({ url }: { url: string }) => void record.opened.push(url),
-          close: async () => {
-            record.closed += 1;
-            record.listeners['browserFinished']?.({});
-          },
-          addListener: (name: string, listener: (data: unknown) => void) => {
-            record.listeners[name] = listener;
-            return Promise.resolve({ remove: async () => void delete record.listeners[name] });
-          },
-        },
-      },
-    };
-  });
-}
-
-const browserRecord = (page: Page) =>
-  page.evaluate(() => {
-    const record = (window as any).paymentBrowser;
-    return { opened: record.opened as string[], closed: record.closed as number };
-  });
 
 async function openPhoneSession(page: Page, standIn: StandIn): Promise<string> {
   await posePhoneWithBrowser(page);

@@ -12,7 +12,13 @@ import {
 } from '../../src/app/core/models';
 import { INVOICE_ACCESS_LIFETIME_SECONDS, invoiceAccessOf, signInvoiceAccess } from '../auth/tokens';
 import { bankTransferOf, purchaseOf } from './checkout';
-import { GATEWAY_PATH, openCheckout, preparingOrigin, savedCardsOf } from './hosted-payment';
+import {
+  GATEWAY_PATH,
+  openCheckout,
+  preparingOrigin,
+  savedCardsOf,
+  voidPendingAttempts,
+} from './hosted-payment';
 import {
   answerRefusal,
   bodyOf,
@@ -26,7 +32,6 @@ import {
   paramsOf,
   queryOf,
   refused,
-  text,
 } from './http';
 import { creditNoteAnswer, documentPdf, invoiceAnswer } from './invoices';
 import { newId, type Invoice, type RestStore } from './store';
@@ -66,6 +71,8 @@ export function registerPaymentRoutes(
     if (instalments && !isTamaraEligible(store.get('tamara'), amount)) {
       return refused('The amount is outside the instalment limits');
     }
+    // One payment, one subscription: a new attempt for the same item replaces the pending one.
+    if (purchase.item) voidPendingAttempts(store, who.customer.id!, purchase.item.id);
     const transactionId = newId('txn');
     store.get('customerTransaction')[transactionId] = {
       ...purchase.ticketData,
@@ -76,14 +83,14 @@ export function registerPaymentRoutes(
       amount,
       ticketQuantity: purchase.quantity,
       ...(purchase.eventId ? { eventId: purchase.eventId } : {}),
-      ...(typeof body['packageId'] === 'string' ? { packageId: body['packageId'] } : {}),
-      ...(typeof body['hourPackageId'] === 'string' ? { hourPackageId: body['hourPackageId'] } : {}),
+      ...(purchase.item?.kind === 'package' ? { packageId: purchase.item.id } : {}),
+      ...(purchase.item?.kind === 'hours' ? { hourPackageId: purchase.item.id } : {}),
       ...(typeof body['page'] === 'string' ? { page: body['page'] } : {}),
+      ...(purchase.record ?? {}),
       createdAt: timestampFromMillis(Date.now()),
     };
     store.changed();
-    const activityId =
-      purchase.eventId ?? text(body['packageId']) ?? text(body['hourPackageId']) ?? transactionId;
+    const activityId = purchase.eventId ?? purchase.item?.id ?? transactionId;
     const checkout = openCheckout(store, {
       transactionId,
       customerId: who.customer.id!,

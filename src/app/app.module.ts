@@ -8,7 +8,9 @@ import { provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 import { QuicklinkStrategy, quicklinkProviders } from 'ngx-quicklink';
 import { providePermissionPrompt } from './components/permission-alert/permission-alert-prompt';
+import { provideHoursPackageModal } from './components/hours-package/hours-package-opener';
 import { providePhoneLoginModal } from './components/phone-login/phone-login-modal-opener';
+import { provideUnlockPopup } from './components/popover-message/unlock-popup';
 import { platformProviders } from './core/platform/platform.providers';
 import { AuthInterceptor } from './core/services/auth.interceptor';
 import { environment } from '../environments/environment';
@@ -44,6 +46,9 @@ import { provideAgeOnboardingPopover } from './shell/popups/age-onboarding';
     provideAgeOnboardingPopover(),
     // The phone application's permission prompt.
     providePermissionPrompt(),
+    // The package screens: the live-stream unlock popup and the additional-hours modal.
+    provideUnlockPopup(),
+    provideHoursPackageModal(),
   ],
   bootstrap: [AppComponent],
 })

@@ -18,6 +18,8 @@ export function exposeStateForTests(share: ShareDataService, cache: FirestoreSha
       isShowBanner: share.isShowBanner,
       currentAppVersion: share.currentAppVersion.value,
       isHomepageV3: share.isHomepageV3.value,
+      livestreamUnlockStatus: share.livestreamUnlockStatus.value,
+      hoursWalletBalance: share.hoursWalletBalance.value,
       initPageV3: share.initPageV3.value,
       whatAppPhone: share.whatAppPhone.value,
       registerOrgForm: share.registerOrgForm.value,

@@ -1,25 +1,14 @@
-import { Injectable, inject, type Type } from '@angular/core';
-import { ApiService } from '../../../core/services/api.service';
-import { OverlayControllers } from '../../../core/services/overlay-controllers';
-import { RequestService } from '../../../core/services/request.service';
-import { ShareDataService } from '../../../core/services/share-data.service';
-import { reasonOf } from '../../../core/utils/reason-of';
-import { sortHourPackages } from './landing-premium';
+import { Injectable, inject } from '@angular/core';
+import { TranslateService } from '@ngx-translate/core';
+import { ApiService } from '../../core/services/api.service';
+import { OverlayControllers } from '../../core/services/overlay-controllers';
+import { RequestService } from '../../core/services/request.service';
+import { ShareDataService } from '../../core/services/share-data.service';
+import { reasonOf } from '../../core/utils/reason-of';
+import { sortHourPackages } from '../../core/models/payment';
+import { HoursPackageModalOpener } from './hours-package-opener';
 
-/**
- * Gives the additional-hours purchase modal (`app-hours-package`). The packages pages provide it;
- * until then the default refuses, and the opener says so in one console line.
- */
-@Injectable({ providedIn: 'root', useFactory: () => new MissingHoursPackageModal() })
-export abstract class HoursPackageModalOpener {
-  abstract loadComponent(): Promise<Type<unknown>>;
-}
-
-export class MissingHoursPackageModal extends HoursPackageModalOpener {
-  loadComponent(): Promise<Type<unknown>> {
-    return Promise.reject(new Error('NoHoursPackageModalInstalled'));
-  }
-}
+export { HoursPackageModalOpener, provideHoursPackageModal } from './hours-package-opener';
 
 /** Opens the additional-hours modal over the sorted packages, from the landing or the hour checkout. */
 @Injectable({ providedIn: 'root' })
@@ -29,6 +18,7 @@ export class HoursPackageModal {
   private readonly requestService = inject(RequestService);
   private readonly overlayControllers = inject(OverlayControllers);
   private readonly shareDataService = inject(ShareDataService);
+  private readonly translateService = inject(TranslateService);
 
   /** The overlay comes down however the list request ends; a failure toasts and opens nothing. */
   async open(props: Record<string, unknown>): Promise<void> {
@@ -47,6 +37,7 @@ export class HoursPackageModal {
         id: 'package-hour-modal',
         cssClass: 'filter-home-modal' + (this.shareDataService.isAppMobile ? '' : ' is-pwa'),
         componentProps: { hourPackages, ...props },
+        htmlAttributes: { 'aria-label': this.translateService.instant('ADDITIONAL_HOUR_PACKAGE.TITLE') },
       });
       await modal.present();
     } catch (error) {
