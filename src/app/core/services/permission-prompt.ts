@@ -17,6 +17,10 @@ export abstract class PermissionPrompt {
   abstract checkPushNotifyStatus(): Promise<boolean | undefined>;
   /** Opens the prompt; true when its first button was pressed. */
   abstract openPermissionAlert(type: PermissionPromptType, firstLaunchApp: boolean): Promise<boolean>;
+  /** Whether the device lets the application use the microphone; not granted until a device says so. */
+  async isMicrophoneGranted(): Promise<boolean> {
+    return false;
+  }
 }
 
 /** A customer with push not allowed on the phone gets the push prompt; nowhere else. */
