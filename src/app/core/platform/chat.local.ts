@@ -168,7 +168,11 @@ function element<K extends keyof HTMLElementTagNameMap>(
 ): HTMLElementTagNameMap[K] {
   const node = document.createElement(tag);
   node.className = className;
-  if (text !== undefined) node.textContent = text;
+  if (text !== undefined) {
+    node.textContent = text;
+    // Each text in its own direction: an English message in an Arabic chat reads left to right.
+    node.dir = 'auto';
+  }
   return node;
 }
 
