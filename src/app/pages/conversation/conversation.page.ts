@@ -5,7 +5,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Platform } from '@ionic/angular/platform';
 import { TranslatePipe } from '@ngx-translate/core';
-import { catchError, filter, firstValueFrom, of } from 'rxjs';
+import { Observable, catchError, filter, firstValueFrom, of } from 'rxjs';
 import { EventServices } from '../../catalogue/services/event.services';
 import { PagePath } from '../../core/constants/routes';
 import { StorageKey } from '../../core/constants/storage-keys';
@@ -115,6 +115,8 @@ export class ConversationPage {
       .whileShown(this.router.events.pipe(filter((event) => event instanceof NavigationEnd)))
       .subscribe((event) => this.handleChangeRouterPush((event as NavigationEnd).urlAfterRedirects));
     this.view.whileShown(backButtonPresses(this.platform, 9999)).subscribe(() => this.handleBlackButton());
+    // Unsent text does not wait for the next visit.
+    this.view.whileShown(new Observable<void>(() => () => this.chatBox?.setMessageFieldText(''))).subscribe();
     this.destroyRef.onDestroy(() => this.destroyChatBox());
   }
 
