@@ -217,6 +217,23 @@ test.describe('live event page', () => {
     });
   }
 
+  test('an offer whose text fails to load says so, leaves no wait overlay and opens on the next tap', async ({
+    page,
+    standIn,
+    allowConsoleErrors,
+  }) => {
+    allowConsoleErrors(/Failed to load resource: .* 500/);
+    await signInAs(page, standIn, NO_PACKAGE_PHONE);
+    await openLive(page, 'live-robotics-tomorrow');
+    await standIn.fault('/dynamicContentApi/v1/s84-c-app-livestream-popup', { status: 500, times: 1 });
+    await footer(page).click();
+    await expect(page.getByText(t('COMMON.NETWORK_ERROR_MESSAGE'))).toBeVisible();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(footer(page)).toBeEnabled();
+    await footer(page).click();
+    await expect(page.locator('ion-modal#unclock-live-stream.livestream-popup')).toHaveCount(1);
+  });
+
   test('join opens the viewer address without the name; 20 minutes ahead the stand-in refuses it', async ({
     page,
     standIn,
