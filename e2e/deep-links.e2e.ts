@@ -50,8 +50,8 @@ test.describe('deep links in the web application', () => {
     },
     {
       name: 'a live event',
-      link: '/?page=live-event&id=live-1&utm_source=ig&utm_medium=story',
-      lands: `/live-event?id=live-1`,
+      link: '/?page=live-event&id=live-robotics-now&utm_source=ig&utm_medium=story',
+      lands: `/live-event?id=live-robotics-now`,
       utm: { source: 'ig', medium: 'story' },
     },
     {

@@ -18,6 +18,14 @@ export interface ChatMessage {
   readBy?: string[];
 }
 
+/** A participant's name, photo and role. */
+export interface ChatPerson {
+  id: string;
+  name: string;
+  photoUrl: string | null;
+  role: 'Provider' | 'Customer' | '';
+}
+
 export interface ChatSession {
   id: string;
   /** The customer's chat id: their international phone. */
@@ -114,13 +122,29 @@ export class ChatService {
     return this.store.get('conversations').find((entry) => entry.id === id);
   }
 
-  /** The user's conversations, last active first, each with its unread mark. */
-  conversationsOf(userId: string): (Conversation & { unread: boolean })[] {
+  /** The user's conversations, last active first, each with its unread mark and its people. */
+  conversationsOf(userId: string): (Conversation & { unread: boolean; people: ChatPerson[] })[] {
     return this.store
       .get('conversations')
       .filter((conversation) => userId in (conversation.participants ?? {}))
       .sort((a, b) => lastActivity(b) - lastActivity(a))
-      .map((conversation) => ({ ...conversation, unread: isUnreadFor(conversation, userId) }));
+      .map((conversation) => ({
+        ...conversation,
+        unread: isUnreadFor(conversation, userId),
+        people: Object.keys(conversation.participants ?? {}).map((id) => this.person(id)),
+      }));
+  }
+
+  /**
+   * A participant as the service's own records name them: a provider by its organization, a
+   * customer by their account. What a client sent about a user is never shown.
+   */
+  person(id: string): ChatPerson {
+    const org = this.store.organization(id);
+    if (org) return { id, name: org.nameAr ?? '', photoUrl: org.logoUrl ?? null, role: 'Provider' };
+    const customer = this.store.get('customers').find((entry) => chatIdOf(entry) === id);
+    if (customer) return { id, name: customer.name ?? '', photoUrl: null, role: 'Customer' };
+    return { id, name: '', photoUrl: null, role: '' };
   }
 
   /** The unread conversations as the library's unread event lists them. */

@@ -66,11 +66,32 @@ describe('the stand-in chat service', () => {
     const { body } = await call('GET', `${C}/sessions/${session}/conversations`);
     const unread = Object.fromEntries(body.map((entry: any) => [entry.id, entry.unread]));
     expect(unread).toEqual({
-      'conv-9001': true,
+      b8b0a983640bd5962e79: true,
       'evt-swim-summer': false,
       'sub-math-hours966-501234567': false,
       [oneOnOneId(ME, 'OrgTarteel2027')]: false,
     });
+  });
+
+  it("names each participant from the service's records, never from what a client sent", async () => {
+    const session = await openSession();
+    const pairId = oneOnOneId(ME, 'org-robotics');
+    const path = `${C}/sessions/${session}/conversations/${pairId}/participants`;
+    expect(
+      (await call('POST', path, { user: { id: 'org-robotics', name: 'Fake', role: 'Customer' } })).status,
+    ).toBe(200);
+    expect((await call('POST', path, { user: { id: ME, name: 'Fake' } })).status).toBe(200);
+    const { body } = await call('GET', `${C}/sessions/${session}/conversations`);
+    const people = (id: string) => body.find((entry: any) => entry.id === id).people;
+    expect(people(pairId)).toEqual([
+      {
+        id: 'org-robotics',
+        name: 'نادي المخترع الصغير',
+        photoUrl: 'https://cdn.tovi.example/orgs/robotics/logo.png',
+        role: 'Provider',
+      },
+      { id: ME, name: 'نورة الحربي', photoUrl: null, role: 'Customer' },
+    ]);
   });
 
   const pair = oneOnOneId(ME, 'org-robotics');
@@ -187,14 +208,14 @@ describe('the stand-in chat service', () => {
     };
     try {
       await frames(1);
-      expect(ids(0)).toEqual(['conv-9001']);
+      expect(ids(0)).toEqual(['b8b0a983640bd5962e79']);
       await fetch(base + '/__control/chat/messages', {
         method: 'POST',
         headers: { 'content-type': 'application/json' },
         body: JSON.stringify({ conversationId: 'evt-swim-summer', senderId: 'org-najm-01', text: 'جديد' }),
       });
       await frames(2);
-      expect(ids(1)).toEqual(['evt-swim-summer', 'conv-9001']);
+      expect(ids(1)).toEqual(['evt-swim-summer', 'b8b0a983640bd5962e79']);
       expect(stream.frames[1].data[0].lastMessage).toMatchObject({ senderId: 'org-najm-01', text: 'جديد' });
 
       await fetch(base + '/__control/reset', { method: 'POST' });

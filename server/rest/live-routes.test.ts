@@ -56,4 +56,46 @@ describe('live events', () => {
       expect.objectContaining({ objectID: 'live-robotics-soon', document_id: 'live-robotics-soon' }),
     ]);
   });
+
+  const liveEvents = () =>
+    (running.standIn.state.data as Record<string, Record<string, Record<string, unknown>>>)['liveEvents'];
+  const at = (minutes: number) => ({ seconds: Math.floor(Date.now() / 1000) + minutes * 60, nanoseconds: 0 });
+
+  it.each([
+    { name: '20 minutes ahead', start: 20, status: 500 },
+    { name: '14 minutes ahead', start: 14, status: 200 },
+    { name: 'running', start: -10, status: 200 },
+  ])('answers $status to a join $name', async ({ start, status }) => {
+    Object.assign(liveEvents()['live-7001'], { startTime: at(start), endTime: at(start + 60) });
+    const { body } = await put(`${L}/live-event/join/live-7001`, PARENT);
+    expect(body.status).toBe(status);
+    if (status === 500) expect(body.message).toBe('This live event opens 15 minutes before its start');
+  });
+
+  it.each([
+    { who: 'the parent', token: tokenOf(PARENT), interested: true },
+    { who: 'another customer', token: tokenOf(OTHER), interested: false },
+    { who: 'a visitor', token: undefined, interested: false },
+  ])("tells $who's own reminder and the sessions left of the series", async ({ token, interested }) => {
+    const { body } = await send(running.standIn, {
+      method: 'GET',
+      url: `${L}/live-event/detail/live-robotics-next-week`,
+      token,
+    });
+    // Three published sessions: the live one and the two ahead.
+    expect(body.data).toMatchObject({ isInterested: interested, remainingSession: 3 });
+    expect(body.data.linkedEvents.map((linked: { status: string }) => linked.status)).toEqual([
+      'Published',
+      'Published',
+      'Published',
+    ]);
+  });
+
+  it('counts only published sessions that have not ended, and answers a reminder with the same detail', async () => {
+    Object.assign(liveEvents()['live-robotics-now'], { startTime: at(-120), endTime: at(-60) });
+    liveEvents()['live-robotics-next-week']['status'] = 'Expired';
+    const { body } = await put(`${L}/live-event/remind/live-robotics-soon`, PARENT, { status: true });
+    expect(body.data).toMatchObject({ isInterested: true, remainingSession: 1 });
+    expect(body.data.linkedEvents).toHaveLength(3);
+  });
 });

@@ -37,6 +37,47 @@ function markOf(
   return mark;
 }
 
+/** The viewer address is handed out from this long before the start. */
+export const JOIN_OPENS_MS = 15 * 60_000;
+
+/** Published sessions of the series (the event itself when it is single) that have not ended. */
+function remainingSessionsOf(
+  live: LiveEvent,
+  all: Record<string, StoredDocument<LiveEvent>>,
+  now: number,
+): number {
+  const sessions = (live.linkedEvents ?? []).length
+    ? (live.linkedEvents ?? []).map((link) => all[link.id]).filter(Boolean)
+    : [live];
+  return sessions.filter(
+    (session) => session.status === EventStatus.PUBLISHED && (millisOf(session.endTime) ?? Infinity) >= now,
+  ).length;
+}
+
+function isInterestedIn(live: StoredDocument<LiveEvent>, customer: Customer | undefined): boolean {
+  if (!customer?.id) return false;
+  const marks = Object.values((live.$collections?.['interestedList'] ?? {}) as Record<string, Mark>);
+  return marks.some((mark) => mark.phonenumber === customer.id && mark.isDeleted === false);
+}
+
+/** The detail of one live event for the caller: its sessions' records, the caller's reminder, what is left. */
+function presentDetail(
+  live: StoredDocument<LiveEvent>,
+  store: RestStore,
+  customer: Customer | undefined,
+): LiveEvent {
+  const all = store.get('liveEvents');
+  const linkedEvents = (live.linkedEvents ?? []).map((link) =>
+    all[link.id] ? presentLive(all[link.id]) : link,
+  );
+  return {
+    ...presentLive(live),
+    linkedEvents,
+    isInterested: isInterestedIn(live, customer),
+    remainingSession: remainingSessionsOf(live, all, Date.now()),
+  };
+}
+
 export function registerLiveEventRoutes(app: FastifyInstance, store: RestStore): void {
   const base = REST_BASE_PATHS.liveEvents;
   const forAnyone = publicRoute(app, store);
@@ -56,13 +97,20 @@ export function registerLiveEventRoutes(app: FastifyInstance, store: RestStore):
     }
     mark.isDeleted = !wanted;
     store.changed();
-    return ok(presentLive(live));
+    return ok(presentDetail(live, store, who.customer));
   });
 
   forCustomer.put(base + '/live-event/join/:id', async (request, reply, who) => {
     const live = published(paramsOf(request)['id']);
     if (!live) return notFound(reply, 'Live event');
     if ((millisOf(live.endTime) ?? Infinity) < Date.now()) return refused('This live event is over');
+    const start = millisOf(live.startTime);
+    if (start !== null && start - JOIN_OPENS_MS > Date.now()) {
+      return {
+        ...refused('This live event opens 15 minutes before its start'),
+        messageAr: 'يفتح البث قبل موعده بربع ساعة',
+      };
+    }
     if ((live.price ?? 0) > 0) {
       const own = Object.values(store.get('packageSubscriptions')).filter(
         (entry) => entry.customerId === who.customer.id,
@@ -87,13 +135,9 @@ export function registerLiveEventRoutes(app: FastifyInstance, store: RestStore):
     });
   });
 
-  forAnyone.get(base + '/live-event/detail/:id', async (request, reply, _who) => {
+  forAnyone.get(base + '/live-event/detail/:id', async (request, reply, who) => {
     const live = published(paramsOf(request)['id']);
     if (!live) return notFound(reply, 'Live event');
-    const all = store.get('liveEvents');
-    const linkedEvents = (live.linkedEvents ?? []).map((link) =>
-      all[link.id] ? presentLive(all[link.id]) : link,
-    );
-    return ok({ ...presentLive(live), linkedEvents });
+    return ok(presentDetail(live, store, who?.customer));
   });
 }

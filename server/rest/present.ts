@@ -1,4 +1,9 @@
-import { ActivityType, EventStatus, EventType } from '../../src/app/core/constants/app.constants';
+import {
+  ActivityType,
+  EventStatus,
+  EventType,
+  TicketStatus,
+} from '../../src/app/core/constants/app.constants';
 import type { Event, Organization, Review } from '../../src/app/core/models';
 import type { Customer, RestStore, StoredEvent, StoredOrganization, StoredReview } from './store';
 import { millisOf, organizationSummary } from './store';
@@ -100,14 +105,19 @@ export function presentOrganization(
   };
 }
 
-/** Whether the customer holds a ticket of an activity of this provider. */
+/** The ticket states in which the provider's meeting link is the customer's to use. */
+const MEETING_TICKET_STATES: readonly string[] = [TicketStatus.CONFIRMED, TicketStatus.INPROGRESS];
+
+/** Whether the customer holds a confirmed or running ticket of an activity of this provider. */
 export function holdsTicketOf(store: RestStore, orgId: string, customer?: Customer): boolean {
   if (!customer?.id) return false;
   return store
     .get('tickets')
     .some(
       (ticket) =>
-        ticket.customerId === customer.id && (ticket.orgId ?? store.event(ticket.eventId)?.orgId) === orgId,
+        ticket.customerId === customer.id &&
+        MEETING_TICKET_STATES.includes(ticket.status ?? '') &&
+        (ticket.orgId ?? store.event(ticket.eventId)?.orgId) === orgId,
     );
 }
 

@@ -7,3 +7,4 @@ export { DICTIONARIES, providePageTesting, t, type PageTestingOptions } from './
 export { FakeBackButton, FakePlatform } from './platform';
 export { US_DOLLAR } from './currencies';
 export { enterView, leaveView } from './view';
+export { FakeChatInbox } from './chat-inbox';

@@ -21,6 +21,10 @@ export class PermissionAlertPrompt extends PermissionPrompt {
     return this.userService.checkPushNotifyStatus();
   }
 
+  override isMicrophoneGranted(): Promise<boolean> {
+    return this.userService.checkTrueFalse_MicrophonePermission();
+  }
+
   async openPermissionAlert(type: PermissionPromptType, firstLaunchApp: boolean): Promise<boolean> {
     const cssClass = 'permission-alert';
     // Browser tests read which prompts were offered.

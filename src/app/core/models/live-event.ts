@@ -16,6 +16,9 @@ export interface LiveEvent {
   orgId?: string;
   org?: OrganizationSummary;
   titleAr?: string;
+  /** The description the live event page shows. */
+  descAr?: string;
+  /** The description of its page's tags. */
   descriptionAr?: string;
   imageUrl?: string;
   /** The live event's short link, kept once a share has made it. */

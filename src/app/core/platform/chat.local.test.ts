@@ -130,7 +130,7 @@ describe('LocalChatClient', () => {
     ]);
     await settle();
     expect(host.querySelector('img')).toBeNull();
-    expect(host.querySelector('.chat-subject')?.textContent).toBe('<img src=x onerror=alert(1)>');
+    expect(host.querySelector('.chat-thread-subject')?.textContent).toBe('<img src=x onerror=alert(1)>');
     expect(
       [...host.querySelectorAll('.chat-message')].map((node) => [node.textContent, node.className]),
     ).toEqual([
@@ -147,5 +147,97 @@ describe('LocalChatClient', () => {
     expect(sent.request.body).toEqual({ text: 'موعد الحصة؟' });
     inbox.destroy();
     expect(host.children.length).toBe(0);
+  });
+
+  const listed = [
+    {
+      id: 'g1',
+      subject: 'Group',
+      custom: { eventId: 'e1' },
+      welcomeMessages: ['<i>أهلاً</i>'],
+      people: [
+        { id: '+966501', name: 'نورة', role: 'Customer' },
+        { id: 'org-1', name: 'نادي', photoUrl: 'https://x/logo.png', role: 'Provider' },
+        { id: '+966502', name: 'فيصل', role: 'Customer' },
+      ],
+    },
+    { id: 'p1', people: [{ id: 'org-2', name: 'مرسم', role: 'Provider' }] },
+  ];
+
+  it('tells a tap in the list, which a handler may cancel, and names a chat without subject by its provider', async () => {
+    const chat = await session();
+    const inbox = chat.createInbox();
+    const host = document.createElement('div');
+    const taps: string[] = [];
+    inbox.onSelectConversation((event) => {
+      taps.push(event.conversation!.id + ':' + event.others.map((other) => other.id).join(','));
+      if (event.conversation!.id === 'p1') event.preventDefault();
+    });
+    inbox.mount(host);
+    await settle();
+    for (const request of http.match(BASE + '/sessions/s1/conversations')) request.flush(listed);
+    await settle();
+    const items = [...host.querySelectorAll<HTMLButtonElement>('.chat-feed-item')];
+    expect(items.map((item) => item.querySelector('.chat-subject')?.textContent)).toEqual(['Group', 'مرسم']);
+    items[1].click();
+    await settle();
+    // Cancelled: nothing is opened, so no read is sent.
+    expect(http.match(BASE + '/sessions/s1/conversations/p1/read')).toEqual([]);
+    items[0].click();
+    await settle();
+    expect(taps).toEqual(['p1:org-2', 'g1:org-1,+966502']);
+    expect(http.match(BASE + '/sessions/s1/conversations/g1/read').length).toBe(1);
+  });
+
+  it('tells the shown conversation once, offers the action on provider messages and tells a send', async () => {
+    const chat = await session();
+    const inbox = chat.createInbox({
+      messageActions: [{ action: 'PrivateMessage', label: 'خاص', senderRole: 'Provider' }],
+    });
+    const host = document.createElement('div');
+    const shown: unknown[] = [];
+    const actions: string[] = [];
+    const sends: string[] = [];
+    inbox.onConversationSelected((event) => shown.push(event));
+    inbox.onCustomMessageAction('PrivateMessage', (event) =>
+      actions.push(event.message.senderId + ':' + event.message.sender?.role),
+    );
+    inbox.onSendMessage((event) => sends.push(event.message.text ?? ''));
+    inbox.setMessageFieldText('سؤال');
+    inbox.mount(host);
+    inbox.select('g1');
+    const round = async () => {
+      await settle();
+      for (const request of http.match(BASE + '/sessions/s1/conversations/g1/read')) request.flush({});
+      await settle();
+      for (const request of http.match(BASE + '/sessions/s1/conversations')) request.flush(listed);
+      await settle();
+      for (const request of http.match(BASE + '/sessions/s1/conversations/g1/messages')) {
+        request.flush([
+          { id: 'm1', senderId: 'org-1', text: 'مرحباً' },
+          { id: 'm2', senderId: '+966502', text: 'شكراً' },
+        ]);
+      }
+      await settle();
+    };
+    await round();
+    await round();
+    expect(shown).toEqual([
+      {
+        conversation: { id: 'g1', subject: 'Group', photoUrl: null, custom: { eventId: 'e1' } },
+        me: { id: '+966501', name: 'نورة', role: 'Customer' },
+        others: [listed[0].people[1], listed[0].people[2]],
+      },
+    ]);
+    expect(host.querySelector('.chat-message.system')?.textContent).toBe('<i>أهلاً</i>');
+    const buttons = [...host.querySelectorAll<HTMLButtonElement>('.chat-action')];
+    expect(buttons.map((button) => button.closest('li')?.dataset['sender'])).toEqual(['org-1']);
+    buttons[0].click();
+    expect(actions).toEqual(['org-1:Provider']);
+    const field = host.querySelector('input')!;
+    expect(field.value).toBe('سؤال');
+    host.querySelector('form')!.dispatchEvent(new Event('submit', { cancelable: true }));
+    expect(sends).toEqual(['سؤال']);
+    expect(field.value).toBe('');
   });
 });

@@ -6,8 +6,14 @@ import {
   ChatClient,
   type ChatConversation,
   type ChatConversationAttributes,
+  type ChatConversationData,
+  type ChatConversationSelected,
   type ChatInbox,
   type ChatInboxOptions,
+  type ChatMessageActionEvent,
+  type ChatParticipant,
+  type ChatSelectConversation,
+  type ChatSendMessage,
   type ChatSessionHandle,
   type ChatSubscription,
   type ChatUnreadConversation,
@@ -30,9 +36,13 @@ class LocalChatUser implements ChatUser {
 /** A conversation of the inbox view, as the stand-in lists it. */
 interface ListedConversation {
   id: string;
-  subject?: string;
+  subject?: string | null;
+  photoUrl?: string | null;
+  custom?: Record<string, string> | null;
   unread?: boolean;
+  welcomeMessages?: string[];
   lastMessage?: { text?: string };
+  people?: ChatParticipant[];
 }
 
 interface ListedMessage {
@@ -158,19 +168,63 @@ function element<K extends keyof HTMLElementTagNameMap>(
 ): HTMLElementTagNameMap[K] {
   const node = document.createElement(tag);
   node.className = className;
-  if (text !== undefined) node.textContent = text;
+  if (text !== undefined) {
+    node.textContent = text;
+    // Each text in its own direction: an English message in an Arabic chat reads left to right.
+    node.dir = 'auto';
+  }
   return node;
 }
 
+/** Handlers of one kind; each registration can be taken back. */
+class Handlers<E> {
+  private readonly set = new Set<(event: E) => void>();
+
+  add(handler: (event: E) => void): ChatSubscription {
+    this.set.add(handler);
+    return { unsubscribe: () => void this.set.delete(handler) };
+  }
+
+  get size(): number {
+    return this.set.size;
+  }
+
+  emit(event: E): void {
+    for (const handler of [...this.set]) handler(event);
+  }
+
+  clear(): void {
+    this.set.clear();
+  }
+}
+
+function dataOf(conversation: ListedConversation): ChatConversationData {
+  return {
+    id: conversation.id,
+    subject: conversation.subject ?? null,
+    photoUrl: conversation.photoUrl ?? null,
+    custom: conversation.custom ?? {},
+  };
+}
+
 /**
- * A plain inbox: the conversations with their last message, and the selected one's messages with
- * a field to write. Texts from the service go in as text, never as markup.
+ * A plain inbox: the conversations with their last message, or the selected one's messages with
+ * a field to write. Texts from the service go in as text, never as markup; names, photos and roles
+ * are the service's own records.
  */
 class LocalInbox implements ChatInbox {
   private root?: HTMLElement;
   private selected: string | null = null;
   private subscription?: ChatSubscription;
   private conversations: ListedConversation[] = [];
+  /** The conversation last told as shown, so a redraw does not tell it again. */
+  private announced: string | null = null;
+  private fieldText = '';
+  private field?: HTMLInputElement;
+  private readonly selecting = new Handlers<ChatSelectConversation>();
+  private readonly shown = new Handlers<ChatConversationSelected>();
+  private readonly sent = new Handlers<ChatSendMessage>();
+  private readonly actions = new Map<string, Handlers<ChatMessageActionEvent>>();
 
   constructor(
     private readonly session: LocalSession,
@@ -186,6 +240,7 @@ class LocalInbox implements ChatInbox {
 
   select(conversation: ChatConversation | string | null): void {
     this.selected = conversation === null ? null : idOf(conversation as ChatConversation | string);
+    this.announced = null;
     void this.refresh();
   }
 
@@ -193,6 +248,49 @@ class LocalInbox implements ChatInbox {
     this.subscription?.unsubscribe();
     this.root?.remove();
     this.root = undefined;
+    this.field = undefined;
+    this.selecting.clear();
+    this.shown.clear();
+    this.sent.clear();
+    this.actions.clear();
+  }
+
+  setMessageFieldText(text: string): void {
+    this.fieldText = text;
+    if (this.field) this.field.value = text;
+  }
+
+  onSelectConversation(handler: (event: ChatSelectConversation) => void): ChatSubscription {
+    return this.selecting.add(handler);
+  }
+
+  onConversationSelected(handler: (event: ChatConversationSelected) => void): ChatSubscription {
+    return this.shown.add(handler);
+  }
+
+  onCustomMessageAction(action: string, handler: (event: ChatMessageActionEvent) => void): ChatSubscription {
+    let handlers = this.actions.get(action);
+    if (!handlers) {
+      handlers = new Handlers<ChatMessageActionEvent>();
+      this.actions.set(action, handlers);
+    }
+    return handlers.add(handler);
+  }
+
+  onSendMessage(handler: (event: ChatSendMessage) => void): ChatSubscription {
+    return this.sent.add(handler);
+  }
+
+  private me(): ChatParticipant {
+    return { id: this.session.me.id, name: this.session.me.data.name, role: this.session.me.data.role };
+  }
+
+  private othersIn(conversation: ListedConversation): ChatParticipant[] {
+    return (conversation.people ?? []).filter((person) => person.id !== this.session.me.id);
+  }
+
+  private titleOf(conversation: ListedConversation): string {
+    return conversation.subject || this.othersIn(conversation)[0]?.name || '';
   }
 
   private async refresh(): Promise<void> {
@@ -215,38 +313,94 @@ class LocalInbox implements ChatInbox {
 
   private draw(messages: ListedMessage[]): void {
     if (!this.root) return;
+    if (this.field) this.fieldText = this.field.value;
+    this.field = undefined;
+    const conversation = this.conversations.find((entry) => entry.id === this.selected);
+    if (this.selected && conversation) {
+      this.root.replaceChildren(this.thread(conversation, messages));
+      if (this.announced !== conversation.id) {
+        this.announced = conversation.id;
+        this.shown.emit({
+          conversation: dataOf(conversation),
+          me: this.me(),
+          others: this.othersIn(conversation),
+        });
+      }
+      return;
+    }
+    this.root.replaceChildren(this.selected ? element('div', 'chat-empty') : this.feed());
+  }
+
+  private feed(): HTMLElement {
     const feed = element('ul', 'chat-feed');
     for (const conversation of this.conversations) {
       const item = element('li', 'chat-feed-entry');
       const button = element('button', 'chat-feed-item');
       button.type = 'button';
-      if (conversation.id === this.selected) button.setAttribute('aria-current', 'true');
+      button.dataset['conversation'] = conversation.id;
       if (conversation.unread) button.classList.add('unread');
       button.append(
-        element('span', 'chat-subject', conversation.subject ?? conversation.id),
+        element('span', 'chat-subject', this.titleOf(conversation)),
         element('span', 'chat-last', conversation.lastMessage?.text ?? ''),
       );
-      button.addEventListener('click', () => this.select(conversation.id));
+      button.addEventListener('click', () => this.pick(conversation));
       item.append(button);
       feed.append(item);
     }
-    const parts: HTMLElement[] = [feed];
-    if (this.selected) parts.push(this.thread(messages));
-    this.root.replaceChildren(...parts);
+    return feed;
   }
 
-  private thread(messages: ListedMessage[]): HTMLElement {
+  /** A tap in the list: the handlers may keep the view from opening it. */
+  private pick(conversation: ListedConversation): void {
+    let prevented = false;
+    this.selecting.emit({
+      conversation: dataOf(conversation),
+      me: this.me(),
+      others: this.othersIn(conversation),
+      preventDefault: () => (prevented = true),
+    });
+    if (!prevented) this.select(conversation.id);
+  }
+
+  private thread(conversation: ListedConversation, messages: ListedMessage[]): HTMLElement {
     const thread = element('section', 'chat-thread');
-    const subject = this.conversations.find((entry) => entry.id === this.selected)?.subject;
-    thread.append(element('h2', 'chat-thread-subject', subject ?? this.selected ?? ''));
+    if (this.options['showChatHeader'] !== false) {
+      thread.append(element('h2', 'chat-thread-subject', this.titleOf(conversation)));
+    }
+    const people = new Map((conversation.people ?? []).map((person) => [person.id, person]));
     const list = element('ol', 'chat-messages');
+    for (const text of conversation.welcomeMessages ?? []) {
+      list.append(element('li', 'chat-message system', text));
+    }
     for (const message of messages) {
       const mine = message.senderId === this.session.me.id;
-      list.append(element('li', mine ? 'chat-message mine' : 'chat-message', message.text));
+      const sender = people.get(message.senderId) ?? null;
+      const entry = element('li', mine ? 'chat-message mine' : 'chat-message');
+      entry.dataset['sender'] = message.senderId;
+      if (!mine && sender?.name) entry.append(element('span', 'chat-sender', sender.name));
+      entry.append(element('span', 'chat-text', message.text));
+      for (const action of this.options.messageActions ?? []) {
+        const handlers = this.actions.get(action.action);
+        if (mine || !handlers?.size || sender?.role !== action.senderRole) continue;
+        const button = element('button', 'chat-action', action.label);
+        button.type = 'button';
+        button.dataset['action'] = action.action;
+        button.addEventListener('click', () =>
+          handlers.emit({
+            action: action.action,
+            message: { id: message.id, senderId: message.senderId, text: message.text, sender },
+            conversation: dataOf(conversation),
+          }),
+        );
+        entry.append(button);
+      }
+      list.append(entry);
     }
     const form = element('form', 'chat-compose');
     const input = element('input', 'chat-field');
     input.type = 'text';
+    input.value = this.fieldText;
+    this.field = input;
     const hint = this.options.messageFieldPlaceholder;
     if (hint) {
       input.placeholder = hint;
@@ -261,6 +415,8 @@ class LocalInbox implements ChatInbox {
       const text = input.value.trim();
       if (!text || !this.selected) return;
       input.value = '';
+      this.fieldText = '';
+      this.sent.emit({ conversation: dataOf(conversation), message: { text } });
       void this.session
         .post('/conversations/' + encodeURIComponent(this.selected) + '/messages', { text })
         .then(() => this.refresh())

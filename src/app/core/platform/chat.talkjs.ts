@@ -3,13 +3,44 @@ import Talk from 'talkjs';
 import {
   ChatClient,
   type ChatConversation,
+  type ChatConversationData,
   type ChatInbox,
   type ChatInboxOptions,
+  type ChatParticipant,
   type ChatSessionHandle,
   type ChatUnreadConversation,
   type ChatUser,
   type ChatUserData,
 } from './chat';
+
+function participantOf(user: Talk.UserSnapshot | null | undefined): ChatParticipant {
+  return {
+    id: user?.id ?? '',
+    name: user?.name ?? null,
+    photoUrl: user?.photoUrl ?? null,
+    role: user?.role ?? null,
+  };
+}
+
+function conversationOf(data: Talk.ConversationData | null | undefined): ChatConversationData | null {
+  if (!data) return null;
+  const custom = Object.fromEntries(
+    Object.entries(data.custom ?? {}).filter(
+      (entry): entry is [string, string] => typeof entry[1] === 'string',
+    ),
+  );
+  return { id: data.id, subject: data.subject ?? null, photoUrl: data.photoUrl ?? null, custom };
+}
+
+/** The participants besides me: the list without me when the library gives it, else its older one. */
+function othersOf(event: {
+  me: Talk.UserSnapshot;
+  participants?: Talk.UserSnapshot[];
+  others?: Talk.UserSnapshot[];
+}): ChatParticipant[] {
+  const all = event.participants ?? event.others ?? [];
+  return all.filter((user) => user.id !== event.me.id).map(participantOf);
+}
 
 /** The library's own conversation behind each one handed out, for the inbox to select. */
 const builders = new WeakMap<ChatConversation, Talk.ConversationBuilder>();
@@ -29,7 +60,12 @@ function asSession(session: Talk.Session): ChatSessionHandle {
     me: session.me,
     getOrCreateConversation: (id) => asConversation(id, session.getOrCreateConversation(id)),
     createInbox: (options: ChatInboxOptions = {}) => {
-      const { messageFieldPlaceholder, sendLabel: _drawnByTheLibrary, ...rest } = options;
+      const {
+        messageFieldPlaceholder,
+        sendLabel: _drawnByTheLibrary,
+        messageActions: _fromTheDashboard,
+        ...rest
+      } = options;
       const inbox = session.createInbox({
         ...rest,
         ...(messageFieldPlaceholder ? { messageField: { placeholder: messageFieldPlaceholder } } : {}),
@@ -44,6 +80,44 @@ function asSession(session: Talk.Session): ChatSessionHandle {
         },
         mount: (container) => void inbox.mount(container),
         destroy: () => inbox.destroy(),
+        setMessageFieldText: (text) => inbox.messageField.setText(text),
+        onSelectConversation: (handler) =>
+          inbox.onSelectConversation((event) =>
+            handler({
+              conversation: conversationOf(event.conversation),
+              me: participantOf(event.me),
+              others: othersOf(event),
+              preventDefault: () => event.preventDefault(),
+            }),
+          ),
+        onConversationSelected: (handler) =>
+          inbox.onConversationSelected((event) =>
+            handler({
+              conversation: conversationOf(event.conversation),
+              me: participantOf(event.me),
+              others: othersOf(event),
+            }),
+          ),
+        onCustomMessageAction: (action, handler) =>
+          inbox.onCustomMessageAction(action, (event) =>
+            handler({
+              action: event.action,
+              message: {
+                id: event.message.id,
+                senderId: event.message.senderId ?? '',
+                text: event.message.body,
+                sender: event.message.sender ? participantOf(event.message.sender) : null,
+              },
+              conversation: conversationOf(event.message.conversation),
+            }),
+          ),
+        onSendMessage: (handler) =>
+          inbox.onSendMessage((event) =>
+            handler({
+              conversation: conversationOf(event.conversation),
+              message: { text: event.message.text },
+            }),
+          ),
       };
       return view;
     },

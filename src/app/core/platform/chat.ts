@@ -27,12 +27,62 @@ export interface ChatConversation {
   setAttributes(attributes: ChatConversationAttributes): void;
 }
 
+/**
+ * A custom action on messages of senders with a role. The vendor's library takes its actions and
+ * labels from its dashboard; the plain inbox draws a button with the label.
+ */
+export interface ChatMessageAction {
+  action: string;
+  label: string;
+  senderRole: string;
+}
+
 export interface ChatInboxOptions {
   /** The message field's hint, also its name for screen readers. */
   messageFieldPlaceholder?: string;
   /** The send button's name for screen readers (drawn by the library where it has its own). */
   sendLabel?: string;
+  messageActions?: ChatMessageAction[];
   [option: string]: unknown;
+}
+
+/** A participant as the chat service knows them; name, photo and role are the service's records. */
+export interface ChatParticipant {
+  id: string;
+  name?: string | null;
+  photoUrl?: string | null;
+  role?: string | null;
+}
+
+/** The conversation fields the pages read. */
+export interface ChatConversationData {
+  id: string;
+  subject?: string | null;
+  photoUrl?: string | null;
+  custom?: Record<string, string> | null;
+}
+
+/** A conversation shown in the view, with its participants besides the customer. */
+export interface ChatConversationSelected {
+  conversation: ChatConversationData | null;
+  me: ChatParticipant;
+  others: ChatParticipant[];
+}
+
+/** A tap on a conversation of the list; `preventDefault` keeps the view from opening it. */
+export interface ChatSelectConversation extends ChatConversationSelected {
+  preventDefault(): void;
+}
+
+export interface ChatMessageActionEvent {
+  action: string;
+  message: { id: string; senderId: string; text?: string; sender?: ChatParticipant | null };
+  conversation: ChatConversationData | null;
+}
+
+export interface ChatSendMessage {
+  conversation: ChatConversationData | null;
+  message: { text?: string };
 }
 
 /** The inbox view: the customer's conversations and the one selected. */
@@ -40,6 +90,12 @@ export interface ChatInbox {
   select(conversation: ChatConversation | string | null): void;
   mount(container: HTMLElement): void;
   destroy(): void;
+  /** Puts the text into the message field, in place of what is there. */
+  setMessageFieldText(text: string): void;
+  onSelectConversation(handler: (event: ChatSelectConversation) => void): ChatSubscription;
+  onConversationSelected(handler: (event: ChatConversationSelected) => void): ChatSubscription;
+  onCustomMessageAction(action: string, handler: (event: ChatMessageActionEvent) => void): ChatSubscription;
+  onSendMessage(handler: (event: ChatSendMessage) => void): ChatSubscription;
 }
 
 /** One entry of the session's unread-conversations event. */

@@ -18,6 +18,10 @@ export abstract class PermissionPrompt {
   abstract checkPushNotifyStatus(): Promise<boolean | undefined>;
   /** Opens the prompt; true when its first button was pressed. */
   abstract openPermissionAlert(type: PermissionPromptType, firstLaunchApp: boolean): Promise<boolean>;
+  /** Whether the device lets the application use the microphone; not granted until a device says so. */
+  async isMicrophoneGranted(): Promise<boolean> {
+    return false;
+  }
 }
 
 /** False for a guest and for a customer who asked never to be asked for this type. */

@@ -2,7 +2,7 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PARENT_PHONE } from '../../../../fixtures/customers';
-import { MemoryDocumentClient, providePageTesting } from '../../../testing';
+import { FakeChatInbox, MemoryDocumentClient, providePageTesting } from '../../../testing';
 import type { UserInfo } from '../models/user';
 import {
   ChatClient,
@@ -51,11 +51,9 @@ class RecordingChatClient extends ChatClient {
       },
       createInbox: () => {
         steps.push('inbox');
-        return {
-          select: (conversation) => void steps.push('select ' + (conversation as { id: string }).id),
-          mount: () => undefined,
-          destroy: () => undefined,
-        };
+        const inbox = new FakeChatInbox();
+        inbox.select = (conversation) => void steps.push('select ' + (conversation as { id: string }).id);
+        return inbox;
       },
       onUnreadsChange: () => ({ unsubscribe: () => undefined }),
       destroy: () => undefined,

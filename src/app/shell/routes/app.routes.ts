@@ -150,6 +150,16 @@ export const appRoutes: Routes = [
         (m) => m.NonAcademicEventsHourPageModule,
       ),
   },
+  // The live event page and one chat, outside the tab bar.
+  {
+    path: S.LIVE_EVENT,
+    loadChildren: () => import('../../pages/live-event/live-event.module').then((m) => m.LiveEventPageModule),
+  },
+  {
+    path: S.CONVERSATION,
+    loadChildren: () =>
+      import('../../pages/conversation/conversation.module').then((m) => m.ConversationPageModule),
+  },
   // The shared widgets one by one, for the browser tests; never in a release build.
   ...galleryRoutes,
   {

@@ -84,7 +84,15 @@ export const tabsRoutes: Routes = [
           { path: 'about', loadChildren: notLanded },
         ],
       },
-      { path: S.TABS.INBOX, children: [{ path: '', loadChildren: notLanded }] },
+      {
+        path: S.TABS.INBOX,
+        children: [
+          {
+            path: '',
+            loadChildren: () => import('../../pages/inbox/inbox.module').then((m) => m.InboxPageModule),
+          },
+        ],
+      },
       { path: S.TABS.LIVE_EVENTS, redirectTo: S.TABS_V2.GROUPS },
       { path: PagePath.CLASSIFICATION_PAGE + '/:titleEn', loadChildren: classifications },
       { path: PagePath.CLASSIFICATION_PAGE, loadChildren: classifications },

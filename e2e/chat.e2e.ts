@@ -1,0 +1,234 @@
+import type { Page } from '@playwright/test';
+import { DETAIL_PARENT_PHONE } from '../fixtures/customers';
+import {
+  LANGUAGES,
+  expect,
+  expectAccessible,
+  platformCalls,
+  posePhone,
+  signInAs,
+  t,
+  test,
+  toviState,
+  useLanguage,
+  type Language,
+} from './fixtures';
+
+const SHOTS = '/tmp/i29-shots';
+const GROUP = 'd15-evt-online';
+const GROUP_TITLE = 'نادي البرمجة أونلاين';
+const CANCELED_GROUP = 'd15-evt-selling-fast';
+const PROVIDER = 'd15-org-chat';
+const PROVIDER_NAME = 'مركز الحوار للأطفال';
+const OTHER_CUSTOMER = 'فيصل العتيبي';
+
+const header = (page: Page) => page.locator('app-conversation ion-header');
+const container = (page: Page) => page.locator('#talkJs-container');
+const feed = (page: Page) => page.locator('#talkJsInboxContainer .chat-feed-item');
+const chatBadge = (page: Page, language: Language) =>
+  page
+    .getByRole('navigation', { name: t('TAB_ITEM.NAVIGATION', language) })
+    .getByRole('button', { name: t('TAB_ITEM.CHAT', language) })
+    .locator('.tab-badge');
+
+/** No raw key on the screen and nothing wider than the screen. */
+async function expectClean(page: Page, host: string): Promise<void> {
+  const text = await page.locator(host).innerText();
+  expect(text).not.toMatch(/\b[A-Z][A-Z0-9_]+\.[A-Z0-9_.]+\b/);
+  expect(await page.evaluate(() => document.documentElement.scrollWidth <= window.innerWidth)).toBe(true);
+  await expect(page.locator('main:visible')).toHaveCount(1);
+}
+
+async function postAsProvider(page: Page, url: string, conversationId: string, text: string): Promise<void> {
+  const posted = await page.request.post(url + '/__control/chat/messages', {
+    data: { conversationId, senderId: PROVIDER, text },
+  });
+  expect(posted.ok()).toBe(true);
+}
+
+test.use({ viewport: { width: 390, height: 844 } });
+
+test.describe('chat', () => {
+  for (const language of LANGUAGES) {
+    test(`in ${language}: a guest's inbox asks for a login and sends no request`, async ({
+      page,
+      standIn,
+    }) => {
+      await useLanguage(page, language);
+      await page.goto('/inbox');
+      await expect(page.getByText(t('INBOX.NOT_REGISTERED', language))).toBeVisible({ timeout: 15_000 });
+      await expect(
+        page.getByRole('heading', { name: t('EVENT_HISTORY.NO_EVENT_TITLE', language) }),
+      ).toBeVisible();
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+      const asked = (await standIn.requests()).filter((entry) => entry.url.startsWith('/inboxApi/'));
+      expect(asked).toEqual([]);
+      await expectAccessible(page);
+      await expectClean(page, 'app-inbox');
+      await page.screenshot({ path: `${SHOTS}/inbox-guest-${language}.png` });
+    });
+
+    test(`in ${language}: the inbox lists the chats with the badge, a group opens with its names and meeting button, a provider's message opens the private chat`, async ({
+      page,
+      standIn,
+    }) => {
+      await useLanguage(page, language);
+      await signInAs(page, standIn, DETAIL_PARENT_PHONE);
+      await page.goto('/inbox');
+      await expect(feed(page).first()).toBeVisible({ timeout: 15_000 });
+      // Every chat of this customer has been read.
+      await expect(chatBadge(page, language)).toHaveCount(0);
+      await expect(feed(page).filter({ hasText: PROVIDER_NAME })).toHaveCount(1);
+      await expectAccessible(page);
+      await expectClean(page, 'app-inbox');
+      await page.screenshot({ path: `${SHOTS}/inbox-${language}.png` });
+
+      // A provider writes to another chat: the list and the badge follow.
+      await postAsProvider(page, standIn.url, 'd15-evt-paid', 'Class moved to 5 pm');
+      await expect(chatBadge(page, language)).toHaveText('1');
+      await expect(feed(page).filter({ hasText: 'Class moved to 5 pm' })).toHaveClass(/unread/);
+
+      await feed(page).filter({ hasText: GROUP_TITLE }).click();
+      await expect(page).toHaveURL(/\/conversation\?id=d15-evt-online&from=inbox&isPrivateChat=false$/);
+      await expect(header(page).locator('.title')).toHaveText(GROUP_TITLE);
+      await expect(header(page).locator('.subtitle')).toHaveText(PROVIDER_NAME + ', ' + OTHER_CUSTOMER);
+      await expect(header(page).getByRole('button', { name: t('INBOX.ZOOM', language) })).toBeVisible();
+      // The provider's markup stays text.
+      await expect(container(page).locator('.chat-message').first()).toContainText('<img src=x onerror=');
+      await expect(container(page).locator('img')).toHaveCount(0);
+      expect(await page.evaluate(() => (window as { __chatMarkup?: unknown }).__chatMarkup)).toBeUndefined();
+
+      // Written live by the provider into the open chat.
+      await postAsProvider(page, standIn.url, GROUP, 'الرابط الجديد جاهز');
+      await expect(container(page).getByText('الرابط الجديد جاهز')).toBeVisible();
+      await expectAccessible(page);
+      await expectClean(page, 'app-conversation');
+      await page.screenshot({ path: `${SHOTS}/chat-group-${language}.png` });
+
+      await container(page)
+        .locator('.chat-message', { hasText: 'الرابط الجديد جاهز' })
+        .getByRole('button', { name: t('INBOX.PRIVATE_MESSAGE', language) })
+        .click();
+      await expect(page).toHaveURL(/\/conversation\?id=d15-org-chat&isPrivateChat=true&from=inbox$/);
+      await expect(header(page).locator('.title')).toHaveText(PROVIDER_NAME);
+      await expect(header(page).locator('.subtitle')).toHaveCount(0);
+      await expect(container(page).getByText('هل الحصة مسجلة؟')).toBeVisible();
+      await expectAccessible(page);
+      await page.screenshot({ path: `${SHOTS}/chat-private-${language}.png` });
+      await header(page).locator('.title-area').click();
+      await expect(page).toHaveURL(/\/org\/[^/?]+\?id=d15-org-chat$/);
+    });
+  }
+
+  test('a group whose ticket was canceled shows no meeting button, whatever the chat says', async ({
+    page,
+    standIn,
+  }) => {
+    await signInAs(page, standIn, DETAIL_PARENT_PHONE);
+    await page.goto('/conversation?id=' + CANCELED_GROUP + '&from=inbox&isPrivateChat=false');
+    await expect(header(page).locator('.title')).toHaveText('ورشة الروبوت السريعة', { timeout: 15_000 });
+    await expect(container(page).getByText('نراكم في الورشة.')).toBeVisible();
+    // The history and the provider are in: a running ticket would have shown the button by now.
+    await expect
+      .poll(async () =>
+        (await standIn.requests()).some((entry) => entry.url.includes('/preview/' + PROVIDER)),
+      )
+      .toBe(true);
+    await page.waitForTimeout(500);
+    await expect(header(page).getByRole('button', { name: t('INBOX.ZOOM') })).toHaveCount(0);
+  });
+
+  test('a chat the customer is not in is left at once and never marked read', async ({
+    page,
+    standIn,
+    allowConsoleErrors,
+  }) => {
+    allowConsoleErrors(/Failed to load resource: .* 404/);
+    await signInAs(page, standIn, DETAIL_PARENT_PHONE);
+    await page.goto('/kids');
+    await expect(page.locator('app-tabs')).toBeVisible({ timeout: 15_000 });
+    await standIn.clearRequests();
+    await page.goto('/conversation?id=dm-sara-noor&from=event');
+    await expect(page).toHaveURL(/\/kids$/, { timeout: 15_000 });
+    const asked = (await standIn.requests()).map((entry) => entry.url);
+    expect(asked).toContain('/inboxApi/v1/conversation/dm-sara-noor');
+    expect(asked.filter((url) => url.includes('read'))).toEqual([]);
+    await expect(container(page)).toHaveCount(0);
+  });
+
+  test('opened from a confirmation page, back leads to the inbox, whose back leads home', async ({
+    page,
+    standIn,
+  }) => {
+    await signInAs(page, standIn, DETAIL_PARENT_PHONE);
+    await page.goto('/conversation?id=' + GROUP + '&from=booking/confirmation');
+    await expect(header(page).locator('.title')).toHaveText(GROUP_TITLE, { timeout: 15_000 });
+    await header(page)
+      .getByRole('button', { name: t('COMMON.BACK') })
+      .click();
+    await expect(page).toHaveURL(/\/inbox\?isNavigateRouter=true$/);
+    await expect(feed(page).first()).toBeVisible({ timeout: 15_000 });
+    const v3 = (await toviState(page)).isHomepageV3 === true;
+    await page
+      .locator('app-inbox')
+      .getByRole('button', { name: t('COMMON.BACK') })
+      .click();
+    await expect(page).toHaveURL(new URL(v3 ? '/individual' : '/kids', page.url()).href);
+  });
+
+  test('a chat session that never comes ends the wait after 10 s with a retry', async ({
+    page,
+    standIn,
+    allowConsoleErrors,
+  }) => {
+    allowConsoleErrors(/Failed to load resource/);
+    await signInAs(page, standIn, DETAIL_PARENT_PHONE);
+    await standIn.fault('/chat/v1/sessions', { delayMs: 25_000 });
+    await page.goto('/inbox');
+    await expect(page.locator('ion-loading')).toHaveCount(1, { timeout: 5000 });
+    const retry = page.getByRole('button', { name: t('COMMON.RETRY') });
+    await expect(retry).toBeVisible({ timeout: 12_000 });
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(page.getByText(t('COMMON.NETWORK_ERROR_MESSAGE'))).toBeVisible();
+  });
+
+  test.describe('in the phone application on Android', () => {
+    test.use({
+      userAgent:
+        'Mozilla/5.0 (Linux; Android 14; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36',
+    });
+
+    test('the microphone prompt comes on the first chat as a first launch, then not as one; back closes an overlay first', async ({
+      page,
+      standIn,
+    }) => {
+      await posePhone(page, '9.9.9');
+      await signInAs(page, standIn, DETAIL_PARENT_PHONE);
+      await page.goto('/conversation?id=' + GROUP + '&from=inbox&isPrivateChat=false');
+      await expect(header(page).locator('.title')).toHaveText(GROUP_TITLE, { timeout: 15_000 });
+      const prompts = async () =>
+        (await platformCalls(page))
+          .filter((call) => call.name === 'permissionPrompt.open')
+          .map((call) => call.args[0]);
+      await expect
+        .poll(prompts)
+        .toEqual([{ type: 'mic', firstLaunchApp: true, cssClass: 'permission-alert' }]);
+      await page.reload();
+      await expect(header(page).locator('.title')).toHaveText(GROUP_TITLE, { timeout: 15_000 });
+      await expect
+        .poll(prompts)
+        .toEqual([{ type: 'mic', firstLaunchApp: false, cssClass: 'permission-alert' }]);
+
+      // An overlay of the chat view with its close mark: the hardware back closes it, the chat stays.
+      await page.evaluate(() => {
+        const mark = document.createElement('span');
+        mark.textContent = '⨯';
+        mark.addEventListener('click', () => mark.remove());
+        document.getElementById('talkJs-container')?.append(mark);
+      });
+      await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+      await expect(page.getByText('⨯')).toHaveCount(0);
+      await expect(page).toHaveURL(/\/conversation\?/);
+    });
+  });
+});
