@@ -53,6 +53,8 @@ export class FollowSaver {
         this.shareDataService.setHaveFavorites(true);
         void offerPushPrompt(this.permissionPrompt, this.shareDataService.isAppMobile);
       }
+      // Enabled before the announcement: pages that copy the record take it as settled.
+      target.isDisabled = false;
       this.shareDataService.setChangedFollow({ id: target.id!, isFollow: followed });
       return followed ? 'followed' : 'unfollowed';
     } catch (error) {

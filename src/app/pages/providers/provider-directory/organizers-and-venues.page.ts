@@ -69,6 +69,7 @@ export class OrganizersAndVenuesPage {
   changedUser = false;
   /** Numbers the loads: only the latest one started sets the list. */
   private loadSerial = 0;
+  private requestedFor: string | null | undefined;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
   constructor() {
@@ -107,6 +108,9 @@ export class OrganizersAndVenuesPage {
       this.publishedOrgs = cache.data;
       return;
     }
+    // One request per customer at a time: the creation and its navigation's end both ask.
+    if (this.isLoadingPage && this.requestedFor === customerId) return;
+    this.requestedFor = customerId;
     const serial = ++this.loadSerial;
     this.isLoadingPage = true;
     this.isFailed = false;

@@ -12,7 +12,6 @@ import {
 } from '@angular/core';
 import { Router } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
-import type { Observable } from 'rxjs';
 import type { FollowToggle } from '../../../catalogue/buttons/follow-button.component';
 import { ImgFallbackDirective } from '../../../catalogue/cards/img-fallback.directive';
 import { StarRatingComponent } from '../../../catalogue/widgets/star-rating.component';
@@ -35,7 +34,7 @@ export const SHARE_LOCK_MS = 750;
 export const TYPE_BTN = { CONTACT_WHATSAPP_AND_PHONE: 0, SHARE_AND_HELP: 1 } as const;
 
 interface ScrollArea {
-  ionScroll?: Observable<CustomEvent<{ scrollTop: number }>>;
+  el?: HTMLElement;
 }
 
 const LOGO_FALLBACK = 'assets/icon/avatar.svg';
@@ -97,10 +96,15 @@ export class OrgHeaderScrollComponent implements AfterViewInit {
   ngAfterViewInit(): void {
     this.isShowBanner = this.shareDataService.isShowBanner;
     this.trackChangedFollow();
-    const source = this.scrollArea as ScrollArea | undefined;
-    if (this.isNewUi || this.shareDataService.isInstagramIOS || !source?.ionScroll) return;
-    const subscription = source.ionScroll.subscribe((event) => this.resizeHeader(event));
-    this.destroyRef.onDestroy(() => subscription.unsubscribe());
+    if (this.isNewUi || this.shareDataService.isInstagramIOS) return;
+    // The scroll area's own element fires the events; the wrapper's output only reaches template bindings.
+    const area = this.scrollArea as ScrollArea | HTMLElement | undefined;
+    const element = area instanceof HTMLElement ? area : area?.el;
+    if (!element) return;
+    const listener = (event: globalThis.Event) =>
+      this.resizeHeader(event as CustomEvent<{ scrollTop: number }>);
+    element.addEventListener('ionScroll', listener);
+    this.destroyRef.onDestroy(() => element.removeEventListener('ionScroll', listener));
   }
 
   resizeHeader(event: CustomEvent<{ scrollTop: number }>): void {
