@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { loadAllPages, selectedRoute, switchedAddress } from './favorites-rules';
+import { loadAllPages, selectedRoute, switchedAddress, wishlistRecordPage } from './favorites-rules';
 
 describe('favourites lists', () => {
   const server = (records: string[], failAt?: number) => {
@@ -46,5 +46,14 @@ describe('favourites lists', () => {
     { address: '/favorites/providers?x=1', route: 'wishlist', to: '/favorites/wishlist' },
   ])('the switch from $address to $route', ({ address, route, to }) => {
     expect(switchedAddress(address, route)).toBe(to);
+  });
+
+  it.each([
+    { unlocked: true, hours: { id: 'sub-1' }, page: 'event-hour' },
+    { unlocked: true, hours: null, page: 'event' },
+    { unlocked: false, hours: { id: 'sub-1' }, page: 'event' },
+    { unlocked: false, hours: null, page: 'event' },
+  ])('a record opens on $page (unlocked $unlocked, hours $hours)', ({ unlocked, hours, page }) => {
+    expect(wishlistRecordPage(unlocked, hours)).toBe(page);
   });
 });

@@ -1,3 +1,4 @@
+import { PagePath } from '../../core/constants/routes';
 import type { ApiResponse } from '../../core/models/api';
 import type { ListPageQuery } from '../../core/services/api.service';
 
@@ -48,4 +49,9 @@ export function switchedAddress(address: string, route: string): string {
   if (pieces.length >= 3) pieces.pop();
   pieces.push(route);
   return pieces.join('/');
+}
+
+/** A wishlist record opens on the hours page for a customer paying by the hour, else on the activity page. */
+export function wishlistRecordPage(isUnlockedFeature: boolean, hoursPackage: unknown): string {
+  return isUnlockedFeature && hoursPackage ? PagePath.RESERVER_NOW_HOUR : PagePath.RESERVER_NOW;
 }

@@ -29,7 +29,7 @@ import { EmptyStateComponent } from '../../../shell/blocks/empty-state.component
 import { NonAcademicPageSkeletonComponent } from '../../../shell/skeletons/non-academic-page-skeleton.component';
 import { WishlistSkeletonComponent } from '../../../shell/skeletons/wishlist-skeleton.component';
 import { FavoritesNavigation } from '../favorites-navigation';
-import { loadAllPages } from '../favorites-rules';
+import { loadAllPages, wishlistRecordPage } from '../favorites-rules';
 
 type WishlistRecord = Event & { title?: string };
 type RefresherEvent = { target?: { complete?: () => unknown } } | undefined;
@@ -169,10 +169,7 @@ export class WishlistPage {
   }
 
   clickItem(record: WishlistRecord): void {
-    const page =
-      this.isUnlockedFeature && this.currentPackageIndividualHours
-        ? PagePath.RESERVER_NOW_HOUR
-        : PagePath.RESERVER_NOW;
+    const page = wishlistRecordPage(this.isUnlockedFeature, this.currentPackageIndividualHours);
     void this.router.navigate(['/' + page, this.commonService.convertTitleToSlug(record.titleAr)], {
       queryParams: { id: record.id, isFromHome: true, isFromPage: PagePath.WISHLIST },
     });

@@ -1,4 +1,7 @@
+import type { EventServices } from '../../../catalogue/services/event.services';
+import { EventType } from '../../../core/constants/app.constants';
 import type { Event } from '../../../core/models/event';
+import type { CommonService } from '../../../core/services/common.service';
 import { toMillis } from '../../../core/models/timestamp';
 
 /** Activities the courses tab reveals at a time. */
@@ -44,4 +47,24 @@ export function fromPositions<T>(kept: Record<string, unknown> | null | undefine
     .filter((key) => Number.isInteger(key))
     .sort((a, b) => a - b)
     .map((key) => (kept as Record<string, T>)[String(key)]);
+}
+
+/** A card's fields of one activity, in place; repeating it changes nothing more. */
+export function prepareCourse(
+  event: Event,
+  commonService: Pick<CommonService, 'convertPriceByChargeType' | 'calDiscountPrice'>,
+  eventServices: Pick<
+    EventServices,
+    'fillTrialTitleServiceName' | 'checkServiceHasSession' | 'isGroupTemplate' | 'generatePricePerSession'
+  >,
+): Event {
+  if (event.activityType === 'Trial' || event.subActivityType === 'Scheduled') {
+    void eventServices.fillTrialTitleServiceName(event);
+  }
+  commonService.convertPriceByChargeType(event);
+  commonService.calDiscountPrice(event);
+  if (event.type === EventType.SERVICE)
+    event.sessionValue = eventServices.checkServiceHasSession(event.trialSessions);
+  if (eventServices.isGroupTemplate(event)) eventServices.generatePricePerSession(event);
+  return event;
 }

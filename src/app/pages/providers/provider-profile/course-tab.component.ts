@@ -6,14 +6,21 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { CardNonAcademicComponent } from '../../../catalogue/cards/card-non-academic.component';
 import { HomeActivityCardComponent } from '../../../catalogue/cards/home-activity-card.component';
 import { EventServices } from '../../../catalogue/services/event.services';
-import { ApiStatus, EventType } from '../../../core/constants/app.constants';
+import { ApiStatus } from '../../../core/constants/app.constants';
 import type { Event } from '../../../core/models/event';
 import { ApiService } from '../../../core/services/api.service';
 import { CommonService } from '../../../core/services/common.service';
 import { ShareDataService } from '../../../core/services/share-data.service';
 import { reasonOf } from '../../../core/utils/reason-of';
 import { NonAcademicPageSkeletonComponent } from '../../../shell/skeletons/non-academic-page-skeleton.component';
-import { COURSE_PAGE_SIZE, byPosition, fromPositions, revealed, sortCourses } from './course-rules';
+import {
+  COURSE_PAGE_SIZE,
+  byPosition,
+  fromPositions,
+  prepareCourse,
+  revealed,
+  sortCourses,
+} from './course-rules';
 
 /** A later page of cards waits this long after the end of the list is reached. */
 export const NEXT_PAGE_MS = 1000;
@@ -127,18 +134,8 @@ export class CourseTabComponent implements OnInit {
       });
   }
 
-  /** The card's fields of one activity; repeating it changes nothing more. */
   prepare(event: Event): Event {
-    if (event.activityType === 'Trial' || event.subActivityType === 'Scheduled') {
-      void this.eventServices.fillTrialTitleServiceName(event);
-    }
-    this.commonService.convertPriceByChargeType(event);
-    this.commonService.calDiscountPrice(event);
-    if (event.type === EventType.SERVICE) {
-      event.sessionValue = this.eventServices.checkServiceHasSession(event.trialSessions);
-    }
-    if (this.eventServices.isGroupTemplate(event)) this.eventServices.generatePricePerSession(event);
-    return event;
+    return prepareCourse(event, this.commonService, this.eventServices);
   }
 
   private sortAndReveal(): void {
