@@ -198,6 +198,27 @@ test.describe('provider profile', () => {
     });
   }
 
+  test('a failed profile says so and loads on retry; a draft provider is not found', async ({
+    page,
+    standIn,
+    allowConsoleErrors,
+  }) => {
+    allowConsoleErrors(/Failed to load resource: .* 500/, /Failed to load resource: .* 404/);
+    await useLanguage(page, 'en');
+    await standIn.fault('/organizationApi/v1/preview/p28-org-three', { status: 500, times: 1 });
+    await page.goto('/org/x?id=p28-org-three');
+    const failed = page.getByRole('alert');
+    await expect(failed).toContainText(t('COMMON.NETWORK_ERROR_MESSAGE', 'en'));
+    await expect(page.locator('app-organize-page-skeleton')).toHaveCount(0);
+    await expectAccessible(page);
+    await failed.getByRole('button', { name: t('COMMON.RETRY', 'en') }).click();
+    await expect(page.locator('app-org-header-scroll')).toBeVisible();
+    for (const id of ['org-uloom', 'org-shatranj', 'no-such-provider']) {
+      await page.goto(`/org/x?id=${id}`);
+      await expect(page.getByRole('heading', { name: t('404.TITLE', 'en') })).toBeVisible();
+    }
+  });
+
   test('a guest follows after logging in, once, and it holds after a reload', async ({ page, standIn }) => {
     await useLanguage(page, 'ar');
     await openProfile(page, 'p28-org-three');

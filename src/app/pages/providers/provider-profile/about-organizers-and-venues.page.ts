@@ -175,12 +175,10 @@ export class AboutOrganizersAndVenuesPage {
   generateSEO(): void {
     const id = this.orgId;
     if (!id) return;
-    this.firestoreService
-      .getOrganizationById(id)
-      .pipe(
-        filter((doc) => !!doc),
-        takeUntilDestroyed(this.destroyRef),
-      )
+    // Written again on each return: the page shown in between wrote its own.
+    this.view
+      .whileShown(this.firestoreService.getOrganizationById(id))
+      .pipe(filter((doc) => !!doc))
       .subscribe((doc) => {
         const filled = recordPreset(SeoPresets.SEO_PROVIDER_PROFILE, {
           id,
