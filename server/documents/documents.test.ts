@@ -80,7 +80,10 @@ describe('stand-in document store', () => {
       orderBy: [{ field: 'startTime' }, { field: '__name__' }],
       limit: 3,
     };
-    const first = (await query(page, null)).json().documents as { id: string; data: { startTime: unknown } }[];
+    const first = (await query(page, null)).json().documents as {
+      id: string;
+      data: { startTime: unknown };
+    }[];
     expect(first.map((doc) => doc.id)).toEqual(['p28-live-full-a', 'p28-live-full-b', 'p28-live-full-c']);
     const last = first[first.length - 1];
     // "d" starts with "c": after the start alone it would be skipped.
