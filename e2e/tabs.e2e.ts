@@ -223,7 +223,7 @@ test.describe('tab addresses', () => {
   test('an old provider address ends on the provider page address with its slug and id', async ({ page }) => {
     await page.goto('/about-organizers-and-venues/OrgTarteel2027');
     await expect(page).toHaveURL(/\/org\/[^/?]+\?id=OrgTarteel2027$/);
-    await expect(page.getByRole('heading', { name: t('404.TITLE') })).toBeVisible();
+    await expect(page.locator('app-org-header-scroll')).toBeVisible();
   });
 });
 

@@ -70,6 +70,30 @@ describe('stand-in document store', () => {
     expect(res.statusCode, res.body).toBe(200);
     return (res.json().documents as { id: string }[]).map((doc) => doc.id);
   };
+  it('pages by start and then by key, so events that start together are not split by a page', async () => {
+    const page = {
+      path: ['liveEvents'],
+      where: [
+        { field: 'status', op: '==', value: 'Published' },
+        { field: 'orgId', op: '==', value: 'p28-org-full' },
+      ],
+      orderBy: [{ field: 'startTime' }, { field: '__name__' }],
+      limit: 3,
+    };
+    const first = (await query(page, null)).json().documents as {
+      id: string;
+      data: { startTime: unknown };
+    }[];
+    expect(first.map((doc) => doc.id)).toEqual(['p28-live-full-a', 'p28-live-full-b', 'p28-live-full-c']);
+    const last = first[first.length - 1];
+    // "d" starts with "c": after the start alone it would be skipped.
+    expect(await ids({ ...page, startAfter: [last.data.startTime, last.id] })).toEqual([
+      'p28-live-full-d',
+      'p28-live-full-e',
+    ]);
+    expect(await ids({ ...page, startAfter: [last.data.startTime] })).toEqual(['p28-live-full-e']);
+  });
+
   const get = (url: string, who: Who = null) =>
     standIn.app.inject({ method: 'GET', url, headers: authHeader(who) });
   const control = (method: 'PUT' | 'POST' | 'DELETE', path: string, payload?: object) =>
@@ -105,7 +129,13 @@ describe('stand-in document store', () => {
       {
         name: '< on a time keeps only ended streams',
         body: { path: ['liveEvents'], where: [{ field: 'endTime', op: '<', value: ts(nowMs()) }] },
-        expected: ['live-robotics-ended'],
+        expected: [
+          'live-robotics-ended',
+          'p28-live-ended-1',
+          'p28-live-ended-2',
+          'p28-live-ended-3',
+          'p28-live-ended-4',
+        ],
       },
       {
         name: 'a range filter never matches a value of another kind',
@@ -169,7 +199,7 @@ describe('stand-in document store', () => {
           orderBy: [{ field: 'startTime', direction: 'desc' }],
           limit: 2,
         },
-        expected: ['live-robotics-next-week', 'live-alwan-upcoming'],
+        expected: ['live-robotics-next-week', 'p28-live-full-e'],
       },
       {
         name: 'start after a position, with a limit (a later page)',

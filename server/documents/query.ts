@@ -134,9 +134,16 @@ function holds(data: Data, condition: Condition): boolean {
   }
 }
 
+/** The database's name of the document key as an ordered field. */
+const DOCUMENT_KEY = '__name__';
+
+function orderedValue(doc: StoredDocument, field: string): unknown {
+  return field === DOCUMENT_KEY ? doc.id : fieldOf(doc.data, field);
+}
+
 function compareDocuments(orderBy: Order[], a: StoredDocument, b: StoredDocument): number {
   for (const order of orderBy) {
-    const result = compareValues(fieldOf(a.data, order.field), fieldOf(b.data, order.field));
+    const result = compareValues(orderedValue(a, order.field), orderedValue(b, order.field));
     if (result !== 0) return order.direction === 'desc' ? -result : result;
   }
   // Ties, and queries without an order, go by document key.
@@ -146,7 +153,7 @@ function compareDocuments(orderBy: Order[], a: StoredDocument, b: StoredDocument
 function afterCursor(orderBy: Order[], cursor: unknown[], doc: StoredDocument): boolean {
   for (let index = 0; index < cursor.length; index++) {
     const order = orderBy[index];
-    const result = compareValues(fieldOf(doc.data, order.field), cursor[index]);
+    const result = compareValues(orderedValue(doc, order.field), cursor[index]);
     if (result !== 0) return (order.direction === 'desc' ? -result : result) > 0;
   }
   return false;
@@ -157,7 +164,7 @@ export function runQuery(query: Query, documents: StoredDocument[]): StoredDocum
   let selected = documents.filter(
     (doc) =>
       query.where.every((condition) => holds(doc.data, condition)) &&
-      query.orderBy.every((order) => fieldOf(doc.data, order.field) !== undefined),
+      query.orderBy.every((order) => orderedValue(doc, order.field) !== undefined),
   );
   selected.sort((a, b) => compareDocuments(query.orderBy, a, b));
   if (query.startAfter) {

@@ -26,7 +26,13 @@ export function registerOrganizationRoutes(app: FastifyInstance, store: RestStor
     const orgs = store
       .get('organizations')
       .filter((org) => org.status === OrganizationStatus.PUBLISHED && !org.isPrivate);
-    return ok(orgs.map((org) => presentOrganization(org, who?.customer)));
+    // The published list says whether the caller follows each provider as `isFavorite`.
+    return ok(
+      orgs.map((org) => {
+        const presented = presentOrganization(org, who?.customer);
+        return { ...presented, isFavorite: presented.isFollow };
+      }),
+    );
   });
 
   forAnyone.get(base + '/preview/:id', async (request, reply, who) => {
@@ -58,6 +64,12 @@ export function registerOrganizationRoutes(app: FastifyInstance, store: RestStor
       .get('organizations')
       .filter((org) => org.favoriteUser?.[who.customer.id!] === true)
       .filter((org) => matchesText(query['textSearch'], org.nameAr, org.nameEn));
-    return ok(pageOf(followed, page, pageSize).map((org) => presentOrganization(org, who.customer)));
+    // The followed list names each provider by `titleAr`, as the backend's list does.
+    return ok(
+      pageOf(followed, page, pageSize).map((org) => ({
+        ...presentOrganization(org, who.customer),
+        titleAr: org.nameAr,
+      })),
+    );
   });
 }

@@ -197,6 +197,17 @@ describe('toggles', () => {
     expect(body.data.favoriteUser).toEqual({ [OTHER.id]: true });
   });
 
+  it('names each followed provider by titleAr, and marks the published ones the caller follows', async () => {
+    await post(`${O}/favorite-org`, { orgId: 'org-alwan' });
+    const followed = (await get(`${O}/favorite-org?page=1&pageSize=50&textSearch=`)).body.data;
+    expect(followed.find((org: { id: string }) => org.id === 'org-alwan')).toMatchObject({
+      titleAr: 'مرسم ألوان',
+    });
+    const published = (await get(`${O}/published`)).body.data as { id: string; isFavorite: boolean }[];
+    expect(published.find((org) => org.id === 'org-alwan')?.isFavorite).toBe(true);
+    expect(published.find((org) => org.id === 'org-noor')?.isFavorite).toBe(false);
+  });
+
   it('finds favourites by an Arabic search text', async () => {
     const { body } = await get(
       `${E}/event/favorite-template?page=1&pageSize=10&textSearch=${encodeURIComponent('السباحة')}`,

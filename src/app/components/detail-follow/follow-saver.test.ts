@@ -47,6 +47,28 @@ describe('FollowSaver', () => {
     expect(overlays.toasts()).toContain(t(toast, 'en'));
   });
 
+  it.each([
+    { name: 'a follow', answer: { status: 200, data: { status: true } }, outcome: 'followed' },
+    { name: 'an unfollow', answer: { status: 200, data: { status: false } }, outcome: 'unfollowed' },
+    { name: 'a refusal', answer: { status: 500, data: null }, outcome: 'failed' },
+  ])('tells how $name ended, settled before it is announced', async ({ answer, outcome }) => {
+    const { saver, http, share } = open();
+    const org: FollowedRecord = { id: 'o1', isFollow: false };
+    const seen: unknown[] = [];
+    const watching = share.changedFollow.subscribe((change) => change && seen.push({ ...org }));
+    const saving = saver.save(org, false);
+    http.expectOne((request) => FOLLOW(request.url)).flush(answer);
+    expect(await saving).toBe(outcome);
+    watching.unsubscribe();
+    expect(seen.every((record) => (record as FollowedRecord).isDisabled === false)).toBe(true);
+  });
+
+  it('asks nothing for a record already saving', async () => {
+    const { saver, http } = open();
+    expect(await saver.save({ id: 'o1', isDisabled: true }, false)).toBe('skipped');
+    http.expectNone((request) => FOLLOW(request.url));
+  });
+
   it('puts the state back when the request fails on the way', async () => {
     const { saver, http } = open();
     const org: FollowedRecord = { id: 'o1', isFollow: true };

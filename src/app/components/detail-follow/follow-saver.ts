@@ -6,6 +6,9 @@ import { PermissionPrompt, offerPushPrompt } from '../../core/services/permissio
 import { ShareDataService } from '../../core/services/share-data.service';
 import { reasonOf } from '../../core/utils/reason-of';
 
+/** How a save ended: the state the backend answered, a failure put back, or nothing asked. */
+export type FollowOutcome = 'followed' | 'unfollowed' | 'failed' | 'skipped';
+
 /** A provider record as the follow controls change it. */
 export type FollowedRecord = Organization & { isDisabled?: boolean };
 
@@ -24,10 +27,14 @@ export class FollowSaver {
    * `shown` is the state at the press. `latest` is the record the host holds now: after a login the
    * page reloads the provider, and a reloaded record already in the wanted state needs no request.
    */
-  async save(record: FollowedRecord, shown: boolean, latest: FollowedRecord = record): Promise<void> {
-    if (!record?.id || record.isDisabled || latest.isDisabled) return;
+  async save(
+    record: FollowedRecord,
+    shown: boolean,
+    latest: FollowedRecord = record,
+  ): Promise<FollowOutcome> {
+    if (!record?.id || record.isDisabled || latest.isDisabled) return 'skipped';
     const wanted = !shown;
-    if (latest !== record && latest.id === record.id && !!latest.isFollow === wanted) return;
+    if (latest !== record && latest.id === record.id && !!latest.isFollow === wanted) return 'skipped';
     const target = latest.id === record.id ? latest : record;
     target.isDisabled = true;
     target.isFollow = wanted;
@@ -46,7 +53,10 @@ export class FollowSaver {
         this.shareDataService.setHaveFavorites(true);
         void offerPushPrompt(this.permissionPrompt, this.shareDataService.isAppMobile);
       }
+      // Enabled before the announcement: pages that copy the record take it as settled.
+      target.isDisabled = false;
       this.shareDataService.setChangedFollow({ id: target.id!, isFollow: followed });
+      return followed ? 'followed' : 'unfollowed';
     } catch (error) {
       console.warn('Error changeFollow: ' + reasonOf(error));
       target.isFollow = shown;
@@ -54,6 +64,7 @@ export class FollowSaver {
         color: 'danger',
         position: 'bottom',
       });
+      return 'failed';
     } finally {
       target.isDisabled = false;
     }

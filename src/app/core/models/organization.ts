@@ -32,6 +32,10 @@ export interface Organization {
   /** Keyed by customer id; true marks a follower. */
   favoriteUser?: Record<string, boolean>;
   isFollow?: boolean;
+  /** In the published list: the caller follows the provider. */
+  isFavorite?: boolean;
+  /** In the followed list: the provider's Arabic name. */
+  titleAr?: string;
   quantityFavorite?: number;
   isPrivate?: boolean;
   isShowLiveEvent?: boolean;

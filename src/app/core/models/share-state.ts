@@ -69,6 +69,8 @@ export interface LiveEventPageState {
 export interface OrgDirectoryState<T = unknown> {
   isLoading: boolean;
   data: T[];
+  /** The customer whose follow marks the list carries; null for a guest. */
+  customerId?: string | null;
 }
 
 export interface HistoryPagePositions {

@@ -19,6 +19,9 @@ export interface WhereCondition {
   value: unknown;
 }
 
+/** The field name by which a query orders, or starts after, the document key. */
+export const DOCUMENT_KEY_FIELD = '__name__';
+
 export interface OrderBy {
   field: string;
   direction?: 'asc' | 'desc';

@@ -262,18 +262,24 @@ describe('FirestoreService', () => {
         query: {
           path: ['liveEvents'],
           where: [published, { field: 'orgId', op: '==', value: 'org-1' }],
-          orderBy: [{ field: 'startTime', direction: 'asc' }],
+          orderBy: [
+            { field: 'startTime', direction: 'asc' },
+            { field: '__name__', direction: 'asc' },
+          ],
           limit: 3,
         },
       },
       {
         name: 'getOrgLiveEventsLazyLoad, next page',
-        listen: () => service.getOrgLiveEventsLazyLoad('org-1', NOW - 60_000),
+        listen: () => service.getOrgLiveEventsLazyLoad('org-1', { startMs: NOW - 60_000, id: 'live-2' }),
         query: {
           path: ['liveEvents'],
           where: [published, { field: 'orgId', op: '==', value: 'org-1' }],
-          orderBy: [{ field: 'startTime', direction: 'asc' }],
-          startAfter: [timestampFromMillis(NOW - 60_000)],
+          orderBy: [
+            { field: 'startTime', direction: 'asc' },
+            { field: '__name__', direction: 'asc' },
+          ],
+          startAfter: [timestampFromMillis(NOW - 60_000), 'live-2'],
           limit: 3,
         },
       },

@@ -25,6 +25,7 @@ import { COLLECTIONS } from '../models/rest-paths';
 import { isTimestamp, timestampFromMillis, toDate } from '../models/timestamp';
 import type { UserInfo } from '../models/user';
 import {
+  DOCUMENT_KEY_FIELD,
   DocumentClient,
   type DocumentChange,
   type DocumentData,
@@ -49,6 +50,12 @@ export const HOME_LIVE_EVENTS_LIMIT = 10;
 export const ORG_LIVE_EVENTS_PAGE_SIZE = 3;
 export const SUBSCRIPTIONS_LIMIT = 10;
 export const HOUR_WALLETS_LIMIT = 10;
+
+/** Where the next page of a provider's live events starts: after this start and key. */
+export interface LiveEventPageCursor {
+  startMs: number;
+  id: string;
+}
 
 /** One condition of `getCollection`. */
 export interface CollectionCondition {
@@ -239,15 +246,22 @@ export class FirestoreService {
   }
 
   /**
-   * One page of a provider's live events by start time: the first with null, the next with the
-   * start of the last item shown, in milliseconds. A page shorter than 3 is the last.
+   * One page of a provider's live events by start time, then by key, so events that start together
+   * are never split by a page boundary: the first page with no cursor, the next with the start and
+   * key of the last event of the page before. A page shorter than 3 is the last.
    */
-  getOrgLiveEventsLazyLoad(orgId: string, lastStartMs: number | null): Observable<ChangeBatch<LiveEvent>> {
+  getOrgLiveEventsLazyLoad(
+    orgId: string,
+    cursor: LiveEventPageCursor | null,
+  ): Observable<ChangeBatch<LiveEvent>> {
     return this.changes<LiveEvent>({
       path: [LIVE_EVENTS_COLLECTION],
       where: [published, { field: 'orgId', op: '==', value: orgId }],
-      orderBy: [{ field: 'startTime', direction: 'asc' }],
-      ...(lastStartMs !== null ? { startAfter: [timestampFromMillis(lastStartMs)] } : {}),
+      orderBy: [
+        { field: 'startTime', direction: 'asc' },
+        { field: DOCUMENT_KEY_FIELD, direction: 'asc' },
+      ],
+      ...(cursor ? { startAfter: [timestampFromMillis(cursor.startMs), cursor.id] } : {}),
       limit: ORG_LIVE_EVENTS_PAGE_SIZE,
     });
   }

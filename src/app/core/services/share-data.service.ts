@@ -485,6 +485,13 @@ export class ShareDataService {
     this.subjects.orgPageLiveEvent.next({ ...(this.subjects.orgPageLiveEvent.value ?? {}), ...part });
   }
 
+  /** A provider profile opens with empty tab caches. */
+  resetOrgPageTabs(): void {
+    this.subjects.orgPageRating.next(null);
+    this.subjects.orgPageCourse.next(null);
+    this.subjects.orgPageLiveEvent.next(null);
+  }
+
   getRatingInfo(): ProviderTabState | null {
     return this.nonEmpty(this.subjects.orgPageRating.value);
   }
@@ -546,6 +553,8 @@ export class ShareDataService {
     this.subjects.referralInfo.next(null);
     this.subjects.activePackage.next([]);
     this.removeSessionTalkJS();
+    // The directory's follow marks were the customer's: the next visit asks for the list again.
+    this.org = { isLoading: true, data: [] };
     if (dropKeptReferral) this.removeReferralInfo();
   }
 

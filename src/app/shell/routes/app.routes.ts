@@ -100,6 +100,14 @@ export const appRoutes: Routes = [
         (m) => m.ReserverNowPageModule,
       ),
   },
+  // The provider profile, by its Arabic name's slug; the page reads only the query's id.
+  {
+    path: S.ABOUT_ORGANIZERS + '/:nameAr',
+    loadChildren: () =>
+      import('../../pages/providers/provider-profile/about-organizers-and-venues.module').then(
+        (m) => m.AboutOrganizersAndVenuesPageModule,
+      ),
+  },
   // The session pickers: a template's trials and its scheduled sessions.
   {
     path: S.TRY_NOW_ACTIVITY + '/:titleAr',

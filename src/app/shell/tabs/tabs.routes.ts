@@ -1,5 +1,5 @@
 import { inject } from '@angular/core';
-import type { LoadChildrenCallback, RedirectFunction, Route, Routes } from '@angular/router';
+import type { LoadChildrenCallback, RedirectFunction, Routes } from '@angular/router';
 import { Platform } from '@ionic/angular/platform';
 import { PagePath, RouteSegment } from '../../core/constants/routes';
 import { isPhoneAppSetting } from '../../core/platform/native-app';
@@ -16,11 +16,15 @@ const classifications: LoadChildrenCallback = () =>
     (m) => m.ClassificationsPageModule,
   );
 
-/** A page module of its own routes: until it lands, every address under it shows the placeholder. */
-const withOwnRoutes = (path: string): Route => ({
-  path,
-  children: [{ path: '**', loadChildren: notLanded }],
-});
+const providerDirectory: LoadChildrenCallback = () =>
+  import('../../pages/providers/provider-directory/organizers-and-venues.module').then(
+    (m) => m.OrganizersAndVenuesPageModule,
+  );
+
+const providerProfile: LoadChildrenCallback = () =>
+  import('../../pages/providers/provider-profile/about-organizers-and-venues.module').then(
+    (m) => m.AboutOrganizersAndVenuesPageModule,
+  );
 
 /**
  * "/" leads to the home page on the web. The phone application starts on the login page instead,
@@ -68,7 +72,11 @@ export const tabsRoutes: Routes = [
           import('../../pages/discovery/groups/groups.module').then((m) => m.GroupsPageModule),
       },
       { path: S.TABS.HISTORY, loadChildren: notLanded },
-      withOwnRoutes(S.TABS.FAVORITES),
+      {
+        path: S.TABS.FAVORITES,
+        loadChildren: () =>
+          import('../../pages/favorites/favorites.module').then((m) => m.FavoritesPageModule),
+      },
       {
         path: S.TABS.SETTING,
         loadChildren: () =>
@@ -80,8 +88,8 @@ export const tabsRoutes: Routes = [
       {
         path: S.TABS.ORGANIZERS_AND_VENUES,
         children: [
-          { path: '', loadChildren: notLanded },
-          { path: 'about', loadChildren: notLanded },
+          { path: '', loadChildren: providerDirectory },
+          { path: 'about', loadChildren: providerProfile },
         ],
       },
       {

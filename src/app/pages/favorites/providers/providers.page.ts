@@ -1,0 +1,135 @@
+import { Component, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { NavigationEnd, Router } from '@angular/router';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { filter, of } from 'rxjs';
+import { FollowButtonComponent, type FollowToggle } from '../../../catalogue/buttons/follow-button.component';
+import { ImgFallbackDirective } from '../../../catalogue/cards/img-fallback.directive';
+import { StarRatingComponent } from '../../../catalogue/widgets/star-rating.component';
+import { FollowSaver, type FollowedRecord } from '../../../components/detail-follow/follow-saver';
+import { PagePath } from '../../../core/constants/routes';
+import { ApiService } from '../../../core/services/api.service';
+import { CommonService } from '../../../core/services/common.service';
+import { reasonOf } from '../../../core/utils/reason-of';
+import { injectViewScope } from '../../../core/view/view-scope';
+import { EmptyStateComponent } from '../../../shell/blocks/empty-state.component';
+import { WishlistSkeletonComponent } from '../../../shell/skeletons/wishlist-skeleton.component';
+import { ShareDataService } from '../../../core/services/share-data.service';
+import { ratingText } from '../../providers/provider-profile/provider-rules';
+import { FavoritesNavigation } from '../favorites-navigation';
+import { loadAllPages } from '../favorites-rules';
+
+type FollowedProvider = FollowedRecord & { ratingValueFormat?: string };
+type RefresherEvent = { target?: { complete?: () => unknown } } | undefined;
+
+const PICTURE_FALLBACK = 'assets/icon/avatar.svg';
+
+/** The providers the customer follows: open or unfollow each. */
+@Component({
+  selector: 'app-providers',
+  imports: [
+    EmptyStateComponent,
+    FollowButtonComponent,
+    ImgFallbackDirective,
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    StarRatingComponent,
+    TranslatePipe,
+    WishlistSkeletonComponent,
+  ],
+  templateUrl: './providers.page.html',
+  styleUrl: '../favorites-list.css',
+})
+export class ProvidersPage {
+  private readonly router = inject(Router);
+  private readonly apiService = inject(ApiService);
+  private readonly commonService = inject(CommonService);
+  private readonly followSaver = inject(FollowSaver);
+  private readonly translateService = inject(TranslateService);
+  private readonly navigation = inject(FavoritesNavigation);
+  private readonly view = injectViewScope();
+
+  protected readonly pictureFallback = PICTURE_FALLBACK;
+  data: FollowedProvider[] = [];
+  isLoading = true;
+  isFailed = false;
+  readonly isHomePageV3 = inject(ShareDataService).isHomepageV3.value === true;
+  readonly title = this.translateService.instant('PROVIDERS_PAGE.TITLE') as string;
+  readonly text_empty_state = this.translateService.instant('PROVIDERS_PAGE.LIST_EMPTY') as string;
+  readonly image_empty_state = 'assets/img/no-providers.svg';
+  private loadSerial = 0;
+  private readonly removedAt = new Map<string, number>();
+
+  constructor() {
+    this.router.events
+      .pipe(
+        filter((event): event is NavigationEnd => event instanceof NavigationEnd),
+        filter((event) => event.urlAfterRedirects.toLowerCase().includes(PagePath.FOLLOW_SP)),
+        takeUntilDestroyed(),
+      )
+      .subscribe(() => void this.loadPage());
+    this.view.whileShown(of(null)).subscribe(() => void this.loadPage());
+  }
+
+  mapItem(record: FollowedProvider): FollowedProvider {
+    return { ...record, ratingValueFormat: ratingText(record.ratingValue), isFollow: true };
+  }
+
+  async loadPage(): Promise<void> {
+    const serial = ++this.loadSerial;
+    this.isLoading = true;
+    this.isFailed = false;
+    try {
+      const records = await loadAllPages((query) => this.apiService.getListFollow(query));
+      if (serial !== this.loadSerial) return;
+      this.data = records
+        .filter((record) => (this.removedAt.get(record.id ?? '') ?? -1) < serial)
+        .map((record) => this.mapItem(record));
+    } catch (error) {
+      if (serial !== this.loadSerial) return;
+      console.warn('Error getListFollow: ' + reasonOf(error));
+      this.isFailed = true;
+    } finally {
+      if (serial === this.loadSerial) this.isLoading = false;
+    }
+  }
+
+  async doRefresh(event: RefresherEvent): Promise<void> {
+    await this.loadPage();
+    void event?.target?.complete?.();
+  }
+
+  /** Every row is followed: a press unfollows; the row goes at once and comes back if that fails. */
+  async onToggleFollow([, params]: FollowToggle): Promise<void> {
+    const record = params as FollowedProvider | undefined;
+    const id = record?.id;
+    if (!id || record.isDisabled) return;
+    const at = this.data.findIndex((entry) => entry.id === id);
+    this.data = this.data.filter((entry) => entry.id !== id);
+    this.removedAt.set(id, this.loadSerial);
+    let outcome = await this.followSaver.save(record, true);
+    // The server's toggle had it as not followed: once more unfollows it.
+    if (outcome === 'followed') outcome = await this.followSaver.save(record, true);
+    if (outcome === 'unfollowed') return;
+    this.removedAt.delete(id);
+    if (this.data.some((entry) => entry.id === id)) return;
+    const list = [...this.data];
+    list.splice(Math.max(0, Math.min(at, list.length)), 0, { ...record, isFollow: true });
+    this.data = list;
+  }
+
+  goToAboutOrganizers(record: FollowedProvider): void {
+    void this.router.navigate(
+      ['/' + PagePath.ABOUT_ORGANIZERS, this.commonService.convertTitleToSlug(record.titleAr)],
+      { queryParams: { id: record.id } },
+    );
+  }
+
+  onClickDiscover(): void {
+    void this.navigation.discover();
+  }
+}
