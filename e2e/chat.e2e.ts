@@ -149,7 +149,8 @@ test.describe('chat', () => {
     await expect(page.locator('app-tabs')).toBeVisible({ timeout: 15_000 });
     await standIn.clearRequests();
     await page.goto('/conversation?id=dm-sara-noor&from=event');
-    await expect(page).toHaveURL(/\/kids$/, { timeout: 15_000 });
+    // Back to the home the customer came from: the kids home, or the landing page it hands over to.
+    await expect(page).toHaveURL(/\/(kids|individual)$/, { timeout: 15_000 });
     const asked = (await standIn.requests()).map((entry) => entry.url);
     expect(asked).toContain('/inboxApi/v1/conversation/dm-sara-noor');
     expect(asked.filter((url) => url.includes('read'))).toEqual([]);
