@@ -7,6 +7,7 @@ import {
   expectAccessible,
   onlineWithPictures,
   platformCalls,
+  keepKidsHome,
   posePhone,
   signInAs,
   t,
@@ -272,7 +273,8 @@ test.describe('groups tab', () => {
 });
 
 test.describe('groups tab in the phone application', () => {
-  test('a pending attribution link opens from the tab', async ({ page }) => {
+  test('a pending attribution link opens from the tab', async ({ page, standIn }) => {
+    await keepKidsHome(standIn);
     await withAges(page, [8]);
     await posePhone(page, '9.9.9');
     await page.addInitScript(() => {

@@ -189,7 +189,9 @@ test.describe('update check', () => {
     page.on('console', (message) => logs.push(message.text()));
     await page.clock.install();
     await page.goto('/missing');
-    await expect(page.locator('ion-app')).toBeVisible();
+    // The new worker takes the page over at once but answers it (the dictionary the frame waits
+    // for among the rest) only once it has fetched the whole build: seconds on a busy machine.
+    await expect(page.locator('ion-app')).toBeVisible({ timeout: 15_000 });
     await page.evaluate(() => navigator.serviceWorker.ready);
     await expect.poll(() => page.evaluate(() => !!navigator.serviceWorker.controller)).toBe(true);
     await expect.poll(() => logs.filter((line) => line === 'checking for updates').length).toBeGreaterThan(0);
