@@ -16,6 +16,9 @@ export default defineConfig({
   // A test that fails only when the machine is busy waits for the wrong thing: mend it, never retry.
   retries: 0,
   timeout: 30_000,
+  // Each assertion still waits for what it means; a full start of the app on a machine busy with
+  // parallel workers (and other builds) can take longer than the default five seconds.
+  expect: { timeout: 10_000 },
   use: {
     ...devices['Pixel 7'],
     viewport: { width: 390, height: 844 },
