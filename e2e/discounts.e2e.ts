@@ -31,9 +31,6 @@ async function requestsTo(standIn: StandIn, path: string) {
   return (await standIn.requests()).filter((entry) => entry.url.startsWith(path));
 }
 
-/** The request's wait overlay has closed: axe judges the page, not an overlay fading out. */
-const overlayGone = (page: Page) => expect(page.locator('ion-loading')).toHaveCount(0);
-
 async function applyPromo(page: Page, code: string, language: 'ar' | 'en') {
   await page.getByRole('button', { name: t('BOOKING_TICKET.ADD_PROMOCODE', language) }).click();
   await page.getByRole('textbox', { name: t('BOOKING_TICKET.ADD_PROMOCODE_v2', language) }).fill(code);
@@ -59,7 +56,8 @@ test.describe('checkout discounts, new layout', () => {
       await applyPromo(page, 'P18PLAIN20', language);
       await expect(page.locator('.promo-applied')).toContainText('P18PLAIN20');
       await expect(page.locator('.price-number')).toHaveText('30');
-      await overlayGone(page);
+      // The wait overlay of the last check is judged only once it has gone.
+      await expect(page.locator('ion-loading')).toHaveCount(0);
       await expectAccessible(page);
       await wallet.check();
       await expect(page.locator('.price-number')).toHaveText(t('PRICE.FREE', language));
@@ -136,7 +134,8 @@ test.describe('checkout discounts, classic layout', () => {
       await page.getByRole('button', { name: t('BOOKING_TICKET.USE_PROMO', language), exact: true }).click();
       // 300 less the capped voucher (30) less 12.3 of credit shown as 13.
       await expect(page.locator('.saving')).toContainText('257');
-      await overlayGone(page);
+      // The wait overlay of the last check is judged only once it has gone.
+      await expect(page.locator('ion-loading')).toHaveCount(0);
       await expectAccessible(page);
       await page.getByRole('button', { name: t('BOOKING_TICKET.CONFIRM_BOOKING_BTN', language) }).click();
       await expect(page).toHaveURL(/\/booking\/confirmation/);
