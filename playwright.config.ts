@@ -1,18 +1,25 @@
 import { defineConfig, devices } from '@playwright/test';
+import { e2eWorkers } from './scripts/e2e-workers.mjs';
 import { findChromium } from './scripts/find-chromium.mjs';
 
 const chromium = process.env['CHROMIUM_PATH'] ?? findChromium();
 
+// Every worker starts its own stand-in and its own host of dist/tovi-local on free ports
+// (e2e/fixtures.ts), so the tests run in parallel and nothing here names a port. `--workers`
+// overrides E2E_WORKERS, which overrides the default share of the cores.
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
   outputDir: 'test-results',
-  fullyParallel: false,
-  workers: 1,
-  retries: process.env['CI'] ? 1 : 0,
+  fullyParallel: true,
+  workers: e2eWorkers(),
+  // A test that fails only when the machine is busy waits for the wrong thing: mend it, never retry.
+  retries: 0,
   timeout: 30_000,
+  // Each assertion still waits for what it means; a full start of the app on a machine busy with
+  // parallel workers (and other builds) can take longer than the default five seconds.
+  expect: { timeout: 10_000 },
   use: {
-    baseURL: 'http://localhost:4300',
     ...devices['Pixel 7'],
     viewport: { width: 390, height: 844 },
     launchOptions: {
@@ -26,18 +33,4 @@ export default defineConfig({
     },
     trace: 'retain-on-failure',
   },
-  webServer: [
-    {
-      command: 'npx tsx server/main.ts',
-      url: 'http://localhost:3100/health',
-      env: { STANDIN_TEST_MODE: '1', STANDIN_PORT: '3100' },
-      reuseExistingServer: !process.env['CI'],
-    },
-    {
-      // A compressing static host with the single-page fallback, as a real deployment serves the app.
-      command: 'npx sirv dist/tovi-local/browser --single --etag --quiet --host 127.0.0.1 --port 4300',
-      url: 'http://localhost:4300/',
-      reuseExistingServer: !process.env['CI'],
-    },
-  ],
 });

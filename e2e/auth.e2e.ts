@@ -50,9 +50,11 @@ test.describe('sign-in', () => {
     await page.goto('/');
     const firstToken = await signedInToken(page);
     await page.waitForLoadState('networkidle');
-    // Expire the open app's token: a token older than the new lifetime counts as expired.
-    await page.waitForTimeout(1100);
-    await standIn.tokenLifetime(1);
+    // Expire the open app's token: a token older than the new lifetime counts as expired. Two
+    // seconds, not one: tokens count whole seconds, so a renewed token living one second could be
+    // expired again before its first request.
+    await page.waitForTimeout(2100);
+    await standIn.tokenLifetime(2);
     await standIn.clearRequests();
 
     // The next start sends the stored token with its first request, the currency list. Only this

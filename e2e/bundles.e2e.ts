@@ -1,5 +1,5 @@
 import type { Response } from '@playwright/test';
-import { expect, t, test } from './fixtures';
+import { expect, keepKidsHome, t, test } from './fixtures';
 
 // A page's own text is a fair marker of its code.
 const NOT_FOUND_MARKER = '404.BACK_HOME';
@@ -29,7 +29,9 @@ test('pages load on first use: the first bundle holds no page code', async ({ pa
 
 test('the host sends the start page and its larger scripts compressed, as a real host does', async ({
   page,
+  standIn,
 }) => {
+  await keepKidsHome(standIn);
   const encodings = new Map<string, string | undefined>();
   page.on('response', (response) => {
     const path = new URL(response.url()).pathname;

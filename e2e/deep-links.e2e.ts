@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, stored, test } from './fixtures';
+import { expect, keepKidsHome, stored, test } from './fixtures';
 
 // A seeded category title with a blank, written with "+" as links from mail clients do.
 const SCIENCE = 'علوم وتقنية';
@@ -89,9 +89,10 @@ test.describe('deep links in the web application', () => {
   ];
 
   for (const { name, link, lands, utm } of cases) {
-    test(`${name} lands on its page`, async ({ page, baseURL, allowConsoleErrors }) => {
+    test(`${name} lands on its page`, async ({ page, baseURL, standIn, allowConsoleErrors }) => {
       // The activity page asks for the missing activity, and the browser reports the refusal.
       if (link.includes('no-such-activity')) allowConsoleErrors(/status of 404/);
+      if (lands.startsWith('/kids?')) await keepKidsHome(standIn);
       await page.goto(link);
       await expect(page).toHaveURL(new URL(lands, baseURL).href);
       await settle(page);
@@ -99,7 +100,8 @@ test.describe('deep links in the web application', () => {
     });
   }
 
-  test('a home link keeps its parameters for the home page', async ({ page, baseURL }) => {
+  test('a home link keeps its parameters for the home page', async ({ page, baseURL, standIn }) => {
+    await keepKidsHome(standIn);
     await page.goto(`/?page=kids&category=${SCIENCE_PLUS}`);
     await expect(page).toHaveURL(new URL(`/kids?category=${encodeURIComponent(SCIENCE)}`, baseURL).href);
     await expect

@@ -1,13 +1,13 @@
 import AxeBuilder from '@axe-core/playwright';
 import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import type { LoggedRequest } from '../server/control';
 import { mergeUserInfo } from '../src/app/core/models/user';
+import { startLocalServers } from '../scripts/serve-build.mjs';
 
-// The browser-test kit; see docs/page-patterns.md. No test names a port: the stand-in is
-// `standIn.url`, the application `baseURL`.
-
-const STAND_IN_URL = process.env['STANDIN_URL'] ?? 'http://localhost:3100';
+// The browser-test kit; see docs/page-patterns.md. No test names a port: each worker has its own
+// stand-in (`standIn.url`) and its own host of the local build (`baseURL`), on free ports.
 
 /** One request as the stand-in's control interface logs it; `authorization` is a fingerprint. */
 export type { LoggedRequest } from '../server/control';
@@ -42,15 +42,25 @@ export interface StandIn {
   tokenLifetime(seconds: number): Promise<void>;
 }
 
-function standInOf(request: APIRequestContext): StandIn {
-  const control = (path: string) => `${STAND_IN_URL}/__control${path}`;
+/** Where a worker's own servers listen. */
+export interface Servers {
+  /** The host of the local build, with the start page's settings pointing at `standIn`. */
+  app: string;
+  /** The stand-in backend, in test mode. */
+  standIn: string;
+}
+
+const BUILD = fileURLToPath(new URL('../dist/tovi-local/browser', import.meta.url));
+
+function standInOf(request: APIRequestContext, url: string): StandIn {
+  const control = (path: string) => `${url}/__control${path}`;
   const sent = async (answer: Promise<{ ok(): boolean; status(): number; url(): string }>) => {
     const response = await answer;
     if (!response.ok()) throw new Error(`stand-in control ${response.url()} answered ${response.status()}`);
     return response;
   };
   return {
-    url: STAND_IN_URL,
+    url,
     reset: async () => void (await sent(request.post(control('/reset')))),
     fault: async (path, fault) =>
       void (await sent(request.post(control('/fault'), { data: { path, ...fault } }))),
@@ -79,10 +89,21 @@ interface Kit {
 }
 
 /**
- * Each test starts from the seed data, without service workers (the worker tests allow them with
- * `test.use({ serviceWorkers: 'allow' })`), and fails on any console error it did not allow.
+ * Each test starts from the seed data of its worker's stand-in, without service workers (the
+ * worker tests allow them with `test.use({ serviceWorkers: 'allow' })`), and fails on any console
+ * error it did not allow.
  */
-export const test = base.extend<Kit>({
+export const test = base.extend<Kit, { servers: Servers }>({
+  servers: [
+    // eslint-disable-next-line no-empty-pattern -- a worker fixture that needs no other
+    async ({}, use) => {
+      const servers = await startLocalServers({ dir: BUILD });
+      await use({ app: servers.app, standIn: servers.standIn });
+      await servers.stop();
+    },
+    { scope: 'worker', auto: true },
+  ],
+  baseURL: async ({ servers }, use) => use(servers.app),
   serviceWorkers: ['block', { option: true }],
   page: async ({ page }, use) => {
     // On the context, so the offline worker's requests are answered too.
@@ -92,8 +113,8 @@ export const test = base.extend<Kit>({
     await use(page);
   },
   standIn: [
-    async ({ request }, use) => {
-      const standIn = standInOf(request);
+    async ({ request, servers }, use) => {
+      const standIn = standInOf(request, servers.standIn);
       await standIn.reset();
       await use(standIn);
     },
@@ -140,6 +161,15 @@ export function t(key: string, language: Language = 'ar'): string {
     );
   if (typeof text !== 'string') throw new Error(`No text for ${key} in ${language}.json`);
   return text;
+}
+
+/**
+ * Keeps the kids home the home. The seeds turn the newer home version on, and with it the home
+ * hands over to the individual landing once the start has read the switch: whether a test sees
+ * "/kids" first would depend on which of the two arrives first.
+ */
+export async function keepKidsHome(standIn: StandIn): Promise<void> {
+  await standIn.putDocument('dynamicContent/s96-show-home-version', { isActive: false });
 }
 
 /** Stores values in local storage before every load of the page. */

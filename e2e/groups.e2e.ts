@@ -272,7 +272,7 @@ test.describe('groups tab', () => {
 });
 
 test.describe('groups tab in the phone application', () => {
-  test('a pending attribution link opens from the tab', async ({ page }) => {
+  test('a pending attribution link opens from the tab', async ({ page, baseURL }) => {
     await withAges(page, [8]);
     await posePhone(page, '9.9.9');
     await page.addInitScript(() => {
@@ -281,8 +281,15 @@ test.describe('groups tab in the phone application', () => {
         sessionStorage.setItem('deepLinkAdjust', location.origin + '/?page=kids&age=5');
       }
     });
+    const visited: string[] = [];
+    page.on('framenavigated', (frame) => {
+      if (frame === page.mainFrame()) visited.push(frame.url());
+    });
     await page.goto('/groups');
-    await expect(page).toHaveURL(/\/kids/, { timeout: 10_000 });
+    // The link's page opens; the groups tab belongs to the newer home version, under which the kids
+    // home then hands over to the individual landing page.
+    await expect(page).toHaveURL(/\/individual$/);
+    expect(visited).toContain(new URL('/kids?age=5', baseURL).href);
     expect((await platformCalls(page)).map((call) => call.name)).toContain('attribution.appWillOpenUrl');
     expect(await page.evaluate(() => sessionStorage.getItem('deepLinkAdjust'))).toBeNull();
   });

@@ -179,9 +179,21 @@ test.describe('non-academic lists', () => {
     await chose(page);
     await page.goto('/non-academic-events-hour');
     await expect(page).toHaveURL(/\/non-academic-events$/);
-    // Left at once: the pending check must not pull the customer back from the landing page.
+    // Left at once: the pending check must not pull the customer back from the landing page. Back
+    // is pressed as the page comes on screen, when its check is armed: well within the check's half
+    // second however busy the machine is (a click from the test could come after it).
+    await page.addInitScript((label) => {
+      // Captured: the page's own events do not bubble.
+      const entered = (event: Event) => {
+        if ((event.target as Element).tagName !== 'FILTER-NON-ACADEMIC-HOUR') return;
+        document.removeEventListener('ionViewWillEnter', entered, true);
+        setTimeout(() =>
+          document.querySelector<HTMLButtonElement>(`button.back[aria-label="${label}"]`)?.click(),
+        );
+      };
+      document.addEventListener('ionViewWillEnter', entered, true);
+    }, t('COMMON.BACK'));
     await page.goto('/non-academic-events-hour');
-    await page.getByRole('button', { name: t('COMMON.BACK') }).click();
     await expect(page).toHaveURL(/\/individual$/);
     await page.waitForTimeout(800);
     await expect(page).toHaveURL(/\/individual$/);

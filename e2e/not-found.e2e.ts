@@ -1,5 +1,15 @@
 import { PARENT_PHONE } from '../fixtures/customers';
-import { LANGUAGES, expect, expectAccessible, signInAs, t, test, toviState, useLanguage } from './fixtures';
+import {
+  LANGUAGES,
+  expect,
+  expectAccessible,
+  keepKidsHome,
+  signInAs,
+  t,
+  test,
+  toviState,
+  useLanguage,
+} from './fixtures';
 
 test.describe('not-found page', () => {
   for (const language of LANGUAGES) {
@@ -8,6 +18,7 @@ test.describe('not-found page', () => {
       standIn,
       allowConsoleErrors,
     }) => {
+      await keepKidsHome(standIn);
       const customer = await signInAs(page, standIn, PARENT_PHONE);
       await useLanguage(page, language);
       await page.goto('/no-such-page');

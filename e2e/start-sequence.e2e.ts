@@ -185,19 +185,26 @@ test.describe('update check', () => {
   }
 
   test('a version deployed while the client runs is switched to within six minutes', async ({ page }) => {
+    // The worker fetches the whole build twice (this version, then the next): on a machine busy
+    // with other workers that takes tens of seconds.
+    test.slow();
     const logs: string[] = [];
     page.on('console', (message) => logs.push(message.text()));
     await page.clock.install();
     await page.goto('/missing');
-    await expect(page.locator('ion-app')).toBeVisible();
+    // The new worker takes the page over at once but answers it (the dictionary the frame waits
+    // for among the rest) only once it holds the whole build; so does its first update check.
+    await expect(page.locator('ion-app')).toBeVisible({ timeout: 20_000 });
     await page.evaluate(() => navigator.serviceWorker.ready);
     await expect.poll(() => page.evaluate(() => !!navigator.serviceWorker.controller)).toBe(true);
-    await expect.poll(() => logs.filter((line) => line === 'checking for updates').length).toBeGreaterThan(0);
+    await expect
+      .poll(() => logs.filter((line) => line === 'checking for updates').length, { timeout: 20_000 })
+      .toBeGreaterThan(0);
     await page.evaluate(() => ((window as any).sameRun = true));
 
     await deployNewVersion(page);
     await page.clock.fastForward(360_000);
-    await expect.poll(() => logs.includes('downloaded'), { timeout: 15_000 }).toBe(true);
+    await expect.poll(() => logs.includes('downloaded'), { timeout: 20_000 }).toBe(true);
     await expect.poll(() => page.evaluate(() => (window as any).sameRun ?? 'reloaded')).toBe('reloaded');
     await expect(page.locator('ion-app')).toBeVisible();
   });

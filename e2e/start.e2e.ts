@@ -1,5 +1,5 @@
 import { devices } from '@playwright/test';
-import { expect, t, test, withStorage } from './fixtures';
+import { expect, keepKidsHome, t, test, withStorage } from './fixtures';
 
 test.describe('start page and frame', () => {
   test('shows only the loading screen until the start is done, then the frame', async ({ page }) => {
@@ -26,12 +26,14 @@ test.describe('start page and frame', () => {
     await expect(page.getByText(t('COMMON.WAIT_V2', 'en'))).toBeVisible();
   });
 
-  test('"/" ends on the home tab address', async ({ page }) => {
+  test('"/" ends on the home tab address', async ({ page, standIn }) => {
+    await keepKidsHome(standIn);
     await page.goto('/');
     await expect(page).toHaveURL(/\/kids$/);
   });
 
-  test('an unknown address shows the not-found page, which leads home', async ({ page }) => {
+  test('an unknown address shows the not-found page, which leads home', async ({ page, standIn }) => {
+    await keepKidsHome(standIn);
     await page.goto('/no/such/page');
     await expect(page.getByRole('heading', { name: t('404.TITLE') })).toBeVisible();
     await expect(page).toHaveURL(/\/no\/such\/page$/);

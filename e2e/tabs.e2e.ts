@@ -4,6 +4,7 @@ import {
   LANGUAGES,
   expect,
   expectAccessible,
+  keepKidsHome,
   platformCalls,
   signInAs,
   t,
@@ -193,7 +194,8 @@ test.describe('tab addresses', () => {
     { from: '/tabs/favorites/wishlist', to: '/favorites/wishlist' },
     { from: '/live-events?x=1', to: '/groups?x=1' },
   ]) {
-    test(`${from} ends at ${to} inside the shell`, async ({ page, baseURL }) => {
+    test(`${from} ends at ${to} inside the shell`, async ({ page, baseURL, standIn }) => {
+      if (to.split('?')[0] === '/kids') await keepKidsHome(standIn);
       await page.goto(from);
       await expect(page).toHaveURL(new URL(to, baseURL).href);
       await expect(bar(page, 'ar')).toBeVisible();

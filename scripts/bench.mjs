@@ -5,12 +5,12 @@
 // the stand-in) and of the empty app: the first paint (the loading screen) and the start route's
 // content, with the offline worker allowed and blocked. It only prints; it never fails on a figure.
 //
-//   npm run bench                 (through `iso` where ports must not collide: iso npm run bench)
+//   npm run bench                 (every server on a free port of its own)
 //   npm run bench -- --install    npm install the empty app's packages instead of linking ours
 //   npm run bench -- --keep       keep the temporary folder
-/* global window, document, performance, requestAnimationFrame, PerformanceObserver, fetch, setTimeout */
+/* global window, document, performance, requestAnimationFrame, PerformanceObserver */
 // (Browser names: the functions handed to the page run there.)
-import { spawn, spawnSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
@@ -18,10 +18,10 @@ import { chromium as playwright } from '@playwright/test';
 import { fileSizes, readBuild } from './bundle-stats.mjs';
 import { findOrInstallChromium } from './find-chromium.mjs';
 import { precompress } from './precompress.mjs';
+import { serveBuild, startLocalServers } from './serve-build.mjs';
 
 const RUNS = 5;
 const CPU_SLOWDOWN = 4;
-const PORTS = { standIn: 3100, local: 4300, empty: 4310 };
 const GOALS = { productionTransfer: 1.5, localTransfer: 1.3, content: 1.5 };
 const options = new Set(process.argv.slice(2));
 const root = resolve(dirname(new URL(import.meta.url).pathname), '..');
@@ -262,30 +262,6 @@ function initialSizes(outDir) {
 
 // ---- start times ----
 
-/** A server of its own process group, so stopping it stops what npx started under it. */
-function serve(command, args, env = {}) {
-  const child = spawn(command, args, {
-    cwd: root,
-    stdio: 'ignore',
-    detached: true,
-    env: { ...process.env, ...env },
-  });
-  return { stop: () => child.pid && process.kill(-child.pid, 'SIGTERM') };
-}
-
-async function waitFor(url, ms = 30_000) {
-  const until = Date.now() + ms;
-  while (Date.now() < until) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((done) => setTimeout(done, 200));
-  }
-  throw new Error(`${url} did not answer`);
-}
-
 /** One start in a fresh browser profile: first paint and the moment the start route's content shows. */
 async function startOnce(browser, url, contentSelector, serviceWorkers) {
   const context = await browser.newContext({ serviceWorkers, viewport: { width: 390, height: 844 } });
@@ -364,34 +340,14 @@ async function main() {
     };
 
     say(`Timing ${RUNS} starts each at ${CPU_SLOWDOWN}x CPU slow-down`);
-    servers = [
-      serve('npx', ['tsx', 'server/main.ts'], { STANDIN_PORT: String(PORTS.standIn) }),
-      serve('npx', [
-        'sirv',
-        'dist/tovi-local/browser',
-        '--single',
-        '--quiet',
-        '--host',
-        '127.0.0.1',
-        '--port',
-        String(PORTS.local),
-      ]),
-      serve('npx', [
-        'sirv',
-        join(emptyOut, 'browser'),
-        '--single',
-        '--quiet',
-        '--host',
-        '127.0.0.1',
-        '--port',
-        String(PORTS.empty),
-      ]),
-    ];
-    await Promise.all([
-      waitFor(`http://localhost:${PORTS.standIn}/health`),
-      waitFor(`http://localhost:${PORTS.local}/`),
-      waitFor(`http://localhost:${PORTS.empty}/`),
-    ]);
+    // The same hosts as the browser tests: the local build with a stand-in of its own.
+    const localHosts = await startLocalServers();
+    servers.push(localHosts);
+    const emptyHost = await serveBuild({ dir: join(emptyOut, 'browser') });
+    servers.push({ stop: emptyHost.close });
+    console.log(
+      `local build on ${localHosts.app} (its stand-in ${localHosts.standIn}), empty app on ${emptyHost.url}`,
+    );
     const executablePath = await findOrInstallChromium();
     if (!executablePath) throw new Error('no Chromium for the start times');
     const browser = await playwright.launch({ executablePath });
@@ -402,13 +358,13 @@ async function main() {
         // whose content is its master cards.
         local: await startTimes(
           browser,
-          `http://localhost:${PORTS.local}/`,
+          localHosts.app + '/',
           'app-individual .masters .card-container',
           serviceWorkers,
         ),
         empty: await startTimes(
           browser,
-          `http://localhost:${PORTS.empty}/`,
+          emptyHost.url + '/',
           'app-tab1 app-explore-container strong',
           serviceWorkers,
         ),
@@ -458,7 +414,7 @@ async function main() {
       ]);
     }
     console.log(
-      `\nMedian of ${RUNS} starts, Chromium at ${CPU_SLOWDOWN}x CPU slow-down, served by sirv (brotli); local build against the stand-in.\n`,
+      `\nMedian of ${RUNS} starts, Chromium at ${CPU_SLOWDOWN}x CPU slow-down, served by scripts/serve-build.mjs (brotli); local build against the stand-in.\n`,
     );
     for (const [i, row] of rows.entries()) {
       console.log(`| ${row.join(' | ')} |`);
@@ -477,7 +433,7 @@ async function main() {
       console.log(verdict(`start-route content, ${label}`, l.content, e.content, GOALS.content, ms));
     }
   } finally {
-    for (const server of servers) server.stop();
+    await Promise.all(servers.map((server) => server.stop()));
     if (options.has('--keep')) console.log(`\nThe empty app stays in ${temp}`);
     else rmSync(temp, { recursive: true, force: true });
   }

@@ -2,10 +2,13 @@
 // builds, compressed copies of the text files.
 // Usage: node scripts/build.mjs <production|local|development>
 import { spawnSync } from 'node:child_process';
-import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { dirname } from 'node:path';
 import { readBuild } from './bundle-stats.mjs';
 import { precompress } from './precompress.mjs';
 import { robotsTxt } from './robots.mjs';
+import { LOCAL_SETTINGS_PATH, localSettingsScript } from './serve-build.mjs';
 
 const configuration = process.argv[2] ?? 'production';
 const outputs = {
@@ -13,7 +16,8 @@ const outputs = {
   local: 'dist/tovi-local',
   development: 'dist/tovi',
 };
-const webOrigins = { local: 'http://localhost:4300', development: 'http://localhost:4200' };
+/** The local build names no origin: its host serves the crawler rules and the stand-in's place. */
+const webOrigins = { development: 'http://localhost:4200' };
 
 /**
  * Any lazy chunk of the optimised builds at most this many bytes, raw. The first chunks have their
@@ -57,8 +61,9 @@ const origin =
     ? JSON.parse(readFileSync('deploy/production.json', 'utf8')).toviPwaUrl
     : webOrigins[configuration];
 const browserDir = `${out}/browser`;
+if (configuration === 'local') loadSettingsFirst(browserDir);
 if (existsSync(browserDir)) {
-  writeFileSync(`${browserDir}/robots.txt`, robotsTxt(origin ?? ''));
+  if (origin) writeFileSync(`${browserDir}/robots.txt`, robotsTxt(origin));
   const pages = spawnSync('npx', ['tsx', 'scripts/payment-pages.mjs', configuration, browserDir], {
     stdio: 'inherit',
   });
@@ -71,3 +76,28 @@ if (existsSync(browserDir)) {
   }
 }
 if (configuration !== 'development') precompress(browserDir);
+
+/**
+ * The local start reads where its stand-in is before its own code runs: index.html loads the
+ * host's settings script first (a classic script, so it runs before the module scripts). A default
+ * one (the stand-in's default port) sits in the build for hosts that serve only files; the offline
+ * worker keeps no copy (no asset group names it), so a host's own always wins. The worker's
+ * manifest gets the changed start page's hash.
+ */
+function loadSettingsFirst(dir) {
+  const settings = dir + LOCAL_SETTINGS_PATH;
+  mkdirSync(dirname(settings), { recursive: true });
+  writeFileSync(settings, localSettingsScript('http://localhost:3100'));
+  const index = readFileSync(`${dir}/index.html`, 'utf8');
+  const base = index.match(/<base [^>]*>/)?.[0];
+  if (!base) throw new Error('index.html has no <base>');
+  // First in the head, so no style sheet holds it up.
+  const loaded = index.replace(base, `${base}<script src="${LOCAL_SETTINGS_PATH.slice(1)}"></script>`);
+  writeFileSync(`${dir}/index.html`, loaded);
+  const manifest = JSON.parse(readFileSync(`${dir}/ngsw.json`, 'utf8'));
+  const listed = manifest.assetGroups.flatMap((group) => group.urls);
+  if (listed.includes(LOCAL_SETTINGS_PATH))
+    throw new Error(`the offline worker must not keep ${LOCAL_SETTINGS_PATH}`);
+  manifest.hashTable['/index.html'] = createHash('sha1').update(loaded).digest('hex');
+  writeFileSync(`${dir}/ngsw.json`, JSON.stringify(manifest, null, 2));
+}

@@ -1,5 +1,6 @@
 /** Settings of the stand-in backend, from the environment. */
 export interface StandInConfig {
+  /** 0 takes a free port; main.ts prints the one it got. */
   port: number;
   host: string;
   /** Serves the control interface (reset, request log, faults) for tests. */
@@ -11,9 +12,9 @@ export interface StandInConfig {
 }
 
 export function readConfig(env: NodeJS.ProcessEnv = process.env): StandInConfig {
-  const port = Number(env['STANDIN_PORT'] ?? 3100);
+  const port = Number(env['STANDIN_PORT'] || 3100);
   return {
-    port: Number.isInteger(port) && port > 0 ? port : 3100,
+    port: Number.isInteger(port) && port >= 0 && port < 65536 ? port : 3100,
     host: env['STANDIN_HOST'] ?? '127.0.0.1',
     testMode: env['STANDIN_TEST_MODE'] === '1',
     development: env['NODE_ENV'] !== 'production',

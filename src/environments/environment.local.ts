@@ -1,8 +1,9 @@
 import { buildSettings } from '../app/core/config/environment-settings';
-import { standInValues } from './stand-in.values';
+import { localStandInOrigin, standInValues } from './stand-in.values';
 
-// Optimised build served on port 4300 against the stand-in; the browser tests use it.
-export const environment = buildSettings(standInValues('http://localhost:4300'), {
+// Optimised build against the stand-in, with no origin compiled in: it runs where it is served,
+// and its host names the stand-in (docs/decisions/local-build-origins.md). The browser tests use it.
+export const environment = buildSettings(standInValues(location.origin, localStandInOrigin()), {
   production: false,
   serviceWorker: true,
 });

@@ -1,28 +1,37 @@
 import type { DeploymentValues } from '../app/core/config/environment-settings';
 
-/** Port of the stand-in backend; the same default as server/config.ts. */
+/** Where the stand-in backend listens by default; the same port as server/config.ts. */
 export const STAND_IN_ORIGIN = 'http://localhost:3100';
 
-/** Values for builds that run against the stand-in backend on this machine. */
-export function standInValues(webOrigin: string): DeploymentValues {
+/**
+ * The stand-in of a local build: the host that serves the build names it in a settings script
+ * that index.html loads before the start (see scripts/serve-build.mjs); the default port without.
+ */
+export function localStandInOrigin(): string {
+  const named = (globalThis as { toviLocal?: { standIn?: unknown } }).toviLocal?.standIn;
+  return typeof named === 'string' && /^https?:\/\/[^/]+$/.test(named) ? named : STAND_IN_ORIGIN;
+}
+
+/** Values for builds that run against a stand-in backend on this machine. */
+export function standInValues(webOrigin: string, standIn = STAND_IN_ORIGIN): DeploymentValues {
   return {
     envi: 'dev',
     firebaseConfig: {
       apiKey: 'local',
       authDomain: 'localhost',
-      databaseURL: STAND_IN_ORIGIN,
+      databaseURL: standIn,
       projectId: 'tovi-local',
       storageBucket: 'localhost',
       messagingSenderId: '000000000000',
       appId: '1:000000000000:web:0000000000000000000000',
       measurementId: 'G-LOCAL00000',
     },
-    apiUrl: STAND_IN_ORIGIN,
+    apiUrl: standIn,
     apiKeyGGMap: '',
-    dynamicLinkPrefix: STAND_IN_ORIGIN + '/l',
+    dynamicLinkPrefix: standIn + '/l',
     // Short links of local builds are made by the stand-in; no request leaves this machine.
-    shortLinkServiceUrl: STAND_IN_ORIGIN + '/shortLinks',
-    testDynamicLinkPrefix: STAND_IN_ORIGIN + '/l',
+    shortLinkServiceUrl: standIn + '/shortLinks',
+    testDynamicLinkPrefix: standIn + '/l',
     androidPackageName: 'app.tovi.local',
     iosAppStoreId: '0000000000',
     androidFallbackLink: webOrigin + '/kids',
@@ -52,7 +61,7 @@ export function standInValues(webOrigin: string): DeploymentValues {
     algoliaConfig: { algoliaAppId: 'LOCAL', algoliaAPIKey: '', algoliaRelevantIndex: 'activities' },
     // The stand-in's own card widget; local builds never load a vendor's.
     payment: {
-      checkOutUrlLink: STAND_IN_ORIGIN + '/gateway/v1/paymentWidgets.js',
+      checkOutUrlLink: standIn + '/gateway/v1/paymentWidgets.js',
       supportPhoneNumber: '+966500000000',
     },
     deployment: {
@@ -60,10 +69,10 @@ export function standInValues(webOrigin: string): DeploymentValues {
       storeUrls: { android: webOrigin + '/kids', ios: webOrigin + '/kids' },
       talkJs: { appIdTest: 'localtst', appIdLive: 'locallve', defaultCustomerLogo: 'assets/icon/avatar.svg' },
       tamara: {
-        widgetUrl: STAND_IN_ORIGIN + '/tamara/widget.js',
-        productWidgetUrl: STAND_IN_ORIGIN + '/gateway/v1/tamara-product-widget.js',
+        widgetUrl: standIn + '/tamara/widget.js',
+        productWidgetUrl: standIn + '/gateway/v1/tamara-product-widget.js',
       },
-      maps: { staticMapHost: STAND_IN_ORIGIN, searchHost: STAND_IN_ORIGIN },
+      maps: { staticMapHost: standIn, searchHost: standIn },
       googleAdsAccount: '',
       adjust: {
         appToken: 'localadjust0',

@@ -75,6 +75,8 @@ export class CheckoutDiscounts {
   ruleUseCredit: { minTotalPrice?: number } | null = null;
   discountData: { walletDiscount?: number } = {};
   isGettingCurrentCredit = false;
+  /** The customer turned the wallet switch off: the page's own later uses of the balance leave it off. */
+  private walletTurnedOff = false;
 
   attach(host: DiscountHost): void {
     this.host = host;
@@ -316,12 +318,19 @@ export class CheckoutDiscounts {
     await this.useCredit(this.commonService.exchangeToSAR(Number(this.creditAmount)));
   }
 
-  /** The switch on, or no switch yet, uses the whole balance; off takes the credit out, with no request. */
+  /**
+   * The switch on, or no switch yet, uses the whole balance; off takes the credit out, with no
+   * request. Without a change (the balance arrived, the page settled) it never undoes an off.
+   */
   async validateUseCreditV2(change?: { detail?: { checked?: boolean } }): Promise<void> {
-    if (change && change.detail?.checked === false) {
+    const checked = change?.detail?.checked;
+    if (checked === false) {
+      this.walletTurnedOff = true;
       this.removeCredit();
       return;
     }
+    if (checked === true) this.walletTurnedOff = false;
+    else if (this.walletTurnedOff) return;
     await this.addCredit(this.credit.total);
   }
 
@@ -345,6 +354,8 @@ export class CheckoutDiscounts {
       this.apiService.useCredit(amount, amount, user.phonenumber, creditCode),
       { overlay: true, refused: false },
     );
+    // Turned off while the answer was on its way.
+    if (this.walletTurnedOff) return;
     if (result.ok) {
       const order = (result.data as { order?: { totalDiscountAmount?: number; amount?: number } })?.order;
       this.handleApplySuccess(false, order ?? {});

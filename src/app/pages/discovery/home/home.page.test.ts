@@ -40,7 +40,13 @@ function answerTheRest(http: HttpTestingController, homeHtml = '<p>أهلاً</p
 }
 
 async function open(
-  options: { homeHtml?: string; customer?: string; v3?: boolean; landingReady?: boolean } = {},
+  options: {
+    homeHtml?: string;
+    customer?: string;
+    v3?: boolean;
+    landingReady?: boolean;
+    switchLate?: boolean;
+  } = {},
 ) {
   TestBed.configureTestingModule({
     providers: [
@@ -48,7 +54,10 @@ async function open(
       { provide: INDIVIDUAL_LANDING_READY, useValue: options.landingReady ?? false },
     ],
   });
-  if (options.v3) TestBed.inject(ShareDataService).publish('isHomepageV3', true);
+  const share = TestBed.inject(ShareDataService);
+  if (options.v3) share.publish('isHomepageV3', true);
+  // The start publishes the switch, then that it is known; `switchLate` leaves both to the test.
+  if (!options.switchLate) share.publish('isHomepageVersionKnown', true);
   const documents = TestBed.inject(MemoryDocumentClient);
   documents.set('dynamicContent/s96-show-home-version', { isActive: false });
   documents.set('dynamicContent/s72-enable-homepage-v2', { value: true });
@@ -82,6 +91,22 @@ describe('HomePage', () => {
     expect(TestBed.inject(Router).url).toBe(url);
     // The kids page still loads behind it.
     expect(loads()).toHaveLength(1);
+  });
+
+  it.each([
+    { name: 'hands over once it is', left: false, url: '/individual' },
+    { name: 'stays when it was left before', left: true, url: '/' },
+  ])('under the newer home version read after the home opened, $name', async ({ left, url }) => {
+    const { fixture } = await open({ landingReady: true, switchLate: true });
+    enterView(fixture);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(TestBed.inject(Router).url).toBe('/');
+    if (left) leaveView(fixture);
+    const share = TestBed.inject(ShareDataService);
+    share.publish('isHomepageV3', true);
+    share.publish('isHomepageVersionKnown', true);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(TestBed.inject(Router).url).toBe(url);
   });
 
   it('holds the hardware back button only while it is shown', async () => {

@@ -224,11 +224,16 @@ export class HomePage implements OnInit {
   }
 
   ngOnInit(): void {
-    if (this.shareDataService.isHomepageV3.value && this.individualLandingReady) {
-      void this.router
-        .navigate(['/' + PagePath.INDIVIDUAL_PAGE], { replaceUrl: true })
-        .catch(() => undefined);
-    }
+    // The newer home version hands the home over to the individual landing. A cold start can open
+    // the home before its switch is read: the hand-over then waits for it, unless the home is left.
+    this.shareDataService.isHomepageVersionKnown
+      .pipe(filter(Boolean), take(1), this.view.untilLeft())
+      .subscribe(() => {
+        if (!this.shareDataService.isHomepageV3.value || !this.individualLandingReady) return;
+        void this.router
+          .navigate(['/' + PagePath.INDIVIDUAL_PAGE], { replaceUrl: true })
+          .catch(() => undefined);
+      });
     if (this.shareDataService.dataHomePage.isLoaded)
       void this.handleGetPageData().then(() => this.scrollToPreviousPosition());
     else this.getPageContent_API();

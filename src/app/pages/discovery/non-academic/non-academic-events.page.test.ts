@@ -253,6 +253,18 @@ describe('NonAcademicEventsPage', () => {
     expect(navigate).not.toHaveBeenCalled();
   });
 
+  it('never moves a customer on their way to another page when the check comes', async () => {
+    const { shared } = await open({ kind: NonAcademicEventsHourPage, url: '/non-academic-events-hour' });
+    shared.setLivestreamUnlockStatus(true);
+    const router = TestBed.inject(Router);
+    const navigate = vi.spyOn(router, 'navigate').mockResolvedValue(true);
+    await wait(100);
+    // The landing page is on its way in; the page has not been told it is left yet.
+    void router.navigateByUrl('/individual');
+    await wait(550);
+    expect(navigate).not.toHaveBeenCalled();
+  });
+
   it('sends a visitor without a chosen master to the landing page, asking for no list', async () => {
     TestBed.configureTestingModule({
       providers: providePageTesting({ language: 'en', routes: [{ path: '**', children: [] }] }),

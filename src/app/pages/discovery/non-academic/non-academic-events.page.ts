@@ -1,7 +1,7 @@
 import { Component, DestroyRef, ElementRef, ViewChild, inject, type OnInit } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormsModule } from '@angular/forms';
-import { ActivatedRoute, Router } from '@angular/router';
+import { ActivatedRoute, NavigationStart, Router } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
@@ -21,6 +21,7 @@ import {
   from,
   skip,
   switchMap,
+  takeUntil,
   timer,
 } from 'rxjs';
 import { catchError, tap } from 'rxjs/operators';
@@ -214,10 +215,18 @@ export class NonAcademicEventsPage implements OnInit {
       .whileShown(this.shareDataService.livestreamUnlockStatus)
       .subscribe((unlocked) => (this.isUnlockedFeature = !!unlocked));
     // The check reads what holds when it fires, half a second after the last package value, so
-    // a package that arrives within the delay keeps the customer here.
+    // a package that arrives within the delay keeps the customer here. A move to another page ends
+    // it at once: the page is only told it is left once the next one is on its way in.
+    const pathOf = (url: string) => url.split(/[?#]/)[0];
+    const leaving = this.router.events.pipe(
+      filter((event) => event instanceof NavigationStart && pathOf(event.url) !== pathOf(this.router.url)),
+    );
     this.view
       .whileShown(
-        this.shareDataService.currentPackageIndividualHours.pipe(switchMap(() => timer(HAND_OVER_DELAY_MS))),
+        this.shareDataService.currentPackageIndividualHours.pipe(
+          switchMap(() => timer(HAND_OVER_DELAY_MS)),
+          takeUntil(leaving),
+        ),
       )
       .subscribe(() => this.checkHandOver());
     this.view.whileShown(new Subject<never>().pipe(finalize(() => this.unsubscribe()))).subscribe();
