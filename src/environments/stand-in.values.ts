@@ -57,6 +57,7 @@ export function standInValues(webOrigin: string): DeploymentValues {
     deployment: {
       saudiFlagImageUrl: 'assets/icon/flag-sa.svg',
       storeUrls: { android: webOrigin + '/kids', ios: webOrigin + '/kids' },
+      appDownloadLink: webOrigin + '/kids',
       talkJs: { appIdTest: 'localtst', appIdLive: 'locallve', defaultCustomerLogo: 'assets/icon/avatar.svg' },
       tamara: {
         widgetUrl: STAND_IN_ORIGIN + '/tamara/widget.js',
