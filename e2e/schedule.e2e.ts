@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { PARENT_PHONE } from '../fixtures/customers';
+import { DETAIL_PARENT_PHONE, PARENT_PHONE } from '../fixtures/customers';
 import {
   LANGUAGES,
   expect,
@@ -262,16 +262,13 @@ test.describe('rating', () => {
       page,
       standIn,
     }) => {
-      await useLayout(standIn, 'old');
-      await signInAs(page, standIn, PARENT_PHONE);
-      await page.addInitScript(() => localStorage.removeItem('isAppRated'));
+      await signInAs(page, standIn, DETAIL_PARENT_PHONE);
       await useLanguage(page, language);
-      await page.goto('/history?isReservations=true');
-      await ticketCard(page, 'tk-n-attended-camp').locator('h3 button').click();
-      await expect(page).toHaveURL(/\/event\/[^?]+\?isHistory=true&voteValue=0&ticketId=tk-n-attended-camp/);
+      await page.goto('/event/x?id=d15-evt-cod&isHistory=1&ticketId=d15-tk-notrated&voteValue=0');
       await page.getByRole('button', { name: t('RATE_TICKET.GO_SUBMIT', language) }).click();
       await expect(page).toHaveURL(/\/history$/);
       await expect(page.locator('app-rating')).toBeVisible();
+      await expect(page.locator('app-reservations')).toBeAttached();
     });
   }
 });
