@@ -243,7 +243,7 @@ function firstStatus(event: StoredEvent, paidWithHours: boolean): TicketStatusVa
  * The wallet of the customer's hours subscription in force, the one the application shows the
  * balance of: the first such subscription in the customer's history, as the client picks it.
  */
-function hourWalletInForce(store: RestStore, customer: Customer) {
+export function hourWalletInForce(store: RestStore, customer: Customer) {
   const own = Object.values(store.get('packageSubscriptions')).filter(
     (entry) => entry.customerId === customer.id,
   );

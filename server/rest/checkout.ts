@@ -11,6 +11,7 @@ import {
   type Refusal,
 } from './booking';
 import { cleanName, NAME_MAX_LENGTH, recordOf, text } from './http';
+import { giftOf, offerOf, offerRefusal, purchaseRecordOf, type Offer } from './package-purchase';
 import type { Customer, RestStore } from './store';
 
 /** The fields of a checkout's `ticketData` that the transaction keeps; anything else is dropped. */
@@ -50,6 +51,10 @@ export type Purchase =
       quantity: number;
       eventId?: string;
       ticketData: Record<string, unknown>;
+      /** A package or hours package bought. */
+      item?: { kind: Offer['kind']; id: string };
+      /** What the transaction records of a package purchase, from the stand-in's own records. */
+      record?: Record<string, unknown>;
     }
   | Refusal;
 
@@ -119,19 +124,25 @@ export function purchaseOf(store: RestStore, customer: Customer, body: Record<st
     };
   }
 
-  const packageId = text(body['packageId']);
-  const hourPackageId = text(body['hourPackageId']);
-  const offer = packageId
-    ? store.get('packages').find((entry) => entry.id === packageId && entry.isActive !== false)
-    : hourPackageId
-      ? store.get('hourPackages').find((entry) => entry.id === hourPackageId && entry.isActive !== false)
-      : undefined;
-  if (!packageId && !hourPackageId) return refuse(400, 'name the activity or the package bought');
-  if (!offer) return refuse(404, 'Package not found');
-  const amount = cents(offer.price ?? 0);
-  const mismatch = differs(body['amount'], amount, 'amount');
+  const offer = offerOf(store, body);
+  if ('ok' in offer) return offer;
+  const amount = cents(offer.item.price ?? 0);
+  const sent = recordOf(body[offer.kind === 'package' ? 'subscriptionData' : 'hourSubscriptionData']);
+  const mismatch = firstRefusal(
+    differs(body['amount'], amount, 'amount'),
+    differs(sent['walletBalanceGift'], giftOf(offer.item.walletBalanceGift), 'walletBalanceGift'),
+  );
   if (mismatch) return mismatch;
-  return { ok: true, amount, quantity: 1, ticketData };
+  const refusal = offerRefusal(store, customer, offer);
+  if (refusal) return refusal;
+  return {
+    ok: true,
+    amount,
+    quantity: 1,
+    ticketData,
+    item: { kind: offer.kind, id: offer.item.id },
+    record: purchaseRecordOf(store, customer, offer, body),
+  };
 }
 
 /**

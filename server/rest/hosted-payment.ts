@@ -9,6 +9,7 @@ import {
 import { CONTROL_PREFIX, type Control } from '../control';
 import { placeTickets, priceOrder, readOrder } from './booking';
 import { recordOf, text } from './http';
+import { grantPaidPurchase, type PaidCard } from './package-purchase';
 import { newId, type Customer, type RestStore } from './store';
 import { WIDGET_SCRIPT, TAMARA_PRODUCT_WIDGET_SCRIPT } from './payment-widget-script';
 
@@ -44,6 +45,8 @@ export interface Checkout {
   origin: string;
   expiresAt: number;
   settled: boolean;
+  /** Replaced by a newer attempt of the same customer for the same item. */
+  voided?: boolean;
 }
 
 interface PaymentState {
@@ -99,7 +102,25 @@ function checkoutOfTransaction(store: RestStore, transactionId: string): Checkou
   return undefined;
 }
 
-const isOpen = (checkout: Checkout) => !checkout.settled && Date.now() < checkout.expiresAt;
+const isOpen = (checkout: Checkout) =>
+  !checkout.settled && !checkout.voided && Date.now() < checkout.expiresAt;
+
+export const VOIDED = { code: '900.100.400', description: 'Replaced by a newer payment attempt' } as const;
+
+/** Closes the customer's open attempts for an item, so an older page cannot pay it a second time. */
+export function voidPendingAttempts(store: RestStore, customerId: string, activityId: string): void {
+  for (const checkout of stateOf(store).checkouts.values()) {
+    if (checkout.customerId !== customerId || checkout.activityId !== activityId || !isOpen(checkout))
+      continue;
+    checkout.voided = true;
+    const transaction = store.get('customerTransaction')[checkout.transactionId];
+    if (transaction && transaction['paymentStatusCode'] === PaymentStatusCode.pending) {
+      transaction['paymentStatusCode'] = VOIDED.code;
+      transaction['paymentDescription'] = VOIDED.description;
+    }
+  }
+  store.changed();
+}
 
 /** Books the tickets of a paid checkout from the server's own figures; a refusal fails the payment. */
 function bookPaidTickets(store: RestStore, customer: Customer, checkout: Checkout): string[] | string {
@@ -130,8 +151,14 @@ function bookPaidTickets(store: RestStore, customer: Customer, checkout: Checkou
  * Writes the outcome into the transaction once. Only "000.000.000" books anything (the tickets of
  * an activity checkout); "0" leaves the checkout open for a later outcome.
  */
-export function settle(store: RestStore, checkout: Checkout, code: string, description?: string): boolean {
-  if (checkout.settled) return false;
+export function settle(
+  store: RestStore,
+  checkout: Checkout,
+  code: string,
+  description?: string,
+  card?: PaidCard,
+): boolean {
+  if (checkout.settled || checkout.voided) return false;
   const transaction = store.get('customerTransaction')[checkout.transactionId];
   if (!transaction) return false;
   if (code === PaymentStatusCode.pending) {
@@ -153,6 +180,26 @@ export function settle(store: RestStore, checkout: Checkout, code: string, descr
       transaction['paymentStatusCode'] = code;
       transaction['paymentDescription'] = 'Transaction succeeded';
       transaction['createdTicketIds'] = booked.join(',');
+    }
+  } else if (
+    code === PaymentStatusCode.success &&
+    (transaction['packageId'] || transaction['hourPackageId'])
+  ) {
+    const customer = store.customer(checkout.customerId);
+    const granted = customer ? grantPaidPurchase(store, customer, transaction, card) : 'The customer is gone';
+    if (typeof granted === 'string') {
+      transaction['paymentStatusCode'] = '600.200.500';
+      transaction['paymentDescription'] = 'The purchase could not be completed: ' + granted;
+    } else {
+      transaction['paymentStatusCode'] = code;
+      transaction['paymentDescription'] = 'Transaction succeeded';
+      if (granted.createdSubscriptionIds) {
+        transaction['createdSubscriptionIds'] = granted.createdSubscriptionIds;
+        transaction['subscriptionData'] = {
+          ...recordOf(transaction['subscriptionData']),
+          createdSubscriptionIds: granted.createdSubscriptionIds,
+        };
+      }
     }
   } else {
     transaction['paymentStatusCode'] = code;
@@ -207,6 +254,15 @@ function outcomeOf(
   return { code: '100.100.101', description: 'Invalid card number' };
 }
 
+/** The card a form paid with: a saved one, Apple Pay, or the number typed. */
+function paidCardOf(form: Record<string, string>, cards: SavedCard[]): PaidCard {
+  const saved = cards.find((card) => card.id === form['registrationId']);
+  if (saved) return { brand: saved.brand, last4: saved.last4 };
+  if (form['applePay'] === 'authorized') return { brand: 'APPLEPAY', last4: '' };
+  const number = (form['card.number'] ?? '').replace(/\s+/g, '');
+  return { brand: brandOf(number), last4: number.slice(-4) };
+}
+
 function brandOf(number: string): string {
   if (number.startsWith('4')) return 'VISA';
   if (number.startsWith('5')) return 'MASTER';
@@ -238,6 +294,8 @@ export function registerHostedPaymentRoutes(
     if (!checkout) return reply.code(404).send({ status: 404, message: 'This checkout is not known' });
     if (checkout.settled)
       return reply.code(409).send({ status: 409, message: 'This checkout is paid already' });
+    if (checkout.voided)
+      return reply.code(410).send({ status: 410, message: 'This checkout was replaced by a newer one' });
     if (!isOpen(checkout)) return reply.code(410).send({ status: 410, message: 'This checkout has expired' });
     return {
       status: 200,
@@ -285,6 +343,7 @@ export function registerHostedPaymentRoutes(
           return refuse(403, 'This payment does not belong to this checkout');
         }
         if (checkout.settled) return refuse(409, 'This checkout is paid already');
+        if (checkout.voided) return refuse(410, 'This checkout was replaced by a newer one');
         if (!isOpen(checkout)) return refuse(410, 'This checkout has expired');
         const cards = savedCardsOf(store, checkout.customerId);
         const outcome = outcomeOf(form, cards);
@@ -302,7 +361,7 @@ export function registerHostedPaymentRoutes(
             holder: form['card.holder'],
           });
         }
-        settle(store, checkout, outcome.code, outcome.description);
+        settle(store, checkout, outcome.code, outcome.description, paidCardOf(form, cards));
         return returnTo(reply, checkout, params['isAppMobile'] === 'true');
       },
     );

@@ -66,9 +66,9 @@ describe('checkout amounts', () => {
       quantity: 1,
     },
     {
-      name: 'a live-stream package',
-      body: { packageId: 'pkg-live-monthly', amount: 49 },
-      amount: 49,
+      name: 'a wallet top-up package',
+      body: { packageId: 'pkg26-add-balance', amount: 100 },
+      amount: 100,
       quantity: 1,
     },
     { name: 'an hours package', body: { hourPackageId: 'hp-2h', amount: 190 }, amount: 190, quantity: 1 },

@@ -7,7 +7,13 @@ import {
   type CheckoutSession,
 } from '../../src/app/core/models';
 import { bankTransferOf, purchaseOf } from './checkout';
-import { GATEWAY_PATH, openCheckout, preparingOrigin, savedCardsOf } from './hosted-payment';
+import {
+  GATEWAY_PATH,
+  openCheckout,
+  preparingOrigin,
+  savedCardsOf,
+  voidPendingAttempts,
+} from './hosted-payment';
 import {
   answerRefusal,
   bodyOf,
@@ -20,7 +26,6 @@ import {
   paramsOf,
   queryOf,
   refused,
-  text,
 } from './http';
 import { newId, type RestStore } from './store';
 
@@ -59,6 +64,8 @@ export function registerPaymentRoutes(
     if (instalments && !isTamaraEligible(store.get('tamara'), amount)) {
       return refused('The amount is outside the instalment limits');
     }
+    // One payment, one subscription: a new attempt for the same item replaces the pending one.
+    if (purchase.item) voidPendingAttempts(store, who.customer.id!, purchase.item.id);
     const transactionId = newId('txn');
     store.get('customerTransaction')[transactionId] = {
       ...purchase.ticketData,
@@ -69,14 +76,14 @@ export function registerPaymentRoutes(
       amount,
       ticketQuantity: purchase.quantity,
       ...(purchase.eventId ? { eventId: purchase.eventId } : {}),
-      ...(typeof body['packageId'] === 'string' ? { packageId: body['packageId'] } : {}),
-      ...(typeof body['hourPackageId'] === 'string' ? { hourPackageId: body['hourPackageId'] } : {}),
+      ...(purchase.item?.kind === 'package' ? { packageId: purchase.item.id } : {}),
+      ...(purchase.item?.kind === 'hours' ? { hourPackageId: purchase.item.id } : {}),
       ...(typeof body['page'] === 'string' ? { page: body['page'] } : {}),
+      ...(purchase.record ?? {}),
       createdAt: timestampFromMillis(Date.now()),
     };
     store.changed();
-    const activityId =
-      purchase.eventId ?? text(body['packageId']) ?? text(body['hourPackageId']) ?? transactionId;
+    const activityId = purchase.eventId ?? purchase.item?.id ?? transactionId;
     const checkout = openCheckout(store, {
       transactionId,
       customerId: who.customer.id!,

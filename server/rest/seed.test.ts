@@ -92,6 +92,7 @@ describe('the seed reaches every record state the client tells apart', () => {
       packages.map((entry) => `${entry.paymentPlan}/${(entry.individualHours ?? 0) > 0}`),
     );
     expect([...kinds].sort()).toEqual([
+      'One Times/true',
       'One times/false',
       'One times/true',
       'Recurring/false',

@@ -7,7 +7,9 @@ import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 import { QuicklinkStrategy, quicklinkProviders } from 'ngx-quicklink';
+import { provideHoursPackageModal } from './components/hours-package/hours-package-modal';
 import { providePhoneLoginModal } from './components/phone-login/phone-login-modal-opener';
+import { provideUnlockPopup } from './components/popover-message/unlock-popup';
 import { platformProviders } from './core/platform/platform.providers';
 import { AuthInterceptor } from './core/services/auth.interceptor';
 import { environment } from '../environments/environment';
@@ -41,6 +43,9 @@ import { provideAgeOnboardingPopover } from './shell/popups/age-onboarding';
     providePhoneLoginModal(),
     // The chip bar's age onboarding popover.
     provideAgeOnboardingPopover(),
+    // The package screens: the live-stream unlock popup and the additional-hours modal.
+    provideUnlockPopup(),
+    provideHoursPackageModal(),
   ],
   bootstrap: [AppComponent],
 })

@@ -1,6 +1,7 @@
 import { provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
 import {
+  Component,
   inject,
   provideEnvironmentInitializer,
   type EnvironmentProviders,
@@ -8,6 +9,8 @@ import {
 } from '@angular/core';
 import { provideRouter, type Routes } from '@angular/router';
 import { Platform } from '@ionic/angular/platform';
+import { UnlockPopupOpener } from '../app/catalogue/live-events/unlock-popup-opener';
+import { provideHoursPackageModal } from '../app/components/hours-package/hours-package-modal';
 import {
   TranslateLoader,
   provideTranslateLoader,
@@ -60,6 +63,10 @@ export interface PageTestingOptions {
   routes?: Routes;
 }
 
+/** What the unlock popup's openers open in page tests. */
+@Component({ selector: 'app-popover-message', template: '' })
+class UnlockPopupStandIn {}
+
 /**
  * What a page or modal test needs: the real dictionaries, the router, HTTP through
  * `HttpTestingController`, the documents in a `MemoryDocumentClient`, recording fakes of Ionic's
@@ -96,6 +103,10 @@ export function providePageTesting(options: PageTestingOptions = {}): (Provider 
         ),
     },
     ...provideRecordedOverlays(),
+    // The root module's openers of the package screens; the popup's component is a stand-in here,
+    // since its chunk takes longer to load than the tests of its openers wait.
+    { provide: UnlockPopupOpener, useValue: { loadComponent: () => Promise.resolve(UnlockPopupStandIn) } },
+    provideHoursPackageModal(),
     { provide: FakePlatform, useFactory: () => new FakePlatform(web ? WEB_TRAITS : PHONE_TRAITS) },
     { provide: Platform, useExisting: FakePlatform },
     provideEnvironmentInitializer(() => {

@@ -17,7 +17,7 @@ import { ShareDataService } from '../../core/services/share-data.service';
 import { TranslateHelperService } from '../../core/services/translate-helper.service';
 import { reasonOf } from '../../core/utils/reason-of';
 import { LocalStorageUtil } from '../../core/utils/storage.util';
-import { UnlockPopupOpener } from '../live-events/unlock-popup-opener';
+import { UNLOCK_POPUP_ID, UnlockPopupOpener } from '../live-events/unlock-popup-opener';
 import { ageMatches, categoryIdsOf } from './event.services';
 import { LoginGate } from './login-gate';
 
@@ -31,7 +31,7 @@ export interface PendingLiveEventAction {
 }
 
 /** The modal id the unlock popup takes from most openers; others close it by this id. */
-export const UNLOCK_POPUP_ID = 'unclock-live-stream';
+export { UNLOCK_POPUP_ID };
 
 const REQUIRED_LOGIN = 'LIVE_EVENTS_PAGE.REQUIRED_LOGIN';
 const REQUIRED_LOGIN_BUTTON = 'LIVE_EVENTS_PAGE.REQUIRED_LOGIN_BUTTON';

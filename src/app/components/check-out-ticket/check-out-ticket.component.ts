@@ -4,7 +4,13 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { PaymentMethodTilesComponent, type MethodTile } from './payment-method-tiles.component';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { timer } from 'rxjs';
-import { PaymentPlan, paymentOptionList, type DynamicContent, type PaymentOption } from '../../core/models';
+import {
+  PaymentPlan,
+  isOneTimePlan,
+  paymentOptionList,
+  type DynamicContent,
+  type PaymentOption,
+} from '../../core/models';
 import { PaymentType } from '../../core/constants/app.constants';
 import { ApiService } from '../../core/services/api.service';
 import { CommonService } from '../../core/services/common.service';
@@ -151,7 +157,7 @@ export class CheckOutTicketComponent implements OnInit, AfterViewInit, OnDestroy
   }
 
   get oneTimeNote(): boolean {
-    return this.package?.paymentPlan === PaymentPlan.oneTime;
+    return isOneTimePlan(this.package?.paymentPlan);
   }
 
   get recurringNote(): boolean {

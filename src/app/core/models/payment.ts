@@ -24,6 +24,11 @@ export const PaymentPlan = {
 } as const;
 export type PaymentPlanValue = (typeof PaymentPlan)[keyof typeof PaymentPlan];
 
+/** The backend writes the one-time plan in more than one case ("One times", "One Times"). */
+export function isOneTimePlan(plan: string | null | undefined): boolean {
+  return (plan ?? '').toLowerCase() === PaymentPlan.oneTime.toLowerCase();
+}
+
 /** A live-stream package on sale. Amounts in SAR. */
 export interface Package {
   id: string;
@@ -153,6 +158,10 @@ export interface CustomerTransaction {
   subscriptionManagementId?: string;
   packageManagementId?: string;
   packageId?: string;
+  hourPackageId?: string;
+  customerId?: string;
+  fromPage?: string;
+  dataWeekly?: Record<string, unknown> | string;
   createdSubscriptionIds?: string;
   subscriptionData?: {
     packageNameAr?: string;
@@ -162,6 +171,7 @@ export interface CustomerTransaction {
     minutesAdded?: number;
     packageId?: string;
     createdSubscriptionIds?: string;
+    [field: string]: unknown;
   };
   hourSubscriptionData?: {
     packageNameAr?: string;
@@ -181,10 +191,14 @@ export interface HourWallet {
   balance?: number;
 }
 
-const UNLOCK_PACKAGE_TYPES: readonly string[] = [
+/** The kinds that unlock the live streams; "Add balance" does not. */
+export const UNLOCK_PACKAGE_TYPES: readonly string[] = [
   PackageType.unlockLivestream,
   PackageType.unlockLivestreamWithHour,
 ];
+
+export const isUnlockPackage = (packageType: string | null | undefined): boolean =>
+  UNLOCK_PACKAGE_TYPES.includes(packageType ?? '');
 
 /** In force: active, or stopped with its paid period still running. */
 export function isSubscriptionInForce(
@@ -380,7 +394,80 @@ export interface SavedCard {
 /** The hosted page and the widget accept these checkout, transaction and customer ids. */
 export const PAYMENT_ID_PATTERN = /^[A-Za-z0-9_-]+$/;
 
+
+/** The hosted card page's address; every value is encoded on its own. */
+export function hostedPageAddress(
+  webOrigin: string,
+  values: {
+    checkoutId: string;
+    amount: number;
+    helpPhonenumber: string;
+    transactionDocumentId: string;
+    customerId: string;
+    paymentType: number | string;
+    activityId: string;
+    isAppMobile: boolean;
+    /** Package purchases name their plan, so the page hides its save-card box for a recurring one. */
+    paymentPlan?: string;
+  },
+): string {
+  const query: [string, string][] = [
+    ['checkoutId', values.checkoutId],
+    ['amount', String(values.amount)],
+    ['helpPhonenumber', values.helpPhonenumber],
+    ['transactionDocumentId', values.transactionDocumentId],
+    ['customerId', values.customerId],
+    ['paymentType', String(values.paymentType)],
+    ['activityId', values.activityId],
+    ['isAppMobile', String(values.isAppMobile)],
+    ...(values.paymentPlan !== undefined ? [['paymentPlan', values.paymentPlan] as [string, string]] : []),
+  ];
+  return (
+    webOrigin +
+    '/checkout-payment.html?' +
+    query.map(([name, value]) => name + '=' + encodeURIComponent(value)).join('&')
+  );
+}
+
+/** The ids the hosted page accepts; a checkout answered with others is not opened. */
+export function hostedIdsValid(...ids: (string | null | undefined)[]): boolean {
+  return ids.every((id) => typeof id === 'string' && PAYMENT_ID_PATTERN.test(id));
+}
+
 /** The price of one ticket: the whole-riyal total shared out, two decimals, halves up. */
 export function ticketUnitPrice(total: number, quantity: number): number {
   return Math.round((Math.round(total) * 100) / Math.max(1, quantity)) / 100;
+}
+
+const englishPlural = new Intl.PluralRules('en');
+
+/**
+ * A number of minutes as hours and minutes in the interface language: "2 ساعات و 5 دقائق",
+ * "2 hours 5 minutes". Western digits in both.
+ */
+export function formatTime(minutes: number, language: 'ar' | 'en'): string {
+  const total = Math.max(0, Math.floor(Number(minutes) || 0));
+  const h = Math.floor(total / 60);
+  const m = total % 60;
+  if (language === 'en') {
+    const hours = `${h} ${englishPlural.select(h) === 'one' ? 'hour' : 'hours'}`;
+    const mins = `${m} ${englishPlural.select(m) === 'one' ? 'minute' : 'minutes'}`;
+    if (h > 0 && m > 0) return `${hours} ${mins}`;
+    return h > 0 ? hours : mins;
+  }
+  const hours = `${h} ${h > 1 ? 'ساعات' : 'ساعة'}`;
+  const mins = `${m} ${m > 1 ? 'دقائق' : 'دقيقة'}`;
+  if (h > 0 && m > 0) return `${hours} و ${mins}`;
+  return h > 0 ? hours : mins;
+}
+
+/** Hour packages with a numeric `order` first, ascending; the rest newest `lastModified` first. */
+export function sortHourPackages<T extends Listed>(packages: readonly T[]): T[] {
+  const numbered = (entry: T) => typeof entry.order === 'number' && Number.isFinite(entry.order);
+  const ordered = packages.filter(numbered);
+  const rest = packages.filter((entry) => !numbered(entry));
+  return [
+    ...ordered.sort((a, b) => a.order! - b.order!),
+    ...rest.sort((a, b) => modifiedMillis(b) - modifiedMillis(a)),
+  ];
 }

@@ -11,7 +11,8 @@ import { ApiService } from '../../core/services/api.service';
 import { LoadingService } from '../../core/services/loading.service';
 import { OverlayControllers } from '../../core/services/overlay-controllers';
 import { reasonOf } from '../../core/utils/reason-of';
-import { isOneTimePlan, renewsAutomatically, slashedDay } from './individual/landing-premium';
+import { renewsAutomatically, slashedDay } from './individual/landing-premium';
+import { isOneTimePlan } from '../../core/models/payment';
 
 /** A stalled offer request gives up after this, so the wait overlay never stays. */
 export const OFFER_REQUEST_TIMEOUT_MS = 10_000;

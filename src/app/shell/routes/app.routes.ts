@@ -47,6 +47,17 @@ export const appRoutes: Routes = [
     loadChildren: () =>
       import('../../pages/account/onboarding/onboarding.module').then((m) => m.OnboardingModule),
   },
+  // The live-stream packages, and one of them unfolded.
+  {
+    path: S.PACKAGE,
+    loadChildren: () =>
+      import('../../pages/packages/package-page/package-page.module').then((m) => m.PackagePagePageModule),
+  },
+  {
+    path: S.PACKAGE + '/:packageId',
+    loadChildren: () =>
+      import('../../pages/packages/package-page/package-page.module').then((m) => m.PackagePagePageModule),
+  },
   {
     path: S.BOOKING.PARENT,
     loadChildren: () => import('../../pages/booking/booking.module').then((m) => m.BookingPageModule),

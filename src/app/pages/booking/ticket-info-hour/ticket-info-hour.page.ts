@@ -48,8 +48,9 @@ import { SocialShareService } from '../../../core/services/social-share.service'
 import { TranslateHelperService } from '../../../core/services/translate-helper.service';
 import { injectViewScope } from '../../../core/view/view-scope';
 import { EventServiceDetailPageSkeletonComponent } from '../../../shell/skeletons/event-service-detail-page-skeleton.component';
-import { HoursPackageModal } from '../../discovery/individual/landing-openers';
-import { formatTime, longDay } from '../../discovery/individual/landing-premium';
+import { HoursPackageModal } from '../../../components/hours-package/hours-package-modal';
+import { longDay } from '../../discovery/individual/landing-premium';
+import { formatTime } from '../../../core/models/payment';
 import { CheckoutDiscounts } from '../discounts/checkout-discounts';
 import { CheckoutActivityCardComponent } from '../ticket-info/checkout-activity-card.component';
 import { CheckoutToolbarComponent } from '../ticket-info/checkout-toolbar.component';
@@ -61,7 +62,7 @@ import {
   originalTotal,
   otherTransactionRoute,
 } from '../ticket-info/checkout-rules';
-import { markHandled, wasHandled } from '../ticket-info/handled-transactions';
+import { markHandled, wasHandled } from '../../../components/payment-flow/handled-transactions';
 import { WeeklySessionComponent } from '../weekly-session/weekly-session.component';
 import {
   amountParts,

@@ -4,7 +4,6 @@ import { PagePath } from '../../../core/constants/routes';
 import { engagementDate } from '../../../core/services/clevertap.service';
 import { OldAddressSegments } from '../../../shell/root/route-change';
 import {
-  PAYMENT_ID_PATTERN,
   PackageType,
   PaymentStatusCode,
   paymentOutcomeOf,
@@ -61,41 +60,8 @@ export function backTarget(context: {
   return context.isNewLayout ? 'back' : 'home';
 }
 
-/** The hosted card page's address; every value is encoded on its own. */
-export function hostedPageAddress(
-  webOrigin: string,
-  values: {
-    checkoutId: string;
-    amount: number;
-    helpPhonenumber: string;
-    transactionDocumentId: string;
-    customerId: string;
-    paymentType: number;
-    activityId: string;
-    isAppMobile: boolean;
-  },
-): string {
-  const query: [string, string][] = [
-    ['checkoutId', values.checkoutId],
-    ['amount', String(values.amount)],
-    ['helpPhonenumber', values.helpPhonenumber],
-    ['transactionDocumentId', values.transactionDocumentId],
-    ['customerId', values.customerId],
-    ['paymentType', String(values.paymentType)],
-    ['activityId', values.activityId],
-    ['isAppMobile', String(values.isAppMobile)],
-  ];
-  return (
-    webOrigin +
-    '/checkout-payment.html?' +
-    query.map(([name, value]) => name + '=' + encodeURIComponent(value)).join('&')
-  );
-}
-
-/** The ids the hosted page accepts; a checkout answered with others is not opened. */
-export function hostedIdsValid(...ids: (string | null | undefined)[]): boolean {
-  return ids.every((id) => typeof id === 'string' && PAYMENT_ID_PATTERN.test(id));
-}
+// Both checkouts and the package screens open the hosted page by one rule.
+export { hostedIdsValid, hostedPageAddress } from '../../../core/models/payment';
 
 /** What a web return does with a transaction value: load the activity and watch it, or route elsewhere. */
 export function isEventTransaction(transaction: CustomerTransaction | null | undefined): boolean {

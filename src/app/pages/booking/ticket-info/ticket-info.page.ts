@@ -118,7 +118,7 @@ import {
   isCustomScheduleActivity,
   isWeeklyActivity,
 } from './checkout-rules';
-import { markHandled, wasHandled } from './handled-transactions';
+import { markHandled, wasHandled } from '../../../components/payment-flow/handled-transactions';
 import { SubHeaderScrollComponent } from './sub-header-scroll.component';
 import { TamaraProductComponent } from './tamara-product.component';
 

@@ -44,9 +44,10 @@ import { HomeDeepLinks } from '../home-deep-links';
 import { bannerTarget, bannersOf, greetingOf } from '../home/home-sections';
 import { LandingTopBarComponent } from '../landing-top-bar.component';
 import { PremiumPrompts } from '../premium-prompts';
-import { HoursPackageModal } from './landing-openers';
+import { HoursPackageModal } from '../../../components/hours-package/hours-package-modal';
 import { centringScroll, nearestSlide } from './landing-slider';
-import { formatTime, longDay, usesHourLists } from './landing-premium';
+import { longDay, usesHourLists } from './landing-premium';
+import { formatTime } from '../../../core/models/payment';
 
 const BACK_PRIORITY = 9999;
 const SECOND_REFERRAL_CHECK_MS = 1500;

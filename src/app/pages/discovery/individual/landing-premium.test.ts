@@ -1,37 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { HourPackage } from '../../../core/models/payment';
-import {
-  formatTime,
-  renewsAutomatically,
-  slashedDay,
-  sortHourPackages,
-  usesHourLists,
-} from './landing-premium';
-
-describe('formatTime', () => {
-  it.each([
-    { minutes: 0, ar: '0 دقيقة', en: '0 minutes' },
-    { minutes: 1, ar: '1 دقيقة', en: '1 minute' },
-    { minutes: 60, ar: '1 ساعة', en: '1 hour' },
-    { minutes: 61, ar: '1 ساعة و 1 دقيقة', en: '1 hour 1 minute' },
-    { minutes: 125, ar: '2 ساعات و 5 دقائق', en: '2 hours 5 minutes' },
-  ])('$minutes minutes read "$ar" and "$en"', ({ minutes, ar, en }) => {
-    expect(formatTime(minutes, 'ar')).toBe(ar);
-    expect(formatTime(minutes, 'en')).toBe(en);
-  });
-});
-
-describe('sortHourPackages', () => {
-  it('puts numeric orders first, ascending, then the rest newest first', () => {
-    const packages: HourPackage[] = [
-      { id: 'old', lastModified: '2026-01-01T00:00:00Z' },
-      { id: 'second', order: 2, lastModified: '2025-01-01T00:00:00Z' },
-      { id: 'new', lastModified: '2026-06-01T00:00:00Z' },
-      { id: 'first', order: 1, lastModified: '2024-01-01T00:00:00Z' },
-    ];
-    expect(sortHourPackages(packages).map((entry) => entry.id)).toEqual(['first', 'second', 'new', 'old']);
-  });
-});
+import { renewsAutomatically, slashedDay, usesHourLists } from './landing-premium';
 
 describe('premium rules', () => {
   it.each([

@@ -1,14 +1,14 @@
 import { Injectable, inject, type Type } from '@angular/core';
-import { ApiService } from '../../../core/services/api.service';
-import { OverlayControllers } from '../../../core/services/overlay-controllers';
-import { RequestService } from '../../../core/services/request.service';
-import { ShareDataService } from '../../../core/services/share-data.service';
-import { reasonOf } from '../../../core/utils/reason-of';
-import { sortHourPackages } from './landing-premium';
+import { ApiService } from '../../core/services/api.service';
+import { OverlayControllers } from '../../core/services/overlay-controllers';
+import { RequestService } from '../../core/services/request.service';
+import { ShareDataService } from '../../core/services/share-data.service';
+import { reasonOf } from '../../core/utils/reason-of';
+import { sortHourPackages } from '../../core/models/payment';
 
 /**
- * Gives the additional-hours purchase modal (`app-hours-package`). The packages pages provide it;
- * until then the default refuses, and the opener says so in one console line.
+ * Gives the additional-hours purchase modal (`app-hours-package`); the root module provides it.
+ * Without a provider the default refuses, and the opener says so in one console line.
  */
 @Injectable({ providedIn: 'root', useFactory: () => new MissingHoursPackageModal() })
 export abstract class HoursPackageModalOpener {
@@ -20,6 +20,18 @@ export class MissingHoursPackageModal extends HoursPackageModalOpener {
     return Promise.reject(new Error('NoHoursPackageModalInstalled'));
   }
 }
+
+/** The hours modal of this folder, loaded with its first opening. */
+export class ComponentHoursPackageModal extends HoursPackageModalOpener {
+  loadComponent(): Promise<Type<unknown>> {
+    return import('./hours-package.component').then((m) => m.HoursPackageComponent);
+  }
+}
+
+export const provideHoursPackageModal = () => ({
+  provide: HoursPackageModalOpener,
+  useClass: ComponentHoursPackageModal,
+});
 
 /** Opens the additional-hours modal over the sorted packages, from the landing or the hour checkout. */
 @Injectable({ providedIn: 'root' })
