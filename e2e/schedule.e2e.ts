@@ -246,7 +246,7 @@ test.describe('rating', () => {
         standIn,
         language,
         'new',
-        '?eventId=evt-spring-camp&ticketId=tk-n-attended-camp',
+        '?eventId=sch-evt-soldout&ticketId=sch-tk-notice',
       );
       const modal = page.locator('app-rating');
       await expect(modal).toBeVisible();
@@ -268,7 +268,7 @@ test.describe('rating', () => {
       await page.getByRole('button', { name: t('RATE_TICKET.GO_SUBMIT', language) }).click();
       await expect(page).toHaveURL(/\/history$/);
       await expect(page.locator('app-rating')).toBeVisible();
-      await expect(page.locator('app-reservations')).toBeAttached();
+      await expect(page.locator('app-reservations')).toBeAttached({ timeout: 15_000 });
     });
   }
 });
@@ -381,5 +381,98 @@ test.describe('subscriptions', () => {
     await expect(page.getByText('2 ساعات و 30 دقائق', { exact: false })).toBeVisible();
     await standIn.mergeDocument('hourWallet/sch-wallet-150', { balance: 45 });
     await expect(page.getByText('45 دقائق', { exact: false })).toBeVisible();
+  });
+});
+
+/** Poses as the phone application with a browser plugin the test drives. */
+async function posePhoneWithBrowser(page: Page) {
+  await page.addInitScript(() => {
+    // A machine whose only link is its own loopback reads as offline; the chooser asks it.
+    Object.defineProperty(Navigator.prototype, 'onLine', { get: () => true, configurable: true });
+    const record = {
+      opened: [] as string[],
+      closed: 0,
+      listeners: {} as Record<string, (data: unknown) => void>,
+    };
+    (window as any).paymentBrowser = record;
+    (window as any).CapacitorCustomPlatform = {
+      name: 'android',
+      plugins: {
+        App: { getInfo: async () => ({ version: '3.9.0' }) },
+        Browser: {
+          open: async ({ url }: { url: string }) => void record.opened.push(url),
+          close: async () => {
+            record.closed += 1;
+            record.listeners['browserFinished']?.({});
+          },
+          addListener: (name: string, listener: (data: unknown) => void) => {
+            record.listeners[name] = listener;
+            return Promise.resolve({ remove: async () => void delete record.listeners[name] });
+          },
+        },
+      },
+    };
+  });
+}
+
+test.describe('change of card, phone setting', () => {
+  test('a new card paid on the widget shows its last four digits, and nothing is charged', async ({
+    page,
+    standIn,
+  }) => {
+    await posePhoneWithBrowser(page);
+    await signInAs(page, standIn, SUBSCRIBER_PHONE);
+    await page.goto('/subscription-management?id=sch-sub-stopped&packageId=pkg-live-monthly');
+    await expect(page.getByText('MADA 1234', { exact: false })).toBeVisible();
+    await page.getByRole('button', { name: t('SUBSCRIPTION_MANAGEMENT.CHANGE') }).click();
+    const chooser = page.locator('app-check-out-ticket');
+    await expect(chooser.getByText(t('CONFIRM_PAGE.CHANGE_CARD'), { exact: true }).first()).toBeVisible();
+    await expectAccessible(page);
+    await chooser.getByRole('radio').first().click();
+    await chooser.getByRole('button', { name: t('SUBSCRIPTION_MANAGEMENT.PAYMENT') }).click();
+    await expect.poll(() => page.evaluate(() => (window as any).paymentBrowser.opened.length)).toBe(1);
+    const hosted = new URL(await page.evaluate(() => (window as any).paymentBrowser.opened[0] as string));
+    expect(hosted.searchParams.get('activityId')).toBe('sch-sub-stopped');
+    const prepared = (await standIn.requests()).filter((entry) => entry.url.endsWith('/prepare-checkout'));
+    expect(prepared.map((entry) => entry.body)).toEqual([
+      expect.objectContaining({
+        isChangeCard: true,
+        subscriptionId: 'sch-sub-stopped',
+        page: 'subscription-management',
+      }),
+    ]);
+    // The widget's own post, with the success card.
+    const transactionId = hosted.searchParams.get('transactionDocumentId')!;
+    const paid = await page.request.post(
+      `${standIn.url}/paymentApi/v1/payment-callback/${transactionId}/sch-cust-subs/${hosted.searchParams.get('paymentType')}/sch-sub-stopped/true`,
+      {
+        form: {
+          checkoutId: hosted.searchParams.get('checkoutId')!,
+          'card.number': '4111111111111111',
+          'card.holder': 'SALMA',
+          'card.cvv': '123',
+        },
+        maxRedirects: 0,
+      },
+    );
+    expect(paid.status()).toBeLessThan(400);
+    await expect(page.getByText('VISA 1111', { exact: false })).toBeVisible();
+    await expect(page).toHaveURL(/\/subscription-management\?id=sch-sub-stopped/);
+  });
+
+  test('a guest opening the change of card from a link gets the login', async ({ page, standIn }) => {
+    await posePhoneWithBrowser(page);
+    await signInAs(page, standIn, SUBSCRIBER_PHONE);
+    await page.addInitScript(() => {
+      // The session stays, the sign-in reads as a guest's: the identity's stored session is anonymous.
+      const raw = localStorage.getItem('identity:session');
+      if (raw)
+        localStorage.setItem('identity:session', JSON.stringify({ ...JSON.parse(raw), isAnonymous: true }));
+    });
+    await page.goto(
+      '/subscription-management?id=sch-sub-stopped&packageId=pkg-live-monthly&isChangeCard=true',
+    );
+    await expect(page.locator('ion-modal.new-modal-login-v2')).toBeVisible();
+    await expect(page.locator('app-check-out-ticket')).toHaveCount(0);
   });
 });

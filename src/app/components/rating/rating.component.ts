@@ -90,6 +90,12 @@ export class RatingComponent implements OnInit {
     void this.history.then((history) => (this.ticketAttended = attendedOf(history, event?.id).length));
   }
 
+  /** The provider as the ticket names it; a ticket handed over by the activity page may carry only its event's. */
+  get provider(): { logoUrl?: string; nameAr?: string; ratingValue?: number; totalReview?: number } {
+    const event = this.ticket?.event;
+    return this.ticket?.orgData ?? { logoUrl: event?.orgLogoUrl, nameAr: event?.orgNameAr };
+  }
+
   /** A sub-activity without a title of its own shows its template's. */
   get title(): string {
     return this.ticket?.event ? eventTitleAr(this.ticket.event) : '';

@@ -22,6 +22,7 @@ import {
   splitTickets,
   subscriptionCard,
   ticketDetailAddress,
+  ticketToRate,
   totalSessions,
   twoDigits,
   SUBSCRIPTION_ID_PATTERN,
@@ -527,5 +528,26 @@ describe('subscriptions', () => {
     { id: 'a b', ok: false },
   ])('subscription id "$id" accepted: $ok', ({ id, ok }) => {
     expect(SUBSCRIPTION_ID_PATTERN.test(id)).toBe(ok);
+  });
+});
+
+describe('the ticket a notice may rate', () => {
+  it.each([
+    {
+      name: 'attended, rating 0',
+      fields: { status: 'TicketStatus_Attended_NotRated', rating: 0 },
+      found: true,
+    },
+    {
+      name: 'attended, rating missing',
+      fields: { status: 'TicketStatus_Attended', rating: undefined },
+      found: false,
+    },
+    { name: 'attended, rated', fields: { status: 'TicketStatus_Attended', rating: 3 }, found: false },
+    { name: 'not attended', fields: { status: 'TicketStatus_Confirmed', rating: 0 }, found: false },
+  ])('$name: $found', ({ fields, found }) => {
+    const tick = ticket({ id: 'n', event: { id: 'e9' }, ...fields } as Partial<Ticket>);
+    expect(ticketToRate([tick], 'e9') === tick).toBe(found);
+    expect(ticketToRate([tick], 'other')).toBeUndefined();
   });
 });

@@ -19,8 +19,9 @@ import type { PackageSubscription } from '../../../core/models/payment';
 import { ApiService } from '../../../core/services/api.service';
 import { RequestService } from '../../../core/services/request.service';
 import { ShareDataService } from '../../../core/services/share-data.service';
-import { formatTime, longDay } from '../../discovery/individual/landing-premium';
-import { HoursPackageModal } from '../../discovery/individual/landing-openers';
+import { formatTime } from '../../../core/models/payment';
+import { longDay } from '../../discovery/individual/landing-premium';
+import { HoursPackageModal } from '../../../components/hours-package/hours-package-modal';
 import { splitSubscriptions, subscriptionCard, type SubscriptionCard } from '../schedule-rules';
 
 export interface SubscriptionCounts {

@@ -32,8 +32,9 @@ import {
 } from '../../../shell/popups/popup-message.component';
 import { PackagePageSkeletonComponent } from '../../../shell/skeletons/package-page-skeleton.component';
 import { environment } from '../../../../environments/environment';
-import { HoursPackageModal } from '../../discovery/individual/landing-openers';
-import { formatTime, slashedDay } from '../../discovery/individual/landing-premium';
+import { HoursPackageModal } from '../../../components/hours-package/hours-package-modal';
+import { formatTime } from '../../../core/models/payment';
+import { slashedDay } from '../../discovery/individual/landing-premium';
 import {
   SUBSCRIPTION_ID_PATTERN,
   isHoursType,
@@ -44,6 +45,8 @@ import {
   purchaseBack,
 } from '../schedule-rules';
 import { dayAndMonth } from './management-dates';
+import { changeCardRequest } from './management-requests';
+import { PackagePaymentFlow } from '../../../components/payment-flow/package-payment-flow.service';
 
 /** The subscription as the page shows it, rebuilt from every load. */
 export interface PackageInfo {
@@ -116,6 +119,7 @@ export class SubscriptionManagementPage {
   private readonly hoursPackageModal = inject(HoursPackageModal);
   private readonly location = inject(Location);
   private readonly overlayControllers = inject(OverlayControllers);
+  private readonly paymentFlow = inject(PackagePaymentFlow);
   private readonly requestService = inject(RequestService);
   private readonly route = inject(ActivatedRoute);
   private readonly router = inject(Router);
@@ -298,11 +302,40 @@ export class SubscriptionManagementPage {
 
   // Change of card
 
-  /** Waits for the package payment flow; until then the link is not offered. */
-  readonly canChangeCard = false;
-
+  /** A new card through the package payment flow; success reloads the card shown, with no route. */
   changeCard(): void {
     this.isNeedToOpenChangeCard = false;
+    const info = this.packageInfo;
+    if (!info) return;
+    const shared = this.shareDataService;
+    void this.paymentFlow.handleSubscribePackage({
+      item: { id: info.id, nameAr: info.nameAr, price: info.price, paymentPlan: info.paymentPlan },
+      body: (paymentType) =>
+        changeCardRequest(info, shared.infoUser.value, paymentType, {
+          isPWA: !shared.isAppMobile,
+          subscriptionManagementId: this.subscriptionId,
+        }),
+      chooser: {
+        showTamara: false,
+        isRecurringPayment: true,
+        showBankTransfer: false,
+        isChangeCard: true,
+        amount: info.price,
+        expiryDate: info.expiryDate,
+      },
+      succeeded: () => this.reloadCard(info.id),
+    });
+  }
+
+  private async reloadCard(id: string): Promise<void> {
+    try {
+      const answer = await firstValueFrom(this.apiService.getSubscriptionData(id));
+      if (answer?.status === ApiStatus.SUCCESS && answer.data) {
+        this.packageInfo = packageInfoOf(answer.data, this.shareDataService.currentLanguage);
+      }
+    } catch {
+      console.warn('Get subscription data error');
+    }
   }
 
   // Hours, help, sharing, back
