@@ -241,13 +241,7 @@ test.describe('rating', () => {
       page,
       standIn,
     }) => {
-      await openSchedule(
-        page,
-        standIn,
-        language,
-        'new',
-        '?eventId=sch-evt-soldout&ticketId=sch-tk-notice',
-      );
+      await openSchedule(page, standIn, language, 'new', '?eventId=sch-evt-soldout&ticketId=sch-tk-notice');
       const modal = page.locator('app-rating');
       await expect(modal).toBeVisible();
       await expect(modal).toHaveCount(1);
