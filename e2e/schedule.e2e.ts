@@ -7,6 +7,7 @@ import {
   signInAs,
   t,
   test,
+  toviState,
   useLanguage,
   type Language,
   type StandIn,
@@ -174,6 +175,33 @@ test.describe('my schedule', () => {
   }
 });
 
+test.describe('my schedule, failed loads', () => {
+  test('a first load that fails offers a retry; a later one keeps the lists and says so', async ({
+    page,
+    standIn,
+    allowConsoleErrors,
+  }) => {
+    allowConsoleErrors(/Failed to load resource: .* 500/);
+    await signInAs(page, standIn, PARENT_PHONE);
+    await standIn.fault('/eventApi/v1/event/getEventHistory', { status: 500 });
+    await page.goto('/history?isReservations=true');
+    const retry = page.getByRole('button', { name: t('COMMON.RETRY') });
+    await expect(retry).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByText(t('EVENT_HISTORY.EMPTY_RESERVATION'))).toHaveCount(0);
+    await expectAccessible(page);
+    await standIn.reset();
+    await retry.click();
+    await expect(ticketCard(page, 'sch-tk-partial')).toBeVisible();
+    await standIn.fault('/eventApi/v1/event/getEventHistory', { status: 500, times: 1 });
+    // A pull to refresh asks the server again; its failure leaves the cards.
+    await page.evaluate(() =>
+      document.querySelector('ion-refresher')?.dispatchEvent(new CustomEvent('ionRefresh')),
+    );
+    await expect(page.locator('ion-toast')).toContainText(t('COMMON.NETWORK_ERROR_MESSAGE'));
+    await expect(ticketCard(page, 'sch-tk-partial')).toBeVisible();
+  });
+});
+
 test.describe('rating', () => {
   for (const language of LANGUAGES) {
     for (const layout of LAYOUTS) {
@@ -281,7 +309,7 @@ test.describe('subscriptions', () => {
       await expect(card('sch-sub-hours-150')).toContainText(
         language === 'ar' ? '2 ساعات و 30 دقائق' : '2 hours 30 minutes',
       );
-      await expect(page.locator('[data-subscription]')).toHaveCount(3);
+      await expect(page.locator('[data-subscription]')).toHaveCount(4);
       await expect(page.locator('app-empty-state p')).toHaveText(
         t('EVENT_HISTORY.EMPTY_RESERVATION', language),
       );
@@ -369,12 +397,35 @@ test.describe('subscriptions', () => {
     expect(asked).toEqual([]);
   });
 
-  test('the balance follows the wallet of the subscription shown', async ({ page, standIn }) => {
-    await signInAs(page, standIn, SUBSCRIBER_PHONE);
-    await page.goto('/subscription-management?id=sch-sub-hours-150&packageId=x');
-    await expect(page.getByText('2 ساعات و 30 دقائق', { exact: false })).toBeVisible();
-    await standIn.mergeDocument('hourWallet/sch-wallet-150', { balance: 45 });
+  test('the balance follows the wallet of the subscription shown, and only the one in force sets the shared one', async ({
+    page,
+    standIn,
+  }) => {
+    await signInAs(page, standIn, PARENT_PHONE);
+    await page.goto('/subscription-management?id=sub-3001&packageId=x');
+    await expect(page.getByText('4 ساعات', { exact: false })).toBeVisible();
+    await standIn.mergeDocument('hourWallet/wallet-3001', { balance: 45 });
     await expect(page.getByText('45 دقائق', { exact: false })).toBeVisible();
+    await expect.poll(async () => (await toviState(page)).hoursWalletBalance).toBe(45);
+  });
+
+  test('a subscription not in force shows its own balance and leaves the shared one alone', async ({
+    page,
+    standIn,
+  }) => {
+    await signInAs(page, standIn, SUBSCRIBER_PHONE);
+    await page.goto('/subscription-management?id=sch-sub-hours-second&packageId=x');
+    await expect(page.getByText('30 دقائق', { exact: false })).toBeVisible();
+    // The hours subscription in force is the other one, whose 150 minutes the checkout spends.
+    await expect.poll(async () => (await toviState(page)).hoursWalletBalance).toBe(150);
+    const shared = 150;
+    await standIn.mergeDocument('hourWallet/sch-wallet-second', { balance: 45 });
+    await expect(page.getByText('45 دقائق', { exact: false })).toBeVisible();
+    expect((await toviState(page)).hoursWalletBalance).toBe(shared);
+    // Another subscription on the same page: the listener follows the new one.
+    await page.goto('/subscription-management?id=sch-sub-stopped&packageId=x');
+    await expect(page.getByText(t('SUBSCRIPTION_MANAGEMENT.SUBSCRIPTION_END_DATE'))).toBeVisible();
+    await expect(page.getByText('45 دقائق', { exact: false })).toHaveCount(0);
   });
 });
 

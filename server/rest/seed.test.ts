@@ -165,6 +165,7 @@ describe('the seed reaches every record state the client tells apart', () => {
         ['Livestream Unlocked', 'Expired'],
         ['Livestream Unlocked', 'Expired'],
         ['Livestream Unlocked', 'Expired'],
+        ['Livestream Unlocked Individual Hours', 'Stopped'],
       ],
     },
     {

@@ -28,6 +28,7 @@ export function exposeStateForTests(share: ShareDataService, cache: FirestoreSha
       dataVariable: share.dataVariable,
       referralGift: share.referralGift.value,
       tamaraConfig: share.tamaraConfig.value,
+      hoursWalletBalance: share.hoursWalletBalance.value,
       paymentOptions: share.paymentOptions.value,
       cachedFilter: share.cachedFilter.value,
       dataCurrency: share.dataCurrency.value,
