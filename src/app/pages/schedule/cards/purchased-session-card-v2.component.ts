@@ -53,8 +53,15 @@ import { SessionCardBase } from './session-card-base';
       padding: 12px 14px;
       cursor: pointer;
     }
+    /* Faded by colour rather than opacity, so its texts keep their contrast. */
     .card.expired {
-      opacity: 0.5;
+      background: #f4f4f6;
+      border-color: #e4e4e8;
+      color: #4a4a4a;
+    }
+    .card.expired .chip {
+      background: #e6e6ea;
+      color: #3a3a3a;
     }
     .first {
       display: flex;

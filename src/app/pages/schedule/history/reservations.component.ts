@@ -1,3 +1,4 @@
+import { NgTemplateOutlet } from '@angular/common';
 import { Component, DestroyRef, ViewChild, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
@@ -65,6 +66,7 @@ type Notice = Pick<NotificationData, 'eventId' | 'ticketId' | 'status'>;
     IonInfiniteScrollContent,
     IonRefresher,
     IonRefresherContent,
+    NgTemplateOutlet,
     PurchasedEventCardComponent,
     PurchasedEventCardV2Component,
     PurchasedSessionCardComponent,
@@ -300,6 +302,14 @@ export class ReservationsComponent {
   backToHome(): void {
     const home = this.shareDataService.isHomepageV3.value ? PagePath.INDIVIDUAL_PAGE : PagePath.HOME;
     void this.router.navigate(['/' + home], { replaceUrl: true }).catch(() => undefined);
+  }
+
+  /** The two sections of the older reservations tab. */
+  get courseSections(): { key: 'active' | 'expired'; title: string; tickets: Ticket[] }[] {
+    return [
+      { key: 'active', title: 'EVENT_HISTORY.ACTIVE_COURSES', tickets: this.activeCourses },
+      { key: 'expired', title: 'EVENT_HISTORY.EXPIRED_COURSES', tickets: this.expiredCourses },
+    ];
   }
 
   /** Something to list: the content scrolls only then. */
