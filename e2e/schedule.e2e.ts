@@ -183,13 +183,12 @@ test.describe('my schedule, failed loads', () => {
   }) => {
     allowConsoleErrors(/Failed to load resource: .* 500/);
     await signInAs(page, standIn, PARENT_PHONE);
-    await standIn.fault('/eventApi/v1/event/getEventHistory', { status: 500 });
+    await standIn.fault('/eventApi/v1/event/getEventHistory', { status: 500, times: 1 });
     await page.goto('/history?isReservations=true');
     const retry = page.getByRole('button', { name: t('COMMON.RETRY') });
     await expect(retry).toBeVisible({ timeout: 15_000 });
     await expect(page.getByText(t('EVENT_HISTORY.EMPTY_RESERVATION'))).toHaveCount(0);
     await expectAccessible(page);
-    await standIn.reset();
     await retry.click();
     await expect(ticketCard(page, 'sch-tk-partial')).toBeVisible();
     await standIn.fault('/eventApi/v1/event/getEventHistory', { status: 500, times: 1 });
@@ -383,6 +382,28 @@ test.describe('subscriptions', () => {
       ).toBeVisible();
     });
   }
+
+  test('the hours card asks for the hours on sale, and telling a friend on a desktop copies the link', async ({
+    page,
+    standIn,
+  }) => {
+    await signInAs(page, standIn, SUBSCRIBER_PHONE);
+    await page.goto('/history?isReservations=true');
+    await page
+      .locator('[data-subscription="sch-sub-hours-150"]')
+      .getByRole('button', { name: t('EVENT_HISTORY.BTN_ADD_ADDITIONAL_HOURS') })
+      .click();
+    await expect
+      .poll(async () =>
+        (await standIn.requests()).filter((entry) =>
+          entry.url.startsWith('/packageApi/v1/package-hours/all'),
+        ),
+      )
+      .toHaveLength(1);
+    await page.goto('/subscription-management?id=sch-sub-stopped&packageId=x');
+    await page.getByRole('button', { name: t('SUBSCRIPTION_MANAGEMENT.TELL_A_FRIEND') }).click();
+    await expect(page.locator('ion-toast')).toContainText(t('SUBSCRIPTION_MANAGEMENT.TOAST_MESSAGE'));
+  });
 
   test('an expired subscription leads home; an id that is not one goes back to the reservations', async ({
     page,
