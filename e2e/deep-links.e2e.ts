@@ -81,9 +81,10 @@ test.describe('deep links in the web application', () => {
       utm: null,
     },
     {
+      // The page leaves a subscription it cannot load (a guest's, here) for the reservations.
       name: 'subscription management, inside the application',
       link: '/?page=subscription-management&id=S1&packageId=P1&utm_source=mail',
-      lands: `/subscription-management?id=S1&packageId=P1&isChangeCard=false`,
+      lands: `/history?isReservations=true`,
       utm: { source: 'mail' },
     },
   ];
@@ -93,6 +94,8 @@ test.describe('deep links in the web application', () => {
       // The activity page asks for the missing activity, and the browser reports the refusal.
       if (link.includes('no-such-activity')) allowConsoleErrors(/status of 404/);
       if (lands.startsWith('/kids?')) await keepKidsHome(standIn);
+      // A guest may not read a subscription: the page hears a refusal and leaves.
+      if (link.includes('subscription-management')) allowConsoleErrors(/status of 403/);
       await page.goto(link);
       await expect(page).toHaveURL(new URL(lands, baseURL).href);
       await settle(page);

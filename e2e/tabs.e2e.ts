@@ -123,8 +123,10 @@ test.describe('tab bar', () => {
       await oldLayout(standIn, true, false, false);
       await page.goto('/kids');
       // Upcoming and counted in the seed: the robotics camp (new), the summer swim course and the
-      // weekly swim sessions (confirmed), and the unscheduled maths hours in progress.
-      await expect(badgeOf(page, language, 'TAB_ITEM.HISTORY')).toHaveText('4');
+      // weekly swim sessions (confirmed), and the unscheduled maths hours in progress; and of the
+      // schedule's seeds the chess club twice and the reading session (confirmed) and the
+      // unscheduled maths hours with their slots ahead (in progress).
+      await expect(badgeOf(page, language, 'TAB_ITEM.HISTORY')).toHaveText('8');
       // One conversation has an unread provider message.
       const chat = badgeOf(page, language, 'TAB_ITEM.CHAT');
       await expect(chat).toHaveText('1');
@@ -153,7 +155,7 @@ test.describe('tab bar', () => {
       await signInAs(page, standIn, PARENT_PHONE);
       await useLanguage(page, language);
       await page.goto('/individual');
-      await expect(badgeOf(page, language, 'TAB_ITEM.HISTORY')).toHaveText('4');
+      await expect(badgeOf(page, language, 'TAB_ITEM.HISTORY')).toHaveText('8');
       await expect(badgeOf(page, language, 'TAB_ITEM.CHAT')).toHaveText('1');
       await shot(page, `new-layout-badges-${language}`);
       await expectAccessible(page);

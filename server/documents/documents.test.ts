@@ -110,7 +110,7 @@ describe('stand-in document store', () => {
       {
         name: '!= leaves out equal values',
         body: { path: ['liveEvents'], where: [{ field: 'status', op: '!=', value: 'Published' }] },
-        expected: ['live-alwan-draft'],
+        expected: ['live-alwan-draft', 'sch-live-draft'],
       },
       {
         name: '>= on a time keeps streams that have not ended',

@@ -10,6 +10,7 @@ import {
   unitPriceOf,
   type Refusal,
 } from './booking';
+import { PaymentPlan, SubscriptionStatus } from '../../src/app/core/models/payment';
 import { cleanName, NAME_MAX_LENGTH, recordOf, text } from './http';
 import { giftOf, offerOf, offerRefusal, purchaseRecordOf, type Offer } from './package-purchase';
 import type { Customer, RestStore } from './store';
@@ -124,6 +125,7 @@ export function purchaseOf(store: RestStore, customer: Customer, body: Record<st
     };
   }
 
+  if (body['isChangeCard'] === true) return cardChangeOf(store, customer, body, ticketData);
   const offer = offerOf(store, body);
   if ('ok' in offer) return offer;
   const amount = cents(offer.item.price ?? 0);
@@ -143,6 +145,26 @@ export function purchaseOf(store: RestStore, customer: Customer, body: Record<st
     item: { kind: offer.kind, id: offer.item.id },
     record: purchaseRecordOf(store, customer, offer, body),
   };
+}
+
+/**
+ * A new card for the caller's own recurring subscription that has not expired: nothing is charged,
+ * and its package need not be on sale. The card is written once the payment succeeds.
+ */
+function cardChangeOf(
+  store: RestStore,
+  customer: Customer,
+  body: Record<string, unknown>,
+  ticketData: Record<string, unknown>,
+): Purchase {
+  const subscriptionId = text(body['subscriptionId']);
+  const subscription = subscriptionId ? store.get('packageSubscriptions')[subscriptionId] : undefined;
+  if (!subscription || subscription.customerId !== customer.id) return refuse(404, 'Subscription not found');
+  if (subscription.paymentPlan !== PaymentPlan.recurring) {
+    return refuse(500, 'Only a recurring subscription has a card to change');
+  }
+  if (subscription.status === SubscriptionStatus.expired) return refuse(500, 'This subscription has expired');
+  return { ok: true, amount: 0, quantity: 1, ticketData, record: { isChangeCard: true, subscriptionId } };
 }
 
 /**

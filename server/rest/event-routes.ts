@@ -281,6 +281,21 @@ export function registerEventRoutes(app: FastifyInstance, store: RestStore): voi
     ticket.ratingComment = text(body['ratingComment']) ?? '';
     ticket.privateComment = text(body['privateComment']) ?? '';
     if (event?.tickets?.[ticket.id]) event.tickets[ticket.id] = TicketStatus.ATTENDED;
+    // One rating covers the activity: the caller's other attended tickets of it count as rated too.
+    for (const other of store.get('tickets')) {
+      if (
+        other !== ticket &&
+        other.customerId === who.customer.id &&
+        other.eventId === ticket.eventId &&
+        String(other.status).startsWith(TicketStatus.ATTENDED) &&
+        !((other.rating ?? 0) > 0)
+      ) {
+        other.rating = rating;
+        other.status = TicketStatus.ATTENDED;
+        other.ratingComment = ticket.ratingComment;
+        if (event?.tickets?.[other.id]) event.tickets[other.id] = TicketStatus.ATTENDED;
+      }
+    }
     store.get('reviews').push({
       id: newId('rv'),
       eventId: ticket.eventId ?? '',

@@ -181,6 +181,14 @@ export function settle(
       transaction['paymentDescription'] = 'Transaction succeeded';
       transaction['createdTicketIds'] = booked.join(',');
     }
+  } else if (code === PaymentStatusCode.success && transaction['isChangeCard'] === true) {
+    const subscription = store.get('packageSubscriptions')[String(transaction['subscriptionId'])];
+    if (subscription && card) {
+      subscription.paymentBrand = card.brand;
+      subscription.last4Digits = card.last4;
+    }
+    transaction['paymentStatusCode'] = code;
+    transaction['paymentDescription'] = 'Transaction succeeded';
   } else if (
     code === PaymentStatusCode.success &&
     (transaction['packageId'] || transaction['hourPackageId'])

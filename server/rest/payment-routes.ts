@@ -32,6 +32,7 @@ import {
   paramsOf,
   queryOf,
   refused,
+  text,
 } from './http';
 import { creditNoteAnswer, documentPdf, invoiceAnswer } from './invoices';
 import { newId, type Invoice, type RestStore } from './store';
@@ -90,7 +91,9 @@ export function registerPaymentRoutes(
       createdAt: timestampFromMillis(Date.now()),
     };
     store.changed();
-    const activityId = purchase.eventId ?? purchase.item?.id ?? transactionId;
+    // A change of card is paid on its subscription's page.
+    const activityId =
+      purchase.eventId ?? purchase.item?.id ?? text(purchase.record?.['subscriptionId']) ?? transactionId;
     const checkout = openCheckout(store, {
       transactionId,
       customerId: who.customer.id!,

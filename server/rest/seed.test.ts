@@ -154,6 +154,21 @@ describe('the seed reaches every record state the client tells apart', () => {
     },
     { name: 'no package', phone: NO_PACKAGE_PHONE, tickets: false, packages: [] },
     {
+      name: 'every subscription kind and no tickets',
+      phone: '966501112701',
+      tickets: false,
+      packages: [
+        ['Livestream Unlocked', 'Stopped'],
+        ['Livestream Unlocked', 'Active'],
+        ['Livestream Unlocked Individual Hours', 'Active'],
+        ['Livestream Unlocked', 'Expired'],
+        ['Livestream Unlocked', 'Expired'],
+        ['Livestream Unlocked', 'Expired'],
+        ['Livestream Unlocked', 'Expired'],
+        ['Livestream Unlocked Individual Hours', 'Stopped'],
+      ],
+    },
+    {
       name: 'stopped one-time hours ahead',
       phone: ONE_TIME_HOURS_PHONE,
       tickets: false,

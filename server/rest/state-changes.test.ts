@@ -129,6 +129,40 @@ describe('ratings', () => {
     expect(again.body.status).toBe(500);
   });
 
+  it("marks the caller's other attended tickets of the activity, and no one else's", async () => {
+    const { body } = await post(`${E}/event/customer-rate`, {
+      eventId: 'evt-spring-camp',
+      orgId: 'org-alwan',
+      ticketId: 'tk-n-attended-camp',
+      customerId: PARENT.id,
+      rating: 4,
+      ratingComment: '',
+      privateComment: '',
+    });
+    expect(body.status, body.message).toBe(200);
+    const history = (await get(`${E}/event/getEventHistory?customerId=${PARENT.id}`)).body.data as {
+      id: string;
+      rating: number;
+      status: string;
+    }[];
+    const of = (id: string) => history.find((ticket) => ticket.id === id)!;
+    expect(of('tk-n-attended-camp')).toEqual(
+      expect.objectContaining({ rating: 4, status: 'TicketStatus_Attended' }),
+    );
+    expect(of('sch-tk-camp-again')).toEqual(
+      expect.objectContaining({ rating: 4, status: 'TicketStatus_Attended' }),
+    );
+    expect(of('tk-n-attended-art').rating).toBe(5);
+    const again = await post(`${E}/event/customer-rate`, {
+      eventId: 'evt-spring-camp',
+      orgId: 'org-alwan',
+      ticketId: 'sch-tk-camp-again',
+      customerId: PARENT.id,
+      rating: 2,
+    });
+    expect(again.body.status).toBe(500);
+  });
+
   it.each([
     {
       name: 'a ticket not yet attended',

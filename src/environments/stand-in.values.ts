@@ -67,6 +67,7 @@ export function standInValues(webOrigin: string, standIn = STAND_IN_ORIGIN): Dep
     deployment: {
       saudiFlagImageUrl: 'assets/icon/flag-sa.svg',
       storeUrls: { android: webOrigin + '/kids', ios: webOrigin + '/kids' },
+      appDownloadLink: webOrigin + '/kids',
       talkJs: { appIdTest: 'localtst', appIdLive: 'locallve', defaultCustomerLogo: 'assets/icon/avatar.svg' },
       tamara: {
         widgetUrl: standIn + '/tamara/widget.js',

@@ -49,6 +49,17 @@ function timeOf(day: Dayjs, language: Language): string {
   return day.format('h:mm') + ' ' + meridiem;
 }
 
+/** A session's day ("Monday, 3rd March") and its time ("4:05 PM"), in the interface language. */
+export function sessionDayAndTime(
+  value: DateTimeValue | null | undefined,
+  language: Language,
+): { date: string; time: string } {
+  const time = toMillis(value);
+  if (time === null) return { date: '', time: '' };
+  const day = dayjs(time).locale(language);
+  return { date: day.format(DAY_MONTH), time: timeOf(day, language) };
+}
+
 /**
  * The start's day relative to today in the device's zone: today, yesterday, tomorrow, days up to
  * six, whole weeks up to 29 days, whole months of 30 days after that.

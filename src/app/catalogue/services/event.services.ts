@@ -221,6 +221,12 @@ export interface TrialSummary extends SessionValue {
   checkTypeTrail: number;
 }
 
+/** A history read: `failed` when a reload from the server failed and the kept history came back. */
+export interface EventHistoryResult {
+  history: EventHistory;
+  failed: boolean;
+}
+
 export interface SoldOutState {
   isSoldOut: boolean;
   isSellingFast: boolean;
@@ -244,7 +250,7 @@ export class EventServices {
   private readonly commonService = inject(CommonService);
   private readonly translateHelperService = inject(TranslateHelperService);
   private readonly location = inject(Location);
-  private historyLoad: { customerId: string; promise: Promise<EventHistory> } | null = null;
+  private historyLoad: { customerId: string; promise: Promise<EventHistoryResult> } | null = null;
 
   /**
    * The customer's ticket history, reloaded after a booking or when asked for, else the cached
@@ -252,12 +258,20 @@ export class EventServices {
    * both flags and the booked map, so the next caller tries again.
    */
   getEventHistoryPage(): Promise<EventHistory> {
+    return this.getEventHistoryResult().then((result) => result.history);
+  }
+
+  /** The same, telling whether a reload from the server failed (the kept history comes with it). */
+  getEventHistoryResult(): Promise<EventHistoryResult> {
     const share = this.shareDataService;
     const customerId = share.infoUser.value?.id;
-    if (!customerId) return Promise.resolve(emptyEventHistory());
+    if (!customerId) return Promise.resolve({ history: emptyEventHistory(), failed: false });
     if (this.historyLoad?.customerId === customerId) return this.historyLoad.promise;
     if (share.hasNewSubmitTicket.value !== true && share.isNeedGetEventHistory.value !== true) {
-      return Promise.resolve(this.firestoreShareDataService.eventHistoryPage.value);
+      return Promise.resolve({
+        history: this.firestoreShareDataService.eventHistoryPage.value,
+        failed: false,
+      });
     }
     const promise = this.loadEventHistory(customerId).finally(() => {
       if (this.historyLoad?.promise === promise) this.historyLoad = null;
@@ -266,14 +280,14 @@ export class EventServices {
     return promise;
   }
 
-  private async loadEventHistory(customerId: string): Promise<EventHistory> {
+  private async loadEventHistory(customerId: string): Promise<EventHistoryResult> {
     const share = this.shareDataService;
     const result = await this.requestService.send(
       'getEventHistory',
       this.apiService.getEventHistory(customerId),
       { failed: false, refused: false },
     );
-    if (!result.ok) return this.firestoreShareDataService.eventHistoryPage.value;
+    if (!result.ok) return { history: this.firestoreShareDataService.eventHistoryPage.value, failed: true };
     share.eventUpcomingEventBooked = {};
     const history = splitEventHistory(
       Array.isArray(result.data) ? result.data : [],
@@ -283,7 +297,7 @@ export class EventServices {
     this.firestoreShareDataService.publish('eventHistoryPage', history);
     share.publish('hasNewSubmitTicket', false);
     share.publish('isNeedGetEventHistory', false);
-    return history;
+    return { history, failed: false };
   }
 
   // Template kinds

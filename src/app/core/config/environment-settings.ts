@@ -83,6 +83,8 @@ export interface DeploymentSettings {
   /** Picture of the Saudi flag used by the built-in currency. */
   saudiFlagImageUrl: string;
   storeUrls: { android: string; ios: string };
+  /** The short link to the application's store pages that "tell a friend" shares. */
+  appDownloadLink: string;
   talkJs: { appIdTest: string; appIdLive: string; defaultCustomerLogo: string };
   tamara: { widgetUrl: string; productWidgetUrl: string };
   /** Hosts of the static map pictures and of the maps search page. */

@@ -21,6 +21,8 @@ export class LandingTopBarComponent {
   private readonly router = inject(Router);
 
   @Input() premium: PremiumControl = null;
+  /** Where the logo leads; the schedule asks for the groups tab when that is the home. */
+  @Input() homePage: string = PagePath.INDIVIDUAL_PAGE;
   @Output() readonly premiumClick = new EventEmitter<void>();
   @Output() readonly detailActivePremium = new EventEmitter<void>();
 
@@ -33,6 +35,6 @@ export class LandingTopBarComponent {
   }
 
   goToHomePage(): void {
-    void this.router.navigate(['/' + PagePath.INDIVIDUAL_PAGE], { replaceUrl: true }).catch(() => undefined);
+    void this.router.navigate(['/' + this.homePage], { replaceUrl: true }).catch(() => undefined);
   }
 }

@@ -168,6 +168,13 @@ export const appRoutes: Routes = [
     loadChildren: () =>
       import('../../pages/conversation/conversation.module').then((m) => m.ConversationPageModule),
   },
+  {
+    path: S.SUBSCRIPTION_MANAGEMENT,
+    loadChildren: () =>
+      import('../../pages/schedule/subscription-management/subscription-management.module').then(
+        (m) => m.SubscriptionManagementPageModule,
+      ),
+  },
   // The shared widgets one by one, for the browser tests; never in a release build.
   ...galleryRoutes,
   {

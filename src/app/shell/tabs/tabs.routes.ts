@@ -71,7 +71,11 @@ export const tabsRoutes: Routes = [
         loadChildren: () =>
           import('../../pages/discovery/groups/groups.module').then((m) => m.GroupsPageModule),
       },
-      { path: S.TABS.HISTORY, loadChildren: notLanded },
+      {
+        path: S.TABS.HISTORY,
+        loadChildren: () =>
+          import('../../pages/schedule/history/history.module').then((m) => m.HistoryPageModule),
+      },
       {
         path: S.TABS.FAVORITES,
         loadChildren: () =>

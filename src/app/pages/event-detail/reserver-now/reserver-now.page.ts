@@ -64,6 +64,7 @@ import { TranslateHelperService } from '../../../core/services/translate-helper.
 import { LocalStorageUtil } from '../../../core/utils/storage.util';
 import { reasonOf } from '../../../core/utils/reason-of';
 import { injectViewScope } from '../../../core/view/view-scope';
+import { RatingModal } from '../../../components/rating/rating-modal';
 import { PopupMessageComponent } from '../../../shell/popups/popup-message.component';
 import { recordPreset } from '../../../shell/seo/page-tags';
 import { SeoPresets } from '../../../shell/seo/seo-presets';
@@ -129,6 +130,7 @@ export class ReserverNowPage {
   readonly formatPrice = inject(FormatPricePipe);
   private readonly route = inject(ActivatedRoute);
   private readonly router = inject(Router);
+  private readonly ratingModal = inject(RatingModal);
   private readonly apiService = inject(ApiService);
   private readonly shareDataService = inject(ShareDataService);
   private readonly firestoreShareDataService = inject(FirestoreShareDataService);
@@ -1362,10 +1364,13 @@ export class ReserverNowPage {
     );
   }
 
-  /** The rating modal opens from the schedule once that page is there; until then this only goes there. */
+  /** The schedule takes this page's place, and the rating opens over it. */
   async openRatingModal(ticket: Ticket | undefined): Promise<void> {
     if (!ticket) return;
-    await this.router.navigate(['/' + PagePath.HISTORY], { replaceUrl: true });
+    const moved = await this.router
+      .navigate(['/' + PagePath.HISTORY], { replaceUrl: true })
+      .catch(() => false);
+    if (moved) await this.ratingModal.open(ticket);
   }
 
   async openZoomLink(): Promise<void> {
