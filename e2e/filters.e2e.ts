@@ -55,7 +55,7 @@ test.describe('filters', () => {
       await expect(bar(page)).toBeVisible();
       await expectAccessible(page);
       const modal = await openAgeSection(page, language);
-      await expect(showResult(modal, language, 18)).toBeVisible();
+      await expect(showResult(modal, language, 20)).toBeVisible();
       await modal.getByLabel(ageLabel(5, language), { exact: true }).check();
       await expect(showResult(modal, language, 3)).toBeVisible();
       await expectAccessible(page);
@@ -173,7 +173,7 @@ test.describe('filters', () => {
       await shot(page, `chip-bar-non-academic-${language}`);
 
       await mode('GALLERY.FILTERS.MODE_BANNER').click();
-      const title = filled('HOME.SUB_TITLE', language, { totalEvent: digits(18, language) });
+      const title = filled('HOME.SUB_TITLE', language, { totalEvent: digits(20, language) });
       await page.getByRole('button', { name: new RegExp(title) }).click();
       await expect(result).toContainText('openModalFilter advanced');
       await expectAccessible(page);

@@ -41,8 +41,9 @@ async function grantOf(
 }
 
 /** A tab in which nobody is signed in, like the phone's in-app browser. */
-async function signedOutPage(browser: Browser): Promise<Page> {
-  const context = await browser.newContext({ baseURL: test.info().project.use.baseURL });
+/** A page of its own context, on the worker's host of the app. */
+async function signedOutPage(browser: Browser, baseURL: string | undefined): Promise<Page> {
+  const context = await browser.newContext({ baseURL });
   await context.route('https://cdn.tovi.example/**', (route) => route.fulfill({ status: 200, body: '' }));
   return context.newPage();
 }
@@ -199,6 +200,7 @@ test.describe("documents in the phone's in-app browser", () => {
     page,
     standIn,
     browser,
+    baseURL,
     allowConsoleErrors,
   }) => {
     await signInAs(page, standIn, DETAIL_PARENT_PHONE);
@@ -211,7 +213,7 @@ test.describe("documents in the phone's in-app browser", () => {
     const grant = new URLSearchParams(opened.hash.slice(1)).get('access');
     expect(grant).toBeTruthy();
 
-    const web = await signedOutPage(browser);
+    const web = await signedOutPage(browser, baseURL);
     await web.goto(opened.pathname + opened.search + opened.hash);
     await expect(documentHeading(web, 'INVOICE.TITLE_NEW')).toBeVisible();
     // The grant left the address.
@@ -228,9 +230,9 @@ test.describe("documents in the phone's in-app browser", () => {
     await web.context().close();
   });
 
-  test('an expired grant loads nothing', async ({ page, standIn, browser }) => {
+  test('an expired grant loads nothing', async ({ page, standIn, browser, baseURL }) => {
     const expired = await grantOf(standIn, page, 'd15-txn-inprogress', 'd15-cust-lina', -10);
-    const web = await signedOutPage(browser);
+    const web = await signedOutPage(browser, baseURL);
     const failures: string[] = [];
     web.on('console', (message) => {
       if (message.type() === 'error') failures.push(message.text());
