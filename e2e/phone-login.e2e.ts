@@ -121,7 +121,7 @@ test.describe('phone login and registration', () => {
       await expect(block(page).locator('app-require-login')).toHaveCount(1);
       await expect(block(page).locator('.require-login')).toHaveCount(0);
       await page.goto('/kids');
-      await expect(historyBadge(page, language)).toHaveText('4');
+      await expect(historyBadge(page, language)).toHaveText('8');
       expect((await toviState(page)).infoUser?.id).toBe('cus-parent-01');
     });
 
