@@ -7,6 +7,7 @@ import {
   type CheckoutSession,
 } from '../../src/app/core/models';
 import { bankTransferOf, purchaseOf } from './checkout';
+import { addHold } from './holds';
 import { GATEWAY_PATH, openCheckout, preparingOrigin, savedCardsOf } from './hosted-payment';
 import {
   answerRefusal,
@@ -20,7 +21,6 @@ import {
   paramsOf,
   queryOf,
   refused,
-  text,
 } from './http';
 import { newId, type RestStore } from './store';
 
@@ -69,14 +69,13 @@ export function registerPaymentRoutes(
       amount,
       ticketQuantity: purchase.quantity,
       ...(purchase.eventId ? { eventId: purchase.eventId } : {}),
-      ...(typeof body['packageId'] === 'string' ? { packageId: body['packageId'] } : {}),
-      ...(typeof body['hourPackageId'] === 'string' ? { hourPackageId: body['hourPackageId'] } : {}),
+      ...(purchase.packageId ? { packageId: purchase.packageId } : {}),
+      ...(purchase.hourPackageId ? { hourPackageId: purchase.hourPackageId } : {}),
       ...(typeof body['page'] === 'string' ? { page: body['page'] } : {}),
       createdAt: timestampFromMillis(Date.now()),
     };
     store.changed();
-    const activityId =
-      purchase.eventId ?? text(body['packageId']) ?? text(body['hourPackageId']) ?? transactionId;
+    const activityId = purchase.eventId ?? purchase.packageId ?? purchase.hourPackageId ?? transactionId;
     const checkout = openCheckout(store, {
       transactionId,
       customerId: who.customer.id!,
@@ -86,6 +85,16 @@ export function registerPaymentRoutes(
       request: body,
       origin: preparingOrigin(request, origins),
     });
+    // The places, credit and promo use are this checkout's until it is paid, declined or lapses.
+    if (purchase.hold) {
+      addHold(store, {
+        ...purchase.hold,
+        kind: 'checkout',
+        customerId: who.customer.id!,
+        transactionId,
+        expiresAt: checkout.expiresAt,
+      });
+    }
     const session: CheckoutSession = {
       checkoutId: checkout.checkoutId,
       transactionDocumentId: transactionId,

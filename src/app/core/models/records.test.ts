@@ -30,6 +30,7 @@ import {
   isSubscriptionInForce,
   isTamaraEligible,
   paymentOptionList,
+  failureNoticeOf,
   paymentOutcomeOf,
   sortPackages,
   ticketQuantityOf,
@@ -468,6 +469,22 @@ describe('package and payment records', () => {
     { code: '', outcome: 'failure' },
   ])('a payment coded $code is $outcome', ({ code, outcome }) => {
     expect(paymentOutcomeOf({ paymentStatusCode: code })).toBe(outcome);
+  });
+
+  it.each([
+    {
+      name: 'a refunded charge in the application words',
+      transaction: { paymentDescription: 'The booking could not be completed', refund: { amount: 355 } },
+      notice: { key: 'BOOKING_TICKET.PAYMENT_REFUNDED' },
+    },
+    {
+      name: 'a decline in the service words',
+      transaction: { paymentDescription: 'Transaction declined' },
+      notice: { text: 'Transaction declined' },
+    },
+    { name: 'nothing without a description', transaction: {}, notice: null },
+  ])('tells of a failed payment: $name', ({ transaction, notice }) => {
+    expect(failureNoticeOf(transaction)).toEqual(notice);
   });
 
   it('reads the tickets of a transaction', () => {

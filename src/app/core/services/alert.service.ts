@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import type { AlertButton } from '@ionic/angular';
 import type { TranslatedHtml } from '../html/translated-html';
+import { failureNoticeOf, type CustomerTransaction } from '../models';
 import { OverlayControllers } from './overlay-controllers';
 import { TranslateHelperService } from './translate-helper.service';
 
@@ -60,6 +61,17 @@ export class AlertService {
       options.hasTabsBar,
       options.extraClass,
     );
+  }
+
+  /** The red toast of a failed payment: a refund in the application's words, else the service's text. */
+  async showPaymentFailure(
+    transaction: Pick<CustomerTransaction, 'paymentDescription' | 'refund'>,
+  ): Promise<void> {
+    const notice = failureNoticeOf(transaction);
+    if (!notice) return;
+    if ('key' in notice) {
+      await this.showToastKey(notice.key, { position: 'top', color: 'danger', duration: 5000 });
+    } else await this.showSuccessWithIcon(notice.text, false, 'top', 'danger', 3000);
   }
 
   /** Presents the toast and resolves once it is up; it closes by itself after `duration`. */

@@ -397,15 +397,8 @@ export class TicketInfoHourPage {
     this.isLoadingPage = false;
     if (wasHandled(transactionId)) return;
     markHandled(transactionId);
-    if (transaction.paymentStatusCode !== '000.000.000' && transaction.paymentDescription) {
-      void this.alertService.showSuccessWithIcon(
-        transaction.paymentDescription,
-        false,
-        'top',
-        'danger',
-        3000,
-      );
-    }
+    if (transaction.paymentStatusCode !== '000.000.000')
+      void this.alertService.showPaymentFailure(transaction);
     const route = otherTransactionRoute(transaction, transactionId, this.paymentType);
     let state = route.state;
     if (route.readActivity) {

@@ -1209,15 +1209,7 @@ export class TicketInfoPage {
     if (outcome === 'failure' || !own) {
       this.submitted = false;
       this.infoPaymentApple = null;
-      if (outcome === 'failure') {
-        await this.alertService.showSuccessWithIcon(
-          transaction.paymentDescription ?? '',
-          false,
-          'top',
-          'danger',
-          3000,
-        );
-      }
+      if (outcome === 'failure') await this.alertService.showPaymentFailure(transaction);
       return;
     }
     this.totalTicket = ticketQuantityOf(transaction);
@@ -1330,15 +1322,7 @@ export class TicketInfoPage {
     this.isLoadingPage = false;
     if (wasHandled(transactionId)) return;
     markHandled(transactionId);
-    if (paymentOutcomeOf(transaction) === 'failure' && transaction.paymentDescription) {
-      void this.alertService.showSuccessWithIcon(
-        transaction.paymentDescription,
-        false,
-        'top',
-        'danger',
-        3000,
-      );
-    }
+    if (paymentOutcomeOf(transaction) === 'failure') void this.alertService.showPaymentFailure(transaction);
     const route = otherTransactionRoute(transaction, transactionId, this.paymentType);
     let state = route.state;
     let path: unknown[] = [route.path];
