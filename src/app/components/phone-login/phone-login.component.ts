@@ -439,7 +439,7 @@ export class PhoneLoginComponent implements OnInit, OnDestroy {
     fallbackKey = NETWORK_ERROR_KEY,
   ): Promise<void> {
     const text = refusalText(answer, this.translateService.getCurrentLang() || 'ar');
-    if (text) await this.alertService.showSuccessWithIcon(text, false, 'top', 'danger');
+    if (text) await this.alertService.showTextToast(text);
     else await this.alertService.showToastKey(fallbackKey, { color: 'danger' });
   }
 

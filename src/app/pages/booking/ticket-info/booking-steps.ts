@@ -171,7 +171,7 @@ export class BookingSteps {
       // A refusal answered with an HTTP error status carries its envelope as the error body.
       const body = result.answer ?? (result.error as { error?: { message?: unknown } } | undefined)?.error;
       const message = typeof body?.message === 'string' ? body.message.trim() : '';
-      if (message) await this.alertService.showSuccessWithIcon(message, false, 'top', 'danger', 3000);
+      if (message) await this.alertService.showTextToast(message);
       else await this.alertService.showToastKey('COMMON.NETWORK_ERROR_MESSAGE', { color: 'danger' });
     }
     return result as Awaited<ReturnType<RequestService['send']>> & { data?: T };

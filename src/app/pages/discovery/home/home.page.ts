@@ -29,7 +29,7 @@ import { CleverTapEvent } from '../../../core/constants/analytics.constants';
 import { INDIVIDUAL_LANDING_READY } from '../../../core/constants/landing-pages';
 import { PagePath } from '../../../core/constants/routes';
 import { StorageKey } from '../../../core/constants/storage-keys';
-import { cleanHtml } from '../../../core/html/html-cleaner';
+import { showHomeContent } from '../home-content';
 import type { HomepageBanner } from '../../../core/models/banner';
 import type { Classification } from '../../../core/models/classification';
 import type { FilterSelection } from '../../../core/models/filter-selection';
@@ -748,23 +748,14 @@ export class HomePage implements OnInit {
     setTimeout(() => this.bindHTMLHomeContent(), 200);
   }
 
-  /**
-   * The home HTML, cleaned: scripts and handlers go, ids, classes, styles and data attributes stay,
-   * so the force-update button is found and bound here.
-   */
+  /** The home HTML with its force-update button bound. */
   bindHTMLHomeContent(): void {
     const container = this.homeContentEle?.nativeElement;
     const html = this.homeContent?.contentAr;
     if (!container || !html) return;
-    container.innerHTML = cleanHtml(html);
-    setTimeout(() => {
-      const button = container.querySelector<HTMLElement>('#forceUpdateApp');
-      if (!button) return;
-      this.hrefUpdateApp = button.getAttribute('data-href') ?? '';
-      button.addEventListener('click', () => {
-        if (this.hrefUpdateApp) this.commonService.openLinkInSystemMode(this.hrefUpdateApp);
-      });
-    }, 20);
+    this.hrefUpdateApp = showHomeContent(container, html, (url) =>
+      this.commonService.openLinkInSystemMode(url),
+    );
   }
 
   // Titles, greeting, sold-out news

@@ -14,7 +14,7 @@ import { ApiStatus } from '../../../core/constants/app.constants';
 import { CleverTapEvent } from '../../../core/constants/analytics.constants';
 import { PagePath, RouteSegment } from '../../../core/constants/routes';
 import { LiteralStorageKey, StorageKey } from '../../../core/constants/storage-keys';
-import { cleanHtml } from '../../../core/html/html-cleaner';
+import { showHomeContent } from '../home-content';
 import type { HomepageBanner } from '../../../core/models/banner';
 import type { FilterInfo, FilterOption } from '../../../core/models/classification';
 import type { AgeOption } from '../../../core/models/filter-selection';
@@ -348,7 +348,10 @@ export class IndividualHomePage {
         next: (content) =>
           setTimeout(() => {
             const container = this.homeContentEle?.nativeElement;
-            if (container && content?.contentAr) container.innerHTML = cleanHtml(content.contentAr);
+            if (!container || !content?.contentAr) return;
+            showHomeContent(container, content.contentAr, (url) =>
+              this.commonService.openLinkInSystemMode(url),
+            );
           }, 200),
         error: (error) => console.warn('Error getHomeContent: ' + reasonOf(error)),
       });
