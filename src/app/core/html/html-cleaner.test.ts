@@ -40,6 +40,15 @@ describe('cleanHtml: what hostile HTML loses', () => {
       html: '<form><button formaction="javascript:alert(1)">x</button></form>',
       gone: '[formaction]',
     },
+    {
+      name: 'a form',
+      html: '<form action="https://x.example/steal" method="post"><p>x</p></form>',
+      gone: 'form',
+    },
+    { name: 'a card field', html: '<input name="card" placeholder="رقم البطاقة">', gone: 'input' },
+    { name: 'a text box', html: '<textarea name="cvv"></textarea>', gone: 'textarea' },
+    { name: 'a chooser', html: '<select name="bank"><option>x</option></select>', gone: 'select' },
+    { name: 'a button', html: '<button type="submit">ادفع</button>', gone: 'button' },
   ])('drops $name', ({ html, gone }) => {
     expect(cleaned(html).querySelector(gone)).toBeNull();
   });
@@ -77,28 +86,17 @@ describe('cleanHtml: what hostile HTML loses', () => {
     expect(link.textContent).toBe('more');
   });
 
-  it.each([
-    {
-      name: 'a form',
-      html: '<form action="https://x.example/steal" method="post"><p>x</p></form>',
-      gone: 'form',
+  it.each([{ cleaning: 'document' as const }, { cleaning: 'scripts' as const }])(
+    'keeps the buttons of an application document ($cleaning), never its form fields',
+    ({ cleaning }) => {
+      const box = cleaned(
+        '<form><input name="x"></form><button id="forceUpdateApp">update</button>',
+        cleaning,
+      );
+      expect(box.querySelector('#forceUpdateApp')).not.toBeNull();
+      expect(box.querySelector('form, input')).toBeNull();
     },
-    { name: 'a card field', html: '<input name="card" placeholder="رقم البطاقة">', gone: 'input' },
-    { name: 'a text box', html: '<textarea name="cvv"></textarea>', gone: 'textarea' },
-    { name: 'a chooser', html: '<select name="bank"><option>x</option></select>', gone: 'select' },
-    { name: 'a button', html: '<button type="submit">ادفع</button>', gone: 'button' },
-  ])('drops $name from outside HTML', ({ html, gone }) => {
-    expect(cleaned(html).querySelector(gone)).toBeNull();
-  });
-
-  it.each([
-    { cleaning: 'document' as const },
-    { cleaning: 'scripts' as const },
-  ])('keeps the buttons of an application document ($cleaning), never its form fields', ({ cleaning }) => {
-    const box = cleaned('<form><input name="x"></form><button id="forceUpdateApp">update</button>', cleaning);
-    expect(box.querySelector('#forceUpdateApp')).not.toBeNull();
-    expect(box.querySelector('form, input')).toBeNull();
-  });
+  );
 
   it.each([
     { name: 'a fixed layer', style: 'position: fixed; inset: 0; z-index: 99999; color: red' },
