@@ -43,6 +43,7 @@ import { OverlayControllers } from '../../../core/services/overlay-controllers';
 import { PhoneLoginModal } from '../../../core/services/phone-login-modal';
 import { RemoteConfigService } from '../../../core/services/remote-config.service';
 import { RequestService } from '../../../core/services/request.service';
+import { chargedPrice } from '../../../core/services/currency';
 import { ShareDataService } from '../../../core/services/share-data.service';
 import { SocialShareService } from '../../../core/services/social-share.service';
 import { TranslateHelperService } from '../../../core/services/translate-helper.service';
@@ -58,7 +59,7 @@ import {
   isCustomScheduleActivity,
   isEventTransaction,
   isWeeklyActivity,
-  originalTotal,
+  activityTotal,
   otherTransactionRoute,
 } from '../ticket-info/checkout-rules';
 import { markHandled, wasHandled } from '../ticket-info/handled-transactions';
@@ -160,7 +161,8 @@ export class TicketInfoHourPage {
       isNewLayout: this.isHomepageV3,
       // The referral check runs on money: price × weeks × sessions a week, never on minutes.
       undiscountedTotal: () => this.moneyTotal,
-      price: () => this.eventData.price ?? 0,
+      // A free activity gets no referral check, whatever price it carries.
+      price: () => chargedPrice(this.eventData),
       activityIds: () => ({ templateId: this.eventData.serviceId ?? '', orgId: this.eventData.orgId ?? '' }),
       discountsChanged: () => undefined,
       scrollToBottom: () => undefined,
@@ -236,9 +238,7 @@ export class TicketInfoHourPage {
 
   /** The money the booking is worth, for the referral check and the request's `calculatedPrice`. */
   get moneyTotal(): number {
-    return this.isWeekly
-      ? originalTotal(this.eventData.price, 1, this.numOfWeek, this.sessionPerWeek)
-      : originalTotal(this.eventData.price, 1);
+    return activityTotal(this.eventData, 1, this.numOfWeek, this.sessionPerWeek);
   }
 
   calculatorTotalHours(): number {
@@ -327,7 +327,7 @@ export class TicketInfoHourPage {
       this.fillCategories();
       this.handleTotalHour();
       this.checkReferralOnce();
-      this.sendViewedEvent('Event Title AR');
+      this.sendViewedEvent('state');
       this.handOverChecks.next();
       return EMPTY;
     }
@@ -376,7 +376,7 @@ export class TicketInfoHourPage {
     this.handleTotalHour();
     this.checkReferralOnce();
     this.isLoadingPage = false;
-    this.sendViewedEvent('Event title AR');
+    this.sendViewedEvent('loaded');
     this.handOverChecks.next();
   }
 
@@ -610,7 +610,7 @@ export class TicketInfoHourPage {
     await this.formService.updateUserInfo(this.ticketForm);
   }
 
-  private sendViewedEvent(titleKey: 'Event title AR' | 'Event Title AR'): void {
-    this.bookingSteps.sendViewedEvent(this.eventData, titleKey, titleKey === 'Event Title AR');
+  private sendViewedEvent(road: 'state' | 'loaded'): void {
+    this.bookingSteps.sendViewedEvent(this.eventData, road);
   }
 }

@@ -119,8 +119,14 @@ export class BookingSteps {
     });
   }
 
-  /** "Checkout Page Viewed"; on entering, the page names its title key and the default ages. */
-  sendViewedEvent(event: BookedEvent, titleKey: 'Event title AR' | 'Event Title AR', entry = false): void {
+  /**
+   * "Checkout Page Viewed" of both checkout pages. Entered with the activity in the router state,
+   * the event names the title "Event Title AR" and fills the ages 4 to 16 where the activity has
+   * none; loaded by its id, it names "Event title AR" and the ages as they are.
+   */
+  sendViewedEvent(event: BookedEvent, road: 'state' | 'loaded'): void {
+    const entry = road === 'state';
+    const titleKey = entry ? 'Event Title AR' : 'Event title AR';
     this.clevertapService.sendEvent('Checkout Page Viewed', {
       [titleKey]: event.titleAr,
       'Event Id': event.id ?? event.eventId,

@@ -9,6 +9,7 @@ import {
   hostedPageAddress,
   isEventTransaction,
   isOwnTicketTransaction,
+  activityTotal,
   originalTotal,
   otherTransactionRoute,
   separatePriceText,
@@ -33,6 +34,13 @@ describe('checkout amounts', () => {
     { name: 'a price with cents', price: 99.6, weeks: 1, sessions: 1, total: 99.6 },
   ])('totals $total before discounts for $name', ({ price, weeks, sessions, total }) => {
     expect(originalTotal(price, 1, weeks, sessions)).toBe(total);
+  });
+
+  it.each([
+    { name: 'a weekly activity', scheduleType: 'WeeklyScheduling', total: 1200 },
+    { name: 'a one-time activity with weeks left from another', scheduleType: 'OneTime', total: 200 },
+  ])('counts weeks and sessions for $name only', ({ scheduleType, total }) => {
+    expect(activityTotal({ scheduleType, price: 100 } as never, 2, 2, 3)).toBe(total);
   });
 
   it.each([

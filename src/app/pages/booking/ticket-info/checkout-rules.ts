@@ -231,6 +231,18 @@ export function analyticsDateText(time: DateTimeValue | null | undefined): strin
 }
 
 /** A weekly activity is booked by weeks and sessions per week. */
+/** An activity's total before discounts: weeks and sessions a week count for a weekly one only. */
+export function activityTotal(
+  event: Pick<Event, 'scheduleType' | 'price'>,
+  tickets: number,
+  weeks: number,
+  sessions: number,
+): number {
+  return isWeeklyActivity(event)
+    ? originalTotal(event.price, tickets, weeks, sessions)
+    : originalTotal(event.price, tickets);
+}
+
 export function isWeeklyActivity(event: Pick<Event, 'scheduleType'>): boolean {
   return event.scheduleType === ScheduleType.WEEKLY;
 }

@@ -85,6 +85,7 @@ import { OverlayControllers } from '../../../core/services/overlay-controllers';
 import { PhoneLoginModal } from '../../../core/services/phone-login-modal';
 import { RemoteConfigService } from '../../../core/services/remote-config.service';
 import { RequestService } from '../../../core/services/request.service';
+import { chargedPrice } from '../../../core/services/currency';
 import { ShareDataService } from '../../../core/services/share-data.service';
 import { SnapchatService } from '../../../core/services/snapchat.service';
 import { TiktokPixelService } from '../../../core/services/tiktok-pixel.service';
@@ -111,7 +112,7 @@ import {
   hostedPageAddress,
   isEventTransaction,
   isOwnTicketTransaction,
-  originalTotal,
+  activityTotal,
   otherTransactionRoute,
   separatePriceText,
   totalAfterDiscounts,
@@ -273,7 +274,8 @@ export class TicketInfoPage {
       paysInMoney: true,
       isNewLayout: this.isHomepageV3,
       undiscountedTotal: () => this.getOriginalTotalPrice(),
-      price: () => this.eventData.price ?? 0,
+      // A free activity gets no referral check, whatever price it carries.
+      price: () => chargedPrice(this.eventData),
       activityIds: () => ({ templateId: this.eventData.serviceId ?? '', orgId: this.eventData.orgId ?? '' }),
       discountsChanged: () => this.showSuccessMessage(),
       scrollToBottom: () =>
@@ -436,9 +438,7 @@ export class TicketInfoPage {
   }
 
   get undiscountedTotal(): number {
-    return this.isWeekly
-      ? originalTotal(this.eventData.price, this.totalTicket, this.numOfWeek, this.sessionPerWeek)
-      : originalTotal(this.eventData.price, this.totalTicket);
+    return this.getOriginalTotalPrice();
   }
 
   /** The struck-through full amount beside a discounted total: the converted number alone. */
@@ -472,8 +472,9 @@ export class TicketInfoPage {
 
   // Totals
 
+  /** Price x tickets, x weeks x sessions a week for a weekly activity only. */
   getOriginalTotalPrice(): number {
-    return originalTotal(this.eventData.price, this.totalTicket, this.numOfWeek, this.sessionPerWeek);
+    return activityTotal(this.eventData, this.totalTicket, this.numOfWeek, this.sessionPerWeek);
   }
 
   calculatorTotalPiceUseCode(): number {
@@ -544,6 +545,12 @@ export class TicketInfoPage {
     } & CheckoutEvent;
     const query = this.route.snapshot.queryParamMap;
     this.transactionId = state.transactionId ?? query.get('transactionDocumentId') ?? this.transactionId;
+    const nextId = state.eventId || query.get('id') || this.route.snapshot.paramMap.get('id') || '';
+    // Weeks and sessions chosen belong to the activity they were chosen for.
+    if (nextId !== this.eventData?.eventId) {
+      this.numOfWeek = 1;
+      this.sessionPerWeek = 1;
+    }
     if (state.eventId) {
       this.eventData = { ...state };
       delete (this.eventData as { transactionId?: string }).transactionId;
@@ -553,7 +560,7 @@ export class TicketInfoPage {
       this.totalPrice = this.calculatorTotalPiceUseCode();
       this.checkReferralOnce();
       void this.checkShowTamaraWidget();
-      this.sendViewedEvent();
+      this.sendViewedEvent('state');
       return EMPTY;
     }
     this.isLoadingPage = true;
@@ -617,7 +624,7 @@ export class TicketInfoPage {
       void this.sendMessageToMessageBird();
     }
     void this.checkShowTamaraWidget();
-    this.sendViewedEvent();
+    this.sendViewedEvent('loaded');
     this.handOverChecks.next();
     this.changeDetector.markForCheck();
   }
@@ -1344,7 +1351,7 @@ export class TicketInfoPage {
     await this.router.navigate(path, { queryParams: route.queryParams, state, replaceUrl: true });
   }
 
-  private sendViewedEvent(): void {
-    this.bookingSteps.sendViewedEvent(this.eventData, 'Event title AR');
+  private sendViewedEvent(road: 'state' | 'loaded'): void {
+    this.bookingSteps.sendViewedEvent(this.eventData, road);
   }
 }

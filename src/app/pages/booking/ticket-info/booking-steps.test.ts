@@ -1,0 +1,30 @@
+import { TestBed } from '@angular/core/testing';
+import { describe, expect, it, vi } from 'vitest';
+import { ClevertapService } from '../../../core/services/clevertap.service';
+import { providePageTesting } from '../../../../testing';
+import { BookingSteps } from './booking-steps';
+
+describe('"Checkout Page Viewed"', () => {
+  it.each([
+    { road: 'state' as const, title: 'Event Title AR', from: 4, to: 16 },
+    { road: 'loaded' as const, title: 'Event title AR', from: undefined, to: undefined },
+  ])(
+    'names $title and ages $from to $to when the activity came by the $road road',
+    ({ road, title, from, to }) => {
+      TestBed.configureTestingModule({ providers: providePageTesting({ language: 'en' }) });
+      const sent = vi
+        .spyOn(TestBed.inject(ClevertapService), 'sendEvent')
+        .mockImplementation(() => undefined);
+      TestBed.inject(BookingSteps).sendViewedEvent(
+        { id: 'evt-1', titleAr: 'روبوتات', ageGroup: undefined } as never,
+        road,
+      );
+      const [name, properties] = sent.mock.calls[0] as [string, Record<string, unknown>];
+      expect(name).toBe('Checkout Page Viewed');
+      expect(properties).toEqual(
+        expect.objectContaining({ [title]: 'روبوتات', 'Age from': from, 'Age to': to }),
+      );
+      expect(Object.keys(properties).filter((key) => /^Event title AR$/i.test(key))).toEqual([title]);
+    },
+  );
+});
