@@ -226,6 +226,6 @@ export class ReserverNowHeaderScrollComponent implements AfterViewInit, OnChange
 }
 
 /** A picture address inside a CSS url(""). */
-function cssUrl(address: string): string {
+export function cssUrl(address: string): string {
   return address.replace(/["\\\n\r]/g, (character) => encodeURIComponent(character));
 }

@@ -7,4 +7,12 @@ export class LocalSessionRecordingClient extends SessionRecordingClient {
   start(): void {
     recordPlatformCall('sessionRecording.start');
   }
+
+  pauseRendering(): void {
+    recordPlatformCall('sessionRecording.pauseRendering');
+  }
+
+  resumeRendering(): void {
+    recordPlatformCall('sessionRecording.resumeRendering');
+  }
 }

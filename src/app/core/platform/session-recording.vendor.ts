@@ -5,4 +5,6 @@ import { SessionRecordingClient } from './session-recording';
 @Injectable()
 export class VendorSessionRecordingClient extends SessionRecordingClient {
   start(): void {}
+  pauseRendering(): void {}
+  resumeRendering(): void {}
 }

@@ -3,6 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { ClevertapService } from '../../../core/services/clevertap.service';
 import { providePageTesting } from '../../../../testing';
 import { BookingSteps } from './booking-steps';
+import { clearPlatformCalls, platformCalls } from '../../../core/platform/platform-calls';
 
 describe('"Checkout Page Viewed"', () => {
   it.each([
@@ -27,4 +28,26 @@ describe('"Checkout Page Viewed"', () => {
       expect(Object.keys(properties).filter((key) => /^Event title AR$/i.test(key))).toEqual([title]);
     },
   );
+});
+
+describe('session recording during a payment', () => {
+  it.each([
+    {
+      setting: 'the phone',
+      web: false,
+      calls: ['sessionRecording.pauseRendering', 'sessionRecording.resumeRendering'],
+    },
+    { setting: 'the web', web: true, calls: [] },
+  ])('pauses and resumes the drawing in $setting', ({ web, calls }) => {
+    clearPlatformCalls();
+    TestBed.configureTestingModule({ providers: providePageTesting({ language: 'en', web }) });
+    const steps = TestBed.inject(BookingSteps);
+    steps.pauseRecording();
+    steps.resumeRecording();
+    expect(
+      platformCalls()
+        .map((call) => call.name)
+        .filter((name) => name.startsWith('sessionRecording.')),
+    ).toEqual(calls);
+  });
 });

@@ -1,3 +1,4 @@
+import { SessionRecordingClient } from '../../../core/platform/session-recording';
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { Platform } from '@ionic/angular/platform';
@@ -43,6 +44,7 @@ export class BookingSteps {
   private readonly platform = inject(Platform);
   private readonly translateService = inject(TranslateService);
   private readonly clevertapService = inject(ClevertapService);
+  private readonly sessionRecordingClient = inject(SessionRecordingClient);
 
   /** What the previous page handed over: the navigation's state, else the history entry's. */
   routerState(): Record<string, unknown> | null {
@@ -117,6 +119,15 @@ export class BookingSteps {
       );
       return () => registration.unsubscribe();
     });
+  }
+
+  /** The phone's session recording draws no screen while a payment is prepared and made. */
+  pauseRecording(): void {
+    if (this.shareDataService.isAppMobile) this.sessionRecordingClient.pauseRendering();
+  }
+
+  resumeRecording(): void {
+    if (this.shareDataService.isAppMobile) this.sessionRecordingClient.resumeRendering();
   }
 
   /**

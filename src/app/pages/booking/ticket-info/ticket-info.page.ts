@@ -1,3 +1,4 @@
+import { AppEmbeddedHtmlDirective } from '../../../catalogue/pricing/embedded-html.directive';
 import { DOCUMENT, NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectorRef, Component, DestroyRef, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
@@ -152,6 +153,7 @@ type CheckoutEvent = Event & {
 @Component({
   selector: 'app-ticket-info',
   imports: [
+    AppEmbeddedHtmlDirective,
     BankTransferInfoComponent,
     CheckoutActivityCardComponent,
     CheckoutToolbarComponent,
@@ -1020,7 +1022,10 @@ export class TicketInfoPage {
       'getCheckOutId',
       this.apiService.getCheckOutId(this.checkoutRequest(appleAsText ? String(paymentType) : paymentType)),
     );
+    // The card is typed next: the recording draws nothing until the payment is over.
+    if (result.answer || result.ok) this.bookingSteps.pauseRecording();
     if (!result.ok || !result.data) {
+      this.bookingSteps.resumeRecording();
       this.submitted = false;
       return;
     }
@@ -1134,6 +1139,7 @@ export class TicketInfoPage {
       ...(withQuery && transactionId ? { queryParams: { amount: this.totalAmount, transactionId } } : {}),
       replaceUrl: !!transactionId,
     });
+    this.bookingSteps.resumeRecording();
     this.checkOutPaymentId = null;
     this.submitted = false;
     await this.formService.updateUserInfo(this.ticketForm);
@@ -1214,6 +1220,7 @@ export class TicketInfoPage {
       this.eventData.eventId,
     );
     if (outcome === 'failure' || !own) {
+      this.bookingSteps.resumeRecording();
       this.submitted = false;
       this.infoPaymentApple = null;
       if (outcome === 'failure') await this.alertService.showPaymentFailure(transaction);
