@@ -10,6 +10,7 @@ import {
   isEventTransaction,
   isOwnTicketTransaction,
   activityTotal,
+  settledPaymentRoute,
   originalTotal,
   otherTransactionRoute,
   separatePriceText,
@@ -243,5 +244,43 @@ describe('analytics start date', () => {
 
   it.each([null, undefined, '', 'not a date'])('writes nothing for %j', (time) => {
     expect(analyticsDateText(time)).toBeNull();
+  });
+});
+
+describe('a return to a payment already acted on', () => {
+  const paid = {
+    paymentStatusCode: '000.000.000',
+    customerId: 'cus-1',
+    eventId: 'evt-1',
+    amount: 405,
+    createdTicketIds: 'tk-1,tk-2',
+  };
+  it.each([
+    { name: 'the own paid booking, handled', transaction: paid, handled: true, confirms: true },
+    { name: 'a payment not yet acted on', transaction: paid, handled: false, confirms: false },
+    {
+      name: 'a failed payment',
+      transaction: { ...paid, paymentStatusCode: '800.100.151' },
+      handled: true,
+      confirms: false,
+    },
+    {
+      name: "another customer's",
+      transaction: { ...paid, customerId: 'cus-2' },
+      handled: true,
+      confirms: false,
+    },
+    { name: 'another activity', transaction: { ...paid, eventId: 'evt-2' }, handled: true, confirms: false },
+  ])('leads $name to the confirmation: $confirms', ({ transaction, handled, confirms }) => {
+    const route = settledPaymentRoute(transaction, 'txn-1', handled, 'cus-1', 'evt-1');
+    expect(route).toEqual(
+      confirms
+        ? {
+            path: 'booking/confirmation',
+            queryParams: { amount: 405, transactionId: 'txn-1' },
+            state: { transactionData: transaction, ticketIds: ['tk-1', 'tk-2'] },
+          }
+        : null,
+    );
   });
 });

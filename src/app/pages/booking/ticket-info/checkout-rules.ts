@@ -4,6 +4,7 @@ import { PagePath } from '../../../core/constants/routes';
 import { engagementDate } from '../../../core/services/clevertap.service';
 import { OldAddressSegments } from '../../../shell/root/route-change';
 import {
+  createdTicketIdList,
   PAYMENT_ID_PATTERN,
   PackageType,
   PaymentStatusCode,
@@ -127,6 +128,27 @@ export interface Route {
   state?: Record<string, unknown>;
   /** The activity named must be read first (the hour-balance page's slug). */
   readActivity?: string;
+}
+
+/**
+ * A return to the checkout of a payment this tab has already acted on: the customer's own paid
+ * transaction of this activity leads to its confirmation again, never to a second payment.
+ */
+export function settledPaymentRoute(
+  transaction: (CustomerTransaction & { customerId?: string }) | null | undefined,
+  transactionId: string | null | undefined,
+  handled: boolean,
+  customerId: string | null | undefined,
+  activityId: string | null | undefined,
+): Route | null {
+  if (!transaction || !transactionId || !handled) return null;
+  if (paymentOutcomeOf(transaction) !== 'success') return null;
+  if (!isOwnTicketTransaction(transaction, customerId, activityId)) return null;
+  return {
+    path: PagePath.CONFIRM_TICKET,
+    queryParams: { amount: transaction.amount ?? 0, transactionId },
+    state: { transactionData: transaction, ticketIds: createdTicketIdList(transaction) },
+  };
 }
 
 const UNLOCK_TYPES: readonly string[] = [PackageType.unlockLivestream, PackageType.unlockLivestreamWithHour];

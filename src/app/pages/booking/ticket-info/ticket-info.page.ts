@@ -114,6 +114,7 @@ import {
   isEventTransaction,
   isOwnTicketTransaction,
   activityTotal,
+  settledPaymentRoute,
   otherTransactionRoute,
   separatePriceText,
   totalAfterDiscounts,
@@ -422,6 +423,11 @@ export class TicketInfoPage {
     return this.submitted || this.isPaymentProcessing || this.isCheckingPayment || !this.hasActivity;
   }
 
+  /** Paid at the location: no card is taken here, and the page says where the payment is due. */
+  get paysAtVenue(): boolean {
+    return chargedPrice(this.eventData) > 0 && this.eventData.chargeType !== ChargeType.PAID_ONLINE;
+  }
+
   /** A method is needed only for what is paid online; free and pay-at-location bookings need none. */
   get newLayoutBuyDisabled(): boolean {
     const paidOnline =
@@ -608,6 +614,23 @@ export class TicketInfoPage {
 
   private async arrive(event: CheckoutEvent, id: string): Promise<void> {
     this.eventData = { ...event, eventId: id };
+    // Back on the return address of a booking already made: its confirmation, not a second payment.
+    const settledRoute = settledPaymentRoute(
+      this.transactionData as (CustomerTransaction & { customerId?: string }) | null,
+      this.transactionId,
+      !!this.transactionId && wasHandled(this.transactionId),
+      this.shareDataService.infoUser.value?.id,
+      id,
+    );
+    if (settledRoute) {
+      this.isLoadingPage = false;
+      await this.router.navigate([settledRoute.path], {
+        queryParams: settledRoute.queryParams,
+        state: { ...settledRoute.state, eventData: this.eventData, paymentType: this.paymentType },
+        replaceUrl: true,
+      });
+      return;
+    }
     if (this.transactionId && !wasHandled(this.transactionId) && !this.paymentWatch) {
       this.isPaymentProcessing = true;
       this.trackingPaymentStatus();
