@@ -333,6 +333,19 @@ describe('the booking window', () => {
     expect(answer.body.message).toBe('This activity starts too soon to be booked');
   });
 
+  it.each([
+    { offset: '120', listed: false },
+    { offset: '10', listed: true },
+  ])(
+    'lists an activity starting in 20 minutes with an offset of $offset minutes: $listed',
+    async ({ offset, listed }) => {
+      (data()['dynamicContent'] as Record<string, Row>)['activity-offset-time'] = { contentAr: offset };
+      const { body } = await send(running.standIn, { method: 'GET', url: `${E}/event/getActives` });
+      expect(body.data.map((entry: Row) => entry['id']).includes('p17-evt-online-soon')).toBe(listed);
+      expect(body.data.map((entry: Row) => entry['id'])).toContain(SWIM);
+    },
+  );
+
   it('books the same activity once the offset is shorter than the wait', async () => {
     (data()['dynamicContent'] as Record<string, Row>)['activity-offset-time'] = { contentAr: '10' };
     const answer = await post(`${P}/prepare-checkout`, {

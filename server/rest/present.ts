@@ -32,14 +32,22 @@ export function startsTooSoon(store: RestStore, event: StoredEvent, now = Date.n
   return start !== null && start < now + bookingOffsetMinutes(store) * 60_000;
 }
 
-/** What the lists offer: published, public, top-level activities that have not ended. */
-export function isListed(event: StoredEvent, now = Date.now()): boolean {
+/**
+ * What the lists offer: published, public, top-level activities that are still open, so no card
+ * leads to a detail page that refuses it (ended, or starting within the booking offset).
+ */
+export function isListed(store: RestStore, event: StoredEvent, now = Date.now()): boolean {
   return (
     event.status === EventStatus.PUBLISHED &&
     !event.isPrivate &&
     !isSubActivity(event) &&
-    !hasEnded(event, now)
+    isOpen(store, event, now)
   );
+}
+
+/** Neither ended nor starting within the booking offset. */
+export function isOpen(store: RestStore, event: StoredEvent, now = Date.now()): boolean {
+  return !hasEnded(event, now) && !startsTooSoon(store, event, now);
 }
 
 export function subActivitiesOf(store: RestStore, templateId: string): StoredEvent[] {
