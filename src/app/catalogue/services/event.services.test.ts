@@ -211,6 +211,26 @@ describe('EventServices.getEventHistoryPage', () => {
     expect((await third).upcomingTicketCount).toBe(0);
   });
 
+  it.each([
+    { name: 'after a sign-out', next: null },
+    { name: 'for the previous customer', next: { id: 'cus-other', phonenumber: '500000009' } },
+  ])('publishes no history whose answer lands $name', async ({ next }) => {
+    setUp();
+    share.eventUpcomingEventBooked = {};
+    const values = published();
+    const pending = eventServices.getEventHistoryPage();
+    const request = http.expectOne((r) => r.url.includes('/event/getEventHistory'));
+    if (next) share.updateUserInfo(next as never);
+    else share.resetAll();
+    request.flush({
+      status: 200,
+      data: [ticket('t1', TicketStatus.CONFIRMED, { startTime: at(1_000_000) })],
+    });
+    await expect(pending).resolves.toEqual({ upcomingEvents: [], pastEvents: [], upcomingTicketCount: 0 });
+    expect(values).toEqual([]);
+    expect(share.eventUpcomingEventBooked).toEqual({});
+  });
+
   it('leaves both flags as they were after a failed load', async () => {
     setUp();
     share.publish('isNeedGetEventHistory', false);

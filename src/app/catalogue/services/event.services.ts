@@ -273,6 +273,8 @@ export class EventServices {
       this.apiService.getEventHistory(customerId),
       { failed: false, refused: false },
     );
+    // An answer for a customer who has signed out since (or another one) is nobody's to see now.
+    if (share.infoUser.value?.id !== customerId) return emptyEventHistory();
     if (!result.ok) return this.firestoreShareDataService.eventHistoryPage.value;
     share.eventUpcomingEventBooked = {};
     const history = splitEventHistory(

@@ -313,6 +313,9 @@ export class PhoneLoginComponent implements OnInit, OnDestroy {
       if (ages.length) {
         LocalStorageUtil.setItem(StorageKey.quickAgeFilter, ageChipOf(ages));
         LocalStorageUtil.setItem(LiteralStorageKey.listAge, ages);
+      } else {
+        // No ages chosen: the guest's chip is no choice of the new customer's.
+        LocalStorageUtil.removeItem(StorageKey.quickAgeFilter);
       }
       const outcome = await this.gateway.register({
         name: name.trim(),
