@@ -1,3 +1,4 @@
+import { isOnboardShown } from '../../core/models/dynamic-content';
 import { FilterChipType, type AgeOption } from '../../core/models/filter-selection';
 import { Injectable, inject } from '@angular/core';
 import { firstValueFrom, take, timeout } from 'rxjs';
@@ -122,7 +123,7 @@ export class LoginCompletion {
       this.remoteConfigService.getDynamicContent(DynamicContentId.S73_HOMEPAGE_LOGIN_ALERT),
       { defaultValue: null },
     );
-    if (!content?.showOnboard || !content.contentAr) return;
+    if (!isOnboardShown(content) || !content?.contentAr) return;
     const [ok, name] = await Promise.all([
       this.translateHelperService.getTranslate('COMMON.OK'),
       this.translateHelperService.getTranslate('LOGIN.LOGIN_ALERT_NAME'),

@@ -37,6 +37,7 @@ import {
   type PackageSubscription,
   type TamaraConfig,
 } from './payment';
+import { isOnboardShown } from './dynamic-content';
 import { timestampFromMillis, toMillis, toIsoText } from './timestamp';
 import {
   chatPhoneOf,
@@ -485,6 +486,15 @@ describe('package and payment records', () => {
     { name: 'nothing without a description', transaction: {}, notice: null },
   ])('tells of a failed payment: $name', ({ transaction, notice }) => {
     expect(failureNoticeOf(transaction)).toEqual(notice);
+  });
+
+  it.each([
+    { name: 'a document that says so', document: { showOnboard: true }, shown: true },
+    { name: 'a document that says no', document: { showOnboard: false }, shown: false },
+    { name: 'a document without the flag', document: { contentAr: 'x' }, shown: false },
+    { name: 'no document', document: null, shown: false },
+  ])('shows a prompt for $name: $shown', ({ document, shown }) => {
+    expect(isOnboardShown(document)).toBe(shown);
   });
 
   it('reads the tickets of a transaction', () => {

@@ -269,7 +269,7 @@ describe('checkingReferralCampaign', () => {
   });
 
   it.each([
-    { name: 'no campaign: the balance still loads', campaign: undefined, credit: null, calls: 1 },
+    { name: 'no campaign record: no refresh', campaign: undefined, credit: null, calls: 0 },
     {
       name: 'a known credit without news: no refresh',
       campaign: { referralLink: 'l', isUpdatedNewCode: true },
@@ -293,6 +293,16 @@ describe('checkingReferralCampaign', () => {
     shared.publish('creditData', { credit, isNew: false });
     await prompts.checkingReferralCampaign();
     expect(calls.credit).toHaveBeenCalledTimes(expected);
+  });
+
+  it('keeps the news of a call for new credit that finds an ordinary load running', async () => {
+    const { prompts, shared, calls } = await setUp({ user: customer({}) });
+    const first = prompts.getCredit(false);
+    const second = prompts.getCredit(true);
+    const third = prompts.getCredit(true);
+    await Promise.all([first, second, third]);
+    expect(calls.credit.mock.calls.map(([, isNew]) => isNew)).toEqual([undefined, true]);
+    expect(shared.creditData.value).toEqual({ credit: 40, isNew: true });
   });
 
   it('renews a link once, silently, and then leaves it', async () => {

@@ -1,3 +1,4 @@
+import { isOnboardShown } from '../../../core/models/dynamic-content';
 import { Component, DestroyRef, ElementRef, ViewChild, inject, type OnInit } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavigationEnd, Router } from '@angular/router';
@@ -817,7 +818,8 @@ export class HomePage implements OnInit {
 
   private onShown(): void {
     this.isShown = true;
-    void this.referralPrompts.checkingReferralCampaign();
+    // While the list loads the check waits: the first load runs it once it is done.
+    if (!this.isLoadingPage) void this.referralPrompts.checkingReferralCampaign();
     this.startAutoplay();
     if (!this.isSendEventCleverTap) this.clevertapService.sendEvent(CleverTapEvent.HOME_PAGE_VIEWED, {});
     this.trackChangedFavorites();
@@ -975,7 +977,8 @@ export class HomePage implements OnInit {
     const doc = (await firstValueFrom(this.remoteConfigService.getContextOnboardContent(), {
       defaultValue: {},
     }).catch(() => ({}))) as Record<string, unknown>;
-    if (doc['showOnboard'] === false) return;
+    // A missing document shows no popover: the empty wallet text would be all it had.
+    if (!isOnboardShown(doc)) return;
     try {
       const { PopupWalletComponent } = await import('../../../shell/popups/popup-wallet.component');
       const popovers = await this.overlayControllers.get('popover');

@@ -157,7 +157,10 @@ export class IndividualHomePage {
     this.view
       .whileShown(timer(AUTOPLAY_START_MS + AUTOPLAY_EVERY_MS, AUTOPLAY_EVERY_MS))
       .subscribe(() => this.nextSlide());
-    this.view.whileShown(timer(SECOND_REFERRAL_CHECK_MS)).subscribe(() => void this.checkReferral());
+    // The second check belongs to the page's first entry only, and not once it has been left.
+    this.view
+      .whileShown(timer(SECOND_REFERRAL_CHECK_MS))
+      .subscribe(() => void (this.entries === 1 && this.checkReferral()));
     this.view.whileShown(this.shareDataService.infoUser).subscribe((user) => void this.onCustomer(user));
     this.destroyRef.onDestroy(() => clearTimeout(this.contentTimer));
     void this.create();
@@ -201,7 +204,10 @@ export class IndividualHomePage {
     void this.checkReferral();
   }
 
+  private entries = 0;
+
   private onEntered(): void {
+    this.entries += 1;
     this.clevertapService.sendEvent(CleverTapEvent.INDIVIDUAL_HOME_PAGE_VIEWED, {});
     void this.checkReferral();
   }
