@@ -5,7 +5,7 @@
 // the stand-in) and of the empty app: the first paint (the loading screen) and the start route's
 // content, with the offline worker allowed and blocked. It only prints; it never fails on a figure.
 //
-//   npm run bench                 (through `iso` where ports must not collide: iso npm run bench)
+//   npm run bench                 (ports 3100, 4300 and 4310 must be free)
 //   npm run bench -- --install    npm install the empty app's packages instead of linking ours
 //   npm run bench -- --keep       keep the temporary folder
 /* global window, document, performance, requestAnimationFrame, PerformanceObserver, fetch, setTimeout */
