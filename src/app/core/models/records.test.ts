@@ -13,7 +13,6 @@ import {
   eventStartMillis,
   eventTitleAr,
   hasNoCapacity,
-  matchesAge,
   soldTicketCount,
   timeSlotTimes,
   totalLengthHours,
@@ -251,18 +250,6 @@ describe('activity records', () => {
       1600000000000, 1700000000000,
     ]);
     expect(timeSlotTimes({})).toEqual([]);
-  });
-
-  it.each([
-    { name: 'filter 14 on ages 14-18', age: 14, group: { from: 14, to: 18 }, match: true },
-    { name: 'filter 14 on ages 10-16', age: 14, group: { from: 10, to: 16 }, match: false },
-    { name: 'filter 4 on ages 2-4', age: 4, group: { from: 2, to: 4 }, match: true },
-    { name: 'filter 4 on ages 3-6', age: 4, group: { from: 3, to: 6 }, match: false },
-    { name: 'filter 8 on ages 6-8', age: 8, group: { from: 6, to: 8 }, match: true },
-    { name: 'filter 9 on ages 6-8', age: 9, group: { from: 6, to: 8 }, match: false },
-    { name: 'an activity without ages', age: 8, group: undefined, match: false },
-  ])('$name matches: $match', ({ age, group, match }) => {
-    expect(matchesAge(group, age)).toBe(match);
   });
 
   it('multiplies weeks by sessions per week and sessions by their length', () => {

@@ -1,3 +1,4 @@
+import { NativeApp } from '../../../core/platform/native-app';
 import { isOnboardShown } from '../../../core/models/dynamic-content';
 import { Component, DestroyRef, ElementRef, ViewChild, inject, type OnInit } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
@@ -131,6 +132,7 @@ export class HomePage implements OnInit {
   private readonly platform = inject(Platform);
   private readonly apiService = inject(ApiService);
   private readonly commonService = inject(CommonService);
+  private readonly nativeApp = inject(NativeApp);
   private readonly eventServices = inject(EventServices);
   private readonly shareDataService = inject(ShareDataService);
   private readonly firestoreShareDataService = inject(FirestoreShareDataService);
@@ -818,6 +820,7 @@ export class HomePage implements OnInit {
 
   private onShown(): void {
     this.isShown = true;
+    if (this.shareDataService.isAppMobile) void this.nativeApp.hideSplashScreen();
     // While the list loads the check waits: the first load runs it once it is done.
     if (!this.isLoadingPage) void this.referralPrompts.checkingReferralCampaign();
     this.startAutoplay();

@@ -1,3 +1,4 @@
+import { NativeApp } from '../../../core/platform/native-app';
 import { Component, DestroyRef, ElementRef, ViewChild, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
@@ -90,6 +91,7 @@ export class IndividualHomePage {
   private readonly alertService = inject(AlertService);
   private readonly clevertapService = inject(ClevertapService);
   private readonly commonService = inject(CommonService);
+  private readonly nativeApp = inject(NativeApp);
   private readonly overlayControllers = inject(OverlayControllers);
   private readonly phoneLoginModal = inject(PhoneLoginModal);
   private readonly referralPrompts = inject(ReferralPrompts);
@@ -208,6 +210,7 @@ export class IndividualHomePage {
 
   private onEntered(): void {
     this.entries += 1;
+    if (this.shareDataService.isAppMobile) void this.nativeApp.hideSplashScreen();
     this.clevertapService.sendEvent(CleverTapEvent.INDIVIDUAL_HOME_PAGE_VIEWED, {});
     void this.checkReferral();
   }
