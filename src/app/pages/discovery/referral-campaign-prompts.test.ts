@@ -329,6 +329,9 @@ describe('shareWhatApp', () => {
     expect(calls.share).toHaveBeenCalledWith('https://tovi.example/l/abc');
     expect(shared.infoUser.value?.referralCampaign?.isUpdatedNewCode).toBe(false);
     expect(recorder.shown('loading')).toEqual([]);
+    expect(calls.renew).not.toHaveBeenCalled();
+    await prompts.checkingReferralCampaign();
+    await vi.waitFor(() => expect(calls.renew).toHaveBeenCalledTimes(1));
   });
 
   it('tells the customer when no link can be made', async () => {
