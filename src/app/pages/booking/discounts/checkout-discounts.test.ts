@@ -95,6 +95,14 @@ describe('checkout credit', () => {
     },
   );
 
+  it("leaves the wallet off when the page's second application comes after the customer turned it off", async () => {
+    const { discounts } = setUp({ newLayout: true, total: 50 });
+    discounts.credit = { total: 100, code: 'GIFT-100', gift: 50, isUseCredit: true };
+    await discounts.validateUseCreditV2({ detail: { checked: false } });
+    await discounts.validateUseCreditV2();
+    expect(discounts.credit.gift).toBe(0);
+  });
+
   it('lowers the shared credit by what the booking took, not by the whole gift', async () => {
     // 100 of credit on a 50 SAR activity with a 40 SAR voucher: 10 is taken, 90 stays.
     const { discounts, shareDataService } = setUp({ total: 50 });

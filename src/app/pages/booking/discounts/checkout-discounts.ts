@@ -77,6 +77,7 @@ export class CheckoutDiscounts {
   ruleUseCredit: { minTotalPrice?: number } | null = null;
   discountData: { walletDiscount?: number } = {};
   isGettingCurrentCredit = false;
+  private creditSwitchTouched = false;
 
   attach(host: DiscountHost): void {
     this.host = host;
@@ -338,6 +339,9 @@ export class CheckoutDiscounts {
 
   /** The switch on, or no switch yet, uses the whole balance; off takes the credit out, with no request. */
   async validateUseCreditV2(change?: { detail?: { checked?: boolean } }): Promise<void> {
+    // The page's own applications (on load, a second later) never undo the customer's choice.
+    if (change) this.creditSwitchTouched = true;
+    else if (this.creditSwitchTouched) return;
     if (change && change.detail?.checked === false) {
       this.removeCredit();
       return;
