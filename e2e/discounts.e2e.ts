@@ -56,6 +56,8 @@ test.describe('checkout discounts, new layout', () => {
       await applyPromo(page, 'P18PLAIN20', language);
       await expect(page.locator('.promo-applied')).toContainText('P18PLAIN20');
       await expect(page.locator('.price-number')).toHaveText('30');
+      // The wait overlay of the last check is judged only once it has gone.
+      await expect(page.locator('ion-loading')).toHaveCount(0);
       await expectAccessible(page);
       await wallet.check();
       await expect(page.locator('.price-number')).toHaveText(t('PRICE.FREE', language));
@@ -132,6 +134,8 @@ test.describe('checkout discounts, classic layout', () => {
       await page.getByRole('button', { name: t('BOOKING_TICKET.USE_PROMO', language), exact: true }).click();
       // 300 less the capped voucher (30) less 12.3 of credit shown as 13.
       await expect(page.locator('.saving')).toContainText('257');
+      // The wait overlay of the last check is judged only once it has gone.
+      await expect(page.locator('ion-loading')).toHaveCount(0);
       await expectAccessible(page);
       await page.getByRole('button', { name: t('BOOKING_TICKET.CONFIRM_BOOKING_BTN', language) }).click();
       await expect(page).toHaveURL(/\/booking\/confirmation/);
