@@ -269,7 +269,7 @@ describe('checkingReferralCampaign', () => {
   });
 
   it.each([
-    { name: 'no campaign record: no refresh', campaign: undefined, credit: null, calls: 0 },
+    { name: 'no campaign: the balance still loads', campaign: undefined, credit: null, calls: 1 },
     {
       name: 'a known credit without news: no refresh',
       campaign: { referralLink: 'l', isUpdatedNewCode: true },

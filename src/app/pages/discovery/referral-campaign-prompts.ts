@@ -79,7 +79,9 @@ export class ReferralCampaignPrompts extends ReferralPrompts {
     const campaign = this.user?.referralCampaign ?? null;
     const creditData = this.shareDataService.creditData.value;
     const validation = this.validateReferralCode(null, page);
-    // A customer without a campaign record gets no credit refresh from the check.
+    // Without a campaign record the balance is still loaded: the wallet chip and a new
+    // registrant's wallet popover read it.
+    if (!campaign && this.signedIn) void this.getCredit(false);
     if (campaign) {
       const stored = this.shareDataService.getReferralInfo();
       const creditKnown = !!creditData.credit && !creditData.isNew;
