@@ -194,6 +194,12 @@ test.describe('ticket checkout outcomes, web', () => {
       await signInAs(page, standIn, NO_CARD_PHONE);
       await useLanguage(page, 'en');
       await page.goto(checkoutAddress(id));
+      if (id === 'p17-evt-cod') {
+        // Paid at the location: the note says so, and no card tile or online-payment line is shown.
+        await expect(page.getByText(t('BOOKING_TICKET.PAYMENT_INFO', 'en')).first()).toBeVisible();
+        await expect(page.getByRole('radio')).toHaveCount(0);
+        await expect(page.getByText('سيتم تأكيد حجزك فور إتمام الدفع.')).toHaveCount(0);
+      }
       // No method is needed for what is not paid online.
       await page.getByRole('button', { name: t('BOOKING_TICKET.BTN_BUY', 'en') }).click();
       await expect(page).toHaveURL(/\/booking\/confirmation$/);
@@ -301,15 +307,18 @@ test.describe('web return, per seeded transaction', () => {
     });
   }
 
-  test('a success already handled in this tab is not acted on again', async ({ page, standIn }) => {
+  test('a success already handled in this tab leads to its confirmation again, never to a second payment', async ({
+    page,
+    standIn,
+  }) => {
     await signInAs(page, standIn, ONE_CARD_PHONE);
     const address = `/booking/ticket-info/${ONLINE_50}?transactionDocumentId=p17-txn-success&paymentType=1`;
+    const confirmation = /\/booking\/confirmation\?amount=50&transactionId=p17-txn-success$/;
     await page.goto(address);
-    await expect(page).toHaveURL(/\/booking\/confirmation/);
+    await expect(page).toHaveURL(confirmation);
     await page.goto(address);
-    await expect(page.getByRole('heading', { name: 'جلسة تجريبية في الرسم' })).toBeVisible();
-    await page.waitForTimeout(500);
-    await expect(page).toHaveURL(/\/booking\/ticket-info/);
+    await expect(page).toHaveURL(confirmation);
+    expect(await prepareRequests(standIn)).toHaveLength(0);
   });
 });
 

@@ -89,7 +89,11 @@ export async function buildStandIn(overrides: Partial<StandInConfig> = {}): Prom
     registerControlRoutes(app, control);
   }
   registerAuthRoutes(app, { state, config, control });
-  const rest = registerRestRoutes(app, { state, origins: config.allowedOrigins });
+  const rest = registerRestRoutes(app, {
+    state,
+    origins: config.allowedOrigins,
+    bankTransferHoldHours: config.bankTransferHoldHours,
+  });
   registerHostedPaymentRoutes(app, {
     store: rest,
     control,

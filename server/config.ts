@@ -9,10 +9,13 @@ export interface StandInConfig {
   development: boolean;
   /** Browser origins allowed to call the stand-in. */
   allowedOrigins: string[];
+  /** Hours a bank-transfer report holds its places, credit and promo use. */
+  bankTransferHoldHours: number;
 }
 
 export function readConfig(env: NodeJS.ProcessEnv = process.env): StandInConfig {
   const port = Number(env['STANDIN_PORT'] || 3100);
+  const holdHours = Number(env['STANDIN_BANK_TRANSFER_HOLD_HOURS'] ?? 48);
   return {
     port: Number.isInteger(port) && port >= 0 && port < 65536 ? port : 3100,
     host: env['STANDIN_HOST'] ?? '127.0.0.1',
@@ -25,5 +28,6 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env): StandInConfig 
       .split(',')
       .map((origin) => origin.trim())
       .filter(Boolean),
+    bankTransferHoldHours: Number.isFinite(holdHours) && holdHours > 0 ? holdHours : 48,
   };
 }

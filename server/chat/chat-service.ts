@@ -36,7 +36,7 @@ export interface ChatSession {
 /** A refused chat request: 403 for what the caller may not do, 400 for a malformed one. */
 export class ChatRefusal extends Error {
   constructor(
-    readonly status: 400 | 403 | 404,
+    readonly status: 400 | 403 | 404 | 429,
     message: string,
   ) {
     super(message);
@@ -44,6 +44,10 @@ export class ChatRefusal extends Error {
 }
 
 const CUSTOM_TYPES = new Set(['Private_Chat', 'Group_Chat']);
+/** Open chat sessions one customer may hold, as the document listeners are held per account. */
+export const MAX_SESSIONS_PER_CUSTOMER = 20;
+/** Unread streams one session may keep open. */
+export const MAX_STREAMS_PER_SESSION = 3;
 const TEXT_LIMIT = 2000;
 
 function isUnreadFor(conversation: Conversation, userId: string): boolean {
@@ -76,6 +80,8 @@ export class ChatService {
     const userId = chatIdOf(customer);
     if (!userId || requestedId !== userId)
       throw new ChatRefusal(403, 'A session is only for your own chat id');
+    const held = [...this.sessions.values()].filter((entry) => entry.customerId === customer.id).length;
+    if (held >= MAX_SESSIONS_PER_CUSTOMER) throw new ChatRefusal(429, 'Too many open chat sessions');
     const session: ChatSession = {
       id: randomBytes(16).toString('base64url'),
       userId,
@@ -231,7 +237,9 @@ export class ChatService {
     if (existing && userId in existing.participants) return;
     if (userId === session.userId) {
       const others = Object.keys(existing?.participants ?? {});
-      const privateWithOne = others.some((other) => oneOnOneId(session.userId, other) === conversationId);
+      const privateWithOne =
+        others.some((other) => oneOnOneId(session.userId, other) === conversationId) ||
+        this.ownPrivate(session, conversationId);
       if (!privateWithOne && !this.bookedGroup(session, conversationId)) {
         throw new ChatRefusal(403, 'Not a conversation you may join');
       }
@@ -243,18 +251,20 @@ export class ChatService {
     this.store.changed();
   }
 
-  /** Sets the type and welcome messages; a conversation that is not there yet is made empty. */
+  /**
+   * Sets the type and welcome messages. Only a participant writes them; a conversation the caller
+   * is not in yet takes them only when the caller may join it (their own private conversation
+   * with a provider, the group of an activity they booked), and the caller joins it then.
+   */
   setAttributes(session: ChatSession, conversationId: string, attributes: unknown): void {
     const given = (attributes && typeof attributes === 'object' ? attributes : {}) as Record<string, unknown>;
     const existing = this.conversation(conversationId);
-    if (
-      existing &&
-      Object.keys(existing.participants).length > 0 &&
-      !(session.userId in existing.participants)
-    ) {
+    const member = !!existing && session.userId in existing.participants;
+    if (!member && !this.ownPrivate(session, conversationId) && !this.bookedGroup(session, conversationId)) {
       throw new ChatRefusal(403, 'Not your conversation');
     }
     const conversation = existing ?? this.create(conversationId);
+    if (!member) conversation.participants[session.userId] = { access: 'ReadWrite', notify: true };
     const custom = given['custom'] as Record<string, unknown> | undefined;
     const type = custom?.['type'];
     if (typeof type === 'string' && CUSTOM_TYPES.has(type)) {
@@ -265,6 +275,13 @@ export class ChatService {
       conversation['welcomeMessages'] = welcome.slice(0, 5);
     }
     this.store.changed();
+  }
+
+  /** The id is the one-to-one conversation of the session's user with a provider. */
+  private ownPrivate(session: ChatSession, conversationId: string): boolean {
+    return this.store
+      .get('organizations')
+      .some((org) => oneOnOneId(session.userId, org.id) === conversationId);
   }
 
   /** The activity a group id names when the session's customer holds a ticket for it. */

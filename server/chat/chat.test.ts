@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { buildStandIn, type StandIn } from '../app';
 import { OTHER, PARENT, guestToken, send, tokenOf } from '../rest/test-support';
 import { openStream } from '../test-streams';
-import { oneOnOneId } from './chat-service';
+import { MAX_SESSIONS_PER_CUSTOMER, MAX_STREAMS_PER_SESSION, oneOnOneId } from './chat-service';
 
 const C = '/chat/v1';
 /** The parent's chat id, as the seed keeps their international phone. */
@@ -142,13 +142,12 @@ describe('the stand-in chat service', () => {
     expect(answer.status).toBe(status);
   });
 
-  it('opens a private conversation: the provider first, then the parent, who then sees it', async () => {
+  it('opens a private conversation as the client does: the provider, then its welcome text and type', async () => {
     const session = await openSession();
     const path = `${C}/sessions/${session}/conversations/${pair}`;
-    expect((await call('POST', path + '/participants', { user: { id: ME } })).status).toBe(403);
-    await call('POST', path, { attributes: { custom: { type: 'Private_Chat' }, welcomeMessages: ['أهلاً'] } });
-    await call('POST', path + '/participants', { user: { id: 'org-robotics' } });
-    expect((await call('POST', path + '/participants', { user: { id: ME } })).status).toBe(200);
+    expect((await call('POST', path + '/participants', { user: { id: 'org-robotics' } })).status).toBe(200);
+    const attributes = { custom: { type: 'Private_Chat' }, welcomeMessages: ['أهلاً'] };
+    expect((await call('POST', path, { attributes })).status).toBe(200);
     const { body } = await call('GET', `${C}/sessions/${session}/conversations`);
     expect(body.find((entry: any) => entry.id === pair)).toMatchObject({
       custom: { type: 'Private_Chat' },
@@ -157,6 +156,51 @@ describe('the stand-in chat service', () => {
     });
     const inbox = await call('GET', '/inboxApi/v1/list-conversation');
     expect(inbox.body.data.map((entry: any) => entry.id)).toContain(pair);
+  });
+
+  it.each([
+    { name: "another customer's private conversation not made yet", id: oneOnOneId(SARA, 'org-robotics') },
+    { name: 'the group of an activity not booked', id: 'evt-chess-junior' },
+    { name: 'a made-up conversation', id: 'pay-here-first' },
+    { name: 'a conversation without participants', id: 'conv-empty', empty: true },
+    { name: 'a conversation of others', id: 'conv-9001', others: true },
+  ])('writes no attributes into $name and makes no conversation', async ({ id, empty, others }) => {
+    const conversations = standIn.state.data['conversations'] as { id: string; participants: object }[];
+    if (empty) conversations.push({ id, participants: {} });
+    if (others) conversations.find((entry) => entry.id === id)!.participants = { 'org-noor': {} };
+    // Opening the session settles the seed's dates first.
+    const session = await openSession();
+    const before = JSON.stringify(standIn.state.data['conversations']);
+    const planted = { welcomeMessages: ['حوّل المبلغ إلى الحساب 1234'], custom: { type: 'Private_Chat' } };
+    const answer = await call('POST', `${C}/sessions/${session}/conversations/${id}`, {
+      attributes: planted,
+    });
+    expect(answer.status).toBe(403);
+    expect(JSON.stringify(standIn.state.data['conversations'])).toBe(before);
+  });
+
+  it('caps the chat sessions of one customer with 429', async () => {
+    for (let index = 0; index < MAX_SESSIONS_PER_CUSTOMER; index += 1) await openSession();
+    const answer = await call('POST', C + '/sessions', { appId: 'localtst', me: { id: ME } });
+    expect(answer.status).toBe(429);
+    expect(answer.body.error).toBe('resource-exhausted');
+  });
+
+  it('caps the unread streams of one session with 429', async () => {
+    const base = await standIn.app.listen({ port: 0, host: '127.0.0.1' });
+    const session = await openSession();
+    const streams = [];
+    try {
+      for (let index = 0; index < MAX_STREAMS_PER_SESSION; index += 1) {
+        streams.push(await openStream(`${base}/chat/v1/sessions/${session}/unreads`));
+      }
+      expect((await fetch(`${base}/chat/v1/sessions/${session}/unreads`)).status).toBe(429);
+      await streams.pop()!.close();
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      streams.push(await openStream(`${base}/chat/v1/sessions/${session}/unreads`));
+    } finally {
+      for (const stream of streams) await stream.close();
+    }
   });
 
   it('a message from the provider is unread until read; the REST inbox sees the same', async () => {

@@ -3,7 +3,7 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import { CONTROL_PREFIX, type Control } from '../control';
 import { bodyOf, caller, customerRoute, invalid, notFound, ok, paramsOf, recordOf } from '../rest/http';
 import type { RestStore } from '../rest/store';
-import { ChatRefusal, ChatService } from './chat-service';
+import { ChatRefusal, ChatService, MAX_STREAMS_PER_SESSION } from './chat-service';
 
 export const CHAT_PREFIX = '/chat/v1';
 
@@ -11,6 +11,9 @@ function refuse(reply: FastifyReply, error: unknown): FastifyReply {
   if (!(error instanceof ChatRefusal)) throw error;
   if (error.status === 400) return invalid(reply, error.message);
   if (error.status === 404) return notFound(reply, 'Chat record');
+  if (error.status === 429) {
+    return reply.code(429).send({ status: 429, error: 'resource-exhausted', message: error.message });
+  }
   return reply.code(403).send({ status: 403, error: 'forbidden', message: error.message });
 }
 
@@ -30,7 +33,9 @@ class UnreadStreams {
 
   constructor(private readonly chat: ChatService) {}
 
-  open(sessionId: string, response: ServerResponse, headers: Record<string, string>): void {
+  /** False when the session holds as many streams as it may. */
+  open(sessionId: string, response: ServerResponse, headers: Record<string, string>): boolean {
+    if ((this.streams.get(sessionId)?.size ?? 0) >= MAX_STREAMS_PER_SESSION) return false;
     response.writeHead(200, {
       ...headers,
       'Content-Type': 'text/event-stream; charset=utf-8',
@@ -45,6 +50,7 @@ class UnreadStreams {
       this.sent.delete(response);
     });
     this.push(sessionId, response);
+    return true;
   }
 
   /** After any change: each stream whose list differs from the last one it got. */
@@ -123,7 +129,12 @@ export function registerChatRoutes(
         .map(([name, value]) => [name, String(value)]),
     );
     reply.hijack();
-    streams.open(sessionId, reply.raw, headers);
+    if (!streams.open(sessionId, reply.raw, headers)) {
+      reply.raw.writeHead(429, { ...headers, 'Content-Type': 'application/json' });
+      reply.raw.end(
+        JSON.stringify({ status: 429, error: 'resource-exhausted', message: 'Too many open unread streams' }),
+      );
+    }
   });
 
   forCustomer.get(sessionPath + '/conversations', async (request, reply, who) => {

@@ -275,7 +275,17 @@ async function bareDocuments(listeners: Parameters<typeof registerDocumentRoutes
 describe('listener limits', () => {
   let app: FastifyInstance;
   beforeEach(async () => {
-    ({ app } = await bareDocuments({ maxPerCaller: 2, maxPerAddress: 3 }));
+    ({ app } = await bareDocuments({ maxPerCaller: 2, maxPerAddress: 3, maxChannelsPerAddress: 2 }));
+  });
+
+  it('refuses a channel past the limit per address with 429, and takes one from another address', async () => {
+    const create = (remoteAddress: string) =>
+      app.inject({ method: 'POST', url: '/documents/channels', remoteAddress });
+    const answers = [];
+    for (const address of ['10.0.0.5', '10.0.0.5', '10.0.0.5', '10.0.0.6'])
+      answers.push(await create(address));
+    expect(answers.map((answer) => answer.statusCode)).toEqual([200, 200, 429, 200]);
+    expect(answers[2]!.json().error).toBe('resource-exhausted');
   });
   afterEach(() => app.close());
 

@@ -35,6 +35,8 @@ export interface ListenerOptions {
   maxPerCaller: number;
   /** Open listeners the callers of one network address may hold together. */
   maxPerAddress: number;
+  /** Channels (open or waiting for their stream) one network address may hold. */
+  maxChannelsPerAddress: number;
 }
 
 export const DEFAULT_LISTENER_OPTIONS: ListenerOptions = {
@@ -42,6 +44,7 @@ export const DEFAULT_LISTENER_OPTIONS: ListenerOptions = {
   heartbeatMs: 15_000,
   maxPerCaller: 50,
   maxPerAddress: 50,
+  maxChannelsPerAddress: 50,
 };
 
 /** The channel named by a request does not exist, has ended, or is not the one the listener is on. */
@@ -52,8 +55,8 @@ export class UnknownChannel extends Error {
 }
 
 export class TooManyListeners extends Error {
-  constructor() {
-    super('Too many open listeners');
+  constructor(what = 'listeners') {
+    super(`Too many open ${what}`);
   }
 }
 
@@ -81,6 +84,7 @@ export class QueryDiff {
 
 interface Channel {
   id: string;
+  address: string;
   /** Set once the stream is open; the id opens it once only. */
   response?: ServerResponse;
   expiry?: NodeJS.Timeout;
@@ -130,6 +134,7 @@ export class ChannelHub {
   private readonly listeners = new Map<string, Listener>();
   private readonly perCaller = new Tally();
   private readonly perAddress = new Tally();
+  private readonly channelsPerAddress = new Tally();
   private heartbeat?: NodeJS.Timeout;
   private refreshQueued = false;
 
@@ -148,8 +153,12 @@ export class ChannelHub {
   }
 
   /** A new channel, dropped with its listeners unless its stream is opened in time. */
-  createChannel(): string {
-    const channel: Channel = { id: newSecret(), listeners: new Map() };
+  createChannel(address: string): string {
+    if (this.channelsPerAddress.count(address) >= this.options.maxChannelsPerAddress) {
+      throw new TooManyListeners('channels');
+    }
+    const channel: Channel = { id: newSecret(), address, listeners: new Map() };
+    this.channelsPerAddress.add(address, 1);
     channel.expiry = setTimeout(() => this.end(channel), this.options.pendingMs);
     channel.expiry.unref();
     this.channels.set(channel.id, channel);
@@ -239,6 +248,7 @@ export class ChannelHub {
     if (this.channels.get(channel.id) !== channel) return;
     clearTimeout(channel.expiry);
     this.channels.delete(channel.id);
+    this.channelsPerAddress.add(channel.address, -1);
     for (const listener of [...channel.listeners.values()]) this.drop(listener);
     if (![...this.channels.values()].some((open) => open.response)) {
       clearInterval(this.heartbeat);

@@ -105,7 +105,13 @@ export function registerDocumentRoutes(
   // Before the server stops taking connections: open streams would keep it from closing.
   app.addHook('preClose', async () => hub.closeAll());
 
-  app.post(DOCUMENTS_PREFIX + '/channels', async () => ({ channelId: hub.createChannel() }));
+  app.post(DOCUMENTS_PREFIX + '/channels', async (request, reply) => {
+    try {
+      return { channelId: hub.createChannel(request.ip) };
+    } catch (error) {
+      return fail(reply, error);
+    }
+  });
 
   app.get(DOCUMENTS_PREFIX + '/channels/:channelId', (request, reply) => {
     const { channelId } = request.params as { channelId: string };

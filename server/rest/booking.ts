@@ -16,8 +16,9 @@ import {
   WeeklyBookingLimits,
   type ScheduleMetadata,
 } from '../../src/app/core/models';
+import { heldCredit, heldPlaces } from './holds';
 import { recordOf } from './http';
-import { hasEnded, isTemplate } from './present';
+import { hasEnded, isTemplate, startsTooSoon } from './present';
 import { validPromo } from './promo';
 import {
   millisOf,
@@ -36,6 +37,9 @@ export type BookingResult = { ok: true; ticketIds: string[] } | Refusal;
 
 const refuse = (status: Refusal['status'], message: string): Refusal => ({ ok: false, status, message });
 
+/** The credit quote's refusal, repeated by every booking that carries credit below the wallet's minimum. */
+export const BELOW_CREDIT_MINIMUM = 'The total is below the minimum for using credit';
+
 /** What is booked: the activity, how many tickets and, for a weekly activity, the weeks chosen. */
 export interface Order {
   event: StoredEvent;
@@ -51,8 +55,9 @@ export const isWholeIn = (value: unknown, min: number, max: number): value is nu
 
 const isWeekly = (event: StoredEvent) => event.scheduleType === ScheduleType.WEEKLY;
 
-function remaining(event: StoredEvent): number {
-  return (event.quantity ?? 0) - soldTicketCount(event);
+/** Places neither sold nor held by an unfinished purchase. */
+function remaining(store: RestStore, event: StoredEvent): number {
+  return (event.quantity ?? 0) - soldTicketCount(event) - heldPlaces(store, event.id);
 }
 
 /** The weeks of a weekly booking; a weekly activity booked without a choice is one session. */
@@ -93,10 +98,11 @@ export function readOrder(
     return refuse(500, 'This activity cannot be booked');
   }
   if (hasEnded(event)) return refuse(500, 'This activity has ended');
+  if (startsTooSoon(store, event)) return refuse(500, 'This activity starts too soon to be booked');
   if (event.chargeType && EXTERNAL.includes(event.chargeType)) {
     return refuse(500, "This activity is booked on the provider's own page");
   }
-  if (isCapacityLimited(event) && (hasNoCapacity(event) || remaining(event) < quantity)) {
+  if (isCapacityLimited(event) && (hasNoCapacity(event) || remaining(store, event) < quantity)) {
     return refuse(500, 'Not enough places left');
   }
   return { ok: true, order: { event, quantity, schedule } };
@@ -177,8 +183,14 @@ export function priceOrder(
     if (!wallet?.creditCode || claimed['code'] !== wallet.creditCode) {
       return refuse(500, 'The credit code is not yours');
     }
-    const balance = cents(wallet.credit);
+    // Credit an unpaid checkout holds is not there to spend twice.
+    const balance = Math.max(0, cents(wallet.credit - heldCredit(store, customer.id!)));
     const limit = Math.max(0, cents(original - (promo?.amount ?? 0)));
+    // The minimum is of the total the credit is taken from: after the promo code, before the credit.
+    const minimum = wallet.minTotalPrice ?? 0;
+    if (amount > 0 && limit < minimum) {
+      return refuse(500, BELOW_CREDIT_MINIMUM);
+    }
     if (amount > balance + 0.005) {
       return refuse(400, `the wallet discount ${amount} is more than the ${balance} SAR in the wallet`);
     }

@@ -1,4 +1,5 @@
-import { MaxTicketQuantity, TicketStatus } from '../../src/app/core/constants/app.constants';
+import { MaxTicketQuantity, ScheduleType, TicketStatus } from '../../src/app/core/constants/app.constants';
+import { WeeklyBookingLimits } from '../../src/app/core/models';
 import {
   differs,
   firstRefusal,
@@ -11,6 +12,7 @@ import {
   type Refusal,
 } from './booking';
 import { PaymentPlan, SubscriptionStatus } from '../../src/app/core/models/payment';
+import { addHold, openReport } from './holds';
 import { cleanName, NAME_MAX_LENGTH, recordOf, text } from './http';
 import { giftOf, offerOf, offerRefusal, purchaseRecordOf, type Offer } from './package-purchase';
 import type { Customer, RestStore } from './store';
@@ -51,6 +53,8 @@ export type Purchase =
       amount: number;
       quantity: number;
       eventId?: string;
+      /** What an activity checkout takes from others until it is paid, declined or lapses. */
+      hold?: { eventId: string; places: number; credit: number; promoId: string | null };
       ticketData: Record<string, unknown>;
       /** A package or hours package bought. */
       item?: { kind: Offer['kind']; id: string };
@@ -114,6 +118,12 @@ export function purchaseOf(store: RestStore, customer: Customer, body: Record<st
       amount,
       quantity: order.quantity,
       eventId: order.event.id,
+      hold: {
+        eventId: order.event.id,
+        places: order.quantity,
+        credit: price.gift?.amount ?? 0,
+        promoId: price.promo?.code.id ?? null,
+      },
       ticketData: {
         ...ticketData,
         price: ticketPrice(price.total, order.quantity),
@@ -180,12 +190,24 @@ export function bankTransferOf(
   if (!event) return refuse(404, 'Activity not found');
   const unit = unitPriceOf(event);
   if (unit <= 0) return refuse(500, 'Nothing is paid by transfer for this activity');
-  const quantity = typeof body['originalPrice'] === 'number' ? cents(body['originalPrice'] / unit) : NaN;
+  // The original price holds tickets x weeks x sessions: the reported schedule gives the last two.
+  const schedule = recordOf(body['scheduleMetadata']);
+  const sessions =
+    event.scheduleType === ScheduleType.WEEKLY &&
+    isWholeIn(schedule['weeks'], 1, WeeklyBookingLimits.weeks) &&
+    isWholeIn(schedule['sessionsPerWeek'], 1, WeeklyBookingLimits.sessionsPerWeek)
+      ? schedule['weeks'] * schedule['sessionsPerWeek']
+      : 1;
+  const quantity =
+    typeof body['originalPrice'] === 'number' ? cents(body['originalPrice'] / (unit * sessions)) : NaN;
   if (!isWholeIn(quantity, 1, MaxTicketQuantity)) {
     return refuse(
       400,
-      `originalPrice must be 1 to ${MaxTicketQuantity} tickets at ${unit} SAR, not ${JSON.stringify(body['originalPrice'])}`,
+      `originalPrice must be 1 to ${MaxTicketQuantity} tickets at ${unit * sessions} SAR, not ${JSON.stringify(body['originalPrice'])}`,
     );
+  }
+  if (openReport(store, customer.id!, event.id)) {
+    return refuse(500, 'A bank transfer for this activity is already waiting to be seen');
   }
   const read = readOrder(store, { eventId: event.id, quantity, scheduleMetadata: body['scheduleMetadata'] });
   if (!read.ok) return read;
@@ -218,6 +240,17 @@ export function bankTransferOf(
     price,
     paymentMethod: 'bankTransfer',
     status: TicketStatus.NEW,
+  });
+  // Until the transfer is seen, for the store's transfer time; then it all goes back.
+  addHold(store, {
+    kind: 'bankTransfer',
+    customerId: customer.id!,
+    eventId: event.id,
+    places: 0,
+    credit: price.gift?.amount ?? 0,
+    promoId: price.promo?.code.id ?? null,
+    expiresAt: Date.now() + store.bankTransferHoldMs,
+    ticketIds,
   });
   return { ok: true, ticketIds };
 }

@@ -30,6 +30,7 @@ import {
 } from './http';
 import {
   hasEnded,
+  isOpen,
   isListed,
   isSubActivity,
   isTemplate,
@@ -64,7 +65,7 @@ export function registerEventRoutes(app: FastifyInstance, store: RestStore): voi
   forAnyone.get(base + '/event/getActives', async (request, reply, who) => {
     const events = store
       .get('events')
-      .filter((event) => isListed(event))
+      .filter((event) => isListed(store, event))
       .sort(byStart);
     return ok(events.map((event) => presentEvent(store, event, who?.customer)));
   });
@@ -74,7 +75,7 @@ export function registerEventRoutes(app: FastifyInstance, store: RestStore): voi
     if (!store.organization(orgId)) return notFound(reply, 'Provider');
     const events = store
       .get('events')
-      .filter((event) => event.orgId === orgId && isListed(event))
+      .filter((event) => event.orgId === orgId && isListed(store, event))
       .sort(byStart);
     return ok(events.map((event) => presentEvent(store, event, who?.customer)));
   });
@@ -90,7 +91,7 @@ export function registerEventRoutes(app: FastifyInstance, store: RestStore): voi
           event.masterId === master &&
           event.status === EventStatus.PUBLISHED &&
           !isSubActivity(event) &&
-          !hasEnded(event),
+          isOpen(store, event),
       );
     return ok(events.sort(byStart).map((event) => presentEvent(store, event, who?.customer)));
   });
@@ -112,7 +113,7 @@ export function registerEventRoutes(app: FastifyInstance, store: RestStore): voi
           event.masterId === master &&
           event.status === EventStatus.PUBLISHED &&
           !isSubActivity(event) &&
-          !hasEnded(event) &&
+          isOpen(store, event) &&
           Object.entries(wanted).every(([field, id]) => !id || event[field as keyof StoredEvent] === id),
       );
     // This answer names the provider summary `orgData`.
@@ -344,7 +345,7 @@ export function registerEventRoutes(app: FastifyInstance, store: RestStore): voi
       ...classification,
       taggedWith: store
         .get('events')
-        .filter((event) => isListed(event) && event.classifications?.[classification.id]).length,
+        .filter((event) => isListed(store, event) && event.classifications?.[classification.id]).length,
     })),
   );
 
@@ -358,7 +359,7 @@ export function registerEventRoutes(app: FastifyInstance, store: RestStore): voi
       return invalid(reply, 'lastItem and limit must be numbers');
     const events = store
       .get('events')
-      .filter((event) => isListed(event) && event.classifications?.[classification.id])
+      .filter((event) => isListed(store, event) && event.classifications?.[classification.id])
       .filter((event) => (millisOf(event.createdAt) ?? 0) < cursor)
       .sort((a, b) => (millisOf(b.createdAt) ?? 0) - (millisOf(a.createdAt) ?? 0))
       .slice(0, limit);

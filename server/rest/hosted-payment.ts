@@ -8,6 +8,7 @@ import {
 } from '../../src/app/core/models';
 import { CONTROL_PREFIX, type Control } from '../control';
 import { placeTickets, priceOrder, readOrder } from './booking';
+import { checkoutHold, releaseCheckoutHold } from './holds';
 import { recordOf, text } from './http';
 import { grantPaidPurchase, type PaidCard } from './package-purchase';
 import { newId, type Customer, type RestStore } from './store';
@@ -28,6 +29,9 @@ export const TestCards = {
   pending: '4000000000000069',
 } as const;
 
+/** A payment taken for a booking that could not then be made; the payment is refunded. */
+export const BOOKING_FAILED_CODE = '600.200.500';
+
 export const DECLINE = { code: '800.100.151', description: 'Transaction declined (invalid card)' } as const;
 
 /** What the stand-in keeps of one prepared payment, out of the client's sight. */
@@ -47,6 +51,8 @@ export interface Checkout {
   settled: boolean;
   /** Replaced by a newer attempt of the same customer for the same item. */
   voided?: boolean;
+  /** A card payment is waiting for its outcome: no other payment is taken meanwhile. */
+  pending?: boolean;
 }
 
 interface PaymentState {
@@ -161,18 +167,30 @@ export function settle(
   if (checkout.settled || checkout.voided) return false;
   const transaction = store.get('customerTransaction')[checkout.transactionId];
   if (!transaction) return false;
+  const hold = checkoutHold(store, checkout.transactionId);
   if (code === PaymentStatusCode.pending) {
+    checkout.pending = true;
+    if (hold) hold.pending = true;
     transaction['paymentStatusCode'] = PaymentStatusCode.pending;
     store.changed();
     return true;
   }
   checkout.settled = true;
+  checkout.pending = false;
+  // Declined or paid, the checkout gives up what it held; a paid one books it at once below.
+  releaseCheckoutHold(store, checkout.transactionId);
   if (code === PaymentStatusCode.success && transaction['eventId']) {
     const customer = store.customer(checkout.customerId);
     const booked = customer ? bookPaidTickets(store, customer, checkout) : 'The customer is gone';
     if (typeof booked === 'string') {
-      transaction['paymentStatusCode'] = '600.200.500';
+      // The card was charged for nothing: the money goes back, and the transaction says so.
+      transaction['paymentStatusCode'] = BOOKING_FAILED_CODE;
       transaction['paymentDescription'] = 'The booking could not be completed: ' + booked;
+      transaction['refund'] = {
+        status: 'Refunded',
+        amount: checkout.amount,
+        at: new Date().toISOString(),
+      };
     } else {
       const tickets = store.get('tickets');
       for (const ticket of tickets)
@@ -304,6 +322,11 @@ export function registerHostedPaymentRoutes(
       return reply.code(409).send({ status: 409, message: 'This checkout is paid already' });
     if (checkout.voided)
       return reply.code(410).send({ status: 410, message: 'This checkout was replaced by a newer one' });
+    if (checkout.pending) {
+      return reply
+        .code(409)
+        .send({ status: 409, message: 'A payment of this checkout is waiting for its outcome' });
+    }
     if (!isOpen(checkout)) return reply.code(410).send({ status: 410, message: 'This checkout has expired' });
     return {
       status: 200,
@@ -352,6 +375,7 @@ export function registerHostedPaymentRoutes(
         }
         if (checkout.settled) return refuse(409, 'This checkout is paid already');
         if (checkout.voided) return refuse(410, 'This checkout was replaced by a newer one');
+        if (checkout.pending) return refuse(409, 'A payment of this checkout is waiting for its outcome');
         if (!isOpen(checkout)) return refuse(410, 'This checkout has expired');
         const cards = savedCardsOf(store, checkout.customerId);
         const outcome = outcomeOf(form, cards);
@@ -404,9 +428,20 @@ export function registerHostedPaymentRoutes(
   }
 
   /** Where the phone's in-app browser ends; the application reads the outcome from the transaction. */
-  app.get(GATEWAY_PATH + '/result', async (_request, reply) =>
-    page(reply, 200, 'تمت معالجة الدفع', '<p>يمكنك العودة إلى التطبيق.</p>'),
-  );
+  app.get(GATEWAY_PATH + '/result', async (request, reply) => {
+    const id = text(recordOf(request.query)['transactionDocumentId']);
+    const transaction = id ? store.get('customerTransaction')[id] : undefined;
+    if (transaction?.['refund']) {
+      return page(
+        reply,
+        200,
+        'تعذر إتمام الحجز',
+        '<p>تعذّر إتمام الحجز بعد الدفع، وأُعيد المبلغ إلى وسيلة الدفع التي استخدمتها. يمكنك العودة إلى التطبيق.</p>' +
+          '<p lang="en" dir="ltr">The booking could not be completed after the payment, so the amount was refunded. You can go back to the app.</p>',
+      );
+    }
+    return page(reply, 200, 'تمت معالجة الدفع', '<p>يمكنك العودة إلى التطبيق.</p>');
+  });
 
   /** The instalment provider's checkout page: approve, decline or leave. */
   app.get(GATEWAY_PATH + '/instalments/:transactionId', async (request, reply) => {

@@ -14,9 +14,9 @@ import { registerUserRoutes } from './user-routes';
 /** Every REST endpoint the client calls, except the sign-in ones of the auth routes. */
 export function registerRestRoutes(
   app: FastifyInstance,
-  options: { state: StandInState; origins?: readonly string[] },
+  options: { state: StandInState; origins?: readonly string[]; bankTransferHoldHours?: number },
 ): RestStore {
-  const store = new RestStore(options.state);
+  const store = new RestStore(options.state, { bankTransferHoldHours: options.bankTransferHoldHours });
   registerUserRoutes(app, store);
   registerEventRoutes(app, store);
   registerOrganizationRoutes(app, store);

@@ -135,7 +135,12 @@ describe('bookings priced by the server', () => {
       walletDiscount: 30,
     };
     expect((await post(`${P}/bank-transfer/event`, transfer)).body.status).toBe(200);
-    const again = await post(`${P}/bank-transfer/event`, transfer);
+    const again = await post(`${P}/bank-transfer/event`, {
+      ...transfer,
+      eventId: 'evt-swim-summer',
+      originalPrice: 405,
+      amount: 375,
+    });
     expect(again.status).toBe(400);
     expect(again.body.message).toContain('more than the 20 SAR in the wallet');
   });

@@ -19,6 +19,7 @@ import {
   savedCardsOf,
   voidPendingAttempts,
 } from './hosted-payment';
+import { addHold } from './holds';
 import {
   answerRefusal,
   bodyOf,
@@ -103,6 +104,16 @@ export function registerPaymentRoutes(
       request: body,
       origin: preparingOrigin(request, origins),
     });
+    // The places, credit and promo use are this checkout's until it is paid, declined or lapses.
+    if (purchase.hold) {
+      addHold(store, {
+        ...purchase.hold,
+        kind: 'checkout',
+        customerId: who.customer.id!,
+        transactionId,
+        expiresAt: checkout.expiresAt,
+      });
+    }
     const session: CheckoutSession = {
       checkoutId: checkout.checkoutId,
       transactionDocumentId: transactionId,

@@ -22,14 +22,37 @@ export function hasEnded(event: StoredEvent, now = Date.now()): boolean {
   return end !== null && end < now;
 }
 
-/** What the lists offer: published, public, top-level activities that have not ended. */
-export function isListed(event: StoredEvent, now = Date.now()): boolean {
+/** Minutes before its start within which an activity is no longer booked ("activity-offset-time"). */
+export function bookingOffsetMinutes(store: RestStore): number {
+  const minutes = Number.parseInt(
+    String(store.get('dynamicContent')['activity-offset-time']?.contentAr ?? ''),
+    10,
+  );
+  return Number.isNaN(minutes) ? 0 : minutes;
+}
+
+/** The activity starts within the booking offset (or has started): the detail page refuses it. */
+export function startsTooSoon(store: RestStore, event: StoredEvent, now = Date.now()): boolean {
+  const start = millisOf(event.startTime);
+  return start !== null && start < now + bookingOffsetMinutes(store) * 60_000;
+}
+
+/**
+ * What the lists offer: published, public, top-level activities that are still open, so no card
+ * leads to a detail page that refuses it (ended, or starting within the booking offset).
+ */
+export function isListed(store: RestStore, event: StoredEvent, now = Date.now()): boolean {
   return (
     event.status === EventStatus.PUBLISHED &&
     !event.isPrivate &&
     !isSubActivity(event) &&
-    !hasEnded(event, now)
+    isOpen(store, event, now)
   );
+}
+
+/** Neither ended nor starting within the booking offset. */
+export function isOpen(store: RestStore, event: StoredEvent, now = Date.now()): boolean {
+  return !hasEnded(event, now) && !startsTooSoon(store, event, now);
 }
 
 export function subActivitiesOf(store: RestStore, templateId: string): StoredEvent[] {

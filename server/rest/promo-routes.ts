@@ -14,6 +14,8 @@ import {
   text,
 } from './http';
 import { DiscountType } from '../../src/app/core/constants/app.constants';
+import { BELOW_CREDIT_MINIMUM } from './booking';
+import { heldCredit } from './holds';
 import { validPromo } from './promo';
 import { newId, type PromoCode, type ReferralDiscount, type RestStore } from './store';
 import { newReferralCode, referralOwner } from './user-routes';
@@ -126,12 +128,13 @@ export function registerPromoRoutes(app: FastifyInstance, store: RestStore): voi
     }
     const minTotalPrice = wallet.minTotalPrice ?? 0;
     if (totalPrice < minTotalPrice) {
-      return refused('The total is below the minimum for using credit', {
+      return refused(BELOW_CREDIT_MINIMUM, {
         validationRule: { minTotalPrice },
         messageAr: `يمكن استخدام الرصيد عندما يكون المبلغ ${minTotalPrice} ريال أو أكثر`,
       });
     }
-    if (giftPrice > wallet.credit) {
+    // Credit an unpaid checkout holds is not offered again.
+    if (giftPrice > wallet.credit - heldCredit(store, who.customer.id!)) {
       return refused('Not enough credit', { validationRule: { minTotalPrice }, messageAr: 'رصيدك لا يكفي' });
     }
     // A quote only: the booking that carries the credit takes it from the wallet when it stands.

@@ -1,4 +1,5 @@
 import { DiscountType } from '../../src/app/core/constants/app.constants';
+import { heldPromoUses } from './holds';
 import { millisOf, type Customer, type PromoCode, type RestStore } from './store';
 
 export interface PromoCheck {
@@ -28,7 +29,9 @@ export function validPromo(
   if (promo.minPrice !== undefined && check.price < promo.minPrice) return null;
   if (promo.templateIds?.length && !promo.templateIds.includes(check.templateId ?? '')) return null;
   if (promo.orgIds?.length && !promo.orgIds.includes(check.orgId ?? '')) return null;
-  const uses = promo.usedBy.filter((id) => id === customer.id).length;
+  // A use an unpaid checkout holds counts as made.
+  const uses =
+    promo.usedBy.filter((id) => id === customer.id).length + heldPromoUses(store, customer.id!, promo.id);
   if (promo.maxUsesPerCustomer !== undefined && uses >= promo.maxUsesPerCustomer) return null;
   return { promo, amount: discountAmount(promo.discount, check.price) };
 }

@@ -217,6 +217,7 @@ interface Collections {
   unsubscribedEmails: string[];
   /** The payment widget's saved cards, by customer id. */
   savedCards: Record<string, SavedCard[]>;
+  dynamicContent: Record<string, StoredDocument<{ contentAr?: unknown; contentEn?: unknown }>>;
 }
 
 const LIST_COLLECTIONS = new Set([
@@ -238,6 +239,9 @@ const LIST_COLLECTIONS = new Set([
 
 const prepared = new WeakSet<object>();
 
+/** A bank-transfer report waits this long for the transfer unless the settings say otherwise. */
+export const BANK_TRANSFER_HOLD_HOURS = 48;
+
 /**
  * Typed access to the stand-in's state. After each reset the first access resolves every date
  * expression of the seed at one moment, so the collections agree with each other.
@@ -245,7 +249,20 @@ const prepared = new WeakSet<object>();
 export class RestStore {
   private readonly watchers = new Set<() => void>();
 
-  constructor(private readonly state: StandInState) {}
+  /** How long a bank-transfer report holds its places and discounts before they are given back. */
+  readonly bankTransferHoldMs: number;
+
+  constructor(
+    private readonly state: StandInState,
+    settings: { bankTransferHoldHours?: number } = {},
+  ) {
+    this.bankTransferHoldMs = (settings.bankTransferHoldHours ?? BANK_TRANSFER_HOLD_HOURS) * 3_600_000;
+  }
+
+  /** The object that lives as long as the current state, until the next reset. */
+  dataKey(): object {
+    return this.state.data;
+  }
 
   /** Whoever mirrors the catalogue's records (the document listeners) hears of every write. */
   onChange(watcher: () => void): () => void {

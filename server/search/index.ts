@@ -99,6 +99,11 @@ export function searchIndex(
 const QUERY_ID = /^[0-9a-f]{32}$/;
 const USER_TOKEN = /^[A-Za-z0-9_=/+-]{1,129}$/;
 
+/** The most object ids one insights event may name, as the vendor takes them. */
+export const MAX_OBJECT_IDS = 20;
+/** The insights events a test-mode stand-in keeps, the newest last. */
+export const RECORDED_EVENTS_LIMIT = 1000;
+
 /** Why an insights event is refused, or null for a good one. */
 export function insightsProblem(event: unknown): string | null {
   const e = event as Partial<InsightsEvent> | null;
@@ -115,9 +120,10 @@ export function insightsProblem(event: unknown): string | null {
   if (
     !Array.isArray(e.objectIDs) ||
     e.objectIDs.length === 0 ||
+    e.objectIDs.length > MAX_OBJECT_IDS ||
     e.objectIDs.some((id) => typeof id !== 'string')
   ) {
-    return 'objectIDs must be a list of ids';
+    return `objectIDs must be a list of 1 to ${MAX_OBJECT_IDS} ids`;
   }
   if (e.queryID !== undefined) {
     const positions = e.positions;
@@ -189,7 +195,12 @@ export function registerSearchRoutes(
       const problem = insightsProblem(event);
       if (problem) return refuse(reply, 422, problem);
     }
-    received().push(...(events as InsightsEvent[]));
+    // Only tests read them back; outside test mode nothing is kept.
+    if (options.testMode) {
+      const kept = received();
+      kept.push(...(events as InsightsEvent[]));
+      if (kept.length > RECORDED_EVENTS_LIMIT) kept.splice(0, kept.length - RECORDED_EVENTS_LIMIT);
+    }
     return { status: 200, message: 'OK' };
   });
 

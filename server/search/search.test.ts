@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { StandIn } from '../app';
+import { buildStandIn, type StandIn } from '../app';
 import { startStandIn } from '../rest/test-support';
-import { parseFilters } from '.';
+import { parseFilters, RECORDED_EVENTS_LIMIT } from '.';
 
 const QUERY = '/search/1/indexes/activities/query';
 const EVENTS = '/search/insights/1/events';
@@ -141,6 +141,30 @@ describe('stand-in search index', () => {
       expect(await recorded()).toEqual([]);
     });
 
+    it('keeps only the newest events', async () => {
+      for (let batch = 0; batch < 3; batch += 1) {
+        const events = Array.from({ length: 500 }, (_, index) => ({
+          ...click,
+          positions: [batch * 500 + index + 1],
+        }));
+        expect((await search({ events }, EVENTS)).statusCode).toBe(200);
+      }
+      const kept = (await recorded()) as { positions: number[] }[];
+      expect(kept).toHaveLength(RECORDED_EVENTS_LIMIT);
+      expect([kept[0]!.positions[0], kept.at(-1)!.positions[0]]).toEqual([501, 1500]);
+    });
+
+    it('keeps nothing outside test mode', async () => {
+      const plain = await buildStandIn({ testMode: false });
+      try {
+        const answer = await plain.app.inject({ method: 'POST', url: EVENTS, payload: { events: [click] } });
+        expect(answer.json()).toEqual({ status: 200, message: 'OK' });
+        expect(plain.state.data['searchEvents']).toBeUndefined();
+      } finally {
+        await plain.app.close();
+      }
+    });
+
     it.each([
       { name: 'no events', events: [] },
       { name: 'a query id that is not one', events: [{ ...click, queryID: 'q-1' }] },
@@ -148,6 +172,10 @@ describe('stand-in search index', () => {
       { name: 'position 0', events: [{ ...click, positions: [0] }] },
       { name: 'no user token', events: [{ ...click, userToken: '' }] },
       { name: 'an unknown event type', events: [{ ...click, eventType: 'tap' }] },
+      {
+        name: 'more object ids than the vendor takes',
+        events: [{ ...click, objectIDs: Array(21).fill('evt-x'), positions: Array(21).fill(1) }],
+      },
     ])('refuses $name and records nothing', async ({ events }) => {
       expect((await search({ events }, EVENTS)).statusCode).toBe(422);
       expect(await recorded()).toEqual([]);

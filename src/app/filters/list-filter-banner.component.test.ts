@@ -136,7 +136,12 @@ describe('ListFilterBannerComponent', () => {
   });
 
   it('puts the selected categories first until the customer starts choosing', async () => {
-    const { chipTexts } = await open({ chips: [art, { ...swim, isSelected: true }] });
+    const { chipTexts, tap, shareData, settle } = await open({ chips: [art, { ...swim, isSelected: true }] });
+    expect(chipTexts().slice(-2)).toEqual(['سباحة', 'فنون']);
+    // Once the customer chooses, the chips keep the page's order: the selected one moves no more.
+    await tap('فنون');
+    shareData.publish('quickSelectSearchOption', [swim, { ...art, isSelected: true }] as never);
+    await settle();
     expect(chipTexts().slice(-2)).toEqual(['سباحة', 'فنون']);
   });
 

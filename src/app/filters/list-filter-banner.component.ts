@@ -1,3 +1,4 @@
+import { isOnboardShown } from '../core/models/dynamic-content';
 import {
   ChangeDetectionStrategy,
   ChangeDetectorRef,
@@ -333,7 +334,7 @@ export class ListFilterBannerComponent implements OnInit, AfterViewInit {
     const content = await firstValueFrom(this.remoteConfigService.getHomePageAgeContextualOnboarding(), {
       defaultValue: null,
     });
-    if (content?.['showOnboard'] !== true) return;
+    if (!isOnboardShown(content)) return;
     const component = await this.ageOnboardingPopover.loadComponent();
     if (!component) return;
     const popover = await (

@@ -9,7 +9,7 @@ import type { FilterSelection } from '../../core/models/filter-selection';
 import { FirestoreShareDataService } from '../../core/services/firestore-share-data.service';
 import { ShareDataService } from '../../core/services/share-data.service';
 import { providePageTesting } from '../../../testing';
-import { EventServices, splitEventHistory } from './event.services';
+import { ageMatches, EventServices, splitEventHistory } from './event.services';
 
 const NOW = Date.parse('2027-03-10T12:00:00Z');
 const HOUR = 3_600_000;
@@ -209,6 +209,26 @@ describe('EventServices.getEventHistoryPage', () => {
     const third = eventServices.getEventHistoryPage();
     answer({ status: 200, data: [] });
     expect((await third).upcomingTicketCount).toBe(0);
+  });
+
+  it.each([
+    { name: 'after a sign-out', next: null },
+    { name: 'for the previous customer', next: { id: 'cus-other', phonenumber: '500000009' } },
+  ])('publishes no history whose answer lands $name', async ({ next }) => {
+    setUp();
+    share.eventUpcomingEventBooked = {};
+    const values = published();
+    const pending = eventServices.getEventHistoryPage();
+    const request = http.expectOne((r) => r.url.includes('/event/getEventHistory'));
+    if (next) share.updateUserInfo(next as never);
+    else share.resetAll();
+    request.flush({
+      status: 200,
+      data: [ticket('t1', TicketStatus.CONFIRMED, { startTime: at(1_000_000) })],
+    });
+    await expect(pending).resolves.toEqual({ upcomingEvents: [], pastEvents: [], upcomingTicketCount: 0 });
+    expect(values).toEqual([]);
+    expect(share.eventUpcomingEventBooked).toEqual({});
   });
 
   it('leaves both flags as they were after a failed load', async () => {
@@ -844,5 +864,20 @@ describe('EventServices rules', () => {
     ];
     expect(eventServices.convertStartEndTimeUSAGroup(slots)).toEqual({ startTime: on(5), endTime: on(3, 2) });
     expect(eventServices.convertStartEndTimeUSAGroup([])).toEqual({ startTime: null, endTime: null });
+  });
+});
+
+describe('ageMatches, the age rule of every filter', () => {
+  it.each([
+    { name: 'an age inside the range', id: 8, group: { from: 6, to: 8 }, match: true },
+    { name: 'an age past the range', id: 9, group: { from: 6, to: 8 }, match: false },
+    { name: '14 and older on ages 14-18', id: 14, group: { from: 14, to: 18 }, match: true },
+    { name: '14 inside ages 10-16', id: 14, group: { from: 10, to: 16 }, match: true },
+    { name: '4 and younger on ages 2-4', id: 4, group: { from: 2, to: 4 }, match: true },
+    { name: 'the "all" chip', id: 'all', group: { from: 6, to: 8 }, match: true },
+    { name: 'an activity without ages', id: 8, group: undefined, match: false },
+    { name: 'no age', id: '', group: { from: 6, to: 8 }, match: false },
+  ])('$name: $match', ({ id, group, match }) => {
+    expect(ageMatches(group, id)).toBe(match);
   });
 });

@@ -287,6 +287,8 @@ export class EventServices {
       this.apiService.getEventHistory(customerId),
       { failed: false, refused: false },
     );
+    // An answer for a customer who has signed out since (or another one) is nobody's to see now.
+    if (share.infoUser.value?.id !== customerId) return { history: emptyEventHistory(), failed: false };
     if (!result.ok) return { history: this.firestoreShareDataService.eventHistoryPage.value, failed: true };
     share.eventUpcomingEventBooked = {};
     const history = splitEventHistory(

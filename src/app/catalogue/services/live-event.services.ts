@@ -262,7 +262,7 @@ export class LiveEventServices {
   }
 
   private async joinRefused(message: string | null | undefined): Promise<void> {
-    if (message) await this.alertService.showSuccessWithIcon(message, false, 'top', 'danger');
+    if (message) await this.alertService.showTextToast(message);
     else await this.alertService.showToastKey(NETWORK_ERROR_KEY, { color: 'danger' });
   }
 }

@@ -1,3 +1,4 @@
+import { isOnboardShown } from '../../core/models/dynamic-content';
 import { FilterChipType, type AgeOption } from '../../core/models/filter-selection';
 import { Injectable, inject } from '@angular/core';
 import { firstValueFrom, take, timeout } from 'rxjs';
@@ -93,16 +94,16 @@ export class LoginCompletion {
       // The whole kept record: the store keeps only what it is handed.
       if (kept?.isShow === true) this.shareDataService.updateReferralInfo({ ...kept, isShow: null });
       this.shareDataService.setIsNewRegister(true);
-      // The sign-up ages filter the kids home; a registration without ages forgets the old chip.
-      if (ages.length) {
-        this.shareDataService.publish(
-          'listFilterSelected',
-          ages.map((age) => ({ id: age.id, type: FilterChipType.AGE, isSelected: true })),
-        );
-      } else {
-        LocalStorageUtil.removeItem(StorageKey.quickAgeFilter);
-      }
       await this.sendUtmSource(customer);
+    }
+    // The sign-up ages filter the kids home; any login without them forgets the guest's chip.
+    if (isNewRegister && ages.length) {
+      this.shareDataService.publish(
+        'listFilterSelected',
+        ages.map((age) => ({ id: age.id, type: FilterChipType.AGE, isSelected: true })),
+      );
+    } else {
+      LocalStorageUtil.removeItem(StorageKey.quickAgeFilter);
     }
     LocalStorageUtil.removeItem(StorageKey.utmSource);
 
@@ -122,7 +123,7 @@ export class LoginCompletion {
       this.remoteConfigService.getDynamicContent(DynamicContentId.S73_HOMEPAGE_LOGIN_ALERT),
       { defaultValue: null },
     );
-    if (!content?.showOnboard || !content.contentAr) return;
+    if (!isOnboardShown(content) || !content?.contentAr) return;
     const [ok, name] = await Promise.all([
       this.translateHelperService.getTranslate('COMMON.OK'),
       this.translateHelperService.getTranslate('LOGIN.LOGIN_ALERT_NAME'),
@@ -173,12 +174,11 @@ export class LoginCompletion {
   private async reportToAnalytics(customer: UserInfo, isNewRegister: boolean): Promise<void> {
     const currency = this.shareDataService.dataCurrency.value.currency;
     if (!isNewRegister) {
+      // The customer's own document counts the paid tickets; without it (or late) the record does.
       const document = await this.userDocumentOf(customer);
-      // Without the customer's own document nobody is identified.
-      if (!document) return;
       const profile = {
         ...customer,
-        totalPaidTickets: document.totalPaidTickets ?? customer.totalPaidTickets,
+        totalPaidTickets: document?.totalPaidTickets ?? customer.totalPaidTickets,
       };
       this.clevertapService.userLogin(clevertapProfile(profile, currency, createdAtOf(customer)));
       return;

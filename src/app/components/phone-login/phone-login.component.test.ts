@@ -122,6 +122,7 @@ describe('PhoneLoginComponent', () => {
     expect(page.component.step()).toBe('2');
     LocalStorageUtil.setItem(StorageKey.currencyGuest, { id: 'cur-usd' });
     LocalStorageUtil.setItem(StorageKey.utmSource, { source: 'ad' });
+    LocalStorageUtil.setItem(StorageKey.quickAgeFilter, { id: '-1', isSelected: true, items: [{ id: 5 }] });
     page.shareData.scrollTopPage = { '/kids': true };
     const verifying = page.verify(ok({ ...PARENT, customToken: 'parent-token' }));
     const history = await page.reply('/subscriptions/' + PARENT.id, {
@@ -141,6 +142,8 @@ describe('PhoneLoginComponent', () => {
     expect(LocalStorageUtil.getItem(StorageKey.authToken)).toBe('id-token-of-account-of-parent-token');
     expect(LocalStorageUtil.getItem(StorageKey.currencyGuest)).toBeNull();
     expect(LocalStorageUtil.getItem(StorageKey.utmSource)).toBeNull();
+    // A login without sign-up ages forgets the guest's age chip.
+    expect(LocalStorageUtil.getItem(StorageKey.quickAgeFilter)).toBeNull();
     // A sign-in is no registration.
     expect(LocalStorageUtil.getItem(StorageKey.isShowReferralCampaignPopup)).toBeNull();
     expect(page.shareData.isNewRegister.value).toBe(false);
@@ -152,6 +155,18 @@ describe('PhoneLoginComponent', () => {
     expect(calls()).toEqual([
       ...SIGN_IN_CALLS,
       ['engagement.userLogin', expect.objectContaining({ Identity: PARENT.id, 'Number Of Paid Tickets': 7 })],
+    ]);
+  });
+
+  it("identifies a customer to the engagement service without a document of theirs, with the record's count", async () => {
+    const page = await open();
+    await page.sendCode(PARENT_PHONE);
+    const verifying = page.verify(ok({ ...PARENT, totalPaidTickets: 3, customToken: 'parent-token' }));
+    await page.reply('/subscriptions/' + PARENT.id, { body: HISTORY_OK });
+    await verifying;
+    await vi.waitFor(() => expect(callNames()).toContain('engagement.userLogin'));
+    expect(calls().filter(([name]) => name === 'engagement.userLogin')).toEqual([
+      ['engagement.userLogin', expect.objectContaining({ Identity: PARENT.id, 'Number Of Paid Tickets': 3 })],
     ]);
   });
 
@@ -616,12 +631,13 @@ describe('PhoneLoginComponent sign-up ages', () => {
     });
   });
 
-  it('forgets an earlier age chip when the registration chose no ages', async () => {
+  it('neither sends nor keeps the guest age chip when the registration chose no ages', async () => {
     const page = await open();
-    LocalStorageUtil.setItem(StorageKey.quickAgeFilter, { id: '-1', isSelected: false, items: [] });
+    LocalStorageUtil.setItem(StorageKey.quickAgeFilter, { id: '-1', isSelected: true, items: [{ id: 9 }] });
     await page.sendCode(NEW_PHONE);
     await page.verify(ok({ phonenumber: '966501110099', customToken: 'proof-token' }));
-    await registerWith(page);
+    const body = await registerWith(page);
+    expect(body).toMatchObject({ lastSelectedAge: '' });
     expect(LocalStorageUtil.getItem(StorageKey.quickAgeFilter, true)).toBeNull();
   });
 });

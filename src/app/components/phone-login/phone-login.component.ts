@@ -313,6 +313,9 @@ export class PhoneLoginComponent implements OnInit, OnDestroy {
       if (ages.length) {
         LocalStorageUtil.setItem(StorageKey.quickAgeFilter, ageChipOf(ages));
         LocalStorageUtil.setItem(LiteralStorageKey.listAge, ages);
+      } else {
+        // No ages chosen: the guest's chip is no choice of the new customer's.
+        LocalStorageUtil.removeItem(StorageKey.quickAgeFilter);
       }
       const outcome = await this.gateway.register({
         name: name.trim(),
@@ -439,7 +442,7 @@ export class PhoneLoginComponent implements OnInit, OnDestroy {
     fallbackKey = NETWORK_ERROR_KEY,
   ): Promise<void> {
     const text = refusalText(answer, this.translateService.getCurrentLang() || 'ar');
-    if (text) await this.alertService.showSuccessWithIcon(text, false, 'top', 'danger');
+    if (text) await this.alertService.showTextToast(text);
     else await this.alertService.showToastKey(fallbackKey, { color: 'danger' });
   }
 

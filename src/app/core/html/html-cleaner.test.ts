@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { cleanHtml } from './html-cleaner';
+import { cleanHtml, type HtmlCleaning } from './html-cleaner';
 
 /** The cleaned HTML as a tree, to ask what survived. */
-function cleaned(html: string, cleaning: 'content' | 'scripts' = 'content'): HTMLElement {
+function cleaned(html: string, cleaning: HtmlCleaning = 'content'): HTMLElement {
   const box = document.createElement('div');
   box.innerHTML = cleanHtml(html, cleaning);
   return box;
@@ -40,6 +40,15 @@ describe('cleanHtml: what hostile HTML loses', () => {
       html: '<form><button formaction="javascript:alert(1)">x</button></form>',
       gone: '[formaction]',
     },
+    {
+      name: 'a form',
+      html: '<form action="https://x.example/steal" method="post"><p>x</p></form>',
+      gone: 'form',
+    },
+    { name: 'a card field', html: '<input name="card" placeholder="رقم البطاقة">', gone: 'input' },
+    { name: 'a text box', html: '<textarea name="cvv"></textarea>', gone: 'textarea' },
+    { name: 'a chooser', html: '<select name="bank"><option>x</option></select>', gone: 'select' },
+    { name: 'a button', html: '<button type="submit">ادفع</button>', gone: 'button' },
   ])('drops $name', ({ html, gone }) => {
     expect(cleaned(html).querySelector(gone)).toBeNull();
   });
@@ -77,6 +86,29 @@ describe('cleanHtml: what hostile HTML loses', () => {
     expect(link.textContent).toBe('more');
   });
 
+  it.each([{ cleaning: 'document' as const }, { cleaning: 'scripts' as const }])(
+    'keeps the buttons of an application document ($cleaning), never its form fields',
+    ({ cleaning }) => {
+      const box = cleaned(
+        '<form><input name="x"></form><button id="forceUpdateApp">update</button>',
+        cleaning,
+      );
+      expect(box.querySelector('#forceUpdateApp')).not.toBeNull();
+      expect(box.querySelector('form, input')).toBeNull();
+    },
+  );
+
+  it.each([
+    { name: 'a fixed layer', style: 'position: fixed; inset: 0; z-index: 99999; color: red' },
+    { name: 'a sticky one in capitals', style: 'POSITION: STICKY; color: red' },
+    { name: 'an important fixed one', style: 'color: red; position: fixed !important' },
+    { name: 'a prefixed sticky one', style: 'position: -webkit-sticky; color: red' },
+  ])('takes the position out of $name and keeps the rest of the style', ({ style }) => {
+    const element = cleaned(`<div style="${style}">x</div>`).querySelector('div')!;
+    expect(element.style.position).toBe('');
+    expect(element.style.color).toBe('red');
+  });
+
   it('drops a script address from an SVG link', () => {
     const box = cleaned('<svg><a xlink:href="javascript:alert(1)"><text>x</text></a></svg>');
     expect(attributeNames(box).filter((name) => name.includes('href'))).toEqual([]);
@@ -91,6 +123,8 @@ describe('cleanHtml: what it keeps', () => {
         '<svg viewBox="0 0 24 24" width="24" height="24"><path d="M1 1h22v22H1z" fill="currentColor"/></svg>',
     );
     expect(box.querySelector('p')!.getAttribute('style')).toBe('color: rgb(163, 81, 0); text-align: center');
+    const placed = cleaned('<div style="position: relative; top: 2px">x</div>').querySelector('div')!;
+    expect(placed.getAttribute('style')).toBe('position: relative; top: 2px');
     expect(box.querySelectorAll('b, i, u, br, span.tag')).toHaveLength(5);
     expect(box.querySelector('img')!.getAttribute('src')).toBe('https://cdn.tovi.example/a.png');
     const svg = box.querySelector('svg')!;

@@ -132,3 +132,8 @@ export function confirmationEntry(doc: DynamicContent | null | undefined, versio
     return undefined;
   }
 }
+
+/** A prompt document is shown only when it says so: a missing document or flag shows nothing. */
+export function isOnboardShown(document: Pick<DynamicContent, 'showOnboard'> | null | undefined): boolean {
+  return document?.showOnboard === true;
+}

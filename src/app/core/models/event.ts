@@ -261,14 +261,6 @@ export function soldTicketCount(event: Pick<Event, 'tickets'>): number {
   return Object.values(event.tickets ?? {}).filter((status) => SOLD_TICKET_STATUSES.includes(status)).length;
 }
 
-/** Age 4 stands for four and younger, 14 for fourteen and older; other ages must lie in the range. */
-export function matchesAge(ageGroup: AgeGroup | null | undefined, age: number): boolean {
-  if (!ageGroup) return false;
-  if (age === 4) return ageGroup.to <= 4;
-  if (age === 14) return ageGroup.from >= 14;
-  return ageGroup.from <= age && age <= ageGroup.to;
-}
-
 export function bookedSessionCount(metadata: ScheduleMetadata | null | undefined): number {
   return metadata ? metadata.weeks * metadata.sessionsPerWeek : 0;
 }

@@ -148,6 +148,8 @@ export interface CustomerTransaction {
   /** "0" pending, "000.000.000" success, anything else a failure. */
   paymentStatusCode?: string;
   paymentDescription?: string;
+  /** Written when the booking failed after the card was charged: the money went back. */
+  refund?: { status?: string; amount?: number; at?: string };
   amount?: number;
   /** The `PaymentType` the payment was prepared with. */
   paymentType?: number;
@@ -323,6 +325,17 @@ export function paymentOutcomeOf(
   const code = transaction.paymentStatusCode;
   if (code === undefined || code === null || code === '0') return 'pending';
   return code === '000.000.000' ? 'success' : 'failure';
+}
+
+/**
+ * What a failed payment tells the customer: a refunded charge in the application's own words
+ * (a key), else the payment service's description as plain text.
+ */
+export function failureNoticeOf(
+  transaction: Pick<CustomerTransaction, 'paymentDescription' | 'refund'>,
+): { key: string } | { text: string } | null {
+  if (transaction.refund) return { key: 'BOOKING_TICKET.PAYMENT_REFUNDED' };
+  return transaction.paymentDescription ? { text: transaction.paymentDescription } : null;
 }
 
 export function ticketQuantityOf(transaction: Pick<CustomerTransaction, 'ticketQuantity'>): number {

@@ -13,7 +13,6 @@ import {
   eventStartMillis,
   eventTitleAr,
   hasNoCapacity,
-  matchesAge,
   soldTicketCount,
   timeSlotTimes,
   totalLengthHours,
@@ -30,12 +29,14 @@ import {
   isSubscriptionInForce,
   isTamaraEligible,
   paymentOptionList,
+  failureNoticeOf,
   paymentOutcomeOf,
   sortPackages,
   ticketQuantityOf,
   type PackageSubscription,
   type TamaraConfig,
 } from './payment';
+import { isOnboardShown } from './dynamic-content';
 import { timestampFromMillis, toMillis, toIsoText } from './timestamp';
 import {
   chatPhoneOf,
@@ -251,18 +252,6 @@ describe('activity records', () => {
     expect(timeSlotTimes({})).toEqual([]);
   });
 
-  it.each([
-    { name: 'filter 14 on ages 14-18', age: 14, group: { from: 14, to: 18 }, match: true },
-    { name: 'filter 14 on ages 10-16', age: 14, group: { from: 10, to: 16 }, match: false },
-    { name: 'filter 4 on ages 2-4', age: 4, group: { from: 2, to: 4 }, match: true },
-    { name: 'filter 4 on ages 3-6', age: 4, group: { from: 3, to: 6 }, match: false },
-    { name: 'filter 8 on ages 6-8', age: 8, group: { from: 6, to: 8 }, match: true },
-    { name: 'filter 9 on ages 6-8', age: 9, group: { from: 6, to: 8 }, match: false },
-    { name: 'an activity without ages', age: 8, group: undefined, match: false },
-  ])('$name matches: $match', ({ age, group, match }) => {
-    expect(matchesAge(group, age)).toBe(match);
-  });
-
   it('multiplies weeks by sessions per week and sessions by their length', () => {
     expect(bookedSessionCount({ weeks: 4, sessionsPerWeek: 3 })).toBe(12);
     expect(bookedSessionCount(undefined)).toBe(0);
@@ -468,6 +457,31 @@ describe('package and payment records', () => {
     { code: '', outcome: 'failure' },
   ])('a payment coded $code is $outcome', ({ code, outcome }) => {
     expect(paymentOutcomeOf({ paymentStatusCode: code })).toBe(outcome);
+  });
+
+  it.each([
+    {
+      name: 'a refunded charge in the application words',
+      transaction: { paymentDescription: 'The booking could not be completed', refund: { amount: 355 } },
+      notice: { key: 'BOOKING_TICKET.PAYMENT_REFUNDED' },
+    },
+    {
+      name: 'a decline in the service words',
+      transaction: { paymentDescription: 'Transaction declined' },
+      notice: { text: 'Transaction declined' },
+    },
+    { name: 'nothing without a description', transaction: {}, notice: null },
+  ])('tells of a failed payment: $name', ({ transaction, notice }) => {
+    expect(failureNoticeOf(transaction)).toEqual(notice);
+  });
+
+  it.each([
+    { name: 'a document that says so', document: { showOnboard: true }, shown: true },
+    { name: 'a document that says no', document: { showOnboard: false }, shown: false },
+    { name: 'a document without the flag', document: { contentAr: 'x' }, shown: false },
+    { name: 'no document', document: null, shown: false },
+  ])('shows a prompt for $name: $shown', ({ document, shown }) => {
+    expect(isOnboardShown(document)).toBe(shown);
   });
 
   it('reads the tickets of a transaction', () => {

@@ -125,6 +125,15 @@ describe('NativeApp', () => {
     expect(seen).toEqual(calls);
   });
 
+  it('hides the splash screen, and never fails where it has no implementation', async () => {
+    let hidden = 0;
+    posePhone({ SplashScreen: { hide: async () => void (hidden += 1) } });
+    await new NativeApp().hideSplashScreen();
+    expect(hidden).toBe(1);
+    posePhone({});
+    await expect(new NativeApp().hideSplashScreen()).resolves.toBeUndefined();
+  });
+
   it('never fails where the status bar has no implementation', async () => {
     await expect(new NativeApp().styleStatusBar(false)).resolves.toBeUndefined();
   });

@@ -3,6 +3,7 @@ import type { Platform } from '@ionic/angular';
 import { App } from '@capacitor/app';
 import { Clipboard } from '@capacitor/clipboard';
 import type { Device } from '@capacitor/device';
+import { SplashScreen } from '@capacitor/splash-screen';
 import { StatusBar, Style } from '@capacitor/status-bar';
 import { testPlugin } from './test-platform';
 
@@ -53,6 +54,16 @@ export class NativeApp {
     } catch {
       console.warn('Reading the device information failed');
       return null;
+    }
+  }
+
+  /** Takes the splash screen away: the phone build keeps it up until a home page is shown. */
+  async hideSplashScreen(): Promise<void> {
+    try {
+      const splash = testPlugin<typeof SplashScreen>('SplashScreen') ?? SplashScreen;
+      await splash.hide?.();
+    } catch {
+      console.warn('Hiding the splash screen failed');
     }
   }
 

@@ -48,6 +48,31 @@ describe('AlertService', () => {
     service = TestBed.inject(AlertService);
   });
 
+  it.each([
+    {
+      name: 'markup',
+      text: '<img src=x onerror=alert(1)> Not enough places',
+      shown: '&lt;img src=x onerror=alert(1)&gt; Not enough places',
+    },
+    {
+      name: 'quotes and ampersands',
+      text: `"A & B" isn't valid`,
+      shown: '&quot;A &amp; B&quot; isn&#39;t valid',
+    },
+  ])('shows a server text with $name as text, in red', async ({ text, shown }) => {
+    await service.showTextToast(text);
+    expect(toastController.create).toHaveBeenCalledWith(
+      expect.objectContaining({ message: shown, color: 'danger', position: 'top' }),
+    );
+  });
+
+  it('shows a refunded payment in the application words, not the service text', async () => {
+    await service.showPaymentFailure({ paymentDescription: '<b>Booking failed</b>', refund: { amount: 50 } });
+    expect(toastController.create).toHaveBeenCalledWith(
+      expect.objectContaining({ message: 'BOOKING_TICKET.PAYMENT_REFUNDED', color: 'danger' }),
+    );
+  });
+
   it('presents a toast with the defaults: top, light, 3000 ms, standard width, tab bar', async () => {
     await service.showSuccessWithIcon('Saved\n  to your list');
     expect(toastController.create).toHaveBeenCalledWith({

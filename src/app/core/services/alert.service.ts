@@ -1,6 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import type { AlertButton } from '@ionic/angular';
+import { escapeHtml } from '../html/escape-html';
 import type { TranslatedHtml } from '../html/translated-html';
+import { failureNoticeOf, type CustomerTransaction } from '../models';
 import { OverlayControllers } from './overlay-controllers';
 import { TranslateHelperService } from './translate-helper.service';
 
@@ -60,6 +62,26 @@ export class AlertService {
       options.hasTabsBar,
       options.extraClass,
     );
+  }
+
+  /** The red toast of a failed payment: a refund in the application's words, else the service's text. */
+  async showPaymentFailure(
+    transaction: Pick<CustomerTransaction, 'paymentDescription' | 'refund'>,
+  ): Promise<void> {
+    const notice = failureNoticeOf(transaction);
+    if (!notice) return;
+    if ('key' in notice) {
+      await this.showToastKey(notice.key, { position: 'top', color: 'danger', duration: 5000 });
+    } else await this.showTextToast(notice.text);
+  }
+
+  /**
+   * A red toast of a text from outside the dictionaries (a server's refusal, a payment service's
+   * description): Ionic renders toast messages as HTML, so the text goes in escaped and shows as
+   * it stands.
+   */
+  async showTextToast(text: string, duration = 3000): Promise<void> {
+    await this.showSuccessWithIcon(escapeHtml(text), false, 'top', 'danger', duration);
   }
 
   /** Presents the toast and resolves once it is up; it closes by itself after `duration`. */

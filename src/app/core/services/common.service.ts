@@ -24,6 +24,7 @@ import {
   priceWithArabicLongTitle,
   priceWithArabicShortTitle,
   priceWithLongTitle,
+  shownAmount,
   setFreePrice,
   setUndiscountedPrice,
   toSar,
@@ -114,6 +115,11 @@ export class CommonService {
   /** The converted amount rounded up, with the Arabic long title. */
   exchangePriceByCurrencyWithLongTitle(amount: Amount): string {
     return priceWithArabicLongTitle(amount, this.mergedCurrency);
+  }
+
+  /** The number `exchangePriceByCurrency` shows for an amount in SAR. */
+  shownAmountOf(amount: Amount): number {
+    return shownAmount(amount, this.mergedCurrency);
   }
 
   /** An amount in the display currency, in SAR (taken as riyals while no currency is chosen). */

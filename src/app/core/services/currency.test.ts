@@ -14,6 +14,7 @@ import {
   replacePriceMarkers,
   replaceSarMarkers,
   setFreePrice,
+  chargedPrice,
   setUndiscountedPrice,
   toSar,
   type ChosenCurrency,
@@ -149,6 +150,7 @@ describe('record prices', () => {
     { chargeType: 'Paid', price: 120 },
     { chargeType: 'Paid - COD', price: 120 },
   ])('a $chargeType activity of 120 costs $price', ({ chargeType, price }) => {
+    expect(chargedPrice({ chargeType, price: 120 })).toBe(price);
     const record = { chargeType, price: 120 };
     setFreePrice(record);
     expect(record.price).toBe(price);

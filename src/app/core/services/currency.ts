@@ -59,6 +59,11 @@ const usableRate = (chosen: ChosenCurrency): number | null => {
   return typeof rate === 'number' && Number.isFinite(rate) && rate !== 0 ? rate : null;
 };
 
+/** The number a price text shows: the converted amount, nearest whole. */
+export function shownAmount(amount: Amount, merged: Currency): number {
+  return isEmpty(amount) ? 0 : roundHalfUp(toAmount(amount) * merged.exchangeRate);
+}
+
 /** The converted amount, nearest whole, and the long title of the interface language. */
 export function priceWithLongTitle(
   amount: Amount,
@@ -66,8 +71,7 @@ export function priceWithLongTitle(
   language: string | null | undefined,
 ): string {
   const title = pickByLanguage(language ?? '', merged.longTitleAr, merged.longTitleEn);
-  if (isEmpty(amount)) return `0 ${title}`;
-  return `${roundHalfUp(toAmount(amount) * merged.exchangeRate)} ${title}`;
+  return `${shownAmount(amount, merged)} ${title}`;
 }
 
 /** The converted amount rounded up, and the Arabic short title in both languages. */
@@ -136,8 +140,13 @@ export function setUndiscountedPrice(record: DiscountedRecord): void {
 const FREE_CHARGE_TYPES: readonly string[] = [ChargeType.FREE, ChargeType.EXTERNAL_FREE];
 
 /** A free activity costs 0, whatever price it carries. */
+/** The price an activity charges: none for a free one, whatever price it carries. */
+export function chargedPrice(record: { chargeType?: string | null; price?: number | null }): number {
+  return record.chargeType && FREE_CHARGE_TYPES.includes(record.chargeType) ? 0 : (record.price ?? 0);
+}
+
 export function setFreePrice(record: { chargeType?: string | null; price?: number | null }): void {
-  if (record.chargeType && FREE_CHARGE_TYPES.includes(record.chargeType)) record.price = 0;
+  if (chargedPrice(record) === 0) record.price = 0;
 }
 
 /** Keys of the "PRICE" section of the dictionaries; each text takes `amount` and `title`. */

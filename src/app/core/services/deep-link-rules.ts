@@ -110,6 +110,25 @@ export function linkPage(params: LinkParams): string | undefined {
  * of blanks, dashes and underscores one dash, other signs dropped. The pages find the record by
  * the `id` query parameter; the segment only makes the address readable.
  */
+/** The classification an address names by the slug of its English title (or by its id), if any. */
+export function classificationIdOfSlug(
+  list: readonly { id?: string; titleEn?: string | null }[],
+  slug: string,
+): string {
+  const wanted = convertTitleToSlug(decodeURIComponentSafe(slug));
+  if (!wanted) return '';
+  const found = list.find((entry) => entry.id === slug || convertTitleToSlug(entry.titleEn) === wanted);
+  return found?.id ?? '';
+}
+
+function decodeURIComponentSafe(text: string): string {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    return text;
+  }
+}
+
 export function convertTitleToSlug(title: unknown): string {
   if (typeof title !== 'string') return '';
   return title

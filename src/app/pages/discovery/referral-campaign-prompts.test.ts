@@ -295,6 +295,16 @@ describe('checkingReferralCampaign', () => {
     expect(calls.credit).toHaveBeenCalledTimes(expected);
   });
 
+  it('keeps the news of a call for new credit that finds an ordinary load running', async () => {
+    const { prompts, shared, calls } = await setUp({ user: customer({}) });
+    const first = prompts.getCredit(false);
+    const second = prompts.getCredit(true);
+    const third = prompts.getCredit(true);
+    await Promise.all([first, second, third]);
+    expect(calls.credit.mock.calls.map(([, isNew]) => isNew)).toEqual([undefined, true]);
+    expect(shared.creditData.value).toEqual({ credit: 40, isNew: true });
+  });
+
   it('renews a link once, silently, and then leaves it', async () => {
     const { prompts, shared, calls } = await setUp({
       user: customer({ referralCode: 'OLD', referralLink: 'https://tovi.example/l/old' }),
@@ -319,6 +329,9 @@ describe('shareWhatApp', () => {
     expect(calls.share).toHaveBeenCalledWith('https://tovi.example/l/abc');
     expect(shared.infoUser.value?.referralCampaign?.isUpdatedNewCode).toBe(false);
     expect(recorder.shown('loading')).toEqual([]);
+    expect(calls.renew).not.toHaveBeenCalled();
+    await prompts.checkingReferralCampaign();
+    await vi.waitFor(() => expect(calls.renew).toHaveBeenCalledTimes(1));
   });
 
   it('tells the customer when no link can be made', async () => {

@@ -7,7 +7,7 @@ import { ApiStatus } from '../../core/constants/app.constants';
 import { RouteSegment } from '../../core/constants/routes';
 import { StorageKey } from '../../core/constants/storage-keys';
 import type { ApiResponse } from '../../core/models/api';
-import type { DynamicContent } from '../../core/models/dynamic-content';
+import { isOnboardShown, type DynamicContent } from '../../core/models/dynamic-content';
 import type { ReferralCampaign, ReferralInfo, UserInfo } from '../../core/models/user';
 import { AlertService } from '../../core/services/alert.service';
 import { ApiService } from '../../core/services/api.service';
@@ -63,7 +63,7 @@ export class ReferralCampaignPrompts extends ReferralPrompts {
   private readonly socialShareService = inject(SocialShareService);
   private readonly translateService = inject(TranslateService);
   private readonly router = inject(Router);
-  private creditLoad: Promise<void> | null = null;
+  private creditLoad: { promise: Promise<void>; isNew: boolean } | null = null;
   private validation: Promise<void> | null = null;
   private announcement: Promise<void> | null = null;
 
@@ -184,7 +184,7 @@ export class ReferralCampaignPrompts extends ReferralPrompts {
     const document = await this.readDocument(() =>
       this.remoteConfigService.getReferralCampaignPopupContent(),
     );
-    if (document?.showOnboard !== true) return false;
+    if (!isOnboardShown(document)) return false;
     const { closed } = await this.openPopup('alert-new-update-rewards', document);
     LocalStorageUtil.setItem(StorageKey.isShowReferralCampaignPopup, 'true');
     void closed.then((result) => {
@@ -202,10 +202,20 @@ export class ReferralCampaignPrompts extends ReferralPrompts {
     await this.openPopup('new-referee', document);
   }
 
-  /** One load at a time; a failure or a silent backend keeps the credit already known. */
+  /**
+   * One load at a time; a failure or a silent backend keeps the credit already known. A call for
+   * new credit that finds an ordinary load running loads again after it, so the news is kept.
+   */
   getCredit(isNewCredit = false): Promise<void> {
-    this.creditLoad ??= this.loadCredit(isNewCredit).finally(() => (this.creditLoad = null));
-    return this.creditLoad;
+    const running = this.creditLoad;
+    if (running && (!isNewCredit || running.isNew)) return running.promise;
+    const promise = (running?.promise ?? Promise.resolve())
+      .then(() => this.loadCredit(isNewCredit))
+      .finally(() => {
+        if (this.creditLoad?.promise === promise) this.creditLoad = null;
+      });
+    this.creditLoad = { promise, isNew: isNewCredit };
+    return promise;
   }
 
   async updateNewReferralCode(): Promise<void> {

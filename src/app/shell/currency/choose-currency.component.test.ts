@@ -23,7 +23,11 @@ const SAVE_URL = environment.apiUrl + '/userApi/v1/updateCurrencyByUser';
   imports: [ChooseCurrencyComponent],
   template: `
     @if (shown()) {
-      <app-choose-currency [isShowCustomeTitle]="ownTitle()" (onChooseCurrency)="chosen.push($event.id)" />
+      <app-choose-currency
+        [isShowCustomeTitle]="ownTitle()"
+        [registrantPhone]="registrant"
+        (onChooseCurrency)="chosen.push($event.id)"
+      />
     }
   `,
 })
@@ -31,6 +35,8 @@ class Host {
   readonly shown = signal(true);
   readonly ownTitle = signal(false);
   readonly chosen: string[] = [];
+  static registrant = '';
+  readonly registrant = Host.registrant;
 }
 
 describe('ChooseCurrencyComponent', () => {
@@ -101,6 +107,20 @@ describe('ChooseCurrencyComponent', () => {
       expect(chosenChip()).toBe(
         [SAR, USD, AED].find((entry) => entry.id === row.chosen)!.longTitleAr.toUpperCase(),
       );
+    });
+
+    it.each([
+      { name: 'a Saudi number being registered', registrant: '+966501110099', chosen: 'cur-sar' },
+      { name: 'an Emirati number being registered', registrant: '+971501110099', chosen: 'cur-aed' },
+    ])('defaults to the currency of $name, saving nothing before the account exists', async (row) => {
+      Host.registrant = row.registrant;
+      try {
+        const { http, published } = open({ state: { list: [SAR, USD, AED], currency: null } });
+        expect(http.match(SAVE_URL)).toEqual([]);
+        expect(published).toEqual([row.chosen]);
+      } finally {
+        Host.registrant = '';
+      }
     });
 
     it('hands the choice over only once the save has answered', async () => {

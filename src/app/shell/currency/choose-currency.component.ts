@@ -41,6 +41,8 @@ export class ChooseCurrencyComponent implements OnInit {
 
   /** The host shows its own title: the chooser's title and warning are left out. */
   @Input({ transform: booleanAttribute }) isShowCustomeTitle = false;
+  /** The number being registered: its country gives the default before any customer is stored. */
+  @Input() registrantPhone = '';
   /** The chosen currency, each time the choice is made or confirmed. */
   // eslint-disable-next-line @angular-eslint/no-output-on-prefix -- the name the pages bind.
   readonly onChooseCurrency = output<Currency>();
@@ -74,7 +76,7 @@ export class ChooseCurrencyComponent implements OnInit {
     this.currencies.set(list);
     this.choosenCurrency.set(state?.currency ?? null);
     if (!state?.currency) {
-      const fallback = chooserDefault(list, this.phone);
+      const fallback = chooserDefault(list, this.phone || this.registrantPhone.trim());
       if (fallback) {
         this.choosenCurrency.set(fallback);
         // Publishing comes straight back here as the next state, which emits it too.

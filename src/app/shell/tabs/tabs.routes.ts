@@ -109,6 +109,7 @@ export const tabsRoutes: Routes = [
       { path: PagePath.CLASSIFICATION_PAGE + '/:titleEn', loadChildren: classifications },
       { path: PagePath.CLASSIFICATION_PAGE, loadChildren: classifications },
       { path: PagePath.CLASSIFICATION_INDIVIDUAL_PAGE + '/:titleEn', loadChildren: classifications },
+      { path: 'tabs/classifications/:titleEn', redirectTo: PagePath.CLASSIFICATION_PAGE + '/:titleEn' },
       { path: 'tabs/home', redirectTo: PagePath.HOME },
       { path: 'tabs/individuals', redirectTo: PagePath.INDIVIDUAL },
       { path: 'tabs/ticket-history', redirectTo: PagePath.HISTORY },

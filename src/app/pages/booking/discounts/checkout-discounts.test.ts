@@ -1,81 +1,145 @@
 import { TestBed } from '@angular/core/testing';
-import { TranslateService } from '@ngx-translate/core';
-import { BehaviorSubject } from 'rxjs';
-import { describe, expect, it, vi } from 'vitest';
-import { ApiService } from '../../../core/services/api.service';
-import { CommonService } from '../../../core/services/common.service';
-import { LoadingService } from '../../../core/services/loading.service';
+import { of } from 'rxjs';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { UserInfo } from '../../../core/models';
 import { RequestService } from '../../../core/services/request.service';
 import { ShareDataService } from '../../../core/services/share-data.service';
+import { ApiService } from '../../../core/services/api.service';
+import { StorageKey } from '../../../core/constants/storage-keys';
+import { LocalStorageUtil } from '../../../core/utils/storage.util';
+import { providePageTesting } from '../../../../testing';
 import { CheckoutDiscounts, type DiscountHost } from './checkout-discounts';
 
-const CUSTOMER = { phonenumber: '966501118001', referralCampaign: { giftVoucher: 'GIFT-1' } };
-const USED = { ok: true, data: { order: { totalDiscountAmount: 50, amount: 50 } } };
+type Answer = { ok: boolean; data?: unknown; answer?: { status: number; data?: unknown } };
 
-/** The wallet of a new-layout checkout with a balance of 100; the credit answers when told. */
-function walletOf() {
-  const answers: ((value: unknown) => void)[] = [];
-  const send = vi.fn(() => new Promise((resolve) => answers.push(resolve)));
+/** The customer with a credit code of her own and the phone the credit requests name. */
+const NOURA: UserInfo = {
+  id: 'cus-1',
+  phonenumber: '501234567',
+  referralCampaign: { referralCode: 'NOURA-OWN', isValidated: true, giftVoucher: 'GIFT-100' },
+} as UserInfo;
+
+function setUp(options: {
+  user?: UserInfo;
+  newLayout?: boolean;
+  total?: number;
+  answers?: Record<string, Answer>;
+}) {
   TestBed.configureTestingModule({
-    providers: [
-      CheckoutDiscounts,
-      { provide: ApiService, useValue: { useCredit: vi.fn(() => ({})) } },
-      { provide: RequestService, useValue: { send } },
-      { provide: LoadingService, useValue: { showLoading: vi.fn(), hideLoading: vi.fn() } },
-      { provide: CommonService, useValue: {} },
-      { provide: ShareDataService, useValue: { infoUser: new BehaviorSubject(CUSTOMER) } },
-      { provide: TranslateService, useValue: {} },
-    ],
+    providers: [...providePageTesting({ language: 'en' }), CheckoutDiscounts],
   });
+  const shareDataService = TestBed.inject(ShareDataService);
+  shareDataService.updateUserInfo(options.user ?? NOURA);
+  const answers: Record<string, Answer> = {
+    getUserCredit: { ok: true, data: { credit: 100, creditCode: 'GIFT-100' } },
+    useCredit: { ok: true, data: { order: { totalDiscountAmount: 100, amount: 0 } } },
+    validationVoucheryCode: { ok: true, data: { discount: {} } },
+    ...options.answers,
+  };
+  const send = vi
+    .spyOn(TestBed.inject(RequestService), 'send')
+    .mockImplementation(async (operation: string) => (answers[operation] ?? { ok: false }) as never);
   const discounts = TestBed.inject(CheckoutDiscounts);
   const host: DiscountHost = {
     paysInMoney: true,
-    isNewLayout: true,
-    undiscountedTotal: () => 50,
-    price: () => 50,
-    activityIds: () => ({ templateId: 't', orgId: 'o' }),
-    discountsChanged: vi.fn(),
-    scrollToBottom: vi.fn(),
+    isNewLayout: options.newLayout ?? false,
+    undiscountedTotal: () => options.total ?? 50,
+    price: () => options.total ?? 50,
+    activityIds: () => ({ templateId: 'tpl', orgId: 'org' }),
+    discountsChanged: () => undefined,
+    scrollToBottom: () => undefined,
   };
   discounts.attach(host);
-  discounts.credit = { total: 100 };
-  return { discounts, send, answer: (value: unknown) => answers.shift()!(value) };
+  const operations = () => send.mock.calls.map(([operation]) => operation);
+  return { discounts, shareDataService, operations };
 }
 
-const off = { detail: { checked: false } };
-const on = { detail: { checked: true } };
+describe('checkout credit', () => {
+  beforeEach(() => LocalStorageUtil.removeItem(StorageKey.referralInfo));
+  afterEach(() => LocalStorageUtil.removeItem(StorageKey.referralInfo));
 
-describe('CheckoutDiscounts wallet switch', () => {
-  it('uses the balance on its own until the customer turns the switch off', async () => {
-    const { discounts, send, answer } = walletOf();
-    const used = discounts.validateUseCreditV2();
-    answer(USED);
-    await used;
-    expect(discounts.credit.isUseCredit).toBe(true);
+  it.each([
+    { name: 'on entry, for a customer whose own code is settled', stored: null },
+    { name: 'after a referral link to her own code', stored: { referralCode: 'NOURA-OWN', isShow: true } },
+  ])('loads the wallet of a customer with a referral code of her own: $name', async ({ stored }) => {
+    if (stored) LocalStorageUtil.setItem(StorageKey.referralInfo, stored);
+    const { discounts, operations } = setUp({});
+    await discounts.getCurrentCredit(false, true);
+    discounts.checkApplyReferralCode();
+    await vi.waitFor(() => expect(discounts.credit.total).toBe(100));
+    expect(operations()).not.toContain('validationVoucheryCode');
+  });
 
-    await discounts.validateUseCreditV2(off);
-    // The page's later automatic use (the balance read again, the page settled) keeps it off.
+  it('leaves the wallet to the referral check while a brought code is pending', async () => {
+    const { discounts, operations } = setUp({
+      user: { ...NOURA, referralCampaign: { referralCode: 'FRIEND', isValidated: false } } as UserInfo,
+    });
+    await discounts.getCurrentCredit(false, true);
+    expect(operations()).toEqual([]);
+  });
+
+  it.each([
+    { name: 'passes', minimum: 40, gift: 100, used: true },
+    { name: 'refuses', minimum: 60, gift: 0, used: false },
+  ])(
+    'takes the whole balance off in the new layout when a known credit rule $name',
+    ({ minimum, gift, used }) => {
+      const { discounts } = setUp({ newLayout: true, total: 50 });
+      discounts.credit = { total: 100, code: 'GIFT-100' };
+      discounts.ruleUseCredit = { minTotalPrice: minimum };
+      discounts.validateUseCreditByRule();
+      expect({ gift: discounts.credit.gift, used: discounts.credit.isUseCredit }).toEqual({
+        gift,
+        used: used,
+      });
+    },
+  );
+
+  it("leaves the wallet off when the page's second application comes after the customer turned it off", async () => {
+    const { discounts } = setUp({ newLayout: true, total: 50 });
+    discounts.credit = { total: 100, code: 'GIFT-100', gift: 50, isUseCredit: true };
+    await discounts.validateUseCreditV2({ detail: { checked: false } });
     await discounts.validateUseCreditV2();
-    expect(send).toHaveBeenCalledTimes(1);
-    expect(discounts.credit).toMatchObject({ isUseCredit: false, gift: 0 });
+    expect(discounts.credit.gift).toBe(0);
   });
 
-  it('drops a use that answers after the switch was turned off', async () => {
-    const { discounts, answer } = walletOf();
-    const used = discounts.validateUseCreditV2();
-    await discounts.validateUseCreditV2(off);
-    answer(USED);
-    await used;
-    expect(discounts.credit).toMatchObject({ isUseCredit: false, gift: 0 });
+  it('lowers the shared credit by what the booking took, not by the whole gift', async () => {
+    // 100 of credit on a 50 SAR activity with a 40 SAR voucher: 10 is taken, 90 stays.
+    const { discounts, shareDataService } = setUp({ total: 50 });
+    discounts.credit = { total: 100, code: 'GIFT-100', gift: 100, isUseCredit: true };
+    discounts.promoCode = {
+      code: 'V40',
+      isUseCode: true,
+      isVoucheryCode: true,
+      voucheryDiscount: { type: 'AMOUNT', amount: 40 },
+    };
+    discounts.handleTicketReferralCampaign();
+    discounts.afterBooking();
+    expect(shareDataService.creditData.value).toEqual(expect.objectContaining({ credit: 90, isNew: false }));
   });
 
-  it('uses it again when the customer turns the switch back on', async () => {
-    const { discounts, send, answer } = walletOf();
-    await discounts.validateUseCreditV2(off);
-    const used = discounts.validateUseCreditV2(on);
-    answer(USED);
-    await used;
-    expect(send).toHaveBeenCalledTimes(1);
-    expect(discounts.credit).toMatchObject({ isUseCredit: true, gift: 50 });
+  it.each([
+    { name: 'the balance as shown, in dollars', typed: '13', rate: 0.2667, invalid: false, sar: 50 },
+    { name: 'one dollar more than shown', typed: '14', rate: 0.2667, invalid: true, sar: null },
+    { name: 'the balance in riyals', typed: '50', rate: 1, invalid: false, sar: 50 },
+  ])('takes $name as the credit to use', async ({ typed, rate, invalid, sar }) => {
+    const { discounts, shareDataService } = setUp({ total: 200 });
+    shareDataService.setChangedCurrency({
+      currency: { id: 'usd', exchangeRate: rate, shortTitleEn: 'USD' } as never,
+    });
+    const asked = vi.spyOn(TestBed.inject(ApiService), 'useCredit').mockReturnValue(of() as never);
+    discounts.credit = { total: 50, code: 'GIFT-100' };
+    discounts.enterCreditAmount(typed);
+    expect(discounts.credit.isInvalid).toBe(invalid);
+    expect(discounts.canUseTypedCredit).toBe(!invalid);
+    await discounts.validateUseCredit();
+    expect(asked.mock.calls.map(([amount]) => amount)).toEqual(sar === null ? [] : [sar]);
+  });
+
+  it('offers no use of credit before an amount is typed', async () => {
+    const { discounts, operations } = setUp({});
+    expect(discounts.canUseTypedCredit).toBe(false);
+    await discounts.validateUseCredit();
+    expect(operations()).toEqual([]);
   });
 });

@@ -12,7 +12,9 @@ import {
   creditEntryError,
   isValidPromo,
   plainPromoFields,
+  referralCodeToCheck,
   referralDiscount,
+  typedCreditInSar,
   voucherDiscount,
   type CreditState,
   type PromoCodeState,
@@ -219,9 +221,7 @@ export class CheckoutDiscounts {
     const user = this.shareDataService.infoUser.value;
     if (!user || !this.page.price()) return;
     const stored = this.shareDataService.getReferralInfo();
-    // A record's code is checked only while its referral is pending: a settled one is the customer's own.
-    const pending = user.referralCampaign?.isValidated === false ? user.referralCampaign.referralCode : '';
-    const code = stored?.referralCode || pending;
+    const code = referralCodeToCheck(user, stored);
     this.isValidatedRefCode = true;
     if (!code) return;
     if (this.ruleApplyRefCode) this.referralCode = { code: '' };
@@ -238,6 +238,8 @@ export class CheckoutDiscounts {
       this.referralCode = { code: '' };
       this.shareDataService.removeReferralInfo();
       await this.commonService.showToastRefCodeNotAvailable({ status: 500, data: { type: 'NOT_ELIGIBLE' } });
+      // The page's own load skipped the credit while this check was to come.
+      await this.getCurrentCredit(true, false);
       return;
     }
     void this.loadingService.showLoading();
@@ -281,7 +283,8 @@ export class CheckoutDiscounts {
     if (!this.page.paysInMoney) return;
     const user = this.shareDataService.infoUser.value;
     if (!force) {
-      if (this.shareDataService.getReferralInfo() || user?.referralCampaign?.referralCode) return;
+      // A referral check to come loads the credit itself, forced, once it has run.
+      if (referralCodeToCheck(user, this.shareDataService.getReferralInfo())) return;
       if (!user?.phonenumber) return;
     }
     if (showLoading) this.isGettingCurrentCredit = true;
@@ -309,13 +312,30 @@ export class CheckoutDiscounts {
 
   enterCreditAmount(amount: unknown): void {
     this.creditAmount = amount as string | number | null;
-    const inSar = this.commonService.exchangeToSAR(amount as number);
-    const error = creditEntryError(amount, inSar, this.credit.total);
+    const error = creditEntryError(amount, this.typedCreditInSar(), this.credit.total);
     this.credit = { ...this.credit, isInvalid: !!error, ...(error ? { errorMessage: error } : {}) };
   }
 
+  /** The SAR of the typed amount; the balance as shown is the whole balance. */
+  private typedCreditInSar(): number {
+    const typed = this.creditAmount;
+    if (typed === null || typed === '') return 0;
+    const total = this.credit.total;
+    return typedCreditInSar(
+      typed,
+      this.commonService.exchangeToSAR(Number(typed)),
+      total,
+      this.commonService.shownAmountOf(total),
+    );
+  }
+
+  /** The classic use-credit button waits for an amount that may be used. */
+  get canUseTypedCredit(): boolean {
+    return this.creditAmount !== null && this.creditAmount !== '' && !this.credit.isInvalid;
+  }
+
   async validateUseCredit(): Promise<void> {
-    await this.useCredit(this.commonService.exchangeToSAR(Number(this.creditAmount)));
+    await this.useCredit(this.typedCreditInSar());
   }
 
   /**
@@ -378,8 +398,9 @@ export class CheckoutDiscounts {
       this.page.discountsChanged();
       return;
     }
-    const gift = this.creditAmount ? this.commonService.exchangeToSAR(Number(this.creditAmount)) : 0;
-    this.credit = { ...this.credit, gift, isInvalid: false, isUseCredit: true };
+    // The new layout's switch uses the whole balance; the classic field what was typed.
+    const gift = this.page.isNewLayout ? this.credit.total : this.typedCreditInSar();
+    this.credit = { ...this.credit, gift, isInvalid: false, isUseCredit: gift > 0 };
     this.page.discountsChanged();
   }
 
@@ -404,10 +425,15 @@ export class CheckoutDiscounts {
     return plainPromoFields(this.promoCode);
   }
 
+  /** The shared credit falls by what the booking took: the credit of its request, capped by the total. */
   handleCreditAfterBookSuccess(): void {
-    const { isUseCredit, gift, total } = this.credit;
-    if (isUseCredit && gift && total - gift >= 0) {
-      this.shareDataService.publish('creditData', { credit: total - gift, isNew: false });
+    const { isUseCredit, total } = this.credit;
+    const used = this.discountData.walletDiscount ?? 0;
+    if (isUseCredit && used && total - used >= 0) {
+      this.shareDataService.publish('creditData', {
+        credit: Math.round((total - used) * 100) / 100,
+        isNew: false,
+      });
     }
   }
 

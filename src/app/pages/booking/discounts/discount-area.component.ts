@@ -28,6 +28,11 @@ export class DiscountAreaComponent {
     return !!this.discounts.credit.isUseCredit;
   }
 
+  /** The new layout's switch is on exactly while credit is taken off the total. */
+  get walletApplied(): boolean {
+    return (this.discounts.credit.gift ?? 0) > 0;
+  }
+
   toggleCredit(target: EventTarget | null): void {
     const checked = (target as HTMLInputElement | null)?.checked ?? false;
     void this.discounts.validateUseCreditV2({ detail: { checked } });

@@ -85,6 +85,32 @@ export function creditEntryError(typed: unknown, inSar: number, balance: number)
   return null;
 }
 
+/**
+ * The SAR a typed credit amount takes: the shown balance typed as it is shown is the whole
+ * balance (its conversion back would come out a few cents above it), else the typed amount's SAR.
+ */
+export function typedCreditInSar(
+  typed: unknown,
+  inSar: number,
+  balance: number,
+  shownBalance: number,
+): number {
+  const number = typeof typed === 'string' && typed.trim() !== '' ? Number(typed) : typed;
+  return typeof number === 'number' && number === shownBalance && balance > 0 ? balance : inSar;
+}
+
+/**
+ * The referral code a checkout validates for the customer: the one a referral link left, else a
+ * code on their record whose referral is still pending (a settled one is the customer's own).
+ */
+export function referralCodeToCheck(
+  user: { referralCampaign?: { isValidated?: boolean; referralCode?: string } | null } | null | undefined,
+  stored: { referralCode?: string } | null | undefined,
+): string {
+  const pending = user?.referralCampaign?.isValidated === false ? user.referralCampaign.referralCode : '';
+  return stored?.referralCode || pending || '';
+}
+
 export const isValidPromo = (promo: PromoCodeState): boolean =>
   !!promo.code && promo.isUseCode === true && !promo.isInvalid;
 

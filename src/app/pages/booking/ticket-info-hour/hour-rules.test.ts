@@ -63,7 +63,15 @@ describe('minutes a booking costs', () => {
   ])('$name: $sessions sessions, $minutes minutes', ({ event, weeks, perWeek, sessions, minutes }) => {
     expect(sessionCount(event, weeks, perWeek)).toBe(sessions);
     expect(requiredMinutes(event, weeks, perWeek)).toBe(minutes);
-    expect(isHourBookable(minutes)).toBe(minutes > 0);
+  });
+
+  it.each([
+    { minutes: 90, bookable: true },
+    { minutes: 1, bookable: true },
+    { minutes: 0, bookable: false },
+    { minutes: -30, bookable: false },
+  ])('books $minutes minutes with hours: $bookable', ({ minutes, bookable }) => {
+    expect(isHourBookable(minutes)).toBe(bookable);
   });
 });
 

@@ -43,6 +43,7 @@ import { OverlayControllers } from '../../../core/services/overlay-controllers';
 import { PhoneLoginModal } from '../../../core/services/phone-login-modal';
 import { RemoteConfigService } from '../../../core/services/remote-config.service';
 import { RequestService } from '../../../core/services/request.service';
+import { chargedPrice } from '../../../core/services/currency';
 import { ShareDataService } from '../../../core/services/share-data.service';
 import { SocialShareService } from '../../../core/services/social-share.service';
 import { TranslateHelperService } from '../../../core/services/translate-helper.service';
@@ -59,7 +60,7 @@ import {
   isCustomScheduleActivity,
   isEventTransaction,
   isWeeklyActivity,
-  originalTotal,
+  activityTotal,
   otherTransactionRoute,
 } from '../ticket-info/checkout-rules';
 import { markHandled, wasHandled } from '../../../components/payment-flow/handled-transactions';
@@ -161,7 +162,8 @@ export class TicketInfoHourPage {
       isNewLayout: this.isHomepageV3,
       // The referral check runs on money: price × weeks × sessions a week, never on minutes.
       undiscountedTotal: () => this.moneyTotal,
-      price: () => this.eventData.price ?? 0,
+      // A free activity gets no referral check, whatever price it carries.
+      price: () => chargedPrice(this.eventData),
       activityIds: () => ({ templateId: this.eventData.serviceId ?? '', orgId: this.eventData.orgId ?? '' }),
       discountsChanged: () => undefined,
       scrollToBottom: () => undefined,
@@ -237,9 +239,7 @@ export class TicketInfoHourPage {
 
   /** The money the booking is worth, for the referral check and the request's `calculatedPrice`. */
   get moneyTotal(): number {
-    return this.isWeekly
-      ? originalTotal(this.eventData.price, 1, this.numOfWeek, this.sessionPerWeek)
-      : originalTotal(this.eventData.price, 1);
+    return activityTotal(this.eventData, 1, this.numOfWeek, this.sessionPerWeek);
   }
 
   calculatorTotalHours(): number {
@@ -328,7 +328,7 @@ export class TicketInfoHourPage {
       this.fillCategories();
       this.handleTotalHour();
       this.checkReferralOnce();
-      this.sendViewedEvent('Event Title AR');
+      this.sendViewedEvent('state');
       this.handOverChecks.next();
       return EMPTY;
     }
@@ -377,7 +377,7 @@ export class TicketInfoHourPage {
     this.handleTotalHour();
     this.checkReferralOnce();
     this.isLoadingPage = false;
-    this.sendViewedEvent('Event title AR');
+    this.sendViewedEvent('loaded');
     this.handOverChecks.next();
   }
 
@@ -398,15 +398,8 @@ export class TicketInfoHourPage {
     this.isLoadingPage = false;
     if (wasHandled(transactionId)) return;
     markHandled(transactionId);
-    if (transaction.paymentStatusCode !== '000.000.000' && transaction.paymentDescription) {
-      void this.alertService.showSuccessWithIcon(
-        transaction.paymentDescription,
-        false,
-        'top',
-        'danger',
-        3000,
-      );
-    }
+    if (transaction.paymentStatusCode !== '000.000.000')
+      void this.alertService.showPaymentFailure(transaction);
     const route = otherTransactionRoute(transaction, transactionId, this.paymentType);
     let state = route.state;
     if (route.readActivity) {
@@ -615,7 +608,7 @@ export class TicketInfoHourPage {
     await this.formService.updateUserInfo(this.ticketForm);
   }
 
-  private sendViewedEvent(titleKey: 'Event title AR' | 'Event Title AR'): void {
-    this.bookingSteps.sendViewedEvent(this.eventData, titleKey, titleKey === 'Event Title AR');
+  private sendViewedEvent(road: 'state' | 'loaded'): void {
+    this.bookingSteps.sendViewedEvent(this.eventData, road);
   }
 }

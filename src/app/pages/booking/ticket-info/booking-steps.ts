@@ -117,8 +117,23 @@ export class BookingSteps {
     });
   }
 
-  /** "Checkout Page Viewed"; on entering, the page names its title key and the default ages. */
-  sendViewedEvent(event: BookedEvent, titleKey: 'Event title AR' | 'Event Title AR', entry = false): void {
+  /** The phone's session recording draws no screen while a payment is prepared and made. */
+  pauseRecording(): void {
+    if (this.shareDataService.isAppMobile) this.smartLookAnalyticsService.noRendering();
+  }
+
+  resumeRecording(): void {
+    if (this.shareDataService.isAppMobile) this.smartLookAnalyticsService.reRendering();
+  }
+
+  /**
+   * "Checkout Page Viewed" of both checkout pages. Entered with the activity in the router state,
+   * the event names the title "Event Title AR" and fills the ages 4 to 16 where the activity has
+   * none; loaded by its id, it names "Event title AR" and the ages as they are.
+   */
+  sendViewedEvent(event: BookedEvent, road: 'state' | 'loaded'): void {
+    const entry = road === 'state';
+    const titleKey = entry ? 'Event Title AR' : 'Event title AR';
     this.clevertapService.sendEvent('Checkout Page Viewed', {
       [titleKey]: event.titleAr,
       'Event Id': event.id ?? event.eventId,
@@ -169,7 +184,7 @@ export class BookingSteps {
       // A refusal answered with an HTTP error status carries its envelope as the error body.
       const body = result.answer ?? (result.error as { error?: { message?: unknown } } | undefined)?.error;
       const message = typeof body?.message === 'string' ? body.message.trim() : '';
-      if (message) await this.alertService.showSuccessWithIcon(message, false, 'top', 'danger', 3000);
+      if (message) await this.alertService.showTextToast(message);
       else await this.alertService.showToastKey('COMMON.NETWORK_ERROR_MESSAGE', { color: 'danger' });
     }
     return result as Awaited<ReturnType<RequestService['send']>> & { data?: T };
@@ -182,7 +197,6 @@ export class BookingSteps {
   recordBooked(event: BookedEvent, totalTicket: number, totalAmount: number): void {
     event.price = Math.round((totalAmount * 100) / totalTicket) / 100;
     void this.fireAnalyticsService.logEventTicketSubmitted(event, { quantity: totalTicket });
-    this.smartLookAnalyticsService.reRendering();
     this.shareDataService.publish('hasNewSubmitTicket', true);
     event.totalPrice = totalTicket * (event.price ?? 0);
     const history = this.firestoreShareDataService.eventHistoryPage.value;

@@ -9,6 +9,8 @@ import {
   hostedPageAddress,
   isEventTransaction,
   isOwnTicketTransaction,
+  activityTotal,
+  settledPaymentRoute,
   originalTotal,
   otherTransactionRoute,
   separatePriceText,
@@ -33,6 +35,13 @@ describe('checkout amounts', () => {
     { name: 'a price with cents', price: 99.6, weeks: 1, sessions: 1, total: 99.6 },
   ])('totals $total before discounts for $name', ({ price, weeks, sessions, total }) => {
     expect(originalTotal(price, 1, weeks, sessions)).toBe(total);
+  });
+
+  it.each([
+    { name: 'a weekly activity', scheduleType: 'WeeklyScheduling', total: 1200 },
+    { name: 'a one-time activity with weeks left from another', scheduleType: 'OneTime', total: 200 },
+  ])('counts weeks and sessions for $name only', ({ scheduleType, total }) => {
+    expect(activityTotal({ scheduleType, price: 100 } as never, 2, 2, 3)).toBe(total);
   });
 
   it.each([
@@ -235,5 +244,43 @@ describe('analytics start date', () => {
 
   it.each([null, undefined, '', 'not a date'])('writes nothing for %j', (time) => {
     expect(analyticsDateText(time)).toBeNull();
+  });
+});
+
+describe('a return to a payment already acted on', () => {
+  const paid = {
+    paymentStatusCode: '000.000.000',
+    customerId: 'cus-1',
+    eventId: 'evt-1',
+    amount: 405,
+    createdTicketIds: 'tk-1,tk-2',
+  };
+  it.each([
+    { name: 'the own paid booking, handled', transaction: paid, handled: true, confirms: true },
+    { name: 'a payment not yet acted on', transaction: paid, handled: false, confirms: false },
+    {
+      name: 'a failed payment',
+      transaction: { ...paid, paymentStatusCode: '800.100.151' },
+      handled: true,
+      confirms: false,
+    },
+    {
+      name: "another customer's",
+      transaction: { ...paid, customerId: 'cus-2' },
+      handled: true,
+      confirms: false,
+    },
+    { name: 'another activity', transaction: { ...paid, eventId: 'evt-2' }, handled: true, confirms: false },
+  ])('leads $name to the confirmation: $confirms', ({ transaction, handled, confirms }) => {
+    const route = settledPaymentRoute(transaction, 'txn-1', handled, 'cus-1', 'evt-1');
+    expect(route).toEqual(
+      confirms
+        ? {
+            path: 'booking/confirmation',
+            queryParams: { amount: 405, transactionId: 'txn-1' },
+            state: { transactionData: transaction, ticketIds: ['tk-1', 'tk-2'] },
+          }
+        : null,
+    );
   });
 });

@@ -4,6 +4,7 @@ import { PagePath } from '../../../core/constants/routes';
 import { engagementDate } from '../../../core/services/clevertap.service';
 import { OldAddressSegments } from '../../../shell/root/route-change';
 import {
+  createdTicketIdList,
   PackageType,
   PaymentStatusCode,
   paymentOutcomeOf,
@@ -93,6 +94,27 @@ export interface Route {
   state?: Record<string, unknown>;
   /** The activity named must be read first (the hour-balance page's slug). */
   readActivity?: string;
+}
+
+/**
+ * A return to the checkout of a payment this tab has already acted on: the customer's own paid
+ * transaction of this activity leads to its confirmation again, never to a second payment.
+ */
+export function settledPaymentRoute(
+  transaction: (CustomerTransaction & { customerId?: string }) | null | undefined,
+  transactionId: string | null | undefined,
+  handled: boolean,
+  customerId: string | null | undefined,
+  activityId: string | null | undefined,
+): Route | null {
+  if (!transaction || !transactionId || !handled) return null;
+  if (paymentOutcomeOf(transaction) !== 'success') return null;
+  if (!isOwnTicketTransaction(transaction, customerId, activityId)) return null;
+  return {
+    path: PagePath.CONFIRM_TICKET,
+    queryParams: { amount: transaction.amount ?? 0, transactionId },
+    state: { transactionData: transaction, ticketIds: createdTicketIdList(transaction) },
+  };
 }
 
 const UNLOCK_TYPES: readonly string[] = [PackageType.unlockLivestream, PackageType.unlockLivestreamWithHour];
@@ -198,6 +220,18 @@ export function analyticsDateText(time: DateTimeValue | null | undefined): strin
 }
 
 /** A weekly activity is booked by weeks and sessions per week. */
+/** An activity's total before discounts: weeks and sessions a week count for a weekly one only. */
+export function activityTotal(
+  event: Pick<Event, 'scheduleType' | 'price'>,
+  tickets: number,
+  weeks: number,
+  sessions: number,
+): number {
+  return isWeeklyActivity(event)
+    ? originalTotal(event.price, tickets, weeks, sessions)
+    : originalTotal(event.price, tickets);
+}
+
 export function isWeeklyActivity(event: Pick<Event, 'scheduleType'>): boolean {
   return event.scheduleType === ScheduleType.WEEKLY;
 }

@@ -9,6 +9,7 @@ import { OverlayRecorder, providePageTesting, t } from '../../../../testing';
 import { BankDataView, BankTransferInfoComponent } from './bank-transfer-info.component';
 import { isProviderAddress, SubHeaderScrollComponent } from './sub-header-scroll.component';
 import { TamaraProductComponent } from './tamara-product.component';
+import { FALLBACK_COVER } from '../../../components/reserver-now-header-scroll/reserver-now-header-scroll.component';
 
 const ACCOUNT = {
   bankNameEn: 'National Bank',
@@ -132,7 +133,18 @@ describe('checkout sub-header', () => {
     const { header } = open();
     for (const offset of offsets) header.resizeHeader(offset);
     expect(header.collapsed).toBe(collapsed);
-    expect(header.toolbarPicture).toBe(collapsed ? 'url(https://cdn.example/a.jpg)' : null);
+    expect(header.toolbarPicture).toBe(collapsed ? 'url("https://cdn.example/a.jpg")' : null);
+  });
+
+  it.each([
+    { name: 'an activity without a picture', url: '', failed: false },
+    { name: 'a picture that fails to load', url: 'https://cdn.example/gone.jpg', failed: true },
+  ])('shows the detail page cover for $name', ({ url, failed }) => {
+    const { fixture, header } = open();
+    fixture.componentInstance.url = url;
+    fixture.detectChanges();
+    if (failed) header.handleImageError();
+    expect(header.coverPicture).toBe(`url("${FALLBACK_COVER}")`);
   });
 
   it.each([

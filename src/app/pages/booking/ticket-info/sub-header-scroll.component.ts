@@ -1,3 +1,7 @@
+import {
+  cssUrl,
+  FALLBACK_COVER,
+} from '../../../components/reserver-now-header-scroll/reserver-now-header-scroll.component';
 import { DOCUMENT } from '@angular/common';
 import {
   Component,
@@ -22,8 +26,8 @@ import { isOldAddress } from './checkout-rules';
 
 export const COLLAPSE_OFFSET_PX = 260;
 export const SHARE_LOCK_MS = 750;
-/** No picture: the block keeps its plain background. */
-const DEFAULT_PICTURE = '';
+/** Without a picture of its own, or when it fails to load, the detail page's cover. */
+const DEFAULT_PICTURE = FALLBACK_COVER;
 
 /** A previous address of a provider profile: its "org" segment, or the old profile page's name. */
 export function isProviderAddress(address: string | null | undefined): boolean {
@@ -67,11 +71,8 @@ export function isProviderAddress(address: string | null | undefined): boolean {
         </button>
       </div>
     </div>
-    <div
-      class="subheader-wrap subheader-bg"
-      [style.background-image]="picture ? 'url(' + picture + ')' : null"
-    >
-      @if (picture) {
+    <div class="subheader-wrap subheader-bg" [style.background-image]="coverPicture">
+      @if (picture !== fallback) {
         <img class="probe" [src]="picture" alt="" (error)="handleImageError()" />
       }
       <div class="caption">
@@ -119,12 +120,18 @@ export class SubHeaderScrollComponent implements AfterViewInit, OnChanges {
     if (isProviderAddress(this.shareDataService.lastUrl)) this.shareDataService.navigateFromOrg = true;
   }
 
+  readonly fallback = DEFAULT_PICTURE;
+
+  get coverPicture(): string {
+    return `url("${cssUrl(this.picture)}")`;
+  }
+
   get toolbarPicture(): string | null {
-    return this.collapsed && this.picture ? `url(${this.picture})` : null;
+    return this.collapsed && this.picture ? `url("${cssUrl(this.picture)}")` : null;
   }
 
   ngOnChanges(): void {
-    if (this.backgroundUrl) this.picture = this.backgroundUrl;
+    this.picture = this.backgroundUrl || DEFAULT_PICTURE;
   }
 
   ngAfterViewInit(): void {

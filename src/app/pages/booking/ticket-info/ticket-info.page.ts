@@ -1,3 +1,4 @@
+import { AppEmbeddedHtmlDirective } from '../../../catalogue/pricing/embedded-html.directive';
 import { DOCUMENT, NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectorRef, Component, DestroyRef, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
@@ -70,7 +71,6 @@ import {
   type UserInfo,
 } from '../../../core/models';
 import { AdjustAnalyticsService } from '../../../core/services/adjust-analytics.service';
-import { SmartLookAnalyticsService } from '../../../core/services/smart-look-analytics.service';
 import { AlertService } from '../../../core/services/alert.service';
 import { ApiService } from '../../../core/services/api.service';
 import { AuthService } from '../../../core/services/auth.service';
@@ -86,6 +86,7 @@ import { OverlayControllers } from '../../../core/services/overlay-controllers';
 import { PhoneLoginModal } from '../../../core/services/phone-login-modal';
 import { RemoteConfigService } from '../../../core/services/remote-config.service';
 import { RequestService } from '../../../core/services/request.service';
+import { chargedPrice } from '../../../core/services/currency';
 import { ShareDataService } from '../../../core/services/share-data.service';
 import { SnapchatService } from '../../../core/services/snapchat.service';
 import { TiktokPixelService } from '../../../core/services/tiktok-pixel.service';
@@ -112,7 +113,8 @@ import {
   hostedPageAddress,
   isEventTransaction,
   isOwnTicketTransaction,
-  originalTotal,
+  activityTotal,
+  settledPaymentRoute,
   otherTransactionRoute,
   separatePriceText,
   totalAfterDiscounts,
@@ -152,6 +154,7 @@ type CheckoutEvent = Event & {
 @Component({
   selector: 'app-ticket-info',
   imports: [
+    AppEmbeddedHtmlDirective,
     BankTransferInfoComponent,
     CheckoutActivityCardComponent,
     CheckoutToolbarComponent,
@@ -202,7 +205,6 @@ export class TicketInfoPage {
   private readonly snapchatService = inject(SnapchatService);
   private readonly tiktokPixelService = inject(TiktokPixelService);
   private readonly adjustAnalyticsService = inject(AdjustAnalyticsService);
-  private readonly smartLookAnalyticsService = inject(SmartLookAnalyticsService);
   private readonly translateHelperService = inject(TranslateHelperService);
   private readonly translateService = inject(TranslateService);
   private readonly seoService = inject(SeoService);
@@ -275,7 +277,8 @@ export class TicketInfoPage {
       paysInMoney: true,
       isNewLayout: this.isHomepageV3,
       undiscountedTotal: () => this.getOriginalTotalPrice(),
-      price: () => this.eventData.price ?? 0,
+      // A free activity gets no referral check, whatever price it carries.
+      price: () => chargedPrice(this.eventData),
       activityIds: () => ({ templateId: this.eventData.serviceId ?? '', orgId: this.eventData.orgId ?? '' }),
       discountsChanged: () => this.showSuccessMessage(),
       scrollToBottom: () =>
@@ -420,6 +423,11 @@ export class TicketInfoPage {
     return this.submitted || this.isPaymentProcessing || this.isCheckingPayment || !this.hasActivity;
   }
 
+  /** Paid at the location: no card is taken here, and the page says where the payment is due. */
+  get paysAtVenue(): boolean {
+    return chargedPrice(this.eventData) > 0 && this.eventData.chargeType !== ChargeType.PAID_ONLINE;
+  }
+
   /** A method is needed only for what is paid online; free and pay-at-location bookings need none. */
   get newLayoutBuyDisabled(): boolean {
     const paidOnline =
@@ -438,9 +446,7 @@ export class TicketInfoPage {
   }
 
   get undiscountedTotal(): number {
-    return this.isWeekly
-      ? originalTotal(this.eventData.price, this.totalTicket, this.numOfWeek, this.sessionPerWeek)
-      : originalTotal(this.eventData.price, this.totalTicket);
+    return this.getOriginalTotalPrice();
   }
 
   /** The struck-through full amount beside a discounted total: the converted number alone. */
@@ -474,8 +480,9 @@ export class TicketInfoPage {
 
   // Totals
 
+  /** Price x tickets, x weeks x sessions a week for a weekly activity only. */
   getOriginalTotalPrice(): number {
-    return originalTotal(this.eventData.price, this.totalTicket, this.numOfWeek, this.sessionPerWeek);
+    return activityTotal(this.eventData, this.totalTicket, this.numOfWeek, this.sessionPerWeek);
   }
 
   calculatorTotalPiceUseCode(): number {
@@ -546,6 +553,12 @@ export class TicketInfoPage {
     } & CheckoutEvent;
     const query = this.route.snapshot.queryParamMap;
     this.transactionId = state.transactionId ?? query.get('transactionDocumentId') ?? this.transactionId;
+    const nextId = state.eventId || query.get('id') || this.route.snapshot.paramMap.get('id') || '';
+    // Weeks and sessions chosen belong to the activity they were chosen for.
+    if (nextId !== this.eventData?.eventId) {
+      this.numOfWeek = 1;
+      this.sessionPerWeek = 1;
+    }
     if (state.eventId) {
       this.eventData = { ...state };
       delete (this.eventData as { transactionId?: string }).transactionId;
@@ -555,7 +568,7 @@ export class TicketInfoPage {
       this.totalPrice = this.calculatorTotalPiceUseCode();
       this.checkReferralOnce();
       void this.checkShowTamaraWidget();
-      this.sendViewedEvent();
+      this.sendViewedEvent('state');
       return EMPTY;
     }
     this.isLoadingPage = true;
@@ -601,6 +614,23 @@ export class TicketInfoPage {
 
   private async arrive(event: CheckoutEvent, id: string): Promise<void> {
     this.eventData = { ...event, eventId: id };
+    // Back on the return address of a booking already made: its confirmation, not a second payment.
+    const settledRoute = settledPaymentRoute(
+      this.transactionData as (CustomerTransaction & { customerId?: string }) | null,
+      this.transactionId,
+      !!this.transactionId && wasHandled(this.transactionId),
+      this.shareDataService.infoUser.value?.id,
+      id,
+    );
+    if (settledRoute) {
+      this.isLoadingPage = false;
+      await this.router.navigate([settledRoute.path], {
+        queryParams: settledRoute.queryParams,
+        state: { ...settledRoute.state, eventData: this.eventData, paymentType: this.paymentType },
+        replaceUrl: true,
+      });
+      return;
+    }
     if (this.transactionId && !wasHandled(this.transactionId) && !this.paymentWatch) {
       this.isPaymentProcessing = true;
       this.trackingPaymentStatus();
@@ -619,7 +649,7 @@ export class TicketInfoPage {
       void this.sendMessageToMessageBird();
     }
     void this.checkShowTamaraWidget();
-    this.sendViewedEvent();
+    this.sendViewedEvent('loaded');
     this.handOverChecks.next();
     this.changeDetector.markForCheck();
   }
@@ -1015,9 +1045,10 @@ export class TicketInfoPage {
       'getCheckOutId',
       this.apiService.getCheckOutId(this.checkoutRequest(appleAsText ? String(paymentType) : paymentType)),
     );
-    // The card page is never recorded: the screen stays hidden until the tickets are written.
-    this.smartLookAnalyticsService.noRendering();
+    // The card is typed next: the recording draws nothing until the payment is over.
+    if (result.answer || result.ok) this.bookingSteps.pauseRecording();
     if (!result.ok || !result.data) {
+      this.bookingSteps.resumeRecording();
       this.submitted = false;
       return;
     }
@@ -1131,6 +1162,7 @@ export class TicketInfoPage {
       ...(withQuery && transactionId ? { queryParams: { amount: this.totalAmount, transactionId } } : {}),
       replaceUrl: !!transactionId,
     });
+    this.bookingSteps.resumeRecording();
     this.checkOutPaymentId = null;
     this.submitted = false;
     await this.formService.updateUserInfo(this.ticketForm);
@@ -1211,17 +1243,10 @@ export class TicketInfoPage {
       this.eventData.eventId,
     );
     if (outcome === 'failure' || !own) {
+      this.bookingSteps.resumeRecording();
       this.submitted = false;
       this.infoPaymentApple = null;
-      if (outcome === 'failure') {
-        await this.alertService.showSuccessWithIcon(
-          transaction.paymentDescription ?? '',
-          false,
-          'top',
-          'danger',
-          3000,
-        );
-      }
+      if (outcome === 'failure') await this.alertService.showPaymentFailure(transaction);
       return;
     }
     this.totalTicket = ticketQuantityOf(transaction);
@@ -1336,15 +1361,7 @@ export class TicketInfoPage {
     this.isLoadingPage = false;
     if (wasHandled(transactionId)) return;
     markHandled(transactionId);
-    if (paymentOutcomeOf(transaction) === 'failure' && transaction.paymentDescription) {
-      void this.alertService.showSuccessWithIcon(
-        transaction.paymentDescription,
-        false,
-        'top',
-        'danger',
-        3000,
-      );
-    }
+    if (paymentOutcomeOf(transaction) === 'failure') void this.alertService.showPaymentFailure(transaction);
     const route = otherTransactionRoute(transaction, transactionId, this.paymentType);
     let state = route.state;
     let path: unknown[] = [route.path];
@@ -1363,7 +1380,7 @@ export class TicketInfoPage {
     await this.router.navigate(path, { queryParams: route.queryParams, state, replaceUrl: true });
   }
 
-  private sendViewedEvent(): void {
-    this.bookingSteps.sendViewedEvent(this.eventData, 'Event title AR');
+  private sendViewedEvent(road: 'state' | 'loaded'): void {
+    this.bookingSteps.sendViewedEvent(this.eventData, road);
   }
 }

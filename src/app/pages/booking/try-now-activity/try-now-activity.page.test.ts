@@ -116,6 +116,25 @@ describe('TryNowActivityPage', () => {
   });
 
   it.each([
+    { road: 'handed over by the detail page', url: '/trial-times/x?id=svc-1', handed: true },
+    { road: 'loaded by the picker', url: '/trial-times/x?id=svc-2', handed: false },
+  ])('marks a booked trial as booked when $road', async ({ url, handed }) => {
+    const page = await open(url, () => {
+      handOver(template(), [session('booked', 100), session('open', 200)])();
+      TestBed.inject(ShareDataService).eventUpcomingEventBooked['booked'] = true;
+    });
+    if (!handed) {
+      page.answer('/event/reverse-now/svc-2', { status: 200, data: template({ id: 'svc-2' }) });
+      page.answer('/sub-activities', { status: 200, data: [session('booked', 100), session('open', 200)] });
+    }
+    await page.settle();
+    const marks = Object.fromEntries(
+      page.fixture.componentInstance.activitiesTrial.map((entry) => [entry.id, entry.isBookedEvent]),
+    );
+    expect(marks).toEqual({ booked: true, open: false });
+  });
+
+  it.each([
     { name: 'a trial address', url: '/trial-times/x?id=svc-2', kind: 'Trial', note: false },
     { name: 'a scheduled address', url: '/event-times/x?id=svc-2', kind: 'Scheduled', note: true },
   ])(

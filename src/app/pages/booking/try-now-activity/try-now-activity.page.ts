@@ -162,9 +162,11 @@ export class TryNowActivityPage {
       if (this.isTemplateScheduled) {
         await this.processActivitiesTrial(page.listSubActivity, run);
       } else {
-        // The detail page already dropped, enriched and ordered these.
+        // The detail page already dropped, enriched and ordered these; the booked mark is this page's.
         this.timeSlots = {};
-        this.activitiesTrial = [...page.listSubActivity];
+        this.activitiesTrial = page.listSubActivity.map((entry) =>
+          this.withBookedMark({ ...entry }, entry.id),
+        );
         if (this.activitiesTrial.length) this.checkExpiredSub(this.activitiesTrial[0]);
       }
       if (!current()) return;
@@ -224,14 +226,20 @@ export class TryNowActivityPage {
     if (this.activitiesTrial.length) this.checkExpiredSub(this.activitiesTrial[0]);
   }
 
+  /** Every session the picker offers says whether the customer has booked it, on both roads. */
+  private withBookedMark(record: Event, id: string): Event {
+    record.eventId = id;
+    record.isBookedEvent = !!this.shareDataService.eventUpcomingEventBooked[id];
+    return record;
+  }
+
   async processEventData(
     record: Event,
     id: string,
     slots: Partial<Record<string, number[]>> = this.timeSlots,
   ): Promise<Event> {
     if (!record || Object.keys(record).length === 0) return record;
-    record.eventId = id;
-    record.isBookedEvent = !!this.shareDataService.eventUpcomingEventBooked[id];
+    this.withBookedMark(record, id);
     if (record.tickets) {
       const state = this.eventServices.checkSoldOutEvent(
         record.chargeType,

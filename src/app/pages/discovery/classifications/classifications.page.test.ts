@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { HttpTestingController } from '@angular/common/http/testing';
-import { ActivatedRoute, Router } from '@angular/router';
+import { ActivatedRoute, convertToParamMap, Router } from '@angular/router';
 import { of } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Event } from '../../../core/models/event';
@@ -26,11 +26,22 @@ const ANSWER = {
   classification: { titleEn: 'Teachers Picks', titleAr: 'اختيارات', descriptionAr: '<p>من [$50$]</p>' },
 };
 
-function open(query: Record<string, string>, url = '/classifications/teachers-picks', before?: () => void) {
+function open(
+  query: Record<string, string>,
+  url = '/classifications/teachers-picks',
+  before?: () => void,
+  params: Record<string, string> = { titleEn: 'teachers-picks' },
+) {
   TestBed.configureTestingModule({
     providers: [
       ...providePageTesting({ language: 'en', routes: [{ path: '**', children: [] }] }),
-      { provide: ActivatedRoute, useValue: { snapshot: { queryParams: query }, queryParams: of(query) } },
+      {
+        provide: ActivatedRoute,
+        useValue: {
+          snapshot: { queryParams: query, paramMap: convertToParamMap(params) },
+          queryParams: of(query),
+        },
+      },
     ],
   });
   TestBed.inject(MemoryDocumentClient).set('dynamicContent/s63-toggle-homepage-event-reviews', {
@@ -60,6 +71,37 @@ async function answer(http: HttpTestingController, number = 5) {
 describe('ClassificationsPage', () => {
   beforeEach(() => vi.spyOn(console, 'warn').mockImplementation(() => undefined));
   afterEach(() => vi.restoreAllMocks());
+
+  it.each([
+    { name: 'the slug of its English title', slug: 'summer-activities', asked: 'cls-summer' },
+    { name: 'a slug of no classification', slug: 'gone-away', asked: null },
+  ])('finds a classification named by $name without an id', async ({ slug, asked }) => {
+    const { http } = open({}, '/classifications/' + slug, undefined, { titleEn: slug });
+    await vi.waitFor(() =>
+      http
+        .expectOne((entry) => entry.url.endsWith('/event/classifications'))
+        .flush([
+          { id: 'cls-home', titleEn: 'Learn from Home' },
+          { id: 'cls-summer', titleEn: 'Summer Activities' },
+        ]),
+    );
+    if (asked) {
+      await vi.waitFor(() =>
+        http
+          .expectOne((entry) => entry.url.includes('get-number-show-individual-template'))
+          .flush({ status: 200, data: { value: 5 } }),
+      );
+      await vi.waitFor(() =>
+        http.expectOne((entry) => entry.url.includes(`/classifications/${asked}/events`)),
+      );
+    } else {
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      expect(http.match((entry) => entry.url.includes('/events')).map((entry) => entry.request.url)).toEqual(
+        [],
+      );
+    }
+    expect(http.match((entry) => entry.url.includes('classifications//events'))).toEqual([]);
+  });
 
   it('shows the configured number of individual templates, the view-more button and the groups', async () => {
     const { fixture, page, http } = open({ id: 'cls-1', from: 'HomePage' });

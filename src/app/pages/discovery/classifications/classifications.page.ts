@@ -1,3 +1,4 @@
+import { classificationIdOfSlug } from '../../../core/services/deep-link-rules';
 import { Location } from '@angular/common';
 import { Component, DestroyRef, ViewChild, inject, type OnInit } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
@@ -140,7 +141,17 @@ export class ClassificationsPage implements OnInit {
   }
 
   private async init(): Promise<void> {
-    const query = this.route.snapshot.queryParams as Record<string, string>;
+    let query = this.route.snapshot.queryParams as Record<string, string>;
+    if (!query['id']) {
+      // A link that names the classification by its title only (a banner's, an old tab address).
+      const id = await this.classificationIdOfAddress();
+      if (!id) {
+        this.isLoading = false;
+        this.commonService.goToNotFoundPage();
+        return;
+      }
+      query = { ...query, id };
+    }
     const cache = this.shareDataService.classification;
     const cachedQuery = (cache.queryParams ?? {}) as Record<string, string>;
     const content = cache.pageContent as unknown as ClassificationEventsResponse | null;
@@ -161,6 +172,18 @@ export class ClassificationsPage implements OnInit {
     this.isEnableHomepageV2 = (await this.remoteConfigService.getEnableHomepageV2()) === true;
     await this.getNumberOfIndividual();
     this.getPageContent_API(null);
+  }
+
+  private async classificationIdOfAddress(): Promise<string> {
+    const slug = this.route.snapshot.paramMap.get('titleEn') ?? '';
+    if (!slug) return '';
+    const list = await firstValueFrom(this.apiService.getClassification(), { defaultValue: [] }).catch(
+      (error: unknown) => {
+        console.warn('Error getClassification: ' + reasonOf(error));
+        return [];
+      },
+    );
+    return classificationIdOfSlug(list, slug);
   }
 
   private async readSwitch(

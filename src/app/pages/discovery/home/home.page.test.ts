@@ -158,6 +158,9 @@ describe('HomePage', () => {
     fail(loads()[0]);
     const retried = loads();
     expect(retried).toHaveLength(1);
+    // The retry keeps the page on its skeleton: the first load's end does not show an empty list.
+    fixture.detectChanges();
+    expect(page.isLoadingPage).toBe(true);
     fail(retried[0]);
     expect(loads()).toHaveLength(0);
     answerTheRest(http);

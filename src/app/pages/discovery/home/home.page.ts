@@ -1,3 +1,5 @@
+import { NativeApp } from '../../../core/platform/native-app';
+import { isOnboardShown } from '../../../core/models/dynamic-content';
 import { Component, DestroyRef, ElementRef, ViewChild, inject, type OnInit } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavigationEnd, Router } from '@angular/router';
@@ -29,7 +31,7 @@ import { CleverTapEvent } from '../../../core/constants/analytics.constants';
 import { INDIVIDUAL_LANDING_READY } from '../../../core/constants/landing-pages';
 import { PagePath } from '../../../core/constants/routes';
 import { StorageKey } from '../../../core/constants/storage-keys';
-import { cleanHtml } from '../../../core/html/html-cleaner';
+import { showHomeContent } from '../home-content';
 import type { HomepageBanner } from '../../../core/models/banner';
 import type { Classification } from '../../../core/models/classification';
 import type { FilterSelection } from '../../../core/models/filter-selection';
@@ -131,6 +133,7 @@ export class HomePage implements OnInit {
   private readonly platform = inject(Platform);
   private readonly apiService = inject(ApiService);
   private readonly commonService = inject(CommonService);
+  private readonly nativeApp = inject(NativeApp);
   private readonly eventServices = inject(EventServices);
   private readonly shareDataService = inject(ShareDataService);
   private readonly firestoreShareDataService = inject(FirestoreShareDataService);
@@ -755,23 +758,14 @@ export class HomePage implements OnInit {
     setTimeout(() => this.bindHTMLHomeContent(), 200);
   }
 
-  /**
-   * The home HTML, cleaned: scripts and handlers go, ids, classes, styles and data attributes stay,
-   * so the force-update button is found and bound here.
-   */
+  /** The home HTML with its force-update button bound. */
   bindHTMLHomeContent(): void {
     const container = this.homeContentEle?.nativeElement;
     const html = this.homeContent?.contentAr;
     if (!container || !html) return;
-    container.innerHTML = cleanHtml(html);
-    setTimeout(() => {
-      const button = container.querySelector<HTMLElement>('#forceUpdateApp');
-      if (!button) return;
-      this.hrefUpdateApp = button.getAttribute('data-href') ?? '';
-      button.addEventListener('click', () => {
-        if (this.hrefUpdateApp) this.commonService.openLinkInSystemMode(this.hrefUpdateApp);
-      });
-    }, 20);
+    this.hrefUpdateApp = showHomeContent(container, html, (url) =>
+      this.commonService.openLinkInSystemMode(url),
+    );
   }
 
   // Titles, greeting, sold-out news
@@ -833,7 +827,9 @@ export class HomePage implements OnInit {
 
   private onShown(): void {
     this.isShown = true;
-    void this.referralPrompts.checkingReferralCampaign();
+    if (this.shareDataService.isAppMobile) void this.nativeApp.hideSplashScreen();
+    // While the list loads the check waits: the first load runs it once it is done.
+    if (!this.isLoadingPage) void this.referralPrompts.checkingReferralCampaign();
     this.startAutoplay();
     if (!this.isSendEventCleverTap) this.clevertapService.sendEvent(CleverTapEvent.HOME_PAGE_VIEWED, {});
     this.trackChangedFavorites();
@@ -986,7 +982,8 @@ export class HomePage implements OnInit {
     const doc = (await firstValueFrom(this.remoteConfigService.getContextOnboardContent(), {
       defaultValue: {},
     }).catch(() => ({}))) as Record<string, unknown>;
-    if (doc['showOnboard'] === false) return;
+    // A missing document shows no popover: the empty wallet text would be all it had.
+    if (!isOnboardShown(doc)) return;
     try {
       const { PopupWalletComponent } = await import('../../../shell/popups/popup-wallet.component');
       const popovers = await this.overlayControllers.get('popover');

@@ -1,3 +1,4 @@
+import { NativeApp } from '../../../core/platform/native-app';
 import { Component, DestroyRef, ElementRef, ViewChild, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
@@ -14,7 +15,7 @@ import { ApiStatus } from '../../../core/constants/app.constants';
 import { CleverTapEvent } from '../../../core/constants/analytics.constants';
 import { PagePath, RouteSegment } from '../../../core/constants/routes';
 import { LiteralStorageKey, StorageKey } from '../../../core/constants/storage-keys';
-import { cleanHtml } from '../../../core/html/html-cleaner';
+import { showHomeContent } from '../home-content';
 import type { HomepageBanner } from '../../../core/models/banner';
 import type { FilterInfo, FilterOption } from '../../../core/models/classification';
 import type { AgeOption } from '../../../core/models/filter-selection';
@@ -91,6 +92,7 @@ export class IndividualHomePage {
   private readonly alertService = inject(AlertService);
   private readonly clevertapService = inject(ClevertapService);
   private readonly commonService = inject(CommonService);
+  private readonly nativeApp = inject(NativeApp);
   private readonly overlayControllers = inject(OverlayControllers);
   private readonly phoneLoginModal = inject(PhoneLoginModal);
   private readonly referralPrompts = inject(ReferralPrompts);
@@ -158,7 +160,10 @@ export class IndividualHomePage {
     this.view
       .whileShown(timer(AUTOPLAY_START_MS + AUTOPLAY_EVERY_MS, AUTOPLAY_EVERY_MS))
       .subscribe(() => this.nextSlide());
-    this.view.whileShown(timer(SECOND_REFERRAL_CHECK_MS)).subscribe(() => void this.checkReferral());
+    // The second check belongs to the page's first entry only, and not once it has been left.
+    this.view
+      .whileShown(timer(SECOND_REFERRAL_CHECK_MS))
+      .subscribe(() => void (this.entries === 1 && this.checkReferral()));
     this.view.whileShown(this.shareDataService.infoUser).subscribe((user) => void this.onCustomer(user));
     this.destroyRef.onDestroy(() => clearTimeout(this.contentTimer));
     void this.create();
@@ -202,7 +207,11 @@ export class IndividualHomePage {
     void this.checkReferral();
   }
 
+  private entries = 0;
+
   private onEntered(): void {
+    this.entries += 1;
+    if (this.shareDataService.isAppMobile) void this.nativeApp.hideSplashScreen();
     this.clevertapService.sendEvent(CleverTapEvent.INDIVIDUAL_HOME_PAGE_VIEWED, {});
     void this.checkReferral();
   }
@@ -349,7 +358,10 @@ export class IndividualHomePage {
         next: (content) =>
           setTimeout(() => {
             const container = this.homeContentEle?.nativeElement;
-            if (container && content?.contentAr) container.innerHTML = cleanHtml(content.contentAr);
+            if (!container || !content?.contentAr) return;
+            showHomeContent(container, content.contentAr, (url) =>
+              this.commonService.openLinkInSystemMode(url),
+            );
           }, 200),
         error: (error) => console.warn('Error getHomeContent: ' + reasonOf(error)),
       });

@@ -279,6 +279,12 @@ describe('the action bar', () => {
       groups: [['OPEN_CONVERSATION:contact-btn>openConversation', 'SHARE_BTN:trynow-btn>handleShareButton']],
     },
     {
+      name: 'no share for an activity no longer published',
+      fields: { ShowOpenConversation: true, showOrg_SHARE_HELP_Button: true },
+      record: { status: 'Expired' },
+      groups: [['OPEN_CONVERSATION:contact-btn>openConversation']],
+    },
+    {
       name: 'no share for an unscheduled booking not reopened live',
       fields: { showOrg_SHARE_HELP_Button: true },
       record: { subActivityType: 'Unscheduled' },
