@@ -163,7 +163,7 @@ describe('the stand-in chat service', () => {
     { name: 'the group of an activity not booked', id: 'evt-chess-junior' },
     { name: 'a made-up conversation', id: 'pay-here-first' },
     { name: 'a conversation without participants', id: 'conv-empty', empty: true },
-    { name: 'a conversation of others', id: 'conv-9001', others: true },
+    { name: 'a conversation of others', id: 'dm-sara-noor', others: true },
   ])('writes no attributes into $name and makes no conversation', async ({ id, empty, others }) => {
     const conversations = standIn.state.data['conversations'] as { id: string; participants: object }[];
     if (empty) conversations.push({ id, participants: {} });

@@ -189,9 +189,10 @@ describe('a prepared card checkout holds what it buys', () => {
   it.each([
     { name: 'an activity checkout naming a package', body: { packageId: 'pkg-live-monthly' }, kept: {} },
     {
+      // The parent holds an unlock in force, so the top-up package is the one that can be bought.
       name: 'a package checkout naming an hours package too',
-      body: { eventId: undefined, packageId: 'pkg-live-monthly', hourPackageId: 'hp-2h', amount: 49 },
-      kept: { packageId: 'pkg-live-monthly' },
+      body: { eventId: undefined, packageId: 'pkg26-add-balance', hourPackageId: 'hp-2h', amount: 100 },
+      kept: { packageId: 'pkg26-add-balance' },
     },
   ])('keeps only what was priced in the transaction of $name', async ({ body, kept }) => {
     const answer = await prepare({ amount: 405, ...body });
