@@ -146,8 +146,9 @@ test.describe('non-academic lists', () => {
     await page.goto('/non-academic-events');
     await expect(cards(page)).toHaveCount(10);
     await searchFor(page, 'talent');
-    // The seeded club for age 6: nine public activities of ages 4-8.
-    await expect(cards(page)).toHaveCount(9);
+    // The seeded club for age 6: nine public activities of ages 4-8, one of which has begun; the
+    // list leaves out what the detail page would refuse.
+    await expect(cards(page)).toHaveCount(8);
     await page.getByRole('button', { name: t('NON_ACADEMIC_PAGE.CLEAR_SEARCH') }).click();
     await expect(cards(page)).toHaveCount(10);
     await cards(page).last().scrollIntoViewIfNeeded();
