@@ -274,6 +274,8 @@ export async function signInAs(page: Page, standIn: StandIn, phone: string): Pro
  * fading in are waited for first: axe judges colours as they are at that moment.
  */
 export async function expectAccessible(page: Page): Promise<void> {
+  // The wait overlay comes and goes with requests; the page is judged once it has gone.
+  await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 15_000 });
   await page.evaluate(async () => {
     await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
     const ending = document
