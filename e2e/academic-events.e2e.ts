@@ -70,7 +70,7 @@ test.describe('academic lists', () => {
       await expect(cards(page)).toHaveCount(10);
       await expect(card(page, PRIVATE)).toHaveCount(0);
       // 100 for three sessions: 34 a session.
-      await expect(card(page, PRICED).locator('[data-fact="price"]')).toHaveText(/34|٣٤/);
+      await expect(card(page, PRICED).locator('[data-fact="price"]')).toHaveText(/34/);
       await expect(card(page, PRICED)).toContainText(`4.7 (3 ${t('HOME.RATING', language)})`);
       await expect(card(page, UNRATED)).toContainText(`0 (0 ${t('HOME.RATING', language)})`);
       await expect(card(page, UNRATED)).toContainText(

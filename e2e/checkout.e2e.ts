@@ -204,7 +204,7 @@ test.describe('ticket checkout outcomes, web', () => {
       await page.getByRole('radio', { name: 'تحويل بنكي' }).click();
       await page.getByRole('button', { name: t('BOOKING_TICKET.BTN_BUY', language) }).click();
       await expect(page.getByRole('heading', { name: t('BANK_TRANSFER.BANK_INFO', language) })).toBeVisible();
-      await expect(page.getByText('99.60 SAR')).toBeVisible();
+      await expect(page.getByText(language === 'ar' ? '99.60 ر.س.' : 'SAR 99.60')).toBeVisible();
       await expect(
         page.getByRole('button', { name: t('BOOKING_TICKET.SHARE_BANK_INFO', language) }),
       ).toBeEnabled();

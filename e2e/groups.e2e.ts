@@ -61,11 +61,11 @@ test.describe('groups tab', () => {
       await expect(picker.getByRole('button', { name: t('FILTRATION.CLOSE', language) })).toHaveCount(0);
       await expectAccessible(page);
       const ar = language === 'ar';
-      await picker.getByRole('button', { name: ar ? '١٣ سنة' : '13 years old', exact: true }).click();
+      await picker.getByRole('button', { name: ar ? '13 سنة' : '13 years old', exact: true }).click();
       await picker.getByRole('button', { name: t('FILTRATION.SHOW_RESULT_ACADEMIC', language) }).click();
       await expect(picker).toHaveCount(0);
 
-      const ageChip = page.getByRole('button', { name: ar ? '١٣ سنوات' : '13 years' });
+      const ageChip = page.getByRole('button', { name: ar ? '13 سنوات' : '13 years' });
       await expect(ageChip).toBeVisible();
       // Only the football session takes 13; "all" comes first, and only sports remains of the categories.
       await expect(cards(page)).toHaveCount(1, { timeout: 10_000 });

@@ -195,7 +195,7 @@ test.describe('hour checkout', () => {
       eventIdHour: CUSTOM_270,
       page: 'booking/ticket-info-hour',
       hourSubscriptionData: {
-        packageNameAr: 'باقة ٥ ساعات',
+        packageNameAr: 'باقة 5 ساعات',
         packagePrice: 450,
         customerId: 'hour18-cust-300',
       },

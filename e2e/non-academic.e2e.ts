@@ -71,10 +71,7 @@ test.describe('non-academic lists', () => {
       await expect(cards(page)).toHaveCount(10);
       await expect(
         page.getByRole('button', {
-          name: t('FILTRATION.FILTER_MULTI_AGE_ACADEMIC', language).replace(
-            '{{age}}',
-            language === 'ar' ? '٦' : '6',
-          ),
+          name: t('FILTRATION.FILTER_MULTI_AGE_ACADEMIC', language).replace('{{age}}', '6'),
         }),
       ).toBeVisible();
       await expect(chip(page, 'الكل')).toHaveAttribute('aria-pressed', 'true');
@@ -288,17 +285,17 @@ test.describe('non-academic lists', () => {
     const age = page.getByRole('button', { name: t('FILTRATION.ALL_AGE_ACADEMIC') });
     await age.click();
     const picker = page.locator('ion-modal.filter-home-modal');
-    await picker.getByRole('button', { name: '١٠ سنوات' }).click();
-    await picker.getByRole('button', { name: '٥ سنوات' }).click();
+    await picker.getByRole('button', { name: '10 سنوات' }).click();
+    await picker.getByRole('button', { name: '5 سنوات' }).click();
     await picker.getByRole('button', { name: t('FILTRATION.SHOW_RESULT_ACADEMIC') }).click();
     await page.waitForTimeout(1000);
     await page.screenshot({ path: `${SHOTS}/after-picker.png` });
-    const label = page.getByRole('button', { name: '٥ ،١٠ سنوات' });
+    const label = page.getByRole('button', { name: '5 ،10 سنوات' });
     await expect(label).toBeVisible();
     await expect(picker).toBeHidden();
     await label.click();
     await expect(picker).toBeVisible();
-    await expect(picker.getByRole('button', { name: '٥ سنوات' })).toHaveAttribute('aria-pressed', 'true');
+    await expect(picker.getByRole('button', { name: '5 سنوات' })).toHaveAttribute('aria-pressed', 'true');
   });
 
   test('a new customer without a package walks from the landing page to the plain list', async ({
@@ -323,12 +320,12 @@ test.describe('non-academic lists', () => {
     await page.goto('/individual');
     await page.goto('/non-academic-events-hour');
     await expect(cards(page)).toHaveCount(10);
-    await page.getByRole('button', { name: '٦ سنوات' }).click();
+    await page.getByRole('button', { name: '6 سنوات' }).click();
     const picker = page.locator('ion-modal.filter-home-modal');
-    await picker.getByRole('button', { name: '٩ سنوات' }).click();
+    await picker.getByRole('button', { name: '9 سنوات' }).click();
     await picker.getByRole('button', { name: t('FILTRATION.SHOW_RESULT_ACADEMIC') }).click();
     await expect(picker).toBeHidden();
-    await expect(page.getByRole('button', { name: '٦ ،٩ سنوات' })).toBeVisible();
+    await expect(page.getByRole('button', { name: '6 ،9 سنوات' })).toBeVisible();
     await expectAccessible(page);
     await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
     await expect(page).toHaveURL(/\/individual$/);
@@ -346,10 +343,10 @@ test.describe('non-academic lists', () => {
       await modal.getByText(t('FILTRATION.DATE_OPTION.7_DAYS', language)).click();
       await expectAccessible(page);
       await page.screenshot({ path: `${SHOTS}/date-modal-${language}.png` });
-      const show = modal.getByRole('button', { name: /\(\d+\)|\([٠-٩]+\)/ });
+      const show = modal.getByRole('button', { name: /\(\d+\)|\([0-9]+\)/ });
       const count = Number(
-        ((await show.innerText()).match(/[\d٠-٩]+/)?.[0] ?? '').replace(/[٠-٩]/g, (d) =>
-          String('٠١٢٣٤٥٦٧٨٩'.indexOf(d)),
+        ((await show.innerText()).match(/[\d0-9]+/)?.[0] ?? '').replace(/[0-9]/g, (d) =>
+          String('0123456789'.indexOf(d)),
         ),
       );
       await show.click();

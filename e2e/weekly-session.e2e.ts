@@ -33,7 +33,7 @@ test.describe('weekly sessions chooser', () => {
       const title = [
         t('BOOKING_TICKET.TITLE_WEEKLY.TWO_SESSIONS', language),
         t('BOOKING_TICKET.TITLE_WEEKLY.CONTENT', language),
-        language === 'ar' ? '٣' : '3',
+        '3',
         t('BOOKING_TICKET.TITLE_WEEKLY.WEEKS', language),
       ].join(' ');
       await expect(page.getByRole('heading', { name: title })).toBeVisible();

@@ -250,10 +250,10 @@ describe('FilterComponent', () => {
     const { tap, button, fixture } = await open({ type: 'age', language });
     const shown = (count: string) =>
       t('FILTRATION.SHOW_RESULT', language).replace('{{ numberEvent }}', count);
-    expect(button(shown(language === 'ar' ? '٣' : '3'))).toBeTruthy();
+    expect(button(shown('3'))).toBeTruthy();
     tap('5');
     fixture.detectChanges();
-    expect(button(shown(language === 'ar' ? '١' : '1'))).toBeTruthy();
+    expect(button(shown('1'))).toBeTruthy();
   });
 
   it('ticks "all" with every year and writes "age=all"', async () => {

@@ -108,7 +108,7 @@ export class PopupMessageComponent implements OnInit, AfterViewInit, OnDestroy {
         replacePriceMarkers(
           this.dynamicContent.contentNewTagsAr ?? '',
           state.currency,
-          { isShortTitle: false, language: this.translateService.getCurrentLang() === 'en' ? 'en' : 'ar' },
+          { language: this.translateService.getCurrentLang() === 'en' ? 'en' : 'ar' },
           gift?.refereeGift,
           gift?.referrerGift,
         ),

@@ -1,3 +1,4 @@
+import { countText } from '../../../core/services/plural';
 import { EmptyStateComponent } from '../../../shell/blocks/empty-state.component';
 import { Component, inject } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
@@ -307,9 +308,13 @@ export class TryNowActivityPage {
   formatNumberLanguage(id: string | null | undefined): string {
     if (!id || Object.keys(this.timeSlots).length === 0 || !this.timeSlots[id]) return '';
     const count = sessionCountOf(this.timeSlots[id]!.length);
-    if (!count) return '';
-    const num = count.num === undefined ? '' : this.commonService.formatNumberByLanguage(count.num);
-    return this.translateService.instant(count.key, { num }) as string;
+    if (count === null) return '';
+    return countText(
+      (key, params) => this.translateService.instant(key, params) as string,
+      'COUNT.SESSIONS',
+      count,
+      this.translateService.getCurrentLang(),
+    );
   }
 
   expandTime(id: string): void {

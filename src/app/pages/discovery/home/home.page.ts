@@ -1,3 +1,4 @@
+import { referralBannerText } from '../../../core/services/language';
 import { Component, DestroyRef, ElementRef, ViewChild, inject, type OnInit } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavigationEnd, Router } from '@angular/router';
@@ -1009,20 +1010,21 @@ export class HomePage implements OnInit {
   }
 
   protected readonly liveCardType = CardLayout.verticalCardType;
-  protected readonly longTitles = { isShortTitle: false };
 
   get currency() {
     return this.shareDataService.dataCurrency.value.currency ?? undefined;
   }
 
   get referralBanner(): string {
-    const banner = this.shareDataService.dataVariable.referralBanner;
-    return typeof banner === 'string' ? banner : '';
+    return referralBannerText(
+      this.shareDataService.dataVariable.referralBanner,
+      this.shareDataService.currentLanguage,
+    );
   }
 
   /** An amount in the display currency with its short title. */
   walletAmount(sar: number | null): string {
-    return this.commonService.exchangePriceByCurrencyWithShortTitle(sar ?? 0);
+    return this.commonService.exchangePriceRoundedUp(sar ?? 0);
   }
 
   /** The open-the-app banner, until its visitor closes it. */
