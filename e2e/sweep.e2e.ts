@@ -108,7 +108,11 @@ function smallTargets(page: Page): Promise<string[]> {
     const found: string[] = [];
     for (const element of document.querySelectorAll<HTMLElement>(selector)) {
       if (element.closest('[aria-hidden="true"], .ion-page-hidden') || !element.checkVisibility()) continue;
-      const box = element.getBoundingClientRect();
+      // A target stretched over its card by an overlay answers on the whole card.
+      const stretched = getComputedStyle(element, '::after').position === 'absolute';
+      const target =
+        stretched && element.offsetParent instanceof HTMLElement ? element.offsetParent : element;
+      const box = target.getBoundingClientRect();
       if (box.width === 0 || box.height === 0) continue;
       if (box.width >= 43.5 && box.height >= 43.5) continue;
       const holder = element.parentElement?.closest<HTMLElement>(selector);

@@ -276,8 +276,9 @@ describe('FilterComponent', () => {
   it('greys the categories nothing of the ticked age has, and keeps the ticked ones free', async () => {
     const { tap, checkbox } = await open();
     tap('5');
-    expect(checkbox('سباحة').disabled).toBe(true);
-    expect(checkbox('فنون').disabled).toBe(false);
+    // An English page names the categories in English.
+    expect(checkbox('Swim').disabled).toBe(true);
+    expect(checkbox('Art').disabled).toBe(false);
   });
 
   describe('Reset', () => {

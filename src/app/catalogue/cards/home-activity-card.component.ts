@@ -1,3 +1,4 @@
+import { LocalLangPipe, LocalTextPipe } from '../pipes/local-text.pipe';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -32,6 +33,8 @@ import { ImgFallbackDirective } from './img-fallback.directive';
 @Component({
   selector: 'app-home-activity-card',
   imports: [
+    LocalTextPipe,
+    LocalLangPipe,
     ActivityPictureComponent,
     ActivityPriceComponent,
     DateFormatPipe,
@@ -61,7 +64,9 @@ import { ImgFallbackDirective } from './img-fallback.directive';
           />
         </app-activity-picture>
         <div class="body">
-          <button type="button" class="title">{{ f.title }}</button>
+          <button type="button" class="title stretched-target" [attr.lang]="f.event | localLang: 'title'">
+            {{ f.event | local: 'title' }}
+          </button>
           <p class="info">
             @if (f.templateKey) {
               <span>{{ f.templateKey | translate }}</span><span aria-hidden="true">|</span>
@@ -77,7 +82,9 @@ import { ImgFallbackDirective } from './img-fallback.directive';
               alt=""
               [appImgFallback]="avatar"
             />
-            <span class="name">{{ f.event.orgNameAr || f.event.org?.nameAr }}</span>
+            <span class="name" [attr.lang]="f.event.org | localLang: 'name'">{{
+              (f.event.org | local: 'name') || f.event.orgNameAr
+            }}</span>
             @if (f.rating; as r) {
               <span class="rating">
                 <app-star-rating [ratingValue]="r.value" />

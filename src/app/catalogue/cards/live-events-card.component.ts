@@ -1,3 +1,4 @@
+import { LocalLangPipe, LocalTextPipe } from '../pipes/local-text.pipe';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -83,6 +84,8 @@ type Mode = 'home' | 'list' | 'provider';
     IonSkeletonText,
     StarRatingComponent,
     TranslatePipe,
+    LocalTextPipe,
+    LocalLangPipe,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './live-events-card.component.html',

@@ -2,10 +2,10 @@ import { Injectable, Pipe, inject, type PipeTransform } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { pickByLanguage } from '../../core/services/language';
 
-type Bilingual = Record<string, unknown> | null | undefined;
+type Bilingual = object | null | undefined;
 
 const field = (record: Bilingual, name: string): string | undefined => {
-  const value = record?.[name];
+  const value = (record as Record<string, unknown> | null | undefined)?.[name];
   return typeof value === 'string' ? value : undefined;
 };
 

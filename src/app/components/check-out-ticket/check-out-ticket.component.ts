@@ -1,3 +1,4 @@
+import { LocalLangPipe, LocalTextPipe } from '../../catalogue/pipes/local-text.pipe';
 import { AfterViewInit, Component, Input, OnDestroy, OnInit, inject } from '@angular/core';
 import { DOCUMENT } from '@angular/common';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -50,7 +51,7 @@ export function addPaymentScript(document: Document, kind: 'pay' | 'leave'): voi
 /** The payment-method chooser: lists the methods allowed for one purchase and hands back the one chosen. */
 @Component({
   selector: 'app-check-out-ticket',
-  imports: [IonContent, PaymentMethodTilesComponent, TranslatePipe],
+  imports: [IonContent, PaymentMethodTilesComponent, TranslatePipe, LocalTextPipe, LocalLangPipe],
   templateUrl: './check-out-ticket.component.html',
   styleUrl: './check-out-ticket.component.css',
 })

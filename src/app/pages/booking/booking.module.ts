@@ -1,7 +1,6 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, type Routes } from '@angular/router';
-import { RouteSegment } from '../../core/constants/routes';
-import { BookingPage } from './booking.page';
+import { PagePath, RouteSegment } from '../../core/constants/routes';
 
 const S = RouteSegment.BOOKING;
 const purchaseDone = () =>
@@ -9,7 +8,8 @@ const purchaseDone = () =>
 
 // The four pages after a purchase share one interim page until they are built.
 const routes: Routes = [
-  { path: '', component: BookingPage },
+  // "/booking" alone names no page: the home.
+  { path: '', pathMatch: 'full', redirectTo: '/' + PagePath.HOME },
   {
     path: S.TICKET_INFO + '/:id',
     loadChildren: () => import('./ticket-info/ticket-info.module').then((m) => m.TicketInfoPageModule),
@@ -31,6 +31,6 @@ const routes: Routes = [
 ];
 
 @NgModule({
-  imports: [BookingPage, RouterModule.forChild(routes)],
+  imports: [RouterModule.forChild(routes)],
 })
 export class BookingPageModule {}

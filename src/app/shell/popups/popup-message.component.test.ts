@@ -21,6 +21,8 @@ import { PopupMessageComponent } from './popup-message.component';
 const referralDocument: DynamicContent = {
   contentAr: 'not this field',
   contentNewTagsAr:
+    '<p>صديقك يحصل على [%referee-reward%]، وأنت على [%referrer-reward%] من [%price-value-200%]</p>',
+  contentNewTagsEn:
     '<p>Your friend gets [%referee-reward%], you get [%referrer-reward%] from [%price-value-200%]</p>',
 };
 
@@ -209,7 +211,7 @@ describe('app-popup-message: texts', () => {
     },
     {
       language: 'ar' as const,
-      shown: '<p>Your friend gets 27 دولار, you get 14 دولار from 54 دولار</p>',
+      shown: '<p>صديقك يحصل على 27 دولار، وأنت على 14 دولار من 54 دولار</p>',
     },
   ])('fills the referral text with the amounts of $language', async ({ language, shown }) => {
     const popup = await open({ style: 'new-referee', dynamicContent: referralDocument }, language);
@@ -240,7 +242,7 @@ describe('app-popup-message: texts', () => {
         contentNewTagsAr: '<img src="x.png" onerror="alert(1)"><b style="color: red">[%referee-reward%]</b>',
       },
     });
-    expect(popup.html()).toBe('<img src="x.png"><b style="color: red">USD 27</b>');
+    expect(popup.html()).toBe('<img src="x.png"><b style="color: red">27 دولار</b>');
   });
 
   it.each([

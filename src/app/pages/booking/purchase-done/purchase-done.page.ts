@@ -26,7 +26,7 @@ interface PurchaseState {
       >
     </ion-header>
     <ion-content>
-      <main class="done">
+      <div class="done">
         <h1>{{ 'PURCHASE_DONE.HEADING' | translate }}</h1>
         @if (title) {
           <p class="what" dir="rtl">{{ title }}</p>
@@ -48,7 +48,7 @@ interface PurchaseState {
         <button type="button" class="home" (click)="goHome()">
           {{ 'PURCHASE_DONE.BACK_HOME' | translate }}
         </button>
-      </main>
+      </div>
     </ion-content>
   `,
   styles: `

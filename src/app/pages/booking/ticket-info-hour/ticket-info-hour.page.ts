@@ -1,3 +1,4 @@
+import { LocalLangPipe, LocalTextPipe } from '../../../catalogue/pipes/local-text.pipe';
 import { Component, DestroyRef, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
@@ -98,6 +99,8 @@ type HourEvent = Event & {
     IonHeader,
     IonToolbar,
     TranslatePipe,
+    LocalTextPipe,
+    LocalLangPipe,
     WeeklySessionComponent,
   ],
   providers: [FormService, SocialShareService, CheckoutDiscounts],

@@ -1,3 +1,4 @@
+import { LocalLangPipe, LocalTextPipe } from '../../../catalogue/pipes/local-text.pipe';
 import { DOCUMENT, NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectorRef, Component, DestroyRef, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
@@ -167,6 +168,8 @@ type CheckoutEvent = Event & {
     SubHeaderScrollComponent,
     TamaraProductComponent,
     TranslatePipe,
+    LocalTextPipe,
+    LocalLangPipe,
     WeeklySessionComponent,
   ],
   providers: [FormService, SocialShareService, CheckoutDiscounts],

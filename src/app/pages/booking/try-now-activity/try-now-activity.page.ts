@@ -1,3 +1,4 @@
+import { LocalLangPipe, LocalTextPipe } from '../../../catalogue/pipes/local-text.pipe';
 import { countText } from '../../../core/services/plural';
 import { EmptyStateComponent } from '../../../shell/blocks/empty-state.component';
 import { Component, inject } from '@angular/core';
@@ -55,6 +56,8 @@ import { TryNowActivityPageSkeletonComponent } from './try-now-activity-page-ske
     IonHeader,
     IonToolbar,
     TranslatePipe,
+    LocalTextPipe,
+    LocalLangPipe,
     SubHeaderScrollComponent,
     SessionDatePipe,
     TimeSessionsComponent,

@@ -1,3 +1,4 @@
+import { LocalLangPipe, LocalTextPipe } from '../../../catalogue/pipes/local-text.pipe';
 import { ChangeDetectionStrategy, Component, Input, booleanAttribute, output } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import {
@@ -22,6 +23,8 @@ import { providerRating } from './academic-list-rules';
     ImgFallbackDirective,
     StarRatingComponent,
     TranslatePipe,
+    LocalTextPipe,
+    LocalLangPipe,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
@@ -35,7 +38,9 @@ import { providerRating } from './academic-list-rules';
           [appImgFallback]="avatar"
         />
         <span class="who">
-          <span class="name" lang="ar">{{ event.orgData?.nameAr }}</span>
+          <span class="name" [attr.lang]="event.orgData | localLang: 'name'">{{
+            event.orgData | local: 'name'
+          }}</span>
           <span class="rating">
             <app-star-rating [ratingValue]="rating.value" isHomeV3="true" isAcademicPage="true" />
             <span>{{ rating.value }} ({{ rating.total }} {{ 'HOME.RATING' | translate }})</span>

@@ -1,3 +1,4 @@
+import { LocalLangPipe, LocalTextPipe } from '../../../catalogue/pipes/local-text.pipe';
 import { Location } from '@angular/common';
 import { Component, DestroyRef, ViewChild, inject, type OnInit } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
@@ -61,6 +62,8 @@ export function slugAddress(address: string, id: string, slug: string): string |
     IonTitle,
     IonToolbar,
     TranslatePipe,
+    LocalTextPipe,
+    LocalLangPipe,
     AppEmbeddedHtmlDirective,
     EventCardComponent,
     HomeActivityCardComponent,

@@ -1,3 +1,4 @@
+import { pickByLanguage } from '../../../core/services/language';
 import { referralBannerText } from '../../../core/services/language';
 import { Component, DestroyRef, ElementRef, ViewChild, inject, type OnInit } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
@@ -755,9 +756,15 @@ export class HomePage implements OnInit {
    */
   bindHTMLHomeContent(): void {
     const container = this.homeContentEle?.nativeElement;
-    const html = this.homeContent?.contentAr;
+    const html = pickByLanguage(
+      this.shareDataService.currentLanguage,
+      this.homeContent?.contentAr ?? '',
+      this.homeContent?.contentEn ?? '',
+    );
     if (!container || !html) return;
     container.innerHTML = cleanHtml(html);
+    // Updating the app means nothing in a browser.
+    if (!this.shareDataService.isAppMobile) container.querySelector('#forceUpdateApp')?.remove();
     setTimeout(() => {
       const button = container.querySelector<HTMLElement>('#forceUpdateApp');
       if (!button) return;

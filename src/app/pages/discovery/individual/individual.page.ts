@@ -1,3 +1,4 @@
+import { pickByLanguage } from '../../../core/services/language';
 import { Component, DestroyRef, ElementRef, ViewChild, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
@@ -348,7 +349,11 @@ export class IndividualHomePage {
         next: (content) =>
           setTimeout(() => {
             const container = this.homeContentEle?.nativeElement;
-            if (container && content?.contentAr) container.innerHTML = cleanHtml(content.contentAr);
+            const html = pickByLanguage(this.currentLang, content?.contentAr ?? '', content?.contentEn ?? '');
+            if (!container || !html) return;
+            container.innerHTML = cleanHtml(html);
+            // Updating the app means nothing in a browser.
+            if (!this.shareDataService.isAppMobile) container.querySelector('#forceUpdateApp')?.remove();
           }, 200),
         error: (error) => console.warn('Error getHomeContent: ' + reasonOf(error)),
       });

@@ -1,3 +1,4 @@
+import { pickByLanguage } from '../../../core/services/language';
 import { backButtonPresses } from '../../../core/view/back-button';
 import { Component, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
@@ -871,7 +872,7 @@ export class ReserverNowPage {
   private async readTexts(): Promise<void> {
     const language = () => this.shareDataService.currentLanguage;
     const text = (doc: TextDocument | null) =>
-      doc ? (language() === 'ar' ? doc.contentAr : doc.contentEn) : undefined;
+      doc ? pickByLanguage(language(), doc.contentAr, doc.contentEn) : undefined;
     const read = (key: string) =>
       firstValueFrom(this.firestoreService.readDocument<TextDocument>(COLLECTIONS.DynamicContent, key));
     const [subtext, method] = await Promise.all([
