@@ -64,7 +64,7 @@ test.describe('individual landing page', () => {
   test('a first non-academic tap opens the age picker without a close button', async ({ page }) => {
     await page.goto('/individual');
     await page.getByRole('button', { name: new RegExp(NON_ACADEMIC.ar) }).click();
-    const picker = page.locator('ion-modal.filter-home-modal');
+    const picker = page.locator('ion-modal#modal-filter-age');
     // The master's own range: 4 to 12.
     await expect(picker.getByRole('button', { name: '4 سنوات' })).toBeVisible();
     await expect(picker.getByRole('button', { name: '12 سنة' })).toBeVisible();

@@ -1,5 +1,6 @@
 import type { Locator } from '@playwright/test';
 import { PARENT_PHONE } from '../fixtures/customers';
+import { pluralKey } from '../src/app/core/services/plural';
 import {
   LANGUAGES,
   expect,
@@ -33,19 +34,25 @@ test.describe('reading order across pages', () => {
   for (const language of LANGUAGES) {
     const own = language === 'ar' ? 'rtl' : 'ltr';
 
-    test(`in ${language}: the provider's rating and the online note read in the interface's direction inside the Arabic block`, async ({
+    test(`in ${language}: the provider's block, its rating and the online note read in the interface's direction`, async ({
       page,
     }) => {
       await useLanguage(page, language);
       await page.goto('/event/x?id=d15-evt-paid');
       const rating = page.locator('app-about-activity-tab .provider-rating');
-      await expect(rating).toContainText(t('RATE_TICKET.REVIEWS', language));
+      // Five ratings, in the words each language uses for five.
+      await expect(rating).toContainText(
+        t(pluralKey('COUNT.RATINGS', 5, language), language).replace('{{count}}', '5'),
+      );
       expect(await direction(rating)).toBe(own);
-      expect(await direction(page.locator('app-about-activity-tab section.provider'))).toBe('rtl');
-      // The online note is a remote text in the interface's language.
-      const online = page.locator('app-about-activity-tab section.provider .html-text').last();
-      await expect(online).not.toBeEmpty();
-      expect(await direction(online)).toBe(own);
+      expect(await direction(page.locator('app-about-activity-tab section.provider'))).toBe(own);
+      // The special note is the record's own text in the interface's language.
+      const note = page.locator('app-about-activity-tab section.provider .html-text').first();
+      await expect(note).not.toBeEmpty();
+      expect(await direction(note)).toBe(own);
+      // A workshop at a venue has its map and no online section.
+      await expect(page.locator('app-map-static')).toBeVisible();
+      await expect(page.getByText(language === 'ar' ? 'النشاط أونلاين' : 'Online activity')).toHaveCount(0);
       await expectAccessible(page);
     });
 

@@ -7,6 +7,7 @@ import {
   expectAccessible,
   onlineWithPictures,
   signInAs,
+  t,
   test,
   useLanguage,
   withStorage,
@@ -55,10 +56,13 @@ const ROUTES: readonly Row[] = [
 ];
 
 const SHOTS = 'test-results/sweep';
+const NON_ACADEMIC = { ar: 'الأنشطة والمهارات', en: 'Activities and Skills' };
 const ARABIC = /[\u0600-\u06FF]/;
 
 /** Waits until the page's skeletons and the loading screen are gone. */
 async function settled(page: Page): Promise<void> {
+  // One page shown at the top: a page handing over to its twin (an hours customer's) has finished.
+  await expect(page.locator('ion-app > ion-router-outlet > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
   await expect(page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').first()).toBeVisible();
   await expect(page.locator('[class*="skeleton"]:visible, app-loading-screen:visible')).toHaveCount(0, {
     timeout: 10_000,
@@ -76,7 +80,11 @@ function arabicOutsideArabicBlocks(page: Page): Promise<string[]> {
       const text = node.textContent ?? '';
       const parent = node.parentElement;
       if (!parent || !arabic.test(text)) continue;
-      if (parent.closest('[lang="ar"], [aria-hidden="true"], .ion-page-hidden, script, style')) continue;
+      // Arabic that says so (a record without English) and names people gave are not faults.
+      if (
+        parent.closest('[lang="ar"], [translate="no"], [aria-hidden="true"], .ion-page-hidden, script, style')
+      )
+        continue;
       if (!parent.checkVisibility()) continue;
       found.push(text.trim().slice(0, 60));
     }
@@ -90,11 +98,14 @@ function pricesWithoutCurrency(page: Page): Promise<string[]> {
     const currencies = /SAR|USD|AED|KWD|ر\.س|دولار|د\.إ|د\.ك|ريال|Riyal|Dollar|Dirham|Dinar/;
     const found: string[] = [];
     for (const element of document.querySelectorAll<HTMLElement>('[class*="price"], [class*="total"]')) {
-      if (element.closest('[aria-hidden="true"], .ion-page-hidden') || !element.checkVisibility()) continue;
+      if (element.closest('[aria-hidden="true"], .ion-page-hidden, [data-kind="time"]')) continue;
+      if (!element.checkVisibility()) continue;
       const text = element.innerText.trim();
       if (!/\d/.test(text) || text.length > 80) continue;
       if (element.querySelector('[class*="price"], [class*="total"]')) continue;
-      if (!currencies.test(text)) found.push(text);
+      // A figure styled apart from its currency title still shows it beside it.
+      const beside = element.parentElement?.innerText ?? '';
+      if (!currencies.test(text) && !currencies.test(beside)) found.push(text);
     }
     return found;
   });
@@ -139,9 +150,10 @@ test.describe('every page, every reader', () => {
         const who = signedIn ? 'parent' : 'guest';
         test(`${row.name}, ${language}, ${who}`, async ({ page, standIn }) => {
           await onlineWithPictures(page);
-          // Ages chosen already: the first-visit question has its own test.
+          // Ages chosen and the new friend announced already: those questions have their own tests.
           await withStorage(page, {
             listAge: JSON.stringify([{ id: 6, type: 'age', isSelected: true }]),
+            oldStateNewReferee: 'true',
           });
           if (signedIn) await signInAs(page, standIn, PARENT_PHONE);
           await useLanguage(page, language as Language);
@@ -173,5 +185,79 @@ test.describe('every page, every reader', () => {
         });
       }
     }
+  }
+});
+
+test.describe('what a parent reaches', () => {
+  test('an hours customer on an old shared link lands on the hour page of that same activity', async ({
+    page,
+    standIn,
+  }) => {
+    await onlineWithPictures(page);
+    await signInAs(page, standIn, PARENT_PHONE);
+    await page.goto('/reserver-now/d15-evt-paid');
+    await expect(page).toHaveURL(/\/event-hour\/[^/?]+\?(.+&)?id=d15-evt-paid(&|$)/);
+    await expect(page.getByRole('heading', { level: 1, name: 'ورشة الرسم بالألوان المائية' })).toBeVisible();
+  });
+
+  for (const language of LANGUAGES) {
+    test(`in ${language}: the activity page keeps back at the leading edge and share at the other to its end`, async ({
+      page,
+    }) => {
+      await onlineWithPictures(page);
+      await useLanguage(page, language);
+      await page.goto('/event/x?id=d15-evt-paid');
+      const back = page.getByRole('button', { name: t('COMMON.BACK', language), exact: true });
+      const share = page.getByRole('button', { name: t('EVENT_DETAIL.SHARE_BTN', language) });
+      await expect(back).toBeVisible();
+      await page
+        .locator('ion-content')
+        .last()
+        .evaluate((content) => (content as any).scrollToBottom(0));
+      await page.waitForTimeout(300);
+      await expect(back).toBeInViewport();
+      await expect(share).toBeInViewport();
+      const width = page.viewportSize()!.width;
+      const backBox = (await back.boundingBox())!;
+      const shareBox = (await share.boundingBox())!;
+      // Right in Arabic, left in English.
+      if (language === 'ar') expect(backBox.x).toBeGreaterThan(width / 2);
+      else expect(backBox.x + backBox.width).toBeLessThan(width / 2);
+      expect(shareBox.x > width / 2).toBe(language === 'en');
+      // The tabs stick right under the toolbar: nothing shows between the two.
+      const toolbar = (await page.locator('app-reserver-now-header-scroll ion-toolbar').boundingBox())!;
+      const tabs = await page.locator('.sticky-tabs').boundingBox();
+      if (tabs) expect(Math.abs(tabs.y - (toolbar.y + toolbar.height))).toBeLessThan(2);
+      await page.screenshot({ path: `${SHOTS}/activity-scrolled-${language}.png` });
+    });
+
+    test(`in ${language}: a screen reader goes from the first age question to the checkout`, async ({
+      page,
+    }) => {
+      await onlineWithPictures(page);
+      await useLanguage(page, language);
+      await page.goto('/individual');
+      // Role queries only: anything hidden from screen readers is not found.
+      await page.getByRole('button', { name: new RegExp(NON_ACADEMIC[language]) }).click();
+      const picker = page.getByRole('dialog');
+      await picker.getByRole('button', { name: '6 ' + t('FILTRATION.YEARS_OLD', language) }).click();
+      await picker.getByRole('button', { name: t('FILTRATION.SHOW_RESULT_ACADEMIC', language) }).click();
+      await expect(page).toHaveURL(/\/non-academic-events(-hour)?$/);
+      await expect(page.getByRole('dialog')).toHaveCount(0);
+      await page.getByRole('article').first().getByRole('button').first().click();
+      await expect(page).toHaveURL(/\/event\//);
+      await page
+        .getByRole('button', {
+          name: new RegExp(
+            `^(${t('EVENT_DETAIL.BOOK_NOW_BTN_V2', language)}|${t('EVENT_DETAIL.BOOK_NOW_BTN', language)})$`,
+          ),
+        })
+        .first()
+        .click();
+      await expect(page).toHaveURL(/\/(booking\/ticket-info|trial-times|event-times)\//);
+      await expect(page.getByRole('heading', { level: 1 }).first()).toBeVisible();
+      expect(await page.locator('ion-router-outlet[aria-hidden="true"]').count()).toBe(0);
+      await page.screenshot({ path: `${SHOTS}/age-road-${language}.png` });
+    });
   }
 });

@@ -1,3 +1,4 @@
+import { CountPipe } from '../pipes/count.pipe';
 import { LocalLangPipe, LocalTextPipe } from '../pipes/local-text.pipe';
 import {
   ChangeDetectionStrategy,
@@ -30,6 +31,7 @@ export type WishlistToggle = [isFavorite: boolean, event: Event];
 @Component({
   selector: 'card-non-academic',
   imports: [
+    CountPipe,
     LocalTextPipe,
     LocalLangPipe,
     ActivityPictureComponent,
@@ -73,7 +75,7 @@ export type WishlistToggle = [isFavorite: boolean, event: Event];
             <p class="info">
               <span class="rating">
                 <app-star-rating [ratingValue]="r.value" isHomeV3="true" />
-                {{ r.value }} ({{ r.total }} {{ 'HOME.RATING' | translate }})
+                {{ r.value }} ({{ 'COUNT.RATINGS' | count: r.total }})
               </span>
             </p>
           }

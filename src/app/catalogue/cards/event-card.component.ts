@@ -1,3 +1,4 @@
+import { CountPipe } from '../pipes/count.pipe';
 import { LocalLangPipe, LocalTextPipe } from '../pipes/local-text.pipe';
 import {
   ChangeDetectionStrategy,
@@ -28,6 +29,7 @@ export type EventCardStyle = 1 | 2 | '1' | '2' | null | undefined;
 @Component({
   selector: 'app-event-card',
   imports: [
+    CountPipe,
     LocalTextPipe,
     LocalLangPipe,
     ActivityPictureComponent,
@@ -67,7 +69,7 @@ export type EventCardStyle = 1 | 2 | '1' | '2' | null | undefined;
             @if (isShowRatings && f.rating; as r) {
               <span class="rating">
                 <app-star-rating [ratingValue]="r.value" />
-                {{ r.value }} ({{ r.total }} {{ 'HOME.RATING' | translate }})
+                {{ r.value }} ({{ 'COUNT.RATINGS' | count: r.total }})
               </span>
             }
             <button

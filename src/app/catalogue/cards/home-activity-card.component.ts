@@ -1,3 +1,4 @@
+import { CountPipe } from '../pipes/count.pipe';
 import { LocalLangPipe, LocalTextPipe } from '../pipes/local-text.pipe';
 import {
   ChangeDetectionStrategy,
@@ -33,6 +34,7 @@ import { ImgFallbackDirective } from './img-fallback.directive';
 @Component({
   selector: 'app-home-activity-card',
   imports: [
+    CountPipe,
     LocalTextPipe,
     LocalLangPipe,
     ActivityPictureComponent,
@@ -88,7 +90,7 @@ import { ImgFallbackDirective } from './img-fallback.directive';
             @if (f.rating; as r) {
               <span class="rating">
                 <app-star-rating [ratingValue]="r.value" />
-                {{ r.value }} ({{ r.total }} {{ 'HOME.RATING' | translate }})
+                {{ r.value }} ({{ 'COUNT.RATINGS' | count: r.total }})
               </span>
             }
           </div>

@@ -1,3 +1,4 @@
+import { CountPipe } from '../pipes/count.pipe';
 import { LocalLangPipe, LocalTextPipe } from '../pipes/local-text.pipe';
 import {
   ChangeDetectionStrategy,
@@ -75,6 +76,7 @@ type Mode = 'home' | 'list' | 'provider';
 @Component({
   selector: 'app-live-events-card',
   imports: [
+    CountPipe,
     ImgFallbackDirective,
     LockIconComponent,
     CountdownTimeComponent,

@@ -1,3 +1,4 @@
+import { CountPipe } from '../../catalogue/pipes/count.pipe';
 import { pickByLanguage } from '../../core/services/language';
 import { LocalLangPipe, LocalTextPipe } from '../../catalogue/pipes/local-text.pipe';
 import { Component, Input, inject, type OnInit } from '@angular/core';
@@ -66,6 +67,7 @@ export function categoryChipsOf(
 @Component({
   selector: 'app-about-activity-tab',
   imports: [
+    CountPipe,
     TranslatePipe,
     LocalTextPipe,
     LocalLangPipe,

@@ -1,3 +1,4 @@
+import { pickByLanguage } from '../../core/services/language';
 import { LocalLangPipe, LocalTextPipe } from '../../catalogue/pipes/local-text.pipe';
 import { AfterViewInit, Component, Input, OnDestroy, OnInit, inject } from '@angular/core';
 import { DOCUMENT } from '@angular/common';
@@ -132,19 +133,16 @@ export class CheckOutTicketComponent implements OnInit, AfterViewInit, OnDestroy
   }
 
   titleOf(option: PaymentOption): string {
-    return (this.language === 'ar' ? option.titleAr : option.titleEn) ?? option.titleAr ?? '';
+    return pickByLanguage(this.language, option.titleAr ?? '', option.titleEn ?? '');
   }
 
   subTitleOf(option: PaymentOption): string {
-    return (this.language === 'ar' ? option.subTitleAr : option.subTitleEn) ?? '';
+    return pickByLanguage(this.language, option.subTitleAr ?? '', option.subTitleEn ?? '');
   }
 
-  /** The new layout names each method by its Arabic title in both languages. */
-  tilesOf(arabicTitles: boolean): MethodTile[] {
-    return this.shownOptions.map((option) => ({
-      type: option.type,
-      title: arabicTitles ? (option.titleAr ?? '') : this.titleOf(option),
-    }));
+  /** Each method by its title in the page's language, in both layouts. */
+  tilesOf(): MethodTile[] {
+    return this.shownOptions.map((option) => ({ type: option.type, title: this.titleOf(option) }));
   }
 
   get packagePriceText(): string {

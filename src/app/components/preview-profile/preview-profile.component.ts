@@ -1,3 +1,4 @@
+import { CountPipe } from '../../catalogue/pipes/count.pipe';
 import { LocalLangPipe, LocalTextPipe } from '../../catalogue/pipes/local-text.pipe';
 import { Component, DestroyRef, Input, inject } from '@angular/core';
 import { Router } from '@angular/router';
@@ -20,6 +21,7 @@ import { oneDecimal } from '../rating-event-tab/rating-event-tab.component';
 @Component({
   selector: 'preview-profile',
   imports: [
+    CountPipe,
     TranslatePipe,
     LocalTextPipe,
     LocalLangPipe,
@@ -48,10 +50,13 @@ import { oneDecimal } from '../rating-event-tab/rating-event-tab.component';
           <h2 class="name" dir="auto" [attr.lang]="orgData | localLang: 'name'">
             {{ orgData | local: 'name' }}
           </h2>
-          <p class="rating">
-            <img src="./assets/img/Star.png" alt="" /> {{ rating }} ({{ orgData.totalReview ?? '' }}
-            {{ 'RATE_TICKET.REVIEWS_V2' | translate }})
-          </p>
+          @if (orgData.totalReview) {
+            <p class="rating">
+              <img src="./assets/img/Star.png" alt="" /> {{ rating }} ({{
+                'COUNT.RATINGS' | count: orgData.totalReview
+              }})
+            </p>
+          }
           <div
             class="description"
             [attr.lang]="orgData | localLang: 'description'"

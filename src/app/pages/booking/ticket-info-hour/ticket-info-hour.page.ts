@@ -1,3 +1,4 @@
+import { CountPipe } from '../../../catalogue/pipes/count.pipe';
 import { LocalLangPipe, LocalTextPipe } from '../../../catalogue/pipes/local-text.pipe';
 import { Component, DestroyRef, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
@@ -90,6 +91,7 @@ type HourEvent = Event & {
 @Component({
   selector: 'app-ticket-info-hour',
   imports: [
+    CountPipe,
     EventServiceDetailPageSkeletonComponent,
     CheckoutActivityCardComponent,
     CheckoutToolbarComponent,

@@ -1,3 +1,4 @@
+import { pickByLanguage } from '../../../core/services/language';
 import { LocalLangPipe, LocalTextPipe } from '../../../catalogue/pipes/local-text.pipe';
 import { DOCUMENT, NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectorRef, Component, DestroyRef, inject } from '@angular/core';
@@ -259,6 +260,8 @@ export class TicketInfoPage {
   isPaymentProcessing = false;
   /** The phone's browser was closed while the payment was still pending: still watched, buy held. */
   isCheckingPayment = false;
+  /** The gateway answered "pending": the bank's answer is still to come. */
+  isAwaitingBank = false;
   readonly paymentSessionExpiredTime = PAYMENT_SESSION_SECONDS;
   infoPaymentApple: string | null = null;
   modalCheckoutPayment: HTMLIonModalElement | null = null;
@@ -444,9 +447,13 @@ export class TicketInfoPage {
       : originalTotal(this.eventData.price, this.totalTicket);
   }
 
-  /** The struck-through full amount beside a discounted total: the converted number alone. */
-  get fullAmountNumber(): string {
-    return separatePriceText(this.priceText(this.undiscountedTotal)).priceNumber;
+  /** The struck-through full amount beside a discounted total, with its currency. */
+  get fullAmountText(): string {
+    return this.priceText(this.undiscountedTotal);
+  }
+
+  get isEnglish(): boolean {
+    return this.translateService.getCurrentLang() === 'en';
   }
 
   /** The bank-transfer amount in SAR with two decimals, as shown, copied and shared. */
@@ -459,11 +466,15 @@ export class TicketInfoPage {
     return this.commonService.exchangePriceByCurrency(amount);
   }
 
-  /** Every option but Tamara by its Arabic title, then Tamara's own tile while it is offered. */
+  /** Every option but Tamara by its title in the page's language, then Tamara's own tile while it is offered. */
   get methodTiles(): MethodTile[] {
+    const language = this.translateService.getCurrentLang() ?? 'ar';
     const tiles = this.paymentOptions
       .filter((option) => option.type !== PaymentType.TAMARA)
-      .map((option) => ({ type: option.type, title: option.titleAr ?? '' }));
+      .map((option) => ({
+        type: option.type,
+        title: pickByLanguage(language, option.titleAr ?? '', option.titleEn ?? ''),
+      }));
     if (this.showTamara) {
       tiles.push({
         type: PaymentType.TAMARA,
@@ -1196,6 +1207,7 @@ export class TicketInfoPage {
       return;
     }
     const outcome = paymentOutcomeOf(transaction);
+    this.isAwaitingBank = outcome === 'pending';
     if (outcome === 'pending') return;
     this.isPaymentProcessing = false;
     this.isCheckingPayment = false;

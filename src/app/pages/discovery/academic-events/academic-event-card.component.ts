@@ -1,3 +1,4 @@
+import { CountPipe } from '../../../catalogue/pipes/count.pipe';
 import { LocalLangPipe, LocalTextPipe } from '../../../catalogue/pipes/local-text.pipe';
 import { ChangeDetectionStrategy, Component, Input, booleanAttribute, output } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -18,6 +19,7 @@ import { providerRating } from './academic-list-rules';
 @Component({
   selector: 'app-academic-event-card',
   imports: [
+    CountPipe,
     FavoriteButtonComponent,
     FormatPricePipe,
     ImgFallbackDirective,
@@ -43,7 +45,7 @@ import { providerRating } from './academic-list-rules';
           }}</span>
           <span class="rating">
             <app-star-rating [ratingValue]="rating.value" isHomeV3="true" isAcademicPage="true" />
-            <span>{{ rating.value }} ({{ rating.total }} {{ 'HOME.RATING' | translate }})</span>
+            <span>{{ rating.value }} ({{ 'COUNT.RATINGS' | count: rating.total }})</span>
           </span>
         </span>
       </button>
