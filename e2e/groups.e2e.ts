@@ -216,7 +216,7 @@ test.describe('groups tab', () => {
         const alert = page.locator('ion-alert.detail-subscription');
         await expect(alert).toContainText(t('INDIVIDUAL.TITLE_DETAIL_SUBSCRIPTION', language));
         await expect(alert).toContainText(t(badge.dateKey, language));
-        const priceText = t(badge.price, language).split('{{amount}}').join('').trim();
+        const priceText = t(badge.price, language).split('{{price}}').join('').trim();
         await expect(alert).toContainText(priceText);
         if (badge.phone === ONE_TIME_HOURS_PHONE) {
           // The package name is text, not markup.

@@ -103,9 +103,12 @@ test.describe('the individual landing page per customer', () => {
         await expect(balance).toHaveText(
           fill(t('ADDITIONAL_HOUR_PACKAGE.HOUR_BALANCE', language), { balance: row.balance[language] }),
         );
-        await expect(page.locator('.wallet .expiry')).toContainText(
-          t('SUBSCRIPTION_MANAGEMENT.EXPIRED_ON', language),
-        );
+        // A package in force renews or ends on its day, as its state says.
+        const expiryKey =
+          row.dateKey === 'SUBSCRIPTION_MANAGEMENT.NEXT_BILLING_DATE'
+            ? 'SUBSCRIPTION_MANAGEMENT.RENEWS_ON'
+            : 'SUBSCRIPTION_MANAGEMENT.EXPIRED_ON';
+        await expect(page.locator('.wallet .expiry')).toContainText(t(expiryKey, language));
         await expectReadable(page);
         await expectAccessible(page);
         await page.screenshot({ path: `${SHOTS}/landing-${row.phone}-${language}.png` });
@@ -113,7 +116,8 @@ test.describe('the individual landing page per customer', () => {
         await active.click();
         const alert = page.locator('ion-alert.detail-subscription');
         await expect(alert).toContainText(t('INDIVIDUAL.TITLE_DETAIL_SUBSCRIPTION', language));
-        await expect(alert).toContainText(fill(t(row.price!.key, language), { amount: row.price!.amount }));
+        const written = language === 'ar' ? `${row.price!.amount} ر.س.` : `SAR ${row.price!.amount}`;
+        await expect(alert).toContainText(fill(t(row.price!.key, language), { price: written }));
         await expect(alert).toContainText(t(row.dateKey!, language));
         await expectAccessible(page);
         await page.screenshot({ path: `${SHOTS}/detail-alert-${row.phone}-${language}.png` });

@@ -82,9 +82,9 @@ test.describe('reading order across pages', () => {
       await useLanguage(page, language);
       await page.goto('/individual');
       const greeting = page.locator('h1.greeting');
-      await expect(greeting).toContainText(customer['name'] + '،');
-      await expect(greeting).not.toContainText('،،');
-      await expect(greeting).not.toContainText('،,');
+      // The comma of the page's language, once.
+      await expect(greeting).toContainText(customer['name'] + (language === 'ar' ? '،' : ','));
+      await expect(greeting).not.toContainText(/[،,]\s*[،,]/);
     });
   }
 });

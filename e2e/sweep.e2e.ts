@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
-import { PARENT_PHONE } from '../fixtures/customers';
+import { NO_PACKAGE_PHONE, PARENT_PHONE } from '../fixtures/customers';
 import {
   LANGUAGES,
   expect,
@@ -71,25 +71,31 @@ async function settled(page: Page): Promise<void> {
 }
 
 /** Text of the shown page outside blocks marked as Arabic, where it has Arabic letters. */
-function arabicOutsideArabicBlocks(page: Page): Promise<string[]> {
-  return page.evaluate((pattern) => {
-    const arabic = new RegExp(pattern);
-    const found: string[] = [];
-    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
-    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-      const text = node.textContent ?? '';
-      const parent = node.parentElement;
-      if (!parent || !arabic.test(text)) continue;
-      // Arabic that says so (a record without English) and names people gave are not faults.
-      if (
-        parent.closest('[lang="ar"], [translate="no"], [aria-hidden="true"], .ion-page-hidden, script, style')
-      )
-        continue;
-      if (!parent.checkVisibility()) continue;
-      found.push(text.trim().slice(0, 60));
-    }
-    return found;
-  }, ARABIC.source);
+function arabicOutsideArabicBlocks(page: Page, names: string[]): Promise<string[]> {
+  return page.evaluate(
+    ({ pattern, names }) => {
+      const arabic = new RegExp(pattern);
+      const found: string[] = [];
+      const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        // The names people gave themselves are theirs.
+        const text = names.reduce((rest, name) => rest.split(name).join(''), node.textContent ?? '');
+        const parent = node.parentElement;
+        if (!parent || !arabic.test(text)) continue;
+        // Arabic that says so (a record without English) and names people gave are not faults.
+        if (
+          parent.closest(
+            '[lang="ar"], [translate="no"], [aria-hidden="true"], .ion-page-hidden, script, style',
+          )
+        )
+          continue;
+        if (!parent.checkVisibility()) continue;
+        found.push(text.trim().slice(0, 60));
+      }
+      return found;
+    },
+    { pattern: ARABIC.source, names },
+  );
 }
 
 /** Prices (a class naming price or total, with a digit) that name no currency. */
@@ -155,7 +161,7 @@ test.describe('every page, every reader', () => {
             listAge: JSON.stringify([{ id: 6, type: 'age', isSelected: true }]),
             oldStateNewReferee: 'true',
           });
-          if (signedIn) await signInAs(page, standIn, PARENT_PHONE);
+          const customer = signedIn ? await signInAs(page, standIn, PARENT_PHONE) : null;
           await useLanguage(page, language as Language);
           await page.goto(row.address);
           await settled(page);
@@ -178,7 +184,12 @@ test.describe('every page, every reader', () => {
           expect.soft(shown.match(/\b[A-Z][A-Z0-9_]+\.[A-Z0-9_.]+[A-Z0-9]\b/g) ?? [], 'raw keys').toEqual([]);
           await expect.soft(page.locator('main:visible, [role="main"]:visible'), 'one main').toHaveCount(1);
           if (language === 'en')
-            expect.soft(await arabicOutsideArabicBlocks(page), 'Arabic on an English page').toEqual([]);
+            expect
+              .soft(
+                await arabicOutsideArabicBlocks(page, customer ? [String(customer['name'])] : []),
+                'Arabic on an English page',
+              )
+              .toEqual([]);
           expect.soft(await pricesWithoutCurrency(page), 'prices without currency').toEqual([]);
           expect.soft(await smallTargets(page), 'tap targets under 44 px').toEqual([]);
           await expectAccessible(page);
@@ -224,24 +235,36 @@ test.describe('what a parent reaches', () => {
       if (language === 'ar') expect(backBox.x).toBeGreaterThan(width / 2);
       else expect(backBox.x + backBox.width).toBeLessThan(width / 2);
       expect(shareBox.x > width / 2).toBe(language === 'en');
-      // The tabs stick right under the toolbar: nothing shows between the two.
-      const toolbar = (await page.locator('app-reserver-now-header-scroll ion-toolbar').boundingBox())!;
+      // The tabs stick under the toolbar, never behind it, and the toolbar hides what scrolls under it.
+      const toolbar = page.locator('app-reserver-now-header-scroll ion-toolbar');
+      const bar = (await toolbar.boundingBox())!;
       const tabs = await page.locator('.sticky-tabs').boundingBox();
-      if (tabs) expect(Math.abs(tabs.y - (toolbar.y + toolbar.height))).toBeLessThan(2);
+      if (tabs) expect(tabs.y).toBeGreaterThanOrEqual(bar.y + bar.height - 1);
+      const shade = await toolbar.evaluate((element) => getComputedStyle(element).backgroundColor);
+      expect(shade).not.toMatch(/rgba\(.*,\s*0\)|transparent/);
       await page.screenshot({ path: `${SHOTS}/activity-scrolled-${language}.png` });
     });
 
     test(`in ${language}: a screen reader goes from the first age question to the checkout`, async ({
       page,
+      standIn,
     }) => {
       await onlineWithPictures(page);
+      // A parent without packages: the plain pages, and a checkout that takes money.
+      await signInAs(page, standIn, NO_PACKAGE_PHONE);
+      await withStorage(page, { oldStateNewReferee: 'true' });
       await useLanguage(page, language);
       await page.goto('/individual');
       // Role queries only: anything hidden from screen readers is not found.
       await page.getByRole('button', { name: new RegExp(NON_ACADEMIC[language]) }).click();
-      const picker = page.getByRole('dialog');
-      await picker.getByRole('button', { name: '6 ' + t('FILTRATION.YEARS_OLD', language) }).click();
-      await picker.getByRole('button', { name: t('FILTRATION.SHOW_RESULT_ACADEMIC', language) }).click();
+      const picker = page.getByRole('dialog', { name: t('FILTRATION.AGE_PICKER_NAME', language) });
+      await expect(picker).toBeVisible();
+      await page
+        .getByRole('button', { name: '6 ' + t('FILTRATION.YEARS_OLD', language), exact: true })
+        .click();
+      await page
+        .getByRole('button', { name: t('FILTRATION.SHOW_RESULT_ACADEMIC', language), exact: true })
+        .click();
       await expect(page).toHaveURL(/\/non-academic-events(-hour)?$/);
       await expect(page.getByRole('dialog')).toHaveCount(0);
       await page.getByRole('article').first().getByRole('button').first().click();
@@ -254,7 +277,9 @@ test.describe('what a parent reaches', () => {
         })
         .first()
         .click();
-      await expect(page).toHaveURL(/\/(booking\/ticket-info|trial-times|event-times)\//);
+      await expect(page).toHaveURL(
+        /\/(booking\/ticket-info|trial-times|event-times|booking\/confirmation)\b/,
+      );
       await expect(page.getByRole('heading', { level: 1 }).first()).toBeVisible();
       expect(await page.locator('ion-router-outlet[aria-hidden="true"]').count()).toBe(0);
       await page.screenshot({ path: `${SHOTS}/age-road-${language}.png` });

@@ -4,8 +4,6 @@ import { EmptyStateComponent } from '../../../shell/blocks/empty-state.component
 import { Component, inject } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Platform } from '@ionic/angular/platform';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { EMPTY, Observable, catchError, filter, firstValueFrom, forkJoin, map, take } from 'rxjs';
@@ -53,8 +51,6 @@ import { TryNowActivityPageSkeletonComponent } from './try-now-activity-page-ske
   selector: 'app-try-now-activity',
   imports: [
     IonContent,
-    IonHeader,
-    IonToolbar,
     TranslatePipe,
     LocalTextPipe,
     LocalLangPipe,

@@ -896,7 +896,7 @@ export class HomePage implements OnInit {
   private onUser(user: UserInfo | null): void {
     if (user) {
       this.trackClevertap(user);
-      this.customerName = (user.name ?? '') + '،';
+      this.customerName = (user.name ?? '') + pickByLanguage(this.shareDataService.currentLanguage, '،', ',');
       if (!this.userInfo && !this.isFirstLoading) this.getActiveEvents();
     } else {
       this.customerName = '';

@@ -47,7 +47,7 @@ import { LandingTopBarComponent } from '../landing-top-bar.component';
 import { PremiumPrompts } from '../premium-prompts';
 import { HoursPackageModal } from './landing-openers';
 import { centringScroll, nearestSlide } from './landing-slider';
-import { formatTime, longDay, usesHourLists } from './landing-premium';
+import { formatTime, longDay, renewsAutomatically, usesHourLists } from './landing-premium';
 
 const BACK_PRIORITY = 9999;
 const SECOND_REFERRAL_CHECK_MS = 1500;
@@ -215,7 +215,7 @@ export class IndividualHomePage {
   private async onCustomer(user: UserInfo | null): Promise<void> {
     this.userInfo = user;
     this.isShowReferralBanner = !!user?.phonenumber;
-    this.customerName = user?.name ? user.name + '،' : '';
+    this.customerName = user?.name ? user.name + pickByLanguage(this.currentLang, '،', ',') : '';
     await this.getHomePageTitle();
   }
 
@@ -506,8 +506,14 @@ export class IndividualHomePage {
   }
 
   expireDateFormat(): string {
-    const expiry = longDay(this.currentPackageIndividualHours?.expDate, this.currentLang);
-    return this.translateService.instant('SUBSCRIPTION_MANAGEMENT.EXPIRED_ON') + ' ' + expiry;
+    const subscription = this.currentPackageIndividualHours;
+    const expiry = longDay(subscription?.expDate, this.currentLang);
+    // A package in force renews or ends on that day, as its state says.
+    const key =
+      subscription && renewsAutomatically(subscription)
+        ? 'SUBSCRIPTION_MANAGEMENT.RENEWS_ON'
+        : 'SUBSCRIPTION_MANAGEMENT.EXPIRED_ON';
+    return this.translateService.instant(key) + ' ' + expiry;
   }
 
   async premiumClick(): Promise<void> {
