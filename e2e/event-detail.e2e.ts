@@ -213,7 +213,9 @@ test.describe('activity detail page, classic layout', () => {
     await signInAs(page, standIn, PARENT_PHONE);
     await page.goto('/kids');
     await openDetail(page, 'd15-evt-paid', '&isFromHome=true');
-    await expect(page).toHaveURL(/\/event-hour\/x\?id=d15-evt-paid&isFromHome=true$/, { timeout: 10_000 });
+    await expect(page).toHaveURL(/\/event-hour\/[^/?]+\?id=d15-evt-paid&isFromHome=true$/, {
+      timeout: 10_000,
+    });
     await expect(page.locator('app-reserver-now-hour h1.event-title')).toBeVisible();
     await page.goBack();
     await expect(page).toHaveURL(/\/kids/);

@@ -124,7 +124,11 @@ test.describe('classic checkout', () => {
       await expect(note).toBeVisible();
       const lines = (await note.innerText()).split('\n').map((line) => line.trim());
       expect(lines).toEqual([
-        t('BOOKING_TICKET.PRICE_PER_SECTION', language).replace('{{sessionPerSession}}', '1'),
+        // One session, in the singular of each language.
+        t('BOOKING_TICKET.PRICE_FOR_SESSIONS', language).replace(
+          '{{sessions}}',
+          t(pluralKey('COUNT.SESSIONS', 1, language), language).replace('{{count}}', '1'),
+        ),
         t('BOOKING_TICKET.PAYMENT_ONLINE_NOTE', language),
       ]);
     });

@@ -39,7 +39,7 @@ test.describe('weekly sessions chooser', () => {
       await expect(page.getByRole('heading', { name: title })).toBeVisible();
       await expect(page.locator('.price-number')).toHaveText('1500');
       await expectAccessible(page);
-      await page.getByRole('radio', { name: 'مدى' }).click();
+      await page.getByRole('radio', { name: language === 'ar' ? 'مدى' : 'mada' }).click();
       await page.getByRole('button', { name: t('BOOKING_TICKET.BTN_BUY', language) }).click();
       await expect(page).toHaveURL(/checkout-payment\.html/);
       const prepared = (await standIn.requests()).filter((entry) =>

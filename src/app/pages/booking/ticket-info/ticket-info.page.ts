@@ -1,3 +1,4 @@
+import { CountPipe } from '../../../catalogue/pipes/count.pipe';
 import { pickByLanguage } from '../../../core/services/language';
 import { LocalLangPipe, LocalTextPipe } from '../../../catalogue/pipes/local-text.pipe';
 import { DOCUMENT, NgTemplateOutlet } from '@angular/common';
@@ -153,6 +154,7 @@ type CheckoutEvent = Event & {
 @Component({
   selector: 'app-ticket-info',
   imports: [
+    CountPipe,
     BankTransferInfoComponent,
     CheckoutActivityCardComponent,
     CheckoutToolbarComponent,

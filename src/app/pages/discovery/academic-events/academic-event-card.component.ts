@@ -43,10 +43,13 @@ import { providerRating } from './academic-list-rules';
           <span class="name" [attr.lang]="event.orgData | localLang: 'name'">{{
             event.orgData | local: 'name'
           }}</span>
-          <span class="rating">
-            <app-star-rating [ratingValue]="rating.value" isHomeV3="true" isAcademicPage="true" />
-            <span>{{ rating.value }} ({{ 'COUNT.RATINGS' | count: rating.total }})</span>
-          </span>
+          <!-- A tutor nobody rated shows no rating. -->
+          @if (rating.total) {
+            <span class="rating">
+              <app-star-rating [ratingValue]="rating.value" isHomeV3="true" isAcademicPage="true" />
+              <span>{{ rating.value }} ({{ 'COUNT.RATINGS' | count: rating.total }})</span>
+            </span>
+          }
         </span>
       </button>
       <div class="facts">
