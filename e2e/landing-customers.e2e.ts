@@ -193,11 +193,15 @@ test.describe('the individual landing page as a home', () => {
       await expect(modal.getByRole('heading', { name: t('FILTRATION.CURRICULUM', language) })).toBeVisible();
       // Only curricula some lesson offers: not the French one, which no lesson names.
       await expect(modal.getByRole('radio')).toHaveCount(4);
-      await expect(modal.getByRole('radio', { name: FRENCH })).toHaveCount(0);
+      await expect(
+        modal.getByRole('radio', { name: language === 'ar' ? FRENCH : 'French Curriculum' }),
+      ).toHaveCount(0);
       await expectAccessible(page);
       await expectReadable(page);
       await page.screenshot({ path: `${SHOTS}/academic-modal-${language}.png` });
-      await modal.getByRole('radio', { name: IB }).click();
+      await modal
+        .getByRole('radio', { name: language === 'ar' ? IB : 'International Baccalaureate' })
+        .click();
       const next = modal.getByRole('button', { name: t('FILTRATION.NEXT', language) });
       await next.click();
       await expect(modal.getByRole('radio')).toHaveCount(1);

@@ -74,7 +74,7 @@ test.describe('non-academic lists', () => {
           name: t('FILTRATION.FILTER_MULTI_AGE_ACADEMIC', language).replace('{{age}}', '6'),
         }),
       ).toBeVisible();
-      await expect(chip(page, 'الكل')).toHaveAttribute('aria-pressed', 'true');
+      await expect(chip(page, language === 'ar' ? 'الكل' : 'All')).toHaveAttribute('aria-pressed', 'true');
       await expect(page.locator('body')).not.toContainText(/[A-Z_]+\.[A-Z_]+/);
       await noSidewaysScroll(page);
       await expectAccessible(page);
@@ -82,8 +82,10 @@ test.describe('non-academic lists', () => {
 
       // Ages 4-8 hold 6; 9-12 do not; a private activity never shows.
       await searchFor(page, 'drums');
-      await expect(card(page, DRUMS)).toBeVisible();
-      await expect(card(page, AFRICAN_DRUMS)).toHaveCount(0);
+      await expect(card(page, language === 'ar' ? DRUMS : 'Talent Club: Drums')).toBeVisible();
+      await expect(card(page, language === 'ar' ? AFRICAN_DRUMS : 'Talent Club: African Drums')).toHaveCount(
+        0,
+      );
       await expect(cards(page)).toHaveCount(1);
       expect(await stored(page, 'searchNonAdemic')).toBe('drums');
       await expectAccessible(page);
@@ -102,10 +104,12 @@ test.describe('non-academic lists', () => {
       await page.goto('/non-academic-events');
       await expect(cards(page)).toHaveCount(10);
       await searchFor(page, 'lettering');
-      await expect(card(page, LETTERING)).toBeVisible();
+      await expect(card(page, language === 'ar' ? LETTERING : 'Talent Club: Easy Lettering')).toBeVisible();
       await searchFor(page, 'drums');
-      await expect(card(page, AFRICAN_DRUMS)).toBeVisible();
-      await expect(card(page, DRUMS)).toHaveCount(0);
+      await expect(
+        card(page, language === 'ar' ? AFRICAN_DRUMS : 'Talent Club: African Drums'),
+      ).toBeVisible();
+      await expect(card(page, language === 'ar' ? DRUMS : 'Talent Club: Drums')).toHaveCount(0);
       await page.getByRole('button', { name: t('NON_ACADEMIC_PAGE.CLEAR_SEARCH', language) }).click();
       await expect(cards(page)).toHaveCount(10);
       await expect(page.locator('body')).not.toContainText(/[A-Z_]+\.[A-Z_]+/);
@@ -243,7 +247,7 @@ test.describe('non-academic lists', () => {
       await page.getByRole('button', { name: t('COMMON.RETRY', language) }).click();
       await expect(cards(page)).toHaveCount(10);
       // The bar chooses "all" by itself once shown; a search before that would be run again by it.
-      await expect(chip(page, 'الكل')).toHaveAttribute('aria-pressed', 'true');
+      await expect(chip(page, language === 'ar' ? 'الكل' : 'All')).toHaveAttribute('aria-pressed', 'true');
 
       await standIn.fault(QUERY_PATH, { status: 500, times: 1 });
       await searchFor(page, 'drums');
@@ -254,7 +258,7 @@ test.describe('non-academic lists', () => {
       await expectAccessible(page);
       await page.screenshot({ path: `${SHOTS}/search-failed-${language}.png` });
       await page.getByRole('button', { name: t('COMMON.RETRY', language) }).click();
-      await expect(card(page, DRUMS)).toBeVisible();
+      await expect(card(page, language === 'ar' ? DRUMS : 'Talent Club: Drums')).toBeVisible();
     });
   }
 
@@ -284,7 +288,7 @@ test.describe('non-academic lists', () => {
     await page.goto('/non-academic-events');
     const age = page.getByRole('button', { name: t('FILTRATION.ALL_AGE_ACADEMIC') });
     await age.click();
-    const picker = page.locator('ion-modal.filter-home-modal');
+    const picker = page.locator('ion-modal#modal-filter-age');
     await picker.getByRole('button', { name: '10 سنوات' }).click();
     await picker.getByRole('button', { name: '5 سنوات' }).click();
     await picker.getByRole('button', { name: t('FILTRATION.SHOW_RESULT_ACADEMIC') }).click();
@@ -321,7 +325,7 @@ test.describe('non-academic lists', () => {
     await page.goto('/non-academic-events-hour');
     await expect(cards(page)).toHaveCount(10);
     await page.getByRole('button', { name: '6 سنوات' }).click();
-    const picker = page.locator('ion-modal.filter-home-modal');
+    const picker = page.locator('ion-modal#modal-filter-age');
     await picker.getByRole('button', { name: '9 سنوات' }).click();
     await picker.getByRole('button', { name: t('FILTRATION.SHOW_RESULT_ACADEMIC') }).click();
     await expect(picker).toBeHidden();

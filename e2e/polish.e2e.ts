@@ -56,7 +56,7 @@ test.describe('reading order across pages', () => {
       await expectAccessible(page);
     });
 
-    test(`in ${language}: a classification's Arabic description and the scheduled note read right to left`, async ({
+    test(`in ${language}: a classification's Arabic description reads right to left, the scheduled note in the page's direction`, async ({
       page,
     }) => {
       await useLanguage(page, language);
@@ -66,9 +66,10 @@ test.describe('reading order across pages', () => {
       expect(await direction(description)).toBe('rtl');
 
       await page.goto('/event-times/x?id=pick18-svc-group');
+      // The scheduled note has English: it reads in the page's language and direction.
       const note = page.locator('.scheduled-note');
       await expect(note).toBeVisible();
-      expect(await direction(note)).toBe('rtl');
+      expect(await direction(note)).toBe(own);
       // The picker's share control shows a drawn icon, not an empty ring.
       await expect(page.locator('app-sub-header-scroll button.share svg')).toBeVisible();
       await expectAccessible(page);

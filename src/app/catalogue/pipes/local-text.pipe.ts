@@ -23,7 +23,9 @@ export function shownLanguage(record: Bilingual, name: string, language: string)
 export class LocalTextPipe implements PipeTransform {
   private readonly translateService = inject(TranslateService);
 
-  transform(record: Bilingual, name: string): string {
+  transform(record: Bilingual | string, name: string): string {
+    // Some openers hand over the text itself.
+    if (typeof record === 'string') return record;
     const language = this.translateService.getCurrentLang() ?? 'ar';
     return pickByLanguage(language, field(record, name + 'Ar') ?? '', field(record, name + 'En') ?? '');
   }
