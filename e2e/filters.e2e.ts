@@ -161,10 +161,9 @@ test.describe('filters', () => {
       await shot(page, `chip-bar-search-${language}`);
 
       await mode('GALLERY.FILTERS.MODE_GROUPS').click();
-      await expect(bar(page).getByRole('button', { name: category('الكل', language) })).toHaveAttribute(
-        'aria-pressed',
-        'true',
-      );
+      await expect(
+        bar(page).getByRole('button', { name: category('الكل', language), exact: true }),
+      ).toHaveAttribute('aria-pressed', 'true');
       await bar(page)
         .getByRole('button', { name: category('فنون', language) })
         .click();
@@ -176,10 +175,9 @@ test.describe('filters', () => {
       await shot(page, `chip-bar-groups-${language}`);
 
       await mode('GALLERY.FILTERS.MODE_NON_ACADEMIC').click();
-      await expect(bar(page).getByRole('button', { name: category('الكل', language) })).toHaveAttribute(
-        'aria-pressed',
-        'true',
-      );
+      await expect(
+        bar(page).getByRole('button', { name: category('الكل', language), exact: true }),
+      ).toHaveAttribute('aria-pressed', 'true');
       await bar(page)
         .getByRole('button', { name: category('لغات', language) })
         .click();

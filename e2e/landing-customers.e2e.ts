@@ -31,7 +31,7 @@ async function expectReadable(page: Page): Promise<void> {
   expect(await page.evaluate(() => document.documentElement.scrollWidth <= window.innerWidth)).toBe(true);
 }
 
-// The academic steps name their options in Arabic in both languages.
+// The academic steps name their options in the page's language (the records have English).
 const IB = 'البكالوريا الدولية';
 const FRENCH = /المنهج الفرنسي|French Curriculum/;
 const GRADE_7 = 'الصف السابع';
@@ -205,12 +205,12 @@ test.describe('the individual landing page as a home', () => {
       const next = modal.getByRole('button', { name: t('FILTRATION.NEXT', language) });
       await next.click();
       await expect(modal.getByRole('radio')).toHaveCount(1);
-      await expect(modal.getByRole('radio', { name: GRADE_7 })).toBeVisible();
+      await expect(modal.getByRole('radio', { name: language === 'ar' ? GRADE_7 : 'Grade 7' })).toBeVisible();
       await modal.getByRole('radio').click();
       await next.click();
       // The lesson whose subject the filter info lacks adds no choice.
       await expect(modal.getByRole('radio')).toHaveCount(1);
-      await modal.getByRole('radio', { name: PHYSICS }).click();
+      await modal.getByRole('radio', { name: language === 'ar' ? PHYSICS : 'Physics' }).click();
       await modal.getByRole('button', { name: t('FILTRATION.GET_RESULT', language) }).click();
       await expect(page).toHaveURL(/\/academic-events$/);
       expect(await stored(page, 'curriculum')).toContain('land14-cur-ib');
