@@ -1,3 +1,4 @@
+import { pluralKey } from '../src/app/core/services/plural';
 import type { Page } from '@playwright/test';
 import { PARENT_PHONE, UNLOCKED_PHONE } from '../fixtures/customers';
 import {
@@ -70,9 +71,11 @@ test.describe('academic lists', () => {
       await expect(cards(page)).toHaveCount(10);
       await expect(card(page, PRIVATE)).toHaveCount(0);
       // 100 for three sessions: 34 a session.
-      await expect(card(page, PRICED).locator('[data-fact="price"]')).toHaveText(/34|٣٤/);
-      await expect(card(page, PRICED)).toContainText(`4.7 (3 ${t('HOME.RATING', language)})`);
-      await expect(card(page, UNRATED)).toContainText(`0 (0 ${t('HOME.RATING', language)})`);
+      await expect(card(page, PRICED).locator('[data-fact="price"]')).toHaveText(/34/);
+      // Three ratings in the words of the page's language; a tutor nobody rated shows no rating.
+      const three = t(pluralKey('COUNT.RATINGS', 3, language), language).replace('{{count}}', '3');
+      await expect(card(page, PRICED)).toContainText(`4.7 (${three})`);
+      await expect(card(page, UNRATED).locator('.rating')).toHaveCount(0);
       await expect(card(page, UNRATED)).toContainText(
         t('EVENT_CARD.TIME_PER_SESSION', language).replace('{{timePerSession}}', '60'),
       );

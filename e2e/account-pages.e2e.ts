@@ -39,8 +39,8 @@ test.describe('account pages', () => {
       await signInAs(page, standIn, SARA_PHONE);
       await useLanguage(page, language);
       await page.goto('/wallet?isAddedNewCredit=true');
-      const title = language === 'ar' ? 'الدرهم الإماراتي' : 'UAE Dirham';
-      await expect(page.locator('.credit')).toHaveText(`73 ${title}`);
+      // One writing per language: the number then the symbol in Arabic, the code first in English.
+      await expect(page.locator('.credit')).toHaveText(language === 'ar' ? '73 د.إ.' : 'AED 73');
       // The note's marker of 150 SAR, in dirhams.
       await expect(page.locator('.note')).toContainText('147');
       await expect(page.locator('.note')).not.toContainText('[$');

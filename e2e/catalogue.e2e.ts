@@ -1,3 +1,4 @@
+import { pluralKey } from '../src/app/core/services/plural';
 import type { Page } from '@playwright/test';
 import { NO_PACKAGE_PHONE, NO_UNLOCK_PHONE, PARENT_PHONE } from '../fixtures/customers';
 import {
@@ -323,7 +324,9 @@ test.describe('activity cards', () => {
       );
       await expect(card(page, 'svc-math-tutoring').locator('.tag-trial')).toHaveText(/50/);
       // A rating shows from three reviews on.
-      await expect(card(page, 'evt-swim-01').locator('.rating')).toContainText(t('HOME.RATING', language));
+      await expect(card(page, 'evt-swim-01').locator('.rating')).toContainText(
+        t(pluralKey('COUNT.RATINGS', 4, language), language).replace('{{count}}', '4'),
+      );
       await expect(card(page, 'evt-robotics-camp').locator('.rating')).toHaveCount(0);
       // A guest never gets the invite-friends block.
       await expect(page.locator('app-home-invite-friends')).toHaveCount(0);

@@ -44,7 +44,12 @@ async function payOnHostedPage(page: Page, card: string) {
   await page.locator('form.wpwl-form-card .wpwl-button-pay').click();
 }
 
-async function chooseAndBuy(page: Page, language: Language, method = 'مدى') {
+// The records' titles in the page's language: English pages show the English ones.
+const MADA = { ar: 'مدى', en: 'mada' } as const;
+const BANK = { ar: 'تحويل بنكي', en: 'Bank transfer' } as const;
+const TASTER = { ar: 'جلسة تجريبية في الرسم', en: 'Drawing Taster Session' } as const;
+
+async function chooseAndBuy(page: Page, language: Language, method: string = MADA[language]) {
   await page.getByRole('radio', { name: method }).click();
   await page.getByRole('button', { name: t('BOOKING_TICKET.BTN_BUY', language) }).click();
 }
@@ -60,7 +65,7 @@ test.describe('ticket checkout, web', () => {
       await signInAs(page, standIn, NO_CARD_PHONE);
       await useLanguage(page, language);
       await page.goto(checkoutAddress(ONLINE_50));
-      await expect(page.getByRole('heading', { name: 'جلسة تجريبية في الرسم' })).toBeVisible();
+      await expect(page.getByRole('heading', { name: TASTER[language] })).toBeVisible();
       const buy = page.getByRole('button', { name: t('BOOKING_TICKET.BTN_BUY', language) });
       await expect(buy).toBeDisabled();
       await expectAccessible(page);
@@ -117,7 +122,7 @@ test.describe('ticket checkout outcomes, web', () => {
     await payOnHostedPage(page, DECLINE_CARD);
     await expect(page.getByText('Transaction declined (invalid card)')).toBeVisible();
     await expect(page).toHaveURL(/\/booking\/ticket-info/);
-    await page.getByRole('radio', { name: 'مدى' }).click();
+    await page.getByRole('radio', { name: 'mada' }).click();
     await expect(page.getByRole('button', { name: t('BOOKING_TICKET.BTN_BUY', 'en') })).toBeEnabled();
     const history = await page.request.get(standIn.url + '/__control/requests');
     expect(
@@ -217,10 +222,10 @@ test.describe('ticket checkout outcomes, web', () => {
       await signInAs(page, standIn, NO_CARD_PHONE);
       await useLanguage(page, language);
       await page.goto(checkoutAddress('p17-evt-online-996'));
-      await page.getByRole('radio', { name: 'تحويل بنكي' }).click();
+      await page.getByRole('radio', { name: BANK[language] }).click();
       await page.getByRole('button', { name: t('BOOKING_TICKET.BTN_BUY', language) }).click();
       await expect(page.getByRole('heading', { name: t('BANK_TRANSFER.BANK_INFO', language) })).toBeVisible();
-      await expect(page.getByText('99.60 SAR')).toBeVisible();
+      await expect(page.getByText(language === 'ar' ? '99.60 ر.س.' : 'SAR 99.60')).toBeVisible();
       await expect(
         page.getByRole('button', { name: t('BOOKING_TICKET.SHARE_BANK_INFO', language) }),
       ).toBeEnabled();
@@ -247,7 +252,7 @@ test.describe('ticket checkout outcomes, web', () => {
     await useLanguage(page, 'en');
     await page.goto(checkoutAddress(ONLINE_50));
     await standIn.fault('/paymentApi/v1/bank-transfer/event', { status: 500, times: 1 });
-    await page.getByRole('radio', { name: 'تحويل بنكي' }).click();
+    await page.getByRole('radio', { name: 'Bank transfer' }).click();
     await page.getByRole('button', { name: t('BOOKING_TICKET.BTN_BUY', 'en') }).click();
     await expect(page.getByText(t('BANK_TRANSFER.REPORT_FAILED', 'en'))).toBeVisible();
     await expect(page.getByRole('heading', { name: t('BANK_TRANSFER.BANK_INFO', 'en') })).toHaveCount(0);
@@ -300,7 +305,7 @@ test.describe('web return, per seeded transaction', () => {
       await expect(page).toHaveURL(row.url);
       if (row.toast) await expect(page.getByText(row.toast)).toBeVisible();
       if (row.transaction === 'p17-txn-other-customer' || row.transaction === 'p17-txn-pending') {
-        await expect(page.getByRole('heading', { name: 'جلسة تجريبية في الرسم' })).toBeVisible();
+        await expect(page.getByRole('heading', { name: TASTER.en })).toBeVisible();
         await page.waitForTimeout(500);
         await expect(page).toHaveURL(/\/booking\/ticket-info/);
       }

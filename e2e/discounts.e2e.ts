@@ -73,7 +73,7 @@ test.describe('checkout discounts, new layout', () => {
       await page.getByRole('button', { name: t('BOOKING_TICKET.BTN_PROMOCODE', language) }).click();
       await expect(page.locator('.price-number')).toHaveText('30');
 
-      await page.getByRole('radio', { name: 'مدى' }).click();
+      await page.getByRole('radio', { name: language === 'ar' ? 'مدى' : 'mada' }).click();
       await page.getByRole('button', { name: t('BOOKING_TICKET.BTN_BUY', language) }).click();
       await expect(page).toHaveURL(/\/checkout-payment\.html\?checkoutId=/);
       const prepared = await requestsTo(standIn, '/paymentApi/v1/prepare-checkout');

@@ -60,14 +60,16 @@ test.describe('activity detail page, new layout: cold start and about tab', () =
       await expect(page.locator('ion-content.classic-content')).toHaveCount(0);
       const about = page.locator('app-about-activity-tab .new-form');
       // The description is HTML: its words show, its markup does not.
-      await expect(about.locator('.description')).toContainText('نشاط ممتع يتعلم فيه الطفل');
+      await expect(about.locator('.description')).toContainText(
+        language === 'ar' ? 'نشاط ممتع يتعلم فيه الطفل' : 'A fun activity with certified coaches.',
+      );
       await expect(about).not.toContainText('<p>');
       // Categories show by name, never as a bare flag.
-      await expect(about.locator('.chip')).toHaveText(['فنون']);
+      await expect(about.locator('.chip')).toHaveText([language === 'ar' ? 'فنون' : 'Arts']);
       await expect(about).not.toContainText(/\btrue\b/);
-      // The online section of the new form: its title and the remote text in the interface language.
-      await expect(about).toContainText('النشاط أونلاين');
-      await expect(about).toContainText(
+      // An activity held at a venue has no online section.
+      await expect(about).not.toContainText(language === 'ar' ? 'النشاط أونلاين' : 'Online activity');
+      await expect(about).not.toContainText(
         language === 'ar'
           ? 'يقدم هذا النشاط عبر الإنترنت ويصلك الرابط قبل الجلسة.'
           : 'This activity is online; the link reaches you before the session.',
@@ -212,7 +214,8 @@ test.describe('the hour-priced activity page', () => {
       await page.goto('/kids');
       await goInside(page, '/event/x?id=det16b-hr-4x45&isFromHome=true');
       // Replaced, with the same query: back leaves the activity altogether.
-      await expect(page).toHaveURL(/\/event-hour\/x\?id=det16b-hr-4x45&isFromHome=true$/, {
+      // The record's own slug and id, with the rest of the query.
+      await expect(page).toHaveURL(/\/event-hour\/[^/?]+\?id=det16b-hr-4x45&isFromHome=true$/, {
         timeout: 10_000,
       });
       const hourPage = page.locator('app-reserver-now-hour');
@@ -235,16 +238,18 @@ test.describe('the hour-priced activity page', () => {
         'det16b-hr-4x45',
       );
       await page.goBack();
-      await expect(page).toHaveURL(/\/event-hour\/x\?id=det16b-hr-4x45/);
+      await expect(page).toHaveURL(/\/event-hour\/[^/?]+\?id=det16b-hr-4x45/);
       await page.goBack();
       await expect(page).toHaveURL(/\/kids/);
 
       // The package ends while the page is shown: half a second later the detail page takes over.
       await goInside(page, '/event/x?id=det16b-hr-4x45&isFromHome=true');
-      await expect(page).toHaveURL(/\/event-hour\/x\?id=det16b-hr-4x45&isFromHome=true$/);
+      await expect(page).toHaveURL(/\/event-hour\/[^/?]+\?id=det16b-hr-4x45&isFromHome=true$/);
       await expect(balance).toBeVisible();
       await standIn.deleteDocument('packageSubscriptions/sub-3001');
-      await expect(page).toHaveURL(/\/event\/x\?id=det16b-hr-4x45&isFromHome=true$/, { timeout: 10_000 });
+      await expect(page).toHaveURL(/\/event\/[^/?]+\?id=det16b-hr-4x45&isFromHome=true$/, {
+        timeout: 10_000,
+      });
       await expect(page.locator('app-reserver-now [data-label="price"]')).toBeVisible();
       await page.goBack();
       await expect(page).toHaveURL(/\/kids/);

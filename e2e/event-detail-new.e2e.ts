@@ -1,3 +1,4 @@
+import { pluralKey } from '../src/app/core/services/plural';
 import type { Page } from '@playwright/test';
 import { DETAIL_PARENT_PHONE, PARENT_PHONE } from '../fixtures/customers';
 import {
@@ -11,6 +12,10 @@ import {
   useLanguage,
   type Language,
 } from './fixtures';
+
+/** A count of sessions in the words of the language's plural rules. */
+const sessionsText = (count: number, language: 'ar' | 'en') =>
+  t(pluralKey('COUNT.SESSIONS', count, language), language).replace('{{count}}', String(count));
 
 const SHOTS = process.env['DETAIL_SHOTS'];
 
@@ -56,7 +61,7 @@ test.describe('activity detail page, new layout', () => {
         {
           name: 'group',
           id: 'd15-svc-group-discount',
-          info: [t('HOME.SESSIONS_TEXT_NON_ACADEMIC', language).replace('{{sessionPerSession}}', '3')],
+          info: [sessionsText(3, language)],
           button: 'EVENT_DETAIL.BOOK_NOW_BTN_V2',
         },
         {
@@ -94,7 +99,7 @@ test.describe('activity detail page, new layout', () => {
       // Four weeks of two sessions, two over: eight sessions, six left, a quarter of the band.
       await openNew(page, 'd16-evt-weekly', '&isHistory=1&ticketId=d16-tk-weekly');
       await expect(page.locator('ul.info-line [data-info="sessions"]')).toContainText(
-        t('HOME.SESSIONS_TEXT_NON_ACADEMIC', language).replace('{{sessionPerSession}}', '8'),
+        sessionsText(8, language),
       );
       const remaining = labelRow(page).locator('[data-label="EVENT_HISTORY.LABEL_COMMING_LIVE_MIN_3"]');
       await expect(remaining).toContainText(
@@ -175,7 +180,9 @@ test.describe('activity detail page, new layout', () => {
         history.pushState(null, '', '/event/x?id=d15-evt-paid&isFromHome=true');
         dispatchEvent(new PopStateEvent('popstate', { state: null }));
       });
-      await expect(page).toHaveURL(/\/event-hour\/x\?id=d15-evt-paid&isFromHome=true$/, { timeout: 10_000 });
+      await expect(page).toHaveURL(/\/event-hour\/[^/?]+\?id=d15-evt-paid&isFromHome=true$/, {
+        timeout: 10_000,
+      });
       const hourPage = page.locator('app-reserver-now-hour');
       await expect(hourPage.locator('[data-label="balance"]')).toContainText(
         t('EVENT_DETAIL.TIME_VALUE_CUSTOMER', language),
@@ -200,7 +207,7 @@ test.describe('activity detail page, new layout', () => {
     page,
   }) => {
     await page.goto('/event-hour/x?id=d15-evt-paid&isFromHome=true');
-    await expect(page).toHaveURL(/\/event\/x\?id=d15-evt-paid&isFromHome=true$/, { timeout: 10_000 });
+    await expect(page).toHaveURL(/\/event\/[^/?]+\?id=d15-evt-paid&isFromHome=true$/, { timeout: 10_000 });
     await expect(page.locator('app-reserver-now h1.event-title')).toBeVisible();
   });
 });

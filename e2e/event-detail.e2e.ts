@@ -87,12 +87,14 @@ test.describe('activity detail page, classic layout', () => {
       await openDetail(page, 'd15-svc-ind-trial-range');
       await expect(page.locator('.tag-trial')).toContainText(trial);
 
-      // Inside the instalment limits in riyals: the offer, drawn by the provider's script in Arabic.
+      // Inside the instalment limits in riyals: the offer, drawn by the provider's script in the page's language.
       await openDetail(page, 'd15-evt-paid');
       await expect(page.getByText(t('EVENT_HISTORY.PAYCHECK', language))).toBeVisible();
-      await expect(page.locator('.tamara-widget')).toHaveText('قسّمها على 4 دفعات مع تمارا');
+      await expect(page.locator('.tamara-widget')).toHaveText(
+        language === 'ar' ? 'قسّمها على 4 دفعات مع تمارا' : 'Split it in 4 with Tamara',
+      );
       expect(await page.evaluate(() => (window as any).toviTamaraWidgetCalls)).toEqual([
-        { name: 'init', options: { lang: 'ar', currency: 'SAR', paymentType: 'installment' } },
+        { name: 'init', options: { lang: language, currency: 'SAR', paymentType: 'installment' } },
         { name: 'render' },
       ]);
 
@@ -211,7 +213,9 @@ test.describe('activity detail page, classic layout', () => {
     await signInAs(page, standIn, PARENT_PHONE);
     await page.goto('/kids');
     await openDetail(page, 'd15-evt-paid', '&isFromHome=true');
-    await expect(page).toHaveURL(/\/event-hour\/x\?id=d15-evt-paid&isFromHome=true$/, { timeout: 10_000 });
+    await expect(page).toHaveURL(/\/event-hour\/[^/?]+\?id=d15-evt-paid&isFromHome=true$/, {
+      timeout: 10_000,
+    });
     await expect(page.locator('app-reserver-now-hour h1.event-title')).toBeVisible();
     await page.goBack();
     await expect(page).toHaveURL(/\/kids/);

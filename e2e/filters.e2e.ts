@@ -18,7 +18,10 @@ import {
 const shot = (page: Page, name: string) => page.screenshot({ path: test.info().outputPath(name + '.png') });
 
 const digits = (value: number, language: Language) =>
-  new Intl.NumberFormat(language === 'ar' ? 'ar-SA' : 'en-US').format(value);
+  new Intl.NumberFormat(language === 'ar' ? 'ar-SA-u-nu-latn' : 'en-US').format(value);
+/** A category as the page names it: English pages show the records' English titles. */
+const CATEGORY_EN: Record<string, string> = { رياضة: 'Sports', فنون: 'Arts', لغات: 'Languages', الكل: 'All' };
+const category = (arabic: string, language: Language) => (language === 'ar' ? arabic : CATEGORY_EN[arabic]);
 const filled = (key: string, language: Language, params: Record<string, string>) =>
   Object.entries(params).reduce(
     (text, [name, value]) => text.replace(new RegExp(`{{\\s*${name}\\s*}}`), value),
@@ -82,8 +85,8 @@ test.describe('filters', () => {
     }) => {
       await useLanguage(page, language);
       await page.goto('/gallery/filters');
-      const sports = bar(page).getByRole('button', { name: 'رياضة' });
-      const art = bar(page).getByRole('button', { name: 'فنون' });
+      const sports = bar(page).getByRole('button', { name: category('رياضة', language) });
+      const art = bar(page).getByRole('button', { name: category('فنون', language) });
       await sports.click();
       await expect(sports).toHaveAttribute('aria-pressed', 'true');
       await art.click();
@@ -94,8 +97,8 @@ test.describe('filters', () => {
       await page.getByRole('button', { name: t('GALLERY.FILTERS.ADVANCED', language) }).click();
       const modal = modalOf(page);
       await expect(modal.getByText(t('FILTRATION.CATEGORIES', language))).toBeVisible();
-      await expect(modal.getByLabel('فنون', { exact: true })).toBeChecked();
-      await modal.getByLabel('رياضة', { exact: true }).check();
+      await expect(modal.getByLabel(category('فنون', language), { exact: true })).toBeChecked();
+      await modal.getByLabel(category('رياضة', language), { exact: true }).check();
       await expect(page).toHaveURL(/category=/);
       await expectAccessible(page);
       await shot(page, `filter-modal-advanced-${language}`);
@@ -107,7 +110,7 @@ test.describe('filters', () => {
       await shot(page, `filter-modal-custom-${language}`);
       await modal.getByRole('button', { name: t('FILTRATION.RESET', language) }).click();
       await expect(page).toHaveURL(/\/gallery\/filters$/);
-      await expect(modal.getByLabel('رياضة', { exact: true })).not.toBeChecked();
+      await expect(modal.getByLabel(category('رياضة', language), { exact: true })).not.toBeChecked();
     });
 
     test(`in ${language}: the age picker hands back the ticks and keeps them for the next opening`, async ({
@@ -158,16 +161,26 @@ test.describe('filters', () => {
       await shot(page, `chip-bar-search-${language}`);
 
       await mode('GALLERY.FILTERS.MODE_GROUPS').click();
-      await expect(bar(page).getByRole('button', { name: 'الكل' })).toHaveAttribute('aria-pressed', 'true');
-      await bar(page).getByRole('button', { name: 'فنون' }).click();
-      await bar(page).getByRole('button', { name: 'فنون' }).click();
+      await expect(
+        bar(page).getByRole('button', { name: category('الكل', language), exact: true }),
+      ).toHaveAttribute('aria-pressed', 'true');
+      await bar(page)
+        .getByRole('button', { name: category('فنون', language) })
+        .click();
+      await bar(page)
+        .getByRole('button', { name: category('فنون', language) })
+        .click();
       await expect(result).toContainText('changeCategories cat-art:false');
       await expectAccessible(page);
       await shot(page, `chip-bar-groups-${language}`);
 
       await mode('GALLERY.FILTERS.MODE_NON_ACADEMIC').click();
-      await expect(bar(page).getByRole('button', { name: 'الكل' })).toHaveAttribute('aria-pressed', 'true');
-      await bar(page).getByRole('button', { name: 'لغات' }).click();
+      await expect(
+        bar(page).getByRole('button', { name: category('الكل', language), exact: true }),
+      ).toHaveAttribute('aria-pressed', 'true');
+      await bar(page)
+        .getByRole('button', { name: category('لغات', language) })
+        .click();
       await expect(result).toContainText('changeCategories cat-languages:true');
       await expectAccessible(page);
       await shot(page, `chip-bar-non-academic-${language}`);

@@ -33,6 +33,16 @@ async function withAges(page: Page, ages: number[]): Promise<void> {
   });
 }
 
+/** A category as the page names it: English pages show the records' English titles. */
+const CATEGORY_EN: Record<string, string> = {
+  الكل: 'All',
+  رياضة: 'Sports',
+  فنون: 'Arts',
+  لغات: 'Languages',
+  'علوم وتقنية': 'Science and Tech',
+  'قرآن وتربية إسلامية': 'Quran and Islamic Studies',
+};
+const category = (arabic: string, language: Language) => (language === 'ar' ? arabic : CATEGORY_EN[arabic]);
 const cards = (page: Page) => page.locator('app-groups-page [data-live-event]');
 const chips = (page: Page) => page.locator('app-groups-page app-list-filter-banner [data-chip="category"]');
 
@@ -61,23 +71,27 @@ test.describe('groups tab', () => {
       await expect(picker.getByRole('button', { name: t('FILTRATION.CLOSE', language) })).toHaveCount(0);
       await expectAccessible(page);
       const ar = language === 'ar';
-      await picker.getByRole('button', { name: ar ? '١٣ سنة' : '13 years old', exact: true }).click();
+      await picker.getByRole('button', { name: ar ? '13 سنة' : '13 years old', exact: true }).click();
       await picker.getByRole('button', { name: t('FILTRATION.SHOW_RESULT_ACADEMIC', language) }).click();
       await expect(picker).toHaveCount(0);
 
-      const ageChip = page.getByRole('button', { name: ar ? '١٣ سنوات' : '13 years' });
+      const ageChip = page.getByRole('button', { name: ar ? '13 سنوات' : '13 years' });
       await expect(ageChip).toBeVisible();
       // Only the football session takes 13; "all" comes first, and only sports remains of the categories.
       await expect(cards(page)).toHaveCount(1, { timeout: 10_000 });
       await expect(cards(page).first()).toHaveAttribute('data-live-event', 'grp16-live-football');
-      await expect(chips(page)).toHaveText(['الكل', 'رياضة']);
+      await expect(chips(page)).toHaveText([category('الكل', language), category('رياضة', language)]);
       await expectAccessible(page);
       await expectClean(page);
 
       // A live event written while the page is open shows without a reload, with its category chip.
       await standIn.putDocument('liveEvents/' + LATE_LIVE_EVENT['id'], LATE_LIVE_EVENT);
       await expect(page.locator('[data-live-event="grp16-live-chess"]')).toBeVisible({ timeout: 10_000 });
-      await expect(chips(page)).toHaveText(['الكل', 'علوم وتقنية', 'رياضة']);
+      await expect(chips(page)).toHaveText([
+        category('الكل', language),
+        category('علوم وتقنية', language),
+        category('رياضة', language),
+      ]);
       await page.screenshot({ path: `${SHOTS}/groups-ages-${language}.png` });
 
       // Once submitted, the picker never opens by itself again.
@@ -100,12 +114,12 @@ test.describe('groups tab', () => {
       await expect(cards(page)).toHaveCount(6, { timeout: 10_000 });
       await expect(page.locator('[data-live-event="grp16-live-quran-2"]')).toHaveCount(0);
       await expect(chips(page)).toHaveText([
-        'الكل',
-        'لغات',
-        'فنون',
-        'قرآن وتربية إسلامية',
-        'علوم وتقنية',
-        'رياضة',
+        category('الكل', language),
+        category('لغات', language),
+        category('فنون', language),
+        category('قرآن وتربية إسلامية', language),
+        category('علوم وتقنية', language),
+        category('رياضة', language),
       ]);
       await expect(chips(page).first()).toHaveAttribute('aria-pressed', 'true');
       const views = (await platformCalls(page)).filter(
@@ -113,10 +127,14 @@ test.describe('groups tab', () => {
       );
       expect(views).toHaveLength(1);
 
-      await chips(page).filter({ hasText: 'فنون' }).click();
+      await chips(page)
+        .filter({ hasText: category('فنون', language) })
+        .click();
       await expect(cards(page)).toHaveCount(1);
       // The chosen chip pressed again shows everything and selects "all" again.
-      await chips(page).filter({ hasText: 'فنون' }).click();
+      await chips(page)
+        .filter({ hasText: category('فنون', language) })
+        .click();
       await expect(cards(page)).toHaveCount(6);
       await expect(chips(page).first()).toHaveAttribute('aria-pressed', 'true');
 
@@ -216,7 +234,7 @@ test.describe('groups tab', () => {
         const alert = page.locator('ion-alert.detail-subscription');
         await expect(alert).toContainText(t('INDIVIDUAL.TITLE_DETAIL_SUBSCRIPTION', language));
         await expect(alert).toContainText(t(badge.dateKey, language));
-        const priceText = t(badge.price, language).split('{{amount}}').join('').trim();
+        const priceText = t(badge.price, language).split('{{price}}').join('').trim();
         await expect(alert).toContainText(priceText);
         if (badge.phone === ONE_TIME_HOURS_PHONE) {
           // The package name is text, not markup.

@@ -60,7 +60,9 @@ test.describe('hour checkout', () => {
       await signInAs(page, standIn, PHONE.stopped270);
       await useLanguage(page, language);
       await page.goto(hourAddress(CUSTOM_270));
-      await expect(page.getByText('برنامج القراءة المكثف')).toBeVisible();
+      await expect(
+        page.getByText(language === 'ar' ? 'برنامج القراءة المكثف' : 'Intensive reading programme'),
+      ).toBeVisible();
       await expect(page.getByText(t('BOOKING_TICKET.INSUFFICIENT_BALANCE', language))).toHaveCount(0);
       await expect(page.getByText(t('EVENT_HISTORY.SUB_TITLE_RECURRING_CANCEL', language))).toBeVisible();
       await expect(page.locator('.total-time')).toHaveText(
@@ -206,7 +208,7 @@ test.describe('hour checkout', () => {
       eventIdHour: CUSTOM_270,
       page: 'booking/ticket-info-hour',
       hourSubscriptionData: {
-        packageNameAr: 'باقة ٥ ساعات',
+        packageNameAr: 'باقة 5 ساعات',
         packagePrice: 450,
         customerId: 'hour18-cust-300',
       },

@@ -64,13 +64,13 @@ test.describe('individual landing page', () => {
   test('a first non-academic tap opens the age picker without a close button', async ({ page }) => {
     await page.goto('/individual');
     await page.getByRole('button', { name: new RegExp(NON_ACADEMIC.ar) }).click();
-    const picker = page.locator('ion-modal.filter-home-modal');
+    const picker = page.locator('ion-modal#modal-filter-age');
     // The master's own range: 4 to 12.
-    await expect(picker.getByRole('button', { name: '٤ سنوات' })).toBeVisible();
-    await expect(picker.getByRole('button', { name: '١٢ سنة' })).toBeVisible();
-    await expect(picker.getByRole('button', { name: '١٣ سنة' })).toHaveCount(0);
+    await expect(picker.getByRole('button', { name: '4 سنوات' })).toBeVisible();
+    await expect(picker.getByRole('button', { name: '12 سنة' })).toBeVisible();
+    await expect(picker.getByRole('button', { name: '13 سنة' })).toHaveCount(0);
     await expect(picker.getByRole('button', { name: t('FILTRATION.CLOSE') })).toHaveCount(0);
-    await picker.getByRole('button', { name: '٦ سنوات' }).click();
+    await picker.getByRole('button', { name: '6 سنوات' }).click();
     await picker.getByRole('button', { name: t('FILTRATION.SHOW_RESULT_ACADEMIC') }).click();
     await expect(page).toHaveURL(/\/non-academic-events(-hour)?$/);
     expect(await stored(page, 'master_non_academic')).toBe('mst-sports');

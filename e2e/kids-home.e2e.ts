@@ -37,7 +37,7 @@ const shown = (page: Page, selector: string) => page.locator(`${selector}:not(.i
 const shot = (page: Page, name: string) => page.screenshot({ path: test.info().outputPath(name + '.png') });
 
 const digits = (value: number, language: Language) =>
-  new Intl.NumberFormat(language === 'ar' ? 'ar-SA' : 'en-US').format(value);
+  new Intl.NumberFormat(language === 'ar' ? 'ar-SA-u-nu-latn' : 'en-US').format(value);
 const filled = (key: string, language: Language, params: Record<string, string>) =>
   Object.entries(params).reduce(
     (text, [name, value]) => text.replace(new RegExp(`{{\\s*${name}\\s*}}`), value),
@@ -94,11 +94,12 @@ test.describe('kids home', () => {
       await expect(page).toHaveURL(/\/kids\?age=5$/);
 
       // One category at a time from the chip bar.
-      // Category chips carry the Arabic title in both languages.
+      // A category chip reads in the page's language; the address keeps the Arabic title.
       const title = 'قرآن وتربية إسلامية';
-      await bar(page).getByRole('button', { name: title, exact: true }).click();
+      const shown = language === 'ar' ? title : 'Quran and Islamic Studies';
+      await bar(page).getByRole('button', { name: shown, exact: true }).click();
       await expect(page).toHaveURL(new RegExp('category=' + encodeURIComponent(title)));
-      await expect(bar(page).locator('.chip.selected').filter({ hasText: title })).toHaveCount(1);
+      await expect(bar(page).locator('.chip.selected').filter({ hasText: shown })).toHaveCount(1);
 
       // The individuals list with the same filter, and back.
       await page

@@ -31,7 +31,7 @@ async function expectReadable(page: Page): Promise<void> {
   expect(await page.evaluate(() => document.documentElement.scrollWidth <= window.innerWidth)).toBe(true);
 }
 
-// The academic steps name their options in Arabic in both languages.
+// The academic steps name their options in the page's language (the records have English).
 const IB = 'البكالوريا الدولية';
 const FRENCH = /المنهج الفرنسي|French Curriculum/;
 const GRADE_7 = 'الصف السابع';
@@ -103,9 +103,12 @@ test.describe('the individual landing page per customer', () => {
         await expect(balance).toHaveText(
           fill(t('ADDITIONAL_HOUR_PACKAGE.HOUR_BALANCE', language), { balance: row.balance[language] }),
         );
-        await expect(page.locator('.wallet .expiry')).toContainText(
-          t('SUBSCRIPTION_MANAGEMENT.EXPIRED_ON', language),
-        );
+        // A package in force renews or ends on its day, as its state says.
+        const expiryKey =
+          row.dateKey === 'SUBSCRIPTION_MANAGEMENT.NEXT_BILLING_DATE'
+            ? 'SUBSCRIPTION_MANAGEMENT.RENEWS_ON'
+            : 'SUBSCRIPTION_MANAGEMENT.EXPIRED_ON';
+        await expect(page.locator('.wallet .expiry')).toContainText(t(expiryKey, language));
         await expectReadable(page);
         await expectAccessible(page);
         await page.screenshot({ path: `${SHOTS}/landing-${row.phone}-${language}.png` });
@@ -113,7 +116,8 @@ test.describe('the individual landing page per customer', () => {
         await active.click();
         const alert = page.locator('ion-alert.detail-subscription');
         await expect(alert).toContainText(t('INDIVIDUAL.TITLE_DETAIL_SUBSCRIPTION', language));
-        await expect(alert).toContainText(fill(t(row.price!.key, language), { amount: row.price!.amount }));
+        const written = language === 'ar' ? `${row.price!.amount} ر.س.` : `SAR ${row.price!.amount}`;
+        await expect(alert).toContainText(fill(t(row.price!.key, language), { price: written }));
         await expect(alert).toContainText(t(row.dateKey!, language));
         await expectAccessible(page);
         await page.screenshot({ path: `${SHOTS}/detail-alert-${row.phone}-${language}.png` });
@@ -189,20 +193,24 @@ test.describe('the individual landing page as a home', () => {
       await expect(modal.getByRole('heading', { name: t('FILTRATION.CURRICULUM', language) })).toBeVisible();
       // Only curricula some lesson offers: not the French one, which no lesson names.
       await expect(modal.getByRole('radio')).toHaveCount(4);
-      await expect(modal.getByRole('radio', { name: FRENCH })).toHaveCount(0);
+      await expect(
+        modal.getByRole('radio', { name: language === 'ar' ? FRENCH : 'French Curriculum' }),
+      ).toHaveCount(0);
       await expectAccessible(page);
       await expectReadable(page);
       await page.screenshot({ path: `${SHOTS}/academic-modal-${language}.png` });
-      await modal.getByRole('radio', { name: IB }).click();
+      await modal
+        .getByRole('radio', { name: language === 'ar' ? IB : 'International Baccalaureate' })
+        .click();
       const next = modal.getByRole('button', { name: t('FILTRATION.NEXT', language) });
       await next.click();
       await expect(modal.getByRole('radio')).toHaveCount(1);
-      await expect(modal.getByRole('radio', { name: GRADE_7 })).toBeVisible();
+      await expect(modal.getByRole('radio', { name: language === 'ar' ? GRADE_7 : 'Grade 7' })).toBeVisible();
       await modal.getByRole('radio').click();
       await next.click();
       // The lesson whose subject the filter info lacks adds no choice.
       await expect(modal.getByRole('radio')).toHaveCount(1);
-      await modal.getByRole('radio', { name: PHYSICS }).click();
+      await modal.getByRole('radio', { name: language === 'ar' ? PHYSICS : 'Physics' }).click();
       await modal.getByRole('button', { name: t('FILTRATION.GET_RESULT', language) }).click();
       await expect(page).toHaveURL(/\/academic-events$/);
       expect(await stored(page, 'curriculum')).toContain('land14-cur-ib');

@@ -45,7 +45,8 @@ async function enterCode(modal: Locator, language: Language, code: string): Prom
 /** The after-login alert of the seed, closed. */
 async function closeLoginAlert(page: Page, language: Language): Promise<void> {
   const alert = page.getByRole('alertdialog', { name: t('LOGIN.LOGIN_ALERT_NAME', language) });
-  await expect(alert).toContainText('تم تسجيل دخولك بنجاح.');
+  // The seed's block in the page's language.
+  await expect(alert).toContainText(language === 'ar' ? 'تم تسجيل دخولك بنجاح.' : 'You are signed in.');
   await expectAccessible(page);
   await alert.getByRole('button', { name: t('COMMON.OK', language) }).click();
   await expect(alert).toHaveCount(0);

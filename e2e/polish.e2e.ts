@@ -1,5 +1,6 @@
 import type { Locator } from '@playwright/test';
 import { PARENT_PHONE } from '../fixtures/customers';
+import { pluralKey } from '../src/app/core/services/plural';
 import {
   LANGUAGES,
   expect,
@@ -33,23 +34,29 @@ test.describe('reading order across pages', () => {
   for (const language of LANGUAGES) {
     const own = language === 'ar' ? 'rtl' : 'ltr';
 
-    test(`in ${language}: the provider's rating and the online note read in the interface's direction inside the Arabic block`, async ({
+    test(`in ${language}: the provider's block, its rating and the online note read in the interface's direction`, async ({
       page,
     }) => {
       await useLanguage(page, language);
       await page.goto('/event/x?id=d15-evt-paid');
       const rating = page.locator('app-about-activity-tab .provider-rating');
-      await expect(rating).toContainText(t('RATE_TICKET.REVIEWS', language));
+      // Five ratings, in the words each language uses for five.
+      await expect(rating).toContainText(
+        t(pluralKey('COUNT.RATINGS', 5, language), language).replace('{{count}}', '5'),
+      );
       expect(await direction(rating)).toBe(own);
-      expect(await direction(page.locator('app-about-activity-tab section.provider'))).toBe('rtl');
-      // The online note is a remote text in the interface's language.
-      const online = page.locator('app-about-activity-tab section.provider .html-text').last();
-      await expect(online).not.toBeEmpty();
-      expect(await direction(online)).toBe(own);
+      expect(await direction(page.locator('app-about-activity-tab section.provider'))).toBe(own);
+      // The special note is the record's own text in the interface's language.
+      const note = page.locator('app-about-activity-tab section.provider .html-text').first();
+      await expect(note).not.toBeEmpty();
+      expect(await direction(note)).toBe(own);
+      // A workshop at a venue has its map and no online section.
+      await expect(page.locator('app-map-static')).toBeVisible();
+      await expect(page.getByText(language === 'ar' ? 'النشاط أونلاين' : 'Online activity')).toHaveCount(0);
       await expectAccessible(page);
     });
 
-    test(`in ${language}: a classification's Arabic description and the scheduled note read right to left`, async ({
+    test(`in ${language}: a classification's Arabic description reads right to left, the scheduled note in the page's direction`, async ({
       page,
     }) => {
       await useLanguage(page, language);
@@ -59,9 +66,10 @@ test.describe('reading order across pages', () => {
       expect(await direction(description)).toBe('rtl');
 
       await page.goto('/event-times/x?id=pick18-svc-group');
+      // The scheduled note has English: it reads in the page's language and direction.
       const note = page.locator('.scheduled-note');
       await expect(note).toBeVisible();
-      expect(await direction(note)).toBe('rtl');
+      expect(await direction(note)).toBe(own);
       // The picker's share control shows a drawn icon, not an empty ring.
       await expect(page.locator('app-sub-header-scroll button.share svg')).toBeVisible();
       await expectAccessible(page);
@@ -75,9 +83,9 @@ test.describe('reading order across pages', () => {
       await useLanguage(page, language);
       await page.goto('/individual');
       const greeting = page.locator('h1.greeting');
-      await expect(greeting).toContainText(customer['name'] + '،');
-      await expect(greeting).not.toContainText('،،');
-      await expect(greeting).not.toContainText('،,');
+      // The comma of the page's language, once.
+      await expect(greeting).toContainText(customer['name'] + (language === 'ar' ? '،' : ','));
+      await expect(greeting).not.toContainText(/[،,]\s*[،,]/);
     });
   }
 });
@@ -117,7 +125,11 @@ test.describe('classic checkout', () => {
       await expect(note).toBeVisible();
       const lines = (await note.innerText()).split('\n').map((line) => line.trim());
       expect(lines).toEqual([
-        t('BOOKING_TICKET.PRICE_PER_SECTION', language).replace('{{sessionPerSession}}', '1'),
+        // One session, in the singular of each language.
+        t('BOOKING_TICKET.PRICE_FOR_SESSIONS', language).replace(
+          '{{sessions}}',
+          t(pluralKey('COUNT.SESSIONS', 1, language), language).replace('{{count}}', '1'),
+        ),
         t('BOOKING_TICKET.PAYMENT_ONLINE_NOTE', language),
       ]);
     });

@@ -67,10 +67,10 @@ const STYLES: Style[] = [
 
 /** The referral texts of the seed, with the gifts of "s36-referral-campaign-name" in riyals. */
 const REFERRAL_TEXT: Record<string, RegExp> = {
-  'referral campaign': /25 (الريال السعودي|Saudi Riyal)/,
-  'reward for a guest': /25 (الريال السعودي|Saudi Riyal)/,
-  reward: /25 (الريال السعودي|Saudi Riyal)/,
-  'new referee': /50 (الريال السعودي|Saudi Riyal)/,
+  'referral campaign': /25 ر\.س\.|SAR 25/,
+  'reward for a guest': /25 ر\.س\.|SAR 25/,
+  reward: /25 ر\.س\.|SAR 25/,
+  'new referee': /50 ر\.س\.|SAR 50/,
 };
 
 async function openGallery(page: Page, section: string, language: Language): Promise<void> {
@@ -165,7 +165,7 @@ test.describe('shared popups', () => {
       await openGallery(page, 'popups', language);
       await page.getByRole('button', { name: t('GALLERY.POPUP_WALLET', language) }).click();
       const popover = page.locator('ion-popover.popup-wallet');
-      await expect(popover).toContainText(language === 'ar' ? '150 الريال السعودي' : '150 Saudi Riyal');
+      await expect(popover).toContainText(language === 'ar' ? '150 ر.س.' : 'SAR 150');
       await expectAccessible(page);
       await shot(page, `popup-wallet-${language}`);
       await popover.getByRole('button', { name: t('POPUP_MESSAGE.BTN_OK', language) }).click();
@@ -213,7 +213,9 @@ test.describe('remote HTML', () => {
         await expect(box.getByText('رابط ضار')).not.toHaveAttribute('href');
         await expect(box.getByText('الشروط')).toHaveAttribute('href', 'https://tovi.example/terms');
       }
-      await expect(page.locator('.sample.embedded')).toContainText('150 SAR');
+      await expect(page.locator('.sample.embedded')).toContainText(
+        language === 'ar' ? '150 ر.س.' : 'SAR 150',
+      );
       await page.waitForTimeout(300);
       expect(await page.evaluate(() => (window as any).htmlSampleRan)).toBeUndefined();
       await expectAccessible(page);

@@ -35,7 +35,7 @@ test.describe('search page', () => {
       await page.screenshot({ path: `/tmp/ref14-shots/search-filtered-${language}.png` });
 
       await searchFor(page, 'Maths');
-      await expect(card(page, MATHS)).toBeVisible();
+      await expect(card(page, language === 'ar' ? MATHS : 'Private Maths Tutoring')).toBeVisible();
       await expect(page).toHaveURL(/\/search\?query=Maths$/);
       await expectAccessible(page);
       await page.screenshot({ path: `/tmp/ref14-shots/search-results-${language}.png` });

@@ -1,3 +1,4 @@
+import { pluralKey } from '../src/app/core/services/plural';
 import type { Page } from '@playwright/test';
 import { PICKER_PARENT_PHONE } from '../fixtures/customers';
 import {
@@ -31,9 +32,9 @@ async function expectWhole(page: Page): Promise<void> {
   await expectAccessible(page);
 }
 
+/** A count of sessions in the words of the language's plural rules. */
 function sessionsText(count: number, language: Language): string {
-  const num = new Intl.NumberFormat(language === 'ar' ? 'ar-SA' : 'en-US').format(count);
-  return t('TIME_SESSIONS.MANY', language).replace('{{num}}', num).trim();
+  return t(pluralKey('COUNT.SESSIONS', count, language), language).replace('{{count}}', String(count));
 }
 
 test.describe('session pickers', () => {
@@ -87,7 +88,7 @@ test.describe('session pickers', () => {
       await expect(session(page, 'pick18-grp-slots0').locator('.count')).toHaveText('');
       await expect(session(page, 'pick18-grp-soldout').locator('button.expand')).toHaveCount(0);
       await expect(session(page, 'pick18-grp-slots2').locator('.count')).toHaveText(
-        t('TIME_SESSIONS.TWO', language).trim(),
+        sessionsText(2, language),
       );
       const twelve = session(page, 'pick18-grp-slots12');
       await expect(twelve.locator('.count')).toHaveText(sessionsText(12, language));

@@ -32,7 +32,7 @@ async function expectNoRawKeys(page: Page): Promise<void> {
 
 test.describe('currency chooser and hint', () => {
   for (const language of LANGUAGES) {
-    test(`in ${language}: a guest starts on the dollar, and the riyal drops the warning and the hints`, async ({
+    test(`in ${language}: a guest starts on the default riyal; the dollar brings the warning and the hints, the riyal drops them`, async ({
       page,
       standIn,
     }) => {
@@ -44,26 +44,28 @@ test.describe('currency chooser and hint', () => {
         'الدولار الأمريكي',
         'الدرهم الإماراتي',
       ]);
-      await expect(chooser.getByRole('button', { name: 'الدولار الأمريكي' })).toHaveAttribute(
+      // A visitor is answered the default currency.
+      await expect(chooser.getByRole('button', { name: 'الريال السعودي' })).toHaveAttribute(
         'aria-pressed',
         'true',
       );
       await expect(chooser.getByText(t('CURRENCY.TITLE', language))).toBeVisible();
-      await expect(chooser.getByText(t('CURRENCY.WARNING', language))).toBeVisible();
+      const hints = page.getByRole('button', { name: t('CURRENCY.HINT_LABEL', language) });
+      await expect(hints).toHaveCount(0);
+      expect((await toviState(page)).dataCurrency.currency.id).toBe('cur-sar');
+      // A guest's default is not saved for anybody.
+      expect((await standIn.requests()).filter((entry) => entry.url.startsWith(SAVE_CURRENCY))).toEqual([]);
       // Under the page's own title: no title, no warning.
       const ownTitle = page.locator('[data-sample="chooser-own-title"] app-choose-currency');
       await expect(ownTitle.getByRole('button')).toHaveCount(3);
       await expect(ownTitle.locator('.title, .warning')).toHaveCount(0);
-      const hints = page.getByRole('button', { name: t('CURRENCY.HINT_LABEL', language) });
-      await expect(hints).toHaveCount(2);
-      // The default is the run's choice, not only the chooser's.
-      expect((await toviState(page)).dataCurrency.currency.id).toBe('cur-usd');
-      // A guest's default is not saved for anybody.
-      expect((await standIn.requests()).filter((entry) => entry.url.startsWith(SAVE_CURRENCY))).toEqual([]);
       await expectAccessible(page);
       await expectNoRawKeys(page);
       await expectNoSideScroll(page);
 
+      await chooser.getByRole('button', { name: 'الدولار الأمريكي' }).click();
+      await expect(chooser.getByText(t('CURRENCY.WARNING', language))).toBeVisible();
+      await expect(hints).toHaveCount(2);
       await hints.first().click();
       const alert = page.getByRole('alertdialog');
       await expect(alert).toContainText(t('CURRENCY.ALERT_MESSAGE', language));
@@ -72,16 +74,8 @@ test.describe('currency chooser and hint', () => {
       await expect(alert).toHaveCount(0);
 
       await chooser.getByRole('button', { name: 'الريال السعودي' }).click();
-      await expect(chooser.getByRole('button', { name: 'الريال السعودي' })).toHaveAttribute(
-        'aria-pressed',
-        'true',
-      );
       await expect(chooser.getByText(t('CURRENCY.WARNING', language))).toHaveCount(0);
       await expect(hints).toHaveCount(0);
-
-      await chooser.getByRole('button', { name: 'الدرهم الإماراتي' }).click();
-      await expect(chooser.getByText(t('CURRENCY.WARNING', language))).toBeVisible();
-      await expect(hints).toHaveCount(2);
     });
   }
 

@@ -39,7 +39,8 @@ test.describe('start sequence', () => {
       });
       expect(published['dataCurrency'].list.length).toBeGreaterThan(1);
       expect(published['defaultCurrency'].shortTitleEn).toBe('SAR');
-      expect(published['dataVariable'].referralBanner).toContain('[%referrer-reward%]');
+      // The banner's document, read in the page's language when shown.
+      expect(JSON.stringify(published['dataVariable'].referralBanner)).toContain('[%referrer-reward%]');
       expect(published['socialIds']).toEqual({
         FB_APP_ID: '200000000000002',
         FB_PIXEL: '100000000000001',

@@ -93,19 +93,21 @@ test.describe('tab bar', () => {
       // Ages chosen before: the groups tab's first-visit age picker does not cover the bar.
       await withStorage(page, { isFirstOpenFilterAge: 'true' });
       await page.goto('/groups');
-      const names = ['مجموعات', t('TAB_ITEM.HISTORY', language), t('TAB_ITEM.CHAT', language)];
-      await expect.poll(() => buttonNames(page, language)).toEqual(['فردي', ...names]);
-      const groups = bar(page, language).getByRole('button', { name: 'مجموعات' });
+      // The remote labels in the page's language.
+      const [individual, groupsName] = language === 'ar' ? ['فردي', 'مجموعات'] : ['Individual', 'Groups'];
+      const names = [groupsName, t('TAB_ITEM.HISTORY', language), t('TAB_ITEM.CHAT', language)];
+      await expect.poll(() => buttonNames(page, language)).toEqual([individual, ...names]);
+      const groups = bar(page, language).getByRole('button', { name: groupsName });
       await expect(groups).toHaveAttribute('aria-current', 'page');
       // The remote drawings are SVG, which the HTML cleaner keeps: the selected one shows its active form.
       await expect(groups.locator('.tab-markup svg')).toHaveCount(1);
       await expect(
-        bar(page, language).getByRole('button', { name: 'فردي' }).locator('.tab-markup svg'),
+        bar(page, language).getByRole('button', { name: individual }).locator('.tab-markup svg'),
       ).toHaveCount(1);
       await expectAccessible(page);
-      await bar(page, language).getByRole('button', { name: 'فردي' }).click();
+      await bar(page, language).getByRole('button', { name: individual }).click();
       await expect(page).toHaveURL(/\/individual$/);
-      await expect(bar(page, language).getByRole('button', { name: 'فردي' })).toHaveAttribute(
+      await expect(bar(page, language).getByRole('button', { name: individual })).toHaveAttribute(
         'aria-current',
         'page',
       );

@@ -33,13 +33,13 @@ test.describe('weekly sessions chooser', () => {
       const title = [
         t('BOOKING_TICKET.TITLE_WEEKLY.TWO_SESSIONS', language),
         t('BOOKING_TICKET.TITLE_WEEKLY.CONTENT', language),
-        language === 'ar' ? '٣' : '3',
+        '3',
         t('BOOKING_TICKET.TITLE_WEEKLY.WEEKS', language),
       ].join(' ');
       await expect(page.getByRole('heading', { name: title })).toBeVisible();
       await expect(page.locator('.price-number')).toHaveText('1500');
       await expectAccessible(page);
-      await page.getByRole('radio', { name: 'مدى' }).click();
+      await page.getByRole('radio', { name: language === 'ar' ? 'مدى' : 'mada' }).click();
       await page.getByRole('button', { name: t('BOOKING_TICKET.BTN_BUY', language) }).click();
       await expect(page).toHaveURL(/checkout-payment\.html/);
       const prepared = (await standIn.requests()).filter((entry) =>

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { mintCustomToken } from '../auth/tokens';
-import { INACTIVE, OTHER, PARENT, send, tokenOf, useRowStandIn } from './test-support';
+import { INACTIVE, OTHER, PARENT, guestToken, send, tokenOf, useRowStandIn } from './test-support';
 
 const E = '/eventApi/v1';
 const U = '/userApi/v1';
@@ -10,6 +10,7 @@ const PC = '/promoCodeApi/v1';
 
 const running = useRowStandIn();
 const parent = () => tokenOf(PARENT);
+const NO_CURRENCY = { authUID: 'auth-cust-yousef', phone: '966501110009' };
 const get = (url: string, token = parent()) => send(running.standIn, { method: 'GET', url, token });
 const post = (url: string, body: Record<string, unknown>, token = parent()) =>
   send(running.standIn, { method: 'POST', url, token, body });
@@ -286,6 +287,16 @@ describe('profile, currency and credit', () => {
     await post(`${U}/updateCurrencyByUser`, { id: 'cur-usd' });
     expect((await get(`${U}/getCurrency`)).body.data.currency.shortTitleEn).toBe('USD');
     expect((await post(`${U}/updateCurrencyByUser`, { id: 'cur-kwd' })).body.status).toBe(500);
+  });
+
+  it.each([
+    { who: 'a visitor', token: () => guestToken(), shown: 'SAR' },
+    { who: 'an unsigned request', token: () => '', shown: 'SAR' },
+    { who: 'a parent who chose none', token: () => tokenOf(NO_CURRENCY), shown: null },
+  ])('answers $who the display currency $shown', async ({ token, shown }) => {
+    const answer = await get(`${U}/getCurrency`, token());
+    expect(answer.body.data.currency?.shortTitleEn ?? null).toBe(shown);
+    expect(answer.body.data.list.length).toBeGreaterThan(1);
   });
 
   it('quotes a use of credit and leaves the wallet as it was', async () => {

@@ -217,10 +217,11 @@ export function registerUserRoutes(app: FastifyInstance, store: RestStore): void
   forAnyone.get(base + '/getCurrency', async (request, reply, who) => {
     const list = store.get('currencies').filter((currency) => currency.isEnabled);
     const chosenId = who?.customer?.currency;
-    const state: CurrencyState = {
-      list,
-      currency: list.find((currency) => currency.id === chosenId) ?? null,
-    };
+    // A visitor sees prices in the default currency; a customer in the one they chose.
+    const currency = who?.customer
+      ? list.find((entry) => entry.id === chosenId)
+      : list.find((entry) => entry.isDefault);
+    const state: CurrencyState = { list, currency: currency ?? null };
     return ok(state);
   });
 

@@ -18,6 +18,10 @@ function flatten(node: object, prefix = ''): Texts {
 
 const placeholders = (text: string) => [...text.matchAll(/\{\{\s*(\w+)\s*\}\}/g)].map((m) => m[1]).sort();
 
+/** A form of a count text ("COUNT.SESSIONS.two"): it may leave the number out ("جلستان"). */
+const isCountForm = (key: string) => /\.(zero|one|two|few|many|other)$/.test(key);
+const withoutCount = (names: string[]) => names.filter((name) => name !== 'count');
+
 const ar = flatten(DICTIONARIES.ar);
 const en = flatten(DICTIONARIES.en);
 const sections = new Set(Object.keys(ar).map((key) => key.split('.')[0]));
@@ -51,7 +55,11 @@ describe('the dictionaries', () => {
 
   it('give each key the same placeholders in both languages', () => {
     const differing = Object.keys(ar).filter(
-      (key) => key in en && placeholders(ar[key]).join() !== placeholders(en[key]).join(),
+      (key) =>
+        key in en &&
+        (isCountForm(key)
+          ? withoutCount(placeholders(ar[key])).join() !== withoutCount(placeholders(en[key])).join()
+          : placeholders(ar[key]).join() !== placeholders(en[key]).join()),
     );
     expect(differing).toEqual([]);
   });
@@ -59,7 +67,8 @@ describe('the dictionaries', () => {
   it('hold every key that the code and the templates name', () => {
     const missing = sourceFiles('src/app').flatMap((file) =>
       literalKeys(readFileSync(file, 'utf8'))
-        .filter((key) => !(key in ar && key in en))
+        // A count text is named by its base key; its forms hang below it.
+        .filter((key) => !(key in ar && key in en) && !(`${key}.other` in ar && `${key}.other` in en))
         .map((key) => `${key} (${file})`),
     );
     expect(missing).toEqual([]);

@@ -76,7 +76,8 @@
    * application to.
    */
   function onHelp() {
-    var address = 'https://api.whatsapp.com/send?phone=' + encodeURIComponent(settings.supportPhoneNumber || '');
+    var address =
+      'https://api.whatsapp.com/send?phone=' + encodeURIComponent(settings.supportPhoneNumber || '');
     if (query.isAppMobile !== 'false') {
       window.location.href = address;
       return;

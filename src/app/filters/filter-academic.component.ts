@@ -1,3 +1,4 @@
+import { LocalLangPipe, LocalTextPipe } from '../catalogue/pipes/local-text.pipe';
 import { Component, DestroyRef, ElementRef, Input, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Platform } from '@ionic/angular/platform';
@@ -59,7 +60,7 @@ const emptyRoot = (): FilterInfo => ({ master: [], curriculum: [], grade: [], su
 /** The three steps of an academic master's choice: curriculum, grade, subject. */
 @Component({
   selector: 'app-filter-academic',
-  imports: [TranslatePipe],
+  imports: [TranslatePipe, LocalTextPipe, LocalLangPipe],
   templateUrl: './filter-academic.component.html',
   styleUrls: ['./filter-modal-frame.css', './filter-academic.component.css'],
 })

@@ -104,12 +104,17 @@ describe('FilterAgeComponent', () => {
     await vi.waitFor(() => expect(result()).toEqual({ isClose: false }));
   });
 
-  it('holds the hardware back only while it is shown', async () => {
+  it('holds the hardware back while it is shown and is dismissed, not kept hidden, after a choice', async () => {
     const { fixture, press } = await open({ isHiddenAge: true, master: 'm1' }, { firstOpen: true });
     const platform = TestBed.inject(FakePlatform);
     const page = vi.fn();
     platform.backButton.subscribeWithPriority(9999, page);
     const host = document.createElement('ion-modal');
+    const dismiss = vi.fn(async () => {
+      fixture.destroy();
+      return true;
+    });
+    Object.assign(host, { dismiss });
     document.body.append(host);
     host.append(fixture.nativeElement);
 
@@ -120,7 +125,9 @@ describe('FilterAgeComponent', () => {
     press('5');
     press('Show result');
     await vi.waitFor(() => expect(navigate).toHaveBeenCalledWith(['non-academic-events']));
-    expect(host.style.display).toBe('none');
+    // A kept, hidden picker would still count as presented and hide the pages from screen readers.
+    await vi.waitFor(() => expect(dismiss).toHaveBeenCalledWith(expect.objectContaining({ isClose: true })));
+    expect(host.style.display).not.toBe('none');
     await platform.backButton.press();
     expect(page).toHaveBeenCalledTimes(1);
     expect(LocalStorageUtil.getItem('master_non_academic')).toBe('m1');

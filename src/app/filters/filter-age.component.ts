@@ -130,8 +130,6 @@ export class FilterAgeComponent implements OnInit {
       return;
     }
     if (this.isHiddenAge) {
-      const modal = this.modalElement();
-      if (modal) setKeptPickerShown(modal, false);
       LocalStorageUtil.setItem(LiteralStorageKey.listAge, ticked);
       LocalStorageUtil.setItem(StorageKey.selectedMasterNonAcademic, this.master);
       LocalStorageUtil.setItem(LiteralStorageKey.categoriesSelected, []);
@@ -139,6 +137,9 @@ export class FilterAgeComponent implements OnInit {
       await this.router.navigate([
         this.isUnlockedFeature ? RouteSegment.NON_ACADEMIC_EVENTS_HOUR : RouteSegment.NON_ACADEMIC_EVENTS,
       ]);
+      // Dismissed, not kept hidden: a presented picker, even hidden, keeps every page after it
+      // out of reach of screen readers.
+      await this.dismiss({ listAgeSelected: ticked, isClose: true });
     }
   }
 

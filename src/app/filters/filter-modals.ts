@@ -59,7 +59,8 @@ export class FilterModals {
       component: FilterAgeComponent,
       componentProps: props,
       id: FILTER_AGE_MODAL_ID,
-      cssClass: 'filter-home-modal',
+      // A sheet over the page it asks for, not a page of its own.
+      cssClass: 'filter-home-modal-individual',
       backdropDismiss: false,
       htmlAttributes: { 'aria-label': this.translateService.instant('FILTRATION.AGE_PICKER_NAME') },
     });

@@ -313,10 +313,10 @@ describe('captions', () => {
       text: 'Age: 5, 7, 10 years',
     },
     {
-      name: 'ages sorted, Arabic digits and comma',
+      name: 'ages sorted, Latin digits and Arabic comma',
       language: 'ar',
       caption: () => ageCaption(chip('age', [age(10), age(5)]), 'ar', translator('ar')),
-      text: t('FILTRATION.FILTER_MULTI_AGE', 'ar').replace('{{age}}', '٥ ،١٠'),
+      text: t('FILTRATION.FILTER_MULTI_AGE', 'ar').replace('{{age}}', '5 ،10'),
     },
     {
       name: '"all", English',
@@ -351,8 +351,8 @@ describe('captions', () => {
           translator('ar'),
         ),
       text: t('FILTRATION.QUICK_FILTER_FROM_TO', 'ar')
-        .replace('{{from}}', '١٠ - ٣')
-        .replace('{{to}}', '١٦ - ٣'),
+        .replace('{{from}}', '10 - 3')
+        .replace('{{to}}', '16 - 3'),
     },
     {
       name: 'a range without an end, English',
@@ -400,9 +400,9 @@ describe('captions', () => {
       language: 'ar' as const,
       labels: [
         t('FILTRATION.ALL_AGE', 'ar'),
-        '٤ ' + t('FILTRATION.YEARS_OLD', 'ar'),
-        '١٠ ' + t('FILTRATION.YEARS_OLD', 'ar'),
-        '١١ ' + t('FILTRATION.YEARS_OLDS', 'ar'),
+        '4 ' + t('FILTRATION.YEARS_OLD', 'ar'),
+        '10 ' + t('FILTRATION.YEARS_OLD', 'ar'),
+        '11 ' + t('FILTRATION.YEARS_OLDS', 'ar'),
       ],
     },
   ])('labels the age list in $language with the years word by age', ({ language, labels }) => {

@@ -250,10 +250,10 @@ describe('FilterComponent', () => {
     const { tap, button, fixture } = await open({ type: 'age', language });
     const shown = (count: string) =>
       t('FILTRATION.SHOW_RESULT', language).replace('{{ numberEvent }}', count);
-    expect(button(shown(language === 'ar' ? '٣' : '3'))).toBeTruthy();
+    expect(button(shown('3'))).toBeTruthy();
     tap('5');
     fixture.detectChanges();
-    expect(button(shown(language === 'ar' ? '١' : '1'))).toBeTruthy();
+    expect(button(shown('1'))).toBeTruthy();
   });
 
   it('ticks "all" with every year and writes "age=all"', async () => {
@@ -276,8 +276,9 @@ describe('FilterComponent', () => {
   it('greys the categories nothing of the ticked age has, and keeps the ticked ones free', async () => {
     const { tap, checkbox } = await open();
     tap('5');
-    expect(checkbox('سباحة').disabled).toBe(true);
-    expect(checkbox('فنون').disabled).toBe(false);
+    // An English page names the categories in English.
+    expect(checkbox('Swim').disabled).toBe(true);
+    expect(checkbox('Art').disabled).toBe(false);
   });
 
   describe('Reset', () => {

@@ -1,3 +1,4 @@
+import { LocalLangPipe, LocalTextPipe } from '../catalogue/pipes/local-text.pipe';
 import { Component, DestroyRef, ElementRef, Input, inject, signal, type OnInit } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -70,7 +71,7 @@ function inputDay(time: number | ''): string {
  */
 @Component({
   selector: 'app-filter',
-  imports: [IonContent, TranslatePipe],
+  imports: [IonContent, TranslatePipe, LocalTextPipe, LocalLangPipe],
   templateUrl: './filter.component.html',
   styleUrl: './filter.component.css',
 })

@@ -106,7 +106,7 @@ describe('ListFilterBannerComponent', () => {
       language: 'ar' as const,
       texts: [
         t('FILTRATION.CHOOSE_DATE', 'ar'),
-        t('FILTRATION.FILTER_MULTI_AGE', 'ar').replace('{{age}}', '٥ ،٧'),
+        t('FILTRATION.FILTER_MULTI_AGE', 'ar').replace('{{age}}', '5 ،7'),
         t('FILTRATION.CHOSE_EVENT_TYPE', 'ar'),
         'فنون',
         'سباحة',

@@ -1,4 +1,5 @@
 import { isOnboardShown } from '../core/models/dynamic-content';
+import { LocalLangPipe, LocalTextPipe } from '../catalogue/pipes/local-text.pipe';
 import {
   ChangeDetectionStrategy,
   ChangeDetectorRef,
@@ -80,7 +81,7 @@ const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
  */
 @Component({
   selector: 'app-list-filter-banner',
-  imports: [TranslatePipe],
+  imports: [LocalTextPipe, LocalLangPipe, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './list-filter-banner.component.html',
   styleUrl: './list-filter-banner.component.css',

@@ -51,7 +51,10 @@ export function ratingShown(
 export function activityFace(source: Event, eventServices: EventServices): ActivityFace {
   const event: Event = { ...source };
   event.isHasSubActivity = eventServices.hasSubActivityScheduled(event);
-  if (!event.titleAr) event.titleAr = event.linkedService?.titleAr ?? '';
+  if (!event.titleAr) {
+    event.titleAr = event.linkedService?.titleAr ?? '';
+    event.titleEn = event.linkedService?.titleEn ?? '';
+  }
   if (
     eventServices.isGroupTemplate(event) &&
     (!event.isHasSubActivity || !event.scheduledActivity?.totalUpComing)

@@ -1,3 +1,5 @@
+import { CountPipe } from '../pipes/count.pipe';
+import { LocalLangPipe, LocalTextPipe } from '../pipes/local-text.pipe';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -29,6 +31,9 @@ export type WishlistToggle = [isFavorite: boolean, event: Event];
 @Component({
   selector: 'card-non-academic',
   imports: [
+    CountPipe,
+    LocalTextPipe,
+    LocalLangPipe,
     ActivityPictureComponent,
     ActivityPriceComponent,
     FavoriteButtonComponent,
@@ -48,7 +53,9 @@ export type WishlistToggle = [isFavorite: boolean, event: Event];
           }
         </app-activity-picture>
         <div class="body">
-          <button type="button" class="title">{{ f.title }}</button>
+          <button type="button" class="title stretched-target" [attr.lang]="f.event | localLang: 'title'">
+            {{ f.event | local: 'title' }}
+          </button>
           <p class="info">
             @if (f.event.ageGroup; as age) {
               <span>{{ 'NON_ACADEMIC_PAGE.AGE_GROUP' | translate: { from: age.from, to: age.to } }}</span>
@@ -68,7 +75,7 @@ export type WishlistToggle = [isFavorite: boolean, event: Event];
             <p class="info">
               <span class="rating">
                 <app-star-rating [ratingValue]="r.value" isHomeV3="true" />
-                {{ r.value }} ({{ r.total }} {{ 'HOME.RATING' | translate }})
+                {{ r.value }} ({{ 'COUNT.RATINGS' | count: r.total }})
               </span>
             </p>
           }
@@ -80,7 +87,9 @@ export type WishlistToggle = [isFavorite: boolean, event: Event];
                 alt=""
                 [appImgFallback]="avatar"
               />
-              <span class="name">{{ f.event.orgNameAr || f.event.org?.nameAr }}</span>
+              <span class="name" [attr.lang]="f.event.org | localLang: 'name'">{{
+                (f.event.org | local: 'name') || f.event.orgNameAr
+              }}</span>
               <ng-container *ngTemplateOutlet="heart" />
             </div>
           }

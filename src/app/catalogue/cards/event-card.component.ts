@@ -1,3 +1,5 @@
+import { CountPipe } from '../pipes/count.pipe';
+import { LocalLangPipe, LocalTextPipe } from '../pipes/local-text.pipe';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -27,6 +29,9 @@ export type EventCardStyle = 1 | 2 | '1' | '2' | null | undefined;
 @Component({
   selector: 'app-event-card',
   imports: [
+    CountPipe,
+    LocalTextPipe,
+    LocalLangPipe,
     ActivityPictureComponent,
     ActivityPriceComponent,
     DateFormatPipe,
@@ -48,7 +53,9 @@ export type EventCardStyle = 1 | 2 | '1' | '2' | null | undefined;
           <app-activity-picture class="picture" [face]="f" />
         }
         <div class="body">
-          <button type="button" class="title">{{ f.title }}</button>
+          <button type="button" class="title stretched-target" [attr.lang]="f.event | localLang: 'title'">
+            {{ f.event | local: 'title' }}
+          </button>
           <p class="info">
             @if (f.showsDate && (f.event | dateFormat: 'ToDayDate' : 'Home'); as date) {
               <span class="date">{{ date }}</span><span aria-hidden="true">|</span>
@@ -56,11 +63,13 @@ export type EventCardStyle = 1 | 2 | '1' | '2' | null | undefined;
             <app-activity-price [face]="f" />
           </p>
           <div class="provider">
-            <span class="name">{{ f.event.orgNameAr || f.event.org?.nameAr }}</span>
+            <span class="name" [attr.lang]="f.event.org | localLang: 'name'">{{
+              (f.event.org | local: 'name') || f.event.orgNameAr
+            }}</span>
             @if (isShowRatings && f.rating; as r) {
               <span class="rating">
                 <app-star-rating [ratingValue]="r.value" />
-                {{ r.value }} ({{ r.total }} {{ 'HOME.RATING' | translate }})
+                {{ r.value }} ({{ 'COUNT.RATINGS' | count: r.total }})
               </span>
             }
             <button

@@ -1,3 +1,5 @@
+import { CountPipe } from '../pipes/count.pipe';
+import { LocalLangPipe, LocalTextPipe } from '../pipes/local-text.pipe';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -32,6 +34,9 @@ import { ImgFallbackDirective } from './img-fallback.directive';
 @Component({
   selector: 'app-home-activity-card',
   imports: [
+    CountPipe,
+    LocalTextPipe,
+    LocalLangPipe,
     ActivityPictureComponent,
     ActivityPriceComponent,
     DateFormatPipe,
@@ -61,7 +66,9 @@ import { ImgFallbackDirective } from './img-fallback.directive';
           />
         </app-activity-picture>
         <div class="body">
-          <button type="button" class="title">{{ f.title }}</button>
+          <button type="button" class="title stretched-target" [attr.lang]="f.event | localLang: 'title'">
+            {{ f.event | local: 'title' }}
+          </button>
           <p class="info">
             @if (f.templateKey) {
               <span>{{ f.templateKey | translate }}</span><span aria-hidden="true">|</span>
@@ -77,11 +84,13 @@ import { ImgFallbackDirective } from './img-fallback.directive';
               alt=""
               [appImgFallback]="avatar"
             />
-            <span class="name">{{ f.event.orgNameAr || f.event.org?.nameAr }}</span>
+            <span class="name" [attr.lang]="f.event.org | localLang: 'name'">{{
+              (f.event.org | local: 'name') || f.event.orgNameAr
+            }}</span>
             @if (f.rating; as r) {
               <span class="rating">
                 <app-star-rating [ratingValue]="r.value" />
-                {{ r.value }} ({{ r.total }} {{ 'HOME.RATING' | translate }})
+                {{ r.value }} ({{ 'COUNT.RATINGS' | count: r.total }})
               </span>
             }
           </div>

@@ -1,3 +1,5 @@
+import { CountPipe } from '../pipes/count.pipe';
+import { LocalLangPipe, LocalTextPipe } from '../pipes/local-text.pipe';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -74,6 +76,7 @@ type Mode = 'home' | 'list' | 'provider';
 @Component({
   selector: 'app-live-events-card',
   imports: [
+    CountPipe,
     ImgFallbackDirective,
     LockIconComponent,
     CountdownTimeComponent,
@@ -83,6 +86,8 @@ type Mode = 'home' | 'list' | 'provider';
     IonSkeletonText,
     StarRatingComponent,
     TranslatePipe,
+    LocalTextPipe,
+    LocalLangPipe,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './live-events-card.component.html',

@@ -56,7 +56,7 @@ describe('appEmbeddedHtml', () => {
   it.each([
     { name: 'rate 1 with the short title', chosen: riyal, html: '<p>[$200$]</p>', out: '<p>200 ر.س.</p>' },
     { name: 'converted and rounded', chosen: usd, html: '<b>[$150$]</b>', out: '<b>40 دولار</b>' },
-    { name: 'no currency: SAR, rounded up', chosen: null, html: '<p>[$150.75$]</p>', out: '<p>151 SAR</p>' },
+    { name: 'no currency: SAR, rounded up', chosen: null, html: '<p>[$150.75$]</p>', out: '<p>151 ر.س.</p>' },
     { name: 'thousands separators', chosen: riyal, html: '<p>[$1,500$]</p>', out: '<p>1500 ر.س.</p>' },
     { name: 'no digits stays', chosen: riyal, html: '<p>[$abc$]</p>', out: '<p>[$abc$]</p>' },
     { name: 'empty gives an empty element', chosen: riyal, html: '', out: '' },
@@ -74,7 +74,7 @@ describe('appEmbeddedHtml', () => {
     expect(host.querySelector('img')!.hasAttribute('onerror')).toBe(false);
     expect(host.querySelector('script')).toBeNull();
     expect(host.querySelector('a')!.hasAttribute('href')).toBe(false);
-    expect(out).toContain('<p>10 SAR</p>');
+    expect(out).toContain('<p>10 ر.س.</p>');
   });
 
   it.each([
@@ -95,7 +95,7 @@ describe('appEmbeddedHtml', () => {
     const link = host.querySelector('a')!;
     expect(link.hasAttribute('href')).toBe(kept);
     expect(link.textContent).toBe('more');
-    expect(host.querySelector('p')!.textContent).toBe('10 SAR more');
+    expect(host.querySelector('p')!.textContent).toBe('10 ر.س. more');
   });
 
   it('writes a currency title as text, never as markup', () => {
@@ -123,6 +123,6 @@ describe('appEmbeddedHtml', () => {
     const host = scripts.nativeElement as HTMLElement;
     expect(host.querySelector('script')!.textContent).toBe('window.trialNote = 1');
     expect(host.querySelector('img')!.hasAttribute('onerror')).toBe(false);
-    expect(host.querySelector('p')!.textContent).toBe('10 SAR');
+    expect(host.querySelector('p')!.textContent).toBe('10 ر.س.');
   });
 });

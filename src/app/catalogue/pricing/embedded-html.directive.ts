@@ -48,7 +48,7 @@ export class AppEmbeddedHtmlDirective implements AfterViewInit, OnChanges {
     const clean = cleanHtml(this.html, this.runsScripts ? 'scripts' : 'content');
     // The converted text replaces the input, so a later write finds no markers left.
     this.html = replaceSarMarkers(clean, (sar) =>
-      escapeHtml(`${this.formatPricePackage.transform(sar)} ${this.commonService.getCurrencyTitle(true)}`),
+      escapeHtml(this.commonService.moneyText(this.formatPricePackage.transform(sar))),
     );
     this.host.nativeElement.innerHTML = this.html;
   }

@@ -49,14 +49,14 @@ describe('price pipes', () => {
       lang: 'en',
       chosen: usd,
       args: [150, 'Paid', false, 'Initial'],
-      text: 'US Dollar 40',
+      text: 'USD 40',
     },
     {
       name: 'Arabic per session, new home',
       lang: 'ar',
       chosen: usd,
       args: [150, 'Paid', false, 'Group', false, false, 'HomeV3'],
-      text: '40 دولار أمريكي/للجلسة',
+      text: '40 دولار/للجلسة',
     },
     {
       name: 'English pay at location hidden',
@@ -70,7 +70,7 @@ describe('price pipes', () => {
       lang: 'ar',
       chosen: usd,
       args: [150, undefined, false, undefined, true],
-      text: 'تم دفع 40 دولار أمريكي',
+      text: 'تم دفع 40 دولار',
     },
   ] as const)('formatPrice: $name', ({ lang, chosen, args, text }) => {
     translate.use(lang);
@@ -93,14 +93,14 @@ describe('price pipes', () => {
     const text = () => fixture.nativeElement.querySelector('.text').textContent;
     const bare = () => fixture.nativeElement.querySelector('.bare').textContent;
     fixture.detectChanges();
-    expect([text(), bare()]).toEqual(['150 ', '150']);
+    expect([text(), bare()]).toEqual(['SAR 150', '150']);
 
     shareData.setChangedCurrency({ currency: usd });
     fixture.detectChanges();
-    expect([text(), bare()]).toEqual(['40 US Dollar', '40']);
+    expect([text(), bare()]).toEqual(['USD 40', '40']);
 
     translate.use('ar');
     fixture.detectChanges();
-    expect(text()).toBe('40 دولار أمريكي');
+    expect(text()).toBe('40 دولار');
   });
 });

@@ -26,8 +26,8 @@ export class FormatPricePipe implements PipeTransform {
       { amount, chargeType, hideAmount, templateType, paid, shortTitle, layout },
       this.shareDataService.dataCurrency.value.currency,
       this.translateService.getCurrentLang(),
-      (key: PriceWordKey, value: string, title: string) =>
-        this.translateService.instant('PRICE.' + key, { amount: value, title }) as string,
+      (key: PriceWordKey, price: string) =>
+        this.translateService.instant('PRICE.' + key, { price }) as string,
     );
   }
 }

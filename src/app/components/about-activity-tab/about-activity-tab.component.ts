@@ -1,3 +1,6 @@
+import { CountPipe } from '../../catalogue/pipes/count.pipe';
+import { pickByLanguage } from '../../core/services/language';
+import { LocalLangPipe, LocalTextPipe } from '../../catalogue/pipes/local-text.pipe';
 import { Component, Input, inject, type OnInit } from '@angular/core';
 import { Router } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -36,9 +39,13 @@ type TitledEvent = Event & {
  * name shows that name, one stored as a flag is named by the category options (in Arabic, as the
  * tab's other texts); a flag that is off or names no known category shows nothing.
  */
+const titleOfOption = (option: Partial<QuickSearchOption> | undefined, language: string) =>
+  option ? pickByLanguage(language, option.titleAr ?? '', option.titleEn ?? '').trim() : undefined;
+
 export function categoryChipsOf(
   categories: Record<string, unknown> | null | undefined,
   options: readonly Partial<QuickSearchOption>[] | null | undefined,
+  language = 'ar',
 ): string[] {
   const chips: string[] = [];
   for (const [id, value] of Object.entries(categories ?? {})) {
@@ -46,7 +53,10 @@ export function categoryChipsOf(
       typeof value === 'string'
         ? value.trim()
         : value
-          ? options?.find((option) => String(option.id) === id)?.titleAr?.trim()
+          ? titleOfOption(
+              options?.find((option) => String(option.id) === id),
+              language,
+            )
           : undefined;
     if (name) chips.push(name);
   }
@@ -57,7 +67,10 @@ export function categoryChipsOf(
 @Component({
   selector: 'app-about-activity-tab',
   imports: [
+    CountPipe,
     TranslatePipe,
+    LocalTextPipe,
+    LocalLangPipe,
     FollowButtonComponent,
     AppEmbeddedHtmlDirective,
     FormatPricePipe,
@@ -112,11 +125,19 @@ export class AboutActivityTabComponent implements OnInit {
       this.listCategory = categoryChipsOf(
         this.eventData?.categories,
         this.firestoreShareDataService.cachedCategories(),
+        this.shareDataService.currentLanguage,
       );
   }
 
   ratingText(org: Organization): string {
     return org.ratingValue ? oneDecimal(org.ratingValue) : '0';
+  }
+
+  /** An online activity: so its kind says, or its provider meets through a link. */
+  isOnlineActivity(): boolean {
+    if (this.eventData.activityType === ActivityType.ONLINE) return true;
+    const org = this.eventData.org as { useZoomLink?: boolean; zoomLinkUrl?: string } | undefined;
+    return this.placeKind() !== 'map' && !!(org?.useZoomLink && org.zoomLinkUrl);
   }
 
   /** Offline, or no kind given, shows the map; the online kinds show the method text. */

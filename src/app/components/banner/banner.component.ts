@@ -64,6 +64,7 @@ export function campaignSuffix(utm: UtmRecord | null | undefined): string {
       display: flex;
       align-items: center;
       gap: 8px;
+      flex-wrap: wrap;
       padding: 6px 10px;
       background: #fff;
       border-block-end: 1px solid #e0e0e0;
@@ -73,16 +74,17 @@ export function campaignSuffix(utm: UtmRecord | null | undefined): string {
       background: none;
       font-size: 1.2rem;
       color: #1b1b1b;
-      min-inline-size: 32px;
-      min-block-size: 32px;
+      min-inline-size: 44px;
+      min-block-size: 44px;
     }
     .logo {
       inline-size: 36px;
       block-size: 36px;
       border-radius: 8px;
     }
+    /* With large text or zoom the button moves to a line of its own instead of squeezing the texts. */
     .texts {
-      flex: 1;
+      flex: 1 1 10em;
       min-inline-size: 0;
     }
     .title,
@@ -99,8 +101,10 @@ export function campaignSuffix(utm: UtmRecord | null | undefined): string {
     }
     .open-app {
       border: 0;
-      border-radius: 16px;
-      padding: 6px 12px;
+      border-radius: 22px;
+      min-block-size: 44px;
+      padding: 6px 14px;
+      margin-inline-start: auto;
       background: #5a3fc0;
       color: #fff;
       font: inherit;

@@ -1,3 +1,5 @@
+import { pickByLanguage } from '../../core/services/language';
+import { LocalLangPipe, LocalTextPipe } from '../../catalogue/pipes/local-text.pipe';
 import { AfterViewInit, Component, Input, OnDestroy, OnInit, inject } from '@angular/core';
 import { DOCUMENT } from '@angular/common';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -56,7 +58,7 @@ export function addPaymentScript(document: Document, kind: 'pay' | 'leave'): voi
 /** The payment-method chooser: lists the methods allowed for one purchase and hands back the one chosen. */
 @Component({
   selector: 'app-check-out-ticket',
-  imports: [IonContent, PaymentMethodTilesComponent, TranslatePipe],
+  imports: [IonContent, PaymentMethodTilesComponent, TranslatePipe, LocalTextPipe, LocalLangPipe],
   templateUrl: './check-out-ticket.component.html',
   styleUrl: './check-out-ticket.component.css',
 })
@@ -137,19 +139,16 @@ export class CheckOutTicketComponent implements OnInit, AfterViewInit, OnDestroy
   }
 
   titleOf(option: PaymentOption): string {
-    return (this.language === 'ar' ? option.titleAr : option.titleEn) ?? option.titleAr ?? '';
+    return pickByLanguage(this.language, option.titleAr ?? '', option.titleEn ?? '');
   }
 
   subTitleOf(option: PaymentOption): string {
-    return (this.language === 'ar' ? option.subTitleAr : option.subTitleEn) ?? '';
+    return pickByLanguage(this.language, option.subTitleAr ?? '', option.subTitleEn ?? '');
   }
 
-  /** The new layout names each method by its Arabic title in both languages. */
-  tilesOf(arabicTitles: boolean): MethodTile[] {
-    return this.shownOptions.map((option) => ({
-      type: option.type,
-      title: arabicTitles ? (option.titleAr ?? '') : this.titleOf(option),
-    }));
+  /** Each method by its title in the page's language, in both layouts. */
+  tilesOf(): MethodTile[] {
+    return this.shownOptions.map((option) => ({ type: option.type, title: this.titleOf(option) }));
   }
 
   get packagePriceText(): string {

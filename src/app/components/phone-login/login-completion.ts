@@ -1,4 +1,5 @@
 import { isOnboardShown } from '../../core/models/dynamic-content';
+import { pickByLanguage } from '../../core/services/language';
 import { FilterChipType, type AgeOption } from '../../core/models/filter-selection';
 import { Injectable, inject } from '@angular/core';
 import { firstValueFrom, take, timeout } from 'rxjs';
@@ -129,8 +130,13 @@ export class LoginCompletion {
       this.translateHelperService.getTranslate('LOGIN.LOGIN_ALERT_NAME'),
     ]);
     this.shareDataService.publish('showPopupLoginSuccess', true);
-    // Remote blocks show their Arabic text in both languages.
-    const alert = await this.alertService.showContentAlert(content.contentAr, [ok], name, 'login-alert');
+    // The page's language: English when the block has it.
+    const text = pickByLanguage(
+      this.shareDataService.currentLanguage,
+      content.contentAr,
+      content.contentEn ?? '',
+    );
+    const alert = await this.alertService.showContentAlert(text, [ok], name, 'login-alert');
     if (alert) await alert.onDidDismiss();
     this.shareDataService.publish('showPopupLoginSuccess', false);
   }

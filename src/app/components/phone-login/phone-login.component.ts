@@ -236,7 +236,13 @@ export class PhoneLoginComponent implements OnInit, OnDestroy {
       this.code.set('');
       this.startResendWait();
       this.step.set(LoginStep.OTP_VERIFY);
+      this.focusCodeField();
     });
+  }
+
+  /** Once the code step is drawn, the keyboard and the screen reader are on its field. */
+  private focusCodeField(): void {
+    setTimeout(() => this.host.nativeElement.querySelector<HTMLInputElement>('#login-code')?.focus(), 0);
   }
 
   // Step 2: the code.

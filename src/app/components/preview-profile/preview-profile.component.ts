@@ -1,3 +1,5 @@
+import { CountPipe } from '../../catalogue/pipes/count.pipe';
+import { LocalLangPipe, LocalTextPipe } from '../../catalogue/pipes/local-text.pipe';
 import { Component, DestroyRef, Input, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -18,7 +20,16 @@ import { oneDecimal } from '../rating-event-tab/rating-event-tab.component';
 /** A provider's card as a bottom sheet: its page, and following it. */
 @Component({
   selector: 'preview-profile',
-  imports: [TranslatePipe, AppEmbeddedHtmlDirective, IonContent, IonFooter, IonHeader],
+  imports: [
+    CountPipe,
+    TranslatePipe,
+    LocalTextPipe,
+    LocalLangPipe,
+    AppEmbeddedHtmlDirective,
+    IonContent,
+    IonFooter,
+    IonHeader,
+  ],
   template: `
     <ion-header class="preview-header">
       <button
@@ -36,12 +47,22 @@ import { oneDecimal } from '../rating-event-tab/rating-event-tab.component';
           @if (orgData.logoUrl) {
             <img class="logo" [src]="orgData.logoUrl" alt="" />
           }
-          <h2 class="name" dir="auto">{{ orgData.nameAr }}</h2>
-          <p class="rating">
-            <img src="./assets/img/Star.png" alt="" /> {{ rating }} ({{ orgData.totalReview ?? '' }}
-            {{ 'RATE_TICKET.REVIEWS_V2' | translate }})
-          </p>
-          <div class="description" dir="rtl" appEmbeddedHtml [html]="orgData.descriptionAr"></div>
+          <h2 class="name" dir="auto" [attr.lang]="orgData | localLang: 'name'">
+            {{ orgData | local: 'name' }}
+          </h2>
+          @if (orgData.totalReview) {
+            <p class="rating">
+              <img src="./assets/img/Star.png" alt="" /> {{ rating }} ({{
+                'COUNT.RATINGS' | count: orgData.totalReview
+              }})
+            </p>
+          }
+          <div
+            class="description"
+            [attr.lang]="orgData | localLang: 'description'"
+            appEmbeddedHtml
+            [html]="orgData | local: 'description'"
+          ></div>
         </div>
       }
     </ion-content>

@@ -1,3 +1,4 @@
+import { CountPipe } from '../../catalogue/pipes/count.pipe';
 import { ChangeDetectionStrategy, Component, Input, inject } from '@angular/core';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import dayjs from 'dayjs';
@@ -24,7 +25,7 @@ export function oneDecimal(value: number | null | undefined): string {
 /** The reviews of an activity as the page loaded them, with its average. */
 @Component({
   selector: 'app-rating-event-tab',
-  imports: [TranslatePipe],
+  imports: [CountPipe, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <div class="rating-tab" [class.isNewUi]="isNewUi">
@@ -38,7 +39,7 @@ export function oneDecimal(value: number | null | undefined): string {
           <span>{{ 'EVENT_DETAIL.RATING_REVIEW' | translate }}</span>
           <span class="star" aria-hidden="true">★</span>
           <span>{{ average }}</span>
-          <span>({{ listRatings.length }} {{ 'RATE_TICKET.REVIEWS' | translate }})</span>
+          <span>({{ 'COUNT.RATINGS' | count: listRatings.length }})</span>
         </h2>
         <ul class="rating-list">
           @for (review of listRatings; track $index) {

@@ -1,3 +1,4 @@
+import { LocalTextPipe } from '../../catalogue/pipes/local-text.pipe';
 import { NgTemplateOutlet } from '@angular/common';
 import {
   Component,
@@ -40,7 +41,13 @@ import {
 /** The sessions of an activity, or the customer's booked sessions with their state and the join control. */
 @Component({
   selector: 'app-sessions-tab',
-  imports: [TranslatePipe, NgTemplateOutlet, SessionCountdownTimeComponent, AppEmbeddedHtmlDirective],
+  imports: [
+    TranslatePipe,
+    LocalTextPipe,
+    NgTemplateOutlet,
+    SessionCountdownTimeComponent,
+    AppEmbeddedHtmlDirective,
+  ],
   templateUrl: './sessions-tab.component.html',
   styleUrl: './sessions-tab.component.css',
 })

@@ -1,4 +1,5 @@
-import { ChangeDetectionStrategy, Component, type OnInit } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, type OnInit } from '@angular/core';
+import { TranslateService } from '@ngx-translate/core';
 import { TamaraSettings } from '../../core/constants/analytics.constants';
 
 interface TamaraWidgetApi {
@@ -14,6 +15,7 @@ interface TamaraWidgetApi {
 })
 export class TamaraInfoComponent implements OnInit {
   readonly tamaraConfig = TamaraSettings;
+  private readonly translateService = inject(TranslateService);
 
   ngOnInit(): void {
     const widget = (globalThis as { TamaraWidget?: TamaraWidgetApi }).TamaraWidget;
@@ -23,7 +25,8 @@ export class TamaraInfoComponent implements OnInit {
     }
     try {
       widget.init({
-        lang: this.tamaraConfig.LANGUAGE,
+        // The offer reads in the interface language.
+        lang: this.translateService.getCurrentLang() === 'en' ? 'en' : this.tamaraConfig.LANGUAGE,
         currency: this.tamaraConfig.CURRENCY,
         paymentType: 'installment',
       });

@@ -6,7 +6,6 @@ import {
   homeVersionApplies,
   isFlagOne,
   presentId,
-  referralBannerText,
   type DynamicContent,
 } from './dynamic-content';
 
@@ -30,19 +29,6 @@ describe('the data configuration read at start-up', () => {
     const config = buildAppDataConfig(doc, doc, doc);
     expect(config.fbPixel).toEqual(member);
     expect(presentId(config.fbPixel)).toBe(false);
-  });
-
-  it.each([
-    { name: 'the newer Arabic variant first', banner, text: '<b>جديد</b>' },
-    {
-      name: 'the Arabic text without it',
-      banner: { contentAr: '<p>x</p>', contentNewTagsAr: '' },
-      text: '<p>x</p>',
-    },
-    { name: 'nothing for an id text', banner: 'BANNER-ID', text: '' },
-    { name: 'nothing for a missing document', banner: undefined, text: '' },
-  ])('the referral banner text is $name', ({ banner, text }) => {
-    expect(referralBannerText(banner)).toBe(text);
   });
 });
 

@@ -71,13 +71,6 @@ export function presentId(value: AppDataConfig[keyof AppDataConfig]): value is s
   return typeof value === 'string' && value !== '';
 }
 
-/** The banner's HTML (the newer Arabic variant first); empty for an id text or a missing document. */
-export function referralBannerText(banner: AppDataConfig['referralBanner']): string {
-  if (!banner || typeof banner !== 'object') return '';
-  const text = banner.contentNewTagsAr || banner.contentAr;
-  return typeof text === 'string' ? text : '';
-}
-
 /**
  * Compares dotted version numbers part by part as numbers ("3.10.0" is above "3.9.0"); a part
  * that is not a number compares as text. Negative, zero or positive like a sort comparator.

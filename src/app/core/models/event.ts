@@ -26,6 +26,7 @@ export const WeeklyBookingLimits = { weeks: 15, sessionsPerWeek: 5 } as const;
 /** A sub-activity's summary of its template; trial and scheduled sessions take their title from it. */
 export interface LinkedService {
   titleAr?: string;
+  titleEn?: string;
   templateType?: string;
   [field: string]: unknown;
 }

@@ -170,7 +170,7 @@ describe('AlertService.showToastKey', () => {
       language: 'en' as const,
       key: 'PRICE.PER_SESSION',
       options: {
-        params: { amount: 120, title: 'SAR' },
+        params: { price: 'SAR 120' },
         position: 'bottom' as const,
         color: 'danger',
         duration: 2000,
@@ -178,7 +178,7 @@ describe('AlertService.showToastKey', () => {
         extraClass: 'toast-zoom',
       },
       shown: {
-        message: '120 SAR per session',
+        message: 'SAR 120 per session',
         position: 'bottom',
         duration: 2000,
         color: 'danger',

@@ -92,26 +92,26 @@ describe('CommonService', () => {
         name: 'chosen, English',
         lang: 'en',
         chosen: usd,
-        long: '40 US Dollar',
-        short: '41 دولار',
-        title: 'US Dollar',
+        long: 'USD 40',
+        short: 'USD 41',
+        title: 'USD',
         sar: 149.81,
       },
       {
         name: 'chosen, Arabic',
         lang: 'ar',
         chosen: usd,
-        long: '40 دولار أمريكي',
+        long: '40 دولار',
         short: '41 دولار',
-        title: 'دولار أمريكي',
+        title: 'دولار',
         sar: 149.81,
       },
       {
         name: 'none chosen',
         lang: 'en',
         chosen: null,
-        long: '150 Saudi Riyal',
-        short: '150 ر.س.',
+        long: 'SAR 150',
+        short: 'SAR 150',
         title: 'SAR',
         sar: 40,
       },
@@ -120,15 +120,15 @@ describe('CommonService', () => {
       shareData.setChangedCurrency({ currency: chosen });
       expect([
         service.exchangePriceByCurrency(150),
-        service.exchangePriceByCurrencyWithShortTitle(150),
+        service.exchangePriceRoundedUp(150),
         service.getCurrencyTitle(),
         service.exchangeToSAR(40),
       ]).toEqual([long, short, title, sar]);
     });
 
-    it('formats numbers in the interface language', () => {
+    it('formats numbers in Latin digits in both languages', () => {
       translate.use('ar');
-      expect(service.formatNumberByLanguage(1500)).toBe('١٬٥٠٠');
+      expect(service.formatNumberByLanguage(1500)).toBe('1,500');
       translate.use('en');
       expect(service.formatNumberByLanguage(1500)).toBe('1,500');
     });

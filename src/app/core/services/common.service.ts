@@ -21,10 +21,10 @@ import {
   currencyTitle,
   formatNumberByLanguage,
   mergeCurrency,
-  priceWithArabicLongTitle,
-  priceWithArabicShortTitle,
-  priceWithLongTitle,
   shownAmount,
+  moneyText,
+  priceNearest,
+  priceRoundedUp,
   setFreePrice,
   setUndiscountedPrice,
   toSar,
@@ -102,19 +102,14 @@ export class CommonService {
     return mergeCurrency(DefaultCurrency, this.chosenCurrency);
   }
 
-  /** The converted amount (nearest whole) and the long title of the interface language. */
+  /** The converted amount (nearest whole), written in the interface language. */
   exchangePriceByCurrency(amount: Amount): string {
-    return priceWithLongTitle(amount, this.mergedCurrency, this.language);
+    return priceNearest(amount, this.mergedCurrency, this.language);
   }
 
-  /** The converted amount rounded up, with the Arabic short title. */
-  exchangePriceByCurrencyWithShortTitle(amount: Amount): string {
-    return priceWithArabicShortTitle(amount, this.mergedCurrency);
-  }
-
-  /** The converted amount rounded up, with the Arabic long title. */
-  exchangePriceByCurrencyWithLongTitle(amount: Amount): string {
-    return priceWithArabicLongTitle(amount, this.mergedCurrency);
+  /** The converted amount rounded up, written in the interface language. */
+  exchangePriceRoundedUp(amount: Amount, language = this.language): string {
+    return priceRoundedUp(amount, this.mergedCurrency, language);
   }
 
   /** The number `exchangePriceByCurrency` shows for an amount in SAR. */
@@ -127,8 +122,14 @@ export class CommonService {
     return toSar(amount, this.chosenCurrency);
   }
 
-  getCurrencyTitle(isShortTitle = false): string {
-    return currencyTitle(this.chosenCurrency, this.language, isShortTitle);
+  /** An amount already in the display currency, written in the interface language. */
+  moneyText(amount: number | string): string {
+    return moneyText(amount, this.mergedCurrency, this.language);
+  }
+
+  /** The short title of the display currency in the interface language. */
+  getCurrencyTitle(): string {
+    return currencyTitle(this.chosenCurrency, this.language);
   }
 
   formatNumberByLanguage(value: number): string {

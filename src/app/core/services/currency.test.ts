@@ -8,9 +8,8 @@ import {
   formatNumberByLanguage,
   mergeCurrency,
   priceText,
-  priceWithArabicLongTitle,
-  priceWithArabicShortTitle,
-  priceWithLongTitle,
+  priceNearest,
+  priceRoundedUp,
   replacePriceMarkers,
   replaceSarMarkers,
   setFreePrice,
@@ -37,43 +36,40 @@ const rate = (exchangeRate: number): Currency => ({ ...usd, exchangeRate });
 
 const wordsOf =
   (dictionary: { PRICE: Record<string, string> }): PriceWords =>
-  (key, amount, title) =>
-    dictionary.PRICE[key].split('{{amount}}').join(amount).split('{{title}}').join(title);
+  (key, price) =>
+    dictionary.PRICE[key].split('{{price}}').join(price);
 const words = { ar: wordsOf(ar), en: wordsOf(en) };
 
 describe('conversions with the merged currency record', () => {
   it.each([
-    { name: 'rate 0.267, English', amount: 150, chosen: usd, lang: 'en', long: '40 US Dollar' },
-    { name: 'rate 0.267, Arabic', amount: 150, chosen: usd, lang: 'ar', long: '40 دولار أمريكي' },
-    { name: 'zero, English title', amount: 0, chosen: usd, lang: 'en', long: '0 US Dollar' },
-    { name: 'empty text counts as 0', amount: '', chosen: usd, lang: 'en', long: '0 US Dollar' },
-    { name: 'missing counts as 0', amount: null, chosen: usd, lang: 'ar', long: '0 دولار أمريكي' },
-    { name: 'no chosen currency: the riyal', amount: 150, chosen: null, lang: 'en', long: '150 Saudi Riyal' },
-    { name: 'a half rounds upward', amount: 10, chosen: rate(0.25), lang: 'en', long: '3 US Dollar' },
-    { name: 'below a half rounds down', amount: 10, chosen: rate(0.24), lang: 'en', long: '2 US Dollar' },
-    { name: 'numeric text', amount: '150', chosen: usd, lang: 'en', long: '40 US Dollar' },
-    { name: 'other languages read as English', amount: 150, chosen: usd, lang: 'fr', long: '40 US Dollar' },
-  ] as const)('$name: $long', ({ amount, chosen, lang, long }) => {
-    expect(priceWithLongTitle(amount, mergeCurrency(riyal, chosen), lang)).toBe(long);
+    { name: 'rate 0.267, English', amount: 150, chosen: usd, lang: 'en', shown: 'USD 40' },
+    { name: 'rate 0.267, Arabic', amount: 150, chosen: usd, lang: 'ar', shown: '40 دولار' },
+    { name: 'zero, English title', amount: 0, chosen: usd, lang: 'en', shown: 'USD 0' },
+    { name: 'empty text counts as 0', amount: '', chosen: usd, lang: 'en', shown: 'USD 0' },
+    { name: 'missing counts as 0', amount: null, chosen: usd, lang: 'ar', shown: '0 دولار' },
+    { name: 'no chosen currency: the riyal', amount: 150, chosen: null, lang: 'en', shown: 'SAR 150' },
+    { name: 'no chosen currency in Arabic', amount: 150, chosen: null, lang: 'ar', shown: '150 ر.س.' },
+    { name: 'a half rounds upward', amount: 10, chosen: rate(0.25), lang: 'en', shown: 'USD 3' },
+    { name: 'below a half rounds down', amount: 10, chosen: rate(0.24), lang: 'en', shown: 'USD 2' },
+    { name: 'numeric text', amount: '150', chosen: usd, lang: 'en', shown: 'USD 40' },
+  ] as const)('nearest whole, $name: $shown', ({ amount, chosen, lang, shown }) => {
+    expect(priceNearest(amount, mergeCurrency(riyal, chosen), lang)).toBe(shown);
   });
 
   it.each([
-    { name: '40.05 rounds up', amount: 150, chosen: usd, short: '41 دولار', longAr: '41 دولار أمريكي' },
-    { name: 'empty', amount: undefined, chosen: usd, short: '0 دولار', longAr: '0 دولار أمريكي' },
+    { name: '40.05 rounds up', amount: 150, chosen: usd, ar: '41 دولار', en: 'USD 41' },
+    { name: 'empty', amount: undefined, chosen: usd, ar: '0 دولار', en: 'USD 0' },
     {
       name: 'no binary noise: 100 × 1.1 is 110',
       amount: 100,
       chosen: rate(1.1),
-      short: '110 دولار',
-      longAr: '110 دولار أمريكي',
+      ar: '110 دولار',
+      en: 'USD 110',
     },
-    { name: 'no chosen currency', amount: 50, chosen: null, short: '50 ر.س.', longAr: '50 الريال السعودي' },
-  ] as const)('rounded up with Arabic titles, $name', ({ amount, chosen, short, longAr }) => {
+    { name: 'no chosen currency', amount: 50, chosen: null, ar: '50 ر.س.', en: 'SAR 50' },
+  ] as const)('rounded up in each language, $name', ({ amount, chosen, ar, en }) => {
     const merged = mergeCurrency(riyal, chosen);
-    expect([priceWithArabicShortTitle(amount, merged), priceWithArabicLongTitle(amount, merged)]).toEqual([
-      short,
-      longAr,
-    ]);
+    expect([priceRoundedUp(amount, merged, 'ar'), priceRoundedUp(amount, merged, 'en')]).toEqual([ar, en]);
   });
 
   it('takes the fields the chosen currency lacks from the fallback record', () => {
@@ -108,22 +104,21 @@ describe('back to SAR', () => {
 
 describe('currency title', () => {
   it.each([
-    { name: 'none chosen', chosen: null, lang: 'ar', short: false, title: 'SAR' },
-    { name: 'none chosen, short', chosen: null, lang: 'en', short: true, title: 'SAR' },
-    { name: 'long, Arabic', chosen: usd, lang: 'ar', short: false, title: 'دولار أمريكي' },
-    { name: 'long, English', chosen: usd, lang: 'en', short: false, title: 'US Dollar' },
-    { name: 'short is Arabic in English too', chosen: usd, lang: 'en', short: true, title: 'دولار' },
-  ])('$name: $title', ({ chosen, lang, short, title }) => {
-    expect(currencyTitle(chosen, lang, short)).toBe(title);
+    { name: 'none chosen, Arabic: the riyal', chosen: null, lang: 'ar', title: 'ر.س.' },
+    { name: 'none chosen, English: the riyal', chosen: null, lang: 'en', title: 'SAR' },
+    { name: 'Arabic', chosen: usd, lang: 'ar', title: 'دولار' },
+    { name: 'English', chosen: usd, lang: 'en', title: 'USD' },
+  ])('$name: $title', ({ chosen, lang, title }) => {
+    expect(currencyTitle(chosen, lang)).toBe(title);
   });
 });
 
 describe('numbers by language', () => {
   it.each([
-    { lang: 'ar', text: '١٬٢٣٤٫٥' },
+    { lang: 'ar', text: '1,234.5' },
     { lang: 'en', text: '1,234.5' },
     { lang: null, text: '1,234.5' },
-  ])('$lang writes $text', ({ lang, text }) => {
+  ])('$lang writes $text in Latin digits', ({ lang, text }) => {
     expect(formatNumberByLanguage(1234.5, lang)).toBe(text);
   });
 });
@@ -172,28 +167,28 @@ describe('price text of an activity', () => {
       request: { amount: 120, chargeType: 'Paid', templateType: 'Initial' },
       chosen: rate(1),
       lang: 'en',
-      text: 'US Dollar 120',
+      text: 'USD 120',
     },
     {
       name: 'Paid in Arabic, amount first',
       request: { amount: 120, chargeType: 'Paid', templateType: 'Initial' },
       chosen: { ...riyal },
       lang: 'ar',
-      text: '120 الريال السعودي',
+      text: '120 ر.س.',
     },
     {
-      name: 'riyal titles in English',
+      name: 'riyal title in English',
       request: { amount: 120, chargeType: 'Paid', templateType: 'Initial' },
       chosen: { ...riyal },
       lang: 'en',
-      text: 'Saudi Riyal 120',
+      text: 'SAR 120',
     },
     {
       name: 'External - Paid converts',
       request: { amount: 150, chargeType: 'External - Paid' },
       chosen: usd,
       lang: 'en',
-      text: 'US Dollar 40',
+      text: 'USD 40',
     },
     {
       name: 'Paid hidden',
@@ -203,11 +198,11 @@ describe('price text of an activity', () => {
       text: '',
     },
     {
-      name: 'no currency: no title',
+      name: 'no currency: still a price, in riyals',
       request: { amount: 120, chargeType: 'Paid' },
       chosen: null,
       lang: 'ar',
-      text: '120 ',
+      text: '120 ر.س.',
     },
     // Per session, by layout.
     {
@@ -215,42 +210,42 @@ describe('price text of an activity', () => {
       request: { amount: 150, chargeType: 'Paid', templateType: 'Group', layout: 'HomeV3' },
       chosen: usd,
       lang: 'ar',
-      text: '40 دولار أمريكي/للجلسة',
+      text: '40 دولار/للجلسة',
     },
     {
       name: 'group, HomeV3, English',
       request: { amount: 150, templateType: 'Group', layout: 'HomeV3' },
       chosen: usd,
       lang: 'en',
-      text: '40 US Dollar per session',
+      text: 'USD 40 per session',
     },
     {
       name: 'individual, Home, Arabic',
       request: { amount: 150, templateType: 'Individual', layout: 'Home' },
       chosen: usd,
       lang: 'ar',
-      text: '40 دولار أمريكي للجلسة',
+      text: '40 دولار للجلسة',
     },
     {
       name: 'individual, Home, English',
       request: { amount: 150, templateType: 'Individual', layout: 'Home' },
       chosen: usd,
       lang: 'en',
-      text: '40 US Dollar/session',
+      text: 'USD 40 per session',
     },
     {
       name: 'scheduled, no layout, Arabic',
       request: { amount: 150, templateType: 'Scheduled' },
       chosen: usd,
       lang: 'ar',
-      text: '40 دولار أمريكي للجلسة',
+      text: '40 دولار للجلسة',
     },
     {
       name: 'scheduled, other layout, English',
       request: { amount: 150, templateType: 'Scheduled', layout: 'Detail' },
       chosen: usd,
       lang: 'en',
-      text: '40 US Dollar per session',
+      text: 'USD 40 per session',
     },
     {
       name: 'group of 0 is free whatever the charge',
@@ -271,7 +266,7 @@ describe('price text of an activity', () => {
       request: { amount: 150, chargeType: 'Paid - Online', templateType: 'Group', paid: true },
       chosen: usd,
       lang: 'en',
-      text: '40 US Dollar',
+      text: 'USD 40',
     },
     // Short title wins over everything else.
     {
@@ -286,14 +281,14 @@ describe('price text of an activity', () => {
       request: { amount: 150, chargeType: 'Paid', shortTitle: true },
       chosen: usd,
       lang: 'en',
-      text: '40 USD',
+      text: 'USD 40',
     },
     {
       name: 'short title of 0 is not free',
       request: { amount: 0, chargeType: 'Paid', shortTitle: true },
       chosen: usd,
       lang: 'en',
-      text: '0 USD',
+      text: 'USD 0',
     },
     // Charge types.
     { name: 'Free', request: { amount: 150, chargeType: 'Free' }, chosen: usd, lang: 'ar', text: 'مجانا' },
@@ -324,14 +319,14 @@ describe('price text of an activity', () => {
       request: { amount: 150, chargeType: 'Paid - COD' },
       chosen: usd,
       lang: 'en',
-      text: '40 US Dollar - Pay at event location',
+      text: 'USD 40 - Pay at event location',
     },
     {
       name: 'pay at location, Arabic',
       request: { amount: 150, chargeType: 'Paid - COD' },
       chosen: usd,
       lang: 'ar',
-      text: '40 دولار أمريكي - دفع في مكان النشاط',
+      text: '40 دولار - دفع في مكان النشاط',
     },
     {
       name: 'pay at location hidden, English',
@@ -352,14 +347,14 @@ describe('price text of an activity', () => {
       request: { amount: 150, chargeType: 'Paid - Online' },
       chosen: usd,
       lang: 'en',
-      text: '40 US Dollar',
+      text: 'USD 40',
     },
     {
       name: 'online, Arabic',
       request: { amount: 150, chargeType: 'Paid - Online' },
       chosen: usd,
       lang: 'ar',
-      text: '40 دولار أمريكي',
+      text: '40 دولار',
     },
     {
       name: 'online hidden',
@@ -381,24 +376,24 @@ describe('price text of an activity', () => {
       request: { amount: 99.2, paid: true },
       chosen: null,
       lang: 'en',
-      text: '100  Paid',
+      text: 'SAR 100 paid',
     },
     {
       name: 'paid, Arabic',
       request: { amount: 99.2, paid: true },
       chosen: null,
       lang: 'ar',
-      text: 'تم دفع 100 ',
+      text: 'تم دفع 100 ر.س.',
     },
     {
       name: 'paid, converted',
       request: { amount: 150, paid: true },
       chosen: usd,
       lang: 'ar',
-      text: 'تم دفع 40 دولار أمريكي',
+      text: 'تم دفع 40 دولار',
     },
-    { name: 'not paid, rounded up', request: { amount: 99.2 }, chosen: null, lang: 'en', text: '100 ' },
-    { name: 'not paid, converted', request: { amount: 40.2 }, chosen: usd, lang: 'en', text: '11 US Dollar' },
+    { name: 'not paid, rounded up', request: { amount: 99.2 }, chosen: null, lang: 'en', text: 'SAR 100' },
+    { name: 'not paid, converted', request: { amount: 40.2 }, chosen: usd, lang: 'en', text: 'USD 11' },
     { name: 'not a number', request: { amount: 'abc', paid: true }, chosen: null, lang: 'en', text: 'Free' },
     { name: 'zero', request: { amount: 0 }, chosen: usd, lang: 'ar', text: 'مجانا' },
   ];
@@ -468,10 +463,10 @@ describe('replacePriceMarkers', () => {
       out: '<p>40 دولار</p>',
     },
     {
-      name: 'long English titles',
+      name: 'English: title first',
       text: '[%price-value-150%]',
-      options: { isShortTitle: false, language: 'en' },
-      out: '40 US Dollar',
+      options: { language: 'en' },
+      out: 'USD 40',
     },
     { name: 'separators and decimals', text: '[%price-value-1,500.5%]', out: '401 دولار' },
     { name: 'blanks around the key', text: '[% price-value-10 %]', out: '3 دولار' },
@@ -496,6 +491,6 @@ describe('replacePriceMarkers', () => {
   });
 
   it('falls back to the built-in currency', () => {
-    expect(replacePriceMarkers('[%price-value-99.5%]', null, { language: 'en' })).toBe('100 SAR');
+    expect(replacePriceMarkers('[%price-value-99.5%]', null, { language: 'en' })).toBe('SAR 100');
   });
 });

@@ -64,26 +64,32 @@ export function shownAmount(amount: Amount, merged: Currency): number {
   return isEmpty(amount) ? 0 : roundHalfUp(toAmount(amount) * merged.exchangeRate);
 }
 
-/** The converted amount, nearest whole, and the long title of the interface language. */
-export function priceWithLongTitle(
+/**
+ * How every amount is written: the number, then the currency's short title in Arabic ("50 ر.س.");
+ * the short title, then the number in English ("SAR 50"). Latin digits in both.
+ */
+export function moneyText(
+  amount: number | string,
+  currency: Currency,
+  language: string | null | undefined,
+): string {
+  return language === 'en' ? `${currency.shortTitleEn} ${amount}` : `${amount} ${currency.shortTitleAr}`;
+}
+
+/** The converted amount, nearest whole, written in the interface language. */
+export function priceNearest(amount: Amount, merged: Currency, language: string | null | undefined): string {
+  if (isEmpty(amount)) return moneyText(0, merged, language);
+  return moneyText(roundHalfUp(toAmount(amount) * merged.exchangeRate), merged, language);
+}
+
+/** The converted amount rounded up, written in the interface language. */
+export function priceRoundedUp(
   amount: Amount,
   merged: Currency,
   language: string | null | undefined,
 ): string {
-  const title = pickByLanguage(language ?? '', merged.longTitleAr, merged.longTitleEn);
-  return `${shownAmount(amount, merged)} ${title}`;
-}
-
-/** The converted amount rounded up, and the Arabic short title in both languages. */
-export function priceWithArabicShortTitle(amount: Amount, merged: Currency): string {
-  if (isEmpty(amount)) return `0 ${merged.shortTitleAr}`;
-  return `${roundUp(toAmount(amount) * merged.exchangeRate)} ${merged.shortTitleAr}`;
-}
-
-/** The converted amount rounded up, and the Arabic long title in both languages. */
-export function priceWithArabicLongTitle(amount: Amount, merged: Currency): string {
-  if (isEmpty(amount)) return `0 ${merged.longTitleAr}`;
-  return `${roundUp(toAmount(amount) * merged.exchangeRate)} ${merged.longTitleAr}`;
+  if (isEmpty(amount)) return moneyText(0, merged, language);
+  return moneyText(roundUp(toAmount(amount) * merged.exchangeRate), merged, language);
 }
 
 /**
@@ -97,19 +103,13 @@ export function toSar(amount: Amount, chosen: ChosenCurrency): number {
   return Number.isFinite(sar) ? sar : 0;
 }
 
-/** "SAR" with no chosen currency; the Arabic short title with `short`; else the long title. */
-export function currencyTitle(
-  chosen: ChosenCurrency,
-  language: string | null | undefined,
-  short = false,
-): string {
-  if (!chosen) return NO_CURRENCY_TITLE;
-  if (short) return chosen.shortTitleAr ?? '';
-  return pickByLanguage(language ?? '', chosen.longTitleAr, chosen.longTitleEn) ?? '';
+/** The short title of the display currency (the default one while none is chosen) in the interface language. */
+export function currencyTitle(chosen: ChosenCurrency, language: string | null | undefined): string {
+  return titleOf(mergeCurrency(DefaultCurrency, chosen), language, true);
 }
 
 export function formatNumberByLanguage(value: number, language: string | null | undefined): string {
-  return new Intl.NumberFormat(pickByLanguage(language ?? '', 'ar-SA', 'en-US')).format(value);
+  return new Intl.NumberFormat(pickByLanguage(language ?? '', 'ar-SA-u-nu-latn', 'en-US')).format(value);
 }
 
 /** An amount in the display currency as a whole number (the bare converted amount). */
@@ -160,8 +160,8 @@ export type PriceWordKey =
   | 'AMOUNT'
   | 'PAID';
 
-/** Looks up a price text of the interface language, with `amount` and `title` filled in. */
-export type PriceWords = (key: PriceWordKey, amount: string, title: string) => string;
+/** Looks up a price text of the interface language, with the written `price` filled in. */
+export type PriceWords = (key: PriceWordKey, price: string) => string;
 
 export type PriceLayout = 'Home' | 'HomeV3' | string | null | undefined;
 
@@ -186,7 +186,10 @@ const PER_SESSION_WORD: Record<string, PriceWordKey> = {
   HomeV3: 'PER_SESSION_HOME_V3',
 };
 
-/** The price text of an activity card, detail, checkout or schedule line. */
+/**
+ * The price text of an activity card, detail, checkout or schedule line. Without a chosen
+ * currency the amount is in riyals and still written with the default currency's title.
+ */
 export function priceText(
   request: PriceTextRequest,
   chosen: ChosenCurrency,
@@ -197,21 +200,16 @@ export function priceText(
   const rate = usableRate(chosen);
   const raw: number | string = isEmpty(request.amount) ? 0 : (request.amount as number | string);
   const amount: number | string = chosen && rate !== null ? roundHalfUp(toAmount(raw) * rate) : raw;
-  const title = !chosen
-    ? ''
-    : (pickByLanguage(
-        language ?? '',
-        shortTitle ? chosen.shortTitleAr : chosen.longTitleAr,
-        shortTitle ? chosen.shortTitleEn : chosen.longTitleEn,
-      ) ?? '');
-  const free = (): string => words('FREE', '', '');
+  const merged = mergeCurrency(DefaultCurrency, chosen);
+  const written = (value: number | string): string => moneyText(value, merged, language);
+  const free = (): string => words('FREE', '');
   const isZero = Number(amount) === 0;
 
-  if (shortTitle) return `${amount} ${title}`;
+  if (shortTitle) return written(amount);
 
   if (!paid && templateType && PER_SESSION_TYPES.includes(templateType)) {
     if (isZero) return free();
-    return words(PER_SESSION_WORD[layout ?? ''] ?? 'PER_SESSION', String(amount), title);
+    return words(PER_SESSION_WORD[layout ?? ''] ?? 'PER_SESSION', written(amount));
   }
 
   if (chargeType) {
@@ -221,14 +219,12 @@ export function priceText(
       case ChargeType.EXTERNAL_FREE:
         return free();
       case ChargeType.PAID_COD:
-        return hideAmount
-          ? words('PAY_AT_LOCATION_ONLY', '', '')
-          : words('PAY_AT_LOCATION', String(amount), title);
+        return hideAmount ? words('PAY_AT_LOCATION_ONLY', '') : words('PAY_AT_LOCATION', written(amount));
       case ChargeType.PAID_ONLINE:
-        return hideAmount ? '' : `${amount} ${title}`;
+        return hideAmount ? '' : written(amount);
       case ChargeType.PAID:
       case ChargeType.EXTERNAL_PAID:
-        return hideAmount ? '' : words('AMOUNT', String(amount), title);
+        return hideAmount ? '' : words('AMOUNT', written(amount));
       default:
         return '';
     }
@@ -237,7 +233,7 @@ export function priceText(
   const value = Number(amount);
   if (Number.isNaN(value) || value === 0) return free();
   const whole = roundUp(value);
-  return paid ? words('PAID', String(whole), title) : `${whole} ${title}`;
+  return paid ? words('PAID', written(whole)) : written(whole);
 }
 
 /** Reads a marker's SAR amount: digits with optional thousands commas and decimals, else null. */
@@ -260,8 +256,6 @@ export function replaceSarMarkers(text: string, render: (sar: number) => string)
 
 /** How `replacePriceMarkers` writes its amounts. */
 export interface PriceMarkerOptions {
-  /** The short currency title (default) or the long one. */
-  isShortTitle?: boolean;
   /** "en" for the English titles; anything else the Arabic ones. */
   language?: string | null;
 }
@@ -297,8 +291,8 @@ export function replacePriceMarkers(
   referrerGift?: Amount,
 ): string {
   const merged = mergeCurrency(DefaultCurrency, currency);
-  const title = titleOf(merged, options.language, options.isShortTitle ?? true);
-  const written = (sar: number): string => `${roundHalfUp(sar * merged.exchangeRate)} ${title}`;
+  const written = (sar: number): string =>
+    moneyText(roundHalfUp(sar * merged.exchangeRate), merged, options.language);
   return replaceMarkers(text ?? '', '[%', '%]', (inside, marker) => {
     const key = inside.trim();
     let sar: number | null = null;

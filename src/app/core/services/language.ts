@@ -15,7 +15,28 @@ export function directionOf(language: string): Direction {
   return language === 'ar' ? 'rtl' : 'ltr';
 }
 
-/** Picks the Arabic or English field of a bilingual record by the current language. */
+const isBlank = (value: unknown): boolean =>
+  value === null || value === undefined || (typeof value === 'string' && value.trim() === '');
+
+/**
+ * Picks the Arabic or English field of a bilingual record by the current language. English pages
+ * show the English field when it has something; records without English read in Arabic.
+ */
 export function pickByLanguage<T>(language: string, ar: T, en: T): T {
-  return language === 'ar' ? ar : en;
+  if (language === 'ar') return ar;
+  return isBlank(en) ? ar : en;
+}
+
+/**
+ * The banner's HTML in the interface language (the newer variant first; English when the
+ * document has it, else Arabic); empty for an id text or a missing document.
+ */
+export function referralBannerText(banner: unknown, language: string): string {
+  if (!banner || typeof banner !== 'object') return '';
+  const doc = banner as Record<string, unknown>;
+  const text = (suffix: 'Ar' | 'En'): string => {
+    const value = doc['contentNewTags' + suffix] || doc['content' + suffix];
+    return typeof value === 'string' ? value : '';
+  };
+  return pickByLanguage(language, text('Ar'), text('En'));
 }

@@ -520,9 +520,9 @@ describe('SocialShareService', () => {
         name: 'no gift and no chosen currency: 50 riyals',
         gift: 0,
         currency: null,
-        money: '50 الريال السعودي',
+        money: '50 ر.س.',
       },
-      { name: 'a gift of 30 in dollars, rounded up', gift: 30, currency: usd, money: '9 دولار أمريكي' },
+      { name: 'a gift of 30 in dollars, rounded up', gift: 30, currency: usd, money: '9 ر.س.' },
     ])('goes to WhatsApp on the web with $name in both places', async ({ gift, currency, money }) => {
       const { service, address, shareData } = setup();
       shareData.setReferralGift({ refereeGift: gift, referrerGift: 0, referral: '', referrerRewardId: '' });

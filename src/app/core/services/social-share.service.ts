@@ -231,7 +231,8 @@ export class SocialShareService {
       ? fillTemplate(ShareTemplate.BOOK_SERVICE_NO_PRICE, { serviceName: serviceName(service) })
       : fillTemplate(ShareTemplate.BOOK_SERVICE, {
           serviceName: serviceName(service),
-          price: this.commonService.exchangePriceByCurrencyWithShortTitle(service.price ?? 0),
+          // The message is Arabic: so is its amount.
+          price: this.commonService.exchangePriceRoundedUp(service.price ?? 0, 'ar'),
         });
     return this.contactWhatAppPhone(this.shareDataService.whatAppPhone.value, text);
   }
@@ -247,7 +248,7 @@ export class SocialShareService {
       ShareTemplate.REFERRAL_LINK,
       {
         referralLink,
-        money: this.commonService.exchangePriceByCurrencyWithLongTitle(gift ? gift : DEFAULT_REFEREE_GIFT),
+        money: this.commonService.exchangePriceRoundedUp(gift ? gift : DEFAULT_REFEREE_GIFT, 'ar'),
       },
       true,
     );

@@ -46,7 +46,7 @@ type DocumentState = 'loading' | 'failed' | 'empty' | 'data';
       <app-account-toolbar [title]="route.titleKey | translate"></app-account-toolbar>
     </ion-header>
     <ion-content class="ion-padding">
-      <main class="page-body">
+      <div class="page-body">
         @switch (state()) {
           @case ('loading') {
             <div class="lines" role="status" [attr.aria-label]="'COMMON.LOADING' | translate">
@@ -71,7 +71,7 @@ type DocumentState = 'loading' | 'failed' | 'empty' | 'data';
             <article class="document" lang="ar" dir="rtl" appEmbeddedHtml [html]="html()"></article>
           }
         }
-      </main>
+      </div>
     </ion-content>
   `,
   styles: `

@@ -4,9 +4,8 @@ import { ShareDataService } from '../../core/services/share-data.service';
 import { SocialShareService } from '../../core/services/social-share.service';
 import type { PlaceholderOptions } from '../../shell/placeholders/fill-placeholders';
 
-/** The referral banner's amounts carry the long currency title. */
+/** The referral banner of a wallet or rewards page reads in the interface language. */
 export const REFERRAL_BANNER_OPTIONS: PlaceholderOptions = {
-  isShortTitle: false,
   'langField-en': 'contentEn',
   'langField-ar': 'contentAr',
 };

@@ -1,11 +1,11 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, type Routes } from '@angular/router';
-import { RouteSegment } from '../../core/constants/routes';
-import { BookingPage } from './booking.page';
+import { PagePath, RouteSegment } from '../../core/constants/routes';
 
 const S = RouteSegment.BOOKING;
 const routes: Routes = [
-  { path: '', component: BookingPage },
+  // "/booking" alone names no page: the home.
+  { path: '', pathMatch: 'full', redirectTo: '/' + PagePath.HOME },
   {
     path: S.TICKET_INFO + '/:id',
     loadChildren: () => import('./ticket-info/ticket-info.module').then((m) => m.TicketInfoPageModule),
@@ -48,6 +48,6 @@ const routes: Routes = [
 ];
 
 @NgModule({
-  imports: [BookingPage, RouterModule.forChild(routes)],
+  imports: [RouterModule.forChild(routes)],
 })
 export class BookingPageModule {}

@@ -9,8 +9,11 @@ export function showHomeContent(
   container: HTMLElement,
   html: string | null | undefined,
   open: (url: string) => void,
+  isAppMobile = true,
 ): string {
   container.innerHTML = cleanHtml(html, 'document');
+  // Updating the app means nothing in a browser.
+  if (!isAppMobile) container.querySelector('#forceUpdateApp')?.remove();
   const button = container.querySelector<HTMLElement>('#forceUpdateApp');
   const href = button?.getAttribute('data-href') ?? '';
   if (button && href) button.addEventListener('click', () => open(href));

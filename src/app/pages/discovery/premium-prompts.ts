@@ -1,3 +1,4 @@
+import { CommonService } from '../../core/services/common.service';
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
@@ -39,6 +40,7 @@ function withTimeout<T>(answer: Promise<T>, ms: number): Promise<T> {
 @Injectable({ providedIn: 'root' })
 export class PremiumPrompts {
   private readonly router = inject(Router);
+  private readonly commonService = inject(CommonService);
   private readonly apiService = inject(ApiService);
   private readonly alertService = inject(AlertService);
   private readonly loadingService = inject(LoadingService);
@@ -101,10 +103,11 @@ export class PremiumPrompts {
     const t = (key: string, params?: Record<string, unknown>) =>
       this.translateService.instant(key, params) as string as TranslatedHtml;
     const pack = subscription.package ?? {};
-    const amount = escapeHtml(String(pack.price ?? '')) as TranslatedHtml;
+    // The package's riyals in the display currency, written the way of the page's language.
+    const written = escapeHtml(this.commonService.exchangePriceByCurrency(pack.price ?? 0)) as TranslatedHtml;
     const price = isOneTimePlan(subscription.paymentPlan)
-      ? t('SUBSCRIPTION_MANAGEMENT.PRICE_TRANSACTIONAL', { amount })
-      : t('SUBSCRIPTION_MANAGEMENT.PER_MONTH', { amount });
+      ? t('SUBSCRIPTION_MANAGEMENT.PRICE_TRANSACTIONAL', { price: written })
+      : t('SUBSCRIPTION_MANAGEMENT.PER_MONTH', { price: written });
     const dateKey = renewsAutomatically(subscription)
       ? 'SUBSCRIPTION_MANAGEMENT.NEXT_BILLING_DATE'
       : 'SUBSCRIPTION_MANAGEMENT.EXPIRED_ON';

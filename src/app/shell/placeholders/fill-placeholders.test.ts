@@ -37,11 +37,11 @@ describe('fillPlaceholders', () => {
     },
     { name: 'names of the object prototype are no values', text: '[%constructor%][%toString%]', out: '' },
     {
-      name: 'a converted amount, short title',
+      name: 'a converted amount in Arabic',
       text: '[%priceExchange-fee%]',
       values: { fee: 100 },
       currency: US_DOLLAR,
-      out: '27  دولار ',
+      out: '27 دولار ',
     },
     {
       name: 'a converted amount in English',
@@ -49,15 +49,7 @@ describe('fillPlaceholders', () => {
       values: { fee: 100 },
       currency: US_DOLLAR,
       language: 'en',
-      out: '27  USD ',
-    },
-    {
-      name: 'a converted amount, long title',
-      text: '[%priceExchange-fee%]',
-      values: { fee: 100 },
-      currency: US_DOLLAR,
-      options: { isShortTitle: false },
-      out: '27  دولار أمريكي ',
+      out: 'USD 27 ',
     },
     {
       name: 'a converted amount without title',
@@ -83,7 +75,7 @@ describe('fillPlaceholders', () => {
       options: { isTitle: false },
       out: '10 ',
     },
-    { name: 'a converted amount named nowhere: 0', text: '[%priceExchange-fee%]', out: '0  ر.س. ' },
+    { name: 'a converted amount named nowhere: 0', text: '[%priceExchange-fee%]', out: '0 ر.س. ' },
     {
       name: 'a converted amount naming nothing: 0',
       text: '[%priceExchange%]',
@@ -92,19 +84,18 @@ describe('fillPlaceholders', () => {
     },
     { name: 'a price value', text: 'From [%price-value-150%]', currency: US_DOLLAR, out: 'From 41 دولار' },
     {
-      name: 'a price value, long English title',
+      name: 'a price value in English',
       text: '[%price-value-100%]',
       currency: US_DOLLAR,
       language: 'en',
-      options: { isShortTitle: false },
-      out: '27 US Dollar',
+      out: 'USD 27',
     },
     {
       name: 'the language of the options wins',
       text: '[%price-value-100%]',
       currency: US_DOLLAR,
       options: { language: 'en' },
-      out: '27 USD',
+      out: 'USD 27',
     },
     {
       name: 'the two rewards',
@@ -165,8 +156,8 @@ describe('setDefaultCurrencyFields', () => {
       shortTitleEn: 'USD',
       longTitleEn: 'US Dollar',
     });
-    expect(fillPlaceholders('[%priceExchange-fee%]', { fee: 100 })).toBe('375  د.أ ');
-    expect(fillPlaceholders('[%price-value-10%]', {}, 'en', { isShortTitle: false })).toBe('38 US Dollar');
+    expect(fillPlaceholders('[%priceExchange-fee%]', { fee: 100 })).toBe('375 د.أ ');
+    expect(fillPlaceholders('[%price-value-10%]', {}, 'en')).toBe('USD 38');
     // Fields the record lacks keep their values.
     expect(DefaultCurrency.longTitleAr).toBe(before.longTitleAr);
   });

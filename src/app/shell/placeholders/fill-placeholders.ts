@@ -6,7 +6,7 @@ import {
   mergeCurrency,
   replacePriceMarkers,
   roundHalfUp,
-  titleOf,
+  moneyText,
   type ChosenCurrency,
 } from '../../core/services/currency';
 import { replaceMarkers } from '../../core/utils/markers';
@@ -15,8 +15,6 @@ import { replaceMarkers } from '../../core/utils/markers';
 export interface PlaceholderOptions {
   /** Append the currency title to converted amounts (default true). */
   isTitle?: boolean;
-  /** The short currency title (default) or the long one. */
-  isShortTitle?: boolean;
   /** The language of price markers; the text's language when absent. */
   language?: string;
   /** The field of a text record that holds the Arabic text. */
@@ -72,15 +70,13 @@ export function fillPlaceholders(
   const opts: PlaceholderOptions = options ?? {};
   const merged: Currency = mergeCurrency(DefaultCurrency, currency);
   const english = language === 'en';
-  const short = opts.isShortTitle !== false;
-  const title = titleOf(merged, language, short);
 
   return replaceMarkers(textOf(text, language, opts), '[%', '%]', (key, marker) => {
     if (isPriceMarkerKey(key)) {
       return replacePriceMarkers(
         marker,
         merged,
-        { isShortTitle: short, language: opts.language ?? (english ? 'en' : 'ar') },
+        { language: opts.language ?? (english ? 'en' : 'ar') },
         gifts?.refereeGift ?? 0,
         gifts?.referrerGift ?? 0,
       );
@@ -90,7 +86,7 @@ export function fillPlaceholders(
       const name = key.startsWith(CONVERTED + '-') ? key.slice(CONVERTED.length + 1) : '';
       const amount = Number(valueOf(name, values, extra) ?? 0);
       const converted = roundHalfUp((Number.isFinite(amount) ? amount : 0) * merged.exchangeRate);
-      return opts.isTitle === false ? `${converted} ` : `${converted}  ${title} `;
+      return opts.isTitle === false ? `${converted} ` : `${moneyText(converted, merged, language)} `;
     }
     const value = valueOf(key, values, extra);
     return value === undefined || value === null ? '' : String(value);

@@ -20,7 +20,6 @@ class Host {
   values: Record<string, unknown> = {};
   currency: Currency | null = US_DOLLAR;
   options: PlaceholderOptions = {
-    isShortTitle: false,
     'langField-en': 'contentEn',
     'langField-ar': 'contentAr',
   };
@@ -39,8 +38,8 @@ describe('placeholder pipe', () => {
   }
 
   it.each([
-    { language: 'ar' as const, shown: 'ادعُ صديقاً واحصل على 27 دولار أمريكي' },
-    { language: 'en' as const, shown: 'Invite a friend, get 27 US Dollar' },
+    { language: 'ar' as const, shown: 'ادعُ صديقاً واحصل على 27 دولار' },
+    { language: 'en' as const, shown: 'Invite a friend, get USD 27' },
   ])('fills the referral banner with the gift in $language', ({ language, shown }) => {
     expect(render(language).text()).toBe(shown);
   });
@@ -56,9 +55,9 @@ describe('placeholder pipe', () => {
     const { fixture, text } = render('ar');
     TestBed.inject(TranslateService).use('en');
     fixture.detectChanges();
-    expect(text()).toBe('ادعُ صديقاً واحصل على 27 دولار أمريكي');
+    expect(text()).toBe('ادعُ صديقاً واحصل على 27 دولار');
     fixture.componentInstance.currency = { ...US_DOLLAR, exchangeRate: 1 };
     fixture.detectChanges();
-    expect(text()).toBe('Invite a friend, get 100 US Dollar');
+    expect(text()).toBe('Invite a friend, get USD 100');
   });
 });

@@ -21,6 +21,8 @@ import { PopupMessageComponent } from './popup-message.component';
 const referralDocument: DynamicContent = {
   contentAr: 'not this field',
   contentNewTagsAr:
+    '<p>صديقك يحصل على [%referee-reward%]، وأنت على [%referrer-reward%] من [%price-value-200%]</p>',
+  contentNewTagsEn:
     '<p>Your friend gets [%referee-reward%], you get [%referrer-reward%] from [%price-value-200%]</p>',
 };
 
@@ -205,13 +207,13 @@ describe('app-popup-message: texts', () => {
   it.each([
     {
       language: 'en' as const,
-      shown: '<p>Your friend gets 27 US Dollar, you get 14 US Dollar from 54 US Dollar</p>',
+      shown: '<p>Your friend gets USD 27, you get USD 14 from USD 54</p>',
     },
     {
       language: 'ar' as const,
-      shown: '<p>Your friend gets 27 دولار أمريكي, you get 14 دولار أمريكي from 54 دولار أمريكي</p>',
+      shown: '<p>صديقك يحصل على 27 دولار، وأنت على 14 دولار من 54 دولار</p>',
     },
-  ])('fills the referral text with long titles in $language', async ({ language, shown }) => {
+  ])('fills the referral text with the amounts of $language', async ({ language, shown }) => {
     const popup = await open({ style: 'new-referee', dynamicContent: referralDocument }, language);
     expect(popup.html()).toBe(shown);
   });
@@ -219,10 +221,10 @@ describe('app-popup-message: texts', () => {
   it('follows a change of currency while open', async () => {
     const popup = await open({ style: 'alert-new-update-rewards', dynamicContent: referralDocument });
     TestBed.inject(ShareDataService).setChangedCurrency({
-      currency: { ...US_DOLLAR, exchangeRate: 1, longTitleEn: 'Riyal' },
+      currency: { ...US_DOLLAR, exchangeRate: 1, shortTitleEn: 'SAR' },
     });
     popup.detect();
-    expect(popup.html()).toBe('<p>Your friend gets 100 Riyal, you get 50 Riyal from 200 Riyal</p>');
+    expect(popup.html()).toBe('<p>Your friend gets SAR 100, you get SAR 50 from SAR 200</p>');
   });
 
   it.each([
@@ -240,7 +242,7 @@ describe('app-popup-message: texts', () => {
         contentNewTagsAr: '<img src="x.png" onerror="alert(1)"><b style="color: red">[%referee-reward%]</b>',
       },
     });
-    expect(popup.html()).toBe('<img src="x.png"><b style="color: red">27 US Dollar</b>');
+    expect(popup.html()).toBe('<img src="x.png"><b style="color: red">27 دولار</b>');
   });
 
   it.each([

@@ -1,3 +1,4 @@
+import { LocalTextPipe } from '../../catalogue/pipes/local-text.pipe';
 import {
   Component,
   ElementRef,
@@ -17,6 +18,7 @@ import type { DynamicContent } from '../../core/models/dynamic-content';
 import { AlertService } from '../../core/services/alert.service';
 import { CommonService } from '../../core/services/common.service';
 import { replacePriceMarkers } from '../../core/services/currency';
+import { pickByLanguage } from '../../core/services/language';
 import { OverlayControllers } from '../../core/services/overlay-controllers';
 import { ShareDataService } from '../../core/services/share-data.service';
 import { SocialShareService } from '../../core/services/social-share.service';
@@ -65,7 +67,7 @@ const SIZE_FRAMES = 30;
  */
 @Component({
   selector: 'app-popup-message',
-  imports: [SafeHtmlPipe, TranslatePipe],
+  imports: [LocalTextPipe, SafeHtmlPipe, TranslatePipe],
   templateUrl: './popup-message.component.html',
   styleUrls: ['../../../theme/popup-card.css', './popup-message.component.css'],
 })
@@ -104,11 +106,18 @@ export class PopupMessageComponent implements OnInit, AfterViewInit, OnDestroy {
     this.view.whileShown(this.shareDataService.dataCurrency).subscribe((state) => {
       if (!this.dynamicContent || !NewReferrer.includes(this.style)) return;
       const gift = this.shareDataService.referralGift.value;
+      // English when the document has it; an amount follows the language of its sentence.
+      const english = String(this.dynamicContent['contentNewTagsEn'] ?? '');
+      const language = pickByLanguage(
+        this.translateService.getCurrentLang() ?? 'ar',
+        'ar',
+        english ? 'en' : '',
+      );
       this.referralHtml.set(
         replacePriceMarkers(
-          this.dynamicContent.contentNewTagsAr ?? '',
+          language === 'en' ? english : (this.dynamicContent.contentNewTagsAr ?? ''),
           state.currency,
-          { isShortTitle: false, language: this.translateService.getCurrentLang() === 'en' ? 'en' : 'ar' },
+          { language },
           gift?.refereeGift,
           gift?.referrerGift,
         ),

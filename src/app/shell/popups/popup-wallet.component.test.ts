@@ -31,20 +31,27 @@ async function open(dynamicContent: DynamicContent | undefined, language: Langua
 
 describe('app-popup-wallet', () => {
   it.each([
-    { language: 'ar' as const, shown: 'رصيدك <b>54 دولار أمريكي</b>' },
-    { language: 'en' as const, shown: 'رصيدك <b>54 US Dollar</b>' },
-  ])('shows the document with long titles in $language', async ({ language, shown }) => {
-    const popup = await open(
-      { contentAr: 'رصيدك <b>[%price-value-200%]</b>', contentEn: 'unused' },
-      language,
-    );
+    {
+      language: 'ar' as const,
+      contentEn: 'Your credit <b>[%price-value-200%]</b>',
+      shown: 'رصيدك <b>54 دولار</b>',
+    },
+    {
+      language: 'en' as const,
+      contentEn: 'Your credit <b>[%price-value-200%]</b>',
+      shown: 'Your credit <b>USD 54</b>',
+    },
+    // Without English the Arabic sentence stands, its amount written the Arabic way.
+    { language: 'en' as const, contentEn: '', shown: 'رصيدك <b>54 دولار</b>' },
+  ])('shows the document in $language (English "$contentEn")', async ({ language, contentEn, shown }) => {
+    const popup = await open({ contentAr: 'رصيدك <b>[%price-value-200%]</b>', contentEn }, language);
     expect(popup.content()).toBe(shown);
     expect(popup.ok().textContent!.trim()).toBe(t('POPUP_MESSAGE.BTN_OK', language));
   });
 
   it('re-renders the prices on a change of currency', async () => {
     const popup = await open({ contentAr: '[%price-value-200%] [%referee-reward%]' });
-    popup.share.setChangedCurrency({ currency: { ...US_DOLLAR, exchangeRate: 1, longTitleAr: 'ريال' } });
+    popup.share.setChangedCurrency({ currency: { ...US_DOLLAR, exchangeRate: 1, shortTitleAr: 'ريال' } });
     popup.fixture.detectChanges();
     // No gift amounts in this popup: the reward stays as written.
     expect(popup.content()).toBe('200 ريال [%referee-reward%]');

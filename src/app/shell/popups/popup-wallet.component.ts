@@ -3,6 +3,7 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { SafeHtmlPipe } from '../../core/html/safe-html.pipe';
 import type { DynamicContent } from '../../core/models/dynamic-content';
 import { replacePriceMarkers } from '../../core/services/currency';
+import { pickByLanguage } from '../../core/services/language';
 import { OverlayControllers } from '../../core/services/overlay-controllers';
 import { ShareDataService } from '../../core/services/share-data.service';
 import { injectViewScope } from '../../core/view/view-scope';
@@ -68,12 +69,16 @@ export class PopupWalletComponent {
     // Filled while shown, afresh on every change of currency; no gift amounts here.
     this.view.whileShown(this.shareDataService.dataCurrency).subscribe((state) => {
       if (!this.dynamicContent) return;
-      this.contentHtml.set(
-        replacePriceMarkers(this.dynamicContent.contentAr ?? '', state.currency, {
-          isShortTitle: false,
-          language: this.translateService.getCurrentLang() === 'en' ? 'en' : 'ar',
-        }),
+      // English when the document has it; an amount follows the language of its sentence.
+      const contentAr = this.dynamicContent.contentAr ?? '';
+      const contentEn = this.dynamicContent.contentEn ?? '';
+      const language = pickByLanguage(
+        this.translateService.getCurrentLang() ?? 'ar',
+        'ar',
+        contentEn ? 'en' : '',
       );
+      const text = language === 'en' ? contentEn : contentAr;
+      this.contentHtml.set(replacePriceMarkers(text, state.currency, { language }));
     });
   }
 

@@ -214,7 +214,7 @@ describe('StartSequence', () => {
     expect(share.initPageV3.value).toBe('groups');
     expect(share.isHomepageV3.value).toBe(true);
     expect(share.whatAppPhone.value).toBe('+966511');
-    expect(share.dataVariable).toEqual({ referralBanner: '<p>ب</p>' });
+    expect(share.dataVariable).toEqual({ referralBanner: { contentAr: '<p>ب</p>' } });
     expect(share.referralGift.value).toMatchObject({ refereeGift: 50, referrerGift: 0 });
     expect(share.paymentOptions.value.map((option) => option.type)).toEqual([1, 2]);
     expect(share.cachedFilter.value).toEqual({ master: [{ id: 'm1' }] });

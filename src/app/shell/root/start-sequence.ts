@@ -12,7 +12,6 @@ import {
   homeVersionApplies,
   isMissingDocument,
   presentId,
-  referralBannerText,
   type DynamicContent,
   type SupportInfo,
 } from '../../core/models/dynamic-content';
@@ -255,7 +254,7 @@ export class StartSequence {
         ...(doc as Partial<ReferralGift>),
       });
     });
-    this.shareDataService.dataVariable = { referralBanner: referralBannerText(config.referralBanner) };
+    this.shareDataService.dataVariable = { referralBanner: config.referralBanner };
     this.apiService.getPayCheckOptions().subscribe({
       next: (answer) => {
         if (answer?.status === ApiStatus.SUCCESS && answer.data)

@@ -241,12 +241,12 @@ describe('TabsPage', () => {
       );
     });
 
-    it('stays new once set, names the buttons in Arabic in English too, and picks the selected icon', async () => {
+    it('stays new once set, names the buttons in English from the remote labels, and picks the selected icon', async () => {
       await open({ language: 'en', url: '/kids/individuals', documents: content });
       share.publish('isHomepageV3', true);
       share.publish('isHomepageV3', false);
       fixture.detectChanges();
-      expect(names().slice(0, 2)).toEqual(['فردي', 'مجموعات']);
+      expect(names().slice(0, 2)).toEqual(['Individual', 'Groups']);
       const [individual, groups] = page.buttons;
       expect(page.trackActiveTab(individual.segment)).toBe(true);
       expect([page.markupOf(individual), page.markupOf(groups)]).toEqual(['<b>I</b>', '<b>g</b>']);

@@ -1,3 +1,4 @@
+import { pickByLanguage } from '../../core/services/language';
 import { Component, DestroyRef, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavigationEnd, Router } from '@angular/router';
@@ -192,7 +193,11 @@ export class TabsPage {
           target: '/' + RouteSegment.TABS_V2.INDIVIDUAL,
           segment: RouteSegment.TABS_V2.INDIVIDUAL,
           icon: content.iconIndividual,
-          label: content.individualTitle?.contentAr ?? '',
+          label: pickByLanguage(
+            this.shareDataService.currentLanguage,
+            content.individualTitle?.contentAr ?? '',
+            content.individualTitle?.contentEn ?? '',
+          ),
           remoteLabel: true,
           showLabel: true,
         },
@@ -203,7 +208,11 @@ export class TabsPage {
                 target: '/' + RouteSegment.TABS_V2.GROUPS,
                 segment: RouteSegment.TABS_V2.GROUPS,
                 icon: content.iconGroups,
-                label: content.groupsTitle?.contentAr ?? '',
+                label: pickByLanguage(
+                  this.shareDataService.currentLanguage,
+                  content.groupsTitle?.contentAr ?? '',
+                  content.groupsTitle?.contentEn ?? '',
+                ),
                 remoteLabel: true,
                 showLabel: true,
               } satisfies TabButton,

@@ -171,7 +171,7 @@ describe('LoginPage', () => {
     expect(fixture.componentInstance.isStarting()).toBe(false);
     expect(autoLogin).not.toHaveBeenCalled();
     expect(anonymous).not.toHaveBeenCalled();
-    expect((fixture.nativeElement as HTMLElement).querySelectorAll('main ion-button')).toHaveLength(2);
+    expect((fixture.nativeElement as HTMLElement).querySelectorAll('.login-hub ion-button')).toHaveLength(2);
   });
 
   it('registers for push once the platform is ready', async () => {

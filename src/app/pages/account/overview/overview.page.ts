@@ -14,6 +14,7 @@ import { StoreUrl } from '../../../core/constants/share-templates';
 import { LiteralStorageKey, StorageKey } from '../../../core/constants/storage-keys';
 import { SafeHtmlPipe } from '../../../core/html/safe-html.pipe';
 import type { DynamicContent } from '../../../core/models/dynamic-content';
+import { referralBannerText } from '../../../core/services/language';
 import { isKnownCustomer } from '../../../core/models/user';
 import { ApiService } from '../../../core/services/api.service';
 import { AuthService } from '../../../core/services/auth.service';
@@ -92,8 +93,10 @@ export class OverviewPage {
   readonly bannerValues = computed((): Record<string, unknown> => ({ ...this.gift() }));
 
   get referralBanner(): string {
-    const banner = this.shareDataService.dataVariable.referralBanner;
-    return typeof banner === 'string' ? banner : '';
+    return referralBannerText(
+      this.shareDataService.dataVariable.referralBanner,
+      this.shareDataService.currentLanguage,
+    );
   }
 
   /**

@@ -11,7 +11,7 @@ import { AppEmbeddedHtmlDirective } from '../../../catalogue/pricing/embedded-ht
 import { DefaultCurrency } from '../../../core/constants/default-currency';
 import type { DynamicContent } from '../../../core/models/dynamic-content';
 import { isKnownCustomer } from '../../../core/models/user';
-import { mergeCurrency, priceWithArabicLongTitle } from '../../../core/services/currency';
+import { mergeCurrency, priceRoundedUp } from '../../../core/services/currency';
 import { RemoteConfigService } from '../../../core/services/remote-config.service';
 import { ShareDataService } from '../../../core/services/share-data.service';
 import { DEFAULT_REFEREE_GIFT, SocialShareService } from '../../../core/services/social-share.service';
@@ -61,11 +61,15 @@ export class RewardsPage {
   private readonly currency = toSignal(this.shareDataService.dataCurrency, {
     initialValue: this.shareDataService.dataCurrency.value,
   });
+  private readonly language = toSignal(this.shareDataService.language, {
+    initialValue: this.shareDataService.currentLanguage,
+  });
   /** What a friend who joins gets, in the display currency. */
   readonly friendGift = computed(() =>
-    priceWithArabicLongTitle(
+    priceRoundedUp(
       this.gift().refereeGift || DEFAULT_REFEREE_GIFT,
       mergeCurrency(DefaultCurrency, this.currency().currency),
+      this.language(),
     ),
   );
   readonly isLoading = signal(true);

@@ -93,7 +93,7 @@ describe('WalletPage', () => {
       referralCampaign: { referralCode: 'NOURA7', giftVoucher: 'GIFT-80' },
     });
     expect(localStorage.getItem('oldStateNewReferee')).toBe('false');
-    expect(element.querySelector('.credit')?.textContent?.trim()).toBe('80 Saudi Riyal');
+    expect(element.querySelector('.credit')?.textContent?.trim()).toBe('SAR 80');
   });
 
   it('shows the credit in the chosen currency', async () => {
@@ -103,13 +103,13 @@ describe('WalletPage', () => {
     await vi.waitFor(() => expect(page.state()).toBe('data'));
     await render();
     expect(element.querySelector('.credit')?.textContent?.trim()).toBe(
-      `${Math.round(75 * US_DOLLAR.exchangeRate!)} US Dollar`,
+      `${US_DOLLAR.shortTitleEn} ${Math.round(75 * US_DOLLAR.exchangeRate!)}`,
     );
   });
 
   it.each([
     { name: 'nothing known yet', known: null, state: 'failed', shown: null },
-    { name: 'a credit already known', known: 30, state: 'data', shown: '30 Saudi Riyal' },
+    { name: 'a credit already known', known: 30, state: 'data', shown: 'SAR 30' },
   ])('after a failed request with $name: $state', async ({ known, state, shown }) => {
     const { page, http, element, render } = await open({
       customer: PARENT_PHONE,

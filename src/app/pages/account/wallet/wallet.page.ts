@@ -14,7 +14,7 @@ import { SafeHtmlPipe } from '../../../core/html/safe-html.pipe';
 import type { DynamicContent } from '../../../core/models/dynamic-content';
 import { isKnownCustomer, withWalletCredit } from '../../../core/models/user';
 import { ApiService } from '../../../core/services/api.service';
-import { mergeCurrency, priceWithLongTitle } from '../../../core/services/currency';
+import { mergeCurrency, priceNearest } from '../../../core/services/currency';
 import { RemoteConfigService } from '../../../core/services/remote-config.service';
 import { RequestService } from '../../../core/services/request.service';
 import { ShareDataService } from '../../../core/services/share-data.service';
@@ -99,7 +99,7 @@ export class WalletPage {
 
   /** The credit in the display currency with its title in the interface language. */
   readonly creditText = computed(() =>
-    priceWithLongTitle(
+    priceNearest(
       this.creditData().credit ?? 0,
       mergeCurrency(DefaultCurrency, this.currency().currency),
       this.language(),

@@ -146,6 +146,11 @@ describe('hand-over between the checkouts', () => {
 });
 
 describe('PopupConfirmHourComponent', () => {
+  // Counts by each language's plural rules: never "1 sessions".
+  const countWords: Record<Language, Record<number, string>> = {
+    ar: { 0: 'لا جلسات', 1: 'جلسة واحدة', 6: '6 جلسات' },
+    en: { 0: '0 sessions', 1: '1 session', 6: '6 sessions' },
+  };
   function open(inputs: Record<string, unknown>, language: Language) {
     TestBed.configureTestingModule({ providers: providePageTesting({ language }) });
     const fixture = TestBed.createComponent(PopupConfirmHourComponent);
@@ -178,9 +183,10 @@ describe('PopupConfirmHourComponent', () => {
       );
       expect(shown.title).toBe(word(deducted));
       expect(shown.left).toBe(word(left));
-      const sessionsKey = sessions === 1 ? 'HOUR_CHECKOUT.SESSIONS_ONE' : 'HOUR_CHECKOUT.SESSIONS_MANY';
       expect(shown.subtitle).toContain(
-        t(sessionsKey, language).replace('{{count}}', String(sessions)).replace('{{length}}', '45'),
+        t('HOUR_CHECKOUT.SESSIONS_LEFT', language)
+          .replace('{{sessions}}', countWords[language][sessions])
+          .replace('{{length}}', '45'),
       );
       TestBed.resetTestingModule();
     }

@@ -1,3 +1,4 @@
+import { CountPipe } from '../../../catalogue/pipes/count.pipe';
 import { Component, inject, Input } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { OverlayControllers } from '../../../core/services/overlay-controllers';
@@ -8,7 +9,7 @@ export const POPUP_CONFIRM_HOUR_ID = 'popup-confirm-hour';
 /** Asks the customer to confirm the minutes a booking takes from their balance. */
 @Component({
   selector: 'popup-confirm-hour',
-  imports: [TranslatePipe],
+  imports: [CountPipe, TranslatePipe],
   template: `
     <div class="popup">
       <div class="popup-header">
@@ -32,8 +33,8 @@ export const POPUP_CONFIRM_HOUR_ID = 'popup-confirm-hour';
       </h2>
       <p class="subtitle">
         {{
-          (sessionDisplay === 1 ? 'HOUR_CHECKOUT.SESSIONS_ONE' : 'HOUR_CHECKOUT.SESSIONS_MANY')
-            | translate: { count: sessionDisplay, length: sessionLength ?? 0 }
+          'HOUR_CHECKOUT.SESSIONS_LEFT'
+            | translate: { sessions: 'COUNT.SESSIONS' | count: sessionDisplay, length: sessionLength ?? 0 }
         }}
         <strong>
           @for (part of leftParts; track part.key) {

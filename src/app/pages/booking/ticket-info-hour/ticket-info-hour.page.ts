@@ -1,3 +1,5 @@
+import { CountPipe } from '../../../catalogue/pipes/count.pipe';
+import { LocalLangPipe, LocalTextPipe } from '../../../catalogue/pipes/local-text.pipe';
 import { Component, DestroyRef, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
@@ -91,6 +93,7 @@ type HourEvent = Event & {
 @Component({
   selector: 'app-ticket-info-hour',
   imports: [
+    CountPipe,
     EventServiceDetailPageSkeletonComponent,
     CheckoutActivityCardComponent,
     CheckoutToolbarComponent,
@@ -100,6 +103,8 @@ type HourEvent = Event & {
     IonHeader,
     IonToolbar,
     TranslatePipe,
+    LocalTextPipe,
+    LocalLangPipe,
     WeeklySessionComponent,
   ],
   providers: [FormService, SocialShareService, CheckoutDiscounts],

@@ -1,6 +1,8 @@
 import { ChangeDetectionStrategy, Component, Input, inject } from '@angular/core';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import type { BankAccountDetails } from '../../../core/models';
+import { SAUDI_RIYAL, type Currency } from '../../../core/models/currency';
+import { moneyText } from '../../../core/services/currency';
 import { AlertService } from '../../../core/services/alert.service';
 import { CommonService } from '../../../core/services/common.service';
 
@@ -117,6 +119,7 @@ const LINES: readonly { kind: number; caption: string }[] = [
 export class BankTransferInfoComponent {
   private readonly alertService = inject(AlertService);
   private readonly commonService = inject(CommonService);
+  private readonly translateService = inject(TranslateService);
 
   @Input() bankAccountData?: BankAccountDetails | null;
   /** The amount in SAR with two decimals, as the page reported it. */
@@ -140,7 +143,7 @@ export class BankTransferInfoComponent {
         return String(data.swiftCode ?? '');
       default:
         // The transfer is due in riyals whatever currency the page shows.
-        return `${this.totalAmount} SAR`;
+        return moneyText(this.totalAmount, SAUDI_RIYAL as Currency, this.translateService.getCurrentLang());
     }
   }
 

@@ -1,11 +1,13 @@
 import { Component, input } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
+import { DateFormatPipe } from '../../../catalogue/pipes/date-format.pipe';
+import { LocalLangPipe, LocalTextPipe } from '../../../catalogue/pipes/local-text.pipe';
 import type { Event } from '../../../core/models';
 
 /** The activity being booked, as both checkout pages of the new layout show it. */
 @Component({
   selector: 'app-checkout-activity-card',
-  imports: [TranslatePipe],
+  imports: [DateFormatPipe, LocalLangPipe, LocalTextPipe, TranslatePipe],
   template: `
     @let event = activity();
     <article class="activity-card">
@@ -13,14 +15,20 @@ import type { Event } from '../../../core/models';
         <img class="picture" [src]="event.bgImageUrl" alt="" />
       }
       <div class="card-texts">
-        <h1 dir="rtl">{{ event.titleAr }}</h1>
+        <h1 dir="auto" [attr.lang]="event | localLang: 'title'">{{ event | local: 'title' }}</h1>
         @if (event.org) {
           <div class="provider">
             @if (event.org.logoUrl) {
               <img [src]="event.org.logoUrl" alt="" />
             }
-            <span dir="rtl">{{ event.org.nameAr }}</span>
+            <span dir="auto" [attr.lang]="event.org | localLang: 'name'">{{
+              event.org | local: 'name'
+            }}</span>
           </div>
+        }
+        <!-- A one-off activity says when it takes place before it is paid. -->
+        @if (event.startTime && !event.templateType) {
+          <span class="when">{{ event | dateFormat: 'ToDayDateTime' }}</span>
         }
         @if (event.sessionLength) {
           <span class="length">{{

@@ -1,16 +1,12 @@
 import { Component, output } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 
-/** The new-layout checkout toolbar: support at the start, back at the end. */
+/** The new-layout checkout toolbar: back at the leading edge, as on every page; support at the other. */
 @Component({
   selector: 'app-checkout-toolbar',
   imports: [TranslatePipe],
   template: `
     <div class="new-toolbar">
-      <button type="button" class="support" (click)="support.emit()">
-        <span class="headset" aria-hidden="true"></span>
-        <span>{{ 'BOOKING_TICKET.TEXT_BTN_HELP' | translate }}</span>
-      </button>
       <button
         type="button"
         class="round back"
@@ -18,6 +14,15 @@ import { TranslatePipe } from '@ngx-translate/core';
         [attr.aria-label]="'COMMON.BACK' | translate"
       >
         <span class="mark-back" aria-hidden="true"></span>
+      </button>
+      <button type="button" class="support" (click)="support.emit()">
+        <svg class="headset" viewBox="0 0 24 24" aria-hidden="true">
+          <path d="M4 14v-2a8 8 0 0116 0v2" />
+          <rect x="3" y="13" width="4" height="6" rx="1.5" />
+          <rect x="17" y="13" width="4" height="6" rx="1.5" />
+          <path d="M19 19c0 1.5-2 2.5-5 2.5" />
+        </svg>
+        <span>{{ 'BOOKING_TICKET.TEXT_BTN_HELP' | translate }}</span>
       </button>
     </div>
   `,
@@ -40,11 +45,12 @@ import { TranslatePipe } from '@ngx-translate/core';
       min-block-size: 44px;
     }
     .headset {
-      inline-size: 16px;
-      block-size: 12px;
-      border: 2px solid currentColor;
-      border-block-end: 0;
-      border-radius: 8px 8px 0 0;
+      inline-size: 20px;
+      block-size: 20px;
+      fill: none;
+      stroke: currentColor;
+      stroke-width: 1.8;
+      stroke-linecap: round;
     }
     .round {
       inline-size: 44px;

@@ -38,7 +38,7 @@ describe('bank-transfer details', () => {
     { name: 'bank name', kind: BankDataView.bankName, text: 'National Bank - البنك الأهلي' },
     { name: 'beneficiary', kind: BankDataView.beneficiaryName, text: 'Tovi Company - شركة توفي' },
     { name: 'account number given as a number', kind: BankDataView.accountNumber, text: '12345678' },
-    { name: 'amount, in riyals with two decimals', kind: BankDataView.amount, text: '99.60 SAR' },
+    { name: 'amount, in riyals with two decimals', kind: BankDataView.amount, text: 'SAR 99.60' },
   ])('shows and copies the $name', async ({ kind, text }) => {
     const { component, clipboard, overlays } = open();
     expect(component.getData(kind)).toBe(text);
@@ -63,7 +63,7 @@ describe('instalment offer', () => {
   });
   afterEach(() => delete (globalThis as Record<string, unknown>)['TamaraProductWidget']);
 
-  it('draws the first total and each later one, always in Arabic and SAR, and nothing once removed', async () => {
+  it('draws the first total and each later one, in the language of the page and SAR, and nothing once removed', async () => {
     TestBed.configureTestingModule({ providers: providePageTesting({ language: 'en' }) });
     const events = new Subject<number>();
     const fixture = TestBed.createComponent(TamaraProductComponent);
@@ -74,8 +74,8 @@ describe('instalment offer', () => {
     events.next(420);
     await Promise.resolve();
     expect(widget.init.mock.calls).toEqual([
-      [{ lang: 'ar', price: 500, currency: 'SAR' }],
-      [{ lang: 'ar', price: 420, currency: 'SAR' }],
+      [{ lang: 'en', price: 500, currency: 'SAR' }],
+      [{ lang: 'en', price: 420, currency: 'SAR' }],
     ]);
     expect(widget.render).toHaveBeenCalledTimes(2);
     fixture.destroy();

@@ -44,6 +44,15 @@ export function isProviderAddress(address: string | null | undefined): boolean {
   template: `
     <div class="fix-toolbar" [class.is-show-banner]="isShowBanner" [style.background-image]="toolbarPicture">
       <div class="buttons" [class.pd-ios-10]="collapsed">
+        <!-- Back at the leading edge, share at the trailing one. -->
+        <button
+          type="button"
+          class="round back"
+          (click)="backButtonHandle()"
+          [attr.aria-label]="'COMMON.BACK' | translate"
+        >
+          <span class="mark-back" aria-hidden="true"></span>
+        </button>
         <button
           type="button"
           class="round share"
@@ -61,14 +70,6 @@ export function isProviderAddress(address: string | null | undefined): boolean {
             <span>{{ 'TRY_NOW_ACTIVITY.UNDER_NEATH' | translate }}</span>
           </button>
         }
-        <button
-          type="button"
-          class="round back"
-          (click)="backButtonHandle()"
-          [attr.aria-label]="'COMMON.BACK' | translate"
-        >
-          <span class="mark-back" aria-hidden="true"></span>
-        </button>
       </div>
     </div>
     <div class="subheader-wrap subheader-bg" [style.background-image]="coverPicture">
@@ -76,13 +77,13 @@ export function isProviderAddress(address: string | null | undefined): boolean {
         <img class="probe" [src]="picture" alt="" (error)="handleImageError()" />
       }
       <div class="caption">
-        <h1 dir="rtl">{{ title }}</h1>
+        <h1 dir="auto">{{ title }}</h1>
         @if (providerName) {
           <div class="provider">
             @if (providerImg) {
               <img [src]="providerImg" alt="" />
             }
-            <span dir="rtl">{{ providerName }}</span>
+            <span dir="auto">{{ providerName }}</span>
           </div>
         }
       </div>

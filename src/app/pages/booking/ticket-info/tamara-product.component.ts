@@ -1,4 +1,5 @@
-import { Component, Input, OnDestroy, OnInit } from '@angular/core';
+import { Component, Input, OnDestroy, OnInit, inject } from '@angular/core';
+import { TranslateService } from '@ngx-translate/core';
 import type { Observable, Subscription } from 'rxjs';
 import { TamaraSettings } from '../../../core/constants/analytics.constants';
 
@@ -10,7 +11,7 @@ interface ProductWidget {
 /** The instalment provider's product widget under the classic checkout's total. */
 @Component({
   selector: 'app-tamara-product',
-  template: `<div class="tamara-product-widget" data-currency="SAR" data-lang="ar"></div>`,
+  template: `<div class="tamara-product-widget" data-currency="SAR" [attr.data-lang]="language"></div>`,
   styles: `
     .tamara-product-widget {
       margin-block: 8px;
@@ -20,6 +21,10 @@ interface ProductWidget {
 })
 export class TamaraProductComponent implements OnInit, OnDestroy {
   @Input() price = 0;
+  private readonly translateService = inject(TranslateService);
+  /** The widget reads in the interface language. */
+  protected readonly language =
+    this.translateService.getCurrentLang() === 'en' ? 'en' : TamaraSettings.LANGUAGE;
   @Input() events?: Observable<number>;
   private eventsSubscription?: Subscription;
 
@@ -32,13 +37,13 @@ export class TamaraProductComponent implements OnInit, OnDestroy {
     this.eventsSubscription?.unsubscribe();
   }
 
-  /** Always Arabic and SAR: the provider's widget shows the amount the page holds in riyals. */
+  /** Always SAR: the provider's widget shows the amount the page holds in riyals. */
   private draw(price: number): void {
     const widget = (globalThis as { TamaraProductWidget?: ProductWidget }).TamaraProductWidget;
     if (!widget) return;
     // The host element is in place once the view has run; the provider draws into it.
     queueMicrotask(() => {
-      widget.init({ lang: TamaraSettings.LANGUAGE, price, currency: TamaraSettings.CURRENCY });
+      widget.init({ lang: this.language, price, currency: TamaraSettings.CURRENCY });
       widget.render();
     });
   }

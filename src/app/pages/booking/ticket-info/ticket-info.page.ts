@@ -1,4 +1,7 @@
 import { AppEmbeddedHtmlDirective } from '../../../catalogue/pricing/embedded-html.directive';
+import { CountPipe } from '../../../catalogue/pipes/count.pipe';
+import { pickByLanguage } from '../../../core/services/language';
+import { LocalLangPipe, LocalTextPipe } from '../../../catalogue/pipes/local-text.pipe';
 import { DOCUMENT, NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectorRef, Component, DestroyRef, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
@@ -155,6 +158,7 @@ type CheckoutEvent = Event & {
   selector: 'app-ticket-info',
   imports: [
     AppEmbeddedHtmlDirective,
+    CountPipe,
     BankTransferInfoComponent,
     CheckoutActivityCardComponent,
     CheckoutToolbarComponent,
@@ -171,6 +175,8 @@ type CheckoutEvent = Event & {
     SubHeaderScrollComponent,
     TamaraProductComponent,
     TranslatePipe,
+    LocalTextPipe,
+    LocalLangPipe,
     WeeklySessionComponent,
   ],
   providers: [FormService, SocialShareService, CheckoutDiscounts],
@@ -260,6 +266,8 @@ export class TicketInfoPage {
   isPaymentProcessing = false;
   /** The phone's browser was closed while the payment was still pending: still watched, buy held. */
   isCheckingPayment = false;
+  /** The gateway answered "pending": the bank's answer is still to come. */
+  isAwaitingBank = false;
   readonly paymentSessionExpiredTime = PAYMENT_SESSION_SECONDS;
   infoPaymentApple: string | null = null;
   modalCheckoutPayment: HTMLIonModalElement | null = null;
@@ -449,9 +457,13 @@ export class TicketInfoPage {
     return this.getOriginalTotalPrice();
   }
 
-  /** The struck-through full amount beside a discounted total: the converted number alone. */
-  get fullAmountNumber(): string {
-    return separatePriceText(this.priceText(this.undiscountedTotal)).priceNumber;
+  /** The struck-through full amount beside a discounted total, with its currency. */
+  get fullAmountText(): string {
+    return this.priceText(this.undiscountedTotal);
+  }
+
+  get isEnglish(): boolean {
+    return this.translateService.getCurrentLang() === 'en';
   }
 
   /** The bank-transfer amount in SAR with two decimals, as shown, copied and shared. */
@@ -464,11 +476,15 @@ export class TicketInfoPage {
     return this.commonService.exchangePriceByCurrency(amount);
   }
 
-  /** Every option but Tamara by its Arabic title, then Tamara's own tile while it is offered. */
+  /** Every option but Tamara by its title in the page's language, then Tamara's own tile while it is offered. */
   get methodTiles(): MethodTile[] {
+    const language = this.translateService.getCurrentLang() ?? 'ar';
     const tiles = this.paymentOptions
       .filter((option) => option.type !== PaymentType.TAMARA)
-      .map((option) => ({ type: option.type, title: option.titleAr ?? '' }));
+      .map((option) => ({
+        type: option.type,
+        title: pickByLanguage(language, option.titleAr ?? '', option.titleEn ?? ''),
+      }));
     if (this.showTamara) {
       tiles.push({
         type: PaymentType.TAMARA,
@@ -1229,6 +1245,7 @@ export class TicketInfoPage {
       return;
     }
     const outcome = paymentOutcomeOf(transaction);
+    this.isAwaitingBank = outcome === 'pending';
     if (outcome === 'pending') return;
     this.isPaymentProcessing = false;
     this.isCheckingPayment = false;

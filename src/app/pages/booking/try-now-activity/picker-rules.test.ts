@@ -1,3 +1,4 @@
+import { countText } from '../../../core/services/plural';
 import { describe, expect, it } from 'vitest';
 import { t } from '../../../../testing';
 import {
@@ -75,22 +76,25 @@ describe('session list', () => {
 });
 
 describe('session-count text', () => {
+  // Each language's own plural rules: Arabic has a form for two, for 3 to 10 and for 11 to 99.
   it.each([
     { count: 0, ar: '', en: '' },
     { count: 1, ar: '', en: '' },
-    { count: 2, ar: ' جلستين', en: 'Sessions' },
-    { count: 3, ar: '٣ جلسات', en: '3 sessions' },
-    { count: 10, ar: '١٠ جلسات', en: '10 sessions' },
-    { count: 12, ar: '١٢ جلسة ', en: '12 sessions' },
+    { count: 2, ar: 'جلستان', en: '2 sessions' },
+    { count: 3, ar: '3 جلسات', en: '3 sessions' },
+    { count: 10, ar: '10 جلسات', en: '10 sessions' },
+    { count: 12, ar: '12 جلسة', en: '12 sessions' },
+    { count: 100, ar: '100 جلسة', en: '100 sessions' },
   ])('$count slots read "$en"', ({ count, ar, en }) => {
     const text = (language: 'ar' | 'en') => {
       const found = sessionCountOf(count);
-      if (!found) return '';
-      const num =
-        found.num === undefined
-          ? ''
-          : new Intl.NumberFormat(language === 'ar' ? 'ar-SA' : 'en-US').format(found.num);
-      return t(found.key, language).replace('{{num}}', num);
+      if (found === null) return '';
+      return countText(
+        (key, params) => t(key, language).replace('{{count}}', String(params['count'])),
+        'COUNT.SESSIONS',
+        found,
+        language,
+      );
     };
     expect(text('ar')).toBe(ar);
     expect(text('en')).toBe(en);

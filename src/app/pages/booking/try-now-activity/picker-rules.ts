@@ -54,11 +54,9 @@ export function inStartOrder<T extends Pick<Event, 'startTime'>>(records: readon
     .map((entry) => entry.record);
 }
 
-/** The key and count of the session-count line, or null when it shows nothing. */
-export function sessionCountOf(count: number): { key: string; num?: number } | null {
-  if (count <= 1) return null;
-  if (count === 2) return { key: 'TIME_SESSIONS.TWO' };
-  return { key: count <= 10 ? 'TIME_SESSIONS.FEW' : 'TIME_SESSIONS.MANY', num: count };
+/** The count of the session-count line, or null when it shows nothing (a day of one session). */
+export function sessionCountOf(count: number): number | null {
+  return count <= 1 ? null : count;
 }
 
 export type SessionAction = 'book' | 'reserved' | 'sold-out';

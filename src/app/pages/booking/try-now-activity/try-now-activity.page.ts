@@ -1,9 +1,9 @@
+import { LocalLangPipe, LocalTextPipe } from '../../../catalogue/pipes/local-text.pipe';
+import { countText } from '../../../core/services/plural';
 import { EmptyStateComponent } from '../../../shell/blocks/empty-state.component';
 import { Component, inject } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Platform } from '@ionic/angular/platform';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { EMPTY, Observable, catchError, filter, firstValueFrom, forkJoin, map, take } from 'rxjs';
@@ -51,9 +51,9 @@ import { TryNowActivityPageSkeletonComponent } from './try-now-activity-page-ske
   selector: 'app-try-now-activity',
   imports: [
     IonContent,
-    IonHeader,
-    IonToolbar,
     TranslatePipe,
+    LocalTextPipe,
+    LocalLangPipe,
     SubHeaderScrollComponent,
     SessionDatePipe,
     TimeSessionsComponent,
@@ -315,9 +315,13 @@ export class TryNowActivityPage {
   formatNumberLanguage(id: string | null | undefined): string {
     if (!id || Object.keys(this.timeSlots).length === 0 || !this.timeSlots[id]) return '';
     const count = sessionCountOf(this.timeSlots[id]!.length);
-    if (!count) return '';
-    const num = count.num === undefined ? '' : this.commonService.formatNumberByLanguage(count.num);
-    return this.translateService.instant(count.key, { num }) as string;
+    if (count === null) return '';
+    return countText(
+      (key, params) => this.translateService.instant(key, params) as string,
+      'COUNT.SESSIONS',
+      count,
+      this.translateService.getCurrentLang(),
+    );
   }
 
   expandTime(id: string): void {

@@ -69,10 +69,10 @@ describe('WeeklySessionComponent', () => {
     expect(root.querySelector('.pill.active')?.textContent?.trim()).toBe('1');
   });
 
-  it('starts from the counts an hour checkout restores, with Arabic digits in Arabic', () => {
+  it('starts from the counts an hour checkout restores, with Latin digits in Arabic', () => {
     const { root } = open({ isNewUi: 'true', sessionPerWeek: 3, numOfWeek: 4 }, 'ar');
-    expect(root.querySelector('.title')?.textContent).toContain('٣');
-    expect(root.querySelector('.title')?.textContent).toContain('٤');
+    expect(root.querySelector('.title')?.textContent).toContain('3');
+    expect(root.querySelector('.title')?.textContent).toContain('4');
     expect(root.querySelector('.count')?.textContent?.trim()).toBe('4');
   });
 

@@ -1,3 +1,5 @@
+import { CountPipe } from '../../../catalogue/pipes/count.pipe';
+import { LocalLangPipe, LocalTextPipe } from '../../../catalogue/pipes/local-text.pipe';
 import { ChangeDetectionStrategy, Component, Input, booleanAttribute, output } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import {
@@ -17,11 +19,14 @@ import { providerRating } from './academic-list-rules';
 @Component({
   selector: 'app-academic-event-card',
   imports: [
+    CountPipe,
     FavoriteButtonComponent,
     FormatPricePipe,
     ImgFallbackDirective,
     StarRatingComponent,
     TranslatePipe,
+    LocalTextPipe,
+    LocalLangPipe,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
@@ -35,11 +40,16 @@ import { providerRating } from './academic-list-rules';
           [appImgFallback]="avatar"
         />
         <span class="who">
-          <span class="name" lang="ar">{{ event.orgData?.nameAr }}</span>
-          <span class="rating">
-            <app-star-rating [ratingValue]="rating.value" isHomeV3="true" isAcademicPage="true" />
-            <span>{{ rating.value }} ({{ rating.total }} {{ 'HOME.RATING' | translate }})</span>
-          </span>
+          <span class="name" [attr.lang]="event.orgData | localLang: 'name'">{{
+            event.orgData | local: 'name'
+          }}</span>
+          <!-- A tutor nobody rated shows no rating. -->
+          @if (rating.total) {
+            <span class="rating">
+              <app-star-rating [ratingValue]="rating.value" isHomeV3="true" isAcademicPage="true" />
+              <span>{{ rating.value }} ({{ 'COUNT.RATINGS' | count: rating.total }})</span>
+            </span>
+          }
         </span>
       </button>
       <div class="facts">

@@ -1,4 +1,5 @@
 import { classificationIdOfSlug } from '../../../core/services/deep-link-rules';
+import { LocalLangPipe, LocalTextPipe } from '../../../catalogue/pipes/local-text.pipe';
 import { Location } from '@angular/common';
 import { Component, DestroyRef, ViewChild, inject, type OnInit } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
@@ -62,6 +63,8 @@ export function slugAddress(address: string, id: string, slug: string): string |
     IonTitle,
     IonToolbar,
     TranslatePipe,
+    LocalTextPipe,
+    LocalLangPipe,
     AppEmbeddedHtmlDirective,
     EventCardComponent,
     HomeActivityCardComponent,

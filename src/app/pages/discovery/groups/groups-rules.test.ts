@@ -39,10 +39,10 @@ describe('the age chip', () => {
     {
       name: 'ages 8 and 6, sorted',
       stored: [{ id: 8 }, { id: '6' }],
-      ar: '٦ ،٨ سنوات',
+      ar: '6 ،8 سنوات',
       en: '6, 8 years',
     },
-    { name: 'bare ids', stored: [12], ar: '١٢ سنوات', en: '12 years' },
+    { name: 'bare ids', stored: [12], ar: '12 سنوات', en: '12 years' },
   ])('$name', ({ stored, ar, en }) => {
     const translate = (language: 'ar' | 'en') => (key: string, params?: Record<string, unknown>) =>
       t(key, language).replace('{{age}}', String(params?.['age'] ?? ''));

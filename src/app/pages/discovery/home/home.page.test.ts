@@ -46,11 +46,12 @@ async function open(
     v3?: boolean;
     landingReady?: boolean;
     switchLate?: boolean;
+    web?: boolean;
   } = {},
 ) {
   TestBed.configureTestingModule({
     providers: [
-      ...providePageTesting({ language: 'ar', routes: ROUTES, customer: options.customer }),
+      ...providePageTesting({ language: 'ar', routes: ROUTES, customer: options.customer, web: options.web }),
       { provide: INDIVIDUAL_LANDING_READY, useValue: options.landingReady ?? false },
     ],
   });
@@ -174,7 +175,7 @@ describe('HomePage', () => {
     const open_ = vi.spyOn(window, 'open').mockImplementation(() => null);
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const html = `<script>window.bad = 1</script><p class="x" style="color:red" onclick="window.bad=2">نص</p><button id="forceUpdateApp" data-href="${href}">حدّث</button>`;
-    const { fixture, page, loads, http } = await open({ homeHtml: html });
+    const { fixture, page, loads, http } = await open({ homeHtml: html, web: false });
     loads()[0].flush({ status: 200, data: [] });
     answerTheRest(http, html);
     fixture.detectChanges();
@@ -190,6 +191,20 @@ describe('HomePage', () => {
     button.click();
     if (opened) expect(open_).toHaveBeenCalledWith(opened, '_system');
     else expect(open_).not.toHaveBeenCalled();
+  });
+
+  it('leaves the update button out of the home HTML on the web', async () => {
+    const html = '<p>نص</p><button id="forceUpdateApp" data-href="https://tovi.example/update">حدّث</button>';
+    const { fixture, page, loads, http } = await open({ homeHtml: html });
+    loads()[0].flush({ status: 200, data: [] });
+    answerTheRest(http, html);
+    fixture.detectChanges();
+    await vi.advanceTimersByTimeAsync(500);
+    answerTheRest(http, html);
+    await vi.advanceTimersByTimeAsync(500);
+    const block = page.homeContentEle!.nativeElement;
+    expect(block.querySelector('p')?.textContent).toBe('نص');
+    expect(block.querySelector('#forceUpdateApp')).toBeNull();
   });
 
   it('shows a name typed with markup as text in the greeting', async () => {

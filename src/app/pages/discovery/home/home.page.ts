@@ -1,5 +1,6 @@
 import { NativeApp } from '../../../core/platform/native-app';
 import { isOnboardShown } from '../../../core/models/dynamic-content';
+import { pickByLanguage, referralBannerText } from '../../../core/services/language';
 import { Component, DestroyRef, ElementRef, ViewChild, inject, type OnInit } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavigationEnd, Router } from '@angular/router';
@@ -761,10 +762,17 @@ export class HomePage implements OnInit {
   /** The home HTML with its force-update button bound. */
   bindHTMLHomeContent(): void {
     const container = this.homeContentEle?.nativeElement;
-    const html = this.homeContent?.contentAr;
+    const html = pickByLanguage(
+      this.shareDataService.currentLanguage,
+      this.homeContent?.contentAr ?? '',
+      this.homeContent?.contentEn ?? '',
+    );
     if (!container || !html) return;
-    this.hrefUpdateApp = showHomeContent(container, html, (url) =>
-      this.commonService.openLinkInSystemMode(url),
+    this.hrefUpdateApp = showHomeContent(
+      container,
+      html,
+      (url) => this.commonService.openLinkInSystemMode(url),
+      this.shareDataService.isAppMobile,
     );
   }
 
@@ -891,7 +899,7 @@ export class HomePage implements OnInit {
   private onUser(user: UserInfo | null): void {
     if (user) {
       this.trackClevertap(user);
-      this.customerName = (user.name ?? '') + '،';
+      this.customerName = (user.name ?? '') + pickByLanguage(this.shareDataService.currentLanguage, '،', ',');
       if (!this.userInfo && !this.isFirstLoading) this.getActiveEvents();
     } else {
       this.customerName = '';
@@ -1008,20 +1016,21 @@ export class HomePage implements OnInit {
   }
 
   protected readonly liveCardType = CardLayout.verticalCardType;
-  protected readonly longTitles = { isShortTitle: false };
 
   get currency() {
     return this.shareDataService.dataCurrency.value.currency ?? undefined;
   }
 
   get referralBanner(): string {
-    const banner = this.shareDataService.dataVariable.referralBanner;
-    return typeof banner === 'string' ? banner : '';
+    return referralBannerText(
+      this.shareDataService.dataVariable.referralBanner,
+      this.shareDataService.currentLanguage,
+    );
   }
 
   /** An amount in the display currency with its short title. */
   walletAmount(sar: number | null): string {
-    return this.commonService.exchangePriceByCurrencyWithShortTitle(sar ?? 0);
+    return this.commonService.exchangePriceRoundedUp(sar ?? 0);
   }
 
   /** The open-the-app banner, until its visitor closes it. */

@@ -1,4 +1,5 @@
 import { NativeApp } from '../../../core/platform/native-app';
+import { pickByLanguage } from '../../../core/services/language';
 import { Component, DestroyRef, ElementRef, ViewChild, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
@@ -47,7 +48,7 @@ import { LandingTopBarComponent } from '../landing-top-bar.component';
 import { PremiumPrompts } from '../premium-prompts';
 import { HoursPackageModal } from '../../../components/hours-package/hours-package-modal';
 import { centringScroll, nearestSlide } from './landing-slider';
-import { longDay, usesHourLists } from './landing-premium';
+import { longDay, renewsAutomatically, usesHourLists } from './landing-premium';
 import { formatTime } from '../../../core/models/payment';
 
 const BACK_PRIORITY = 9999;
@@ -224,7 +225,7 @@ export class IndividualHomePage {
   private async onCustomer(user: UserInfo | null): Promise<void> {
     this.userInfo = user;
     this.isShowReferralBanner = !!user?.phonenumber;
-    this.customerName = user?.name ? user.name + '،' : '';
+    this.customerName = user?.name ? user.name + pickByLanguage(this.currentLang, '،', ',') : '';
     await this.getHomePageTitle();
   }
 
@@ -358,9 +359,13 @@ export class IndividualHomePage {
         next: (content) =>
           setTimeout(() => {
             const container = this.homeContentEle?.nativeElement;
-            if (!container || !content?.contentAr) return;
-            showHomeContent(container, content.contentAr, (url) =>
-              this.commonService.openLinkInSystemMode(url),
+            const html = pickByLanguage(this.currentLang, content?.contentAr ?? '', content?.contentEn ?? '');
+            if (!container || !html) return;
+            showHomeContent(
+              container,
+              html,
+              (url) => this.commonService.openLinkInSystemMode(url),
+              this.shareDataService.isAppMobile,
             );
           }, 200),
         error: (error) => console.warn('Error getHomeContent: ' + reasonOf(error)),
@@ -514,8 +519,14 @@ export class IndividualHomePage {
   }
 
   expireDateFormat(): string {
-    const expiry = longDay(this.currentPackageIndividualHours?.expDate, this.currentLang);
-    return this.translateService.instant('SUBSCRIPTION_MANAGEMENT.EXPIRED_ON') + ' ' + expiry;
+    const subscription = this.currentPackageIndividualHours;
+    const expiry = longDay(subscription?.expDate, this.currentLang);
+    // A package in force renews or ends on that day, as its state says.
+    const key =
+      subscription && renewsAutomatically(subscription)
+        ? 'SUBSCRIPTION_MANAGEMENT.RENEWS_ON'
+        : 'SUBSCRIPTION_MANAGEMENT.EXPIRED_ON';
+    return this.translateService.instant(key) + ' ' + expiry;
   }
 
   async premiumClick(): Promise<void> {

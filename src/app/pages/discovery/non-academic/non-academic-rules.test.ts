@@ -67,7 +67,12 @@ describe('non-academic list rules', () => {
   it.each([
     { name: 'no age', ages: [], language: 'ar', label: 'choose' },
     { name: '"all"', ages: ['all'], language: 'en', label: 'choose' },
-    { name: 'ascending, Arabic digits and comma', ages: ['10', '5'], language: 'ar', label: '٥ ،١٠ years' },
+    {
+      name: 'ascending, Latin digits and Arabic comma',
+      ages: ['10', '5'],
+      language: 'ar',
+      label: '5 ،10 years',
+    },
     { name: 'ascending, English comma', ages: ['10', '5'], language: 'en', label: '5, 10 years' },
   ])('age label: $name', ({ ages, language, label }) => {
     const translate = (key: string, params?: Record<string, unknown>) =>

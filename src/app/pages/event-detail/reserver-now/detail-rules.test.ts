@@ -590,22 +590,21 @@ describe('ticket labels', () => {
 describe('the number of sessions', () => {
   const texts = (record: Partial<Event>, isHistory = false, weekly?: number) =>
     sessionCountTexts(record as Event, isHistory, weekly).map(
-      (text) =>
-        `${text.key.split('.')[1]}${text.params ? ' ' + String(text.params['sessionPerSession']) : ''}`,
+      (text) => `${text.key.split('.')[1]}${text.count === undefined ? '' : ' ' + text.count}`,
     );
 
   it.each([
-    { name: 'one session', record: { sessionPerSession: 1 }, shown: ['ONE_SESSION_TXT'] },
+    { name: 'one session', record: { sessionPerSession: 1 }, shown: ['SESSIONS 1'] },
     {
       name: 'a count held as text',
       record: { sessionPerSession: '2' as unknown as number },
-      shown: ['TWO_SESSIONS_TXT'],
+      shown: ['SESSIONS 2'],
     },
-    { name: 'five', record: { sessionPerSession: 5 }, shown: ['SESSIONS_TEXT_NON_ACADEMIC 5'] },
+    { name: 'five', record: { sessionPerSession: 5 }, shown: ['SESSIONS 5'] },
     {
       name: 'a weekly activity of one session',
       record: { sessionPerSession: 1, scheduleType: 'WeeklyScheduling' },
-      shown: ['ONE_SESSION_TXT', 'LABEL_SESSION_PER_SESSION_WEEKLY'],
+      shown: ['SESSIONS 1', 'LABEL_SESSION_PER_SESSION_WEEKLY'],
     },
     { name: 'a trial', record: { activityType: 'Trial', sessionPerSession: 1 }, shown: [] },
     { name: 'no count', record: {}, shown: [] },
@@ -614,7 +613,7 @@ describe('the number of sessions', () => {
   it('a weekly ticket counts its weeks times sessions once the tab reported', () => {
     const weekly = { scheduleType: 'WeeklyScheduling' } as Partial<Event>;
     expect(texts(weekly, true)).toEqual([]);
-    expect(texts(weekly, true, 8)).toEqual(['SESSIONS_TEXT_NON_ACADEMIC 8']);
+    expect(texts(weekly, true, 8)).toEqual(['SESSIONS 8']);
   });
 });
 
@@ -640,7 +639,7 @@ describe('the hour page', () => {
     {
       name: 'weekly: never the open count',
       record: { sessionPerSession: 1, scheduleType: 'WeeklyScheduling' },
-      shown: ['ONE_SESSION_TXT'],
+      shown: ['SESSIONS'],
     },
     { name: 'weekly without a count: nothing', record: { scheduleType: 'WeeklyScheduling' }, shown: [] },
     {
@@ -651,7 +650,7 @@ describe('the hour page', () => {
     {
       name: 'custom of four',
       record: { sessionPerSession: 4, scheduleType: 'CustomScheduling' },
-      shown: ['SESSIONS_TEXT_NON_ACADEMIC'],
+      shown: ['SESSIONS'],
     },
   ])('counts sessions: $name', ({ record, shown }) =>
     expect(

@@ -540,7 +540,7 @@ export function sessionCountTexts(
   isHistory: boolean,
   sessionCountForWeekly: number | null | undefined,
   hourPriced = false,
-): { key: string; params?: Record<string, unknown> }[] {
+): { key: string; count?: number }[] {
   const perSession = event.sessionPerSession;
   const hasPerSession = perSession !== undefined && perSession !== null && String(perSession) !== '';
   const isWeekly = event.scheduleType === ScheduleType.WEEKLY;
@@ -549,17 +549,10 @@ export function sessionCountTexts(
   const weekly = !hourPriced && isWeekly && !isHistory;
   const counted = !!sessionCountForWeekly;
   if (event.activityType === ActivityType.TRIAL || !(hasPerSession || browsing || counted)) return [];
-  const values = [Number(perSession), Number(sessionCountForWeekly)];
-  const either = (test: (value: number) => boolean) => values.some((value) => test(value));
-  const texts: { key: string; params?: Record<string, unknown> }[] = [];
-  if (either((value) => value === 1)) texts.push({ key: 'EVENT_DETAIL.ONE_SESSION_TXT' });
-  if (either((value) => value === 2)) texts.push({ key: 'EVENT_DETAIL.TWO_SESSIONS_TXT' });
-  if (either((value) => value >= 3)) {
-    texts.push({
-      key: 'HOME.SESSIONS_TEXT_NON_ACADEMIC',
-      params: { sessionPerSession: counted ? sessionCountForWeekly : perSession },
-    });
-  }
+  // The count in words by each language's plural rules.
+  const count = counted ? Number(sessionCountForWeekly) : Number(perSession);
+  const texts: { key: string; count?: number }[] = [];
+  if (count >= 1) texts.push({ key: 'COUNT.SESSIONS', count });
   if (weekly) texts.push({ key: 'EVENT_DETAIL.LABEL_SESSION_PER_SESSION_WEEKLY' });
   return texts;
 }

@@ -1,3 +1,5 @@
+import { CountPipe } from '../../../catalogue/pipes/count.pipe';
+import { LocalLangPipe, LocalTextPipe } from '../../../catalogue/pipes/local-text.pipe';
 import { NgTemplateOutlet } from '@angular/common';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
@@ -22,6 +24,9 @@ import { EventServiceDetailPageSkeletonComponent } from '../../../shell/skeleton
 
 /** What the two screens of the detail page draw with. */
 export const RESERVER_NOW_IMPORTS = [
+  CountPipe,
+  LocalTextPipe,
+  LocalLangPipe,
   NgTemplateOutlet,
   IonContent,
   IonFooter,

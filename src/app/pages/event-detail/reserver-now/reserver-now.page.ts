@@ -1,3 +1,4 @@
+import { pickByLanguage } from '../../../core/services/language';
 import { backButtonPresses } from '../../../core/view/back-button';
 import { Component, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
@@ -621,6 +622,15 @@ export class ReserverNowPage {
     if (answer.status !== 200) return;
     const open = (answer.data ?? []).filter((entry) => {
       if (entry.sessionPerSession) this.eventServices.generatePricePerSession(entry);
+      // A session's own tickets say whether it is full, as the picker reads them.
+      if (entry.isSoldOut === undefined || entry.isSoldOut === null) {
+        entry.isSoldOut = this.eventServices.checkSoldOutEvent(
+          entry.chargeType,
+          entry.tickets,
+          entry.quantity,
+          entry.quantityFastAlert,
+        ).isSoldOut;
+      }
       const start = toMillis(entry.startTime);
       return start !== null && this.checkExpiredTime(start);
     });
@@ -669,6 +679,15 @@ export class ReserverNowPage {
     this.listSubActivity = open;
     // An entry without the field does not make the template available.
     this.isSoldOutService = !open.some((entry) => entry.isSoldOut === false);
+    record.isSoldOut = this.isSoldOutService;
+    // A template without figures of its own reads them from its next session.
+    const next = open[0];
+    if (next) {
+      if (!Number(record.sessionLength) && Number(next.sessionLength))
+        record.sessionLength = next.sessionLength;
+      if (!Number(record.sessionPerSession) && Number(next.sessionPerSession))
+        record.sessionPerSession = next.sessionPerSession;
+    }
     if (scheduled) {
       record.scheduledActivity = {
         ...(record.scheduledActivity ?? {}),
@@ -881,7 +900,7 @@ export class ReserverNowPage {
   private async readTexts(): Promise<void> {
     const language = () => this.shareDataService.currentLanguage;
     const text = (doc: TextDocument | null) =>
-      doc ? (language() === 'ar' ? doc.contentAr : doc.contentEn) : undefined;
+      doc ? pickByLanguage(language(), doc.contentAr, doc.contentEn) : undefined;
     const read = (key: string) =>
       firstValueFrom(this.firestoreService.readDocument<TextDocument>(COLLECTIONS.DynamicContent, key));
     const [subtext, method] = await Promise.all([
@@ -911,9 +930,20 @@ export class ReserverNowPage {
   }
 
   goReserverNow(): void {
-    const slug = this.commonService.convertTitleToSlug(this.route.snapshot.paramMap.get('titleAr') ?? '');
-    void this.router.navigate(['/' + PagePath.RESERVER_NOW, slug], {
-      queryParams: { ...this.route.snapshot.queryParams },
+    this.handOverTo(PagePath.RESERVER_NOW);
+  }
+
+  /**
+   * The twin page by the loaded record's slug and id, whichever address opened this one (the
+   * older "reserver-now/<id>" carries the id in its path and no slug).
+   */
+  private handOverTo(path: string): void {
+    const params = this.route.snapshot.paramMap;
+    const id = this.eventData?.id || this.route.snapshot.queryParamMap.get('id') || params.get('id') || '';
+    const title = this.eventData?.titleAr || params.get('titleAr') || '';
+    const slug = this.commonService.convertTitleToSlug(title) || id;
+    void this.router.navigate(['/' + path, slug], {
+      queryParams: { ...this.route.snapshot.queryParams, ...(id ? { id } : {}) },
       replaceUrl: true,
     });
   }
@@ -923,11 +953,7 @@ export class ReserverNowPage {
   }
 
   private goReserverNowHour(): void {
-    const slug = this.route.snapshot.paramMap.get('titleAr') ?? '';
-    void this.router.navigate(['/' + PagePath.RESERVER_NOW_HOUR, slug], {
-      queryParams: { ...this.route.snapshot.queryParams },
-      replaceUrl: true,
-    });
+    this.handOverTo(PagePath.RESERVER_NOW_HOUR);
   }
 
   // Session progress of history mode
@@ -1093,7 +1119,7 @@ export class ReserverNowPage {
     return ticketStateLabels(this);
   }
 
-  get sessionTexts(): { key: string; params?: Record<string, unknown> }[] {
+  get sessionTexts(): { key: string; count?: number }[] {
     return this.eventData
       ? sessionCountTexts(this.eventData, this.isHistory, this.sessionCountForWeekly)
       : [];

@@ -28,7 +28,6 @@ export function contactNoticeHtml(
 ): string {
   // Cleaned first, so only the amounts and the currency's title are written in afterwards.
   return replacePriceMarkers(cleanHtml(content?.contentAr ?? ''), currency, {
-    isShortTitle: false,
     language: language === 'en' ? 'en' : 'ar',
   });
 }

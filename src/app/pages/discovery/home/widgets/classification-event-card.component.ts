@@ -1,3 +1,4 @@
+import { LocalLangPipe, LocalTextPipe } from '../../../../catalogue/pipes/local-text.pipe';
 import { ChangeDetectionStrategy, Component, Input, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import {
@@ -25,6 +26,7 @@ export function rawAgeOf(search: string): string | undefined {
 /** One tile of the kids home's classification strip; opens the classification's page. */
 @Component({
   selector: 'classification-event-card',
+  imports: [LocalTextPipe, LocalLangPipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @if (shown) {
@@ -35,7 +37,9 @@ export function rawAgeOf(search: string): string | undefined {
             <span class="tag-in-image" [class]="labelClass">{{ label.text }}</span>
           }
         </span>
-        <span class="title" lang="ar" dir="rtl">{{ classification.titleAr }}</span>
+        <span class="title" [attr.lang]="classification | localLang: 'title'">{{
+          classification | local: 'title'
+        }}</span>
       </button>
     }
   `,

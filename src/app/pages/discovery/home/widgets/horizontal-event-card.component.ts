@@ -1,3 +1,4 @@
+import { LocalLangPipe, LocalTextPipe } from '../../../../catalogue/pipes/local-text.pipe';
 import { ChangeDetectionStrategy, ChangeDetectorRef, Component, Input, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
@@ -18,7 +19,14 @@ import { FALLBACK_PICTURE } from './classification-event-card.component';
 /** One activity of the second layout's featured and happening-soon rows, with its heart. */
 @Component({
   selector: 'app-horizontal-event-card',
-  imports: [TranslatePipe, DateFormatPipe, FormatPricePipe, FavoriteButtonComponent],
+  imports: [
+    LocalTextPipe,
+    LocalLangPipe,
+    TranslatePipe,
+    DateFormatPipe,
+    FormatPricePipe,
+    FavoriteButtonComponent,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './horizontal-event-card.component.html',
   styleUrl: './horizontal-event-card.component.css',
