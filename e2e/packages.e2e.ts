@@ -69,7 +69,7 @@ async function subscriptionsOf(page: Page, standIn: StandIn, customerId: string)
 }
 
 /** The chooser of the purchase: a method, then its buy button. */
-async function choose(page: Page, language: Language, method = 'مدى') {
+async function choose(page: Page, language: Language, method = language === 'en' ? 'mada' : 'مدى') {
   const chooser = page.locator('ion-modal#checkout-modal');
   await chooser.getByRole('radio', { name: method }).click();
   await chooser.getByRole('button', { name: t('BOOKING_TICKET.BTN_BUY', language) }).click();
@@ -130,7 +130,9 @@ test.describe('the packages page', () => {
       expect(ids.indexOf('pkg-live-once-hours')).toBeLessThan(ids.indexOf('pkg-live-once'));
       expect(ids).not.toContain('pkg-retired');
       // 49 with 20 % off was 61.25; a package without a discount shows its price alone.
-      await expect(card(page, 'pkg-live-monthly').locator('s.former')).toHaveText(/^61 /);
+      await expect(card(page, 'pkg-live-monthly').locator('s.former')).toHaveText(
+        language === 'en' ? /^SAR 61$/ : /^61 ر\.س\.$/,
+      );
       await expect(card(page, 'pkg-live-once').locator('s.former')).toHaveCount(0);
       await expect(page.locator('main')).toHaveCount(1);
       await expectClean(page);

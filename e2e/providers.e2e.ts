@@ -306,7 +306,8 @@ test.describe('provider profile', () => {
     await openProfile(page, 'p28-org-private-wa');
     await message().click();
     const notice = page.locator('ion-modal.alert-new-update-rewards');
-    await expect(notice.locator('.dynamic-content')).toContainText('40 US Dollar');
+    // The English page shows the English text, its amount written the English way.
+    await expect(notice.locator('.dynamic-content')).toContainText('from USD 40 a session');
     expect(await page.evaluate(() => (window as any).p28PopupScript)).toBeUndefined();
     await expectAccessible(page);
     await shot(page, 'providers-contact-popup-usd-en');

@@ -43,7 +43,7 @@ const webReturn = (transactionId: string) =>
   `/booking/ticket-info/${ONLINE_50}?transactionDocumentId=${transactionId}&paymentType=1`;
 
 async function payOnHostedPage(page: Page, language: Language) {
-  await page.getByRole('radio', { name: 'مدى' }).click();
+  await page.getByRole('radio', { name: language === 'en' ? 'mada' : 'مدى' }).click();
   await page.getByRole('button', { name: t('BOOKING_TICKET.BTN_BUY', language) }).click();
   await expect(page).toHaveURL(/\/checkout-payment\.html\?checkoutId=/);
   await page.getByLabel('رقم البطاقة').fill(SUCCESS_CARD);

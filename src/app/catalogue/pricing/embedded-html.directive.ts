@@ -20,6 +20,8 @@ import { FormatPricePackagePipe } from './format-price-package.pipe';
  * a `runScripts` host; markers are resolved in the cleaned text, their amounts escaped. The
  * currency is the one chosen when the text is written: later changes of currency do not redraw it.
  */
+const ARABIC_LETTER = /[\u0600-\u06FF]/;
+
 @Directive({ selector: '[appEmbeddedHtml]' })
 export class AppEmbeddedHtmlDirective implements AfterViewInit, OnChanges {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
@@ -46,9 +48,11 @@ export class AppEmbeddedHtmlDirective implements AfterViewInit, OnChanges {
       return;
     }
     const clean = cleanHtml(this.html, this.runsScripts ? 'scripts' : 'content');
+    // An amount follows the language of the sentence it stands in: Arabic text writes it the Arabic way.
+    const language = ARABIC_LETTER.test(clean) ? 'ar' : undefined;
     // The converted text replaces the input, so a later write finds no markers left.
     this.html = replaceSarMarkers(clean, (sar) =>
-      escapeHtml(this.commonService.moneyText(this.formatPricePackage.transform(sar))),
+      escapeHtml(this.commonService.moneyText(this.formatPricePackage.transform(sar), language)),
     );
     this.host.nativeElement.innerHTML = this.html;
   }

@@ -123,8 +123,8 @@ export class CommonService {
   }
 
   /** An amount already in the display currency, written in the interface language. */
-  moneyText(amount: number | string): string {
-    return moneyText(amount, this.mergedCurrency, this.language);
+  moneyText(amount: number | string, language: string | null | undefined = this.language): string {
+    return moneyText(amount, this.mergedCurrency, language);
   }
 
   /** The short title of the display currency in the interface language. */

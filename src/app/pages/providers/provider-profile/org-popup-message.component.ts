@@ -26,9 +26,11 @@ export function contactNoticeHtml(
   currency: Parameters<typeof replacePriceMarkers>[1],
   language: string,
 ): string {
+  // English pages show the English text when there is one; an amount follows its sentence's language.
+  const english = language === 'en' && !!content?.contentEn;
   // Cleaned first, so only the amounts and the currency's title are written in afterwards.
-  return replacePriceMarkers(cleanHtml(content?.contentAr ?? ''), currency, {
-    language: language === 'en' ? 'en' : 'ar',
+  return replacePriceMarkers(cleanHtml((english ? content?.contentEn : content?.contentAr) ?? ''), currency, {
+    language: english ? 'en' : 'ar',
   });
 }
 
