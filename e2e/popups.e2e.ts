@@ -213,9 +213,8 @@ test.describe('remote HTML', () => {
         await expect(box.getByText('رابط ضار')).not.toHaveAttribute('href');
         await expect(box.getByText('الشروط')).toHaveAttribute('href', 'https://tovi.example/terms');
       }
-      await expect(page.locator('.sample.embedded')).toContainText(
-        language === 'ar' ? '150 ر.س.' : 'SAR 150',
-      );
+      // The sample is Arabic text, so its amount is written the Arabic way on both pages.
+      await expect(page.locator('.sample.embedded')).toContainText('150 ر.س.');
       await page.waitForTimeout(300);
       expect(await page.evaluate(() => (window as any).htmlSampleRan)).toBeUndefined();
       await expectAccessible(page);
