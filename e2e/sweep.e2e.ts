@@ -277,8 +277,10 @@ test.describe('what a parent reaches', () => {
         })
         .first()
         .click();
+      // A free activity books at once and lands on its confirmation after the booking request.
       await expect(page).toHaveURL(
         /\/(booking\/ticket-info|trial-times|event-times|booking\/confirmation)\b/,
+        { timeout: 20_000 },
       );
       await expect(page.getByRole('heading', { level: 1 }).first()).toBeVisible();
       expect(await page.locator('ion-router-outlet[aria-hidden="true"]').count()).toBe(0);
