@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { DETAIL_PARENT_PHONE, PARENT_PHONE } from '../fixtures/customers';
+import { posePhoneWithBrowser as posePaymentBrowser } from './payment-browser';
 import {
   LANGUAGES,
   expect,
@@ -450,35 +451,13 @@ test.describe('subscriptions', () => {
   });
 });
 
-/** Poses as the phone application with a browser plugin the test drives. */
+/** The phone application with the payment browser plugin, on a machine that reads as online. */
 async function posePhoneWithBrowser(page: Page) {
-  await page.addInitScript(() => {
-    // A machine whose only link is its own loopback reads as offline; the chooser asks it.
-    Object.defineProperty(Navigator.prototype, 'onLine', { get: () => true, configurable: true });
-    const record = {
-      opened: [] as string[],
-      closed: 0,
-      listeners: {} as Record<string, (data: unknown) => void>,
-    };
-    (window as any).paymentBrowser = record;
-    (window as any).CapacitorCustomPlatform = {
-      name: 'android',
-      plugins: {
-        App: { getInfo: async () => ({ version: '3.9.0' }) },
-        Browser: {
-          open: async ({ url }: { url: string }) => void record.opened.push(url),
-          close: async () => {
-            record.closed += 1;
-            record.listeners['browserFinished']?.({});
-          },
-          addListener: (name: string, listener: (data: unknown) => void) => {
-            record.listeners[name] = listener;
-            return Promise.resolve({ remove: async () => void delete record.listeners[name] });
-          },
-        },
-      },
-    };
-  });
+  await posePaymentBrowser(page);
+  // A machine whose only link is its own loopback reads as offline; the chooser asks it.
+  await page.addInitScript(() =>
+    Object.defineProperty(Navigator.prototype, 'onLine', { get: () => true, configurable: true }),
+  );
 }
 
 test.describe('change of card, phone setting', () => {
