@@ -269,7 +269,13 @@ describe('checkingReferralCampaign', () => {
   });
 
   it.each([
-    { name: 'no campaign: the balance still loads', campaign: undefined, credit: null, calls: 1 },
+    { name: 'no campaign record: no refresh', campaign: undefined, credit: null, calls: 0 },
+    {
+      name: 'a campaign record without news or a known credit: refresh',
+      campaign: {},
+      credit: null,
+      calls: 1,
+    },
     {
       name: 'a known credit without news: no refresh',
       campaign: { referralLink: 'l', isUpdatedNewCode: true },
@@ -293,6 +299,16 @@ describe('checkingReferralCampaign', () => {
     shared.publish('creditData', { credit, isNew: false });
     await prompts.checkingReferralCampaign();
     expect(calls.credit).toHaveBeenCalledTimes(expected);
+  });
+
+  it('still validates the code a customer without a campaign record brought', async () => {
+    const { prompts, calls } = await setUp({
+      user: customer(undefined),
+      info: { referralCode: 'FRIEND7', isShow: null },
+      validate: refused('NOT_ELIGIBLE'),
+    });
+    await prompts.checkingReferralCampaign();
+    expect(calls.validate).toHaveBeenCalledTimes(1);
   });
 
   it('keeps the news of a call for new credit that finds an ordinary load running', async () => {

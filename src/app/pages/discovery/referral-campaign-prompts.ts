@@ -79,9 +79,6 @@ export class ReferralCampaignPrompts extends ReferralPrompts {
     const campaign = this.user?.referralCampaign ?? null;
     const creditData = this.shareDataService.creditData.value;
     const validation = this.validateReferralCode(null, page);
-    // Without a campaign record the balance is still loaded: the wallet chip and a new
-    // registrant's wallet popover read it.
-    if (!campaign && this.signedIn) void this.getCredit(false);
     if (campaign) {
       const stored = this.shareDataService.getReferralInfo();
       const creditKnown = !!creditData.credit && !creditData.isNew;
