@@ -218,6 +218,10 @@ describe('FilterComponent', () => {
     expect(checkbox('All upcoming dates').checked).toBe(false);
     tap('Next 7 Days');
     expect(checkbox('All upcoming dates').checked).toBe(true);
+    // Unticking "all" itself leaves it ticked on the screen, not only in the options.
+    tap('All upcoming dates');
+    expect(checkbox('All upcoming dates').checked).toBe(true);
+    expect(checkbox('Next 7 Days').checked).toBe(false);
   });
 
   it('restores a custom range into both pickers', async () => {
