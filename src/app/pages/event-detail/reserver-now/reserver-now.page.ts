@@ -82,6 +82,7 @@ import {
   isShowContactProvider,
   isShowSoldoutBtnIndividualTemplate,
   isShowTryNowBtnIndividualTemplate,
+  isActivityList,
   isShownActivity,
   isTemplateTrial,
   percentRemainingOf,
@@ -383,10 +384,16 @@ export class ReserverNowPage {
   }
 
   /**
-   * The not-found page in place of this one, under the address that was asked for: a shared link
+   * Opened from a list, back to it (Ionic keeps it where it was scrolled) with a toast. Otherwise
+   * the not-found page in place of this one, under the address that was asked for: a shared link
    * that no longer leads anywhere keeps its address, and the way back skips the detail page.
    */
   private showNotFound(): void {
+    if (isActivityList(this.shareDataService.lastUrl)) {
+      this.commonService.backLocation();
+      void this.alertService.showToastKey('EVENT_DETAIL.ACTIVITY_NOT_AVAILABLE', { color: 'warning' });
+      return;
+    }
     void this.router.navigate(['**'], { skipLocationChange: true }).catch(() => {
       console.warn('showNotFound: navigation failed');
     });
