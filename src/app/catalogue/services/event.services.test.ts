@@ -182,6 +182,8 @@ describe('EventServices.getEventHistoryPage', () => {
   it('loads, publishes and clears both flags; then answers the cache without asking', async () => {
     setUp();
     share.publish('hasNewSubmitTicket', true);
+    // A mark of a booking that is gone (cancelled since) does not outlive the rebuild.
+    share.eventUpcomingEventBooked = { 'evt-cancelled': true };
     const values = published();
     const pending = eventServices.getEventHistoryPage();
     answer({
