@@ -283,6 +283,13 @@ describe('checkingReferralCampaign', () => {
       calls: 0,
     },
     {
+      name: 'a known credit that is new: refresh',
+      campaign: { referralLink: 'l', isUpdatedNewCode: true },
+      credit: 30,
+      isNew: true,
+      calls: 1,
+    },
+    {
       name: 'added credit: refresh',
       campaign: { referralLink: 'l', isUpdatedNewCode: true, isAddedNewCredit: true },
       credit: 30,
@@ -294,9 +301,9 @@ describe('checkingReferralCampaign', () => {
       credit: null,
       calls: 1,
     },
-  ])('$name', async ({ campaign, credit, calls: expected }) => {
+  ])('$name', async ({ campaign, credit, isNew = false, calls: expected }) => {
     const { prompts, shared, calls } = await setUp({ user: customer(campaign) });
-    shared.publish('creditData', { credit, isNew: false });
+    shared.publish('creditData', { credit, isNew });
     await prompts.checkingReferralCampaign();
     expect(calls.credit).toHaveBeenCalledTimes(expected);
   });
