@@ -170,21 +170,27 @@ describe('validateReferralCode', () => {
     expect(recorder.toasts()).toEqual(toasts.map((key) => t(key, 'en')));
   });
 
-  it('rewards a signed-in customer: popup, voucher id stored, credit refreshed as new', async () => {
-    const { prompts, shared, calls, popups, closeWith } = await setUp({
-      user: customer({ referralCode: 'MINE' }),
-      info: { referralCode: 'FRIEND', isShow: null },
-      validate: ok({ customerVoucheryId: 'voucher-7' }),
-    });
-    const stop = closeWith({ dismissed: true });
-    await prompts.validateReferralCode();
-    stop();
-    expect(popups()).toEqual([{ style: 'referral-success', isGuest: false }]);
-    expect(shared.getReferralInfo()).toBeNull();
-    expect(shared.infoUser.value?.customerVoucheryId).toBe('voucher-7');
-    expect(calls.credit).toHaveBeenCalledWith(undefined, true);
-    expect(shared.creditData.value).toEqual({ credit: 40, isNew: true });
-  });
+  it.each([
+    { name: 'stored', own: undefined, kept: 'voucher-7' },
+    { name: 'left for the one the customer holds', own: 'voucher-mine', kept: 'voucher-mine' },
+  ])(
+    'rewards a signed-in customer: popup, voucher id $name, credit refreshed as new',
+    async ({ own, kept }) => {
+      const { prompts, shared, calls, popups, closeWith } = await setUp({
+        user: customer({ referralCode: 'MINE' }, own ? { customerVoucheryId: own } : {}),
+        info: { referralCode: 'FRIEND', isShow: null },
+        validate: ok({ customerVoucheryId: 'voucher-7' }),
+      });
+      const stop = closeWith({ dismissed: true });
+      await prompts.validateReferralCode();
+      stop();
+      expect(popups()).toEqual([{ style: 'referral-success', isGuest: false }]);
+      expect(shared.getReferralInfo()).toBeNull();
+      expect(shared.infoUser.value?.customerVoucheryId).toBe(kept);
+      expect(calls.credit).toHaveBeenCalledWith(undefined, true);
+      expect(shared.creditData.value).toEqual({ credit: 40, isNew: true });
+    },
+  );
 });
 
 describe('checkingReferralCampaign', () => {
