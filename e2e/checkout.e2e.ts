@@ -353,10 +353,40 @@ test.describe('ticket checkout, phone setting', () => {
   });
 
   test('a success written as the browser closes reaches the confirmation once', async ({ page, standIn }) => {
+    // The live watch of the transaction is made deaf, so only the check made as the browser
+    // closes can see the success.
+    await page.addInitScript(() => {
+      const add = EventSource.prototype.addEventListener;
+      EventSource.prototype.addEventListener = function (this: EventSource, type: string, listener: any) {
+        return add.call(this, type, (event: Event) => {
+          const deaf = (window as any).deafListener as string | undefined;
+          const data = (event as MessageEvent<string>).data;
+          if (deaf && typeof data === 'string' && JSON.parse(data).listenerId === deaf) return;
+          listener.call(this, event);
+        });
+      } as typeof add;
+    });
+    const registrations: { body: string; listenerId: string }[] = [];
+    page.on('response', async (response) => {
+      if (!response.url().endsWith('/listeners') || response.request().method() !== 'POST') return;
+      const body = response.request().postData() ?? '';
+      const answer = (await response.json().catch(() => ({}))) as { listenerId?: string };
+      if (answer.listenerId) registrations.push({ body, listenerId: answer.listenerId });
+    });
     const transactionId = await openPhoneSession(page, standIn);
+    await expect
+      .poll(() => registrations.filter((entry) => entry.body.includes(transactionId)).length)
+      .toBe(1);
+    const watch = registrations.find((entry) => entry.body.includes(transactionId))!.listenerId;
+    await page.evaluate((id) => ((window as any).deafListener = id), watch);
     await settle(page, standIn, transactionId, '000.000.000');
+    // The watch does not move the page: only the closing can.
+    await page.waitForTimeout(1000);
+    await expect(page).toHaveURL(new RegExp(`/booking/ticket-info/?\\?id=${ONLINE_50}$`));
     await page.evaluate(() => (window as any).paymentBrowser.listeners['browserFinished']?.({}));
-    await expect(page).toHaveURL(/\/booking\/confirmation/);
+    await expect(page).toHaveURL(
+      new RegExp(`/booking/confirmation\\?amount=50&transactionId=${transactionId}$`),
+    );
     const state = await page.evaluate(() => history.state);
     expect(state.ticketIds).toHaveLength(1);
   });

@@ -5,6 +5,7 @@ import {
   LANGUAGES,
   expect,
   expectAccessible,
+  keepKidsHome,
   signInAs,
   t,
   test,
@@ -192,14 +193,16 @@ test.describe('activity detail page, new layout: the login gate', () => {
     expect(moved - closed).toBeLessThan(1500);
   });
 
-  test('a guest who leaves within that half second goes nowhere', async ({ page }) => {
+  test('a guest who leaves within that half second still goes on to the checkout asked for', async ({
+    page,
+  }) => {
     await page.goto('/event/x?id=d15-evt-paid');
     await footer(page)
       .getByRole('button', { name: t('EVENT_DETAIL.BOOK_NOW_BTN_V2') })
       .click();
     await signInThroughModal(page, true);
-    await page.waitForTimeout(1200);
-    expect(new URL(page.url()).pathname).toBe('/missing');
+    await expect(page).toHaveURL(/\/booking\/ticket-info\/[^/?]+\?id=d15-evt-paid(&|$)/);
+    expect(await page.evaluate(() => (history.state as { eventId?: string })?.eventId)).toBe('d15-evt-paid');
   });
 });
 
@@ -294,4 +297,45 @@ test.describe('the hour-priced activity page', () => {
       await expect(balance.locator('span'), row.id).toHaveText(row.shown);
     }
   });
+});
+
+test.describe('activity detail page: a refused activity opened from a list', () => {
+  const scrollTop = (page: Page) =>
+    page
+      .locator('app-home ion-content')
+      .first()
+      .evaluate(async (content) => {
+        const scroller = await (content as HTMLIonContentElement).getScrollElement();
+        return scroller.scrollTop;
+      });
+
+  for (const language of LANGUAGES) {
+    test(`in ${language}: goes back to the list where it was scrolled, with a toast`, async ({
+      page,
+      standIn,
+    }) => {
+      await keepKidsHome(standIn);
+      await useLanguage(page, language);
+      await page.goto('/kids');
+      await expect(page.locator('app-home app-home-activity-card').first()).toBeVisible();
+      await page
+        .locator('app-home ion-content')
+        .first()
+        .evaluate((content) => (content as HTMLIonContentElement).scrollToPoint(0, 600));
+      await expect.poll(() => scrollTop(page)).toBeGreaterThan(0);
+      const scrolled = await scrollTop(page);
+      // Started within the booking offset since the list was loaded: the page refuses it.
+      await goInside(page, '/event/x?id=d15-evt-soon');
+      await expect(page.locator('ion-toast')).toContainText(
+        t('EVENT_DETAIL.ACTIVITY_NOT_AVAILABLE', language),
+      );
+      await expect.poll(() => new URL(page.url()).pathname).toBe('/kids');
+      await expect(page.getByRole('heading', { name: t('404.TITLE', language) })).toHaveCount(0);
+      await expect(page.locator('app-home app-home-activity-card').first()).toBeVisible();
+      // The same list, not a new one from its top (images loading above may move it further down).
+      expect(await scrollTop(page)).toBeGreaterThanOrEqual(scrolled);
+      await expectClean(page);
+      await shoot(page, 'refused-from-list', language);
+    });
+  }
 });

@@ -169,6 +169,34 @@ test.describe('activity detail page, new layout', () => {
   });
 
   for (const language of LANGUAGES) {
+    test(`in ${language}: a guest who signs in as an hours customer goes on to the hour checkout`, async ({
+      page,
+    }) => {
+      await useLanguage(page, language);
+      await openNew(page, 'd15-evt-paid');
+      await footer(page)
+        .getByRole('button', { name: t('EVENT_DETAIL.BOOK_NOW_BTN_V2', language) })
+        .click();
+      const modal = page.locator('ion-modal.new-modal-login-v2');
+      await modal.getByLabel(t('LOGIN.PHONE_LABEL', language)).fill(PARENT_PHONE.slice(3));
+      await modal.getByRole('button', { name: t('LOGIN.SEND_CODE', language) }).click();
+      await modal.getByLabel(t('LOGIN.CODE_LABEL', language)).fill('123456');
+      await modal.getByRole('button', { name: t('LOGIN.VERIFY', language) }).click();
+      await expect(modal).toHaveCount(0);
+      // The detail page hands over to its hour twin meanwhile; the booking asked for still goes on.
+      await expect(page).toHaveURL(/\/booking\/ticket-info-hour\/[^/?]+\?id=d15-evt-paid(&|$)/, {
+        timeout: 10_000,
+      });
+      expect(await page.evaluate(() => (history.state as { eventId?: string })?.eventId)).toBe(
+        'd15-evt-paid',
+      );
+      await expect(page.locator('app-ticket-info-hour')).toBeVisible();
+      await page.waitForTimeout(1500);
+      await expect(page).toHaveURL(/\/booking\/ticket-info-hour\/[^/?]+\?id=d15-evt-paid(&|$)/);
+    });
+  }
+
+  for (const language of LANGUAGES) {
     test(`in ${language}: an hours customer sees the balance, never money, and books on the hour checkout`, async ({
       page,
       standIn,

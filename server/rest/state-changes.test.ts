@@ -388,8 +388,13 @@ describe('login', () => {
       },
       token,
     );
+    // A new customer has a campaign record with a code of her own, so the homes load her wallet.
     expect(registered.body.data).toEqual(
-      expect.objectContaining({ id: expect.any(String), authUID: 'auth-fresh-1' }),
+      expect.objectContaining({
+        id: expect.any(String),
+        authUID: 'auth-fresh-1',
+        referralCampaign: { referralCode: expect.stringMatching(/^HUDA[0-9A-Z]{4}$/) },
+      }),
     );
     expect((await post(`${U}/check-exist`, { phonenumber: '966501110099' })).body.data).toEqual({
       isExisted: true,

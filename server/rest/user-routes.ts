@@ -120,6 +120,8 @@ export function registerUserRoutes(app: FastifyInstance, store: RestStore): void
       oldReferralCodes: [],
       createdAt: { seconds: Math.floor(Date.now() / 1000), nanoseconds: 0 },
     };
+    // Every customer takes part in the referral campaign from the start: a code, the link to come.
+    customer.referralCampaign = { referralCode: newReferralCode(customer) };
     const referral = text(body['referralCode']);
     const owner = referral ? referralOwner(store, referral) : undefined;
     if (owner && owner.id) {

@@ -218,6 +218,10 @@ describe('FilterComponent', () => {
     expect(checkbox('All upcoming dates').checked).toBe(false);
     tap('Next 7 Days');
     expect(checkbox('All upcoming dates').checked).toBe(true);
+    // Unticking "all" itself leaves it ticked on the screen, not only in the options.
+    tap('All upcoming dates');
+    expect(checkbox('All upcoming dates').checked).toBe(true);
+    expect(checkbox('Next 7 Days').checked).toBe(false);
   });
 
   it('restores a custom range into both pickers', async () => {
@@ -339,13 +343,21 @@ describe('FilterComponent', () => {
     expect(shareData.listFilterSelected.value).toEqual([]);
   });
 
-  it('closes through the hardware back with the selection, rewriting the address once more', async () => {
+  it.each([
+    {
+      name: 'with the selection, rewriting the address once more',
+      ticks: ['4'],
+      selected: [{ id: 4 }],
+      written: ['kids?age=4', 'kids?age=4'],
+    },
+    { name: 'with nothing selected, writing no address', ticks: [], selected: [], written: [] },
+  ])('closes through the hardware back $name', async ({ ticks, selected, written }) => {
     const { tap, addresses, modal } = await open({ type: 'age' });
-    tap('4');
+    ticks.forEach(tap);
     const closed = modal.onDidDismiss();
     await TestBed.inject(FakePlatform).backButton.press();
-    expect((await closed).data).toMatchObject({ filterSelected: [{ id: 4 }] });
-    expect(addresses()).toEqual(['kids?age=4', 'kids?age=4']);
+    expect((await closed).data).toMatchObject({ filterSelected: selected });
+    expect(addresses()).toEqual(written);
     expect(TestBed.inject(OverlayRecorder).shown('modal')).toEqual([]);
   });
 

@@ -164,7 +164,7 @@ export class FilterComponent implements OnInit {
   }
 
   /** A tap on a date option: one option at a time, and "all" when the last one is unticked. */
-  onChangeCheckbox(value: string): void {
+  onChangeCheckbox(value: string, box?: HTMLInputElement): void {
     const tapped = this.dateSelectOption.find((option) => option.value === value);
     if (!tapped) return;
     tapped.isSelected = !tapped.isSelected;
@@ -178,6 +178,9 @@ export class FilterComponent implements OnInit {
     } else {
       this.selectDateOption(DateRangeType.ALL);
     }
+    // An unticked "all" is ticked again in the options only: its binding did not change, so the
+    // box the tap cleared is set by hand.
+    if (box) box.checked = tapped.isSelected;
     if (tapped.value === DateRangeType.CUSTOM && this.startDate !== '' && this.endDate !== '') {
       this.startDateDisplay = this.startDate;
       this.endDateDisplay = this.endDate;

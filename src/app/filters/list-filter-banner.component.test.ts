@@ -33,12 +33,13 @@ interface Open {
   signedIn?: boolean;
   mode?: 'inSearchPage' | 'isGroupsPage' | 'isNonAcademicPage';
   chips?: FilterChip[];
+  url?: string;
 }
 
 @Component({ selector: 'app-onboarding-sample', template: '' })
 class OnboardingSample {}
 
-async function open({ language = 'en', signedIn = false, mode, chips = [] }: Open = {}) {
+async function open({ language = 'en', signedIn = false, mode, chips = [], url }: Open = {}) {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
   TestBed.configureTestingModule({
     providers: [
@@ -63,6 +64,7 @@ async function open({ language = 'en', signedIn = false, mode, chips = [] }: Ope
           ? 'quickSelectSearchOptionInSearchPage'
           : 'quickSelectSearchOption';
   shareData.publish(root, chips.map((chip) => ({ ...chip })) as never);
+  if (url) await TestBed.inject(Router).navigateByUrl(url);
   const fixture = TestBed.createComponent(ListFilterBannerComponent);
   if (mode) fixture.componentRef.setInput(mode, true);
   const changes: CategoryOption[] = [];
@@ -115,6 +117,17 @@ describe('ListFilterBannerComponent', () => {
   ])('shows the section chips before the categories in $language', async ({ language, texts }) => {
     const { chipTexts } = await open({ language, chips: [ageChip([7, 5]), art, swim] });
     expect(chipTexts()).toEqual(texts);
+  });
+
+  it.each([
+    { url: '/kids', shown: true },
+    { url: '/search', shown: true },
+    { url: '/kids/individuals?age=5', shown: false },
+    { url: '/individuals/classification/arts', shown: false },
+    { url: '/tabs/live-events', shown: false },
+  ])('offers the event-type chip on $url: $shown', async ({ url, shown }) => {
+    const { chipTexts } = await open({ url, chips: [ageChip([5])] });
+    expect(chipTexts().includes('Event Type')).toBe(shown);
   });
 
   it('home: one category at a time, the other kinds kept, the section chips first', async () => {

@@ -182,6 +182,8 @@ describe('EventServices.getEventHistoryPage', () => {
   it('loads, publishes and clears both flags; then answers the cache without asking', async () => {
     setUp();
     share.publish('hasNewSubmitTicket', true);
+    // A mark of a booking that is gone (cancelled since) does not outlive the rebuild.
+    share.eventUpcomingEventBooked = { 'evt-cancelled': true };
     const values = published();
     const pending = eventServices.getEventHistoryPage();
     answer({
@@ -371,6 +373,17 @@ describe('EventServices rules', () => {
       const result = eventServices.filterEvent(list, selection);
       expect(result.map((event) => event.id)).toEqual(kept);
       expect(result).not.toBe(list);
+    });
+
+    it('drops from a date filter a Group template whose sessions fit but whose upcoming count is not set', () => {
+      const groups: Event[] = [
+        { id: 'counted', type: 'service', templateType: 'Group', scheduledActivity: { totalUpComing: 1 } },
+        { id: 'uncounted', type: 'service', templateType: 'Group', scheduledActivity: {} },
+        { id: 'c-1', type: 'event', serviceId: 'counted', startTime: on(2, 10), endTime: on(2, 11) },
+        { id: 'u-1', type: 'event', serviceId: 'uncounted', startTime: on(2, 10), endTime: on(2, 11) },
+      ];
+      const result = eventServices.filterEvent(groups, [bound('startAfter', 1), bound('startBefore', 6)]);
+      expect(result.map((event) => event.id)).toEqual(['counted']);
     });
 
     it.each([

@@ -1,7 +1,7 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { describe, expect, it, vi } from 'vitest';
-import { PARENT_PHONE } from '../../../../fixtures/customers';
+import { PARENT_PHONE, SARA_PHONE } from '../../../../fixtures/customers';
 import { StorageKey } from '../constants/storage-keys';
 import { LocalStorageUtil } from '../utils/storage.util';
 import { US_DOLLAR, providePageTesting, seededCustomer } from '../../../testing';
@@ -100,6 +100,23 @@ describe('FormService.updateUserInfo', () => {
         }),
       );
     }
+  });
+
+  it.each([
+    { name: 'signs out', next: () => null },
+    { name: 'signs in as another customer', next: () => seededCustomer(SARA_PHONE) },
+  ])('keeps an answer that lands after the customer $name off the record held then', async ({ next }) => {
+    const { formService, shareData, http } = setUp(PARENT_PHONE);
+    const form = formService.createUserInfoForm();
+    form.patchValue({ name: 'Noura H.' });
+    const saving = formService.updateUserInfo(form);
+    const request = http.expectOne((req) => req.url.endsWith(PROFILE));
+    const other = next();
+    if (other) shareData.updateUserInfo(other);
+    else shareData.resetAll();
+    request.flush({ status: 200, data: null, message: '' });
+    await saving;
+    expect(shareData.infoUser.value?.name ?? null).toBe(other?.name ?? null);
   });
 
   it.each([

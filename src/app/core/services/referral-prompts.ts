@@ -18,6 +18,8 @@ export abstract class ReferralPrompts {
   abstract checkingReferralCampaign(page?: ReferralPage): Promise<void>;
   /** A signed-in customer's referral code of a link. */
   abstract validateReferralCode(info?: ReferralInfo | null, page?: ReferralPage): Promise<void>;
+  /** A guest's brought code; `asGuest` gives its rewards popup the guest form. */
+  abstract checkGuestCode(info: ReferralInfo, asGuest: boolean, page?: ReferralPage): Promise<void>;
   /** The new customer's rewards popup; `isGuest` offers the login after it. */
   abstract showPopupRewardsForNewUser(
     info?: ReferralInfo | null,
@@ -42,6 +44,8 @@ export class CreditOnlyReferralPrompts extends ReferralPrompts {
   }
 
   async validateReferralCode(_info?: ReferralInfo | null): Promise<void> {}
+
+  async checkGuestCode(_info: ReferralInfo, _asGuest: boolean): Promise<void> {}
 
   async showPopupRewardsForNewUser(_info?: ReferralInfo | null, _isGuest?: boolean): Promise<void> {}
 

@@ -12,6 +12,7 @@ import { LocalStorageUtil } from '../../core/utils/storage.util';
 import { PARENT_PHONE } from '../../../../fixtures/customers';
 import { FakePlatform, providePageTesting } from '../../../testing';
 import { HomeDeepLinks } from './home-deep-links';
+import { provideReferralCampaignPrompts } from './referral-campaign-prompts';
 
 class PosedLinks extends DynamicLinkClient {
   listener?: (link: OpeningLink) => void;
@@ -40,7 +41,8 @@ async function open(options: {
   signedIn: boolean;
   address: string;
   info: ReferralInfo | null;
-  valid?: boolean;
+  /** The code check's status: 200 valid, 500 refused. */
+  answer?: number;
 }) {
   vi.useFakeTimers({ shouldAdvanceTime: true });
   const links = new PosedLinks();
@@ -52,6 +54,7 @@ async function open(options: {
         routes: [{ path: '**', children: [] }],
       }),
       { provide: DynamicLinkClient, useValue: links },
+      provideReferralCampaignPrompts(),
     ],
   });
   if (options.info) LocalStorageUtil.setItem(StorageKey.referralInfo, options.info);
@@ -63,7 +66,7 @@ async function open(options: {
   const routed = vi.spyOn(common, 'handelDeeplinkUrl').mockResolvedValue(undefined as never);
   const toast = vi.spyOn(common, 'showToastRefCodeNotAvailable').mockResolvedValue();
   vi.spyOn(TestBed.inject(ApiService), 'validationVoucheryCode').mockResolvedValue({
-    status: options.valid === false ? 400 : 200,
+    status: options.answer ?? 200,
     data: null,
     message: '',
   } as never);
@@ -90,13 +93,26 @@ describe('HomeDeepLinks', () => {
       name: 'a guest with a refused code gets the toast and the code forgotten',
       signedIn: false,
       info: code,
-      valid: false,
+      answer: 500,
       step: 'toast',
+    },
+    {
+      name: 'a guest whose check neither passes nor refuses keeps the code',
+      signedIn: false,
+      info: code,
+      answer: 400,
+      step: 'none',
     },
     {
       name: 'a guest who saw the popup gets nothing more',
       signedIn: false,
       info: { ...code, isShow: true },
+      step: 'none',
+    },
+    {
+      name: 'a guest whose code went through a registration is not checked as a guest',
+      signedIn: false,
+      info: { ...code, isShow: null },
       step: 'none',
     },
     { name: 'no kept code runs no step', signedIn: true, info: null, step: 'none' },
@@ -107,11 +123,11 @@ describe('HomeDeepLinks', () => {
       address: '/kids',
       step: 'none',
     },
-  ])('$name', async ({ signedIn, info, valid, address, step }) => {
+  ])('$name', async ({ signedIn, info, answer, address, step }) => {
     const { routed, validate, popup, toast } = await open({
       signedIn,
       info,
-      valid,
+      answer,
       address: address ?? '/individual',
     });
     expect(routed).toHaveBeenCalledWith(LINK);
@@ -124,6 +140,7 @@ describe('HomeDeepLinks', () => {
     if (step === 'validate') expect(validate).toHaveBeenCalledWith(info, 'landing');
     if (step === 'popup') expect(popup).toHaveBeenCalledWith(info, false, 'landing');
     if (step === 'toast') expect(LocalStorageUtil.getItem(StorageKey.referralInfo)).toBeNull();
+    else if (info) expect(LocalStorageUtil.getItem(StorageKey.referralInfo, true)).toEqual(info);
   });
 
   it('hands on the pending attribution link after a resume, once', async () => {

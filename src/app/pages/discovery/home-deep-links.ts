@@ -3,19 +3,15 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { Platform } from '@ionic/angular/platform';
 import { debounceTime } from 'rxjs';
-import { ApiStatus } from '../../core/constants/app.constants';
 import { LiteralStorageKey } from '../../core/constants/storage-keys';
 import { AdjustAnalyticsService } from '../../core/services/adjust-analytics.service';
 import { DynamicLinkClient, linksOpened } from '../../core/platform/dynamic-links';
-import { ApiService } from '../../core/services/api.service';
 import { CommonService } from '../../core/services/common.service';
 import { FcmProvider } from '../../core/services/fcm.provider';
 import { ReferralPrompts, type ReferralPage } from '../../core/services/referral-prompts';
 import { ShareDataService } from '../../core/services/share-data.service';
 import { reasonOf } from '../../core/utils/reason-of';
 
-/** The backend's total when a code is checked outside a checkout. */
-const NO_TOTAL = 9999;
 const DYNAMIC_LINKS_DELAY_MS = 500;
 const ADJUST_DELAY_MS = 100;
 const RESUME_QUIET_MS = 550;
@@ -41,7 +37,6 @@ export interface HomeDeepLinkOptions {
 export class HomeDeepLinks {
   private readonly router = inject(Router);
   private readonly platform = inject(Platform);
-  private readonly apiService = inject(ApiService);
   private readonly commonService = inject(CommonService);
   private readonly fcmProvider = inject(FcmProvider);
   private readonly dynamicLinkClient = inject(DynamicLinkClient);
@@ -129,17 +124,7 @@ export class HomeDeepLinks {
       await referralPrompts.validateReferralCode(info, options.referralPage);
       return;
     }
-    if (info.isShow) return;
-    try {
-      const answer = await this.apiService.validationVoucheryCode(info.referralCode ?? '', NO_TOTAL);
-      if (answer?.status === ApiStatus.SUCCESS)
-        await referralPrompts.showPopupRewardsForNewUser(info, false, options.referralPage);
-      else {
-        await this.commonService.showToastRefCodeNotAvailable(answer);
-        this.shareDataService.removeReferralInfo();
-      }
-    } catch (error) {
-      console.warn('Error validationVoucheryCode: ' + reasonOf(error));
-    }
+    // The guest form of the popup is the check's own: after a link it offers no login.
+    await referralPrompts.checkGuestCode(info, false, options.referralPage);
   }
 }

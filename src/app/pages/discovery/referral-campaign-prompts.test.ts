@@ -170,21 +170,27 @@ describe('validateReferralCode', () => {
     expect(recorder.toasts()).toEqual(toasts.map((key) => t(key, 'en')));
   });
 
-  it('rewards a signed-in customer: popup, voucher id stored, credit refreshed as new', async () => {
-    const { prompts, shared, calls, popups, closeWith } = await setUp({
-      user: customer({ referralCode: 'MINE' }),
-      info: { referralCode: 'FRIEND', isShow: null },
-      validate: ok({ customerVoucheryId: 'voucher-7' }),
-    });
-    const stop = closeWith({ dismissed: true });
-    await prompts.validateReferralCode();
-    stop();
-    expect(popups()).toEqual([{ style: 'referral-success', isGuest: false }]);
-    expect(shared.getReferralInfo()).toBeNull();
-    expect(shared.infoUser.value?.customerVoucheryId).toBe('voucher-7');
-    expect(calls.credit).toHaveBeenCalledWith(undefined, true);
-    expect(shared.creditData.value).toEqual({ credit: 40, isNew: true });
-  });
+  it.each([
+    { name: 'stored', own: undefined, kept: 'voucher-7' },
+    { name: 'left for the one the customer holds', own: 'voucher-mine', kept: 'voucher-mine' },
+  ])(
+    'rewards a signed-in customer: popup, voucher id $name, credit refreshed as new',
+    async ({ own, kept }) => {
+      const { prompts, shared, calls, popups, closeWith } = await setUp({
+        user: customer({ referralCode: 'MINE' }, own ? { customerVoucheryId: own } : {}),
+        info: { referralCode: 'FRIEND', isShow: null },
+        validate: ok({ customerVoucheryId: 'voucher-7' }),
+      });
+      const stop = closeWith({ dismissed: true });
+      await prompts.validateReferralCode();
+      stop();
+      expect(popups()).toEqual([{ style: 'referral-success', isGuest: false }]);
+      expect(shared.getReferralInfo()).toBeNull();
+      expect(shared.infoUser.value?.customerVoucheryId).toBe(kept);
+      expect(calls.credit).toHaveBeenCalledWith(undefined, true);
+      expect(shared.creditData.value).toEqual({ credit: 40, isNew: true });
+    },
+  );
 });
 
 describe('checkingReferralCampaign', () => {
@@ -269,12 +275,25 @@ describe('checkingReferralCampaign', () => {
   });
 
   it.each([
-    { name: 'no campaign: the balance still loads', campaign: undefined, credit: null, calls: 1 },
+    { name: 'no campaign record: no refresh', campaign: undefined, credit: null, calls: 0 },
+    {
+      name: 'a campaign record without news or a known credit: refresh',
+      campaign: {},
+      credit: null,
+      calls: 1,
+    },
     {
       name: 'a known credit without news: no refresh',
       campaign: { referralLink: 'l', isUpdatedNewCode: true },
       credit: 30,
       calls: 0,
+    },
+    {
+      name: 'a known credit that is new: refresh',
+      campaign: { referralLink: 'l', isUpdatedNewCode: true },
+      credit: 30,
+      isNew: true,
+      calls: 1,
     },
     {
       name: 'added credit: refresh',
@@ -288,11 +307,21 @@ describe('checkingReferralCampaign', () => {
       credit: null,
       calls: 1,
     },
-  ])('$name', async ({ campaign, credit, calls: expected }) => {
+  ])('$name', async ({ campaign, credit, isNew = false, calls: expected }) => {
     const { prompts, shared, calls } = await setUp({ user: customer(campaign) });
-    shared.publish('creditData', { credit, isNew: false });
+    shared.publish('creditData', { credit, isNew });
     await prompts.checkingReferralCampaign();
     expect(calls.credit).toHaveBeenCalledTimes(expected);
+  });
+
+  it('still validates the code a customer without a campaign record brought', async () => {
+    const { prompts, calls } = await setUp({
+      user: customer(undefined),
+      info: { referralCode: 'FRIEND7', isShow: null },
+      validate: refused('NOT_ELIGIBLE'),
+    });
+    await prompts.checkingReferralCampaign();
+    expect(calls.validate).toHaveBeenCalledTimes(1);
   });
 
   it('keeps the news of a call for new credit that finds an ordinary load running', async () => {

@@ -79,9 +79,6 @@ export class ReferralCampaignPrompts extends ReferralPrompts {
     const campaign = this.user?.referralCampaign ?? null;
     const creditData = this.shareDataService.creditData.value;
     const validation = this.validateReferralCode(null, page);
-    // Without a campaign record the balance is still loaded: the wallet chip and a new
-    // registrant's wallet popover read it.
-    if (!campaign && this.signedIn) void this.getCredit(false);
     if (campaign) {
       const stored = this.shareDataService.getReferralInfo();
       const creditKnown = !!creditData.credit && !creditData.isNew;
@@ -105,13 +102,7 @@ export class ReferralCampaignPrompts extends ReferralPrompts {
     if (!kept) return;
     const user = this.user;
     if (!user) {
-      if (kept.isShow !== false) return;
-      const answer = await this.validate(kept);
-      if (isStatus(answer, ApiStatus.SUCCESS)) await this.showPopupRewardsForNewUser(kept, true, page);
-      else if (isStatus(answer, ApiStatus.ERROR)) {
-        await this.commonService.showToastRefCodeNotAvailable(answer);
-        this.shareDataService.removeReferralInfo();
-      }
+      await this.checkGuestCode(kept, true, page);
       return;
     }
     const campaign = user.referralCampaign;
@@ -139,6 +130,20 @@ export class ReferralCampaignPrompts extends ReferralPrompts {
       await this.commonService.showToastRefCodeNotAvailable(answer);
       this.shareDataService.removeReferralInfo();
       await this.getCredit(false);
+    }
+  }
+
+  /**
+   * A guest's brought code, from the referral check and from an opened link: checked only while
+   * its popup is still to come; a refused one is forgotten with the refusal's toast.
+   */
+  async checkGuestCode(info: ReferralInfo, asGuest: boolean, page: ReferralPage = 'kids'): Promise<void> {
+    if (info.isShow !== false) return;
+    const answer = await this.validate(info);
+    if (isStatus(answer, ApiStatus.SUCCESS)) await this.showPopupRewardsForNewUser(info, asGuest, page);
+    else if (isStatus(answer, ApiStatus.ERROR)) {
+      await this.commonService.showToastRefCodeNotAvailable(answer);
+      this.shareDataService.removeReferralInfo();
     }
   }
 

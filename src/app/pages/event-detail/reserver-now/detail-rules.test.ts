@@ -5,6 +5,7 @@ import {
   attendedSessionsOf,
   detailFooter,
   documentLinksOf,
+  isActivityList,
   isInstalmentOffered,
   isOpenAfterOffset,
   isShownActivity,
@@ -657,4 +658,24 @@ describe('the hour page', () => {
       sessionCountTexts(record as Event, false, undefined, true).map((text) => text.key.split('.')[1]),
     ).toEqual(shown),
   );
+});
+
+describe('isActivityList', () => {
+  it.each([
+    { address: '/kids', list: true },
+    { address: '/tabs/kids', list: true },
+    { address: '/academic-events?master=m1', list: true },
+    { address: '/non-academic-events-hour', list: true },
+    { address: '/favorites/wishlist', list: true },
+    { address: '/classifications/arts?id=c1', list: true },
+    { address: '/individual', list: true },
+    { address: '/event/x?id=e1', list: false },
+    { address: '/booking/ticket-info/x?id=e1', list: false },
+    { address: '/wallet?clickFrom=kids', list: false },
+    { address: '/settings', list: false },
+    { address: '', list: false },
+    { address: undefined, list: false },
+  ])('$address is a list: $list', ({ address, list }) => {
+    expect(isActivityList(address)).toBe(list);
+  });
 });

@@ -8,6 +8,7 @@ import {
   TemplateType,
   TicketStatus,
 } from '../../../core/constants/app.constants';
+import { RouteSegment } from '../../../core/constants/routes';
 import type { Event, Ticket } from '../../../core/models/event';
 import type { Organization } from '../../../core/models/organization';
 import { toMillis } from '../../../core/models/timestamp';
@@ -21,6 +22,31 @@ export function statusHas(status: string | null | undefined, ...wanted: string[]
 
 export const isLiveTicketStatus = (status: string | null | undefined): boolean =>
   statusHas(status, TicketStatus.CONFIRMED, TicketStatus.INPROGRESS);
+
+/** The pages whose cards open an activity, by their first path segment (the tab prefix aside). */
+const ACTIVITY_LISTS: ReadonlySet<string> = new Set([
+  RouteSegment.TABS.HOME,
+  RouteSegment.TABS.HISTORY,
+  RouteSegment.TABS.FAVORITES,
+  RouteSegment.TABS.SEARCH,
+  RouteSegment.TABS.LIVE_EVENTS,
+  RouteSegment.TABS_V2.INDIVIDUAL,
+  RouteSegment.TABS_V2.GROUPS,
+  RouteSegment.INDIVIDUAL,
+  RouteSegment.CLASSIFICATION,
+  RouteSegment.ABOUT_ORGANIZERS,
+  RouteSegment.ACADEMIC_EVENTS,
+  RouteSegment.ACADEMIC_EVENTS_HOUR,
+  RouteSegment.NON_ACADEMIC_EVENTS,
+  RouteSegment.NON_ACADEMIC_EVENTS_HOUR,
+]);
+
+/** Whether the previous address of the app is a list of activities, which a refused activity goes back to. */
+export function isActivityList(address: string | null | undefined): boolean {
+  const segments = (address ?? '').split(/[?#]/)[0].split('/').filter(Boolean);
+  const first = segments[0] === RouteSegment.TABS.PARENT ? segments[1] : segments[0];
+  return !!first && ACTIVITY_LISTS.has(first);
+}
 
 /** The activity id of the address: the query's `id` wins over the path's; slashes are dropped. */
 export function activityIdOf(queryId: string | null | undefined, pathId: string | null | undefined): string {

@@ -82,6 +82,7 @@ import {
   isShowContactProvider,
   isShowSoldoutBtnIndividualTemplate,
   isShowTryNowBtnIndividualTemplate,
+  isActivityList,
   isShownActivity,
   isTemplateTrial,
   percentRemainingOf,
@@ -224,6 +225,8 @@ export class ReserverNowPage {
   /** Settles once the page has taken its layout; the load waits for it. */
   private layoutTaken: Promise<void> | null = null;
   private loadRun = 0;
+  /** A signed-in guest's checkout is on its way: the twin's replacement would cancel it. */
+  private checkoutAfterLogin = false;
   private sentAdjust = false;
   private orgLoaded?: Promise<void>;
   private orgSignal?: () => void;
@@ -381,10 +384,16 @@ export class ReserverNowPage {
   }
 
   /**
-   * The not-found page in place of this one, under the address that was asked for: a shared link
+   * Opened from a list, back to it (Ionic keeps it where it was scrolled) with a toast. Otherwise
+   * the not-found page in place of this one, under the address that was asked for: a shared link
    * that no longer leads anywhere keeps its address, and the way back skips the detail page.
    */
   private showNotFound(): void {
+    if (isActivityList(this.shareDataService.lastUrl)) {
+      this.commonService.backLocation();
+      void this.alertService.showToastKey('EVENT_DETAIL.ACTIVITY_NOT_AVAILABLE', { color: 'warning' });
+      return;
+    }
     void this.router.navigate(['**'], { skipLocationChange: true }).catch(() => {
       console.warn('showNotFound: navigation failed');
     });
@@ -924,6 +933,7 @@ export class ReserverNowPage {
 
   /** A customer paying from an hours package sees the hour-priced page; everyone else this one. */
   private handOverByPackage(pack: unknown): void {
+    if (this.checkoutAfterLogin) return;
     const hours = this.isUnlockedFeature && !!pack;
     if (this.isHourPage && !hours) this.goReserverNow();
     else if (!this.isHourPage && hours) this.goReserverNowHour();
@@ -1170,33 +1180,47 @@ export class ReserverNowPage {
     return this.router.navigate(['/' + path, slug], { queryParams, state: { ...record } });
   }
 
-  /** Chosen when navigating: the hour checkout while the hours package is in force. */
-  private checkoutPath(): string {
-    const hours = this.isUnlockedFeature && !!this.shareDataService.currentPackageIndividualHours.value;
-    return this.isHourPage && hours ? PagePath.TICKET_INFO_HOUR : PagePath.TICKET_INFO;
+  /** Read from the shared state, not the page's copy: it also serves a page already left. */
+  private paysByHours(): boolean {
+    const shared = this.shareDataService;
+    return !!shared.livestreamUnlockStatus.value && !!shared.currentPackageIndividualHours.value;
+  }
+
+  /**
+   * The hour checkout from the hour page while the package is in force; after a sign-in, also
+   * from this page when the customer turns out to hold one (the page is then handing over).
+   */
+  private checkoutPath(afterLogin = false): string {
+    return (this.isHourPage || afterLogin) && this.paysByHours()
+      ? PagePath.TICKET_INFO_HOUR
+      : PagePath.TICKET_INFO;
   }
 
   private checkout(record: Event): Promise<unknown> {
-    const go = () =>
-      this.handOver(this.checkoutPath(), record, {
+    const go = (afterLogin: boolean) =>
+      this.handOver(this.checkoutPath(afterLogin), record, {
         id: record.eventId ?? record.id,
         isFromSearch: this.isFromSearch,
       });
-    return this.isHomepageV3 ? this.loginThen(go) : go();
+    return this.isHomepageV3 ? this.loginThen(go) : go(false);
   }
 
-  /** The new layout asks a guest to sign in before checkout; half a second after a sign-in it goes on. */
-  private async loginThen(go: () => Promise<unknown>): Promise<void> {
+  /**
+   * The new layout asks a guest to sign in before checkout; half a second after a sign-in it goes
+   * on, even when the page was left meanwhile (the hand-over to the hour page leaves it).
+   */
+  private async loginThen(go: (afterLogin: boolean) => Promise<unknown>): Promise<void> {
     if (this.shareDataService.infoUser.value?.phonenumber) {
-      await go();
+      await go(false);
       return;
     }
     const opened = await this.phoneLoginModal.open();
     const result = (await opened?.closed) as { isSuccess?: boolean } | undefined;
     if (!result?.isSuccess) return;
-    timer(LOADED_DELAY_MS)
-      .pipe(this.view.untilLeft())
-      .subscribe(() => void go());
+    this.checkoutAfterLogin = true;
+    timer(LOADED_DELAY_MS).subscribe(() => {
+      void go(true).finally(() => (this.checkoutAfterLogin = false));
+    });
   }
 
   async goToBook(): Promise<void> {
@@ -1264,9 +1288,9 @@ export class ReserverNowPage {
     const offer = this.eventUnScheduled;
     if (!offer) return Promise.resolve();
     this.withQueryId(offer);
-    const go = () =>
-      this.handOver(this.checkoutPath(), offer, { id: offer.id, isFromSearch: this.isFromSearch });
-    return this.isHomepageV3 ? this.loginThen(go) : go();
+    const go = (afterLogin: boolean) =>
+      this.handOver(this.checkoutPath(afterLogin), offer, { id: offer.id, isFromSearch: this.isFromSearch });
+    return this.isHomepageV3 ? this.loginThen(go) : go(false);
   }
 
   private async getDynamicUnScheduledNote(fromHistory: boolean): Promise<boolean> {
