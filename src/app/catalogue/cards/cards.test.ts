@@ -18,7 +18,16 @@ import { showsInviteFriends } from './activity-face';
 import { CardFavorites, favoriteTemplateId, type FavoriteView } from './card-favorites';
 import { activityCardRoute, isSearchAddress, liveEventCardRoute, nonAcademicCardRoute } from './card-routes';
 import { LiveEventsCardComponent, LiveListTiming } from './live-events-card.component';
-import { counterRulesOf, counterShows, seriesRoots, shownInterestedCount } from './live-face';
+import { LiveEventCardComponent } from './live-event-card.component';
+import {
+  counterRulesOf,
+  counterShows,
+  liveCardRating,
+  seriesRoots,
+  shownInterestedCount,
+  type LiveCard,
+} from './live-face';
+import { LiveEventState } from '../../core/constants/app.constants';
 
 const NOW = Date.parse('2027-03-10T12:00:00Z');
 const minutes = (n: number) => new Date(NOW + n * 60_000).toISOString();
@@ -641,5 +650,63 @@ describe('a live card’s remind button', () => {
     await Promise.resolve();
     fixture.detectChanges();
     expect(button().disabled).toBe(false);
+  });
+});
+
+@Component({
+  imports: [LiveEventCardComponent],
+  template: `<article appLiveEventCard [card]="card()"></article>`,
+})
+class OneCardHost {
+  readonly card = signal<LiveCard>({
+    record: { id: 'x' } as LiveEvent,
+    state: LiveEventState.isUpcomingEvent,
+    isInterested: false,
+    interestedCount: 0,
+    countdown: null,
+    rating: null,
+  });
+}
+
+describe('one live-event card for the home, the groups list and a provider', () => {
+  const render = (record: Partial<LiveEvent>) => {
+    TestBed.configureTestingModule({ providers: [...providePageTesting({ language: 'en' })] });
+    const fixture = TestBed.createComponent(OneCardHost);
+    const full = {
+      id: 'l1',
+      startTimeString: new Date(NOW + 86_400_000).toISOString(),
+      ...record,
+    } as LiveEvent;
+    fixture.componentInstance.card.set({
+      record: full,
+      state: LiveEventState.isUpcomingEvent,
+      isInterested: false,
+      interestedCount: 0,
+      countdown: null,
+      rating: liveCardRating(full.org),
+    });
+    fixture.detectChanges();
+    const text = (selector: string) =>
+      (fixture.nativeElement.querySelector(selector)?.textContent ?? '').replace(/\s+/g, ' ').trim();
+    return { title: text('.title'), name: text('.provider .name'), rating: text('.rating') };
+  };
+
+  it.each([
+    {
+      name: 'English fields on an English page',
+      record: {
+        titleAr: 'بث',
+        titleEn: 'Story time',
+        org: { nameAr: 'مركز', nameEn: 'Centre', ratingValue: 4.5, totalReview: 2 },
+      },
+      shown: { title: 'Story time', name: 'Centre', rating: '4.5 (2 ratings)' },
+    },
+    {
+      name: 'Arabic when the English field is empty, and no rating while nobody rated',
+      record: { titleAr: 'بث', titleEn: '', org: { nameAr: 'مركز', ratingValue: 0, totalReview: 0 } },
+      shown: { title: 'بث', name: 'مركز', rating: '' },
+    },
+  ])('$name', ({ record, shown }) => {
+    expect(render(record as Partial<LiveEvent>)).toEqual(shown);
   });
 });

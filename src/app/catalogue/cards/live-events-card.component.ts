@@ -1,5 +1,3 @@
-import { CountPipe } from '../pipes/count.pipe';
-import { LocalLangPipe, LocalTextPipe } from '../pipes/local-text.pipe';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -22,34 +20,29 @@ import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-con
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Subscription, distinctUntilChanged, filter, interval, skip, take, type Observable } from 'rxjs';
-import { LiveEventState, type LiveEventStateValue } from '../../core/constants/app.constants';
+import type { LiveEventStateValue } from '../../core/constants/app.constants';
 import type { LiveEvent } from '../../core/models/live-event';
 import { FirestoreService, type ChangeBatch } from '../../core/services/firestore.service';
 import { RemoteConfigService } from '../../core/services/remote-config.service';
 import { ShareDataService } from '../../core/services/share-data.service';
 import { SocialShareService } from '../../core/services/social-share.service';
 import { mergeChanges } from '../../core/utils/merge-changes';
-import { DateFormatPipe } from '../pipes/date-format.pipe';
-import { LockIconComponent } from '../live-events/lock-icon.component';
 import { LiveEventServices, liveEventStateAt } from '../services/live-event.services';
 import { isSignedInCustomer } from '../services/login-gate';
-import { CountdownTimeComponent } from '../widgets/countdown-time.component';
-import { StarRatingComponent } from '../widgets/star-rating.component';
-import { LIVE_PICTURE_FALLBACK, ratingShown } from './activity-face';
-import { ImgFallbackDirective } from './img-fallback.directive';
 import { liveEventCardRoute } from './card-routes';
+import { LiveEventCardComponent } from './live-event-card.component';
 import {
   DEFAULT_COUNTER_RULES,
   LIVE_PAGE_SIZE,
   byStart,
   counterRulesOf,
-  counterShows,
   isShownState,
   pagedLiveEvents,
   prepareLiveEvent,
+  liveCardRating,
   secondsToStart,
   seriesRoots,
-  shownInterestedCount,
+  type LiveCard,
 } from './live-face';
 
 /** The list's waits, in milliseconds. */
@@ -76,18 +69,11 @@ type Mode = 'home' | 'list' | 'provider';
 @Component({
   selector: 'app-live-events-card',
   imports: [
-    CountPipe,
-    ImgFallbackDirective,
-    LockIconComponent,
-    CountdownTimeComponent,
-    DateFormatPipe,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
     IonSkeletonText,
-    StarRatingComponent,
+    LiveEventCardComponent,
     TranslatePipe,
-    LocalTextPipe,
-    LocalLangPipe,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './live-events-card.component.html',
@@ -118,8 +104,6 @@ export class LiveEventsCardComponent implements OnInit, OnChanges {
   readonly listLiveEventRoots = output<LiveEvent[]>();
   readonly listLiveEventFilterAfterRemind = output<LiveEvent[]>();
 
-  protected readonly states = LiveEventState;
-  protected readonly avatar = 'assets/icon/avatar.svg';
   protected readonly mode = signal<Mode>('list');
   protected readonly isLoading = signal(true);
   protected readonly now = signal(Date.now());
@@ -136,7 +120,6 @@ export class LiveEventsCardComponent implements OnInit, OnChanges {
   private readonly unlocked = toSignal(this.shareDataService.livestreamUnlockStatus, { initialValue: false });
   private readonly user = toSignal(this.shareDataService.infoUser);
   protected readonly locked = computed(() => !this.unlocked());
-  private readonly brokenPictures = signal<ReadonlySet<string>>(new Set());
 
   private firstBatchDone = false;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
@@ -145,7 +128,7 @@ export class LiveEventsCardComponent implements OnInit, OnChanges {
   private marksFor: string | null = null;
 
   /** The cards shown, with what each shows. */
-  protected readonly cards = computed(() => {
+  protected readonly cards = computed((): LiveCard[] => {
     const now = this.now();
     const mode = this.mode();
     const source =
@@ -162,10 +145,7 @@ export class LiveEventsCardComponent implements OnInit, OnChanges {
       isInterested: interested.get(record.id) ?? false,
       interestedCount: counts.get(record.id) ?? record.interestedCount ?? 0,
       countdown: secondsToStart(record, now),
-      rating: ratingShown(record.org?.ratingValue, record.org?.totalReview) ?? {
-        value: (Number(record.org?.ratingValue) || 0).toFixed(1),
-        total: Number(record.org?.totalReview) || 0,
-      },
+      rating: liveCardRating(record.org),
     }));
   });
 
@@ -317,31 +297,6 @@ export class LiveEventsCardComponent implements OnInit, OnChanges {
 
   protected contactUs(): void {
     void this.socialShareService.contactWhatAppPhone(this.shareDataService.whatAppPhone.value);
-  }
-
-  protected viewersShown(record: LiveEvent, state: LiveEventStateValue): boolean {
-    return (
-      (state === LiveEventState.isLiveEvent || state === LiveEventState.isStartingSoonEvent) &&
-      counterShows(record.numberOfViewers, this.rules().minViewerCount)
-    );
-  }
-
-  protected registeredShown(count: number, state: LiveEventStateValue): boolean {
-    return state === LiveEventState.isUpcomingEvent && counterShows(count, this.rules().minInterestedCount);
-  }
-
-  protected shownCount(count: number): number {
-    return shownInterestedCount(count, this.rules());
-  }
-
-  protected pictureOf(record: LiveEvent): string {
-    return this.brokenPictures().has(record.id)
-      ? LIVE_PICTURE_FALLBACK
-      : record.imageUrl || LIVE_PICTURE_FALLBACK;
-  }
-
-  protected pictureFailed(record: LiveEvent): void {
-    this.brokenPictures.update((set) => new Set(set).add(record.id));
   }
 
   /** The customer's reminders on the held events, read once per event while the same customer is held. */

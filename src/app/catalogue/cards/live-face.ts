@@ -109,3 +109,20 @@ export function pagedLiveEvents(
   const paged = new Set(filtered.slice(0, pages * LIVE_PAGE_SIZE).map((record) => record.id));
   return roots.filter((root) => paged.has(root.id) && isShownState(liveEventStateAt(root, now)));
 }
+
+/** What one live-event card shows besides its record. */
+export interface LiveCard {
+  record: LiveEvent;
+  state: LiveEventStateValue;
+  isInterested: boolean;
+  interestedCount: number;
+  countdown: number | null;
+  /** The provider's rating; none while nobody rated. */
+  rating: { value: string; total: number } | null;
+}
+
+/** The provider's rating on a live card: shown once anyone rated. */
+export function liveCardRating(org: LiveEvent['org']): LiveCard['rating'] {
+  const total = Number(org?.totalReview) || 0;
+  return total > 0 ? { value: (Number(org?.ratingValue) || 0).toFixed(1), total } : null;
+}

@@ -16,25 +16,20 @@ import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Subscription, interval, take } from 'rxjs';
-import { LIVE_PICTURE_FALLBACK } from '../../../catalogue/cards/activity-face';
 import { liveEventCardRoute } from '../../../catalogue/cards/card-routes';
-import { ImgFallbackDirective } from '../../../catalogue/cards/img-fallback.directive';
 import {
   DEFAULT_COUNTER_RULES,
   byStart,
   counterRulesOf,
-  counterShows,
   isShownState,
+  liveCardRating,
   secondsToStart,
-  shownInterestedCount,
+  type LiveCard,
 } from '../../../catalogue/cards/live-face';
-import { LockIconComponent } from '../../../catalogue/live-events/lock-icon.component';
-import { DateFormatPipe } from '../../../catalogue/pipes/date-format.pipe';
+import { LiveEventCardComponent } from '../../../catalogue/cards/live-event-card.component';
 import { LiveEventServices, liveEventStateAt } from '../../../catalogue/services/live-event.services';
 import { isSignedInCustomer } from '../../../catalogue/services/login-gate';
-import { CountdownTimeComponent } from '../../../catalogue/widgets/countdown-time.component';
-import { StarRatingComponent } from '../../../catalogue/widgets/star-rating.component';
-import { LiveEventState, type LiveEventStateValue } from '../../../core/constants/app.constants';
+import type { LiveEventStateValue } from '../../../core/constants/app.constants';
 import type { LiveEvent } from '../../../core/models/live-event';
 import type { UserInfo } from '../../../core/models/user';
 import {
@@ -47,7 +42,6 @@ import { RemoteConfigService } from '../../../core/services/remote-config.servic
 import { ShareDataService } from '../../../core/services/share-data.service';
 import { byPosition, fromPositions } from './course-rules';
 import { applyLiveChanges, cursorAfter } from './live-tab-rules';
-import { ratingText } from './provider-rules';
 
 /** The tab's waits, in milliseconds. */
 export const LiveTabTiming = { nextPage: 1000, changing: 2000 } as const;
@@ -57,16 +51,7 @@ type InfiniteEvent = { target?: { complete?: () => unknown } } | undefined;
 /** A provider's live events, three at a time by start, each page listened to while the tab lives. */
 @Component({
   selector: 'app-live-events-tab',
-  imports: [
-    CountdownTimeComponent,
-    DateFormatPipe,
-    ImgFallbackDirective,
-    IonInfiniteScroll,
-    IonInfiniteScrollContent,
-    LockIconComponent,
-    StarRatingComponent,
-    TranslatePipe,
-  ],
+  imports: [IonInfiniteScroll, IonInfiniteScrollContent, LiveEventCardComponent, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './live-events-tab.component.html',
   styleUrl: '../../../catalogue/cards/live-events-card.component.css',
@@ -83,8 +68,6 @@ export class LiveEventsTabComponent implements OnInit {
   @Input() typeShow: string | null | undefined;
   readonly lengthLiveEvent = output<number>();
 
-  protected readonly states = LiveEventState;
-  protected readonly avatar = 'assets/icon/avatar.svg';
   protected readonly now = signal(Date.now());
   protected readonly rules = signal(DEFAULT_COUNTER_RULES);
   readonly liveEvents = signal<LiveEvent[]>([]);
@@ -92,7 +75,6 @@ export class LiveEventsTabComponent implements OnInit {
   readonly isChanging = signal(false);
   private readonly unlocked = toSignal(this.shareDataService.livestreamUnlockStatus, { initialValue: false });
   protected readonly locked = computed(() => !this.unlocked());
-  private readonly brokenPictures = signal<ReadonlySet<string>>(new Set());
   private cursor: LiveEventPageCursor | null = null;
   /** Cursors of the pages asked for, so a page is never asked twice. */
   private readonly asked = new Set<string>();
@@ -107,11 +89,13 @@ export class LiveEventsTabComponent implements OnInit {
     return this.liveEvents()
       .map((record) => ({ record, state: liveEventStateAt(record, now) as LiveEventStateValue }))
       .filter((card) => isShownState(card.state))
-      .map((card) => ({
-        ...card,
-        countdown: secondsToStart(card.record, now),
-        rating: ratingText(card.record.org?.ratingValue),
-        reviews: card.record.org?.totalReview ?? 0,
+      .map(({ record, state }): LiveCard => ({
+        record,
+        state,
+        isInterested: !!record.isInterested,
+        interestedCount: record.interestedCount ?? 0,
+        countdown: secondsToStart(record, now),
+        rating: liveCardRating(record.org),
       }));
   });
 
@@ -279,34 +263,6 @@ export class LiveEventsTabComponent implements OnInit {
       // Refused or failed (the service said so): the buttons come back at once.
       if (this.liveEventServices.changeRemindButton.value === before) this.isChanging.set(false);
     }
-  }
-
-  protected viewersShown(record: LiveEvent, state: LiveEventStateValue): boolean {
-    return (
-      (state === LiveEventState.isLiveEvent || state === LiveEventState.isStartingSoonEvent) &&
-      counterShows(record.numberOfViewers, this.rules().minViewerCount)
-    );
-  }
-
-  protected registeredShown(record: LiveEvent, state: LiveEventStateValue): boolean {
-    return (
-      state === LiveEventState.isUpcomingEvent &&
-      counterShows(record.interestedCount, this.rules().minInterestedCount)
-    );
-  }
-
-  protected shownCount(record: LiveEvent): number {
-    return shownInterestedCount(record.interestedCount, this.rules());
-  }
-
-  protected pictureOf(record: LiveEvent): string {
-    return this.brokenPictures().has(record.id)
-      ? LIVE_PICTURE_FALLBACK
-      : record.imageUrl || LIVE_PICTURE_FALLBACK;
-  }
-
-  protected pictureFailed(record: LiveEvent): void {
-    this.brokenPictures.update((set) => new Set(set).add(record.id));
   }
 
   private later(ms: number, run: () => void): void {
