@@ -153,7 +153,8 @@ test.describe('chat', () => {
     await expect(page).toHaveURL(/\/(kids|individual)$/, { timeout: 15_000 });
     const asked = (await standIn.requests()).map((entry) => entry.url);
     expect(asked).toContain('/inboxApi/v1/conversation/dm-sara-noor');
-    expect(asked.filter((url) => url.includes('read'))).toEqual([]);
+    // The session's unread stream ("/unreads") is no marking; a marking ends in "/read".
+    expect(asked.filter((url) => /\/read(\?|$)/.test(url))).toEqual([]);
     await expect(container(page)).toHaveCount(0);
   });
 

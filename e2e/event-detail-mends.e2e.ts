@@ -212,6 +212,8 @@ test.describe('the hour-priced activity page', () => {
       page,
       standIn,
     }) => {
+      // Back must find the kids home, not the landing the newer home version hands it over to.
+      await keepKidsHome(standIn);
       await signInAs(page, standIn, PARENT_PHONE);
       await useLanguage(page, language);
       await page.goto('/kids');

@@ -4,6 +4,7 @@ import {
   LANGUAGES,
   expect,
   expectAccessible,
+  keepKidsHome,
   platformCalls,
   signInAs,
   t,
@@ -210,6 +211,8 @@ test.describe('activity detail page, classic layout', () => {
     page,
     standIn,
   }) => {
+    // Back must find the kids home, not the landing the newer home version hands it over to.
+    await keepKidsHome(standIn);
     await signInAs(page, standIn, PARENT_PHONE);
     await page.goto('/kids');
     await openDetail(page, 'd15-evt-paid', '&isFromHome=true');

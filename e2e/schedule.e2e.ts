@@ -34,11 +34,15 @@ async function shot(page: Page, name: string) {
   if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
 }
 
-async function openSchedule(page: Page, standIn: StandIn, language: Language, layout: Layout, query = '') {
+async function goToSchedule(page: Page, standIn: StandIn, language: Language, layout: Layout, query = '') {
   await useLayout(standIn, layout);
   await signInAs(page, standIn, PARENT_PHONE);
   await useLanguage(page, language);
   await page.goto('/history' + query);
+}
+
+async function openSchedule(page: Page, standIn: StandIn, language: Language, layout: Layout, query = '') {
+  await goToSchedule(page, standIn, language, layout, query);
   await expect(page.getByRole('tab', { name: t('EVENT_HISTORY.SESSIONS', language) })).toBeVisible();
 }
 
@@ -269,7 +273,8 @@ test.describe('rating', () => {
       page,
       standIn,
     }) => {
-      await openSchedule(page, standIn, language, 'new', '?eventId=sch-evt-soldout&ticketId=sch-tk-notice');
+      // The modal may be up before the tabs are drawn, and hides them from the reader: wait for it.
+      await goToSchedule(page, standIn, language, 'new', '?eventId=sch-evt-soldout&ticketId=sch-tk-notice');
       const modal = page.locator('app-rating');
       await expect(modal).toBeVisible();
       await expect(modal).toHaveCount(1);

@@ -132,4 +132,47 @@ describe('LoadingService', () => {
     await settle();
     expect(visible()).toBe(0);
   });
+
+  describe('while another overlay is on its way out', () => {
+    const leavingOverlay = (tag: string) => {
+      const element = document.createElement(tag);
+      document.body.append(element);
+      element.dispatchEvent(new CustomEvent('willDismiss', { bubbles: true }));
+      return element;
+    };
+
+    it.each(['ion-modal', 'ion-alert', 'ion-loading'])(
+      'shows only once the leaving %s has gone',
+      async (tag) => {
+        const element = leavingOverlay(tag);
+        const showing = service.showLoading();
+        await settle();
+        expect(visible()).toBe(0);
+        element.dispatchEvent(new CustomEvent('didDismiss', { bubbles: true }));
+        await showing;
+        expect(visible()).toBe(1);
+        element.remove();
+      },
+    );
+
+    it('a leaving toast holds nothing back', async () => {
+      const element = leavingOverlay('ion-toast');
+      await service.showLoading();
+      expect(visible()).toBe(1);
+      element.remove();
+    });
+
+    it('a hide that arrives while it waits leaves none in the page', async () => {
+      const element = leavingOverlay('ion-modal');
+      const showing = service.showLoading();
+      await settle();
+      service.hideLoading();
+      element.dispatchEvent(new CustomEvent('didDismiss', { bubbles: true }));
+      await showing;
+      await settle();
+      expect(overlays[0].present).not.toHaveBeenCalled();
+      expect([visible(), inPage()]).toEqual([0, 0]);
+      element.remove();
+    });
+  });
 });

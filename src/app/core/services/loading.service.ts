@@ -26,6 +26,8 @@ export class LoadingService {
     const run = this.run ?? this.startRun();
     const overlay = await run.ready;
     if (!overlay || run.hidden) return;
+    await this.overlayControllers.afterLeaving();
+    if (run.hidden) return;
     run.presented = true;
     try {
       await overlay.present();

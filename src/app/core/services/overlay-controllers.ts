@@ -43,6 +43,9 @@ const elements: Record<OverlayKind, string> = {
   toast: 'ion-toast',
 };
 
+/** Overlays that hide the page from screen readers while they are up; toasts do not. */
+const LOCKING = new Set(['ION-ACTION-SHEET', 'ION-ALERT', 'ION-LOADING', 'ION-MODAL', 'ION-POPOVER']);
+
 /**
  * The UI kit's overlay controllers, each loaded on its first use, so the first screen does not
  * download overlay code it never shows. A controller already provided (a test's, for one) is used
@@ -54,6 +57,19 @@ export class OverlayControllers {
   private readonly injector = inject(EnvironmentInjector);
   private readonly document = inject(DOCUMENT);
   private readonly loaded = new Map<OverlayKind, Promise<unknown>>();
+  /** Overlays on their way out, each with the promise of its end. */
+  private readonly leaving = new Map<Element, Promise<void>>();
+
+  constructor() {
+    this.document.addEventListener('willDismiss', (event) => {
+      const overlay = event.target;
+      if (!(overlay instanceof Element) || !LOCKING.has(overlay.tagName)) return;
+      const gone = new Promise<void>((resolve) =>
+        overlay.addEventListener('didDismiss', () => resolve(), { once: true }),
+      ).then(() => void this.leaving.delete(overlay));
+      this.leaving.set(overlay, gone);
+    });
+  }
 
   get<K extends OverlayKind>(kind: K): Promise<Controllers[K]> {
     let controller = this.loaded.get(kind) as Promise<Controllers[K]> | undefined;
@@ -76,6 +92,18 @@ export class OverlayControllers {
     const modal = content.closest('ion-modal');
     if (modal) await modal.dismiss(data);
     else await (await this.get('modal')).dismiss(data, undefined, id);
+  }
+
+  /**
+   * Resolves once the overlays now on their way out have gone. The kit unhides the page when the
+   * last overlay leaves, and counts one still leaving as there: an overlay shown and closed within
+   * that time would leave the page hidden from screen readers and unscrollable.
+   */
+  async afterLeaving(): Promise<void> {
+    for (const overlay of [...this.leaving.keys()]) {
+      if (!overlay.isConnected) this.leaving.delete(overlay);
+    }
+    await Promise.all(this.leaving.values());
   }
 
   /** Whether an overlay of this kind is in the page, so its controller is worth loading to find it. */

@@ -166,6 +166,30 @@ describe('ReserverNowPage', () => {
     expect(element.querySelector('ion-content')?.classList.contains('isNewUi')).toBe(newLayout);
   });
 
+  it.each([
+    {
+      name: 'writes the ticket status into its own address',
+      leaves: false,
+      url: '/event/x?id=e1&status=TicketStatus_Attended_NotRated',
+    },
+    { name: 'leaves the address alone once the router has moved on', leaves: true, url: '/history' },
+  ])('$name', async ({ leaves, url }) => {
+    const { router, settle, answer } = await open();
+    // Moved on before the answer, and before the page is told it was left.
+    if (leaves) await router.navigateByUrl('/history');
+    answer('/event/reverse-now/event/', {
+      status: 200,
+      data: record({
+        ticketDetail: [{ id: 't1', status: 'TicketStatus_Attended_NotRated' }],
+      } as Partial<Event>),
+    });
+    await settle();
+    answer('/preview/', { status: 200, data: { id: 'o1' } });
+    answer('/getEventHistory', { status: 200, data: [] });
+    await settle();
+    expect(router.url).toBe(url);
+  });
+
   it('never runs what a provider writes into its texts', async () => {
     const { element, settle, answer } = await open();
     answer('/event/reverse-now/event/', {

@@ -512,6 +512,9 @@ export class ReserverNowPage {
   }
 
   private appendAQueryParam(status: string): void {
+    // A ticket answer can land after the router has moved on, before this page hears it was left:
+    // merging then would bring the customer back here, without the activity id.
+    if (!this.isOwnAddress()) return;
     void this.router.navigate([], {
       relativeTo: this.route,
       queryParams: { status },
@@ -519,6 +522,16 @@ export class ReserverNowPage {
       preserveFragment: true,
       replaceUrl: true,
     });
+  }
+
+  /** Whether the router still shows this activity's page. */
+  private isOwnAddress(): boolean {
+    let leaf = this.router.routerState.snapshot.root;
+    while (leaf.firstChild) leaf = leaf.firstChild;
+    return (
+      leaf.component === ReserverNowPage &&
+      activityIdOf(leaf.queryParamMap.get('id'), leaf.paramMap.get('id')) === this.activityId
+    );
   }
 
   private async checkBookingEvent(id: string): Promise<boolean> {
