@@ -10,7 +10,14 @@ const SLIDES = {
   'dynamicContent/s73-onboarding-screen-section-1': {
     contentAr: 'أنشطة',
     contentEn: 'Activities',
+    descriptionAr: 'لكل الأعمار',
+    descriptionEn: 'For every age',
     imageUrl: 'a.svg',
+  },
+  'dynamicContent/s73-onboarding-screen-section-2': {
+    contentAr: 'ادفع',
+    contentEn: 'Pay',
+    descriptionAr: 'بخطوات قليلة',
   },
   'dynamicContent/s73-onboarding-screen-section-3': { contentAr: 'جدول', contentEn: 'Schedule' },
 };
@@ -45,11 +52,27 @@ describe('OnboardingPage', () => {
     async (language) => {
       const { page } = await open({ language });
       expect(page.slides().map((slide) => slide.text)).toEqual(
-        language === 'ar' ? ['أنشطة', 'جدول'] : ['Activities', 'Schedule'],
+        language === 'ar' ? ['أنشطة', 'ادفع', 'جدول'] : ['Activities', 'Pay', 'Schedule'],
       );
       expect(localStorage.getItem('isShowBoardingScreen')).toBe('true');
     },
   );
+
+  // The English line where there is one, else the Arabic; a slide without one shows no empty line.
+  it.each([
+    { language: 'en', shown: ['For every age', 'بخطوات قليلة', null] },
+    { language: 'ar', shown: ['لكل الأعمار', 'بخطوات قليلة', null] },
+  ] as const)('shows each slide\'s description under its title in $language', async ({ language, shown }) => {
+    const { page, fixture, element } = await open({ language });
+    const seen: (string | null)[] = [];
+    for (let index = 0; index < shown.length; index++) {
+      page.show(index);
+      fixture.detectChanges();
+      const description = element.querySelector('.slide-text + .slide-description');
+      seen.push(description?.textContent?.trim() ?? null);
+    }
+    expect(seen).toEqual(shown);
+  });
 
   it('goes home as a guest from the skip button', async () => {
     const { page, router } = await open();
@@ -67,6 +90,7 @@ describe('OnboardingPage', () => {
     { name: 'on the web with the switch on', web: true, forced: true, skip: true },
   ])('$name offers a skip: $skip', async ({ web, forced, skip }) => {
     const { page, fixture, buttons, router } = await open({ web, forced });
+    page.next();
     page.next();
     fixture.detectChanges();
     expect(page.isLast()).toBe(true);

@@ -17,6 +17,8 @@ import { LoginFlow } from '../login-flow';
 /** One slide as its document gives it. */
 export interface OnboardingSlide {
   text: string;
+  /** The line under the title; empty when the document has none. */
+  description: string;
   imageUrl: string;
 }
 
@@ -30,7 +32,9 @@ const text = (value: unknown): string => (typeof value === 'string' ? value : ''
 /** The slide of a document in a language; a document without text shows no slide. */
 export function slideOf(doc: DynamicContent, language: string): OnboardingSlide | null {
   const body = pickByLanguage(language, text(doc.contentAr), text(doc.contentEn)) || text(doc.contentAr);
-  return body ? { text: body, imageUrl: text(doc['imageUrl']) } : null;
+  if (!body) return null;
+  const description = pickByLanguage(language, text(doc['descriptionAr']), text(doc['descriptionEn']));
+  return { text: body, description, imageUrl: text(doc['imageUrl']) };
 }
 
 /**

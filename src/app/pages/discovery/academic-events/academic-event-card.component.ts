@@ -13,8 +13,9 @@ import type { Event } from '../../../core/models/event';
 import { providerRating } from './academic-list-rules';
 
 /**
- * A tutor's card in the academic lists: the provider with its rating, the session length, the price
- * per session (never in the hour list) and the heart. The page keeps the favourite state.
+ * A tutor's card in the academic lists: the provider with its rating, the lesson, the session
+ * length, the price per session (never in the hour list) and the heart. The page keeps the
+ * favourite state.
  */
 @Component({
   selector: 'app-academic-event-card',
@@ -52,6 +53,10 @@ import { providerRating } from './academic-list-rules';
           }
         </span>
       </button>
+      <!-- Two lessons of one tutor read alike without it. -->
+      @if (event | local: 'title'; as lesson) {
+        <p class="lesson" [attr.lang]="event | localLang: 'title'">{{ lesson }}</p>
+      }
       <div class="facts">
         @if (hourList) {
           <span class="fact" data-fact="time">
@@ -124,6 +129,13 @@ import { providerRating } from './academic-list-rules';
     .name {
       font-weight: 700;
       overflow-wrap: anywhere;
+    }
+    .lesson {
+      margin: 0;
+      font-size: 16px;
+      font-weight: 700;
+      color: var(--tovi-ink);
+      overflow-wrap: break-word;
     }
     .rating {
       display: inline-flex;

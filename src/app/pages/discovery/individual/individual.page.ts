@@ -50,6 +50,7 @@ import { HoursPackageModal } from '../../../components/hours-package/hours-packa
 import { centringScroll, nearestSlide } from './landing-slider';
 import { longDay, renewsAutomatically, usesHourLists } from './landing-premium';
 import { formatTime } from '../../../core/models/payment';
+import { WordClampDirective } from '../../../catalogue/widgets/word-clamp.directive';
 
 const BACK_PRIORITY = 9999;
 const SECOND_REFERRAL_CHECK_MS = 1500;
@@ -81,6 +82,7 @@ interface AgeRange {
     HomeInviteFriendsComponent,
     IndividualPageSkeletonComponent,
     LandingTopBarComponent,
+    WordClampDirective,
   ],
   templateUrl: './individual.page.html',
   styleUrl: './individual.page.css',
