@@ -120,7 +120,7 @@ test.describe('ticket checkout outcomes, web', () => {
     await page.goto(checkoutAddress(ONLINE_50));
     await chooseAndBuy(page, 'en');
     await payOnHostedPage(page, DECLINE_CARD);
-    await expect(page.getByText('Transaction declined (invalid card)')).toBeVisible();
+    await expect(page.getByText(t('BOOKING_TICKET.DECLINE_CARD_INVALID', 'en'))).toBeVisible();
     await expect(page).toHaveURL(/\/booking\/ticket-info/);
     await page.getByRole('radio', { name: 'mada' }).click();
     await expect(page.getByRole('button', { name: t('BOOKING_TICKET.BTN_BUY', 'en') })).toBeEnabled();
@@ -271,7 +271,7 @@ test.describe('web return, per seeded transaction', () => {
       name: 'a declined payment',
       transaction: 'p17-txn-failed',
       url: /\/booking\/ticket-info/,
-      toast: 'Transaction declined (invalid card)',
+      toast: t('BOOKING_TICKET.DECLINE_CARD_INVALID', 'en'),
     },
     { name: 'a pending payment', transaction: 'p17-txn-pending', url: /\/booking\/ticket-info/, toast: null },
     {
@@ -290,7 +290,7 @@ test.describe('web return, per seeded transaction', () => {
       name: 'a failed hours package from the history',
       transaction: 'p17-txn-hours-failed',
       url: /\/history\?isReservations=true$/,
-      toast: 'Transaction declined (invalid card)',
+      toast: t('BOOKING_TICKET.DECLINE_CARD_INVALID', 'en'),
     },
   ];
   for (const row of rows) {
@@ -378,7 +378,7 @@ test.describe('ticket checkout, phone setting', () => {
   test('a decline while the browser is open shows the reason and closes it', async ({ page, standIn }) => {
     const transactionId = await openPhoneSession(page, standIn);
     await settle(page, standIn, transactionId, '800.100.151');
-    await expect(page.getByText('Transaction declined (invalid card)')).toBeVisible();
+    await expect(page.getByText(t('BOOKING_TICKET.DECLINE_CARD_INVALID', 'ar'))).toBeVisible();
     expect((await browserRecord(page)).closed).toBe(1);
     await page.getByRole('radio', { name: 'مدى' }).click();
     await expect(page.getByRole('button', { name: t('BOOKING_TICKET.BTN_BUY', 'ar') })).toBeEnabled();
