@@ -37,7 +37,8 @@ async function prepareRequests(standIn: StandIn) {
 
 async function payOnHostedPage(page: Page, card: string) {
   await expect(page).toHaveURL(/\/checkout-payment\.html\?checkoutId=/);
-  const number = page.getByLabel('رقم البطاقة');
+  // The field's label follows the road's language.
+  const number = page.locator('form.wpwl-form-card [name="card.number"]');
   await expect(number).toBeVisible();
   await number.fill(card);
   await page.locator('form.wpwl-form-card').getByLabel('CVV', { exact: true }).fill('123');
@@ -48,6 +49,41 @@ async function payOnHostedPage(page: Page, card: string) {
 const MADA = { ar: 'مدى', en: 'mada' } as const;
 const BANK = { ar: 'تحويل بنكي', en: 'Bank transfer' } as const;
 const TASTER = { ar: 'جلسة تجريبية في الرسم', en: 'Drawing Taster Session' } as const;
+
+/** The hosted card page's own texts, per language. */
+const HOSTED = {
+  ar: {
+    title: 'الدفع',
+    number: 'رقم البطاقة',
+    pay: 'ادفع الآن',
+    help: 'الدعم',
+    amount50: 'المبلغ المطلوب: 50 ر.س.',
+  },
+  en: {
+    title: 'Payment',
+    number: 'Card number',
+    pay: 'Pay now',
+    help: 'Support',
+    amount50: 'Amount to pay: SAR 50',
+  },
+} as const;
+
+async function expectHostedPageIn(page: Page, language: Language, amount: string) {
+  const texts = HOSTED[language];
+  await expect(page.locator('html')).toHaveAttribute('lang', language);
+  await expect(page.locator('html')).toHaveAttribute('dir', language === 'en' ? 'ltr' : 'rtl');
+  await expect(page.getByRole('heading', { level: 1 })).toHaveText(texts.title);
+  await expect(page.locator('#payment-amount')).toHaveText(amount);
+  await expect(page.getByLabel(texts.number, { exact: true })).toBeVisible();
+  await expect(page.locator('form.wpwl-form-card').getByRole('button', { name: texts.pay })).toBeVisible();
+  await expect(page.getByRole('button', { name: texts.help })).toBeVisible();
+  for (const rel of ['icon', 'apple-touch-icon']) {
+    const href = await page.locator(`link[rel="${rel}"]`).getAttribute('href');
+    const answer = await page.request.get(new URL(href!, page.url()).href);
+    expect(answer.ok(), `${rel} ${href}`).toBe(true);
+    expect(answer.headers()['content-type']).toMatch(/^image\//);
+  }
+}
 
 async function chooseAndBuy(page: Page, language: Language, method: string = MADA[language]) {
   await page.getByRole('radio', { name: method }).click();
@@ -70,7 +106,7 @@ test.describe('ticket checkout, web', () => {
       await expect(buy).toBeDisabled();
       await expectAccessible(page);
       await chooseAndBuy(page, language);
-      await expect(page.getByLabel('رقم البطاقة')).toBeVisible();
+      await expectHostedPageIn(page, language, HOSTED[language].amount50);
       await expectAccessible(page);
       await payOnHostedPage(page, SUCCESS_CARD);
       await expect(page).toHaveURL(/\/booking\/confirmation\?amount=50&transactionId=/);

@@ -40,7 +40,8 @@ async function settle(page: Page, standIn: StandIn, transactionId: string, code:
 
 async function payOnHostedPage(page: Page, card: string) {
   await expect(page).toHaveURL(/\/checkout-payment\.html\?checkoutId=/);
-  const number = page.getByLabel('رقم البطاقة');
+  // The field's label follows the road's language.
+  const number = page.locator('form.wpwl-form-card [name="card.number"]');
   await expect(number).toBeVisible();
   await number.fill(card);
   await page.locator('form.wpwl-form-card').getByLabel('CVV', { exact: true }).fill('123');

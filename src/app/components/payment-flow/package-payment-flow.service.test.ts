@@ -122,7 +122,7 @@ describe('PackagePaymentFlow on the phone', () => {
       method: 3,
       path: '/prepare-checkout',
       opened:
-        /\/checkout-payment\.html\?.*&paymentType=3&activityId=pkg-monthly&isAppMobile=true&paymentPlan=Recurring$/,
+        /\/checkout-payment\.html\?.*&paymentType=3&activityId=pkg-monthly&isAppMobile=true&paymentPlan=Recurring&lang=ar$/,
     },
     { method: 4, path: '/tamara/prepare-checkout', opened: /^https:\/\/instalments\.example\/t-1$/ },
   ])('method $method on the phone opens $opened', async ({ method, path, opened }) => {

@@ -277,6 +277,7 @@ export class PackagePaymentFlow {
             activityId: road.item.id,
             isAppMobile: this.isAppMobile,
             paymentPlan: road.item.paymentPlan ?? '',
+            lang: this.shareDataService.currentLanguage,
           });
     if (!this.isAppMobile) {
       this.windowAddress.load(address);

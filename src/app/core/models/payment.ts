@@ -451,6 +451,8 @@ export function hostedPageAddress(
     isAppMobile: boolean;
     /** Package purchases name their plan, so the page hides its save-card box for a recurring one. */
     paymentPlan?: string;
+    /** The page speaks the language of the road that opened it. */
+    lang: string;
   },
 ): string {
   const query: [string, string][] = [
@@ -463,6 +465,7 @@ export function hostedPageAddress(
     ['activityId', values.activityId],
     ['isAppMobile', String(values.isAppMobile)],
     ...(values.paymentPlan !== undefined ? [['paymentPlan', values.paymentPlan] as [string, string]] : []),
+    ['lang', values.lang === 'en' ? 'en' : 'ar'],
   ];
   return (
     webOrigin +
