@@ -315,12 +315,18 @@ describe('ApiService', () => {
     it.each([
       { name: 'a second caller while the read runs', first: 'pending', then: undefined, reads: 1 },
       { name: 'a second caller after the answer', first: 'answered', then: undefined, reads: 1 },
+      {
+        name: 'a guest whose anonymous token arrived between',
+        first: 'answered',
+        then: async () => localStorage.setItem('auth_token', 'guest-token'),
+        reads: 1,
+      },
       { name: 'a caller after a failed read', first: 'failed', then: undefined, reads: 2 },
       { name: 'a caller after a currency change', first: 'answered', then: changeCurrency, reads: 2 },
       {
         name: 'another customer',
         first: 'answered',
-        then: async () => localStorage.setItem('auth_token', 'another-token'),
+        then: async () => shareData.updateUserInfo({ id: 'cus-another', phonenumber: '+966500000001' }),
         reads: 2,
       },
     ])('sends $reads request(s) for $name', async ({ first, then, reads }) => {

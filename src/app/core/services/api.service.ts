@@ -312,7 +312,8 @@ export class ApiService {
   getCurrencies(): Promise<ApiResponse<CurrencyState>> {
     const ip = LocalStorageUtil.getItem(LiteralStorageKey.ip);
     const query = typeof ip === 'string' && ip !== '' ? queryOf([['ip', ip]]) : '';
-    const key = query + '|' + (LocalStorageUtil.getItem(StorageKey.authToken) ?? '');
+    // The answer depends on the customer (their chosen currency), not on the token of the moment.
+    const key = query + '|' + (this.shareDataService.infoUser.value?.id ?? '');
     if (this.currencyRead?.key === key) return this.currencyRead.answer;
     const answer = firstValueFrom(
       this.http.get<ApiResponse<CurrencyState>>(ApiBasePath.user + '/getCurrency' + query),
