@@ -2,12 +2,12 @@
 // builds, compressed copies of the text files.
 // Usage: node scripts/build.mjs <production|local|development>
 import { spawnSync } from 'node:child_process';
-import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname } from 'node:path';
 import { readBuild } from './bundle-stats.mjs';
 import { precompress } from './precompress.mjs';
 import { robotsTxt } from './robots.mjs';
+import { preloadStartChunks, rehashStartPage } from './start-preload.mjs';
 import { LOCAL_SETTINGS_PATH, localSettingsScript } from './serve-build.mjs';
 
 const configuration = process.argv[2] ?? 'production';
@@ -35,22 +35,37 @@ const LAZY_CHUNK_EXCEPTIONS = {
   'node_modules/clevertap-web-sdk/clevertap.js': 280_000,
 };
 
+/**
+ * A lazy chunk's budget: an exception's when the chunk starts from, or holds, its source module.
+ * Merged chunks name no entry, so the modules they hold are what identify them.
+ */
+function lazyBudgetOf(chunk) {
+  const source = Object.keys(LAZY_CHUNK_EXCEPTIONS).find(
+    (module) => chunk.entry === module || chunk.inputs.includes(module),
+  );
+  return source
+    ? { source, budget: LAZY_CHUNK_EXCEPTIONS[source] }
+    : { source: chunk.entry ?? 'shared', budget: LAZY_CHUNK_BUDGET };
+}
+
 await import('./ensure-deploy-settings.mjs');
+// The optimised builds merge their chunks (Angular's chunk optimiser), so a start loads a few
+// larger files instead of a long chain of small ones.
 const result = spawnSync('npx', ['ng', 'build', '--configuration', configuration, '--stats-json'], {
   stdio: 'inherit',
+  env: { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: configuration === 'development' ? '0' : '1' },
 });
 if (result.status !== 0) process.exit(result.status ?? 1);
 
 const out = outputs[configuration];
 if (configuration !== 'development') {
   const over = readBuild(out)
-    .lazy.map((chunk) => ({ ...chunk, bytes: readFileSync(chunk.path).length }))
-    .filter((chunk) => chunk.bytes > (LAZY_CHUNK_EXCEPTIONS[chunk.entry] ?? LAZY_CHUNK_BUDGET));
+    .lazy.map((chunk) => ({ ...chunk, bytes: readFileSync(chunk.path).length, ...lazyBudgetOf(chunk) }))
+    .filter((chunk) => chunk.bytes > chunk.budget);
   for (const chunk of over) {
-    const budget = LAZY_CHUNK_EXCEPTIONS[chunk.entry] ?? LAZY_CHUNK_BUDGET;
     console.error(
-      `Error: lazy chunk ${chunk.name} (${chunk.entry ?? 'shared'}) is ${(chunk.bytes / 1000).toFixed(1)} kB, ` +
-        `over its budget of ${budget / 1000} kB.`,
+      `Error: lazy chunk ${chunk.name} (${chunk.source}) is ${(chunk.bytes / 1000).toFixed(1)} kB, ` +
+        `over its budget of ${chunk.budget / 1000} kB.`,
     );
   }
   if (over.length) process.exit(1);
@@ -61,6 +76,13 @@ const origin =
     ? JSON.parse(readFileSync('deploy/production.json', 'utf8')).toviPwaUrl
     : webOrigins[configuration];
 const browserDir = `${out}/browser`;
+if (configuration !== 'development') {
+  const preloaded = preloadStartChunks(
+    out,
+    readBuild(out).initial.map((file) => file.name),
+  );
+  console.log(`The start page preloads ${preloaded.length} chunks of the shell and the kids home.`);
+}
 if (configuration === 'local') loadSettingsFirst(browserDir);
 if (existsSync(browserDir)) {
   if (origin) writeFileSync(`${browserDir}/robots.txt`, robotsTxt(origin));
@@ -98,6 +120,5 @@ function loadSettingsFirst(dir) {
   const listed = manifest.assetGroups.flatMap((group) => group.urls);
   if (listed.includes(LOCAL_SETTINGS_PATH))
     throw new Error(`the offline worker must not keep ${LOCAL_SETTINGS_PATH}`);
-  manifest.hashTable['/index.html'] = createHash('sha1').update(loaded).digest('hex');
-  writeFileSync(`${dir}/ngsw.json`, JSON.stringify(manifest, null, 2));
+  rehashStartPage(dir, loaded);
 }

@@ -3,6 +3,7 @@
 // to show in the local bundle, so a renamed or minified marker fails here instead of passing unseen.
 import { readdirSync, readFileSync } from 'node:fs';
 import { readBuild } from './bundle-stats.mjs';
+import { startChunks } from './start-preload.mjs';
 
 const PRODUCTION = 'dist/tovi/browser';
 const LOCAL = 'dist/tovi-local/browser';
@@ -80,7 +81,29 @@ for (const [outDir, dir] of [
   }
 }
 
+/** The phone-number library comes with the login modal, where a phone is typed, and nowhere else. */
+const PHONE_LIBRARY = /node_modules\/libphonenumber-js\//;
+const PHONE_PAGES = {
+  without: ['src/app/pages/booking/ticket-info/ticket-info.module.ts'],
+  with: ['src/app/components/phone-login/phone-login.component.ts'],
+};
+for (const outDir of ['dist/tovi', 'dist/tovi-local']) {
+  const { outputs } = JSON.parse(readFileSync(`${outDir}/stats.json`, 'utf8'));
+  const initial = new Set(readBuild(outDir).initial.map((file) => file.name));
+  const holds = (module) =>
+    [...startChunks(outputs, [module], new Set()), ...initial].filter((name) =>
+      Object.keys(outputs[name]?.inputs ?? {}).some((input) => PHONE_LIBRARY.test(input)),
+    );
+  for (const module of PHONE_PAGES.without) {
+    const found = holds(module);
+    if (found.length) fail(`${outDir}: ${module} loads the phone-number library (${found.join(', ')})`);
+  }
+  for (const module of PHONE_PAGES.with)
+    if (!holds(module).length)
+      fail(`${outDir}: ${module} does not load the phone-number library; this check is out of date`);
+}
+
 if (failed) process.exit(1);
 console.log(
-  'bundles: each build carries only its own adapters; production has no test hooks; no SDK, overlay or HTML cleaner in the first chunks',
+  'bundles: each build carries only its own adapters; production has no test hooks; no SDK, overlay or HTML cleaner in the first chunks; the phone-number library only with the login modal',
 );

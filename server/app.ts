@@ -1,6 +1,7 @@
 import cors from '@fastify/cors';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { ApiErrorCode } from '../src/app/core/constants/app.constants';
+import { compressAnswers } from './compress';
 import { readConfig, type StandInConfig } from './config';
 import { registerAuthRoutes } from './auth/routes';
 import { registerChatRoutes } from './chat/routes';
@@ -19,6 +20,9 @@ export interface StandIn {
   control: Control;
   config: StandInConfig;
 }
+
+/** How long a browser may reuse a CORS preflight answer. */
+export const CORS_PREFLIGHT_MAX_AGE_SECONDS = 600;
 
 /** Bodies nested deeper than this are refused before they are parsed. */
 export const MAX_BODY_DEPTH = 20;
@@ -83,7 +87,10 @@ export async function buildStandIn(overrides: Partial<StandInConfig> = {}): Prom
     origin: (origin, callback) => callback(null, !origin || config.allowedOrigins.includes(origin)),
     methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
     allowedHeaders: ['Authorization', 'Content-Type', 'appVersion', 'X-Invoice-Access'],
+    // Browsers keep the preflight this long, so each call is not preceded by one.
+    maxAge: CORS_PREFLIGHT_MAX_AGE_SECONDS,
   });
+  compressAnswers(app);
   if (config.testMode) {
     installRequestHooks(app, control);
     registerControlRoutes(app, control);

@@ -6,7 +6,7 @@ import { provideServiceWorker } from '@angular/service-worker';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
-import { QuicklinkStrategy, quicklinkProviders } from 'ngx-quicklink';
+import { quicklinkProviders } from 'ngx-quicklink';
 import { providePermissionPrompt } from './components/permission-alert/permission-alert-prompt';
 import { provideHoursPackageModal } from './components/hours-package/hours-package-opener';
 import { providePhoneLoginModal } from './components/phone-login/phone-login-modal-opener';
@@ -16,13 +16,14 @@ import { AuthInterceptor } from './core/services/auth.interceptor';
 import { environment } from '../environments/environment';
 import { AppComponent } from './shell/root/app.component';
 import { appRoutes } from './shell/routes/app.routes';
+import { TabPreloading } from './shell/routes/tab-preloading';
 import { ionicConfig, provideIonic } from './shell/root/ionic-config';
 import { provideAgeOnboardingPopover } from './shell/popups/age-onboarding';
 
 @NgModule({
   imports: [
     BrowserModule,
-    RouterModule.forRoot(appRoutes, { preloadingStrategy: QuicklinkStrategy }),
+    RouterModule.forRoot(appRoutes, { preloadingStrategy: TabPreloading }),
     AppComponent,
   ],
   providers: [

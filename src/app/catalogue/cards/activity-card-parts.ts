@@ -22,7 +22,15 @@ import { CardFavorites, type FavoriteView } from './card-favorites';
   imports: [TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <img [src]="picture()" [alt]="face?.title ?? ''" (error)="broken.set(true)" />
+    <img
+      [src]="picture()"
+      [alt]="face?.title ?? ''"
+      width="320"
+      height="180"
+      loading="lazy"
+      decoding="async"
+      (error)="broken.set(true)"
+    />
     <div class="badges">
       @if (face?.stockBadge; as badge) {
         <span

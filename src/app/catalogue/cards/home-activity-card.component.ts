@@ -82,6 +82,9 @@ import { ImgFallbackDirective } from './img-fallback.directive';
             <img
               [src]="f.event.orgLogoUrl || f.event.org?.logoUrl || avatar"
               alt=""
+              width="28"
+              height="28"
+              loading="lazy"
               [appImgFallback]="avatar"
             />
             <span class="name" [attr.lang]="f.event.org | localLang: 'name'">{{

@@ -302,6 +302,50 @@ describe('ApiService', () => {
       expect((await result).data.credit).toBe(40);
     });
   });
+
+  describe('the currency read', () => {
+    const currencyCalls = () => http.match((request) => request.url.includes('/getCurrency'));
+    const answer = { status: 200, data: { list: [], currency: null } };
+    const changeCurrency = async (a: ApiService) => {
+      const change = a.setCurrencies('usd');
+      http.expectOne((request) => request.url.includes('/updateCurrencyByUser')).flush({ status: 200 });
+      await change;
+    };
+
+    it.each([
+      { name: 'a second caller while the read runs', first: 'pending', then: undefined, reads: 1 },
+      { name: 'a second caller after the answer', first: 'answered', then: undefined, reads: 1 },
+      {
+        name: 'a guest whose anonymous token arrived between',
+        first: 'answered',
+        then: async () => localStorage.setItem('auth_token', 'guest-token'),
+        reads: 1,
+      },
+      { name: 'a caller after a failed read', first: 'failed', then: undefined, reads: 2 },
+      { name: 'a caller after a currency change', first: 'answered', then: changeCurrency, reads: 2 },
+      {
+        name: 'another customer',
+        first: 'answered',
+        then: async () => shareData.updateUserInfo({ id: 'cus-another', phonenumber: '+966500000001' }),
+        reads: 2,
+      },
+    ])('sends $reads request(s) for $name', async ({ first, then, reads }) => {
+      const start = api.getCurrencies();
+      const [startCall, ...extra] = currencyCalls();
+      let sent = 1 + extra.length;
+      if (first === 'answered') startCall.flush(answer);
+      if (first === 'failed') startCall.flush({}, { status: 503, statusText: 'Unavailable' });
+      if (first !== 'pending') await start.catch(() => undefined);
+      await then?.(api);
+      const home = api.getCurrencies();
+      const later = currencyCalls();
+      sent += later.length;
+      if (first === 'pending') startCall.flush(answer);
+      for (const call of later) call.flush(answer);
+      expect((await home).data).toEqual(answer.data);
+      expect(sent).toBe(reads);
+    });
+  });
 });
 
 describe('the add-to-wishlist attribution by default', () => {

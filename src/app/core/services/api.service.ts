@@ -164,6 +164,7 @@ function deviceTimezone(): string {
 @Injectable({ providedIn: 'root' })
 export class ApiService {
   private readonly http = inject(HttpClient);
+  private currencyRead?: { key: string; answer: Promise<ApiResponse<CurrencyState>> };
   private readonly shareDataService = inject(ShareDataService);
   private readonly firestoreShareDataService = inject(FirestoreShareDataService);
   private readonly wishlistAttribution = inject(WishlistAttribution, { optional: true });
@@ -304,16 +305,32 @@ export class ApiService {
     });
   }
 
+  /**
+   * The currencies, read once for the start and the home alike: a later call for the same
+   * customer shares that answer. A failed read, a currency change or another customer reads again.
+   */
   getCurrencies(): Promise<ApiResponse<CurrencyState>> {
     const ip = LocalStorageUtil.getItem(LiteralStorageKey.ip);
     const query = typeof ip === 'string' && ip !== '' ? queryOf([['ip', ip]]) : '';
-    return firstValueFrom(
+    // The answer depends on the customer (their chosen currency), not on the token of the moment.
+    const key = query + '|' + (this.shareDataService.infoUser.value?.id ?? '');
+    if (this.currencyRead?.key === key) return this.currencyRead.answer;
+    const answer = firstValueFrom(
       this.http.get<ApiResponse<CurrencyState>>(ApiBasePath.user + '/getCurrency' + query),
     );
+    const read = { key, answer };
+    this.currencyRead = read;
+    answer.catch(() => {
+      if (this.currencyRead === read) this.currencyRead = undefined;
+    });
+    return answer;
   }
 
   setCurrencies(id: string): Promise<ApiResponse> {
-    return firstValueFrom(this.http.post<ApiResponse>(ApiBasePath.user + '/updateCurrencyByUser', { id }));
+    this.currencyRead = undefined;
+    return firstValueFrom(
+      this.http.post<ApiResponse>(ApiBasePath.user + '/updateCurrencyByUser', { id }),
+    ).finally(() => (this.currencyRead = undefined));
   }
 
   unsubscribedSendWeeklyEmail(email: string): Observable<ApiResponse> {

@@ -8,7 +8,7 @@ import {
 } from '@angular/forms';
 import { ProfileType } from '../constants/app.constants';
 import { NoWhitespaceValidator } from '../forms/no-whitespace.validator';
-import { PhoneNumberValidator } from '../forms/phone-number';
+import { LazyPhoneNumberValidator } from '../forms/lazy-phone-number.validator';
 import { isKnownCustomer, type UserInfo } from '../models/user';
 import { ApiService, type ProfileUpdate } from './api.service';
 import { RequestService } from './request.service';
@@ -64,7 +64,7 @@ export class FormService {
         }),
         phonenumber: new FormControl(
           { value: phone, disabled: true },
-          { nonNullable: true, validators: [PhoneNumberValidator] },
+          { nonNullable: true, asyncValidators: [LazyPhoneNumberValidator] },
         ),
         email: new FormControl(text(user?.email), { nonNullable: true, validators: [Validators.email] }),
         currency: new FormControl(text(this.shareDataService.dataCurrency.value.currency?.id), {

@@ -179,6 +179,46 @@ describe('RemoteConfigService', () => {
     warn.mockRestore();
   });
 
+  it.each([
+    {
+      name: 'two pages asking at once',
+      read: () =>
+        Promise.all([
+          firstValueFrom(service.getShowHideForLiveStreamIcon()),
+          firstValueFrom(service.getShowHideForLiveStreamIcon()),
+        ]),
+    },
+    {
+      name: 'a page asking after the answer',
+      read: async () => {
+        await firstValueFrom(service.getShowHideForLiveStreamIcon());
+        return firstValueFrom(service.getDynamicContent('s81-show-hide-for-live-stream-icon'));
+      },
+    },
+  ])('reads a document once for $name', async ({ read }) => {
+    stored['s81-show-hide-for-live-stream-icon'] = { value: true };
+    await read();
+    expect(reads).toEqual(['s81-show-hide-for-live-stream-icon']);
+  });
+
+  it('shares the start configuration read with a page that reads the banner later', async () => {
+    stored['facebook-pixel'] = { id: 'PX' };
+    stored['facebook_app_id'] = { id: 'APP' };
+    await service.getDataConfig();
+    await firstValueFrom(service.getDynamicContent('referral-banner'));
+    expect(reads.sort()).toEqual(['facebook-pixel', 'facebook_app_id', 'referral-banner']);
+  });
+
+  it('reads a document again after its read failed', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    special['faq-content'] = throwError(() => new Error('offline'));
+    expect(await firstValueFrom(service.getFaqContent().pipe(toArray()))).toEqual([]);
+    delete special['faq-content'];
+    stored['faq-content'] = { contentEn: 'FAQ' };
+    expect(await firstValueFrom(service.getFaqContent())).toEqual({ contentEn: 'FAQ' });
+    expect(reads).toEqual(['faq-content', 'faq-content']);
+  });
+
   it('follows a live switch until its reader leaves', () => {
     const values: unknown[] = [];
     const reader = service.getShowPackage().subscribe((doc) => values.push(doc['value']));

@@ -1,5 +1,16 @@
 import { Injectable, inject } from '@angular/core';
-import { EMPTY, catchError, firstValueFrom, forkJoin, map, take, timeout, type Observable } from 'rxjs';
+import {
+  EMPTY,
+  catchError,
+  firstValueFrom,
+  forkJoin,
+  map,
+  shareReplay,
+  take,
+  throwError,
+  timeout,
+  type Observable,
+} from 'rxjs';
 import { DynamicContentId } from '../constants/dynamic-content-ids';
 import {
   buildAppDataConfig,
@@ -25,9 +36,39 @@ const ID = DynamicContentId;
 export class RemoteConfigService {
   private readonly documentClient = inject(DocumentClient);
   private readonly firestoreShareDataService = inject(FirestoreShareDataService);
+  /**
+   * One read per document and start, shared by every page that asks; the live switches carry
+   * changes. A failed read is forgotten, so the next caller reads again.
+   */
+  private readonly reads = new Map<string, Observable<DynamicContent>>();
 
   /** The document once (an empty record when missing), then the stream ends. */
   getDynamicContent(id: string): Observable<DynamicContent> {
+    return this.readShared(id).pipe(
+      catchError(() => {
+        console.warn(`Reading content "${id}" failed`);
+        return EMPTY;
+      }),
+    );
+  }
+
+  private readShared(id: string): Observable<DynamicContent> {
+    let read = this.reads.get(id);
+    if (!read) {
+      read = this.readOnce(id).pipe(
+        catchError((error: unknown) => {
+          this.reads.delete(id);
+          return throwError(() => error);
+        }),
+        shareReplay({ bufferSize: 1, refCount: false }),
+      );
+      this.reads.set(id, read);
+    }
+    return read;
+  }
+
+  /** A read of its own, for texts whose missing document must be read again. */
+  private readFresh(id: string): Observable<DynamicContent> {
     return this.readOnce(id).pipe(
       catchError(() => {
         console.warn(`Reading content "${id}" failed`);
@@ -142,9 +183,9 @@ export class RemoteConfigService {
   getDataConfig(timeoutMs = START_READ_TIMEOUT_MS): Promise<AppDataConfig> {
     return firstValueFrom(
       forkJoin([
-        this.readOnce(ID.FACEBOOK_PIXEL),
-        this.readOnce(ID.FACEBOOK_APP_ID),
-        this.readOnce(ID.REFERRAL_BANNER),
+        this.readShared(ID.FACEBOOK_PIXEL),
+        this.readShared(ID.FACEBOOK_APP_ID),
+        this.readShared(ID.REFERRAL_BANNER),
       ]).pipe(
         timeout(timeoutMs),
         map(([pixel, appId, banner]) => buildAppDataConfig(pixel, appId, banner)),
@@ -173,7 +214,7 @@ export class RemoteConfigService {
   private async permissionText(kind: PermissionAlertKind, id: string): Promise<BilingualContent> {
     const cached = this.firestoreShareDataService.cachedPermissionAlert(kind);
     if (cached) return cached;
-    const doc = await firstValueFrom(this.getDynamicContent(id), { defaultValue: undefined });
+    const doc = await firstValueFrom(this.readFresh(id), { defaultValue: undefined });
     return this.firestoreShareDataService.storePermissionAlert(
       kind,
       doc as Partial<BilingualContent> | undefined,

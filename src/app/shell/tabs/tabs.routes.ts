@@ -3,6 +3,7 @@ import type { LoadChildrenCallback, RedirectFunction, Routes } from '@angular/ro
 import { Platform } from '@ionic/angular/platform';
 import { PagePath, RouteSegment } from '../../core/constants/routes';
 import { isPhoneAppSetting } from '../../core/platform/native-app';
+import { PRELOAD_AFTER_START } from '../routes/tab-preloading';
 import { TabsPage } from './tabs.page';
 
 const S = RouteSegment;
@@ -47,6 +48,7 @@ export const tabsRoutes: Routes = [
         children: [
           {
             path: '',
+            data: PRELOAD_AFTER_START,
             loadChildren: () =>
               import('../../pages/discovery/home/home.module').then((m) => m.HomePageModule),
           },
@@ -61,6 +63,7 @@ export const tabsRoutes: Routes = [
       },
       {
         path: S.TABS_V2.INDIVIDUAL,
+        data: PRELOAD_AFTER_START,
         loadChildren: () =>
           import('../../pages/discovery/individual/individual.module').then(
             (m) => m.IndividualHomePageModule,
@@ -68,21 +71,25 @@ export const tabsRoutes: Routes = [
       },
       {
         path: S.TABS_V2.GROUPS,
+        data: PRELOAD_AFTER_START,
         loadChildren: () =>
           import('../../pages/discovery/groups/groups.module').then((m) => m.GroupsPageModule),
       },
       {
         path: S.TABS.HISTORY,
+        data: PRELOAD_AFTER_START,
         loadChildren: () =>
           import('../../pages/schedule/history/history.module').then((m) => m.HistoryPageModule),
       },
       {
         path: S.TABS.FAVORITES,
+        data: PRELOAD_AFTER_START,
         loadChildren: () =>
           import('../../pages/favorites/favorites.module').then((m) => m.FavoritesPageModule),
       },
       {
         path: S.TABS.SETTING,
+        data: PRELOAD_AFTER_START,
         loadChildren: () =>
           import('../../pages/account/overview/overview.module').then((m) => m.OverviewPageModule),
       },
@@ -101,6 +108,7 @@ export const tabsRoutes: Routes = [
         children: [
           {
             path: '',
+            data: PRELOAD_AFTER_START,
             loadChildren: () => import('../../pages/inbox/inbox.module').then((m) => m.InboxPageModule),
           },
         ],

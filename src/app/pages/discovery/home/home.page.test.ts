@@ -12,7 +12,7 @@ import {
   leaveView,
   providePageTesting,
 } from '../../../../testing';
-import { HOME_BACK_PRIORITY, HomePage } from './home.page';
+import { FIRST_SCREEN_MAX_WAIT_MS, HOME_BACK_PRIORITY, HomePage } from './home.page';
 import { INDIVIDUAL_LANDING_READY } from '../../../core/constants/landing-pages';
 import { Router } from '@angular/router';
 
@@ -178,6 +178,8 @@ describe('HomePage', () => {
     const { fixture, page, loads, http } = await open({ homeHtml: html, web: false });
     loads()[0].flush({ status: 200, data: [] });
     answerTheRest(http, html);
+    // The first screen shows once its reads have settled.
+    await vi.advanceTimersByTimeAsync(0);
     fixture.detectChanges();
     await vi.advanceTimersByTimeAsync(500);
     answerTheRest(http, html);
@@ -193,11 +195,65 @@ describe('HomePage', () => {
     else expect(open_).not.toHaveBeenCalled();
   });
 
+  describe('the first screen', () => {
+    const templates = Array.from({ length: 12 }, (_, n) => activity('tpl-' + n));
+    const screen = (fixture: { nativeElement: HTMLElement }) => ({
+      skeleton: !!fixture.nativeElement.querySelector('app-home-page-skeleton'),
+      cards: fixture.nativeElement.querySelectorAll('app-home-activity-card').length,
+    });
+
+    it.each([
+      { name: 'while the other first-screen reads are out', others: 'pending', waited: 0, skeleton: true },
+      { name: 'once they have answered', others: 'answered', waited: 0, skeleton: false },
+      {
+        name: 'when one never answers, after the longest wait',
+        others: 'pending',
+        waited: FIRST_SCREEN_MAX_WAIT_MS,
+        skeleton: false,
+      },
+      {
+        name: 'when one never answers, just before the longest wait',
+        others: 'pending',
+        waited: FIRST_SCREEN_MAX_WAIT_MS - 100,
+        skeleton: true,
+      },
+    ])('keeps the skeleton over the loaded list $name: $skeleton', async ({ others, waited, skeleton }) => {
+      const { fixture, loads, http } = await open();
+      loads()[0].flush({ status: 200, data: templates });
+      if (others === 'answered') answerTheRest(http);
+      await vi.advanceTimersByTimeAsync(waited);
+      fixture.detectChanges();
+      expect(screen(fixture).skeleton).toBe(skeleton);
+      expect(screen(fixture).cards > 0).toBe(!skeleton);
+      answerTheRest(http);
+    });
+
+    it('puts the infinite scroll after the list, only once the list shows, and stops it when all are shown', async () => {
+      const { fixture, loads, http } = await open();
+      fixture.detectChanges();
+      expect(fixture.nativeElement.querySelector('ion-infinite-scroll')).toBeNull();
+      loads()[0].flush({ status: 200, data: templates });
+      answerTheRest(http);
+      await vi.advanceTimersByTimeAsync(0);
+      fixture.detectChanges();
+      const root = fixture.nativeElement as HTMLElement;
+      const scroll = root.querySelector('ion-infinite-scroll')!;
+      const list = root.querySelector('.list')!;
+      expect(list.compareDocumentPosition(scroll) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+      expect(scroll.hasAttribute('disabled') && scroll.getAttribute('disabled') !== 'false').toBe(false);
+      fixture.componentInstance.onIonInfinite('new');
+      fixture.detectChanges();
+      expect((scroll as HTMLElement & { disabled?: boolean }).disabled).toBe(true);
+    });
+  });
+
   it('leaves the update button out of the home HTML on the web', async () => {
     const html = '<p>نص</p><button id="forceUpdateApp" data-href="https://tovi.example/update">حدّث</button>';
     const { fixture, page, loads, http } = await open({ homeHtml: html });
     loads()[0].flush({ status: 200, data: [] });
     answerTheRest(http, html);
+    // The first screen shows once its reads have settled.
+    await vi.advanceTimersByTimeAsync(0);
     fixture.detectChanges();
     await vi.advanceTimersByTimeAsync(500);
     answerTheRest(http, html);

@@ -16,6 +16,7 @@ import {
   Observable,
   Subject,
   filter,
+  finalize,
   firstValueFrom,
   pairwise,
   startWith,
@@ -100,6 +101,15 @@ const SWITCHES = [
 type SwitchField = (typeof SWITCHES)[number][0] | 'isEnableHomepageV2';
 
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/**
+ * The skeleton stays until the reads that shape the first screen (layout and section switches,
+ * classifications, banners, greeting, chips) are in, at most this long from the fetch: they run
+ * beside the activity list, so usually no longer than it, and the sections never jump in.
+ */
+export const FIRST_SCREEN_MAX_WAIT_MS = 3000;
+/** The live row keeps its place this long at most when its count never arrives. */
+export const LIVE_ROW_RESERVE_MS = 5000;
 
 /** The kids home: sections built from the whole list of active activities, narrowed by the home filter. */
 @Component({
@@ -189,6 +199,10 @@ export class HomePage implements OnInit {
   bannerIndex = 0;
   readonly dynamicLinkHomePage = environment.urlsPage.kids?.dynamic ?? '';
   lengthLiveEvent = 0;
+  /** The first-screen reads are still out (see FIRST_SCREEN_MAX_WAIT_MS). */
+  firstScreenPending = false;
+  /** The live row has reported its count, or stopped waiting for it. */
+  liveCountKnown = false;
   userInfo: UserInfo | null = null;
   referralCampaign: ReferralCampaign | null = null;
   creditData = this.shareDataService.creditData.value;
@@ -238,9 +252,10 @@ export class HomePage implements OnInit {
           .navigate(['/' + PagePath.INDIVIDUAL_PAGE], { replaceUrl: true })
           .catch(() => undefined);
       });
-    if (this.shareDataService.dataHomePage.isLoaded)
+    if (this.shareDataService.dataHomePage.isLoaded) {
       void this.handleGetPageData().then(() => this.scrollToPreviousPosition());
-    else this.getPageContent_API();
+      setTimeout(() => (this.liveCountKnown = true), LIVE_ROW_RESERVE_MS);
+    } else this.getPageContent_API();
     this.shareDataService.tabsLifeCycleNotify
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((notice) => this.handleLeaveAndEnterTabs(notice));
@@ -281,27 +296,40 @@ export class HomePage implements OnInit {
     this.isLoadingPage = true;
     const cache = this.shareDataService.dataHomePage;
     cache.isLoaded = true;
-    this.apiService
-      .getClassification()
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (list) => {
-          if (!Array.isArray(list)) return;
-          this.classificationsRoot = list;
-          cache.classificationsRoot = list;
-          this.classifications = this.eventServices.getClassification(
-            this.listEventServiceRoot,
-            this.filters.listFilterSelected,
-            list,
-          );
-        },
-        error: (error) => console.warn('Error getClassification: ' + reasonOf(error)),
-      });
-    void this.getHomePageTitle();
+    this.firstScreenPending = true;
+    const classifications = new Promise<void>((settled) =>
+      this.apiService
+        .getClassification()
+        .pipe(
+          finalize(() => settled()),
+          takeUntilDestroyed(this.destroyRef),
+        )
+        .subscribe({
+          next: (list) => {
+            if (!Array.isArray(list)) return;
+            this.classificationsRoot = list;
+            cache.classificationsRoot = list;
+            this.classifications = this.eventServices.getClassification(
+              this.listEventServiceRoot,
+              this.filters.listFilterSelected,
+              list,
+            );
+          },
+          error: (error) => console.warn('Error getClassification: ' + reasonOf(error)),
+        }),
+    );
+    const firstScreen = [
+      classifications,
+      this.getHomePageTitle(),
+      this.filters.getListQuickFilter(),
+      this.initSlide(),
+      this.readSwitches(),
+    ];
     void this.getNumberOfIndividual();
-    void this.filters.getListQuickFilter();
-    void this.initSlide();
-    void this.readSwitches();
+    void Promise.race([Promise.allSettled(firstScreen), wait(FIRST_SCREEN_MAX_WAIT_MS)]).then(() => {
+      this.firstScreenPending = false;
+      setTimeout(() => (this.liveCountKnown = true), LIVE_ROW_RESERVE_MS);
+    });
     this.firestoreShareDataService.isNewToviHomepage
       .pipe(takeUntil(this.firstHide), takeUntilDestroyed(this.destroyRef))
       .subscribe((value) => {
@@ -642,6 +670,7 @@ export class HomePage implements OnInit {
 
   checkLengthLiveEvent(count: number): void {
     this.lengthLiveEvent = count;
+    this.liveCountKnown = true;
   }
 
   /** A banner tap: web addresses in the system browser, a path of this application loaded on its origin. */

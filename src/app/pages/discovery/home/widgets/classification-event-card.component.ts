@@ -32,7 +32,13 @@ export function rawAgeOf(search: string): string | undefined {
     @if (shown) {
       <button type="button" class="tile" (click)="goToClassification()">
         <span class="picture">
-          <img [src]="imageUrl" [alt]="classification.titleAr ?? ''" (error)="imageUrl = fallback" />
+          <img
+            [src]="imageUrl"
+            [alt]="classification.titleAr ?? ''"
+            width="132"
+            height="88"
+            (error)="imageUrl = fallback"
+          />
           @if (label) {
             <span class="tag-in-image" [class]="labelClass">{{ label.text }}</span>
           }
