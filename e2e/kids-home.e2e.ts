@@ -227,9 +227,11 @@ test.describe('kids home', () => {
     await expect(wallet).toBeVisible({ timeout: 10_000 });
     await expectAccessible(page);
     await shot(page, 'home-wallet-popover-ar');
-    // The sign-in's own alert stands over it; the popover comes next.
-    const alert = page.locator('ion-alert');
-    if (await alert.count()) await alert.getByRole('button').last().click();
+    // The sign-in's own alert (the seed's after-login block) stands over it, whether it comes
+    // before or after the popover: closed first, the popover comes next.
+    const alert = page.getByRole('alertdialog', { name: t('LOGIN.LOGIN_ALERT_NAME', 'ar') });
+    await alert.getByRole('button', { name: t('COMMON.OK', 'ar') }).click();
+    await expect(alert).toHaveCount(0);
     await wallet.getByRole('button', { name: t('POPUP_MESSAGE.BTN_OK', 'ar') }).click();
     await expect(wallet).toHaveCount(0);
     await expect(page.locator('ion-modal.filter-home-modal, ion-modal#modal-filter-age')).toBeVisible();
