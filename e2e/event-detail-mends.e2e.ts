@@ -5,7 +5,6 @@ import {
   LANGUAGES,
   expect,
   expectAccessible,
-  keepKidsHome,
   signInAs,
   t,
   test,
@@ -206,14 +205,14 @@ test.describe('activity detail page, new layout: the login gate', () => {
   });
 });
 
+const HOME_AGAIN = /\/(kids|individual)$/;
+
 test.describe('the hour-priced activity page', () => {
   for (const language of LANGUAGES) {
     test(`in ${language}: the hours customer's road from the detail page to the hour checkout and back`, async ({
       page,
       standIn,
     }) => {
-      // Back must find the kids home, not the landing the newer home version hands it over to.
-      await keepKidsHome(standIn);
       await signInAs(page, standIn, PARENT_PHONE);
       await useLanguage(page, language);
       await page.goto('/kids');
@@ -245,7 +244,8 @@ test.describe('the hour-priced activity page', () => {
       await page.goBack();
       await expect(page).toHaveURL(/\/event-hour\/[^/?]+\?id=det16b-hr-4x45/);
       await page.goBack();
-      await expect(page).toHaveURL(/\/kids/);
+      // The home it came from: the kids home, or the landing the newer home version hands it over to.
+      await expect(page).toHaveURL(HOME_AGAIN);
 
       // The package ends while the page is shown: half a second later the detail page takes over.
       await goInside(page, '/event/x?id=det16b-hr-4x45&isFromHome=true');
@@ -257,7 +257,7 @@ test.describe('the hour-priced activity page', () => {
       });
       await expect(page.locator('app-reserver-now [data-label="price"]')).toBeVisible();
       await page.goBack();
-      await expect(page).toHaveURL(/\/kids/);
+      await expect(page).toHaveURL(HOME_AGAIN);
     });
   }
 

@@ -164,6 +164,8 @@ test.describe('activity detail page, classic layout', () => {
     page,
     standIn,
   }) => {
+    // Ten cold starts of the app in one test: each takes seconds on a busy machine.
+    test.slow();
     // An id that ends with "/" loads without it.
     await page.goto('/event/x?id=d15-evt-paid/');
     await expect(title(page)).toBeVisible();

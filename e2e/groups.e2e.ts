@@ -320,6 +320,7 @@ test.describe('groups tab in the phone application, a link opened while it runs'
       const listeners: ((link: { deepLink: string }) => void)[] = [];
       (window as any).openTestLink = (deepLink: string) =>
         listeners.forEach((listener) => listener({ deepLink }));
+      (window as any).testLinkListeners = () => listeners.length;
       (window as any).CapacitorCustomPlatform = {
         name: 'android',
         plugins: {
@@ -336,14 +337,11 @@ test.describe('groups tab in the phone application, a link opened while it runs'
     });
     await page.goto('/groups');
     await expect(page.locator('app-groups-page')).toBeVisible();
-    // The tab listens 500 ms after the platform is ready.
-    await expect
-      .poll(async () => {
-        await page.evaluate(() => (window as any).openTestLink(location.origin + '/?page=kids&age=5'));
-        return new URL(page.url()).pathname;
-      })
-      // Under the newer home version the kids home hands over to the individual landing page.
-      .toBe('/individual');
+    // The tab listens 500 ms after the platform is ready; the link is opened once it does.
+    await expect.poll(() => page.evaluate(() => (window as any).testLinkListeners())).toBeGreaterThan(0);
+    await page.evaluate(() => (window as any).openTestLink(location.origin + '/?page=kids&age=5'));
+    // Under the newer home version the kids home hands over to the individual landing page.
+    await expect(page).toHaveURL(/\/individual$/);
   });
 });
 

@@ -223,13 +223,16 @@ test.describe('kids home', () => {
     await login.getByLabel(t('LOGIN.NAME_LABEL.PARENT', 'ar')).fill('هدى');
     await login.getByRole('button', { name: t('LOGIN.REGISTER', 'ar') }).click();
     await expect(login).toHaveCount(0);
+    // The sign-in's own alert (the seed's after-login block) comes first; the popover waits for it.
     const wallet = page.locator('ion-popover.popup-wallet');
+    const alert = page.getByRole('alertdialog', { name: t('LOGIN.LOGIN_ALERT_NAME', 'ar') });
+    await expect(alert).toBeVisible();
+    await expect(wallet).toHaveCount(0);
+    await alert.getByRole('button', { name: t('COMMON.OK', 'ar') }).click();
+    await expect(alert).toHaveCount(0);
     await expect(wallet).toBeVisible({ timeout: 10_000 });
     await expectAccessible(page);
     await shot(page, 'home-wallet-popover-ar');
-    // The sign-in's own alert stands over it; the popover comes next.
-    const alert = page.locator('ion-alert');
-    if (await alert.count()) await alert.getByRole('button').last().click();
     await wallet.getByRole('button', { name: t('POPUP_MESSAGE.BTN_OK', 'ar') }).click();
     await expect(wallet).toHaveCount(0);
     await expect(page.locator('ion-modal.filter-home-modal, ion-modal#modal-filter-age')).toBeVisible();

@@ -136,6 +136,8 @@ test.describe('provider profile', () => {
       standIn,
       allowConsoleErrors,
     }) => {
+      // Two starts of the page and an accessibility pass per tab: seconds each on a busy machine.
+      test.slow();
       // The test's storage scripts run in the player's frame too, whose storage is its own.
       allowConsoleErrors(/Failed to read the '(session|local)Storage' property/);
       await page.route('https://www.youtube.com/**', (route) =>

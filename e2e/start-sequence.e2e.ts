@@ -188,7 +188,7 @@ test.describe('update check', () => {
   test('a version deployed while the client runs is switched to within six minutes', async ({ page }) => {
     // The worker fetches the whole build twice (this version, then the next): on a machine busy
     // with other workers that takes tens of seconds.
-    test.slow();
+    test.setTimeout(150_000);
     const logs: string[] = [];
     page.on('console', (message) => logs.push(message.text()));
     await page.clock.install();
@@ -198,8 +198,10 @@ test.describe('update check', () => {
     await expect(page.locator('ion-app')).toBeVisible({ timeout: 20_000 });
     await page.evaluate(() => navigator.serviceWorker.ready);
     await expect.poll(() => page.evaluate(() => !!navigator.serviceWorker.controller)).toBe(true);
+    // The first check waits for the first stable moment of the client: after the not-found page's
+    // hand-over home and the home's own load, which on a busy machine takes well over 20 s.
     await expect
-      .poll(() => logs.filter((line) => line === 'checking for updates').length, { timeout: 20_000 })
+      .poll(() => logs.filter((line) => line === 'checking for updates').length, { timeout: 45_000 })
       .toBeGreaterThan(0);
     await page.evaluate(() => ((window as any).sameRun = true));
 

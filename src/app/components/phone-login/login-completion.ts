@@ -116,29 +116,34 @@ export class LoginCompletion {
   }
 
   /**
-   * The after-login alert, shown over whatever page the modal leaves; `showPopupLoginSuccess`
-   * holds while it is on the screen.
+   * The after-login alert, shown over whatever page the modal leaves once `closing` settles;
+   * `showPopupLoginSuccess` holds from the call until the alert is gone (or turns out not due), so
+   * what the page shows next (the wallet popover, the age choice) waits for it instead of racing it.
    */
-  async showLoginAlert(): Promise<void> {
-    const content = await firstValueFrom(
-      this.remoteConfigService.getDynamicContent(DynamicContentId.S73_HOMEPAGE_LOGIN_ALERT),
-      { defaultValue: null },
-    );
-    if (!isOnboardShown(content) || !content?.contentAr) return;
-    const [ok, name] = await Promise.all([
-      this.translateHelperService.getTranslate('COMMON.OK'),
-      this.translateHelperService.getTranslate('LOGIN.LOGIN_ALERT_NAME'),
-    ]);
+  async showLoginAlert(closing: Promise<void> = Promise.resolve()): Promise<void> {
     this.shareDataService.publish('showPopupLoginSuccess', true);
-    // The page's language: English when the block has it.
-    const text = pickByLanguage(
-      this.shareDataService.currentLanguage,
-      content.contentAr,
-      content.contentEn ?? '',
-    );
-    const alert = await this.alertService.showContentAlert(text, [ok], name, 'login-alert');
-    if (alert) await alert.onDidDismiss();
-    this.shareDataService.publish('showPopupLoginSuccess', false);
+    try {
+      await closing;
+      const content = await firstValueFrom(
+        this.remoteConfigService.getDynamicContent(DynamicContentId.S73_HOMEPAGE_LOGIN_ALERT),
+        { defaultValue: null },
+      );
+      if (!isOnboardShown(content) || !content?.contentAr) return;
+      const [ok, name] = await Promise.all([
+        this.translateHelperService.getTranslate('COMMON.OK'),
+        this.translateHelperService.getTranslate('LOGIN.LOGIN_ALERT_NAME'),
+      ]);
+      // The page's language: English when the block has it.
+      const text = pickByLanguage(
+        this.shareDataService.currentLanguage,
+        content.contentAr,
+        content.contentEn ?? '',
+      );
+      const alert = await this.alertService.showContentAlert(text, [ok], name, 'login-alert');
+      if (alert) await alert.onDidDismiss();
+    } finally {
+      this.shareDataService.publish('showPopupLoginSuccess', false);
+    }
   }
 
   /**

@@ -6,6 +6,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { PARENT_PHONE } from '../../../../fixtures/customers';
 import { StorageKey } from '../../core/constants/storage-keys';
 import { CommonService } from '../../core/services/common.service';
+import { OverlayControllers } from '../../core/services/overlay-controllers';
 import { IdentityClient } from '../../core/platform/identity';
 import { platformCalls } from '../../core/platform/platform-calls';
 import type { Language } from '../../core/services/language';
@@ -547,6 +548,36 @@ describe('PhoneLoginComponent', () => {
     expect(form.controls.name.errors).toEqual({ noWhitespace: true });
     expect(form.controls.email.errors).toEqual({ email: true });
     expect(page.http.match(() => true)).toEqual([]);
+  });
+
+  it.each([
+    { name: 'an alert that is due', shown: true },
+    { name: 'no alert due', shown: false },
+  ])('holds what the page shows next from before the modal closes, with $name', async ({ shown }) => {
+    const page = await open();
+    if (shown) {
+      TestBed.inject(MemoryDocumentClient).set('dynamicContent/s73-homepage-login-alert', {
+        contentAr: '<p>أهلاً</p>',
+        showOnboard: true,
+      });
+    }
+    const overlays = TestBed.inject(OverlayControllers);
+    const closeModal = overlays.dismissModalOf.bind(overlays);
+    const heldAtClose: boolean[] = [];
+    vi.spyOn(overlays, 'dismissModalOf').mockImplementation((...args) => {
+      heldAtClose.push(page.shareData.showPopupLoginSuccess.value);
+      return closeModal(...args);
+    });
+    await page.sendCode(PARENT_PHONE);
+    const verifying = page.verify(ok({ ...PARENT, customToken: 'parent-token' }));
+    await page.reply('/subscriptions/' + PARENT.id, { body: HISTORY_OK });
+    await verifying;
+    expect(heldAtClose).toEqual([true]);
+    if (shown) {
+      await vi.waitFor(() => expect(page.overlays.shown('alert')).toHaveLength(1));
+      await page.overlays.shown('alert')[0].press(t('COMMON.OK', 'en'));
+    }
+    await vi.waitFor(() => expect(page.shareData.showPopupLoginSuccess.value).toBe(false));
   });
 
   it('shows the after-login alert over the page while it is up', async () => {

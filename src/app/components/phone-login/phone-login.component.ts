@@ -418,8 +418,10 @@ export class PhoneLoginComponent implements OnInit, OnDestroy {
   }
 
   private async closeSignedIn(): Promise<void> {
-    await this.dismiss({ isSuccess: true, isSkipLogin: false });
-    void this.completion.showLoginAlert();
+    // Announced before the modal goes: what the page shows on the sign-in waits for the alert.
+    let closed!: () => void;
+    void this.completion.showLoginAlert(new Promise<void>((resolve) => (closed = resolve)));
+    await this.dismiss({ isSuccess: true, isSkipLogin: false }).finally(() => closed());
   }
 
   /** Closes the modal this component sits in, with the result or (from outside) none. */
