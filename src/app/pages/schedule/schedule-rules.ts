@@ -368,11 +368,5 @@ export function purchaseBack(
   return 'reservations';
 }
 
-/** Home by the landing settings, for the page that leaves an expired subscription. */
-export function homeOf(isHomepageV3: boolean, initPageV3: string): string {
-  if (!isHomepageV3) return PagePath.HOME;
-  return initPageV3 === PagePath.GROUP_PAGE ? PagePath.GROUP_PAGE : PagePath.INDIVIDUAL_PAGE;
-}
-
 /** `isChangeCard` opens the change of card unless it is missing, empty or "false". */
 export const opensChangeCard = (value: string | null | undefined) => !!value && value !== 'false';
