@@ -236,8 +236,7 @@ test.describe('academic lists', () => {
     await modal.getByRole('button', { name: t('FILTRATION.NEXT') }).click();
     await modal.getByRole('radio', { name: 'اللغة الإنجليزية' }).click();
     await modal.getByRole('button', { name: t('FILTRATION.GET_RESULT') }).click();
-    // The banner looks at the unlock alone; the hour list finds no hours package and hands back.
-    await expect(page).toHaveURL(/\/academic-events-hour$/);
+    // The banner looks at the unlock alone; without an hours package the plain list stays.
     await expect(page).toHaveURL(/\/academic-events$/, { timeout: 10_000 });
     await expect(
       page.getByRole('group', { name: t('FILTRATION.ACADEMIC_CHIPS') }).getByRole('button'),

@@ -177,10 +177,13 @@ test.describe('non-academic lists', () => {
     page,
     standIn,
   }) => {
-    await signInAs(page, standIn, UNLOCKED_PHONE);
+    const customer = await signInAs(page, standIn, UNLOCKED_PHONE);
     await chose(page);
     await page.goto('/non-academic-events-hour');
     await expect(page).toHaveURL(/\/non-academic-events$/);
+    // The hours subscription answers late: the router stops waiting for it and the hour list
+    // opens, to hand over by itself once the answer comes.
+    await standIn.fault('/packageApi/v1/subscriptions/' + customer['id'], { delayMs: 7000 });
     // Left at once: the pending check must not pull the customer back from the landing page. Back
     // is pressed as the page comes on screen, when its check is armed: well within the check's half
     // second however busy the machine is (a click from the test could come after it).

@@ -154,6 +154,36 @@ describe('CustomerStateService', () => {
     expect(walletBatches['C1/h1'].observed).toBe(false);
   });
 
+  // The pages with an hour-priced twin wait for this answer before drawing either.
+  const ACTIVE_HOURS = [{ id: 'h1', packageType: 'Livestream Unlocked Individual Hours', status: 'Active' }];
+  it.each([
+    { name: 'a customer with hours in force', batch: ['S1'], data: ACTIVE_HOURS, failed: false, hours: true },
+    { name: 'an unlocked customer without hours', batch: ['S1'], data: [], failed: false, hours: false },
+    { name: 'a customer without an unlock', batch: [], data: ACTIVE_HOURS, failed: false, hours: false },
+    { name: 'a customer whose history fails', batch: ['S1'], data: ACTIVE_HOURS, failed: true, hours: false },
+  ])('tells whether $name pays by hours only once it is known', async ({ batch, data, failed, hours }) => {
+    history = () => (failed ? throwError(() => new Error('offline')) : of({ status: 200, data }));
+    signIn({ id: 'C1' });
+    service.start({ currency: null, list: [] });
+    const answers: boolean[] = [];
+    service.paysByHours('C1').subscribe((answer) => answers.push(answer));
+    await flush();
+    expect(answers).toEqual([]);
+    unlockBatches['C1'].next(batch.map((id) => change('added', id)));
+    await flush();
+    expect(answers).toEqual([hours]);
+  });
+
+  it('tells at once that a guest does not pay by hours, and nothing about a customer yet', () => {
+    service.start({ currency: null, list: [] });
+    const guest: boolean[] = [];
+    const customer: boolean[] = [];
+    service.paysByHours(null).subscribe((answer) => guest.push(answer));
+    service.paysByHours('C1').subscribe((answer) => customer.push(answer));
+    expect(guest).toEqual([false]);
+    expect(customer).toEqual([]);
+  });
+
   it('the same customer published again keeps its one listener', () => {
     signIn({ id: 'C1', name: 'a' });
     service.start({ currency: null, list: [] });

@@ -1,7 +1,7 @@
 import { DestroyRef, Injectable, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
-import { firstValueFrom, type Subscription } from 'rxjs';
+import { BehaviorSubject, filter, firstValueFrom, map, type Observable, type Subscription } from 'rxjs';
 import { ApiStatus } from '../../core/constants/app.constants';
 import { StorageKey } from '../../core/constants/storage-keys';
 import type { Currency, CurrencyState } from '../../core/models/currency';
@@ -21,6 +21,12 @@ import { reasonOf } from '../../core/utils/reason-of';
 import { LocalStorageUtil } from '../../core/utils/storage.util';
 
 type Keyed = { id: string };
+
+/** Whether a customer (null: a guest) pays by hours, once their subscriptions have been read. */
+export interface HoursState {
+  customerId: string | null;
+  paysByHours: boolean;
+}
 
 /** Addresses on which a sign-in never changes the display currency. */
 const CURRENCY_CHECK_SKIPPED = [
@@ -59,6 +65,22 @@ export class CustomerStateService {
   private unlockListener?: { customerId: string; subscription: Subscription };
   private walletListener?: { subscriptionId: string; subscription: Subscription };
   private startState: CurrencyState = { currency: null, list: [] };
+  private readonly hoursState = new BehaviorSubject<HoursState | null>(null);
+
+  /**
+   * Whether `customerId` (null: a guest) pays by hours, as soon as that is known: the pages that
+   * have an hour-priced twin choose between the two before either is drawn.
+   */
+  paysByHours(customerId: string | null): Observable<boolean> {
+    return this.hoursState.pipe(
+      filter((state): state is HoursState => state !== null && state.customerId === customerId),
+      map((state) => state.paysByHours),
+    );
+  }
+
+  private settle(customerId: string | null, paysByHours: boolean): void {
+    this.hoursState.next({ customerId, paysByHours });
+  }
 
   /** Starts watching; `startState` is the currency state the start sequence loaded. */
   start(startState: CurrencyState): void {
@@ -89,6 +111,7 @@ export class CustomerStateService {
     this.nonExpiredSubscriptions = [];
     this.userWallet = [];
     this.shareDataService.publish('currentPackageIndividualHours', null);
+    this.settle(null, false);
   }
 
   private getNotExpiredSubscription(customerId: string): void {
@@ -106,9 +129,15 @@ export class CustomerStateService {
             batch,
             this.equal,
           );
-          this.shareDataService.setLivestreamUnlockStatus(this.nonExpiredSubscriptions.length > 0);
+          const unlocked = this.nonExpiredSubscriptions.length > 0;
+          this.shareDataService.setLivestreamUnlockStatus(unlocked);
+          // Unlocked, the hours subscription is read first (getUserFeatureUnlock settles).
+          if (!unlocked) this.settle(customerId, false);
         },
-        error: () => console.warn('Listening to the unlock subscriptions failed'),
+        error: () => {
+          console.warn('Listening to the unlock subscriptions failed');
+          this.settle(customerId, false);
+        },
       });
     this.unlockListener = { customerId, subscription };
   }
@@ -133,11 +162,16 @@ export class CustomerStateService {
       answer = await firstValueFrom(this.apiService.getSubscriptionHistory(customerId));
     } catch (error) {
       console.warn('Error getUserFeatureUnlock: ' + reasonOf(error));
+      this.settle(customerId, false);
       return;
     }
-    if (answer?.status !== ApiStatus.SUCCESS) return;
+    if (answer?.status !== ApiStatus.SUCCESS) {
+      this.settle(customerId, false);
+      return;
+    }
     const hours = currentHoursSubscription(Array.isArray(answer.data) ? answer.data : []);
     this.shareDataService.publish('currentPackageIndividualHours', hours);
+    this.settle(customerId, hours !== null);
     if (hours?.id) this.getUserWalletBalance(customerId, hours.id);
   }
 

@@ -1,6 +1,7 @@
 import type { Routes } from '@angular/router';
 import { galleryRoutes } from '../gallery/gallery.routes';
 import { RouteSegment } from '../../core/constants/routes';
+import { hoursTwinGuard } from './hours-twin.guard';
 
 const S = RouteSegment;
 
@@ -81,6 +82,7 @@ export const appRoutes: Routes = [
   // The activity detail page, by its title's slug and the older address by id.
   {
     path: S.RESERVER_NOW + '/:titleAr',
+    canActivate: [hoursTwinGuard(false, S.RESERVER_NOW_HOUR)],
     loadChildren: () =>
       import('../../pages/event-detail/reserver-now/reserver-now.module').then(
         (m) => m.ReserverNowPageModule,
@@ -88,6 +90,7 @@ export const appRoutes: Routes = [
   },
   {
     path: S.RESERVER_NOW_HOUR + '/:titleAr',
+    canActivate: [hoursTwinGuard(true, S.RESERVER_NOW)],
     loadChildren: () =>
       import('../../pages/event-detail/reserver-now-hour/reserver-now-hour.module').then(
         (m) => m.ReserverNowHourPageModule,
@@ -126,6 +129,7 @@ export const appRoutes: Routes = [
   // The academic lists: priced in money, and the twin for customers who pay by hours.
   {
     path: S.ACADEMIC_EVENTS,
+    canActivate: [hoursTwinGuard(false, S.ACADEMIC_EVENTS_HOUR)],
     loadChildren: () =>
       import('../../pages/discovery/academic-events/academic-events.module').then(
         (m) => m.AcademicEventsPageModule,
@@ -133,6 +137,7 @@ export const appRoutes: Routes = [
   },
   {
     path: S.ACADEMIC_EVENTS_HOUR,
+    canActivate: [hoursTwinGuard(true, S.ACADEMIC_EVENTS)],
     loadChildren: () =>
       import('../../pages/discovery/academic-events/academic-events-hour.module').then(
         (m) => m.AcademicEventsHourPageModule,
@@ -146,6 +151,7 @@ export const appRoutes: Routes = [
   // The non-academic lists, plain and by the hour.
   {
     path: S.NON_ACADEMIC_EVENTS,
+    canActivate: [hoursTwinGuard(false, S.NON_ACADEMIC_EVENTS_HOUR)],
     loadChildren: () =>
       import('../../pages/discovery/non-academic/non-academic-events.module').then(
         (m) => m.NonAcademicEventsPageModule,
@@ -153,6 +159,7 @@ export const appRoutes: Routes = [
   },
   {
     path: S.NON_ACADEMIC_EVENTS_HOUR,
+    canActivate: [hoursTwinGuard(true, S.NON_ACADEMIC_EVENTS)],
     loadChildren: () =>
       import('../../pages/discovery/non-academic/non-academic-events-hour.module').then(
         (m) => m.NonAcademicEventsHourPageModule,

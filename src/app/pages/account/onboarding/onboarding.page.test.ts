@@ -62,7 +62,7 @@ describe('OnboardingPage', () => {
   it.each([
     { language: 'en', shown: ['For every age', 'بخطوات قليلة', null] },
     { language: 'ar', shown: ['لكل الأعمار', 'بخطوات قليلة', null] },
-  ] as const)('shows each slide\'s description under its title in $language', async ({ language, shown }) => {
+  ] as const)("shows each slide's description under its title in $language", async ({ language, shown }) => {
     const { page, fixture, element } = await open({ language });
     const seen: (string | null)[] = [];
     for (let index = 0; index < shown.length; index++) {

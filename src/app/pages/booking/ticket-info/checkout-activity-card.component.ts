@@ -44,6 +44,7 @@ import type { Event } from '../../../core/models';
     }
     .activity-card {
       display: flex;
+      flex-wrap: wrap;
       gap: 12px;
       padding: 12px;
       border: 1px solid #c9ced8;
@@ -59,6 +60,7 @@ import type { Event } from '../../../core/models';
     }
     .card-texts {
       display: flex;
+      flex: 1 1 9rem;
       flex-direction: column;
       gap: 6px;
       min-inline-size: 0;
@@ -66,7 +68,6 @@ import type { Event } from '../../../core/models';
     .card-texts h1 {
       margin: 0;
       font-size: 17px;
-      overflow-wrap: anywhere;
     }
     .provider {
       display: flex;

@@ -51,6 +51,7 @@ import { centringScroll, nearestSlide } from './landing-slider';
 import { longDay, renewsAutomatically, usesHourLists } from './landing-premium';
 import { formatTime } from '../../../core/models/payment';
 import { WordClampDirective } from '../../../catalogue/widgets/word-clamp.directive';
+import { shownLanguage } from '../../../catalogue/pipes/local-text.pipe';
 
 const BACK_PRIORITY = 9999;
 const SECOND_REFERRAL_CHECK_MS = 1500;
@@ -363,6 +364,10 @@ export class IndividualHomePage {
             const container = this.homeContentEle?.nativeElement;
             const html = pickByLanguage(this.currentLang, content?.contentAr ?? '', content?.contentEn ?? '');
             if (!container || !html) return;
+            // English text reads left to right; the Arabic fallback keeps its own direction.
+            const shown = shownLanguage(content ?? {}, 'content', this.currentLang);
+            container.lang = shown;
+            container.dir = shown === 'ar' ? 'rtl' : 'ltr';
             showHomeContent(
               container,
               html,

@@ -1,0 +1,102 @@
+import type { Page } from '@playwright/test';
+import { PARENT_PHONE } from '../fixtures/customers';
+import { expect, onlineWithPictures, signInAs, test, withStorage } from './fixtures';
+
+// A page priced in money and its twin priced by hours: the one the customer belongs on is
+// decided before either is drawn, so the other one never appears, not even for a moment.
+
+const SCIENCE = {
+  master: 'mst-academic',
+  curriculum: 'cur-american',
+  grade: 'grd-4',
+  subject: 'sub-science',
+};
+
+/** Records every page element that enters the document, in order, from the very start. */
+async function recordPages(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as any).pagesSeen = seen;
+    const pages =
+      'app-reserver-now, app-reserver-now-hour, filter-non-academic, filter-non-academic-hour, app-academic-events';
+    const name = (element: Element) =>
+      element.tagName.toLowerCase() + (element.getAttribute('data-list') === 'hours' ? '[hours]' : '');
+    new MutationObserver((records) => {
+      for (const record of records)
+        for (const node of record.addedNodes) {
+          if (!(node instanceof Element)) continue;
+          for (const element of [node, ...node.querySelectorAll(pages)])
+            if (element.matches(pages)) seen.push(name(element));
+        }
+    }).observe(document, { childList: true, subtree: true });
+  });
+}
+
+const pagesSeen = (page: Page): Promise<string[]> => page.evaluate(() => (window as any).pagesSeen);
+
+const ROWS = [
+  {
+    name: 'an hours customer on an activity',
+    parent: true,
+    address: '/event/x?id=det16b-hr-3x50',
+    shown: 'app-reserver-now-hour',
+    landsOn: /^\/event-hour\/[^/]+$/,
+  },
+  {
+    name: 'a guest on an hour activity',
+    parent: false,
+    address: '/event-hour/x?id=det16b-hr-3x50',
+    shown: 'app-reserver-now',
+    landsOn: /^\/event\/[^/]+$/,
+  },
+  {
+    name: 'an hours customer on the activities list',
+    parent: true,
+    address: '/non-academic-events',
+    shown: 'filter-non-academic-hour',
+    landsOn: /^\/non-academic-events-hour$/,
+  },
+  {
+    name: 'a guest on the hour activities list',
+    parent: false,
+    address: '/non-academic-events-hour',
+    shown: 'filter-non-academic',
+    landsOn: /^\/non-academic-events$/,
+  },
+  {
+    name: 'an hours customer on the tutors list',
+    parent: true,
+    address: '/academic-events',
+    shown: 'app-academic-events[hours]',
+    landsOn: /^\/academic-events-hour$/,
+  },
+  {
+    name: 'a guest on the hour tutors list',
+    parent: false,
+    address: '/academic-events-hour',
+    shown: 'app-academic-events',
+    landsOn: /^\/academic-events$/,
+  },
+];
+
+for (const row of ROWS) {
+  test(`${row.name} sees only the page they belong on`, async ({ page, standIn }) => {
+    await onlineWithPictures(page);
+    await withStorage(page, {
+      ...SCIENCE,
+      listAge: JSON.stringify([{ id: 6, type: 'age', isSelected: true }]),
+      oldStateNewReferee: 'true',
+    });
+    if (row.parent) await signInAs(page, standIn, PARENT_PHONE);
+    await recordPages(page);
+    await page.goto(row.address);
+    await expect.poll(() => new URL(page.url()).pathname, { timeout: 15_000 }).toMatch(row.landsOn);
+    await expect(page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').first()).toBeVisible();
+    // Long enough for a late hand-over to have shown the other page first.
+    await page.waitForTimeout(1500);
+    expect(await pagesSeen(page)).toEqual([row.shown]);
+    expect(new URL(page.url()).searchParams.get('id')).toBe(
+      new URL(row.address, page.url()).searchParams.get('id'),
+    );
+  });
+}
