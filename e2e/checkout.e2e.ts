@@ -37,7 +37,8 @@ async function prepareRequests(standIn: StandIn) {
 
 async function payOnHostedPage(page: Page, card: string) {
   await expect(page).toHaveURL(/\/checkout-payment\.html\?checkoutId=/);
-  const number = page.getByLabel('رقم البطاقة');
+  // The field's label follows the road's language.
+  const number = page.locator('form.wpwl-form-card [name="card.number"]');
   await expect(number).toBeVisible();
   await number.fill(card);
   await page.locator('form.wpwl-form-card').getByLabel('CVV', { exact: true }).fill('123');
@@ -48,6 +49,41 @@ async function payOnHostedPage(page: Page, card: string) {
 const MADA = { ar: 'مدى', en: 'mada' } as const;
 const BANK = { ar: 'تحويل بنكي', en: 'Bank transfer' } as const;
 const TASTER = { ar: 'جلسة تجريبية في الرسم', en: 'Drawing Taster Session' } as const;
+
+/** The hosted card page's own texts, per language. */
+const HOSTED = {
+  ar: {
+    title: 'الدفع',
+    number: 'رقم البطاقة',
+    pay: 'ادفع الآن',
+    help: 'الدعم',
+    amount50: 'المبلغ المطلوب: 50 ر.س.',
+  },
+  en: {
+    title: 'Payment',
+    number: 'Card number',
+    pay: 'Pay now',
+    help: 'Support',
+    amount50: 'Amount to pay: SAR 50',
+  },
+} as const;
+
+async function expectHostedPageIn(page: Page, language: Language, amount: string) {
+  const texts = HOSTED[language];
+  await expect(page.locator('html')).toHaveAttribute('lang', language);
+  await expect(page.locator('html')).toHaveAttribute('dir', language === 'en' ? 'ltr' : 'rtl');
+  await expect(page.getByRole('heading', { level: 1 })).toHaveText(texts.title);
+  await expect(page.locator('#payment-amount')).toHaveText(amount);
+  await expect(page.getByLabel(texts.number, { exact: true })).toBeVisible();
+  await expect(page.locator('form.wpwl-form-card').getByRole('button', { name: texts.pay })).toBeVisible();
+  await expect(page.getByRole('button', { name: texts.help })).toBeVisible();
+  for (const rel of ['icon', 'apple-touch-icon']) {
+    const href = await page.locator(`link[rel="${rel}"]`).getAttribute('href');
+    const answer = await page.request.get(new URL(href!, page.url()).href);
+    expect(answer.ok(), `${rel} ${href}`).toBe(true);
+    expect(answer.headers()['content-type']).toMatch(/^image\//);
+  }
+}
 
 async function chooseAndBuy(page: Page, language: Language, method: string = MADA[language]) {
   await page.getByRole('radio', { name: method }).click();
@@ -70,7 +106,7 @@ test.describe('ticket checkout, web', () => {
       await expect(buy).toBeDisabled();
       await expectAccessible(page);
       await chooseAndBuy(page, language);
-      await expect(page.getByLabel('رقم البطاقة')).toBeVisible();
+      await expectHostedPageIn(page, language, HOSTED[language].amount50);
       await expectAccessible(page);
       await payOnHostedPage(page, SUCCESS_CARD);
       await expect(page).toHaveURL(/\/booking\/confirmation\?amount=50&transactionId=/);
@@ -120,7 +156,7 @@ test.describe('ticket checkout outcomes, web', () => {
     await page.goto(checkoutAddress(ONLINE_50));
     await chooseAndBuy(page, 'en');
     await payOnHostedPage(page, DECLINE_CARD);
-    await expect(page.getByText('Transaction declined (invalid card)')).toBeVisible();
+    await expect(page.getByText(t('BOOKING_TICKET.DECLINE_CARD_INVALID', 'en'))).toBeVisible();
     await expect(page).toHaveURL(/\/booking\/ticket-info/);
     await page.getByRole('radio', { name: 'mada' }).click();
     await expect(page.getByRole('button', { name: t('BOOKING_TICKET.BTN_BUY', 'en') })).toBeEnabled();
@@ -271,7 +307,7 @@ test.describe('web return, per seeded transaction', () => {
       name: 'a declined payment',
       transaction: 'p17-txn-failed',
       url: /\/booking\/ticket-info/,
-      toast: 'Transaction declined (invalid card)',
+      toast: t('BOOKING_TICKET.DECLINE_CARD_INVALID', 'en'),
     },
     { name: 'a pending payment', transaction: 'p17-txn-pending', url: /\/booking\/ticket-info/, toast: null },
     {
@@ -290,7 +326,7 @@ test.describe('web return, per seeded transaction', () => {
       name: 'a failed hours package from the history',
       transaction: 'p17-txn-hours-failed',
       url: /\/history\?isReservations=true$/,
-      toast: 'Transaction declined (invalid card)',
+      toast: t('BOOKING_TICKET.DECLINE_CARD_INVALID', 'en'),
     },
   ];
   for (const row of rows) {
@@ -408,7 +444,7 @@ test.describe('ticket checkout, phone setting', () => {
   test('a decline while the browser is open shows the reason and closes it', async ({ page, standIn }) => {
     const transactionId = await openPhoneSession(page, standIn);
     await settle(page, standIn, transactionId, '800.100.151');
-    await expect(page.getByText('Transaction declined (invalid card)')).toBeVisible();
+    await expect(page.getByText(t('BOOKING_TICKET.DECLINE_CARD_INVALID', 'ar'))).toBeVisible();
     expect((await browserRecord(page)).closed).toBe(1);
     await page.getByRole('radio', { name: 'مدى' }).click();
     await expect(page.getByRole('button', { name: t('BOOKING_TICKET.BTN_BUY', 'ar') })).toBeEnabled();

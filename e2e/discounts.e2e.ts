@@ -84,7 +84,7 @@ test.describe('checkout discounts, new layout', () => {
         referralCampaign: {},
         ticketData: { promocode: 'P18PLAIN20', promoAmount: 20, promoId: 'p18-promo-plain20' },
       });
-      await page.getByLabel('رقم البطاقة').fill(SUCCESS_CARD);
+      await page.locator('form.wpwl-form-card [name="card.number"]').fill(SUCCESS_CARD);
       await page.locator('form.wpwl-form-card').getByLabel('CVV', { exact: true }).fill('123');
       await page.locator('form.wpwl-form-card .wpwl-button-pay').click();
       await expect(page).toHaveURL(/\/booking\/confirmation\?amount=30&transactionId=/);

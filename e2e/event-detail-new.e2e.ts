@@ -101,10 +101,8 @@ test.describe('activity detail page, new layout', () => {
       await expect(page.locator('ul.info-line [data-info="sessions"]')).toContainText(
         sessionsText(8, language),
       );
-      const remaining = labelRow(page).locator('[data-label="EVENT_HISTORY.LABEL_COMMING_LIVE_MIN_3"]');
-      await expect(remaining).toContainText(
-        t('EVENT_HISTORY.LABEL_COMMING_LIVE_MIN_3', language).replace('{{$}}', '6'),
-      );
+      const remaining = labelRow(page).locator('[data-label="EVENT_HISTORY.LABEL_COMMING_LIVE"]');
+      await expect(remaining).toContainText({ ar: 'الجلسات المتبقية: 6', en: 'Sessions left: 6' }[language]);
       const share = await remaining.evaluate((label) => {
         const band = label.querySelector<HTMLElement>('[data-band]');
         return band

@@ -40,7 +40,8 @@ async function settle(page: Page, standIn: StandIn, transactionId: string, code:
 
 async function payOnHostedPage(page: Page, card: string) {
   await expect(page).toHaveURL(/\/checkout-payment\.html\?checkoutId=/);
-  const number = page.getByLabel('رقم البطاقة');
+  // The field's label follows the road's language.
+  const number = page.locator('form.wpwl-form-card [name="card.number"]');
   await expect(number).toBeVisible();
   await number.fill(card);
   await page.locator('form.wpwl-form-card').getByLabel('CVV', { exact: true }).fill('123');
@@ -226,7 +227,7 @@ test.describe('buying a package on the phone', () => {
       'pkg-live-monthly',
     );
     await settle(page, standIn, transactionId, '800.100.151');
-    await expect(page.getByText('Transaction declined (invalid card)')).toBeVisible();
+    await expect(page.getByText(t('BOOKING_TICKET.DECLINE_CARD_INVALID', 'ar'))).toBeVisible();
     expect((await browserRecord(page)).closed).toBe(1);
     await expect(page).toHaveURL(/\/packages$/);
     expect(await subscriptionsOf(page, standIn, customer['id'])).toEqual([]);
@@ -298,7 +299,9 @@ test.describe('buying a package on the web', () => {
       .click();
     await choose(page, 'ar');
     await payOnHostedPage(page, DECLINE_CARD);
-    await expect(page.getByText('Transaction declined (invalid card)')).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByText(t('BOOKING_TICKET.DECLINE_CARD_INVALID', 'ar'))).toBeVisible({
+      timeout: 15_000,
+    });
     expect(await subscriptionsOf(page, standIn, customer['id'])).toEqual([]);
   });
 });

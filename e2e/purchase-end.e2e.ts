@@ -46,7 +46,7 @@ async function payOnHostedPage(page: Page, language: Language) {
   await page.getByRole('radio', { name: language === 'en' ? 'mada' : 'مدى' }).click();
   await page.getByRole('button', { name: t('BOOKING_TICKET.BTN_BUY', language) }).click();
   await expect(page).toHaveURL(/\/checkout-payment\.html\?checkoutId=/);
-  await page.getByLabel('رقم البطاقة').fill(SUCCESS_CARD);
+  await page.locator('form.wpwl-form-card [name="card.number"]').fill(SUCCESS_CARD);
   await page.locator('form.wpwl-form-card').getByLabel('CVV', { exact: true }).fill('123');
   await page.locator('form.wpwl-form-card .wpwl-button-pay').click();
 }

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { PARENT_PHONE, THROWAWAY_PHONE } from '../fixtures/customers';
+import { NO_PACKAGE_PHONE, PARENT_PHONE, THROWAWAY_PHONE } from '../fixtures/customers';
 import {
   LANGUAGES,
   expect,
@@ -153,4 +153,52 @@ test.describe('settings', () => {
       expect(deletions.map((entry) => [entry.method, entry.status])).toEqual([['DELETE', 200]]);
     });
   }
+});
+
+test.describe('settings rows that lead on', () => {
+  for (const language of LANGUAGES) {
+    test(`in ${language}: the Packages row shows and opens the packages list, and back returns`, async ({
+      page,
+      standIn,
+    }) => {
+      await signInAs(page, standIn, NO_PACKAGE_PHONE);
+      await useLanguage(page, language);
+      await page.goto('/settings');
+      await row(page, 'OVERVIEW.PACKAGES', language).click();
+      await expect(page).toHaveURL(/^[^?#]*\/packages$/);
+      await expect(
+        page.locator('ion-title', { hasText: t('PACKAGE_SUBSCRIPTION.TITLE', language) }),
+      ).toBeVisible();
+      await expect(page.locator('app-package li.card').first()).toBeVisible();
+      await page
+        .locator('ion-header')
+        .getByRole('button', { name: t('COMMON.BACK', language) })
+        .click();
+      await expect(page).toHaveURL(/^[^?#]*\/settings$/);
+    });
+  }
+});
+
+test.describe('a language switch rewrites texts that carry amounts', () => {
+  const ARABIC = /[\u0600-\u06ff]/;
+  test('the invite banner follows the switch without a reload', async ({ page, standIn }) => {
+    await signInAs(page, standIn, PARENT_PHONE);
+    await useLanguage(page, 'ar');
+    await page.goto('/settings');
+    const banner = page.locator('button.referral-banner > span');
+    await expect(banner).toContainText('ر.س.');
+    await expect(banner).toHaveAttribute('lang', 'ar');
+
+    await row(page, 'OVERVIEW.LANGUAGE', 'ar').click();
+    await expect(title(page, 'en')).toBeVisible();
+    await expect(banner).toContainText('SAR');
+    await expect(banner).not.toHaveText(ARABIC);
+    await expect(banner).toHaveAttribute('lang', 'en');
+    await expectAccessible(page);
+
+    await row(page, 'OVERVIEW.LANGUAGE', 'en').click();
+    await expect(title(page, 'ar')).toBeVisible();
+    await expect(banner).toContainText('ر.س.');
+    await expect(banner).not.toContainText('SAR');
+  });
 });

@@ -30,12 +30,9 @@ test.describe('weekly sessions chooser', () => {
       const more = page.getByRole('button', { name: t('BOOKING_TICKET.WEEK_MORE', language) });
       await more.click();
       await more.click();
-      const title = [
-        t('BOOKING_TICKET.TITLE_WEEKLY.TWO_SESSIONS', language),
-        t('BOOKING_TICKET.TITLE_WEEKLY.CONTENT', language),
-        '3',
-        t('BOOKING_TICKET.TITLE_WEEKLY.WEEKS', language),
-      ].join(' ');
+      const title = { ar: 'جلستان كل أسبوع، لمدة 3 أسابيع', en: '2 sessions every week, for 3 weeks' }[
+        language
+      ];
       await expect(page.getByRole('heading', { name: title })).toBeVisible();
       await expect(page.locator('.price-number')).toHaveText('1500');
       await expectAccessible(page);

@@ -6,6 +6,24 @@
   var checkoutId = source.searchParams.get('checkoutId') || '';
   var gateway = source.origin + '/gateway/v1';
   var options = window.wpwlOptions || {};
+  // The widget speaks the locale the page sets; Arabic unless it asks for English.
+  var TEXTS = {
+    ar: {
+      number: 'رقم البطاقة',
+      holder: 'اسم حامل البطاقة',
+      pay: 'ادفع الآن',
+      cvvRequired: 'CVV مطلوب',
+      badNumber: 'رقم البطاقة غير صحيح',
+    },
+    en: {
+      number: 'Card number',
+      holder: 'Card holder',
+      pay: 'Pay now',
+      cvvRequired: 'CVV is required',
+      badNumber: 'The card number is not valid',
+    },
+  };
+  var text = TEXTS[options.locale === 'en' ? 'en' : 'ar'];
 
   function el(tag, attrs, children) {
     var node = document.createElement(tag);
@@ -70,14 +88,17 @@
       ]);
       form.appendChild(row);
     });
-    form.appendChild(el('button', { type: 'submit', class: 'wpwl-button wpwl-button-pay', text: 'ادفع الآن' }));
+    form.appendChild(el('button', { type: 'submit', class: 'wpwl-button wpwl-button-pay', text: text.pay }));
     form.addEventListener('submit', function (event) {
       var picked = form.querySelector('input[name="registrationId"]:checked');
       var row = picked && picked.closest('.wpwl-group-registration');
       var cvv = row && row.querySelector('.wpwl-control-cvv');
-      if (!picked || (options.registrations && options.registrations.requireCvv && cvv && !cvv.value.trim())) {
+      if (
+        !picked ||
+        (options.registrations && options.registrations.requireCvv && cvv && !cvv.value.trim())
+      ) {
         event.preventDefault();
-        if (!form.querySelector('.wpwl-has-error')) showError(form, 'CVV مطلوب');
+        if (!form.querySelector('.wpwl-has-error')) showError(form, text.cvvRequired);
       }
     });
     return form;
@@ -89,7 +110,10 @@
       el('label', { class: 'wpwl-label', for: id, text: label }),
       el(
         'input',
-        Object.assign({ class: 'wpwl-control wpwl-control-' + name.split('.')[1], name: name, id: id }, attrs),
+        Object.assign(
+          { class: 'wpwl-control wpwl-control-' + name.split('.')[1], name: name, id: id },
+          attrs,
+        ),
       ),
     ]);
   }
@@ -97,11 +121,11 @@
   function cardForm(action, hide) {
     var form = el('form', { class: 'wpwl-form wpwl-form-card', method: 'post', action: action });
     form.appendChild(hidden('checkoutId', checkoutId));
-    form.appendChild(field('card.number', 'رقم البطاقة', { inputmode: 'numeric', autocomplete: 'cc-number' }));
-    form.appendChild(field('card.holder', 'اسم حامل البطاقة', { autocomplete: 'cc-name' }));
+    form.appendChild(field('card.number', text.number, { inputmode: 'numeric', autocomplete: 'cc-number' }));
+    form.appendChild(field('card.holder', text.holder, { autocomplete: 'cc-name' }));
     form.appendChild(field('card.expiry', 'MM / YY', { autocomplete: 'cc-exp' }));
     form.appendChild(field('card.cvv', 'CVV', { inputmode: 'numeric', autocomplete: 'cc-csc' }));
-    var pay = el('button', { type: 'submit', class: 'wpwl-button wpwl-button-pay', text: 'ادفع الآن' });
+    var pay = el('button', { type: 'submit', class: 'wpwl-button wpwl-button-pay', text: text.pay });
     form.appendChild(pay);
     if (hide) form.style.display = 'none';
     form.addEventListener('submit', function (event) {
@@ -114,14 +138,18 @@
       var number = form.querySelector('[name="card.number"]').value.replace(/\s+/g, '');
       if (!/^\d{12,19}$/.test(number)) {
         event.preventDefault();
-        if (!form.querySelector('.wpwl-has-error')) showError(form, 'رقم البطاقة غير صحيح');
+        if (!form.querySelector('.wpwl-has-error')) showError(form, text.badNumber);
       }
     });
     return form;
   }
 
   function applePayForm(action) {
-    var form = el('form', { class: 'wpwl-form wpwl-form-virtualAccount-APPLEPAY', method: 'post', action: action });
+    var form = el('form', {
+      class: 'wpwl-form wpwl-form-virtualAccount-APPLEPAY',
+      method: 'post',
+      action: action,
+    });
     form.appendChild(hidden('checkoutId', checkoutId));
     form.appendChild(hidden('applePay', 'authorized'));
     var label = (options.applePay && options.applePay.displayName) || 'Apple Pay';
@@ -147,7 +175,8 @@
     if (cardBrands.length) {
       var cards = checkout.registrations || [];
       if (cards.length) container.appendChild(registrationsForm(action, cards));
-      var hide = cards.length > 0 && !!(options.registrations && options.registrations.hideInitialPaymentForm);
+      var hide =
+        cards.length > 0 && !!(options.registrations && options.registrations.hideInitialPaymentForm);
       container.appendChild(cardForm(action, hide));
     }
     marker.replaceWith(container);
@@ -167,7 +196,8 @@
       .then(function (answer) {
         markers.forEach(function (marker) {
           if (answer.ok) render(marker, answer.body.data || {});
-          else showError(marker.parentElement || document.body, answer.body.message || 'Checkout not available');
+          else
+            showError(marker.parentElement || document.body, answer.body.message || 'Checkout not available');
         });
       })
       .catch(function () {

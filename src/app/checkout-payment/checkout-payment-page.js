@@ -23,6 +23,47 @@
     }
   }
 
+  /** The page speaks the road's language; anything else than English reads as Arabic. */
+  var lang = param('lang') === 'en' ? 'en' : 'ar';
+  var TEXTS = {
+    ar: {
+      title: 'الدفع',
+      amount: 'المبلغ المطلوب: ',
+      confirmRemove: 'هل أنت متأكد من رغبتك في حذف هذه البطاقة؟',
+      no: 'لا',
+      yes: 'نعم',
+      help: 'الدعم',
+      loading: 'جار التحميل',
+      saveCard: 'حفظ بيانات الدفع ؟',
+      removeCard: 'حذف البطاقة',
+      invalid: 'رابط الدفع غير صالح، يرجى المحاولة مرة أخرى.',
+    },
+    en: {
+      title: 'Payment',
+      amount: 'Amount to pay: ',
+      confirmRemove: 'Are you sure you want to delete this card?',
+      no: 'No',
+      yes: 'Yes',
+      help: 'Support',
+      loading: 'Loading',
+      saveCard: 'Save payment details?',
+      removeCard: 'Delete card',
+      invalid: 'The payment link is not valid, please try again.',
+    },
+  };
+  var text = TEXTS[lang];
+
+  /**
+   * The card is charged in whole riyals, as the checkout shows its total: the number first in
+   * Arabic, the short name first in English, Latin digits in both.
+   */
+  function amountText(value) {
+    if (value === null || !/^\d+(\.\d+)?$/.test(value)) return null;
+    var riyals = Math.round(Math.round(Number(value) * 100) / 100);
+    if (!Number.isFinite(riyals)) return null;
+    return lang === 'en' ? 'SAR ' + riyals : riyals + ' ر.س.';
+  }
+
   var query = {
     checkoutId: param('checkoutId'),
     transactionDocumentId: param('transactionDocumentId'),
@@ -31,7 +72,27 @@
     activityId: param('activityId'),
     isAppMobile: param('isAppMobile'),
     paymentPlan: param('paymentPlan'),
+    amount: param('amount'),
   };
+
+  function speak() {
+    document.documentElement.lang = lang;
+    document.documentElement.dir = lang === 'en' ? 'ltr' : 'rtl';
+    $$('[data-text]').forEach(function (node) {
+      node.textContent = text[node.getAttribute('data-text')];
+    });
+    $$('[data-label]').forEach(function (node) {
+      node.setAttribute('aria-label', text[node.getAttribute('data-label')]);
+    });
+    var amount = amountText(query.amount);
+    if (amount === null) return;
+    var line = $('#payment-amount');
+    line.textContent = text.amount;
+    var figure = document.createElement('bdi');
+    figure.textContent = amount;
+    line.appendChild(figure);
+    line.hidden = false;
+  }
 
   var loader = $('#loader');
   var errorWatch = null;
@@ -94,7 +155,7 @@
     if (cardForm && payButton && !$('.save-card', cardForm)) {
       var box = document.createElement('label');
       box.className = 'save-card';
-      box.appendChild(document.createTextNode('حفظ بيانات الدفع ؟\u00a0'));
+      box.appendChild(document.createTextNode(text.saveCard + '\u00a0'));
       var check = document.createElement('input');
       check.type = 'checkbox';
       check.name = 'createRegistration';
@@ -111,7 +172,7 @@
       var remove = document.createElement('button');
       remove.type = 'button';
       remove.className = 'remove-card';
-      remove.setAttribute('aria-label', 'حذف البطاقة');
+      remove.setAttribute('aria-label', text.removeCard);
       remove.textContent = '×';
       row.insertBefore(remove, cvv);
     });
@@ -159,7 +220,7 @@
         removing = null;
       })
       .catch(function () {
-        // The dialog stays open; "نعم" may be pressed again.
+        // The dialog stays open; yes may be pressed again.
       })
       .finally(function () {
         busy = false;
@@ -167,13 +228,14 @@
   }
 
   function start() {
+    speak();
     $('#btn-help').addEventListener('click', onHelp);
     $('#close-modal').addEventListener('click', function () {
       $('#confirm-remove').hidden = true;
     });
     $('#accept-remove').addEventListener('click', acceptRemove);
     if (!valid()) {
-      notice('رابط الدفع غير صالح، يرجى المحاولة مرة أخرى.');
+      notice(text.invalid);
       return;
     }
     window.wpwlOptions = {
@@ -185,7 +247,7 @@
         'card-number-placeholder': { 'font-size': '16px' },
         'cvv-placeholder': { 'font-size': '16px' },
       },
-      locale: 'ar',
+      locale: lang,
       applePay: { displayName: 'Tovi', total: { label: ' Tovi ' } },
       onReady: ready,
       onReadyIframeCommunication: hideLoader,

@@ -29,7 +29,7 @@
     registrations: { requireCvv: true, hideInitialPaymentForm: true },
     style: 'card',
     spinner: { color: 'transparent' },
-    locale: 'ar',
+    locale: document.documentElement.lang === 'en' ? 'en' : 'ar',
     applePay: { displayName: 'Tovi', total: { label: ' Tovi ' } },
     onReady: ready,
     onReadyIframeCommunication: ready,

@@ -10,6 +10,7 @@ import {
 import { TranslatePipe } from '@ngx-translate/core';
 import type { Event } from '../../core/models/event';
 import type { FavoriteToggle } from '../buttons/favorite-button.component';
+import { CountPipe } from '../pipes/count.pipe';
 import { FormatPricePipe } from '../pricing/format-price.pipe';
 import { EventServices } from '../services/event.services';
 import { ACTIVITY_PICTURE_FALLBACK, activityFace, type ActivityFace } from './activity-face';
@@ -58,7 +59,7 @@ export class ActivityPictureComponent implements OnChanges {
 /** The price line: the struck price before the discount and the price, per session where sold so. */
 @Component({
   selector: 'app-activity-price',
-  imports: [FormatPricePipe, TranslatePipe],
+  imports: [CountPipe, FormatPricePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @if (face; as f) {
@@ -76,7 +77,7 @@ export class ActivityPictureComponent implements OnChanges {
             : layout ?? (f.perSession ? 'Home' : null)
       }}</span>
       @if (withSessions && f.sessions; as s) {
-        <span>({{ s.key | translate: { sessionPerSession: s.count } }})</span>
+        <span>({{ 'COUNT.SESSIONS' | count: s.count }})</span>
       }
     }
   `,

@@ -25,7 +25,7 @@ export interface ActivityFace {
   price: number | string | null | undefined;
   perSession: boolean;
   /** The session count shown in brackets, with its key. */
-  sessions: { key: string; count: number } | null;
+  sessions: { count: number } | null;
   /** The template word of a service ("Individual", "Group"), a key. */
   templateKey: string | null;
   /** Whether the date line shows. */
@@ -76,12 +76,7 @@ export function activityFace(source: Event, eventServices: EventServices): Activ
     priceBefore,
     price: event.pricePerSession || event.price,
     perSession: !!event.pricePerSession,
-    sessions: event.sessionPerSession
-      ? {
-          key: event.sessionPerSession > 1 ? 'HOME.SESSIONS_TEXT' : 'HOME.SESSION_TEXT',
-          count: event.sessionPerSession,
-        }
-      : null,
+    sessions: event.sessionPerSession ? { count: event.sessionPerSession } : null,
     templateKey:
       isService && event.templateType && event.templateType !== TemplateType.INITIAL
         ? 'EVENT_DETAIL.TEXT_TEMPLATE_TYPE.' + event.templateType

@@ -62,7 +62,7 @@ export type WishlistToggle = [isFavorite: boolean, event: Event];
             }
             @if (f.sessions; as s) {
               <span aria-hidden="true">|</span>
-              <span>{{ s.key | translate: { sessionPerSession: s.count } }}</span>
+              <span>{{ 'COUNT.SESSIONS' | count: s.count }}</span>
             }
             @if (f.event.sessionLength) {
               <span aria-hidden="true">|</span>

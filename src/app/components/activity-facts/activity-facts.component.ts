@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, Input, inject } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
+import { CountPipe } from '../../catalogue/pipes/count.pipe';
 import { ActivityType, ScheduleType, TemplateType } from '../../core/constants/app.constants';
 import type { Event } from '../../core/models/event';
 import { CommonService } from '../../core/services/common.service';
@@ -11,7 +12,7 @@ import { sessionLengthOf, totalHoursText } from './activity-facts';
  */
 @Component({
   selector: 'app-activity-facts',
-  imports: [TranslatePipe],
+  imports: [CountPipe, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './activity-facts.component.html',
   styleUrl: './activity-facts.component.css',

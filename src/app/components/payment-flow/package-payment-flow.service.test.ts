@@ -4,7 +4,7 @@ import { Router } from '@angular/router';
 import { Subject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PARENT_PHONE } from '../../../../fixtures/customers';
-import { MemoryDocumentClient, OverlayRecorder, providePageTesting } from '../../../testing';
+import { MemoryDocumentClient, OverlayRecorder, providePageTesting, t } from '../../../testing';
 import type { Package } from '../../core/models';
 import { InAppBrowser, type InAppBrowserEvent } from '../../core/platform/in-app-browser';
 import { AuthService } from '../../core/services/auth.service';
@@ -122,7 +122,7 @@ describe('PackagePaymentFlow on the phone', () => {
       method: 3,
       path: '/prepare-checkout',
       opened:
-        /\/checkout-payment\.html\?.*&paymentType=3&activityId=pkg-monthly&isAppMobile=true&paymentPlan=Recurring$/,
+        /\/checkout-payment\.html\?.*&paymentType=3&activityId=pkg-monthly&isAppMobile=true&paymentPlan=Recurring&lang=ar$/,
     },
     { method: 4, path: '/tamara/prepare-checkout', opened: /^https:\/\/instalments\.example\/t-1$/ },
   ])('method $method on the phone opens $opened', async ({ method, path, opened }) => {
@@ -141,10 +141,10 @@ describe('PackagePaymentFlow on the phone', () => {
     expect(browser.opened[0]).toMatch(opened);
   });
 
-  it('a failure toasts the server’s text, closes the browser and routes nowhere', async () => {
+  it('a failure toasts its reason in the page language, closes the browser and routes nowhere', async () => {
     await openPayment();
     write('800.100.151', { paymentDescription: 'Transaction declined (invalid card)' });
-    await vi.waitFor(() => expect(overlays.toasts()).toContain('Transaction declined (invalid card)'));
+    await vi.waitFor(() => expect(overlays.toasts()).toContain(t('BOOKING_TICKET.DECLINE_CARD_INVALID')));
     expect(browser.closed).toBe(1);
     expect(navigate).not.toHaveBeenCalled();
     expect(flow.current.busy).toBe(false);

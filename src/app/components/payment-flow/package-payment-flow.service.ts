@@ -277,6 +277,7 @@ export class PackagePaymentFlow {
             activityId: road.item.id,
             isAppMobile: this.isAppMobile,
             paymentPlan: road.item.paymentPlan ?? '',
+            lang: this.shareDataService.currentLanguage,
           });
     if (!this.isAppMobile) {
       this.windowAddress.load(address);
@@ -332,7 +333,7 @@ export class PackagePaymentFlow {
         this.set({ totalAmount: transaction.amount ?? 0 });
         await this.processDataAfterCreatedTicket(transaction);
       } else {
-        void this.showToastMessage(transaction.paymentDescription ?? '');
+        void this.alertService.showPaymentFailure(transaction);
       }
     }
     this.closePaymentBrowser();
@@ -413,10 +414,6 @@ export class PackagePaymentFlow {
 
   private release(): void {
     if (!this.current.isPaymentProcessing) this.set({ busy: false });
-  }
-
-  showToastMessage(text: string): Promise<void> {
-    return this.alertService.showSuccessWithIcon(text, false, 'top', 'danger', 3000);
   }
 
   showLoadingModal(): Promise<void> {

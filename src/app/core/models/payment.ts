@@ -327,15 +327,43 @@ export function paymentOutcomeOf(
   return code === '000.000.000' ? 'success' : 'failure';
 }
 
+/** The gateway's result codes a customer can act on, each with its reason in the page's language. */
+const DECLINE_REASONS: Readonly<Record<string, string>> = {
+  '800.100.151': 'BOOKING_TICKET.DECLINE_CARD_INVALID',
+  '100.100.101': 'BOOKING_TICKET.DECLINE_CARD_INVALID',
+  '800.100.153': 'BOOKING_TICKET.DECLINE_CVV',
+  '800.100.157': 'BOOKING_TICKET.DECLINE_EXPIRY',
+  '800.100.155': 'BOOKING_TICKET.DECLINE_FUNDS',
+  '800.100.162': 'BOOKING_TICKET.DECLINE_FUNDS',
+  '800.100.203': 'BOOKING_TICKET.DECLINE_FUNDS',
+  '100.380.401': 'BOOKING_TICKET.DECLINE_AUTHENTICATION',
+  '100.396.101': 'BOOKING_TICKET.DECLINE_CANCELLED',
+  '900.100.300': 'BOOKING_TICKET.DECLINE_NOT_COMPLETED',
+  '900.100.400': 'BOOKING_TICKET.DECLINE_REPLACED',
+};
+
+/** Unknown codes may still carry a well-known description. */
+const DECLINE_MESSAGES: readonly [RegExp, string][] = [
+  [/insufficient funds|exceeds? (the )?(credit|limit)|limit exceeded/i, 'BOOKING_TICKET.DECLINE_FUNDS'],
+  [/\b(cvv|cvc|security code)\b/i, 'BOOKING_TICKET.DECLINE_CVV'],
+  [/expir/i, 'BOOKING_TICKET.DECLINE_EXPIRY'],
+  [/3-?d ?secure|authenticat/i, 'BOOKING_TICKET.DECLINE_AUTHENTICATION'],
+  [/cancel+ed by (the )?user/i, 'BOOKING_TICKET.DECLINE_CANCELLED'],
+];
+
 /**
- * What a failed payment tells the customer: a refunded charge in the application's own words
- * (a key), else the payment service's description as plain text.
+ * What a failed payment tells the customer, always in the application's own words: the gateway
+ * writes its reasons in English whatever the page's language.
  */
 export function failureNoticeOf(
-  transaction: Pick<CustomerTransaction, 'paymentDescription' | 'refund'>,
-): { key: string } | { text: string } | null {
+  transaction: Pick<CustomerTransaction, 'paymentStatusCode' | 'paymentDescription' | 'refund'>,
+): { key: string } {
   if (transaction.refund) return { key: 'BOOKING_TICKET.PAYMENT_REFUNDED' };
-  return transaction.paymentDescription ? { text: transaction.paymentDescription } : null;
+  const byCode = DECLINE_REASONS[String(transaction.paymentStatusCode ?? '').trim()];
+  if (byCode) return { key: byCode };
+  const description = transaction.paymentDescription ?? '';
+  const byMessage = DECLINE_MESSAGES.find(([pattern]) => pattern.test(description));
+  return { key: byMessage ? byMessage[1] : 'BOOKING_TICKET.DECLINE_GENERAL' };
 }
 
 export function ticketQuantityOf(transaction: Pick<CustomerTransaction, 'ticketQuantity'>): number {
@@ -423,6 +451,8 @@ export function hostedPageAddress(
     isAppMobile: boolean;
     /** Package purchases name their plan, so the page hides its save-card box for a recurring one. */
     paymentPlan?: string;
+    /** The page speaks the language of the road that opened it. */
+    lang: string;
   },
 ): string {
   const query: [string, string][] = [
@@ -435,6 +465,7 @@ export function hostedPageAddress(
     ['activityId', values.activityId],
     ['isAppMobile', String(values.isAppMobile)],
     ...(values.paymentPlan !== undefined ? [['paymentPlan', values.paymentPlan] as [string, string]] : []),
+    ['lang', values.lang === 'en' ? 'en' : 'ar'],
   ];
   return (
     webOrigin +

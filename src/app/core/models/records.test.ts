@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { t } from '../../../testing';
 import { isBannerListShown, sortBanners } from './banner';
 import {
   categoryOptions,
@@ -461,18 +462,76 @@ describe('package and payment records', () => {
 
   it.each([
     {
-      name: 'a refunded charge in the application words',
-      transaction: { paymentDescription: 'The booking could not be completed', refund: { amount: 355 } },
-      notice: { key: 'BOOKING_TICKET.PAYMENT_REFUNDED' },
+      name: 'a refunded charge, whatever its code',
+      transaction: { paymentStatusCode: '600.200.500', paymentDescription: 'x', refund: { amount: 355 } },
+      key: 'BOOKING_TICKET.PAYMENT_REFUNDED',
     },
     {
-      name: 'a decline in the service words',
-      transaction: { paymentDescription: 'Transaction declined' },
-      notice: { text: 'Transaction declined' },
+      name: 'an invalid card',
+      transaction: {
+        paymentStatusCode: '800.100.151',
+        paymentDescription: 'Transaction declined (invalid card)',
+      },
+      key: 'BOOKING_TICKET.DECLINE_CARD_INVALID',
     },
-    { name: 'nothing without a description', transaction: {}, notice: null },
-  ])('tells of a failed payment: $name', ({ transaction, notice }) => {
-    expect(failureNoticeOf(transaction)).toEqual(notice);
+    {
+      name: 'a wrong CVV',
+      transaction: { paymentStatusCode: '800.100.153' },
+      key: 'BOOKING_TICKET.DECLINE_CVV',
+    },
+    {
+      name: 'a wrong expiry',
+      transaction: { paymentStatusCode: '800.100.157' },
+      key: 'BOOKING_TICKET.DECLINE_EXPIRY',
+    },
+    {
+      name: 'a short balance',
+      transaction: { paymentStatusCode: '800.100.155' },
+      key: 'BOOKING_TICKET.DECLINE_FUNDS',
+    },
+    {
+      name: 'an attempt replaced by a newer one',
+      transaction: { paymentStatusCode: '900.100.400' },
+      key: 'BOOKING_TICKET.DECLINE_REPLACED',
+    },
+    {
+      name: 'an unknown code with a known message',
+      transaction: {
+        paymentStatusCode: '800.999.999',
+        paymentDescription: 'Insufficient funds on the account',
+      },
+      key: 'BOOKING_TICKET.DECLINE_FUNDS',
+    },
+    {
+      name: 'an unknown code and message',
+      transaction: {
+        paymentStatusCode: '800.100.152',
+        paymentDescription: 'Declined by authorization system',
+      },
+      key: 'BOOKING_TICKET.DECLINE_GENERAL',
+    },
+    { name: 'nothing said at all', transaction: {}, key: 'BOOKING_TICKET.DECLINE_GENERAL' },
+  ])('tells of a failed payment in the page language: $name', ({ transaction, key }) => {
+    expect(failureNoticeOf(transaction)).toEqual({ key });
+  });
+
+  it.each(['ar', 'en'] as const)('has every decline reason in the %s dictionary', (language) => {
+    for (const code of [
+      '800.100.151',
+      '800.100.153',
+      '800.100.157',
+      '800.100.155',
+      '100.380.401',
+      '100.396.101',
+      '900.100.300',
+      '900.100.400',
+      'unknown',
+    ]) {
+      const text = t(failureNoticeOf({ paymentStatusCode: code }).key, language);
+      expect(text).not.toMatch(/^BOOKING_TICKET\./);
+      if (language === 'ar') expect(text).toMatch(/[\u0600-\u06ff]/);
+      else expect(text).not.toMatch(/[\u0600-\u06ff]/);
+    }
   });
 
   it.each([

@@ -66,6 +66,16 @@ describe('AlertService', () => {
     );
   });
 
+  it('shows a declined card in the application words, not the gateway English', async () => {
+    await service.showPaymentFailure({
+      paymentStatusCode: '800.100.151',
+      paymentDescription: 'Transaction declined (invalid card)',
+    });
+    expect(toastController.create).toHaveBeenCalledWith(
+      expect.objectContaining({ message: 'BOOKING_TICKET.DECLINE_CARD_INVALID', color: 'danger' }),
+    );
+  });
+
   it('shows a refunded payment in the application words, not the service text', async () => {
     await service.showPaymentFailure({ paymentDescription: '<b>Booking failed</b>', refund: { amount: 50 } });
     expect(toastController.create).toHaveBeenCalledWith(

@@ -64,15 +64,12 @@ export class AlertService {
     );
   }
 
-  /** The red toast of a failed payment: a refund in the application's words, else the service's text. */
+  /** The red toast of a failed payment, its reason in the page's language. */
   async showPaymentFailure(
-    transaction: Pick<CustomerTransaction, 'paymentDescription' | 'refund'>,
+    transaction: Pick<CustomerTransaction, 'paymentStatusCode' | 'paymentDescription' | 'refund'>,
   ): Promise<void> {
-    const notice = failureNoticeOf(transaction);
-    if (!notice) return;
-    if ('key' in notice) {
-      await this.showToastKey(notice.key, { position: 'top', color: 'danger', duration: 5000 });
-    } else await this.showTextToast(notice.text);
+    const { key } = failureNoticeOf(transaction);
+    await this.showToastKey(key, { position: 'top', color: 'danger', duration: 5000 });
   }
 
   /**

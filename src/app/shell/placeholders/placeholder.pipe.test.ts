@@ -51,11 +51,11 @@ describe('placeholder pipe', () => {
     expect(text()).toBe('Banner: <b>banner</b>');
   });
 
-  it('is pure: a new language alone does not refill it, a new argument does', () => {
+  it('follows a language switch on a page kept alive, amounts and currency names included', async () => {
     const { fixture, text } = render('ar');
-    TestBed.inject(TranslateService).use('en');
+    await TestBed.inject(TranslateService).use('en').toPromise();
     fixture.detectChanges();
-    expect(text()).toBe('ادعُ صديقاً واحصل على 27 دولار');
+    expect(text()).toBe('Invite a friend, get USD 27');
     fixture.componentInstance.currency = { ...US_DOLLAR, exchangeRate: 1 };
     fixture.detectChanges();
     expect(text()).toBe('Invite a friend, get USD 100');

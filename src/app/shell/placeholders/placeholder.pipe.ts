@@ -11,13 +11,15 @@ import {
 
 /**
  * `text | placeholder: values : currency : options`: the placeholders filled in the current
- * language, with the referral gifts and the application's extra values. Pure: it runs again only
- * when one of its arguments changes.
+ * language, with the referral gifts and the application's extra values. Impure, so a language
+ * switch rewrites the amounts and currency names of a page kept alive in the stack; the text is
+ * filled again only when an argument, the language or the gifts change.
  */
-@Pipe({ name: 'placeholder' })
+@Pipe({ name: 'placeholder', pure: false })
 export class PlaceholderPipe implements PipeTransform {
   private readonly translateService = inject(TranslateService);
   private readonly shareDataService = inject(ShareDataService);
+  private last: { inputs: unknown[]; text: string } | null = null;
 
   transform(
     text: PlaceholderText,
@@ -26,14 +28,13 @@ export class PlaceholderPipe implements PipeTransform {
     options?: PlaceholderOptions | null,
   ): string {
     const language = this.translateService.getCurrentLang() === 'en' ? 'en' : 'ar';
-    return fillPlaceholders(
-      text,
-      values,
-      language,
-      options,
-      currency,
-      this.shareDataService.referralGift.value,
-      this.shareDataService.dataVariable as PlaceholderValues,
-    );
+    const gifts = this.shareDataService.referralGift.value;
+    const extra = this.shareDataService.dataVariable as PlaceholderValues;
+    const inputs = [text, values, currency, options, language, gifts, extra];
+    if (this.last && inputs.every((input, index) => input === this.last!.inputs[index]))
+      return this.last.text;
+    const filled = fillPlaceholders(text, values, language, options, currency, gifts, extra);
+    this.last = { inputs, text: filled };
+    return filled;
   }
 }

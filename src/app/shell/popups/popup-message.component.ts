@@ -1,3 +1,4 @@
+import { combineLatest } from 'rxjs';
 import { LocalTextPipe } from '../../catalogue/pipes/local-text.pipe';
 import {
   Component,
@@ -102,27 +103,29 @@ export class PopupMessageComponent implements OnInit, AfterViewInit, OnDestroy {
 
   constructor() {
     nameDialogAfterText(this.textId);
-    // Filled while shown, afresh on every change of currency.
-    this.view.whileShown(this.shareDataService.dataCurrency).subscribe((state) => {
-      if (!this.dynamicContent || !NewReferrer.includes(this.style)) return;
-      const gift = this.shareDataService.referralGift.value;
-      // English when the document has it; an amount follows the language of its sentence.
-      const english = String(this.dynamicContent['contentNewTagsEn'] ?? '');
-      const language = pickByLanguage(
-        this.translateService.getCurrentLang() ?? 'ar',
-        'ar',
-        english ? 'en' : '',
-      );
-      this.referralHtml.set(
-        replacePriceMarkers(
-          language === 'en' ? english : (this.dynamicContent.contentNewTagsAr ?? ''),
-          state.currency,
-          { language },
-          gift?.refereeGift,
-          gift?.referrerGift,
-        ),
-      );
-    });
+    // Filled while shown, afresh on every change of currency or language.
+    this.view
+      .whileShown(combineLatest([this.shareDataService.dataCurrency, this.shareDataService.language]))
+      .subscribe(([state]) => {
+        if (!this.dynamicContent || !NewReferrer.includes(this.style)) return;
+        const gift = this.shareDataService.referralGift.value;
+        // English when the document has it; an amount follows the language of its sentence.
+        const english = String(this.dynamicContent['contentNewTagsEn'] ?? '');
+        const language = pickByLanguage(
+          this.translateService.getCurrentLang() ?? 'ar',
+          'ar',
+          english ? 'en' : '',
+        );
+        this.referralHtml.set(
+          replacePriceMarkers(
+            language === 'en' ? english : (this.dynamicContent.contentNewTagsAr ?? ''),
+            state.currency,
+            { language },
+            gift?.refereeGift,
+            gift?.referrerGift,
+          ),
+        );
+      });
   }
 
   protected get isSubscription(): boolean {

@@ -1,3 +1,4 @@
+import { combineLatest } from 'rxjs';
 import { Component, Input, inject, signal } from '@angular/core';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { SafeHtmlPipe } from '../../core/html/safe-html.pipe';
@@ -66,20 +67,22 @@ export class PopupWalletComponent {
 
   constructor() {
     nameDialogAfterText(this.textId);
-    // Filled while shown, afresh on every change of currency; no gift amounts here.
-    this.view.whileShown(this.shareDataService.dataCurrency).subscribe((state) => {
-      if (!this.dynamicContent) return;
-      // English when the document has it; an amount follows the language of its sentence.
-      const contentAr = this.dynamicContent.contentAr ?? '';
-      const contentEn = this.dynamicContent.contentEn ?? '';
-      const language = pickByLanguage(
-        this.translateService.getCurrentLang() ?? 'ar',
-        'ar',
-        contentEn ? 'en' : '',
-      );
-      const text = language === 'en' ? contentEn : contentAr;
-      this.contentHtml.set(replacePriceMarkers(text, state.currency, { language }));
-    });
+    // Filled while shown, afresh on every change of currency or language; no gift amounts here.
+    this.view
+      .whileShown(combineLatest([this.shareDataService.dataCurrency, this.shareDataService.language]))
+      .subscribe(([state]) => {
+        if (!this.dynamicContent) return;
+        // English when the document has it; an amount follows the language of its sentence.
+        const contentAr = this.dynamicContent.contentAr ?? '';
+        const contentEn = this.dynamicContent.contentEn ?? '';
+        const language = pickByLanguage(
+          this.translateService.getCurrentLang() ?? 'ar',
+          'ar',
+          contentEn ? 'en' : '',
+        );
+        const text = language === 'en' ? contentEn : contentAr;
+        this.contentHtml.set(replacePriceMarkers(text, state.currency, { language }));
+      });
   }
 
   async closeModal(dismissed = true): Promise<void> {

@@ -99,6 +99,13 @@ export class OverviewPage {
     );
   }
 
+  /** The language the banner is written in: English only where the document has it. */
+  get bannerLanguage(): Language {
+    const english = referralBannerText(this.shareDataService.dataVariable.referralBanner, 'en');
+    const arabic = referralBannerText(this.shareDataService.dataVariable.referralBanner, 'ar');
+    return this.shareDataService.currentLanguage === 'en' && english !== arabic ? 'en' : 'ar';
+  }
+
   /**
    * The only run-time language switch: Arabic and English in turn, kept for the next start. The
    * fallback language stays the one of the start.

@@ -4,6 +4,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { TranslatePipe } from '@ngx-translate/core';
+import { LocalLangPipe, LocalTextPipe } from '../../../catalogue/pipes/local-text.pipe';
 import { ScheduleType } from '../../../core/constants/app.constants';
 import { PagePath } from '../../../core/constants/routes';
 import { CommonService } from '../../../core/services/common.service';
@@ -16,8 +17,9 @@ interface HourBookedEvent {
   id?: string;
   eventId?: string;
   titleAr?: string;
+  titleEn?: string;
   bgImageUrl?: string;
-  org?: { logoUrl?: string; nameAr?: string };
+  org?: { logoUrl?: string; nameAr?: string; nameEn?: string };
   scheduleType?: string;
   sessionPerSession?: number;
 }
@@ -42,7 +44,7 @@ export function scheduleLine(
 
 @Component({
   selector: 'app-confirmation-premium',
-  imports: [IonButton, IonContent, IonFooter, TranslatePipe],
+  imports: [IonButton, IonContent, IonFooter, LocalLangPipe, LocalTextPipe, TranslatePipe],
   templateUrl: './confirmation-premium.page.html',
   styleUrls: ['../purchase-end/purchase-end.css', './confirmation-premium.page.css'],
 })

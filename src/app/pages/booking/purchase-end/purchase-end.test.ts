@@ -177,7 +177,7 @@ describe('the booking confirmation', () => {
       name: 'a weekly booking',
       event: { scheduleType: 'WeeklyScheduling' },
       meta: { sessionsPerWeek: 2, weeks: 4 },
-      text: 'تم حجز النشاط، 2 جلسات كل أسبوع، لمدة 4 أسابيع',
+      text: 'تم حجز النشاط. عدد الجلسات في الأسبوع: 2، عدد الأسابيع: 4',
     },
     {
       name: 'a custom schedule',

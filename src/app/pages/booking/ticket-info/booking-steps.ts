@@ -17,7 +17,7 @@ import { FirestoreShareDataService } from '../../../core/services/firestore-shar
 import { RequestService } from '../../../core/services/request.service';
 import { ShareDataService } from '../../../core/services/share-data.service';
 import { TalkJsService } from '../../../core/services/talk-js.service';
-import { analyticsDateText, backTarget, customScheduleParts } from './checkout-rules';
+import { analyticsDateText, backTarget, customScheduleTitle } from './checkout-rules';
 
 /** The checkout pages' hardware back outranks every other listener while they are shown. */
 const BACK_PRIORITY = 9999;
@@ -80,13 +80,13 @@ export class BookingSteps {
     this.fillCategories(event);
   }
 
-  /** "n sessions for the whole activity", with the number written only from three on. */
+  /** "n sessions for the whole activity". */
   customScheduleHeading(sessions: number | null | undefined): string {
-    const { count, keys } = customScheduleParts(sessions);
-    return [
-      ...(count === null ? [] : [this.commonService.formatNumberByLanguage(count)]),
-      ...keys.map((key) => this.translateService.instant(key) as string),
-    ].join(' ');
+    return customScheduleTitle(
+      (key, params) => this.translateService.instant(key, params) as string,
+      sessions,
+      this.translateService.getCurrentLang(),
+    );
   }
 
   /** The header's back: one step back, or the home of the layout. */

@@ -5,7 +5,7 @@ import {
   analyticsDateText,
   backTarget,
   chargedAmount,
-  customScheduleParts,
+  customScheduleTitle,
   hostedPageAddress,
   isEventTransaction,
   isOwnTicketTransaction,
@@ -108,6 +108,7 @@ describe('hosted page address', () => {
       paymentType: 2,
       activityId: 'evt/1',
       isAppMobile: true,
+      lang: 'en',
     });
     const query = new URL(address).searchParams;
     expect(query.get('customerId')).toBe('a&isAppMobile=false');
@@ -115,6 +116,27 @@ describe('hosted page address', () => {
     expect(query.get('helpPhonenumber')).toBe('+966500000000');
     expect(query.get('amount')).toBe('149.5');
     expect(query.get('activityId')).toBe('evt/1');
+    expect(query.get('lang')).toBe('en');
+  });
+
+  it.each([
+    { given: 'en', sent: 'en' },
+    { given: 'ar', sent: 'ar' },
+    { given: 'fr', sent: 'ar' },
+    { given: '', sent: 'ar' },
+  ])('opens the page in $sent for the road language "$given"', ({ given, sent }) => {
+    const address = hostedPageAddress('https://web.example', {
+      checkoutId: 'CHK1',
+      amount: 50,
+      helpPhonenumber: '+966500000000',
+      transactionDocumentId: 'txn-1',
+      customerId: 'c1',
+      paymentType: 1,
+      activityId: 'e1',
+      isAppMobile: false,
+      lang: given,
+    });
+    expect(new URL(address).searchParams.get('lang')).toBe(sent);
   });
 });
 
@@ -210,18 +232,18 @@ describe('web return', () => {
 });
 
 describe('custom-schedule heading', () => {
+  const translate = (language: 'ar' | 'en') => (key: string, params: Record<string, unknown>) =>
+    t(key, language).replace(/\{\{\s*(\w+)\s*\}\}/g, (_, name: string) => String(params[name]));
   it.each([
-    { sessions: 1, count: null, en: 'session for the whole activity' },
-    { sessions: 2, count: null, en: 'two sessions for the whole activity' },
-    { sessions: 3, count: 3, en: 'sessions for the whole activity' },
-    { sessions: 7, count: 7, en: 'sessions for the whole activity' },
-    { sessions: 0, count: null, en: 'sessions for the whole activity' },
-    { sessions: undefined, count: null, en: 'sessions for the whole activity' },
-  ])('reads $sessions sessions with the number $count', ({ sessions, count, en }) => {
-    const parts = customScheduleParts(sessions);
-    expect(parts.count).toBe(count);
-    expect(parts.keys.map((key) => t(key, 'en')).join(' ')).toBe(en);
-    expect(parts.keys.every((key) => t(key, 'ar') !== '')).toBe(true);
+    { sessions: 1, en: '1 session for the whole activity', ar: 'جلسة واحدة للنشاط كاملًا' },
+    { sessions: 2, en: '2 sessions for the whole activity', ar: 'جلستان للنشاط كاملًا' },
+    { sessions: 7, en: '7 sessions for the whole activity', ar: '7 جلسات للنشاط كاملًا' },
+    { sessions: 12, en: '12 sessions for the whole activity', ar: '12 جلسة للنشاط كاملًا' },
+    { sessions: 0, en: 'Sessions for the whole activity', ar: 'جلسات للنشاط كاملًا' },
+    { sessions: undefined, en: 'Sessions for the whole activity', ar: 'جلسات للنشاط كاملًا' },
+  ])('reads $sessions sessions by the plural rules', ({ sessions, en, ar }) => {
+    expect(customScheduleTitle(translate('en'), sessions, 'en')).toBe(en);
+    expect(customScheduleTitle(translate('ar'), sessions, 'ar')).toBe(ar);
   });
 });
 

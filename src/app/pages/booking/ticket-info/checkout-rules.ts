@@ -2,6 +2,7 @@ import { ScheduleType } from '../../../core/constants/app.constants';
 import type { Event } from '../../../core/models/event';
 import { PagePath } from '../../../core/constants/routes';
 import { engagementDate } from '../../../core/services/clevertap.service';
+import { countText } from '../../../core/services/plural';
 import { OldAddressSegments } from '../../../shell/root/route-change';
 import {
   createdTicketIdList,
@@ -198,17 +199,17 @@ export function otherTransactionRoute(
   return success ? { path: PagePath.CONFIRM_TICKET } : { path: PagePath.INDIVIDUAL_PAGE };
 }
 
-/** The custom-schedule heading: the number from three sessions on, the word for the count, the ending. */
-export function customScheduleParts(sessions: number | null | undefined): {
-  count: number | null;
-  keys: string[];
-} {
-  const n = sessions ?? 0;
-  const form = n === 1 ? 'ONE' : n === 2 ? 'TWO' : 'THREE';
-  return {
-    count: n >= 3 ? n : null,
-    keys: ['BOOKING_TICKET.TITLE_EVENT_CUSTOM.' + form, 'BOOKING_TICKET.TITLE_EVENT_CUSTOM.CONTENT'],
-  };
+/** The custom-schedule heading, "3 sessions for the whole activity", by each language's plural rules. */
+export function customScheduleTitle(
+  translate: (key: string, params: Record<string, unknown>) => string,
+  sessions: number | null | undefined,
+  language: string | null | undefined,
+): string {
+  const count = Number(sessions ?? 0);
+  if (!(count >= 1)) return translate('BOOKING_TICKET.CUSTOM_TITLE_OPEN', {});
+  return translate('BOOKING_TICKET.CUSTOM_TITLE', {
+    sessions: countText(translate, 'COUNT.SESSIONS', count, language),
+  });
 }
 
 /**

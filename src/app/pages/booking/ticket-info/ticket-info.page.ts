@@ -1107,6 +1107,7 @@ export class TicketInfoPage {
             paymentType,
             activityId: this.eventData.eventId!,
             isAppMobile: this.isAppMobile,
+            lang: this.shareDataService.currentLanguage,
           });
     if (!this.isAppMobile) {
       this.windowAddress.load(address);

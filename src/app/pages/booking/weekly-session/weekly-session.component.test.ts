@@ -3,29 +3,24 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryDocumentClient, providePageTesting, t } from '../../../../testing';
 import type { Language } from '../../../core/services/language';
 import { CHOICE_SETTLE_MS, WeeklySessionComponent, type SessionOption } from './weekly-session.component';
-import { instructionText, weeklyTitleParts } from './weekly-rules';
+import { instructionText, weeklyTitle } from './weekly-rules';
 
 describe('weekly title', () => {
-  const ONE = 'BOOKING_TICKET.TITLE_WEEKLY.ONE_SESSION';
-  const TWO = 'BOOKING_TICKET.TITLE_WEEKLY.TWO_SESSIONS';
-  const MANY = 'BOOKING_TICKET.TITLE_WEEKLY.SESSIONS';
-  const FOR = 'BOOKING_TICKET.TITLE_WEEKLY.CONTENT';
-  const W1 = 'BOOKING_TICKET.TITLE_WEEKLY.ONE_WEEK';
-  const W2 = 'BOOKING_TICKET.TITLE_WEEKLY.TWO_WEEKS';
-  const WN = 'BOOKING_TICKET.TITLE_WEEKLY.WEEKS';
+  const translate = (language: Language) => (key: string, params: Record<string, unknown>) =>
+    t(key, language).replace(/\{\{\s*(\w+)\s*\}\}/g, (_, name: string) => String(params[name]));
   it.each([
-    { sessions: 1, weeks: 1, parts: [ONE, FOR, W1] },
-    { sessions: 1, weeks: 2, parts: [ONE, FOR, W2] },
-    { sessions: 1, weeks: 3, parts: [ONE, FOR, 3, WN] },
-    { sessions: 2, weeks: 1, parts: [TWO, FOR, W1] },
-    { sessions: 2, weeks: 2, parts: [TWO, FOR, W2] },
-    { sessions: 2, weeks: 3, parts: [TWO, FOR, 3, WN] },
-    { sessions: 3, weeks: 1, parts: [3, MANY, FOR, W1] },
-    { sessions: 3, weeks: 2, parts: [3, MANY, FOR, W2] },
-    { sessions: 3, weeks: 3, parts: [3, MANY, FOR, 3, WN] },
-  ])('says $sessions sessions for $weeks weeks', ({ sessions, weeks, parts }) => {
-    expect(weeklyTitleParts(sessions, weeks)).toEqual(parts);
-  });
+    { language: 'ar', sessions: 1, weeks: 1, title: 'جلسة واحدة كل أسبوع، لمدة أسبوع واحد' },
+    { language: 'ar', sessions: 2, weeks: 2, title: 'جلستان كل أسبوع، لمدة أسبوعين' },
+    { language: 'ar', sessions: 3, weeks: 11, title: '3 جلسات كل أسبوع، لمدة 11 أسبوعًا' },
+    { language: 'ar', sessions: 5, weeks: 10, title: '5 جلسات كل أسبوع، لمدة 10 أسابيع' },
+    { language: 'en', sessions: 1, weeks: 1, title: '1 session every week, for 1 week' },
+    { language: 'en', sessions: 2, weeks: 3, title: '2 sessions every week, for 3 weeks' },
+  ] as const)(
+    'says $sessions sessions for $weeks weeks in $language',
+    ({ language, sessions, weeks, title }) => {
+      expect(weeklyTitle(translate(language), sessions, weeks, language)).toBe(title);
+    },
+  );
 
   it('fills the first price marker only, even when the price holds a replacement pattern', () => {
     expect(instructionText('[%session-price%] then [%session-price%]', '$& 90')).toBe(
@@ -63,13 +58,7 @@ describe('WeeklySessionComponent', () => {
   it('starts a ticket checkout at one session for one week, with the title in words', () => {
     const { root, component } = open({ eventData: { price: 90, chargeType: 'Paid' }, isNewUi: 'true' });
     expect(component.weeklySesionData.filter((option) => option.isSelected).map((o) => o.value)).toEqual([1]);
-    expect(root.querySelector('.title')?.textContent?.trim()).toBe(
-      [
-        t('BOOKING_TICKET.TITLE_WEEKLY.ONE_SESSION', 'en'),
-        t('BOOKING_TICKET.TITLE_WEEKLY.CONTENT', 'en'),
-        t('BOOKING_TICKET.TITLE_WEEKLY.ONE_WEEK', 'en'),
-      ].join(' '),
-    );
+    expect(root.querySelector('.title')?.textContent?.trim()).toBe('1 session every week, for 1 week');
     expect(root.querySelector('.pill.active')?.textContent?.trim()).toBe('1');
   });
 

@@ -3,14 +3,14 @@ import { ChangeDetectorRef, Component, DestroyRef, inject, input, output, type O
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { timer } from 'rxjs';
+import { CountPipe } from '../../../catalogue/pipes/count.pipe';
 import { AppEmbeddedHtmlDirective } from '../../../catalogue/pricing/embedded-html.directive';
 import { FormatPricePipe } from '../../../catalogue/pricing/format-price.pipe';
 import { DynamicContentId } from '../../../core/constants/dynamic-content-ids';
 import type { Event } from '../../../core/models';
-import { CommonService } from '../../../core/services/common.service';
 import { RemoteConfigService } from '../../../core/services/remote-config.service';
 import { pickByLanguage } from '../../../core/services/language';
-import { instructionText, MAX_SESSIONS_PER_WEEK, MAX_WEEKS, weeklyTitleParts } from './weekly-rules';
+import { instructionText, MAX_SESSIONS_PER_WEEK, MAX_WEEKS, weeklyTitle } from './weekly-rules';
 
 export interface SessionOption {
   value: number;
@@ -23,13 +23,12 @@ export const CHOICE_SETTLE_MS = 10;
 /** Chooses how many sessions per week, and for how many weeks, a weekly activity is booked. */
 @Component({
   selector: 'app-weekly-session',
-  imports: [AppEmbeddedHtmlDirective, NgTemplateOutlet, TranslatePipe],
+  imports: [AppEmbeddedHtmlDirective, CountPipe, NgTemplateOutlet, TranslatePipe],
   templateUrl: './weekly-session.component.html',
   styleUrl: './weekly-session.component.css',
 })
 export class WeeklySessionComponent implements OnInit {
   private readonly remoteConfigService = inject(RemoteConfigService);
-  private readonly commonService = inject(CommonService);
   private readonly translateService = inject(TranslateService);
   private readonly formatPrice = inject(FormatPricePipe);
   private readonly changeDetector = inject(ChangeDetectorRef);
@@ -67,13 +66,12 @@ export class WeeklySessionComponent implements OnInit {
   }
 
   get title(): string {
-    return weeklyTitleParts(this.weeklySelected, this.totalWeek)
-      .map((part) =>
-        typeof part === 'number'
-          ? this.commonService.formatNumberByLanguage(part)
-          : (this.translateService.instant(part) as string),
-      )
-      .join(' ');
+    return weeklyTitle(
+      (key, params) => this.translateService.instant(key, params) as string,
+      this.weeklySelected,
+      this.totalWeek,
+      this.translateService.getCurrentLang(),
+    );
   }
 
   getDynamicText(): void {

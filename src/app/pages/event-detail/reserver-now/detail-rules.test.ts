@@ -560,7 +560,7 @@ describe('ticket labels', () => {
     {
       name: 'six of eight left',
       fields: { isRemaining: 6, percentRemaining: 25 },
-      shown: ['LABEL_COMMING_LIVE_MIN_3 6 25%'],
+      shown: ['LABEL_COMMING_LIVE 6 25%'],
     },
     {
       name: 'two left',

@@ -548,10 +548,8 @@ export function ticketStateLabels(state: TicketLabelState): TicketLabel[] {
       ? Math.min(Math.max(state.percentRemaining, 0), 100)
       : 0;
     labels.push({
-      key:
-        state.isRemaining >= 3
-          ? 'EVENT_HISTORY.LABEL_COMMING_LIVE_MIN_3'
-          : 'EVENT_HISTORY.LABEL_COMMING_LIVE',
+      // A label with the number after it reads right for every count in both languages.
+      key: 'EVENT_HISTORY.LABEL_COMMING_LIVE',
       style: 'label-new comming remaining',
       params: { $: state.isRemaining },
       band,

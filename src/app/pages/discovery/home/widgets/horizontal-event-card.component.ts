@@ -7,6 +7,7 @@ import {
   FavoriteButtonComponent,
   type FavoriteToggle,
 } from '../../../../catalogue/buttons/favorite-button.component';
+import { CountPipe } from '../../../../catalogue/pipes/count.pipe';
 import { DateFormatPipe } from '../../../../catalogue/pipes/date-format.pipe';
 import { FormatPricePipe } from '../../../../catalogue/pricing/format-price.pipe';
 import { EventServices } from '../../../../catalogue/services/event.services';
@@ -20,6 +21,7 @@ import { FALLBACK_PICTURE } from './classification-event-card.component';
 @Component({
   selector: 'app-horizontal-event-card',
   imports: [
+    CountPipe,
     LocalTextPipe,
     LocalLangPipe,
     TranslatePipe,

@@ -153,11 +153,11 @@ describe('horizontal activity card', () => {
   });
 
   it.each([
-    { count: 1, key: 'HOME.SESSION_TEXT' },
-    { count: 4, key: 'HOME.SESSIONS_TEXT' },
+    { count: 1, shown: '(1 session)' },
+    { count: 4, shown: '(4 sessions)' },
   ])(
     'a group without sessions to come shows its per-session price and $count session(s)',
-    ({ count, key }) => {
+    ({ count, shown }) => {
       const record: Event = {
         id: 'g1',
         type: 'service',
@@ -168,7 +168,7 @@ describe('horizontal activity card', () => {
       };
       const { host } = card(record);
       expect(record.pricePerSession).toBe(Math.ceil(400 / count));
-      expect(host.textContent).toContain(t(key, 'en').replace('{{sessionPerSession}}', String(count)));
+      expect(host.textContent).toContain(shown);
     },
   );
 
