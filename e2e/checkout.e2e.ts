@@ -92,6 +92,69 @@ async function chooseAndBuy(page: Page, language: Language, method: string = MAD
 
 test.beforeEach(({ page }) => onlineWithPictures(page));
 
+const WAY_BACK = {
+  ar: {
+    settled: 'تم دفع هذا الطلب من قبل.',
+    expired: 'انتهت مدة الدفع لهذا الطلب.',
+    back: 'العودة إلى التطبيق',
+  },
+  en: {
+    settled: 'This checkout is paid already.',
+    expired: 'This checkout has expired.',
+    back: 'Back to the app',
+  },
+};
+
+/** From the checkout to its hosted card page; the page's address. */
+async function reachHostedPage(page: Page, standIn: StandIn, language: Language): Promise<string> {
+  await signInAs(page, standIn, NO_CARD_PHONE);
+  await useLanguage(page, language);
+  await page.goto(checkoutAddress(ONLINE_50));
+  await chooseAndBuy(page, language);
+  await expect(page).toHaveURL(/\/checkout-payment\.html\?checkoutId=/);
+  return page.url();
+}
+
+test.describe('hosted card page of a closed checkout', () => {
+  for (const language of LANGUAGES) {
+    test(`in ${language}: a paid checkout offers the way back to its confirmation, no card form`, async ({
+      page,
+      standIn,
+      allowConsoleErrors,
+    }) => {
+      allowConsoleErrors(/status of 409/);
+      const hosted = await reachHostedPage(page, standIn, language);
+      await payOnHostedPage(page, SUCCESS_CARD);
+      await expect(page).toHaveURL(/\/booking\/confirmation\?amount=50&transactionId=/);
+      // As the browser's back would: the card page of the settled checkout again.
+      await page.goto(hosted);
+      await expect(page.locator('html')).toHaveAttribute('lang', language);
+      await expect(page.getByRole('alert')).toHaveText(WAY_BACK[language].settled);
+      await expect(page.getByLabel(HOSTED[language].number, { exact: true })).toHaveCount(0);
+      await expect(page.locator('#payment-amount')).toBeHidden();
+      await expectAccessible(page);
+      await page.screenshot({ path: test.info().outputPath(`hosted-settled-${language}.png`) });
+      await page.getByRole('link', { name: WAY_BACK[language].back }).click();
+      await expect(page).toHaveURL(/\/booking\/confirmation\?amount=50&transactionId=/);
+    });
+  }
+
+  test('an expired checkout says so in English and offers the way back to the activity', async ({
+    page,
+    standIn,
+    allowConsoleErrors,
+  }) => {
+    allowConsoleErrors(/status of 410/);
+    await page.request.post(standIn.url + '/__control/payment-lifetime', { data: { seconds: 1 } });
+    await reachHostedPage(page, standIn, 'en');
+    await page.waitForTimeout(1200);
+    await page.reload();
+    await expect(page.getByRole('alert')).toHaveText(WAY_BACK.en.expired);
+    await page.getByRole('link', { name: WAY_BACK.en.back }).click();
+    await expect(page.getByRole('heading', { name: TASTER.en })).toBeVisible();
+  });
+});
+
 test.describe('ticket checkout, web', () => {
   for (const language of LANGUAGES) {
     test(`in ${language}: pays a card on the hosted page and reaches the confirmation once`, async ({

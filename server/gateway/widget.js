@@ -14,6 +14,8 @@
       pay: 'ادفع الآن',
       cvvRequired: 'CVV مطلوب',
       badNumber: 'رقم البطاقة غير صحيح',
+      settled: 'تم دفع هذا الطلب من قبل.',
+      expired: 'انتهت مدة الدفع لهذا الطلب.',
     },
     en: {
       number: 'Card number',
@@ -21,6 +23,8 @@
       pay: 'Pay now',
       cvvRequired: 'CVV is required',
       badNumber: 'The card number is not valid',
+      settled: 'This checkout is paid already.',
+      expired: 'This checkout has expired.',
     },
   };
   var text = TEXTS[options.locale === 'en' ? 'en' : 'ar'];
@@ -51,10 +55,10 @@
     }
   }
 
-  function showError(host, message) {
+  function showError(host, message, reason) {
     var note = el('div', { class: 'wpwl-message wpwl-has-error', role: 'alert', text: message });
     host.appendChild(note);
-    call('onError', { message: message });
+    call('onError', reason ? { message: message, reason: reason } : { message: message });
   }
 
   function registrationsForm(action, cards) {
@@ -195,7 +199,10 @@
       })
       .then(function (answer) {
         markers.forEach(function (marker) {
+          var reason =
+            answer.body.reason === 'settled' || answer.body.reason === 'expired' ? answer.body.reason : '';
           if (answer.ok) render(marker, answer.body.data || {});
+          else if (reason) showError(marker.parentElement || document.body, text[reason], reason);
           else
             showError(marker.parentElement || document.body, answer.body.message || 'Checkout not available');
         });

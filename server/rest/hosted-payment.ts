@@ -318,8 +318,11 @@ export function registerHostedPaymentRoutes(
     const { checkoutId } = request.params as Record<string, string>;
     const checkout = stateOf(store).checkouts.get(checkoutId ?? '');
     if (!checkout) return reply.code(404).send({ status: 404, message: 'This checkout is not known' });
+    // The reason lets the card page offer the way back in the customer's language.
     if (checkout.settled)
-      return reply.code(409).send({ status: 409, message: 'This checkout is paid already' });
+      return reply
+        .code(409)
+        .send({ status: 409, reason: 'settled', message: 'This checkout is paid already' });
     if (checkout.voided)
       return reply.code(410).send({ status: 410, message: 'This checkout was replaced by a newer one' });
     if (checkout.pending) {
@@ -327,7 +330,8 @@ export function registerHostedPaymentRoutes(
         .code(409)
         .send({ status: 409, message: 'A payment of this checkout is waiting for its outcome' });
     }
-    if (!isOpen(checkout)) return reply.code(410).send({ status: 410, message: 'This checkout has expired' });
+    if (!isOpen(checkout))
+      return reply.code(410).send({ status: 410, reason: 'expired', message: 'This checkout has expired' });
     return {
       status: 200,
       data: {

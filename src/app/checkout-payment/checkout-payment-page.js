@@ -37,6 +37,8 @@
       saveCard: 'حفظ بيانات الدفع ؟',
       removeCard: 'حذف البطاقة',
       invalid: 'رابط الدفع غير صالح، يرجى المحاولة مرة أخرى.',
+      backToApp: 'العودة إلى التطبيق',
+      closeToReturn: 'أغلق هذه الصفحة للعودة إلى التطبيق.',
     },
     en: {
       title: 'Payment',
@@ -49,6 +51,8 @@
       saveCard: 'Save payment details?',
       removeCard: 'Delete card',
       invalid: 'The payment link is not valid, please try again.',
+      backToApp: 'Back to the app',
+      closeToReturn: 'Close this page to go back to the app.',
     },
   };
   var text = TEXTS[lang];
@@ -227,6 +231,36 @@
       });
   }
 
+  /**
+   * A checkout paid already or expired takes no card: on the web the app's return address, which
+   * leads a paid one to its confirmation; the phone's browser is closed to go back.
+   */
+  function offerWayBack() {
+    hideLoader();
+    // Nothing is left to pay: neither the amount nor the waiting form stays.
+    $('#payment-amount').hidden = true;
+    $$('form.paymentWidgets').forEach(function (form) {
+      form.remove();
+    });
+    var way = $('#way-back');
+    if (query.isAppMobile === 'true') {
+      way.textContent = text.closeToReturn;
+    } else {
+      var link = document.createElement('a');
+      link.className = 'way-back';
+      link.href =
+        '/booking/ticket-info/' +
+        encodeURIComponent(query.activityId) +
+        '?transactionDocumentId=' +
+        encodeURIComponent(query.transactionDocumentId) +
+        '&paymentType=' +
+        encodeURIComponent(query.paymentType);
+      link.textContent = text.backToApp;
+      way.replaceChildren(link);
+    }
+    way.hidden = false;
+  }
+
   function start() {
     speak();
     $('#btn-help').addEventListener('click', onHelp);
@@ -251,7 +285,9 @@
       applePay: { displayName: 'Tovi', total: { label: ' Tovi ' } },
       onReady: ready,
       onReadyIframeCommunication: hideLoader,
-      onError: function () {},
+      onError: function (error) {
+        if (error && (error.reason === 'settled' || error.reason === 'expired')) offerWayBack();
+      },
       onCancel: function () {},
     };
     var form = document.createElement('form');

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { formatTime, isOneTimePlan, sortHourPackages, type HourPackage } from './payment';
+import { formatTime, hostedIdsValid, isOneTimePlan, sortHourPackages, type HourPackage } from './payment';
 
 describe('formatTime', () => {
   it.each([
@@ -37,5 +37,18 @@ describe('isOneTimePlan', () => {
     { plan: undefined, oneTime: false },
   ])('"$plan" is one-time: $oneTime', ({ plan, oneTime }) => {
     expect(isOneTimePlan(plan)).toBe(oneTime);
+  });
+});
+
+describe('hostedIdsValid', () => {
+  it.each([
+    { name: 'plain ids', ids: ['chk_1A-2', 'txn-9', 'cus_7'], valid: true },
+    { name: 'a missing transaction id', ids: ['chk_1', undefined, 'cus_7'], valid: false },
+    { name: 'an empty customer id', ids: ['chk_1', 'txn-9', ''], valid: false },
+    { name: 'a path in the checkout id', ids: ['../admin', 'txn-9', 'cus_7'], valid: false },
+    { name: 'a query in the transaction id', ids: ['chk_1', 'txn-9&amount=1', 'cus_7'], valid: false },
+    { name: 'an id of 65 characters', ids: ['c'.repeat(65), 'txn-9', 'cus_7'], valid: false },
+  ])('takes the checkout answer with $name: $valid', ({ ids, valid }) => {
+    expect(hostedIdsValid(...ids)).toBe(valid);
   });
 });

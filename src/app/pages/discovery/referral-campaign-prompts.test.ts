@@ -241,6 +241,15 @@ describe('checkingReferralCampaign', () => {
       announcement: 'true',
     },
     {
+      name: 'no link, announcement due on its page, its document not to be shown: not shown',
+      page: 'landing' as ReferralPage,
+      url: '/individual',
+      campaign: {},
+      flags: { campaign: 'false' },
+      showOnboard: false,
+      popups: [],
+    },
+    {
       name: 'no link, announcement due off its page: not shown, still due',
       page: 'kids' as ReferralPage,
       url: '/individual',
@@ -249,8 +258,17 @@ describe('checkingReferralCampaign', () => {
       popups: [],
       announcement: 'false',
     },
-  ])('$name', async ({ page, url, campaign, flags, popups, referee, announcement }) => {
-    const { prompts, popups: shown, closeWith } = await setUp({ user: customer(campaign), url, flags });
+  ])('$name', async ({ page, url, campaign, flags, showOnboard, popups, referee, announcement }) => {
+    const {
+      prompts,
+      popups: shown,
+      closeWith,
+    } = await setUp({
+      user: customer(campaign),
+      url,
+      flags,
+      showOnboard,
+    });
     const stop = closeWith({ dismissed: false });
     await prompts.checkingReferralCampaign(page);
     await vi.waitFor(() => expect(shown().map((popup) => popup.style)).toEqual(popups));

@@ -34,11 +34,15 @@ describe('WeeklySessionComponent', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
-  function open(inputs: Record<string, unknown>, language: Language = 'en') {
+  function open(
+    inputs: Record<string, unknown>,
+    language: Language = 'en',
+    contentEn = 'One session costs [%session-price%]',
+  ) {
     TestBed.configureTestingModule({ providers: providePageTesting({ language }) });
     TestBed.inject(MemoryDocumentClient).set('dynamicContent/s66-weekly-scheduled-instruction-ticket', {
       contentAr: 'سعر الجلسة [%session-price%]',
-      contentEn: 'One session costs [%session-price%]',
+      contentEn,
     });
     const fixture = TestBed.createComponent(WeeklySessionComponent);
     for (const [name, value] of Object.entries(inputs)) fixture.componentRef.setInput(name, value);
@@ -95,5 +99,15 @@ describe('WeeklySessionComponent', () => {
     await vi.runAllTimersAsync();
     classic.fixture.detectChanges();
     expect(classic.root.querySelector('.instruction')?.textContent).toMatch(/One session costs .*90/);
+  });
+
+  it.each([
+    { name: 'Arabic page', language: 'ar' as Language, contentEn: 'One session costs [%session-price%]' },
+    { name: 'English page without English text', language: 'en' as Language, contentEn: '' },
+  ])('shows the Arabic instruction on an $name', async ({ language, contentEn }) => {
+    const classic = open({ eventData: { price: 90, chargeType: 'Paid' } }, language, contentEn);
+    await vi.runAllTimersAsync();
+    classic.fixture.detectChanges();
+    expect(classic.root.querySelector('.instruction')?.textContent).toMatch(/سعر الجلسة .*90/);
   });
 });

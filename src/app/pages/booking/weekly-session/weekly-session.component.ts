@@ -9,6 +9,7 @@ import { FormatPricePipe } from '../../../catalogue/pricing/format-price.pipe';
 import { DynamicContentId } from '../../../core/constants/dynamic-content-ids';
 import type { Event } from '../../../core/models';
 import { RemoteConfigService } from '../../../core/services/remote-config.service';
+import { pickByLanguage } from '../../../core/services/language';
 import { instructionText, MAX_SESSIONS_PER_WEEK, MAX_WEEKS, weeklyTitle } from './weekly-rules';
 
 export interface SessionOption {
@@ -78,8 +79,11 @@ export class WeeklySessionComponent implements OnInit {
       .getDynamicContent(DynamicContentId.S66_WEEKLY_SCHEDULE_INSTRUCTION_TICKET)
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((doc) => {
-        const language = this.translateService.getCurrentLang();
-        const text = language === 'ar' ? doc?.contentAr : doc?.contentEn;
+        const text = pickByLanguage(
+          this.translateService.getCurrentLang() ?? 'ar',
+          doc?.contentAr,
+          doc?.contentEn,
+        );
         const event = this.eventData();
         this.dynamicContent = instructionText(
           text,
