@@ -5,6 +5,7 @@ import type { Language } from '../../../core/services/language';
 import {
   amountParts,
   balanceLeft,
+  checkoutBusy,
   handsToHourPage,
   isHourBookable,
   keepsHourPage,
@@ -142,6 +143,31 @@ describe('hand-over between the checkouts', () => {
     expect(handsToHourPage({ ...context, busy })).toBe(over);
     // The hour page keeps exactly what the ticket page would hand over when idle.
     expect(keepsHourPage(context)).toBe(over || busy);
+  });
+});
+
+describe('what holds the ticket page from handing over', () => {
+  const idle = {
+    transactionId: null,
+    isPaymentProcessing: false,
+    isCheckingPayment: false,
+    isShowBankTransfer: false,
+    paymentMethodQuery: null,
+  };
+  it.each([
+    { name: 'nothing under way', change: {}, busy: false },
+    { name: 'a prepared transaction', change: { transactionId: 'tx-1' }, busy: true },
+    { name: 'a card payment', change: { isPaymentProcessing: true }, busy: true },
+    { name: 'the check after the browser closed', change: { isCheckingPayment: true }, busy: true },
+    { name: 'the bank-transfer panel open', change: { isShowBankTransfer: true }, busy: true },
+    {
+      name: 'a bank transfer named by the address',
+      change: { paymentMethodQuery: 'bankTransfer' },
+      busy: true,
+    },
+    { name: 'another method named by the address', change: { paymentMethodQuery: 'card' }, busy: false },
+  ])('$name: busy $busy', ({ change, busy }) => {
+    expect(checkoutBusy({ ...idle, ...change })).toBe(busy);
   });
 });
 

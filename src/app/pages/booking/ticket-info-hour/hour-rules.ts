@@ -1,4 +1,4 @@
-import { ScheduleType } from '../../../core/constants/app.constants';
+import { PaymentMethodParam, ScheduleType } from '../../../core/constants/app.constants';
 import { PaymentPlan, SubscriptionStatus, type Event, type PackageSubscription } from '../../../core/models';
 
 /** How long each arrival of the hours subscription waits before the page decides to hand over. */
@@ -82,6 +82,28 @@ export interface HandOverContext {
 /** The hour page keeps a booking only for a customer with the unlock and hours, of an activity costing minutes. */
 export function keepsHourPage(context: Omit<HandOverContext, 'busy'>): boolean {
   return context.unlocked && !!context.subscription && isHourBookable(context.minutes);
+}
+
+/** What the ticket page is doing with money of its own; any of it holds the hand-over. */
+export interface CheckoutActivity {
+  transactionId: string | null | undefined;
+  isPaymentProcessing: boolean;
+  isCheckingPayment: boolean;
+  /** The bank-transfer panel is open. */
+  isShowBankTransfer: boolean;
+  /** The page's address names a payment method ("paymentMethod"). */
+  paymentMethodQuery: string | null | undefined;
+}
+
+/** A transaction, payment or bank transfer of the page is under way. */
+export function checkoutBusy(activity: CheckoutActivity): boolean {
+  return (
+    !!activity.transactionId ||
+    activity.isPaymentProcessing ||
+    activity.isCheckingPayment ||
+    activity.isShowBankTransfer ||
+    activity.paymentMethodQuery === PaymentMethodParam.BANK_TRANSFER
+  );
 }
 
 /** The ticket page hands such a booking over, unless it is following a payment of its own. */

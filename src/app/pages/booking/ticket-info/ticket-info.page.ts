@@ -108,7 +108,7 @@ import { CheckoutToolbarComponent } from './checkout-toolbar.component';
 import { DiscountAreaComponent } from '../discounts/discount-area.component';
 import { WeeklySessionComponent } from '../weekly-session/weekly-session.component';
 import { BankTransferInfoComponent } from './bank-transfer-info.component';
-import { HAND_OVER_MS, handsToHourPage, requiredMinutes } from '../ticket-info-hour/hour-rules';
+import { HAND_OVER_MS, checkoutBusy, handsToHourPage, requiredMinutes } from '../ticket-info-hour/hour-rules';
 import { BookingSteps } from './booking-steps';
 import {
   chargedAmount,
@@ -795,12 +795,13 @@ export class TicketInfoPage {
    * bank transfer of this page is under way.
    */
   private checkHandOver(): void {
-    const held =
-      !!this.transactionId ||
-      this.isPaymentProcessing ||
-      this.isCheckingPayment ||
-      this.isShowBankTransfer ||
-      this.paymentMethodQuery === PaymentMethodParam.BANK_TRANSFER;
+    const held = checkoutBusy({
+      transactionId: this.transactionId,
+      isPaymentProcessing: this.isPaymentProcessing,
+      isCheckingPayment: this.isCheckingPayment,
+      isShowBankTransfer: this.isShowBankTransfer,
+      paymentMethodQuery: this.paymentMethodQuery,
+    });
     if (!this.hasActivity) return;
     const handOver = handsToHourPage({
       unlocked: !!this.shareDataService.livestreamUnlockStatus.value,
