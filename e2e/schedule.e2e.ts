@@ -159,7 +159,7 @@ test.describe('my schedule', () => {
           await expect(ticketCard(page, 'sch-tk-partial')).toHaveCount(0);
           await expect(ticketCard(page, 'tk-n-attended-rated')).toBeVisible();
           await page
-            .getByRole('button', { name: t('EVENT_HISTORY.FILTER_SUBCRIPTION.ALL', language) })
+            .getByRole('button', { name: t('EVENT_HISTORY.FILTER_SUBCRIPTION.ALL', language), exact: true })
             .click();
           await expect(page.locator('[data-subscription="sub-3001"]')).toBeVisible();
           await ticketCard(page, 'tk-n-attended-rated').getByRole('button', { name: rebuy }).click();
@@ -269,7 +269,11 @@ test.describe('rating', () => {
       page,
       standIn,
     }) => {
-      await openSchedule(page, standIn, language, 'new', '?eventId=sch-evt-soldout&ticketId=sch-tk-notice');
+      // The link opens the rating at once, over the tabs, so they are not waited for first.
+      await useLayout(standIn, 'new');
+      await signInAs(page, standIn, PARENT_PHONE);
+      await useLanguage(page, language);
+      await page.goto('/history?eventId=sch-evt-soldout&ticketId=sch-tk-notice');
       const modal = page.locator('app-rating');
       await expect(modal).toBeVisible();
       await expect(modal).toHaveCount(1);
@@ -365,8 +369,13 @@ test.describe('subscriptions', () => {
       await expect(
         page.getByRole('button', { name: t('SUBSCRIPTION_MANAGEMENT.CANCEL_SUBSCRIPTION', language) }),
       ).toHaveCount(0);
+      // Paid once: the price alone, with its currency.
+      await expect(page.locator('.line.price')).toHaveText(language === 'en' ? 'SAR 49' : '49 ر.س.');
       await page.goto('/subscription-management?id=sch-sub-hours-150&packageId=x');
       await expect(page.getByText('(الدفع عبر تمارا)', { exact: false })).toBeVisible();
+      await expect(page.locator('.line.price')).toHaveText(
+        language === 'en' ? 'SAR 399 per month' : '399 ر.س. شهرياً',
+      );
       await expectAccessible(page);
       await shot(page, `management-hours-${language}`);
       await standIn.fault('/packageApi/v1/subscriptions/sch-sub-hours-150', { status: 500, times: 1 });
