@@ -36,7 +36,7 @@ async function expectClean(page: Page, host: string): Promise<void> {
   const text = await page.locator(host).innerText();
   expect(text).not.toMatch(/\b[A-Z][A-Z0-9_]+\.[A-Z0-9_.]+\b/);
   expect(await page.evaluate(() => document.documentElement.scrollWidth <= window.innerWidth)).toBe(true);
-  await expect(page.locator('main:visible')).toHaveCount(1);
+  await expect(page.locator('main:visible, [role="main"]:visible')).toHaveCount(1);
 }
 
 async function postAsProvider(page: Page, url: string, conversationId: string, text: string): Promise<void> {

@@ -37,14 +37,14 @@ async function clockEventAt(page: Page, standIn: StandIn, now: number, d: number
 }
 
 const footer = (page: Page) => page.locator('app-live-event ion-footer.live-footer button');
-const main = (page: Page) => page.locator('app-live-event main');
+const main = (page: Page) => page.locator('app-live-event .live-main');
 
 /** No raw key on the screen and nothing wider than the screen. */
 async function expectClean(page: Page): Promise<void> {
   const text = await page.locator('app-live-event').innerText();
   expect(text).not.toMatch(/\b[A-Z][A-Z0-9_]+\.[A-Z0-9_.]+\b/);
   expect(await page.evaluate(() => document.documentElement.scrollWidth <= window.innerWidth)).toBe(true);
-  await expect(page.locator('main')).toHaveCount(1);
+  await expect(page.locator('main:visible, [role="main"]:visible')).toHaveCount(1);
 }
 
 async function openLive(page: Page, id: string): Promise<void> {

@@ -135,7 +135,7 @@ test.describe('the packages page', () => {
         language === 'en' ? /^SAR 61$/ : /^61 ر\.س\.$/,
       );
       await expect(card(page, 'pkg-live-once').locator('s.former')).toHaveCount(0);
-      await expect(page.locator('main')).toHaveCount(1);
+      await expect(page.locator('main:visible, [role="main"]:visible')).toHaveCount(1);
       await expectClean(page);
       await shot(page, `page-${language}`);
       await page
@@ -483,7 +483,7 @@ test.describe('the hours modal', () => {
     const modal = page.locator('ion-modal#package-hour-modal');
     await modal
       .locator('li.row')
-      .filter({ hasText: 'باقة ٤٥ دقيقة' })
+      .filter({ hasText: 'باقة 45 دقيقة' })
       .getByRole('button', { name: t('ADDITIONAL_HOUR_PACKAGE.BUY') })
       .click();
     await choose(page, 'ar');

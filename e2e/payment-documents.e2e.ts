@@ -63,7 +63,8 @@ test.describe('invoice page', () => {
       await expect(main).toContainText('دورة الروبوت الأسبوعية - أكاديمية المبتكرين');
       await expect(page.getByRole('columnheader', { name: label('INVOICE.AMOUNT') })).toBeVisible();
       await expect(page.getByRole('rowheader', { name: label('INVOICE.TOTAL') })).toBeVisible();
-      await expect(main).toContainText('300 ر.س.');
+      // The amounts in the page's own writing of the document's currency.
+      await expect(main).toContainText(language === 'en' ? 'SAR 300' : '300 ر.س.');
       await expect(main).toContainText(t('INVOICE.INCLUDED_VAT', 'ar'));
       await expect(main).toContainText(t('INVOICE.INCLUDED_VAT', 'en'));
       await expect(page.getByRole('img', { name: t('INVOICE.QR_CODE', language) })).toHaveCount(0);
@@ -75,7 +76,7 @@ test.describe('invoice page', () => {
       await page.goto('/invoice/txn-noura-swim');
       await expect(documentHeading(page, 'INVOICE.TITLE_NEW')).toBeVisible();
       await expect(page.getByRole('columnheader', { name: label('INVOICE.UNIT_PRICE') })).toBeVisible();
-      await expect(main).toContainText('352.17 ر.س.');
+      await expect(main).toContainText(language === 'en' ? 'SAR 352.17' : '352.17 ر.س.');
       await expect(page.getByRole('rowheader', { name: label('INVOICE.TOTAL_AFTER_VAT') })).toBeVisible();
       // The 15 % note belongs to the old layout only.
       await expect(main).not.toContainText(t('INVOICE.INCLUDED_VAT', 'en'));
@@ -154,7 +155,7 @@ test.describe('credit note page', () => {
       const main = page.locator('app-credit-note');
       await expect(main).toContainText('إلغاء حصة من قبل الأكاديمية');
       // Always in riyals, whatever the address asks.
-      await expect(main).toContainText('75 ر.س.');
+      await expect(main).toContainText(language === 'en' ? 'SAR 75' : '75 ر.س.');
       await expect(footerButton(page, 'COMMON.DOWNLOAD_PDF_CREDIT_NOTE', language)).toBeVisible();
       await expectAccessible(page);
       await shot(page, `credit-note-${language}`);
@@ -226,7 +227,7 @@ test.describe("documents in the phone's in-app browser", () => {
     allowConsoleErrors(/status of 404/);
     await web.goto('/invoice/d15-txn-canceled-bank#access=' + grant);
     await web.waitForTimeout(800);
-    await expect(web.locator('app-invoice main')).toHaveText('');
+    await expect(web.locator('app-invoice .document')).toHaveText('');
     await web.context().close();
   });
 
@@ -245,7 +246,7 @@ test.describe("documents in the phone's in-app browser", () => {
           .map((entry) => entry.status),
       )
       .toEqual([404]);
-    await expect(web.locator('app-invoice main')).toHaveText('');
+    await expect(web.locator('app-invoice .document')).toHaveText('');
     expect(failures.every((text) => /status of 404/.test(text))).toBe(true);
     await web.context().close();
   });

@@ -15,6 +15,8 @@ import {
 
 // The provider profile, the directory and the favourites tab, against the stand-in's "p28-" seeds.
 
+/** The provider's name in the page's language: English pages show its English name. */
+const FULL_NAME = { ar: 'مرسم الفنان الصغير', en: 'Little Artist Studio' } as const;
 const FOLLOWER = '966501280001';
 const NEWCOMER = '966501280002';
 const UNLOCKED = '966501110006';
@@ -93,7 +95,7 @@ test.describe('provider profile', () => {
       await noSideways(page);
       await shot(page, `providers-directory-${language}`);
 
-      await row.getByRole('button', { name: 'مرسم الفنان الصغير' }).click();
+      await row.getByRole('button', { name: FULL_NAME[language] }).click();
       await expect(page).toHaveURL(/\/org\/[^/?]+\?id=p28-org-full$/);
       await expect(page.locator('app-org-header-scroll')).toBeVisible();
       await expect(page.getByRole('tab')).toHaveCount(4);
@@ -194,7 +196,7 @@ test.describe('provider profile', () => {
         await content.scrollToPoint(0, 300, 0);
       });
       await expect(page.locator('app-org-header-scroll .toolbar.collapsed')).toBeVisible();
-      await expect(page.locator('app-org-header-scroll .compact-title')).toContainText('مرسم الفنان الصغير');
+      await expect(page.locator('app-org-header-scroll .compact-title')).toContainText(FULL_NAME[language]);
       await page.waitForTimeout(400);
       await shot(page, `providers-profile-old-collapsed-${language}`);
     });

@@ -198,7 +198,7 @@ test.describe('package thank-you page', () => {
     await page.goto('/booking/thank-you?transactionId=p17-txn-unlock');
     await expect(page.getByRole('button', { name: t('CONFIRM_PAGE.GO_TO_GROUPS_PAGE', 'en') })).toBeVisible();
     await page.waitForTimeout(500);
-    await expect(page.locator('app-confirmation-package main')).toHaveText('');
+    await expect(page.locator('app-confirmation-package .thank-you')).toHaveText('');
     await page.getByRole('button', { name: t('CONFIRM_PAGE.GO_TO_SUB_PAGE', 'en') }).click();
     await expect(page).toHaveURL(/\/booking\/thank-you\?transactionId=p17-txn-unlock$/);
   });

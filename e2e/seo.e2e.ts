@@ -79,7 +79,10 @@ test.describe('search and link-preview tags, web', () => {
       'content',
       'TOVI - جلسة تجريبية في الرسم',
     );
-    await expect(meta(page, 'name', 'description')).toHaveAttribute('content', /ثماني حصص لتعلم الطفو/);
+    await expect(meta(page, 'name', 'description')).toHaveAttribute(
+      'content',
+      /جلسة تجريبية واحدة يتعرّف فيها الطفل/,
+    );
     await expect(meta(page, 'name', 'robots')).toHaveAttribute('content', 'noindex');
     await expect(meta(page, 'property', 'og:url')).toHaveAttribute('content', address);
     await expect(canonical(page)).toHaveAttribute('href', address);

@@ -24,6 +24,37 @@ interface Row {
   address: string;
   /** Only for a signed-in parent (the page sends a guest to the login). */
   signedInOnly?: boolean;
+  /** What the previous page hands over in the history entry (a confirmation after booking). */
+  state?: Record<string, unknown>;
+  /** A step taken on the page before it is judged (a modal it opens). */
+  open?: (page: Page, language: Language) => Promise<void>;
+}
+
+/** The hour booking the hour checkout hands to its confirmation. */
+const HOUR_BOOKED = {
+  eventData: {
+    id: 'det16b-hr-3x50',
+    titleAr: 'ورشة الفخار',
+    titleEn: 'Pottery Workshop',
+    scheduleType: 'CustomScheduling',
+    sessionPerSession: 3,
+  },
+  metaData: {},
+  ticketIds: [],
+};
+
+/** Opens the rating of an attended ticket from the schedule. */
+async function openRating(page: Page, language: Language): Promise<void> {
+  const card = page.locator('[data-ticket="tk-n-attended-camp"]');
+  await card
+    .getByRole('button', {
+      name: new RegExp(
+        `^(${t('EVENT_HISTORY.BTN_RATE', language)}|${t('EVENT_HISTORY.RATING_BUTTON', language)})$`,
+      ),
+    })
+    .click();
+  await expect(page.locator('app-rating')).toBeVisible();
+  await page.waitForTimeout(400);
 }
 
 const ROUTES: readonly Row[] = [
@@ -53,6 +84,35 @@ const ROUTES: readonly Row[] = [
   { name: 'wallet', address: '/wallet', signedInOnly: true },
   { name: 'my info', address: '/my-info', signedInOnly: true },
   { name: 'not found', address: '/no-such-page' },
+  {
+    name: 'ticket confirmation',
+    address: '/booking/confirmation?amount=405&transactionId=txn-noura-swim',
+    signedInOnly: true,
+  },
+  {
+    name: 'package thank-you',
+    address: '/booking/thank-you?transactionId=e25-txn-unlock-45',
+    signedInOnly: true,
+  },
+  { name: 'hours confirmation', address: '/booking/confirm', signedInOnly: true, state: HOUR_BOOKED },
+  { name: 'additional hours thank-you', address: '/booking/thank-you-additional-hour', signedInOnly: true },
+  { name: 'invoice', address: '/invoice/txn-5001', signedInOnly: true },
+  { name: 'credit note', address: '/credit-note/txn-5001/tk-1001', signedInOnly: true },
+  { name: 'packages', address: '/packages' },
+  { name: 'package', address: '/packages/pkg26-add-balance' },
+  { name: 'my schedule', address: '/history' },
+  { name: 'rating', address: '/history?isReservations=true', signedInOnly: true, open: openRating },
+  { name: 'subscription', address: '/subscription-management?id=sub-3001&packageId=x', signedInOnly: true },
+  { name: 'providers', address: '/organizers' },
+  { name: 'provider', address: '/org/x?id=p28-org-three' },
+  { name: 'favourites', address: '/favorites' },
+  { name: 'live event', address: '/live-event?id=live-robotics-tomorrow&isHaveLocationBack=true' },
+  { name: 'chats', address: '/inbox', signedInOnly: true },
+  {
+    name: 'chat',
+    address: '/conversation?id=evt-swim-summer&from=inbox&isPrivateChat=false',
+    signedInOnly: true,
+  },
 ];
 
 const SHOTS = 'test-results/sweep';
@@ -164,7 +224,12 @@ test.describe('every page, every reader', () => {
           const customer = signedIn ? await signInAs(page, standIn, PARENT_PHONE) : null;
           await useLanguage(page, language as Language);
           await page.goto(row.address);
+          if (row.state) {
+            await page.evaluate((state) => history.replaceState(state, ''), row.state);
+            await page.reload();
+          }
           await settled(page);
+          if (row.open) await row.open(page, language as Language);
           await page.screenshot({ path: `${SHOTS}/${row.name.replace(/ /g, '-')}-${language}-${who}.png` });
 
           const viewport = await page.locator('meta[name="viewport"]').getAttribute('content');

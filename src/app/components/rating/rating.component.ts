@@ -1,3 +1,5 @@
+import { CountPipe } from '../../catalogue/pipes/count.pipe';
+import { LocalLangPipe, LocalTextPipe } from '../../catalogue/pipes/local-text.pipe';
 import { Component, Input, inject, type OnInit } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -53,7 +55,17 @@ export function markRated(
 /** The rating of an attended activity: a face, a public comment and, in the old layout, a private one. */
 @Component({
   selector: 'app-rating',
-  imports: [IonContent, IonFooter, IonHeader, IonToolbar, RatingZoneComponent, TranslatePipe],
+  imports: [
+    CountPipe,
+    IonContent,
+    IonFooter,
+    IonHeader,
+    IonToolbar,
+    LocalLangPipe,
+    LocalTextPipe,
+    RatingZoneComponent,
+    TranslatePipe,
+  ],
   templateUrl: './rating.component.html',
   styleUrl: './rating.component.css',
 })
@@ -91,7 +103,13 @@ export class RatingComponent implements OnInit {
   }
 
   /** The provider as the ticket names it; a ticket handed over by the activity page may carry only its event's. */
-  get provider(): { logoUrl?: string; nameAr?: string; ratingValue?: number; totalReview?: number } {
+  get provider(): {
+    logoUrl?: string;
+    nameAr?: string;
+    nameEn?: string;
+    ratingValue?: number;
+    totalReview?: number;
+  } {
     const event = this.ticket?.event;
     return this.ticket?.orgData ?? { logoUrl: event?.orgLogoUrl, nameAr: event?.orgNameAr };
   }

@@ -1,3 +1,5 @@
+import { CountPipe } from '../../catalogue/pipes/count.pipe';
+import { LocalLangPipe, LocalTextPipe } from '../../catalogue/pipes/local-text.pipe';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -14,7 +16,10 @@ export const LIVE_EVENT_IMPORTS = [
   IonContent,
   IonFooter,
   TranslatePipe,
+  CountPipe,
   DateFormatPipe,
+  LocalLangPipe,
+  LocalTextPipe,
   FollowButtonComponent,
   ReadmoreComponent,
   StarRatingComponent,

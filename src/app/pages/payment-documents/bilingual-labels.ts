@@ -40,3 +40,8 @@ export class BilingualLabels {
     return { ar: lookup(ar, key), en: lookup(en, key) };
   }
 }
+
+/** The language a value sent as is is written in, for its `lang`: documents carry no English twin. */
+export function valueLanguage(text: string | null | undefined): 'ar' | 'en' {
+  return /[\u0600-\u06ff]/.test(text ?? '') ? 'ar' : 'en';
+}

@@ -17,6 +17,7 @@ import {
   opensChangeCard,
   purchaseBack,
   rebuyAddress,
+  shownTicketTitle,
   sortTickets,
   splitSubscriptions,
   splitTickets,
@@ -549,5 +550,36 @@ describe('the ticket a notice may rate', () => {
     const tick = ticket({ id: 'n', event: { id: 'e9' }, ...fields } as Partial<Ticket>);
     expect(ticketToRate([tick], 'e9') === tick).toBe(found);
     expect(ticketToRate([tick], 'other')).toBeUndefined();
+  });
+});
+
+describe('a ticket card title', () => {
+  it.each([
+    {
+      name: 'an English page shows the English title',
+      event: { titleAr: 'دورة السباحة', titleEn: 'Swimming course' },
+      language: 'en',
+      shown: { text: 'Swimming course', lang: 'en' },
+    },
+    {
+      name: 'an Arabic page the Arabic one',
+      event: { titleAr: 'دورة السباحة', titleEn: 'Swimming course' },
+      language: 'ar',
+      shown: { text: 'دورة السباحة', lang: 'ar' },
+    },
+    {
+      name: 'a record without English stays Arabic, marked so',
+      event: { titleAr: 'دورة السباحة', titleEn: '' },
+      language: 'en',
+      shown: { text: 'دورة السباحة', lang: 'ar' },
+    },
+    {
+      name: 'a sub-activity without titles takes its template',
+      event: { serviceId: 's1', template: { titleAr: 'مجموعة الرسم', titleEn: 'Drawing group' } },
+      language: 'en',
+      shown: { text: 'Drawing group', lang: 'en' },
+    },
+  ])('$name', ({ event, language, shown }) => {
+    expect(shownTicketTitle({ event } as Pick<Ticket, 'event'>, language)).toEqual(shown);
   });
 });

@@ -1,3 +1,4 @@
+import { pickByLanguage } from '../../core/services/language';
 import { ActivityType, EventStatus, ScheduleType, TicketStatus } from '../../core/constants/app.constants';
 import { PagePath } from '../../core/constants/routes';
 import { eventTitleAr, type Ticket, type TicketSlot } from '../../core/models/event';
@@ -242,6 +243,17 @@ export function canBuyAgain(ticket: Ticket, isCancel: boolean): boolean {
 /** The Arabic title a card shows: a sub-activity without one shows its template's. */
 export const ticketTitle = (ticket: Pick<Ticket, 'event'>) =>
   ticket.event ? eventTitleAr(ticket.event) : '';
+
+/** The title a card shows in the interface language, English where the record (or its template) has it. */
+export function shownTicketTitle(
+  ticket: Pick<Ticket, 'event'>,
+  language: string,
+): { text: string; lang: 'ar' | 'en' } {
+  const event = ticket.event;
+  const english = event ? event.titleEn || event.linkedService?.titleEn || event.template?.titleEn || '' : '';
+  const text = pickByLanguage(language, ticketTitle(ticket), english);
+  return { text, lang: language === 'en' && english ? 'en' : 'ar' };
+}
 
 export interface Address {
   commands: string[];

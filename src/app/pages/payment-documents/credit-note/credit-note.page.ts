@@ -1,3 +1,4 @@
+import { DocumentAmountPipe } from '../document-amount.pipe';
 import { Component, ElementRef, inject, signal, viewChild } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -12,7 +13,7 @@ import { CommonService } from '../../../core/services/common.service';
 import { LoadingService } from '../../../core/services/loading.service';
 import { SocialShareService } from '../../../core/services/social-share.service';
 import { BilingualLabelComponent } from '../bilingual-label.component';
-import { BilingualLabels } from '../bilingual-labels';
+import { BilingualLabels, valueLanguage } from '../bilingual-labels';
 import { DocumentDownload } from '../document-download';
 import { DocumentRowComponent } from '../document-row.component';
 import { addressId, routeParam } from '../document-address';
@@ -22,6 +23,7 @@ import { PaymentDocumentAccess } from '../payment-document-access';
 @Component({
   selector: 'app-credit-note',
   imports: [
+    DocumentAmountPipe,
     AppOpenInvoiceDirective,
     BilingualLabelComponent,
     DocumentRowComponent,
@@ -42,6 +44,7 @@ export class CreditNotePage {
   private readonly documentDownload = inject(DocumentDownload);
   private readonly access = inject(PaymentDocumentAccess);
   private readonly labels = inject(BilingualLabels);
+  protected readonly valueLanguage = valueLanguage;
 
   private readonly downloadLink = viewChild<ElementRef<HTMLAnchorElement>>('downloadLink');
   readonly transactionId: string | null;

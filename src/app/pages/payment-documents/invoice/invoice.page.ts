@@ -1,3 +1,4 @@
+import { DocumentAmountPipe } from '../document-amount.pipe';
 import { Component, ElementRef, inject, signal, viewChild } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -10,7 +11,7 @@ import { ApiService } from '../../../core/services/api.service';
 import { LoadingService } from '../../../core/services/loading.service';
 import { SocialShareService } from '../../../core/services/social-share.service';
 import { BilingualLabelComponent } from '../bilingual-label.component';
-import { BilingualLabels } from '../bilingual-labels';
+import { BilingualLabels, valueLanguage } from '../bilingual-labels';
 import { DocumentDownload } from '../document-download';
 import { DocumentRowComponent } from '../document-row.component';
 import { addressId, routeParam } from '../document-address';
@@ -19,7 +20,15 @@ import { PaymentDocumentAccess } from '../payment-document-access';
 /** A tax invoice as a bilingual document, its QR view, its PDF and the support chat. */
 @Component({
   selector: 'app-invoice',
-  imports: [BilingualLabelComponent, DocumentRowComponent, IonButton, IonContent, IonFooter, TranslatePipe],
+  imports: [
+    DocumentAmountPipe,
+    BilingualLabelComponent,
+    DocumentRowComponent,
+    IonButton,
+    IonContent,
+    IonFooter,
+    TranslatePipe,
+  ],
   templateUrl: './invoice.page.html',
   styleUrl: '../payment-document.css',
 })
@@ -31,6 +40,7 @@ export class InvoicePage {
   private readonly documentDownload = inject(DocumentDownload);
   private readonly access = inject(PaymentDocumentAccess);
   readonly labels = inject(BilingualLabels);
+  protected readonly valueLanguage = valueLanguage;
 
   private readonly downloadLink = viewChild<ElementRef<HTMLAnchorElement>>('downloadLink');
   readonly transactionId: string | null;

@@ -1,3 +1,5 @@
+import { CountPipe } from '../../../catalogue/pipes/count.pipe';
+import { LocalLangPipe, LocalTextPipe } from '../../../catalogue/pipes/local-text.pipe';
 import { Component, DestroyRef, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavigationEnd, Router } from '@angular/router';
@@ -38,11 +40,14 @@ const LOGO_FALLBACK = 'assets/icon/avatar.svg';
 @Component({
   selector: 'app-organizers-and-venues',
   imports: [
+    CountPipe,
     FollowButtonComponent,
     ImgFallbackDirective,
     IonContent,
     IonHeader,
     IonToolbar,
+    LocalLangPipe,
+    LocalTextPipe,
     OrganizeVenuesPageSkeletonComponent,
     StarRatingComponent,
     TranslatePipe,

@@ -1,3 +1,4 @@
+import { LocalLangPipe, LocalTextPipe } from '../../../catalogue/pipes/local-text.pipe';
 import { HttpErrorResponse } from '@angular/common/http';
 import { Component, DestroyRef, ViewChild, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
@@ -53,6 +54,8 @@ export const RESTORE_SCROLL_MS = 150;
     CourseTabComponent,
     IonContent,
     LiveEventsCardComponent,
+    LocalLangPipe,
+    LocalTextPipe,
     LiveEventsTabComponent,
     OrgHeaderScrollComponent,
     OrganizePageSkeletonComponent,

@@ -62,7 +62,7 @@ import { LoginGate } from '../../../catalogue/services/login-gate';
     }
     .org-follow.new-ui {
       block-size: 48px;
-      background: #f26b1d;
+      background: #c2410c;
       color: #fff;
     }
     .org-follow.new-ui.following {

@@ -1,3 +1,4 @@
+import { CountPipe } from '../../../catalogue/pipes/count.pipe';
 import {
   Component,
   DestroyRef,
@@ -45,7 +46,7 @@ const LOGO_FALLBACK = 'assets/icon/avatar.svg';
  */
 @Component({
   selector: 'app-org-header-scroll',
-  imports: [ImgFallbackDirective, OrgFollowButtonComponent, StarRatingComponent, TranslatePipe],
+  imports: [CountPipe, ImgFallbackDirective, OrgFollowButtonComponent, StarRatingComponent, TranslatePipe],
   templateUrl: './org-header-scroll.component.html',
   styleUrl: './org-header-scroll.component.css',
 })
@@ -61,6 +62,8 @@ export class OrgHeaderScrollComponent implements AfterViewInit {
 
   @Input() title: string | null | undefined = '';
   @Input() subTitle: string | null | undefined = '';
+  /** The language the title is shown in; the subtitle exists in Arabic only. */
+  @Input() titleLang: 'ar' | 'en' = 'ar';
   @Input() scrollArea: unknown;
   @Input() backgroundUrl: string | null | undefined = '';
   @Input() orgData: FollowedRecord | null | undefined;

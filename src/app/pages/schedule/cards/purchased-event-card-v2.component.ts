@@ -1,3 +1,6 @@
+import { CountPipe } from '../../../catalogue/pipes/count.pipe';
+import { LocalLangPipe, LocalTextPipe } from '../../../catalogue/pipes/local-text.pipe';
+import { ShareDataService } from '../../../core/services/share-data.service';
 import { ChangeDetectionStrategy, Component, Input, inject, type OnInit } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { RatingModal } from '../../../components/rating/rating-modal';
@@ -10,6 +13,7 @@ import {
   isCancelledStatus,
   newCardLabel,
   type NewCardLabel,
+  shownTicketTitle,
   ticketTitle,
 } from '../schedule-rules';
 import { ScheduleNavigation } from './schedule-navigation';
@@ -17,24 +21,28 @@ import { ScheduleNavigation } from './schedule-navigation';
 /** A reserved activity in the newer layout: title, provider, one status and the rate and buy-again buttons. */
 @Component({
   selector: 'app-purchased-event-card-v2',
-  imports: [TranslatePipe],
+  imports: [CountPipe, LocalLangPipe, LocalTextPipe, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <!-- eslint-disable-next-line @angular-eslint/template/click-events-have-key-events, @angular-eslint/template/interactive-supports-focus -- the title button is the keyboard's way in; the rest of the card answers the pointer. -->
     <article class="card" [attr.data-ticket]="view.id" (click)="viewTicketDetail()">
       <div class="main">
         <h3 class="title" dir="auto">
-          <button type="button" class="open">{{ title }}</button>
+          <button type="button" class="open" [attr.lang]="shownTitle.lang">{{ shownTitle.text }}</button>
         </h3>
         <p class="provider">
           @if (view.event?.orgLogoUrl) {
             <img class="avatar" [src]="view.event?.orgLogoUrl" alt="" />
           }
-          <span dir="auto">{{ view.orgData?.nameAr }}</span>
-          <img class="star" src="./assets/img/Star.png" alt="" />
-          <span class="rating">
-            {{ orgRating }} ({{ view.orgData?.totalReview || 0 }} {{ 'HOME.RATING' | translate }})</span
-          >
+          <span dir="auto" [attr.lang]="view.orgData | localLang: 'name'">{{
+            view.orgData | local: 'name'
+          }}</span>
+          @if (view.orgData?.totalReview) {
+            <img class="star" src="./assets/img/Star.png" alt="" />
+            <span class="rating">
+              {{ orgRating }} ({{ 'COUNT.RATINGS' | count: view.orgData?.totalReview }})</span
+            >
+          }
         </p>
         @if (rateable || rebuyable) {
           <div class="buttons">
@@ -66,6 +74,7 @@ import { ScheduleNavigation } from './schedule-navigation';
 })
 export class PurchasedEventCardV2Component implements OnInit {
   private readonly navigation = inject(ScheduleNavigation);
+  private readonly shareDataService = inject(ShareDataService);
   private readonly ratingModal = inject(RatingModal);
 
   @Input({ required: true }) ticket!: Ticket;
@@ -79,6 +88,10 @@ export class PurchasedEventCardV2Component implements OnInit {
 
   get title(): string {
     return ticketTitle(this.view);
+  }
+
+  get shownTitle(): { text: string; lang: 'ar' | 'en' } {
+    return shownTicketTitle(this.view, this.shareDataService.currentLanguage);
   }
 
   ngOnInit(): void {

@@ -1,3 +1,4 @@
+import { ShareDataService } from '../../../core/services/share-data.service';
 import { ChangeDetectionStrategy, Component, Input, inject, type OnInit } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { RatingModal } from '../../../components/rating/rating-modal';
@@ -9,6 +10,7 @@ import {
   oldCardLabel,
   totalSessions,
   type OldCardLabel,
+  shownTicketTitle,
   ticketTitle,
 } from '../schedule-rules';
 import { ScheduleNavigation } from './schedule-navigation';
@@ -29,7 +31,7 @@ export const CARD_FALLBACK_IMAGE = 'assets/img/img.png';
           @if (view.event?.orgLogoUrl) {
             <img [src]="view.event?.orgLogoUrl" alt="" />
           }
-          <span dir="auto">{{ view.event?.orgNameAr }}</span>
+          <span dir="auto" lang="ar">{{ view.event?.orgNameAr }}</span>
         </span>
         @if (label?.key; as key) {
           <span class="status" [style.background]="label!.colour" [attr.data-label]="key">{{
@@ -38,7 +40,7 @@ export const CARD_FALLBACK_IMAGE = 'assets/img/img.png';
         }
       </div>
       <h3 class="title" dir="auto">
-        <button type="button" class="open">{{ title }}</button>
+        <button type="button" class="open" [attr.lang]="shownTitle.lang">{{ shownTitle.text }}</button>
       </h3>
       @if (label?.kind === 'partial' || label?.kind === 'full') {
         <div class="progress" role="presentation">
@@ -71,6 +73,7 @@ export const CARD_FALLBACK_IMAGE = 'assets/img/img.png';
 })
 export class PurchasedEventCardComponent implements OnInit {
   private readonly navigation = inject(ScheduleNavigation);
+  private readonly shareDataService = inject(ShareDataService);
   private readonly ratingModal = inject(RatingModal);
 
   @Input({ required: true }) ticket!: Ticket;
@@ -85,6 +88,10 @@ export class PurchasedEventCardComponent implements OnInit {
 
   get title(): string {
     return ticketTitle(this.view);
+  }
+
+  get shownTitle(): { text: string; lang: 'ar' | 'en' } {
+    return shownTicketTitle(this.view, this.shareDataService.currentLanguage);
   }
 
   ngOnInit(): void {

@@ -20,7 +20,7 @@ import { SessionCardBase } from './session-card-base';
         <span>{{ converDateTime(session.sessionStartDateTime, false) }}</span>
       </p>
       <h3 class="title" dir="auto">
-        <button type="button" class="open">{{ title }}</button>
+        <button type="button" class="open" [attr.lang]="shownTitle.lang">{{ shownTitle.text }}</button>
       </h3>
       <p class="labels">
         @if (isDisplayTimer()) {

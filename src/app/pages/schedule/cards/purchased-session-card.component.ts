@@ -23,7 +23,7 @@ import { SessionCardBase } from './session-card-base';
           @if (event?.orgLogoUrl) {
             <img [src]="event?.orgLogoUrl" alt="" />
           }
-          <span dir="auto">{{ event?.orgNameAr }}</span>
+          <span dir="auto" lang="ar">{{ event?.orgNameAr }}</span>
         </span>
         @if (isExpired) {
           <span class="status expired" data-label="EVENT_HISTORY.SESSION_EXPIRED">{{
@@ -41,7 +41,7 @@ import { SessionCardBase } from './session-card-base';
         }
       </div>
       <h3 class="title" dir="auto">
-        <button type="button" class="open">{{ title }}</button>
+        <button type="button" class="open" [attr.lang]="shownTitle.lang">{{ shownTitle.text }}</button>
       </h3>
       <p class="number">
         {{ 'EVENT_DETAIL.SESSION' | translate }} <b data-number>{{ number }}</b>

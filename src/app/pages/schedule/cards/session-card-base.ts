@@ -3,7 +3,7 @@ import { sessionDayAndTime } from '../../../catalogue/pipes/date-format.pipe';
 import type { DateTimeValue } from '../../../core/models/timestamp';
 import type { LiveEventToOpen } from '../../../core/models/live-event';
 import { ShareDataService } from '../../../core/services/share-data.service';
-import { ticketTitle, type ScheduleSession } from '../schedule-rules';
+import { shownTicketTitle, type ScheduleSession } from '../schedule-rules';
 import { ScheduleNavigation } from './schedule-navigation';
 
 /** What both session cards share: the texts of the start and where a tap leads. */
@@ -21,7 +21,13 @@ export abstract class SessionCardBase {
   }
 
   get title(): string {
-    return this.session.isLiveEvent ? (this.event?.titleAr ?? '') : ticketTitle(this.session.ticket);
+    return this.shownTitle.text;
+  }
+
+  /** A live event has Arabic texts only; a ticket's title is English where its record has it. */
+  get shownTitle(): { text: string; lang: 'ar' | 'en' } {
+    if (this.session.isLiveEvent) return { text: this.event?.titleAr ?? '', lang: 'ar' };
+    return shownTicketTitle(this.session.ticket, this.shareDataService.currentLanguage);
   }
 
   /** The date text when `isDate`, else the time text. */

@@ -1,3 +1,4 @@
+import { LocalLangPipe, LocalTextPipe } from '../../../catalogue/pipes/local-text.pipe';
 import { Component, inject } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -106,7 +107,16 @@ export function packageInfoOf(subscription: PackageSubscription, language: 'ar' 
  */
 @Component({
   selector: 'app-subscription-management',
-  imports: [IonContent, IonFooter, IonHeader, IonToolbar, PackagePageSkeletonComponent, TranslatePipe],
+  imports: [
+    IonContent,
+    IonFooter,
+    IonHeader,
+    IonToolbar,
+    LocalLangPipe,
+    LocalTextPipe,
+    PackagePageSkeletonComponent,
+    TranslatePipe,
+  ],
   templateUrl: './subscription-management.page.html',
   styleUrl: './subscription-management.page.css',
 })
@@ -209,7 +219,8 @@ export class SubscriptionManagementPage {
 
   // What the screen shows
 
-  get priceText(): { key: string; amount: number } {
+  /** The price with its currency, as every price of the app is written. */
+  get priceText(): { key: string; price: string } {
     const info = this.packageInfo!;
     return {
       // Only the plan written "One Times" reads as paid once here, as the records write it.
@@ -217,7 +228,7 @@ export class SubscriptionManagementPage {
         info.paymentPlan === 'One Times'
           ? 'SUBSCRIPTION_MANAGEMENT.PRICE_TRANSACTIONAL'
           : 'SUBSCRIPTION_MANAGEMENT.PER_MONTH',
-      amount: info.price,
+      price: this.commonService.exchangePriceByCurrency(info.price),
     };
   }
 
