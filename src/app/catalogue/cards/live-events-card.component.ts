@@ -51,6 +51,7 @@ import {
   seriesRoots,
   shownInterestedCount,
 } from './live-face';
+import { LazySrcDirective } from './lazy-src.directive';
 
 /** The list's waits, in milliseconds. */
 export const LiveListTiming = {
@@ -78,6 +79,7 @@ type Mode = 'home' | 'list' | 'provider';
   imports: [
     CountPipe,
     ImgFallbackDirective,
+    LazySrcDirective,
     LockIconComponent,
     CountdownTimeComponent,
     DateFormatPipe,
