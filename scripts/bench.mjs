@@ -3,12 +3,21 @@
 // in a temporary folder. Prints the first chunks' sizes of the production, local and empty builds,
 // then, in Chromium with the CPU slowed down 4x, the median of 5 starts of the local build (against
 // the stand-in) and of the empty app: the first paint (the loading screen) and the start route's
-// content, with the offline worker allowed and blocked. It only prints; it never fails on a figure.
+// content, with the offline worker allowed and blocked. Then, throttled as a slow phone (see
+// scripts/bench/throttled.mjs), the kids home's first card and the main road beside the empty
+// app's nearest figures, and Lighthouse's mobile performance. It only prints; it never fails on a
+// figure.
 //
 //   npm run bench                 (every server on a free port of its own)
 //   npm run bench -- --install    npm install the empty app's packages instead of linking ours
 //   npm run bench -- --keep       keep the temporary folder
-/* global window, document, performance, requestAnimationFrame, PerformanceObserver */
+//   npm run bench -- --no-build   measure the builds already in dist/
+//   npm run bench -- --app-root DIR   measure another checkout's local build and stand-in (e.g. an
+//                                 older commit, built there), beside the same empty app
+//   npm run bench -- --make-empty DIR   only build the empty app in DIR (it needs the registry), then
+//   npm run bench -- --empty DIR/tabs-empty/dist/tabs-empty   to measure beside it offline
+//   BENCH_RUNS=2 npm run bench    fewer runs for a quick look (medians of 5 by default)
+/* global window, document, performance, requestAnimationFrame, PerformanceObserver, fetch */
 // (Browser names: the functions handed to the page run there.)
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
@@ -19,11 +28,17 @@ import { fileSizes, readBuild } from './bundle-stats.mjs';
 import { findOrInstallChromium } from './find-chromium.mjs';
 import { precompress } from './precompress.mjs';
 import { serveBuild, startLocalServers } from './serve-build.mjs';
+import { THROTTLE, emptyTabOnce, firstScreenOnce, lighthouseScores, roadOnce } from './bench/throttled.mjs';
 
-const RUNS = 5;
+const RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 5);
 const CPU_SLOWDOWN = 4;
 const GOALS = { productionTransfer: 1.5, localTransfer: 1.3, content: 1.5 };
-const options = new Set(process.argv.slice(2));
+/** The slow-phone targets: ratios to the empty app, counts and scores. */
+const SLOW_GOALS = { firstCard: 2, firstPaint: 1.1, requests: 80, roadScript: 2, layoutShift: 0.1 };
+const LIGHTHOUSE_GOALS = { 'kids home': 75, detail: 80, checkout: 80 };
+const args = process.argv.slice(2);
+const options = new Set(args);
+const optionValue = (name) => (args.includes(name) ? args[args.indexOf(name) + 1] : undefined);
 const root = resolve(dirname(new URL(import.meta.url).pathname), '..');
 const project = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8'));
 
@@ -312,7 +327,7 @@ async function startTimes(browser, url, selector, serviceWorkers) {
 
 // ---- the table ----
 
-const kB = (bytes) => `${(bytes / 1000).toFixed(1)} kB`;
+const kB = (bytes) => (Number.isFinite(bytes) ? `${(bytes / 1000).toFixed(1)} kB` : 'n/a');
 const ms = (value) => `${Math.round(value)} ms`;
 const ratio = (value, base) => `${(value / base).toFixed(2)}x`;
 
@@ -324,24 +339,36 @@ function verdict(name, value, base, goal, unit) {
 }
 
 async function main() {
-  say('Building production and local');
-  must('node', ['scripts/build.mjs', 'production']);
-  must('node', ['scripts/build.mjs', 'local']);
+  if (optionValue('--make-empty')) {
+    const dir = resolve(optionValue('--make-empty'));
+    mkdirSync(dir, { recursive: true });
+    console.log(`The empty app's build: ${makeEmptyApp(dir)}`);
+    return;
+  }
+  const appRoot = optionValue('--app-root') ? resolve(optionValue('--app-root')) : root;
+  if (!options.has('--no-build')) {
+    say('Building production and local');
+    must('node', ['scripts/build.mjs', 'production']);
+    must('node', ['scripts/build.mjs', 'local']);
+  }
 
   say('Making the empty tabs app');
   const temp = mkdtempSync(join(tmpdir(), 'tovi-bench-'));
   let servers = [];
   try {
-    const emptyOut = makeEmptyApp(temp);
+    const emptyOut = optionValue('--empty') ? resolve(optionValue('--empty')) : makeEmptyApp(temp);
     const sizes = {
       empty: initialSizes(emptyOut),
-      production: initialSizes(join(root, 'dist/tovi')),
-      local: initialSizes(join(root, 'dist/tovi-local')),
+      production: initialSizes(join(appRoot, 'dist/tovi')),
+      local: initialSizes(join(appRoot, 'dist/tovi-local')),
     };
 
     say(`Timing ${RUNS} starts each at ${CPU_SLOWDOWN}x CPU slow-down`);
     // The same hosts as the browser tests: the local build with a stand-in of its own.
-    const localHosts = await startLocalServers();
+    const hostsOf = (await import(join(appRoot, 'scripts/serve-build.mjs'))).startLocalServers;
+    const localHosts = await (appRoot === root ? startLocalServers : hostsOf)({
+      dir: join(appRoot, 'dist/tovi-local/browser'),
+    });
     servers.push(localHosts);
     const emptyHost = await serveBuild({ dir: join(emptyOut, 'browser') });
     servers.push({ stop: emptyHost.close });
@@ -370,6 +397,7 @@ async function main() {
         ),
       };
     }
+    const slow = await slowPhone(browser, executablePath, localHosts, emptyHost.url);
     await browser.close();
 
     const { empty, production, local } = sizes;
@@ -432,11 +460,177 @@ async function main() {
       const { local: l, empty: e } = times[mode];
       console.log(verdict(`start-route content, ${label}`, l.content, e.content, GOALS.content, ms));
     }
+    printSlowPhone(slow);
   } finally {
     await Promise.all(servers.map((server) => server.stop()));
     if (options.has('--keep')) console.log(`\nThe empty app stays in ${temp}`);
     else rmSync(temp, { recursive: true, force: true });
   }
+}
+
+// ---- the slow phone ----
+
+const medianOf = (runs, pick) => median(runs.map(pick).filter((value) => Number.isFinite(value)));
+
+/** Runs `once` RUNS times; a failed run is reported and left out of the medians. */
+async function repeat(label, once) {
+  const runs = [];
+  for (let i = 0; i < RUNS; i++) {
+    try {
+      runs.push(await once());
+    } catch (error) {
+      console.warn(`${label}, run ${i + 1}: ${error.message.split('\n')[0]}`);
+    }
+  }
+  return runs;
+}
+
+async function slowPhone(browser, executablePath, hosts, emptyUrl) {
+  say(
+    `Slow phone: ${THROTTLE.cpu}x CPU, ${THROTTLE.latencyMs} ms latency, ${THROTTLE.downloadBps / 1e6} Mbps, ` +
+      `offline worker blocked, medians of ${RUNS}`,
+  );
+  // The kids home stays (the newer home version off), as in its browser tests.
+  const put = await fetch(`${hosts.standIn}/__control/documents/dynamicContent/s96-show-home-version`, {
+    method: 'PUT',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ isActive: false }),
+  });
+  if (!put.ok) throw new Error(`the stand-in refused the home-version switch (${put.status})`);
+  const dictionary = JSON.parse(readFileSync(join(root, 'src/assets/i18n/ar.json'), 'utf8'));
+  const { BTN_BUY, CONFIRM_BOOKING_BTN } = dictionary.BOOKING_TICKET;
+  const texts = { card: 'مدى', buy: [BTN_BUY, CONFIRM_BOOKING_BTN] };
+  const home = await repeat('kids home', () =>
+    firstScreenOnce(browser, {
+      url: hosts.app + '/kids',
+      selector: 'app-home app-home-activity-card article.card, app-home app-event-card article',
+    }),
+  );
+  const empty = await repeat('empty app', () =>
+    firstScreenOnce(browser, { url: emptyUrl + '/', selector: 'app-tab1 app-explore-container strong' }),
+  );
+  const road = await repeat('main road', () =>
+    roadOnce(browser, { app: hosts.app, standIn: hosts.standIn, texts }),
+  );
+  const emptyTab = await repeat('empty app tab', () => emptyTabOnce(browser, { url: emptyUrl + '/' }));
+
+  say('Lighthouse, mobile (simulated throttling)');
+  const lighthouse = await lighthouseScores((extra) => playwright.launch({ executablePath, args: extra }), {
+    'kids home': hosts.app + '/kids',
+    detail: `${hosts.app}/event/activity?id=p17-evt-online-50`,
+    checkout: `${hosts.app}/booking/ticket-info/?id=p17-evt-online-50`,
+    'empty app': emptyUrl + '/',
+  }).catch((error) => ({ skipped: `Lighthouse failed: ${error.message.split('\n')[0]}` }));
+  return { home, empty, road, emptyTab, lighthouse };
+}
+
+function printSlowPhone({ home, empty, road, emptyTab, lighthouse }) {
+  const m = (runs, pick) => medianOf(runs, pick);
+  const h = {
+    content: m(home, (r) => r.content),
+    firstPaint: m(home, (r) => r.firstPaint),
+    lcp: m(home, (r) => r.lcp),
+    cls: m(home, (r) => r.cls),
+    requests: m(home, (r) => r.requests),
+    bytes: m(home, (r) => r.bytes),
+  };
+  const e = {
+    content: m(empty, (r) => r.content),
+    firstPaint: m(empty, (r) => r.firstPaint),
+    lcp: m(empty, (r) => r.lcp),
+    cls: m(empty, (r) => r.cls),
+    requests: m(empty, (r) => r.requests),
+    bytes: m(empty, (r) => r.bytes),
+    tab: m(emptyTab, (r) => r.ms),
+    tabScript: m(emptyTab, (r) => r.scriptBytes),
+    wholeScript: m(emptyTab, (r) => r.wholeScriptBytes),
+  };
+  const both = (value, base, unit) =>
+    Number.isFinite(value)
+      ? `${unit(value)}${Number.isFinite(base) ? ` (${ratio(value, base)})` : ''}`
+      : 'n/a';
+  const fixed = (value) => (Number.isFinite(value) ? value.toFixed(3) : 'n/a');
+  const count = (value) => (Number.isFinite(value) ? String(Math.round(value)) : 'n/a');
+  const rows = [
+    ['figure (slow phone)', 'empty tabs app', 'Tovi local'],
+    ['first card / first content', ms(e.content), both(h.content, e.content, ms)],
+    ['first contentful paint', ms(e.firstPaint), both(h.firstPaint, e.firstPaint, ms)],
+    ['largest contentful paint', ms(e.lcp), both(h.lcp, e.lcp, ms)],
+    ['requests before the card', count(e.requests), both(h.requests, e.requests, count)],
+    ['bytes before the card', kB(e.bytes), both(h.bytes, e.bytes, kB)],
+    ['layout shift', fixed(e.cls), fixed(h.cls)],
+  ];
+  for (const name of ['detail', 'checkout', 'hosted card page']) {
+    const time = m(road, (r) => r.steps[name]?.ms);
+    const script = m(road, (r) => r.steps[name]?.scriptBytes);
+    const files = m(road, (r) => r.steps[name]?.scripts);
+    rows.push([`road: ${name} after the tap`, `${ms(e.tab)} (tab switch)`, both(time, e.tab, ms)]);
+    rows.push([
+      `road: ${name} script`,
+      `${kB(e.tabScript)} (tab switch)`,
+      `${kB(script)} in ${count(files)} files`,
+    ]);
+  }
+  const roadScript = m(road, (r) => r.scriptBytes);
+  const roadFiles = m(road, (r) => r.scripts);
+  rows.push([
+    'road: all script (start to hosted page)',
+    `${kB(e.wholeScript)} (whole app)`,
+    `${both(roadScript, e.wholeScript, kB)} in ${count(roadFiles)} files`,
+  ]);
+  console.log('');
+  for (const [i, row] of rows.entries()) {
+    console.log(`| ${row.join(' | ')} |`);
+    if (i === 0) console.log(`|${row.map(() => '---').join('|')}|`);
+  }
+  console.log(
+    `\nRuns that counted: kids home ${home.length}, empty app ${empty.length}, road ${road.length}, empty tab ${emptyTab.length} of ${RUNS}.`,
+  );
+  const target = (name, value, goal, reached) =>
+    console.log(
+      `${name}: ${Number.isFinite(value) ? value : 'n/a'} (target ${goal}): ${reached ? 'met' : 'missed'}`,
+    );
+  const r = (a, b) => Number((a / b).toFixed(2));
+  target(
+    'first card / empty first content',
+    r(h.content, e.content),
+    `${SLOW_GOALS.firstCard}x`,
+    h.content / e.content <= SLOW_GOALS.firstCard,
+  );
+  target(
+    'first contentful paint ratio',
+    r(h.firstPaint, e.firstPaint),
+    `${SLOW_GOALS.firstPaint}x`,
+    h.firstPaint / e.firstPaint <= SLOW_GOALS.firstPaint,
+  );
+  target(
+    'requests before the card',
+    Math.round(h.requests),
+    SLOW_GOALS.requests,
+    h.requests <= SLOW_GOALS.requests,
+  );
+  target(
+    'road script / empty whole script',
+    r(roadScript, e.wholeScript),
+    `${SLOW_GOALS.roadScript}x`,
+    roadScript / e.wholeScript <= SLOW_GOALS.roadScript,
+  );
+  target(
+    'kids home layout shift',
+    Number(fixed(h.cls)),
+    SLOW_GOALS.layoutShift,
+    h.cls <= SLOW_GOALS.layoutShift,
+  );
+  if (lighthouse.skipped) console.log(`Lighthouse: skipped (${lighthouse.skipped})`);
+  else
+    for (const [name, { score, cls }] of Object.entries(lighthouse.scores)) {
+      const goal = LIGHTHOUSE_GOALS[name];
+      const shift = Number.isFinite(cls) ? `, layout shift ${cls.toFixed(3)}` : '';
+      console.log(
+        `Lighthouse ${name}: ${score}${shift}` +
+          (goal ? ` (target ${goal}): ${score >= goal ? 'met' : 'missed'}` : ''),
+      );
+    }
 }
 
 main().catch((error) => {

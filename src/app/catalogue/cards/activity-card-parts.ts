@@ -15,19 +15,19 @@ import { FormatPricePipe } from '../pricing/format-price.pipe';
 import { EventServices } from '../services/event.services';
 import { ACTIVITY_PICTURE_FALLBACK, activityFace, type ActivityFace } from './activity-face';
 import { CardFavorites, type FavoriteView } from './card-favorites';
+import { LazySrcDirective } from './lazy-src.directive';
 
 /** The picture of an activity card with its stock and discount badges; the heart is projected. */
 @Component({
   selector: 'app-activity-picture',
-  imports: [TranslatePipe],
+  imports: [TranslatePipe, LazySrcDirective],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <img
-      [src]="picture()"
+      [appLazySrc]="picture()"
       [alt]="face?.title ?? ''"
       width="320"
       height="180"
-      loading="lazy"
       decoding="async"
       (error)="broken.set(true)"
     />

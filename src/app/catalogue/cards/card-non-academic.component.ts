@@ -20,6 +20,7 @@ import { StarRatingComponent } from '../widgets/star-rating.component';
 import { ActivityCard, ActivityPictureComponent, ActivityPriceComponent } from './activity-card-parts';
 import { nonAcademicCardRoute } from './card-routes';
 import { ImgFallbackDirective } from './img-fallback.directive';
+import { LazySrcDirective } from './lazy-src.directive';
 
 /** What the wishlist's cards hand back: the heart's state as shown, and the record. */
 export type WishlistToggle = [isFavorite: boolean, event: Event];
@@ -38,6 +39,7 @@ export type WishlistToggle = [isFavorite: boolean, event: Event];
     ActivityPriceComponent,
     FavoriteButtonComponent,
     ImgFallbackDirective,
+    LazySrcDirective,
     NgTemplateOutlet,
     StarRatingComponent,
     TranslatePipe,
@@ -83,7 +85,7 @@ export type WishlistToggle = [isFavorite: boolean, event: Event];
           @if (!isFormCourse) {
             <div class="provider">
               <img
-                [src]="f.event.orgLogoUrl || f.event.org?.logoUrl || avatar"
+                [appLazySrc]="f.event.orgLogoUrl || f.event.org?.logoUrl || avatar"
                 alt=""
                 [appImgFallback]="avatar"
               />

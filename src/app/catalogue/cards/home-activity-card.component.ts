@@ -26,6 +26,7 @@ import { showsInviteFriends } from './activity-face';
 import { ActivityCard, ActivityPictureComponent, ActivityPriceComponent } from './activity-card-parts';
 import { activityCardRoute, isSearchAddress } from './card-routes';
 import { ImgFallbackDirective } from './img-fallback.directive';
+import { LazySrcDirective } from './lazy-src.directive';
 
 /**
  * The activity card of the old layout: picture with its badges and heart, title, date and price,
@@ -43,6 +44,7 @@ import { ImgFallbackDirective } from './img-fallback.directive';
     FavoriteButtonComponent,
     HomeInviteFriendsComponent,
     ImgFallbackDirective,
+    LazySrcDirective,
     StarRatingComponent,
     TranslatePipe,
   ],
@@ -80,11 +82,10 @@ import { ImgFallbackDirective } from './img-fallback.directive';
           </p>
           <div class="provider">
             <img
-              [src]="f.event.orgLogoUrl || f.event.org?.logoUrl || avatar"
+              [appLazySrc]="f.event.orgLogoUrl || f.event.org?.logoUrl || avatar"
               alt=""
               width="28"
               height="28"
-              loading="lazy"
               [appImgFallback]="avatar"
             />
             <span class="name" [attr.lang]="f.event.org | localLang: 'name'">{{

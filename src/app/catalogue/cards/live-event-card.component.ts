@@ -9,6 +9,7 @@ import { CountdownTimeComponent } from '../widgets/countdown-time.component';
 import { StarRatingComponent } from '../widgets/star-rating.component';
 import { LIVE_PICTURE_FALLBACK } from './activity-face';
 import { ImgFallbackDirective } from './img-fallback.directive';
+import { LazySrcDirective } from './lazy-src.directive';
 import {
   DEFAULT_COUNTER_RULES,
   counterShows,
@@ -28,6 +29,7 @@ import {
     CountdownTimeComponent,
     DateFormatPipe,
     ImgFallbackDirective,
+    LazySrcDirective,
     LocalLangPipe,
     LocalTextPipe,
     LockIconComponent,

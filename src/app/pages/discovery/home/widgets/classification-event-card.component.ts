@@ -8,6 +8,7 @@ import {
 } from '../../../../core/models/classification';
 import { PagePath } from '../../../../core/constants/routes';
 import { CommonService } from '../../../../core/services/common.service';
+import { LazySrcDirective } from '../../../../catalogue/cards/lazy-src.directive';
 
 /** Style classes of the label colours; any other colour leaves the label plain. */
 const LABEL_CLASSES: Record<string, string> = { Red: 'bg-red', Green: 'bg-green', Orange: 'bg-orange' };
@@ -26,14 +27,14 @@ export function rawAgeOf(search: string): string | undefined {
 /** One tile of the kids home's classification strip; opens the classification's page. */
 @Component({
   selector: 'classification-event-card',
-  imports: [LocalTextPipe, LocalLangPipe],
+  imports: [LocalTextPipe, LocalLangPipe, LazySrcDirective],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @if (shown) {
       <button type="button" class="tile" (click)="goToClassification()">
         <span class="picture">
           <img
-            [src]="imageUrl"
+            [appLazySrc]="imageUrl"
             [alt]="classification.titleAr ?? ''"
             width="132"
             height="88"

@@ -16,12 +16,14 @@ import { PagePath } from '../../../../core/constants/routes';
 import type { Event } from '../../../../core/models/event';
 import { CommonService } from '../../../../core/services/common.service';
 import { FALLBACK_PICTURE } from './classification-event-card.component';
+import { LazySrcDirective } from '../../../../catalogue/cards/lazy-src.directive';
 
 /** One activity of the second layout's featured and happening-soon rows, with its heart. */
 @Component({
   selector: 'app-horizontal-event-card',
   imports: [
     CountPipe,
+    LazySrcDirective,
     LocalTextPipe,
     LocalLangPipe,
     TranslatePipe,

@@ -1,0 +1,323 @@
+// What a parent waits for on a slow phone: Chromium at 4x CPU slow-down, 150 ms latency and
+// 1.6 Mbps, offline worker blocked. The kids home's first card, the requests and bytes before it,
+// paints and layout shift; the main road (card, detail title and price, checkout total, hosted
+// card page) with the script each step downloads. The empty app gives the nearest figures: its
+// first content and a tab switch. Lighthouse mobile performance where a Chromium is there.
+/* global window, document, performance, requestAnimationFrame, PerformanceObserver, history, PopStateEvent, sessionStorage, localStorage, fetch */
+// (Browser names: the functions handed to the page run there.)
+import { createServer } from 'node:net';
+
+export const THROTTLE = { cpu: 4, latencyMs: 150, downloadBps: 1_600_000, uploadBps: 750_000 };
+
+/** The road's customer and activity: a signed-in parent without a saved card, a paid online activity. */
+const ROAD_PHONE = '966501117003';
+const ROAD_ACTIVITY = 'p17-evt-online-50';
+const DEVELOPMENT_CODE = '123456';
+const PIXEL = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=',
+  'base64',
+);
+
+const HOME_CARD = 'app-home app-home-activity-card article.card, app-home app-event-card article';
+
+/** Paints, largest paint, layout shift (largest session window) and the moment `selector` shows. */
+function observe(selector) {
+  const bench = (window.__bench = { shifts: [], lcp: 0 });
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries())
+      if (entry.name === 'first-contentful-paint') bench.firstPaint = entry.startTime;
+  }).observe({ type: 'paint', buffered: true });
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) bench.lcp = entry.startTime;
+  }).observe({ type: 'largest-contentful-paint', buffered: true });
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries())
+      if (!entry.hadRecentInput) bench.shifts.push([entry.startTime, entry.value]);
+  }).observe({ type: 'layout-shift', buffered: true });
+  // Cumulative layout shift as browsers report it: the worst window of shifts 1 s apart, 5 s at most.
+  bench.layoutShift = () => {
+    let worst = 0;
+    let sum = 0;
+    let first = 0;
+    let last = 0;
+    for (const [at, value] of bench.shifts) {
+      if (sum && (at - last > 1000 || at - first > 5000)) sum = 0;
+      if (!sum) first = at;
+      sum += value;
+      last = at;
+      worst = Math.max(worst, sum);
+    }
+    return worst;
+  };
+  const look = () => {
+    const element = document.querySelector(selector);
+    const shown =
+      element &&
+      element.getBoundingClientRect().width > 0 &&
+      element.checkVisibility({ opacityProperty: true, visibilityProperty: true });
+    if (shown) bench.content = performance.now();
+    else requestAnimationFrame(look);
+  };
+  requestAnimationFrame(look);
+}
+
+/** A fresh throttled page that counts every request and the bytes and script bytes received. */
+async function throttledPage(browser) {
+  const context = await browser.newContext({
+    serviceWorkers: 'block',
+    viewport: { width: 390, height: 844 },
+  });
+  // The seeded pictures name a host that does not exist; they come as a pixel, still one request each.
+  await context.route('https://cdn.tovi.example/**', (route) =>
+    route.fulfill({ status: 200, contentType: 'image/png', body: PIXEL }),
+  );
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  const traffic = { requests: 0, bytes: 0, scriptBytes: 0, scripts: 0 };
+  const types = new Map();
+  await cdp.send('Network.enable');
+  cdp.on('Network.requestWillBeSent', (event) => {
+    traffic.requests += 1;
+    types.set(event.requestId, event.type);
+  });
+  cdp.on('Network.loadingFinished', (event) => {
+    traffic.bytes += event.encodedDataLength;
+    if (types.get(event.requestId) === 'Script') {
+      traffic.scriptBytes += event.encodedDataLength;
+      traffic.scripts += 1;
+    }
+  });
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: THROTTLE.latencyMs,
+    downloadThroughput: THROTTLE.downloadBps / 8,
+    uploadThroughput: THROTTLE.uploadBps / 8,
+  });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE.cpu });
+  return { context, page, traffic };
+}
+
+/** Waits until `selector` shows, counted from `since` (the page's clock), and reads the figures. */
+async function until(page, selector, timeout = 120_000) {
+  await page.waitForFunction(
+    (wanted) => {
+      const element = document.querySelector(wanted);
+      return !!element && element.getBoundingClientRect().width > 0 && element.checkVisibility();
+    },
+    selector,
+    { timeout, polling: 'raf' },
+  );
+  return page.evaluate(() => performance.now());
+}
+
+/** One cold start: the content's time, paints, shift and what was moved before the content. */
+export async function firstScreenOnce(browser, { url, selector, prepare }) {
+  const { context, page, traffic } = await throttledPage(browser);
+  try {
+    if (prepare) await prepare(page);
+    await page.addInitScript(observe, selector);
+    await page.goto(url, { waitUntil: 'commit' });
+    await page.waitForFunction(() => window.__bench?.content !== undefined, null, {
+      timeout: 120_000,
+      polling: 100,
+    });
+    const before = { ...traffic };
+    // Shifts and the largest paint keep coming after the first card; wait for the page to settle.
+    await page.waitForTimeout(4000);
+    const figures = await page.evaluate(() => ({ ...window.__bench, cls: window.__bench.layoutShift() }));
+    return {
+      content: figures.content,
+      firstPaint: figures.firstPaint,
+      lcp: figures.lcp,
+      cls: figures.cls,
+      requests: before.requests,
+      bytes: before.bytes,
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+/** What the stand-in's sign-in gives the client to keep, as a parent who signed in before. */
+async function signedIn(standIn) {
+  const post = async (path, data, token) => {
+    const response = await fetch(standIn + path, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', ...(token ? { authorization: 'Bearer ' + token } : {}) },
+      body: JSON.stringify(data),
+    });
+    if (!response.ok) throw new Error(`sign-in: ${path} answered ${response.status}`);
+    return response.json();
+  };
+  await post('/userApi/v1/unifonic/send-code', { phonenumber: ROAD_PHONE });
+  const verified = await post('/userApi/v1/unifonic/verify-code', {
+    phonenumber: ROAD_PHONE,
+    verifyCode: DEVELOPMENT_CODE,
+  });
+  const session = await post('/identity/v1/sign-in/custom-token', { token: verified.data.customToken });
+  const login = await post('/userApi/v1/login', { phone: ROAD_PHONE, isLoginByPhone: true }, session.idToken);
+  return {
+    'identity:session': JSON.stringify({
+      uid: session.uid,
+      isAnonymous: false,
+      phoneNumber: session.phoneNumber ?? null,
+      displayName: session.displayName ?? null,
+      refreshToken: session.refreshToken,
+      idToken: session.idToken,
+      expiresAt: Date.now() + session.expiresIn * 1000,
+    }),
+    auth_token: session.idToken,
+    user_info: JSON.stringify(login.data),
+  };
+}
+
+/** The main road once: each step's time from the tap and the script it downloaded. */
+export async function roadOnce(browser, { app, standIn, texts }) {
+  const kept = await signedIn(standIn);
+  const { context, page, traffic } = await throttledPage(browser);
+  const steps = {};
+  const step = async (name, act, done) => {
+    const scripts = traffic.scriptBytes;
+    const files = traffic.scripts;
+    // Node's clock: the hosted card page is a new document with a clock of its own.
+    const start = Date.now();
+    await act();
+    await done();
+    steps[name] = {
+      ms: Date.now() - start,
+      scriptBytes: traffic.scriptBytes - scripts,
+      scripts: traffic.scripts - files,
+    };
+  };
+  try {
+    await page.addInitScript((entries) => {
+      if (sessionStorage.getItem('bench:signed-in')) return;
+      sessionStorage.setItem('bench:signed-in', '1');
+      for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+    }, kept);
+    const startScripts = { bytes: 0, files: 0 };
+    await page.goto(app + '/kids', { waitUntil: 'commit' });
+    await until(page, HOME_CARD);
+    startScripts.bytes = traffic.scriptBytes;
+    startScripts.files = traffic.scripts;
+    await step(
+      'detail',
+      () => page.locator(HOME_CARD).first().click(),
+      async () => {
+        await until(page, 'app-reserver-now h1.event-title');
+        return until(page, 'app-reserver-now .price-block, app-reserver-now [data-label="price"]');
+      },
+    );
+    // In the app, as a tap would: the router follows the address without a new page.
+    await step(
+      'checkout',
+      () =>
+        page.evaluate((address) => {
+          history.pushState({}, '', address);
+          window.dispatchEvent(new PopStateEvent('popstate', { state: {} }));
+        }, `/booking/ticket-info/?id=${ROAD_ACTIVITY}`),
+      () => until(page, 'app-ticket-info .total-block .amount'),
+    );
+    await step(
+      'hosted card page',
+      async () => {
+        // With payment methods offered the card one is chosen first; otherwise the card page is next.
+        const card = page.getByRole('radio', { name: texts.card });
+        if (await card.count()) await card.click();
+        await page.getByRole('button', { name: new RegExp(`^(${texts.buy.join('|')})$`) }).click();
+        // Some offers ask for the method in a sheet after the tap.
+        const method = page.locator('ion-modal').getByText(texts.card, { exact: true });
+        const hosted = /\/checkout-payment\.html\?checkoutId=/;
+        await Promise.race([
+          page.waitForURL(hosted, { timeout: 120_000 }),
+          method.waitFor({ timeout: 120_000 }),
+        ]);
+        if (!hosted.test(page.url())) await method.click();
+      },
+      async () => {
+        await page.waitForURL(/\/checkout-payment\.html\?checkoutId=/, { timeout: 120_000 });
+        return until(page, 'form.wpwl-form-card');
+      },
+    );
+    return {
+      steps,
+      scriptBytes: traffic.scriptBytes,
+      scripts: traffic.scripts,
+      startScriptBytes: startScripts.bytes,
+    };
+  } catch (error) {
+    // BENCH_SHOTS=dir keeps a picture of the page a road run stopped on.
+    if (process.env.BENCH_SHOTS)
+      await page.screenshot({ path: `${process.env.BENCH_SHOTS}/road-stopped.png` });
+    throw error;
+  } finally {
+    await context.close();
+  }
+}
+
+/** The empty app's nearest step: a tap on its second tab until that tab's content shows. */
+export async function emptyTabOnce(browser, { url }) {
+  const { context, page, traffic } = await throttledPage(browser);
+  try {
+    await page.goto(url, { waitUntil: 'commit' });
+    await until(page, 'app-tab1 app-explore-container strong');
+    const scripts = traffic.scriptBytes;
+    const start = Date.now();
+    await page.locator('ion-tab-button[tab="tab2"]').click();
+    await until(page, 'app-tab2 app-explore-container strong');
+    // Everything the empty app has, for the road's script ratio.
+    return {
+      ms: Date.now() - start,
+      scriptBytes: traffic.scriptBytes - scripts,
+      wholeScriptBytes: traffic.scriptBytes,
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+const freePort = () =>
+  new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address();
+      probe.close(() => resolve(port));
+    });
+  });
+
+/**
+ * Lighthouse's mobile performance score (its own simulated throttling: 4x CPU, 150 ms, 1.6 Mbps)
+ * of each address, or a reason when Lighthouse or a Chromium is missing.
+ */
+export async function lighthouseScores(launch, addresses) {
+  let lighthouse;
+  try {
+    lighthouse = (await import('lighthouse')).default;
+  } catch {
+    return { skipped: 'Lighthouse is not installed (npm install)' };
+  }
+  const port = await freePort();
+  const browser = await launch([`--remote-debugging-port=${port}`]);
+  const scores = {};
+  try {
+    for (const [name, url] of Object.entries(addresses)) {
+      const result = await lighthouse(url, {
+        port,
+        output: 'json',
+        logLevel: 'error',
+        onlyCategories: ['performance'],
+        disableStorageReset: false,
+      });
+      const audits = result?.lhr?.audits ?? {};
+      scores[name] = {
+        score: Math.round((result?.lhr?.categories?.performance?.score ?? 0) * 100),
+        cls: audits['cumulative-layout-shift']?.numericValue,
+        lcp: audits['largest-contentful-paint']?.numericValue,
+      };
+    }
+  } finally {
+    await browser.close();
+  }
+  return { scores };
+}
