@@ -153,17 +153,23 @@ test.describe('my schedule', () => {
           ).toBeVisible();
           // Filters: ongoing hides the finished ones, previous the ongoing ones.
           await page
-            .getByRole('button', { name: t('EVENT_HISTORY.FILTER_SUBCRIPTION.FEATURE', language) })
+            .getByRole('button', {
+              name: t('EVENT_HISTORY.FILTER_SUBCRIPTION.FEATURE', language),
+              exact: true,
+            })
             .click();
           await expect(ticketCard(page, 'tk-n-attended-rated')).toHaveCount(0);
           await expect(ticketCard(page, 'sch-tk-partial')).toBeVisible();
           await page
-            .getByRole('button', { name: t('EVENT_HISTORY.FILTER_SUBCRIPTION.PREVIOUS', language) })
+            .getByRole('button', {
+              name: t('EVENT_HISTORY.FILTER_SUBCRIPTION.PREVIOUS', language),
+              exact: true,
+            })
             .click();
           await expect(ticketCard(page, 'sch-tk-partial')).toHaveCount(0);
           await expect(ticketCard(page, 'tk-n-attended-rated')).toBeVisible();
           await page
-            .getByRole('button', { name: t('EVENT_HISTORY.FILTER_SUBCRIPTION.ALL', language) })
+            .getByRole('button', { name: t('EVENT_HISTORY.FILTER_SUBCRIPTION.ALL', language), exact: true })
             .click();
           await expect(page.locator('[data-subscription="sub-3001"]')).toBeVisible();
           await ticketCard(page, 'tk-n-attended-rated').getByRole('button', { name: rebuy }).click();
