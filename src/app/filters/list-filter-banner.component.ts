@@ -1,5 +1,5 @@
 import { isOnboardShown } from '../core/models/dynamic-content';
-import { LocalLangPipe, LocalTextPipe } from '../catalogue/pipes/local-text.pipe';
+import { LocalLangPipe, LocalTextPipe } from '../catalogue/page-helpers';
 import {
   ChangeDetectionStrategy,
   ChangeDetectorRef,

@@ -36,7 +36,7 @@ import { homeRoute } from '../../../core/services/deep-link-rules';
 import { ShareDataService } from '../../../core/services/share-data.service';
 import { LocalStorageUtil } from '../../../core/utils/storage.util';
 import { reasonOf } from '../../../core/utils/reason-of';
-import { injectViewScope } from '../../../core/view/view-scope';
+import { injectViewScope } from '../../../catalogue/page-helpers';
 import { generateListAge } from '../../../filters/age-list';
 import { FilterModals } from '../../../filters/filter-modals';
 import { writeTagsWhenShown } from '../../../shell/seo/page-tags';
@@ -51,7 +51,7 @@ import { centringScroll, nearestSlide } from './landing-slider';
 import { longDay, renewsAutomatically, usesHourLists } from './landing-premium';
 import { formatTime } from '../../../core/models/payment';
 import { WordClampDirective } from '../../../catalogue/widgets/word-clamp.directive';
-import { shownLanguage } from '../../../catalogue/pipes/local-text.pipe';
+import { shownLanguage } from '../../../catalogue/page-helpers';
 
 const BACK_PRIORITY = 9999;
 const SECOND_REFERRAL_CHECK_MS = 1500;

@@ -46,7 +46,7 @@ import { OverlayControllers } from '../../../core/services/overlay-controllers';
 import { ShareDataService } from '../../../core/services/share-data.service';
 import { LocalStorageUtil } from '../../../core/utils/storage.util';
 import { reasonOf } from '../../../core/utils/reason-of';
-import { injectViewScope } from '../../../core/view/view-scope';
+import { injectViewScope } from '../../../catalogue/page-helpers';
 import { generateListAge } from '../../../filters/age-list';
 import { showKeptAgePicker } from '../../../filters/filter-age.component';
 import { FilterModals } from '../../../filters/filter-modals';
