@@ -16,6 +16,29 @@ const VENDOR_IMPORTS = [
   'talkjs',
 ];
 
+const IONIC_BARREL = [
+  {
+    name: '@ionic/angular',
+    message: "Import from the component's own entry, e.g. '@ionic/angular/ion-button'.",
+    allowTypeImports: true,
+  },
+];
+/** What catalogue/page-helpers.ts gathers into one chunk. */
+const PAGE_HELPERS = [
+  'services/plural',
+  'view/view-scope',
+  'buttons/heart',
+  'cards/img-fallback.directive',
+  'live-events/lock-icon.component',
+  'pipes/count.pipe',
+  'pipes/local-text.pipe',
+  'pricing/format-price-package.pipe',
+  'pricing/format-price.pipe',
+  'widgets/countdown',
+  'widgets/countdown-time.component',
+  'widgets/star-rating.component',
+];
+
 export default tseslint.config(
   {
     ignores: [
@@ -114,15 +137,24 @@ export default tseslint.config(
       '@typescript-eslint/no-restricted-imports': [
         'error',
         {
-          paths: [
+          paths: IONIC_BARREL,
+          patterns: [
             {
-              name: '@ionic/angular',
-              message: "Import from the component's own entry, e.g. '@ionic/angular/ion-button'.",
-              allowTypeImports: true,
+              group: PAGE_HELPERS.map((module) => `**/${module}`),
+              message:
+                "Import it from 'catalogue/page-helpers': imported one by one, each helper becomes a tiny chunk of its own at start.",
             },
           ],
         },
       ],
+    },
+  },
+  {
+    // The helpers themselves, and the barrel, import one another directly.
+    files: [...PAGE_HELPERS.map((module) => `src/app/**/${module}.ts`), 'src/app/catalogue/page-helpers.ts'],
+    ignores: ['src/**/*.test.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': ['error', { paths: IONIC_BARREL }],
     },
   },
   {
