@@ -23,21 +23,24 @@ const IONIC_BARREL = [
     allowTypeImports: true,
   },
 ];
-/** What catalogue/page-helpers.ts gathers into one chunk. */
-const PAGE_HELPERS = [
-  'services/plural',
-  'view/view-scope',
-  'buttons/heart',
-  'cards/img-fallback.directive',
-  'live-events/lock-icon.component',
-  'pipes/count.pipe',
-  'pipes/local-text.pipe',
-  'pricing/format-price-package.pipe',
-  'pricing/format-price.pipe',
-  'widgets/countdown',
-  'widgets/countdown-time.component',
-  'widgets/star-rating.component',
-];
+/** Small shared helpers, each gathered by its barrel into one chunk. */
+const HELPER_BARRELS = {
+  'catalogue/page-helpers': [
+    'services/plural',
+    'view/view-scope',
+    'buttons/heart',
+    'cards/img-fallback.directive',
+    'live-events/lock-icon.component',
+    'pipes/count.pipe',
+    'pipes/local-text.pipe',
+    'pricing/format-price-package.pipe',
+    'pricing/format-price.pipe',
+    'widgets/countdown',
+    'widgets/countdown-time.component',
+    'widgets/star-rating.component',
+  ],
+  'filters/filter-helpers': ['age-list', 'filter-address', 'filter-captions', 'filter-context'],
+};
 
 export default tseslint.config(
   {
@@ -138,20 +141,20 @@ export default tseslint.config(
         'error',
         {
           paths: IONIC_BARREL,
-          patterns: [
-            {
-              group: PAGE_HELPERS.map((module) => `**/${module}`),
-              message:
-                "Import it from 'catalogue/page-helpers': imported one by one, each helper becomes a tiny chunk of its own at start.",
-            },
-          ],
+          patterns: Object.entries(HELPER_BARRELS).map(([barrel, modules]) => ({
+            group: modules.map((module) => `**/${module}`),
+            message: `Import it from '${barrel}': imported one by one, each helper becomes a tiny chunk of its own at start.`,
+          })),
         },
       ],
     },
   },
   {
     // The helpers themselves, and the barrel, import one another directly.
-    files: [...PAGE_HELPERS.map((module) => `src/app/**/${module}.ts`), 'src/app/catalogue/page-helpers.ts'],
+    files: Object.entries(HELPER_BARRELS).flatMap(([barrel, modules]) => [
+      `src/app/${barrel}.ts`,
+      ...modules.map((module) => `src/app/**/${module}.ts`),
+    ]),
     ignores: ['src/**/*.test.ts'],
     rules: {
       '@typescript-eslint/no-restricted-imports': ['error', { paths: IONIC_BARREL }],

@@ -37,7 +37,7 @@ import { ShareDataService } from '../../../core/services/share-data.service';
 import { LocalStorageUtil } from '../../../core/utils/storage.util';
 import { reasonOf } from '../../../core/utils/reason-of';
 import { injectViewScope } from '../../../catalogue/page-helpers';
-import { generateListAge } from '../../../filters/age-list';
+import { generateListAge } from '../../../filters/filter-helpers';
 import { FilterModals } from '../../../filters/filter-modals';
 import { writeTagsWhenShown } from '../../../shell/seo/page-tags';
 import { SeoPresets } from '../../../shell/seo/seo-presets';
