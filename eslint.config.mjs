@@ -16,6 +16,32 @@ const VENDOR_IMPORTS = [
   'talkjs',
 ];
 
+const IONIC_BARREL = [
+  {
+    name: '@ionic/angular',
+    message: "Import from the component's own entry, e.g. '@ionic/angular/ion-button'.",
+    allowTypeImports: true,
+  },
+];
+/** Small shared helpers, each gathered by its barrel into one chunk. */
+const HELPER_BARRELS = {
+  'catalogue/page-helpers': [
+    'services/plural',
+    'view/view-scope',
+    'buttons/heart',
+    'cards/img-fallback.directive',
+    'live-events/lock-icon.component',
+    'pipes/count.pipe',
+    'pipes/local-text.pipe',
+    'pricing/format-price-package.pipe',
+    'pricing/format-price.pipe',
+    'widgets/countdown',
+    'widgets/countdown-time.component',
+    'widgets/star-rating.component',
+  ],
+  'filters/filter-helpers': ['age-list', 'filter-address', 'filter-captions', 'filter-context'],
+};
+
 export default tseslint.config(
   {
     ignores: [
@@ -114,15 +140,24 @@ export default tseslint.config(
       '@typescript-eslint/no-restricted-imports': [
         'error',
         {
-          paths: [
-            {
-              name: '@ionic/angular',
-              message: "Import from the component's own entry, e.g. '@ionic/angular/ion-button'.",
-              allowTypeImports: true,
-            },
-          ],
+          paths: IONIC_BARREL,
+          patterns: Object.entries(HELPER_BARRELS).map(([barrel, modules]) => ({
+            group: modules.map((module) => `**/${module}`),
+            message: `Import it from '${barrel}': imported one by one, each helper becomes a tiny chunk of its own at start.`,
+          })),
         },
       ],
+    },
+  },
+  {
+    // The helpers themselves, and the barrel, import one another directly.
+    files: Object.entries(HELPER_BARRELS).flatMap(([barrel, modules]) => [
+      `src/app/${barrel}.ts`,
+      ...modules.map((module) => `src/app/**/${module}.ts`),
+    ]),
+    ignores: ['src/**/*.test.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': ['error', { paths: IONIC_BARREL }],
     },
   },
   {

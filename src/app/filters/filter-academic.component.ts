@@ -1,4 +1,4 @@
-import { LocalLangPipe, LocalTextPipe } from '../catalogue/pipes/local-text.pipe';
+import { LocalLangPipe, LocalTextPipe } from '../catalogue/page-helpers';
 import { Component, DestroyRef, ElementRef, Input, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Platform } from '@ionic/angular/platform';

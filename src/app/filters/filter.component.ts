@@ -1,4 +1,4 @@
-import { LocalLangPipe, LocalTextPipe } from '../catalogue/pipes/local-text.pipe';
+import { LocalLangPipe, LocalTextPipe } from '../catalogue/page-helpers';
 import { Component, DestroyRef, ElementRef, Input, inject, signal, type OnInit } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -20,8 +20,8 @@ import { CommonService } from '../core/services/common.service';
 import { formatNumberByLanguage } from '../core/services/currency';
 import { OverlayControllers } from '../core/services/overlay-controllers';
 import { ShareDataService } from '../core/services/share-data.service';
-import { ageGroupSubtitle, yearsWordKey } from './filter-captions';
-import { contextNameOf, filterContext, type FilterContext } from './filter-context';
+import { ageGroupSubtitle, yearsWordKey } from './filter-helpers';
+import { contextNameOf, filterContext, type FilterContext } from './filter-helpers';
 import {
   DEFAULT_OFFSET_MINUTES,
   buildSelection,

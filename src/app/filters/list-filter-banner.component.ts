@@ -1,5 +1,5 @@
 import { isOnboardShown } from '../core/models/dynamic-content';
-import { LocalLangPipe, LocalTextPipe } from '../catalogue/pipes/local-text.pipe';
+import { LocalLangPipe, LocalTextPipe } from '../catalogue/page-helpers';
 import {
   ChangeDetectionStrategy,
   ChangeDetectorRef,
@@ -36,8 +36,8 @@ import { ShareDataService } from '../core/services/share-data.service';
 import type { CurrentValue } from '../core/services/current-value';
 import { LocalStorageUtil } from '../core/utils/storage.util';
 import { AgeOnboardingPopover } from './age-onboarding-popover';
-import { chipCaption } from './filter-captions';
-import { filterContext, type FilterContext } from './filter-context';
+import { chipCaption } from './filter-helpers';
+import { filterContext, type FilterContext } from './filter-helpers';
 
 /** The bar's modes, each on its own chip root. */
 export type ChipBarMode = 'home' | 'search' | 'nonAcademic' | 'groups';

@@ -12,7 +12,7 @@ import { PermissionPrompt, offerPushPrompt } from '../../core/services/permissio
 import { ShareDataService } from '../../core/services/share-data.service';
 import { LoginGate } from '../services/login-gate';
 import { pressOrAskLogin } from './guarded-toggle';
-import { HEART_PATH } from './heart';
+import { HEART_PATH } from '../page-helpers';
 
 /** What `onToggle` carries: the favourite state shown at the press, and the host's record. */
 export type FavoriteToggle<P = unknown> = [isFavorite: boolean, params: P];

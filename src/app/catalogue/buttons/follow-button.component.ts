@@ -10,7 +10,7 @@ import {
 import { TranslatePipe } from '@ngx-translate/core';
 import { LoginGate } from '../services/login-gate';
 import { pressOrAskLogin } from './guarded-toggle';
-import { HEART_PATH } from './heart';
+import { HEART_PATH } from '../page-helpers';
 
 /** What `onToggle` carries: the follow state shown at the press, and the host's record. */
 export type FollowToggle<P = unknown> = [isFollow: boolean, params: P];

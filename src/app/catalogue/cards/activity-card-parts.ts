@@ -10,8 +10,8 @@ import {
 import { TranslatePipe } from '@ngx-translate/core';
 import type { Event } from '../../core/models/event';
 import type { FavoriteToggle } from '../buttons/favorite-button.component';
-import { CountPipe } from '../pipes/count.pipe';
-import { FormatPricePipe } from '../pricing/format-price.pipe';
+import { CountPipe } from '../page-helpers';
+import { FormatPricePipe } from '../page-helpers';
 import { EventServices } from '../services/event.services';
 import { ACTIVITY_PICTURE_FALLBACK, activityFace, type ActivityFace } from './activity-face';
 import { CardFavorites, type FavoriteView } from './card-favorites';

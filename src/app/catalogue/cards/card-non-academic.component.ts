@@ -1,5 +1,5 @@
-import { CountPipe } from '../pipes/count.pipe';
-import { LocalLangPipe, LocalTextPipe } from '../pipes/local-text.pipe';
+import { CountPipe } from '../page-helpers';
+import { LocalLangPipe, LocalTextPipe } from '../page-helpers';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -16,10 +16,10 @@ import { TranslatePipe } from '@ngx-translate/core';
 import type { Event } from '../../core/models/event';
 import { ShareDataService } from '../../core/services/share-data.service';
 import { FavoriteButtonComponent, type FavoriteToggle } from '../buttons/favorite-button.component';
-import { StarRatingComponent } from '../widgets/star-rating.component';
+import { StarRatingComponent } from '../page-helpers';
 import { ActivityCard, ActivityPictureComponent, ActivityPriceComponent } from './activity-card-parts';
 import { nonAcademicCardRoute } from './card-routes';
-import { ImgFallbackDirective } from './img-fallback.directive';
+import { ImgFallbackDirective } from '../page-helpers';
 import { LazySrcDirective } from './lazy-src.directive';
 
 /** What the wishlist's cards hand back: the heart's state as shown, and the record. */

@@ -1,5 +1,5 @@
-import { CountPipe } from '../pipes/count.pipe';
-import { LocalLangPipe, LocalTextPipe } from '../pipes/local-text.pipe';
+import { CountPipe } from '../page-helpers';
+import { LocalLangPipe, LocalTextPipe } from '../page-helpers';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -15,7 +15,7 @@ import type { Event } from '../../core/models/event';
 import { SocialShareService } from '../../core/services/social-share.service';
 import { FavoriteButtonComponent, type FavoriteToggle } from '../buttons/favorite-button.component';
 import { DateFormatPipe } from '../pipes/date-format.pipe';
-import { StarRatingComponent } from '../widgets/star-rating.component';
+import { StarRatingComponent } from '../page-helpers';
 import { ActivityCard, ActivityPictureComponent, ActivityPriceComponent } from './activity-card-parts';
 import { activityCardRoute } from './card-routes';
 

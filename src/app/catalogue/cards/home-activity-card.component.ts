@@ -1,5 +1,5 @@
-import { CountPipe } from '../pipes/count.pipe';
-import { LocalLangPipe, LocalTextPipe } from '../pipes/local-text.pipe';
+import { CountPipe } from '../page-helpers';
+import { LocalLangPipe, LocalTextPipe } from '../page-helpers';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -21,11 +21,11 @@ import { HomeInviteFriendsComponent } from '../../components/home-invite-friends
 import { FavoriteButtonComponent, type FavoriteToggle } from '../buttons/favorite-button.component';
 import { DateFormatPipe } from '../pipes/date-format.pipe';
 import { isSignedInCustomer } from '../services/login-gate';
-import { StarRatingComponent } from '../widgets/star-rating.component';
+import { StarRatingComponent } from '../page-helpers';
 import { showsInviteFriends } from './activity-face';
 import { ActivityCard, ActivityPictureComponent, ActivityPriceComponent } from './activity-card-parts';
 import { activityCardRoute, isSearchAddress } from './card-routes';
-import { ImgFallbackDirective } from './img-fallback.directive';
+import { ImgFallbackDirective } from '../page-helpers';
 import { LazySrcDirective } from './lazy-src.directive';
 
 /**

@@ -1,14 +1,14 @@
 import { ChangeDetectionStrategy, Component, computed, input, output, signal } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { LiveEventState } from '../../core/constants/app.constants';
-import { LockIconComponent } from '../live-events/lock-icon.component';
-import { CountPipe } from '../pipes/count.pipe';
+import { LockIconComponent } from '../page-helpers';
+import { CountPipe } from '../page-helpers';
 import { DateFormatPipe } from '../pipes/date-format.pipe';
-import { LocalLangPipe, LocalTextPipe } from '../pipes/local-text.pipe';
-import { CountdownTimeComponent } from '../widgets/countdown-time.component';
-import { StarRatingComponent } from '../widgets/star-rating.component';
+import { LocalLangPipe, LocalTextPipe } from '../page-helpers';
+import { CountdownTimeComponent } from '../page-helpers';
+import { StarRatingComponent } from '../page-helpers';
 import { LIVE_PICTURE_FALLBACK } from './activity-face';
-import { ImgFallbackDirective } from './img-fallback.directive';
+import { ImgFallbackDirective } from '../page-helpers';
 import { LazySrcDirective } from './lazy-src.directive';
 import {
   DEFAULT_COUNTER_RULES,

@@ -12,7 +12,7 @@ import { cleanHtml } from '../../core/html/html-cleaner';
 import { RunScriptsDirective } from '../../core/html/run-scripts.directive';
 import { CommonService } from '../../core/services/common.service';
 import { replaceSarMarkers } from '../../core/services/currency';
-import { FormatPricePackagePipe } from './format-price-package.pipe';
+import { FormatPricePackagePipe } from '../page-helpers';
 
 /**
  * Shows remote HTML (content documents, descriptions of activities) with its price markers in the

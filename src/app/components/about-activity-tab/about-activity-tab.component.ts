@@ -1,12 +1,12 @@
-import { CountPipe } from '../../catalogue/pipes/count.pipe';
+import { CountPipe } from '../../catalogue/page-helpers';
 import { pickByLanguage } from '../../core/services/language';
-import { LocalLangPipe, LocalTextPipe } from '../../catalogue/pipes/local-text.pipe';
+import { LocalLangPipe, LocalTextPipe } from '../../catalogue/page-helpers';
 import { Component, Input, inject, type OnInit } from '@angular/core';
 import { Router } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
 import { FollowButtonComponent, type FollowToggle } from '../../catalogue/buttons/follow-button.component';
 import { AppEmbeddedHtmlDirective } from '../../catalogue/pricing/embedded-html.directive';
-import { FormatPricePipe } from '../../catalogue/pricing/format-price.pipe';
+import { FormatPricePipe } from '../../catalogue/page-helpers';
 import { ReadmoreComponent } from '../../catalogue/widgets/readmore.component';
 import { ActivityType, ScheduleType, TemplateType } from '../../core/constants/app.constants';
 import { PagePath } from '../../core/constants/routes';

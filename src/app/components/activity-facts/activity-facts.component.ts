@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, Input, inject } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
-import { CountPipe } from '../../catalogue/pipes/count.pipe';
+import { CountPipe } from '../../catalogue/page-helpers';
 import { ActivityType, ScheduleType, TemplateType } from '../../core/constants/app.constants';
 import type { Event } from '../../core/models/event';
 import { CommonService } from '../../core/services/common.service';

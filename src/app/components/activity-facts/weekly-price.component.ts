@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
-import { FormatPricePipe } from '../../catalogue/pricing/format-price.pipe';
+import { FormatPricePipe } from '../../catalogue/page-helpers';
 import type { Event } from '../../core/models/event';
 
 /** The price of a weekly activity: one session's price, its wording and the struck former price. */

@@ -1,5 +1,5 @@
 import { pickByLanguage } from '../../core/services/language';
-import { LocalLangPipe, LocalTextPipe } from '../../catalogue/pipes/local-text.pipe';
+import { LocalLangPipe, LocalTextPipe } from '../../catalogue/page-helpers';
 import { AfterViewInit, Component, Input, OnDestroy, OnInit, inject } from '@angular/core';
 import { DOCUMENT } from '@angular/common';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -19,7 +19,7 @@ import { CommonService } from '../../core/services/common.service';
 import { OverlayControllers } from '../../core/services/overlay-controllers';
 import { ShareDataService } from '../../core/services/share-data.service';
 import { TranslateHelperService } from '../../core/services/translate-helper.service';
-import { injectViewScope } from '../../core/view/view-scope';
+import { injectViewScope } from '../../catalogue/page-helpers';
 import {
   applePayFlags,
   availableOptions,

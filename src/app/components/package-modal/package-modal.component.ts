@@ -7,7 +7,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Platform } from '@ionic/angular/platform';
 import { TranslatePipe } from '@ngx-translate/core';
 import { AppEmbeddedHtmlDirective } from '../../catalogue/pricing/embedded-html.directive';
-import { FormatPricePackagePipe } from '../../catalogue/pricing/format-price-package.pipe';
+import { FormatPricePackagePipe } from '../../catalogue/page-helpers';
 import { isOneTimePlan, PackageType, type Package } from '../../core/models';
 import { CommonService } from '../../core/services/common.service';
 import { OverlayControllers } from '../../core/services/overlay-controllers';

@@ -40,8 +40,8 @@ import { ChooseCurrencyComponent } from '../../shell/currency/choose-currency.co
 import { LiteralStorageKey, StorageKey } from '../../core/constants/storage-keys';
 import { FilterChipType, type AgeOption } from '../../core/models/filter-selection';
 import { LocalStorageUtil } from '../../core/utils/storage.util';
-import { SIGN_UP_AGES, ageChipOf, generateListAge } from '../../filters/age-list';
-import { ageCaption } from '../../filters/filter-captions';
+import { SIGN_UP_AGES, ageChipOf, generateListAge } from '../../filters/filter-helpers';
+import { ageCaption } from '../../filters/filter-helpers';
 import { FilterModals } from '../../filters/filter-modals';
 import { countryOptions, type CountryOption } from './countries';
 import { LoginCompletion } from './login-completion';

@@ -3,7 +3,7 @@ import { Router } from '@angular/router';
 import { Platform } from '@ionic/angular/platform';
 import { TranslatePipe } from '@ngx-translate/core';
 import { AppEmbeddedHtmlDirective } from '../../catalogue/pricing/embedded-html.directive';
-import { FormatPricePackagePipe } from '../../catalogue/pricing/format-price-package.pipe';
+import { FormatPricePackagePipe } from '../../catalogue/page-helpers';
 import { PagePath } from '../../core/constants/routes';
 import { formerPriceText, type Package } from '../../core/models';
 import { AlertService } from '../../core/services/alert.service';

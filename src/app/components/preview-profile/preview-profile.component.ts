@@ -1,5 +1,5 @@
-import { CountPipe } from '../../catalogue/pipes/count.pipe';
-import { LocalLangPipe, LocalTextPipe } from '../../catalogue/pipes/local-text.pipe';
+import { CountPipe } from '../../catalogue/page-helpers';
+import { LocalLangPipe, LocalTextPipe } from '../../catalogue/page-helpers';
 import { Component, DestroyRef, Input, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';

@@ -1,4 +1,4 @@
-import { CountPipe } from '../../catalogue/pipes/count.pipe';
+import { CountPipe } from '../../catalogue/page-helpers';
 import { ChangeDetectionStrategy, Component, Input, inject } from '@angular/core';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import dayjs from 'dayjs';

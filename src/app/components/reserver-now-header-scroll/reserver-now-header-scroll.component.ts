@@ -19,7 +19,7 @@ import {
   FavoriteButtonComponent,
   type FavoriteToggle,
 } from '../../catalogue/buttons/favorite-button.component';
-import { FormatPricePipe } from '../../catalogue/pricing/format-price.pipe';
+import { FormatPricePipe } from '../../catalogue/page-helpers';
 import type { Event } from '../../core/models/event';
 import { AlertService } from '../../core/services/alert.service';
 import { ApiService } from '../../core/services/api.service';

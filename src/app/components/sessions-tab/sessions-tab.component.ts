@@ -1,4 +1,4 @@
-import { LocalTextPipe } from '../../catalogue/pipes/local-text.pipe';
+import { LocalTextPipe } from '../../catalogue/page-helpers';
 import { NgTemplateOutlet } from '@angular/common';
 import {
   Component,

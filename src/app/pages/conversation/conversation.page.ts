@@ -29,7 +29,7 @@ import { TranslateHelperService } from '../../core/services/translate-helper.ser
 import { reasonOf } from '../../core/utils/reason-of';
 import { LocalStorageUtil } from '../../core/utils/storage.util';
 import { backButtonPresses } from '../../core/view/back-button';
-import { injectViewScope } from '../../core/view/view-scope';
+import { injectViewScope } from '../../catalogue/page-helpers';
 import { PopupMessageComponent } from '../../shell/popups/popup-message.component';
 import {
   chosenTicket,

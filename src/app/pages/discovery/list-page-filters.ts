@@ -19,10 +19,15 @@ import { TranslateService } from '@ngx-translate/core';
 import { StorageKey } from '../../core/constants/storage-keys';
 import { LocalStorageUtil } from '../../core/utils/storage.util';
 import { reasonOf } from '../../core/utils/reason-of';
-import { DEFAULT_MAX_AGE, DEFAULT_MIN_AGE, generateListAge, getMinAndMaxAge } from '../../filters/age-list';
-import { filtersFromAddress, type AddressFilter } from '../../filters/filter-address';
+import {
+  DEFAULT_MAX_AGE,
+  DEFAULT_MIN_AGE,
+  generateListAge,
+  getMinAndMaxAge,
+} from '../../filters/filter-helpers';
+import { filtersFromAddress, type AddressFilter } from '../../filters/filter-helpers';
 import { markCategoryChips } from '../../filters/filter-rules';
-import { filterContext, type FilterContext } from '../../filters/filter-context';
+import { filterContext, type FilterContext } from '../../filters/filter-helpers';
 
 /** The list pages that share the home filter context, each with its own particulars. */
 export type ListPageKind = 'home' | 'classifications' | 'individuals' | 'search';

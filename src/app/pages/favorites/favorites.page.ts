@@ -13,7 +13,7 @@ import { PagePath } from '../../core/constants/routes';
 import type { UserInfo } from '../../core/models/user';
 import { ShareDataService } from '../../core/services/share-data.service';
 import { backButtonPresses } from '../../core/view/back-button';
-import { injectViewScope } from '../../core/view/view-scope';
+import { injectViewScope } from '../../catalogue/page-helpers';
 import { RequireLoginComponent } from '../../shell/blocks/require-login.component';
 import { SeoPresets } from '../../shell/seo/seo-presets';
 import { writeTagsWhenShown } from '../../shell/seo/page-tags';

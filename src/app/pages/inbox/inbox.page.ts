@@ -22,7 +22,7 @@ import { TalkJsService } from '../../core/services/talk-js.service';
 import { TranslateHelperService } from '../../core/services/translate-helper.service';
 import { reasonOf } from '../../core/utils/reason-of';
 import { backButtonPresses } from '../../core/view/back-button';
-import { injectViewScope } from '../../core/view/view-scope';
+import { injectViewScope } from '../../catalogue/page-helpers';
 import { RequireLoginComponent } from '../../shell/blocks/require-login.component';
 
 /** How long the page waits for the tab bar's chat session before it says the chat is out of reach. */

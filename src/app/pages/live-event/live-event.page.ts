@@ -22,7 +22,7 @@ import { ShareDataService } from '../../core/services/share-data.service';
 import { SocialShareService } from '../../core/services/social-share.service';
 import { reasonOf } from '../../core/utils/reason-of';
 import { backButtonPresses } from '../../core/view/back-button';
-import { injectViewScope } from '../../core/view/view-scope';
+import { injectViewScope } from '../../catalogue/page-helpers';
 import { FollowSaver, type FollowedRecord } from '../../components/detail-follow/follow-saver';
 import { fillPlaceholders } from '../../shell/placeholders/fill-placeholders';
 import { SeoPresets } from '../../shell/seo/seo-presets';

@@ -1,5 +1,5 @@
 import { combineLatest } from 'rxjs';
-import { LocalTextPipe } from '../../catalogue/pipes/local-text.pipe';
+import { LocalTextPipe } from '../../catalogue/page-helpers';
 import {
   Component,
   ElementRef,
@@ -24,7 +24,7 @@ import { OverlayControllers } from '../../core/services/overlay-controllers';
 import { ShareDataService } from '../../core/services/share-data.service';
 import { SocialShareService } from '../../core/services/social-share.service';
 import { TranslateHelperService } from '../../core/services/translate-helper.service';
-import { injectViewScope } from '../../core/view/view-scope';
+import { injectViewScope } from '../../catalogue/page-helpers';
 import { nameDialogAfterText } from './name-dialog';
 
 /** The popups this dialog shows; the opener passes one of the values as `style`. */

@@ -7,7 +7,7 @@ import { replacePriceMarkers } from '../../core/services/currency';
 import { pickByLanguage } from '../../core/services/language';
 import { OverlayControllers } from '../../core/services/overlay-controllers';
 import { ShareDataService } from '../../core/services/share-data.service';
-import { injectViewScope } from '../../core/view/view-scope';
+import { injectViewScope } from '../../catalogue/page-helpers';
 import { nameDialogAfterText } from './name-dialog';
 
 let nextId = 0;

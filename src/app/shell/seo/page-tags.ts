@@ -1,7 +1,7 @@
 import { inject } from '@angular/core';
 import { of } from 'rxjs';
 import { convertTitleToSlug } from '../../core/services/deep-link-rules';
-import { injectViewScope } from '../../core/view/view-scope';
+import { injectViewScope } from '../../catalogue/page-helpers';
 import { environment } from '../../../environments/environment';
 import { fillPlaceholders } from '../placeholders/fill-placeholders';
 import type { SeoPreset } from './seo-presets';

@@ -21,7 +21,7 @@ import { ShareDataService } from '../../core/services/share-data.service';
 import { FireAnalyticsService } from '../../core/services/fire-analytics.service';
 import { TalkJsService } from '../../core/services/talk-js.service';
 import { reasonOf } from '../../core/utils/reason-of';
-import { injectViewScope } from '../../core/view/view-scope';
+import { injectViewScope } from '../../catalogue/page-helpers';
 
 interface IconMarkup {
   icon?: string;

@@ -16,7 +16,7 @@ import { FirestoreService } from '../../../core/services/firestore.service';
 import { ShareDataService } from '../../../core/services/share-data.service';
 import { reasonOf } from '../../../core/utils/reason-of';
 import { LocalStorageUtil } from '../../../core/utils/storage.util';
-import { injectViewScope } from '../../../core/view/view-scope';
+import { injectViewScope } from '../../../catalogue/page-helpers';
 import { SeoPresets } from '../../../shell/seo/seo-presets';
 import { SeoService } from '../../../shell/seo/seo.service';
 import { AccountToolbarComponent } from '../account-toolbar.component';

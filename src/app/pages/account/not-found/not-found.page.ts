@@ -9,7 +9,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { timer } from 'rxjs';
 import { NotFoundRedirectMs } from '../../../core/constants/app.constants';
 import { PagePath } from '../../../core/constants/routes';
-import { injectViewScope } from '../../../core/view/view-scope';
+import { injectViewScope } from '../../../catalogue/page-helpers';
 import { writeTagsWhenShown } from '../../../shell/seo/page-tags';
 
 @Component({

@@ -18,7 +18,7 @@ import { mergeCurrency, priceNearest } from '../../../core/services/currency';
 import { RemoteConfigService } from '../../../core/services/remote-config.service';
 import { RequestService } from '../../../core/services/request.service';
 import { ShareDataService } from '../../../core/services/share-data.service';
-import { injectViewScope } from '../../../core/view/view-scope';
+import { injectViewScope } from '../../../catalogue/page-helpers';
 import { LocalStorageUtil } from '../../../core/utils/storage.util';
 import { RequireLoginComponent } from '../../../shell/blocks/require-login.component';
 import { NoDBClickDirective } from '../../../shell/directives/no-db-click.directive';

@@ -12,7 +12,7 @@ import { PAYMENT_ID_PATTERN, type CustomerTransaction } from '../../../core/mode
 import { FirestoreService } from '../../../core/services/firestore.service';
 import { RemoteConfigService } from '../../../core/services/remote-config.service';
 import { ShareDataService } from '../../../core/services/share-data.service';
-import { injectViewScope } from '../../../core/view/view-scope';
+import { injectViewScope } from '../../../catalogue/page-helpers';
 import { addedTimeText, firstId } from '../purchase-end/purchase-end';
 
 /** The purchase as the page reads it: the transaction with its package data laid over it. */

@@ -8,7 +8,7 @@ import { FirestoreShareDataService } from '../../../core/services/firestore-shar
 import { PermissionPrompt, offerPushPrompt } from '../../../core/services/permission-prompt';
 import { ShareDataService } from '../../../core/services/share-data.service';
 import { backButtonPresses } from '../../../core/view/back-button';
-import type { ViewScope } from '../../../core/view/view-scope';
+import type { ViewScope } from '../../../catalogue/page-helpers';
 
 /** My schedule on its reservations tab. */
 export const RESERVATIONS_ADDRESS = '/' + PagePath.HISTORY + '?isReservations=true';

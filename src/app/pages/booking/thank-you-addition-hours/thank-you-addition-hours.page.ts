@@ -14,7 +14,7 @@ import { CommonService } from '../../../core/services/common.service';
 import { FirestoreService } from '../../../core/services/firestore.service';
 import { ShareDataService } from '../../../core/services/share-data.service';
 import { navigationState } from '../../../core/view/navigation-state';
-import { injectViewScope } from '../../../core/view/view-scope';
+import { injectViewScope } from '../../../catalogue/page-helpers';
 import { PurchaseEndSteps, RESERVATIONS_ADDRESS, minutesSplit } from '../purchase-end/purchase-end';
 
 /** Where an hours purchase returns: an address, with the query and state of the way back. */

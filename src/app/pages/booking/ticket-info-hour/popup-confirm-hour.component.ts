@@ -1,4 +1,4 @@
-import { CountPipe } from '../../../catalogue/pipes/count.pipe';
+import { CountPipe } from '../../../catalogue/page-helpers';
 import { Component, inject, Input } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { OverlayControllers } from '../../../core/services/overlay-controllers';

@@ -1,5 +1,5 @@
-import { CountPipe } from '../../../catalogue/pipes/count.pipe';
-import { LocalLangPipe, LocalTextPipe } from '../../../catalogue/pipes/local-text.pipe';
+import { CountPipe } from '../../../catalogue/page-helpers';
+import { LocalLangPipe, LocalTextPipe } from '../../../catalogue/page-helpers';
 import { Component, DestroyRef, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
@@ -24,7 +24,7 @@ import {
   take,
   timer,
 } from 'rxjs';
-import { FormatPricePipe } from '../../../catalogue/pricing/format-price.pipe';
+import { FormatPricePipe } from '../../../catalogue/page-helpers';
 import { EventStatus, PaymentMethodParam, ScheduleType } from '../../../core/constants/app.constants';
 import { PagePath } from '../../../core/constants/routes';
 import {
@@ -49,7 +49,7 @@ import { chargedPrice } from '../../../core/services/currency';
 import { ShareDataService } from '../../../core/services/share-data.service';
 import { SocialShareService } from '../../../core/services/social-share.service';
 import { TranslateHelperService } from '../../../core/services/translate-helper.service';
-import { injectViewScope } from '../../../core/view/view-scope';
+import { injectViewScope } from '../../../catalogue/page-helpers';
 import { EventServiceDetailPageSkeletonComponent } from '../../../shell/skeletons/event-service-detail-page-skeleton.component';
 import { HoursPackageModal } from '../../../components/hours-package/hours-package-modal';
 import { longDay } from '../../discovery/individual/landing-premium';

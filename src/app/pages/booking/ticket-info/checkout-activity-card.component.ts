@@ -1,7 +1,7 @@
 import { Component, input } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { DateFormatPipe } from '../../../catalogue/pipes/date-format.pipe';
-import { LocalLangPipe, LocalTextPipe } from '../../../catalogue/pipes/local-text.pipe';
+import { LocalLangPipe, LocalTextPipe } from '../../../catalogue/page-helpers';
 import type { Event } from '../../../core/models';
 
 /** The activity being booked, as both checkout pages of the new layout show it. */

@@ -2,7 +2,7 @@ import { ScheduleType } from '../../../core/constants/app.constants';
 import type { Event } from '../../../core/models/event';
 import { PagePath } from '../../../core/constants/routes';
 import { engagementDate } from '../../../core/services/clevertap.service';
-import { countText } from '../../../core/services/plural';
+import { countText } from '../../../catalogue/page-helpers';
 import { OldAddressSegments } from '../../../shell/root/route-change';
 import {
   createdTicketIdList,

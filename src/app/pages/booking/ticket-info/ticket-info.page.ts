@@ -1,7 +1,7 @@
 import { AppEmbeddedHtmlDirective } from '../../../catalogue/pricing/embedded-html.directive';
-import { CountPipe } from '../../../catalogue/pipes/count.pipe';
+import { CountPipe } from '../../../catalogue/page-helpers';
 import { pickByLanguage } from '../../../core/services/language';
-import { LocalLangPipe, LocalTextPipe } from '../../../catalogue/pipes/local-text.pipe';
+import { LocalLangPipe, LocalTextPipe } from '../../../catalogue/page-helpers';
 import { DOCUMENT, NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectorRef, Component, DestroyRef, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
@@ -96,7 +96,7 @@ import { TiktokPixelService } from '../../../core/services/tiktok-pixel.service'
 import { SocialShareService } from '../../../core/services/social-share.service';
 import { TranslateHelperService } from '../../../core/services/translate-helper.service';
 import { InAppBrowser, type InAppBrowserWindow } from '../../../core/platform/in-app-browser';
-import { injectViewScope } from '../../../core/view/view-scope';
+import { injectViewScope } from '../../../catalogue/page-helpers';
 import { CurrencyQuestionmaskComponent } from '../../../shell/currency/currency-questionmask.component';
 import { recordPreset } from '../../../shell/seo/page-tags';
 import { SeoPresets } from '../../../shell/seo/seo-presets';

@@ -1,5 +1,5 @@
-import { LocalLangPipe, LocalTextPipe } from '../../../catalogue/pipes/local-text.pipe';
-import { countText } from '../../../core/services/plural';
+import { LocalLangPipe, LocalTextPipe } from '../../../catalogue/page-helpers';
+import { countText } from '../../../catalogue/page-helpers';
 import { EmptyStateComponent } from '../../../shell/blocks/empty-state.component';
 import { Component, inject } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
@@ -24,7 +24,7 @@ import { ShareDataService } from '../../../core/services/share-data.service';
 import { SocialShareService } from '../../../core/services/social-share.service';
 import { reasonOf } from '../../../core/utils/reason-of';
 import { backButtonPresses } from '../../../core/view/back-button';
-import { injectViewScope } from '../../../core/view/view-scope';
+import { injectViewScope } from '../../../catalogue/page-helpers';
 import { recordPreset } from '../../../shell/seo/page-tags';
 import { SeoPresets } from '../../../shell/seo/seo-presets';
 import { SeoService } from '../../../shell/seo/seo.service';

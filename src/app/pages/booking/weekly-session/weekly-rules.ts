@@ -1,4 +1,4 @@
-import { countText } from '../../../core/services/plural';
+import { countText } from '../../../catalogue/page-helpers';
 
 /** The most sessions per week and weeks a weekly booking takes. */
 export const MAX_SESSIONS_PER_WEEK = 5;

@@ -3,9 +3,9 @@ import { ChangeDetectorRef, Component, DestroyRef, inject, input, output, type O
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { timer } from 'rxjs';
-import { CountPipe } from '../../../catalogue/pipes/count.pipe';
+import { CountPipe } from '../../../catalogue/page-helpers';
 import { AppEmbeddedHtmlDirective } from '../../../catalogue/pricing/embedded-html.directive';
-import { FormatPricePipe } from '../../../catalogue/pricing/format-price.pipe';
+import { FormatPricePipe } from '../../../catalogue/page-helpers';
 import { DynamicContentId } from '../../../core/constants/dynamic-content-ids';
 import type { Event } from '../../../core/models';
 import { RemoteConfigService } from '../../../core/services/remote-config.service';

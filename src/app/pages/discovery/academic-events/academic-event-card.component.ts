@@ -1,14 +1,14 @@
-import { CountPipe } from '../../../catalogue/pipes/count.pipe';
-import { LocalLangPipe, LocalTextPipe } from '../../../catalogue/pipes/local-text.pipe';
+import { CountPipe } from '../../../catalogue/page-helpers';
+import { LocalLangPipe, LocalTextPipe } from '../../../catalogue/page-helpers';
 import { ChangeDetectionStrategy, Component, Input, booleanAttribute, output } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import {
   FavoriteButtonComponent,
   type FavoriteToggle,
 } from '../../../catalogue/buttons/favorite-button.component';
-import { ImgFallbackDirective } from '../../../catalogue/cards/img-fallback.directive';
-import { FormatPricePipe } from '../../../catalogue/pricing/format-price.pipe';
-import { StarRatingComponent } from '../../../catalogue/widgets/star-rating.component';
+import { ImgFallbackDirective } from '../../../catalogue/page-helpers';
+import { FormatPricePipe } from '../../../catalogue/page-helpers';
+import { StarRatingComponent } from '../../../catalogue/page-helpers';
 import type { Event } from '../../../core/models/event';
 import { providerRating } from './academic-list-rules';
 

@@ -35,7 +35,7 @@ import { CommonService } from '../../../core/services/common.service';
 import { ShareDataService } from '../../../core/services/share-data.service';
 import { reasonOf } from '../../../core/utils/reason-of';
 import { LocalStorageUtil } from '../../../core/utils/storage.util';
-import { injectViewScope } from '../../../core/view/view-scope';
+import { injectViewScope } from '../../../catalogue/page-helpers';
 import type { AcademicChip } from '../../../filters/academic-filter-banner.component';
 import {
   academicCardRoute,

@@ -1,5 +1,5 @@
 import { classificationIdOfSlug } from '../../../core/services/deep-link-rules';
-import { LocalLangPipe, LocalTextPipe } from '../../../catalogue/pipes/local-text.pipe';
+import { LocalLangPipe, LocalTextPipe } from '../../../catalogue/page-helpers';
 import { Location } from '@angular/common';
 import { Component, DestroyRef, ViewChild, inject, type OnInit } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';

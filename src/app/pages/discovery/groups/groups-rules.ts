@@ -7,8 +7,8 @@ import {
 } from '../../../core/models/filter-selection';
 import type { LiveEvent } from '../../../core/models/live-event';
 import { categoryIdsOf } from '../../../catalogue/services/event.services';
-import { DEFAULT_MAX_AGE, DEFAULT_MIN_AGE, getMinAndMaxAge } from '../../../filters/age-list';
-import { ageLabel, type Translate } from '../../../filters/filter-captions';
+import { DEFAULT_MAX_AGE, DEFAULT_MIN_AGE, getMinAndMaxAge } from '../../../filters/filter-helpers';
+import { ageLabel, type Translate } from '../../../filters/filter-helpers';
 
 /** An age range as "filterAgeOption" keeps it. */
 export interface AgeBounds {

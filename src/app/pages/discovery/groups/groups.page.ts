@@ -30,8 +30,8 @@ import { ReferralPrompts } from '../../../core/services/referral-prompts';
 import { ShareDataService } from '../../../core/services/share-data.service';
 import { LocalStorageUtil } from '../../../core/utils/storage.util';
 import { reasonOf } from '../../../core/utils/reason-of';
-import { injectViewScope } from '../../../core/view/view-scope';
-import { generateListAge } from '../../../filters/age-list';
+import { injectViewScope } from '../../../catalogue/page-helpers';
+import { generateListAge } from '../../../filters/filter-helpers';
 import { FilterModals } from '../../../filters/filter-modals';
 import {
   ALL_CATEGORY,

@@ -52,7 +52,7 @@ import { ShareDataService } from '../../../core/services/share-data.service';
 import { TalkJsService } from '../../../core/services/talk-js.service';
 import { LocalStorageUtil } from '../../../core/utils/storage.util';
 import { reasonOf } from '../../../core/utils/reason-of';
-import { injectViewScope } from '../../../core/view/view-scope';
+import { injectViewScope } from '../../../catalogue/page-helpers';
 import { EventCardComponent } from '../../../catalogue/cards/event-card.component';
 import { HomeActivityCardComponent } from '../../../catalogue/cards/home-activity-card.component';
 import { LiveEventsCardComponent } from '../../../catalogue/cards/live-events-card.component';

@@ -20,7 +20,7 @@ import { CommonService } from '../../../core/services/common.service';
 import { RemoteConfigService } from '../../../core/services/remote-config.service';
 import { ShareDataService } from '../../../core/services/share-data.service';
 import { reasonOf } from '../../../core/utils/reason-of';
-import { injectViewScope } from '../../../core/view/view-scope';
+import { injectViewScope } from '../../../catalogue/page-helpers';
 import { FilterBannerComponent } from '../../../filters/filter-banner.component';
 import { IndividualPageSkeletonComponent } from '../../../shell/skeletons/individual-page-skeleton.component';
 import { sortBySubActivity, type HomeItem } from '../home/home-sections';

@@ -1,7 +1,12 @@
 import type { Event } from '../../../core/models/event';
 import { FILTER_ALL, type CategoryOption } from '../../../core/models/filter-selection';
 import type { FavoriteChange } from '../../../core/models/share-state';
-import { DEFAULT_MAX_AGE, DEFAULT_MIN_AGE, SIGN_UP_AGES, getMinAndMaxAge } from '../../../filters/age-list';
+import {
+  DEFAULT_MAX_AGE,
+  DEFAULT_MIN_AGE,
+  SIGN_UP_AGES,
+  getMinAndMaxAge,
+} from '../../../filters/filter-helpers';
 import { ALL_CATEGORY } from '../../../filters/list-filter-banner.component';
 
 /** An age range as "filterAgeOption" keeps it per page. */

@@ -23,7 +23,7 @@ import { ApiService } from '../../../core/services/api.service';
 import { ClevertapService } from '../../../core/services/clevertap.service';
 import { ShareDataService } from '../../../core/services/share-data.service';
 import { reasonOf } from '../../../core/utils/reason-of';
-import { injectViewScope } from '../../../core/view/view-scope';
+import { injectViewScope } from '../../../catalogue/page-helpers';
 import { ListFilterBannerComponent } from '../../../filters/list-filter-banner.component';
 import { EmptyStateComponent } from '../../../shell/blocks/empty-state.component';
 import { SearchPageSkeletonComponent } from '../../../shell/skeletons/search-page-skeleton.component';

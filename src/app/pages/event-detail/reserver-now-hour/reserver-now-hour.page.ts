@@ -1,7 +1,7 @@
 import { Component } from '@angular/core';
 import { SocialShareService } from '../../../core/services/social-share.service';
 import { DateFormatPipe } from '../../../catalogue/pipes/date-format.pipe';
-import { FormatPricePipe } from '../../../catalogue/pricing/format-price.pipe';
+import { FormatPricePipe } from '../../../catalogue/page-helpers';
 import { RESERVER_NOW_IMPORTS } from '../reserver-now/reserver-now.imports';
 import { ReserverNowPage } from '../reserver-now/reserver-now.page';
 

@@ -1,12 +1,12 @@
-import { CountPipe } from '../../../catalogue/pipes/count.pipe';
-import { LocalLangPipe, LocalTextPipe } from '../../../catalogue/pipes/local-text.pipe';
+import { CountPipe } from '../../../catalogue/page-helpers';
+import { LocalLangPipe, LocalTextPipe } from '../../../catalogue/page-helpers';
 import { NgTemplateOutlet } from '@angular/common';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { TranslatePipe } from '@ngx-translate/core';
 import { AppEmbeddedHtmlDirective } from '../../../catalogue/pricing/embedded-html.directive';
-import { FormatPricePipe } from '../../../catalogue/pricing/format-price.pipe';
+import { FormatPricePipe } from '../../../catalogue/page-helpers';
 import { ActivityFactsComponent } from '../../../components/activity-facts/activity-facts.component';
 import { WeeklyPriceComponent } from '../../../components/activity-facts/weekly-price.component';
 import { AboutActivityTabComponent } from '../../../components/about-activity-tab/about-activity-tab.component';

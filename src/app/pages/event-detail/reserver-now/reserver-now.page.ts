@@ -20,7 +20,7 @@ import {
   timer,
 } from 'rxjs';
 import { DateFormatPipe } from '../../../catalogue/pipes/date-format.pipe';
-import { FormatPricePipe } from '../../../catalogue/pricing/format-price.pipe';
+import { FormatPricePipe } from '../../../catalogue/page-helpers';
 import { EventServices } from '../../../catalogue/services/event.services';
 import {
   AdjustSettings,
@@ -64,7 +64,7 @@ import { TalkJsService } from '../../../core/services/talk-js.service';
 import { TranslateHelperService } from '../../../core/services/translate-helper.service';
 import { LocalStorageUtil } from '../../../core/utils/storage.util';
 import { reasonOf } from '../../../core/utils/reason-of';
-import { injectViewScope } from '../../../core/view/view-scope';
+import { injectViewScope } from '../../../catalogue/page-helpers';
 import { RatingModal } from '../../../components/rating/rating-modal';
 import { PopupMessageComponent } from '../../../shell/popups/popup-message.component';
 import { recordPreset } from '../../../shell/seo/page-tags';

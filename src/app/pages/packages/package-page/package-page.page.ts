@@ -14,7 +14,7 @@ import { Platform } from '@ionic/angular/platform';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Observable, timer } from 'rxjs';
 import { AppEmbeddedHtmlDirective } from '../../../catalogue/pricing/embedded-html.directive';
-import { FormatPricePackagePipe } from '../../../catalogue/pricing/format-price-package.pipe';
+import { FormatPricePackagePipe } from '../../../catalogue/page-helpers';
 import { PackagePaymentFlow } from '../../../components/payment-flow/package-payment-flow.service';
 import { PackagesOnSale } from '../../../components/payment-flow/packages-on-sale';
 import { PagePath } from '../../../core/constants/routes';
@@ -24,7 +24,7 @@ import { CommonService } from '../../../core/services/common.service';
 import { FirestoreShareDataService } from '../../../core/services/firestore-share-data.service';
 import { ShareDataService } from '../../../core/services/share-data.service';
 import { SocialShareService } from '../../../core/services/social-share.service';
-import { injectViewScope } from '../../../core/view/view-scope';
+import { injectViewScope } from '../../../catalogue/page-helpers';
 import { PackagePageSkeletonComponent } from '../../../shell/skeletons/package-page-skeleton.component';
 
 /** The asked package is scrolled to this long after the page is shown, over `DURATION_SCROLL`. */

@@ -1,4 +1,4 @@
-import { LocalLangPipe, LocalTextPipe } from '../../../catalogue/pipes/local-text.pipe';
+import { LocalLangPipe, LocalTextPipe } from '../../../catalogue/page-helpers';
 import { HttpErrorResponse } from '@angular/common/http';
 import { Component, DestroyRef, ViewChild, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
@@ -19,7 +19,7 @@ import { ShareDataService } from '../../../core/services/share-data.service';
 import { SocialShareService } from '../../../core/services/social-share.service';
 import { reasonOf } from '../../../core/utils/reason-of';
 import { backButtonPresses } from '../../../core/view/back-button';
-import { injectViewScope } from '../../../core/view/view-scope';
+import { injectViewScope } from '../../../catalogue/page-helpers';
 import { SeoService } from '../../../shell/seo/seo.service';
 import { SeoPresets } from '../../../shell/seo/seo-presets';
 import { recordPreset } from '../../../shell/seo/page-tags';

@@ -10,7 +10,7 @@ import {
 import { TranslatePipe } from '@ngx-translate/core';
 import type { FollowToggle } from '../../../catalogue/buttons/follow-button.component';
 import { pressOrAskLogin } from '../../../catalogue/buttons/guarded-toggle';
-import { HEART_PATH } from '../../../catalogue/buttons/heart';
+import { HEART_PATH } from '../../../catalogue/page-helpers';
 import { LoginGate } from '../../../catalogue/services/login-gate';
 
 /**

@@ -1,4 +1,4 @@
-import { CountPipe } from '../../../catalogue/pipes/count.pipe';
+import { CountPipe } from '../../../catalogue/page-helpers';
 import {
   Component,
   DestroyRef,
@@ -14,8 +14,8 @@ import {
 import { Router } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
 import type { FollowToggle } from '../../../catalogue/buttons/follow-button.component';
-import { ImgFallbackDirective } from '../../../catalogue/cards/img-fallback.directive';
-import { StarRatingComponent } from '../../../catalogue/widgets/star-rating.component';
+import { ImgFallbackDirective } from '../../../catalogue/page-helpers';
+import { StarRatingComponent } from '../../../catalogue/page-helpers';
 import { cssUrl } from '../../../components/reserver-now-header-scroll/reserver-now-header-scroll.component';
 import { FollowSaver, type FollowedRecord } from '../../../components/detail-follow/follow-saver';
 import { PagePath } from '../../../core/constants/routes';

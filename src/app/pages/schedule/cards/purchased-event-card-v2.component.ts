@@ -1,5 +1,5 @@
-import { CountPipe } from '../../../catalogue/pipes/count.pipe';
-import { LocalLangPipe, LocalTextPipe } from '../../../catalogue/pipes/local-text.pipe';
+import { CountPipe } from '../../../catalogue/page-helpers';
+import { LocalLangPipe, LocalTextPipe } from '../../../catalogue/page-helpers';
 import { ShareDataService } from '../../../core/services/share-data.service';
 import { ChangeDetectionStrategy, Component, Input, inject, type OnInit } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';

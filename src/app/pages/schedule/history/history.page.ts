@@ -12,7 +12,7 @@ import { PagePath } from '../../../core/constants/routes';
 import { homeRoute } from '../../../core/services/deep-link-rules';
 import { ShareDataService } from '../../../core/services/share-data.service';
 import { backButtonPresses } from '../../../core/view/back-button';
-import { injectViewScope } from '../../../core/view/view-scope';
+import { injectViewScope } from '../../../catalogue/page-helpers';
 import { SeoPresets } from '../../../shell/seo/seo-presets';
 import { writeTagsWhenShown } from '../../../shell/seo/page-tags';
 import { environment } from '../../../../environments/environment';

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
-import { FormatPricePipe } from '../../../catalogue/pricing/format-price.pipe';
+import { FormatPricePipe } from '../../../catalogue/page-helpers';
 import { ChargeType } from '../../../core/constants/app.constants';
 import type { Currency } from '../../../core/models/currency';
 import { ShareDataService } from '../../../core/services/share-data.service';

@@ -12,7 +12,7 @@ import {
   DEFAULT_MIN_AGE,
   generateListAge,
   getMinAndMaxAge,
-} from '../../../filters/age-list';
+} from '../../../filters/filter-helpers';
 
 /**
  * What a list page gives the filters, loaded from the stand-in: its activities, the category

@@ -7,9 +7,9 @@ import { FILTER_ALL, type AgeOption, type FilterSelection } from '../../../core/
 import { CommonService } from '../../../core/services/common.service';
 import { formatNumberByLanguage } from '../../../core/services/currency';
 import { ShareDataService } from '../../../core/services/share-data.service';
-import { filtersFromAddress } from '../../../filters/filter-address';
+import { filtersFromAddress } from '../../../filters/filter-helpers';
 import { FilterModals } from '../../../filters/filter-modals';
-import { filterContext } from '../../../filters/filter-context';
+import { filterContext } from '../../../filters/filter-helpers';
 import { markCategoryChips } from '../../../filters/filter-rules';
 import type { FilterModalType } from '../../../filters/filter.component';
 import { ListFilterBannerComponent } from '../../../filters/list-filter-banner.component';

@@ -3,7 +3,7 @@ import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { IonButton } from '@ionic/angular/ion-button';
 import { TranslatePipe } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
-import { LockIconComponent } from '../../../catalogue/live-events/lock-icon.component';
+import { LockIconComponent } from '../../../catalogue/page-helpers';
 import { DateFormatPipe } from '../../../catalogue/pipes/date-format.pipe';
 import { LiveEventServices } from '../../../catalogue/services/live-event.services';
 import { LiveEventState } from '../../../core/constants/app.constants';

@@ -1,4 +1,4 @@
-import { LocalLangPipe, LocalTextPipe } from '../../../../catalogue/pipes/local-text.pipe';
+import { LocalLangPipe, LocalTextPipe } from '../../../../catalogue/page-helpers';
 import { ChangeDetectionStrategy, Component, Input, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import {

@@ -1,4 +1,4 @@
-import { LocalLangPipe, LocalTextPipe } from '../../../../catalogue/pipes/local-text.pipe';
+import { LocalLangPipe, LocalTextPipe } from '../../../../catalogue/page-helpers';
 import { ChangeDetectionStrategy, ChangeDetectorRef, Component, Input, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
@@ -7,9 +7,9 @@ import {
   FavoriteButtonComponent,
   type FavoriteToggle,
 } from '../../../../catalogue/buttons/favorite-button.component';
-import { CountPipe } from '../../../../catalogue/pipes/count.pipe';
+import { CountPipe } from '../../../../catalogue/page-helpers';
 import { DateFormatPipe } from '../../../../catalogue/pipes/date-format.pipe';
-import { FormatPricePipe } from '../../../../catalogue/pricing/format-price.pipe';
+import { FormatPricePipe } from '../../../../catalogue/page-helpers';
 import { EventServices } from '../../../../catalogue/services/event.services';
 import { EventType, ScheduleType } from '../../../../core/constants/app.constants';
 import { PagePath } from '../../../../core/constants/routes';
