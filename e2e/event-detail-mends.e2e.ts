@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { DETAIL_PARENT_PHONE, PARENT_PHONE } from '../fixtures/customers';
 import {
+  counted,
   LANGUAGES,
   expect,
   expectAccessible,
@@ -287,7 +288,7 @@ test.describe('the hour-priced activity page', () => {
       { id: 'det16b-hr-none', shown: [`0 ${minute}`, whole] },
       {
         id: 'd15-sub-weekly-hours',
-        shown: [t('EVENT_DETAIL.MINUTES').replace('{{$}}', '45'), t('EVENT_DETAIL.TIME_VALUE_WEEKLY')],
+        shown: [counted('COUNT.MINUTES', 45), t('EVENT_DETAIL.TIME_VALUE_WEEKLY')],
       },
     ];
     await page.goto('/kids');

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { NO_PACKAGE_PHONE, UNLOCKED_PHONE } from '../fixtures/customers';
 import { CLOCK_EVENT, LIVE_EVENT_PAGE_EVENTS } from '../fixtures/live-event-page';
 import {
+  counted,
   LANGUAGES,
   expect,
   expectAccessible,
@@ -121,7 +122,7 @@ test.describe('live event page', () => {
       await signInAs(page, standIn, UNLOCKED_PHONE);
       await openLive(page, 'le29-draft-3');
       const summary = main(page).locator('[data-summary="sessions"]');
-      await expect(summary).toContainText('3 ' + t('GROUPS_PAGE.SESSIONS', language));
+      await expect(summary).toContainText(counted('COUNT.SESSIONS', 3, language));
       const bar = main(page).getByRole('progressbar');
       expect(Number(await bar.getAttribute('aria-valuenow'))).toBeCloseTo(66.67, 1);
       await expect(main(page).locator('[data-status="progress"]')).toContainText(

@@ -34,7 +34,11 @@ export const POPUP_CONFIRM_HOUR_ID = 'popup-confirm-hour';
       <p class="subtitle">
         {{
           'HOUR_CHECKOUT.SESSIONS_LEFT'
-            | translate: { sessions: 'COUNT.SESSIONS' | count: sessionDisplay, length: sessionLength ?? 0 }
+            | translate
+              : {
+                  sessions: 'COUNT.SESSIONS' | count: sessionDisplay,
+                  length: 'COUNT.MINUTES' | count: sessionLength ?? 0,
+                }
         }}
         <strong>
           @for (part of leftParts; track part.key) {

@@ -61,12 +61,18 @@ import { providerRating } from './academic-list-rules';
         @if (hourList) {
           <span class="fact" data-fact="time">
             <img src="assets/icon/icon-light-clock.svg" alt="" />
-            {{ 'NON_ACADEMIC_PAGE.TIME_PER_SESSION' | translate: { $: event.sessionLength } }}
+            {{
+              'NON_ACADEMIC_PAGE.TIME_PER_SESSION'
+                | translate: { minutes: 'COUNT.MINUTES' | count: event.sessionLength }
+            }}
           </span>
         } @else {
           <span class="fact" data-fact="time" [class.icon-mobile]="isDeviceMobile">
             <img src="assets/icon/icon-light-clock.svg" alt="" />
-            {{ 'EVENT_CARD.TIME_PER_SESSION' | translate: { timePerSession: event.sessionLength } }}
+            {{
+              'EVENT_CARD.TIME_PER_SESSION'
+                | translate: { minutes: 'COUNT.MINUTES' | count: event.sessionLength }
+            }}
           </span>
           <span class="fact" data-fact="price">
             <svg viewBox="0 0 24 24" aria-hidden="true">
