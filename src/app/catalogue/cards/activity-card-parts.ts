@@ -11,6 +11,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import type { Event } from '../../core/models/event';
 import type { FavoriteToggle } from '../buttons/favorite-button.component';
 import { CountPipe } from '../pipes/count.pipe';
+import { LocalLangPipe, LocalTextPipe } from '../pipes/local-text.pipe';
 import { FormatPricePipe } from '../pricing/format-price.pipe';
 import { EventServices } from '../services/event.services';
 import { ACTIVITY_PICTURE_FALLBACK, activityFace, type ActivityFace } from './activity-face';
@@ -20,12 +21,13 @@ import { LazySrcDirective } from './lazy-src.directive';
 /** The picture of an activity card with its stock and discount badges; the heart is projected. */
 @Component({
   selector: 'app-activity-picture',
-  imports: [TranslatePipe, LazySrcDirective],
+  imports: [TranslatePipe, LazySrcDirective, LocalLangPipe, LocalTextPipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <img
       [appLazySrc]="picture()"
-      [alt]="face?.title ?? ''"
+      [alt]="face?.event | local: 'title'"
+      [attr.lang]="face?.event | localLang: 'title'"
       width="320"
       height="180"
       decoding="async"

@@ -6,6 +6,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { TranslatePipe } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
+import { CountPipe } from '../../../catalogue/pipes/count.pipe';
 import { dayMonthYearText } from '../../../catalogue/pipes/date-format.pipe';
 import { PagePath } from '../../../core/constants/routes';
 import type { CustomerTransaction } from '../../../core/models/payment';
@@ -16,6 +17,7 @@ import { ShareDataService } from '../../../core/services/share-data.service';
 import { navigationState } from '../../../core/view/navigation-state';
 import { injectViewScope } from '../../../core/view/view-scope';
 import { PurchaseEndSteps, RESERVATIONS_ADDRESS, minutesSplit } from '../purchase-end/purchase-end';
+import { amountParts, type AmountPart } from '../ticket-info-hour/hour-rules';
 
 /** Where an hours purchase returns: an address, with the query and state of the way back. */
 export interface WayBack {
@@ -56,7 +58,7 @@ export function wayBackOf(
 
 @Component({
   selector: 'thank-you-additional-hours',
-  imports: [IonButton, IonContent, IonFooter, TranslatePipe],
+  imports: [CountPipe, IonButton, IonContent, IonFooter, TranslatePipe],
   templateUrl: './thank-you-addition-hours.page.html',
   styleUrls: ['../purchase-end/purchase-end.css', './thank-you-addition-hours.page.css'],
 })
@@ -81,8 +83,9 @@ export class ThankYouAdditionHoursPage {
     this.steps.arrive(this.view);
   }
 
-  hourDisplay(): { hours: number; minutes: number } {
-    return minutesSplit(this.transactionData?.hourSubscriptionData?.minutesAdded);
+  /** The added time's hours and minutes; with none added it reads "0 minutes". */
+  timeParts(): AmountPart[] {
+    return amountParts(minutesSplit(this.transactionData?.hourSubscriptionData?.minutesAdded), true);
   }
 
   getNextBillingDate(date: DateTimeValue | null | undefined): string {

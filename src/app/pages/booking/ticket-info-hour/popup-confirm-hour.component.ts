@@ -26,7 +26,7 @@ export const POPUP_CONFIRM_HOUR_ID = 'popup-confirm-hour';
         {{ 'HOUR_CHECKOUT.DEDUCT_BEFORE' | translate }}
         <strong>
           @for (part of deductedParts; track part.key) {
-            {{ part.value }} {{ part.key | translate }}
+            {{ part.key | count: part.value }}
           }
         </strong>
         {{ 'HOUR_CHECKOUT.DEDUCT_AFTER' | translate }}
@@ -42,7 +42,7 @@ export const POPUP_CONFIRM_HOUR_ID = 'popup-confirm-hour';
         }}
         <strong>
           @for (part of leftParts; track part.key) {
-            {{ part.value }} {{ part.key | translate }}
+            {{ part.key | count: part.value }}
           }
         </strong>
         {{ 'HOUR_CHECKOUT.LEFT_AFTER' | translate }}

@@ -37,7 +37,8 @@ import { providerRating } from './academic-list-rules';
         <img
           class="logo"
           [src]="event.orgData?.logoUrl || avatar"
-          [alt]="event.titleAr ?? ''"
+          [alt]="event | local: 'title'"
+          [attr.lang]="event | localLang: 'title'"
           [appImgFallback]="avatar"
         />
         <span class="who">
