@@ -88,7 +88,7 @@ test.describe('live event page', () => {
           name: t('EVENT_DETAIL.DESCRIPTION_LABEL', row.language),
         });
         if (row.shown === null) {
-          await expect(main(page).locator('h2.card-heading')).toHaveCount(0);
+          await expect(heading).toHaveCount(0);
           await expect(main(page).locator('app-readmore')).toHaveCount(0);
           return;
         }
