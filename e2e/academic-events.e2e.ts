@@ -2,6 +2,7 @@ import { pluralKey } from '../src/app/core/services/plural';
 import type { Page } from '@playwright/test';
 import { PARENT_PHONE, UNLOCKED_PHONE } from '../fixtures/customers';
 import {
+  counted,
   LANGUAGES,
   expect,
   expectAccessible,
@@ -77,7 +78,10 @@ test.describe('academic lists', () => {
       await expect(card(page, PRICED)).toContainText(`4.7 (${three})`);
       await expect(card(page, UNRATED).locator('.rating')).toHaveCount(0);
       await expect(card(page, UNRATED)).toContainText(
-        t('EVENT_CARD.TIME_PER_SESSION', language).replace('{{timePerSession}}', '60'),
+        t('EVENT_CARD.TIME_PER_SESSION', language).replace(
+          '{{minutes}}',
+          counted('COUNT.MINUTES', 60, language),
+        ),
       );
       await expectWhole(page);
       await shoot(page, 'academic-list', language);
@@ -186,7 +190,10 @@ test.describe('academic lists', () => {
       await expect(cards(page).locator('[data-fact="price"]')).toHaveCount(0);
       await expect(cards(page).first()).not.toContainText(/SAR|ر\.س|ريال/);
       await expect(card(page, UNRATED)).toContainText(
-        t('NON_ACADEMIC_PAGE.TIME_PER_SESSION', language).replace('{{$}}', '60'),
+        t('NON_ACADEMIC_PAGE.TIME_PER_SESSION', language).replace(
+          '{{minutes}}',
+          counted('COUNT.MINUTES', 60, language),
+        ),
       );
       await expectWhole(page);
       await shoot(page, 'academic-hour-list', language);

@@ -2,9 +2,11 @@ import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { DETAIL_PARENT_PHONE, PARENT_PHONE } from '../fixtures/customers';
 import {
+  counted,
   LANGUAGES,
   expect,
   expectAccessible,
+  keepKidsHome,
   signInAs,
   t,
   test,
@@ -225,7 +227,7 @@ test.describe('the hour-priced activity page', () => {
       const hourPage = page.locator('app-reserver-now-hour');
       const balance = hourPage.locator('[data-label="balance"]');
       await expect(balance.locator('span')).toHaveText([
-        `3 ${t('COMMON.HOUR', language)}`,
+        counted('COUNT.HOURS', 3, language),
         t('EVENT_DETAIL.TIME_VALUE_CUSTOMER', language),
       ]);
       await expect(hourPage.locator('ion-content')).not.toContainText(t('COMMON.FREE', language));
@@ -276,18 +278,18 @@ test.describe('the hour-priced activity page', () => {
 
   test('takes the balance label from the sessions and their length', async ({ page, standIn }) => {
     await signInAs(page, standIn, PARENT_PHONE);
-    const hour = t('COMMON.HOUR');
-    const minute = t('COMMON.MINUTE');
+    const hours = (count: number) => counted('COUNT.HOURS', count);
+    const minutes = (count: number) => counted('COUNT.MINUTES', count);
     const whole = t('EVENT_DETAIL.TIME_VALUE_CUSTOMER');
     const rows = [
-      { id: 'det16b-hr-4x45', shown: [`3 ${hour}`, whole] },
-      { id: 'det16b-hr-3x50', shown: [`2 ${hour}`, `30 ${minute}`, whole] },
-      { id: 'det16b-hr-1x40', shown: [`40 ${minute}`, whole] },
-      { id: 'det16b-hr-2x30', shown: [`1 ${hour}`, whole] },
-      { id: 'det16b-hr-none', shown: [`0 ${minute}`, whole] },
+      { id: 'det16b-hr-4x45', shown: [hours(3), whole] },
+      { id: 'det16b-hr-3x50', shown: [hours(2), minutes(30), whole] },
+      { id: 'det16b-hr-1x40', shown: [minutes(40), whole] },
+      { id: 'det16b-hr-2x30', shown: [hours(1), whole] },
+      { id: 'det16b-hr-none', shown: [minutes(0), whole] },
       {
         id: 'd15-sub-weekly-hours',
-        shown: [t('EVENT_DETAIL.MINUTES').replace('{{$}}', '45'), t('EVENT_DETAIL.TIME_VALUE_WEEKLY')],
+        shown: [counted('COUNT.MINUTES', 45), t('EVENT_DETAIL.TIME_VALUE_WEEKLY')],
       },
     ];
     await page.goto('/kids');

@@ -163,6 +163,12 @@ export function t(key: string, language: Language = 'ar'): string {
   return text;
 }
 
+/** A count text as the app writes it: the key's plural form for the count, the count in Latin digits. */
+export function counted(key: string, count: number, language: Language = 'ar'): string {
+  const category = new Intl.PluralRules(language).select(count);
+  return t(`${key}.${category}`, language).replace('{{count}}', count.toLocaleString('en-US'));
+}
+
 /**
  * Keeps the kids home the home. The seeds turn the newer home version on, and with it the home
  * hands over to the individual landing once the start has read the switch: whether a test sees

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import {
+  counted,
   LANGUAGES,
   expect,
   expectAccessible,
@@ -66,7 +67,9 @@ test.describe('hour checkout', () => {
       await expect(page.getByText(t('BOOKING_TICKET.INSUFFICIENT_BALANCE', language))).toHaveCount(0);
       await expect(page.getByText(t('EVENT_HISTORY.SUB_TITLE_RECURRING_CANCEL', language))).toBeVisible();
       await expect(page.locator('.total-time')).toHaveText(
-        new RegExp(`4\\s*${t('COMMON.HOUR', language)}\\s*30\\s*${t('COMMON.MINUTE', language)}`),
+        new RegExp(
+          `^\\s*${counted('COUNT.HOURS', 4, language)}\\s*${counted('COUNT.MINUTES', 30, language)}\\s*$`,
+        ),
       );
       await expect(bookButton(page, language)).toBeEnabled();
       await expectAccessible(page);
@@ -78,9 +81,7 @@ test.describe('hour checkout', () => {
       const popup = page.locator('popup-confirm-hour');
       await expect(popup).toContainText(t('HOUR_CHECKOUT.DEDUCT_BEFORE', language));
       // The balance used up exactly reads 0 minutes left.
-      await expect(popup.locator('.subtitle strong')).toHaveText(
-        new RegExp(`^\\s*0\\s*${t('COMMON.MINUTE', language)}\\s*$`),
-      );
+      await expect(popup.locator('.subtitle strong')).toHaveText(counted('COUNT.MINUTES', 0, language));
       await expectAccessible(page);
       await shot(page, `hour-popup-${language}`);
       // Closing sends nothing; the button is free again.
@@ -119,7 +120,7 @@ test.describe('hour checkout', () => {
       const more = page.getByRole('button', { name: t('BOOKING_TICKET.WEEK_MORE', language) });
       for (let week = 1; week < 4; week += 1) await more.click();
       await expect(page.locator('.total-time')).toHaveText(
-        new RegExp(`^\\s*6\\s*${t('COMMON.HOUR', language)}\\s*$`),
+        new RegExp(`^\\s*${counted('COUNT.HOURS', 6, language)}\\s*$`),
       );
       await expect(warning).toBeVisible();
       await expect(bookButton(page, language)).toBeDisabled();

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { NO_PACKAGE_PHONE, UNLOCKED_PHONE } from '../fixtures/customers';
 import { CLOCK_EVENT, LIVE_EVENT_PAGE_EVENTS } from '../fixtures/live-event-page';
 import {
+  counted,
   LANGUAGES,
   expect,
   expectAccessible,
@@ -55,6 +56,49 @@ async function openLive(page: Page, id: string): Promise<void> {
 test.use({ viewport: { width: 390, height: 844 } });
 
 test.describe('live event page', () => {
+  test.describe('its description', () => {
+    const rows = [
+      { language: 'ar' as const, descAr: ' ', descEn: 'Stars tonight', shown: null, lang: null },
+      { language: 'en' as const, descAr: '', descEn: '', shown: null, lang: null },
+      {
+        language: 'en' as const,
+        descAr: 'نجوم الليلة',
+        descEn: 'Stars tonight',
+        shown: 'Stars tonight',
+        lang: 'en',
+      },
+      { language: 'en' as const, descAr: 'نجوم الليلة', descEn: '', shown: 'نجوم الليلة', lang: 'ar' },
+    ];
+    for (const row of rows) {
+      test(`in ${row.language}, "${row.descAr}" / "${row.descEn}" shows ${row.shown ?? 'no section'}`, async ({
+        page,
+        standIn,
+      }) => {
+        await writeLiveEvents(standIn);
+        const record = LIVE_EVENT_PAGE_EVENTS['le29-four-1']!;
+        await standIn.putDocument('liveEvents/le29-four-1', {
+          ...record,
+          descAr: row.descAr,
+          descEn: row.descEn,
+        });
+        await useLanguage(page, row.language);
+        await signInAs(page, standIn, UNLOCKED_PHONE);
+        await openLive(page, 'le29-four-1');
+        const heading = main(page).getByRole('heading', {
+          name: t('EVENT_DETAIL.DESCRIPTION_LABEL', row.language),
+        });
+        if (row.shown === null) {
+          await expect(heading).toHaveCount(0);
+          await expect(main(page).locator('app-readmore')).toHaveCount(0);
+          return;
+        }
+        await expect(heading).toBeVisible();
+        await expect(main(page).locator('app-readmore')).toHaveAttribute('lang', row.lang!);
+        await expect(main(page).locator('app-readmore')).toContainText(row.shown);
+      });
+    }
+  });
+
   test('a live card of the groups tab opens the page, and back returns to the tab', async ({ page }) => {
     await withStorage(page, { isFirstOpenFilterAge: 'true', listAge: '[]' });
     await page.goto('/groups');
@@ -121,7 +165,7 @@ test.describe('live event page', () => {
       await signInAs(page, standIn, UNLOCKED_PHONE);
       await openLive(page, 'le29-draft-3');
       const summary = main(page).locator('[data-summary="sessions"]');
-      await expect(summary).toContainText('3 ' + t('GROUPS_PAGE.SESSIONS', language));
+      await expect(summary).toContainText(counted('COUNT.SESSIONS', 3, language));
       const bar = main(page).getByRole('progressbar');
       expect(Number(await bar.getAttribute('aria-valuenow'))).toBeCloseTo(66.67, 1);
       await expect(main(page).locator('[data-status="progress"]')).toContainText(

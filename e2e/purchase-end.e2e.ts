@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { PARENT_PHONE } from '../fixtures/customers';
 import {
+  counted,
   LANGUAGES,
   expect,
   expectAccessible,
@@ -154,13 +155,15 @@ test.describe('package thank-you page', () => {
       await page.goto(webReturn('p17-txn-unlock'));
       await expect(page).toHaveURL(/\/booking\/thank-you\?amount=49&transactionId=p17-txn-unlock$/);
       const main = page.locator('app-confirmation-package');
-      const minute = t('COMMON.MINUTE', language);
-      const hour = t('COMMON.HOUR', language);
-      await expect(main).toContainText(`أضفنا 0 ${minute} إلى`);
+      const minutes = (count: number) => counted('COUNT.MINUTES', count, language);
+      const hours = (count: number) => counted('COUNT.HOURS', count, language);
+      const added = (time: string) => (language === 'ar' ? `أضفنا ${time} إلى` : `We added ${time} to`);
+      await expect(main).toContainText(added(minutes(0)));
+      await expect(main.locator('.content')).toHaveAttribute('lang', language);
       // Only the first placeholder is filled; the price marker becomes an amount with its currency.
-      await expect(main).toContainText('وستظهر {{hours}}');
+      await expect(main).toContainText(language === 'ar' ? 'وستظهر {{hours}}' : 'and {{hours}} will show');
       await expect(main).not.toContainText('[$');
-      await expect(main).toContainText(/بقيمة 49 \S+/);
+      await expect(main).toContainText(language === 'ar' ? /بقيمة 49 \S+/ : /of SAR 49/);
       await expectAccessible(page);
       await shot(page, `thank-you-${language}`);
 
@@ -173,7 +176,7 @@ test.describe('package thank-you page', () => {
           minutesAdded: 150,
         },
       });
-      await expect(main).toContainText(`أضفنا 2 ${hour} 30 ${minute} إلى`);
+      await expect(main).toContainText(added(`${hours(2)} ${minutes(30)}`));
       await page.getByRole('button', { name: t('CONFIRM_PAGE.GO_TO_SUB_PAGE', language) }).click();
       await expect(page).toHaveURL(/\/subscription-management\?id=p17-sub-1&packageId=pkg-live-monthly$/);
     });
@@ -189,7 +192,7 @@ test.describe('package thank-you page', () => {
     await useLanguage(page, 'en');
     await page.goto('/booking/thank-you?transactionId=e25-txn-unlock-45');
     await expect(page.locator('app-confirmation-package')).toContainText(
-      `أضفنا 45 ${t('COMMON.MINUTE', 'en')} إلى`,
+      `We added ${counted('COUNT.MINUTES', 45, 'en')} to`,
     );
     await page.getByRole('button', { name: t('CONFIRM_PAGE.GO_TO_SUB_PAGE', 'en') }).click();
     // One subscription id of the several the payment created.
@@ -208,22 +211,23 @@ test.describe('additional-hours thank-you page', () => {
   const rows = [
     {
       transaction: 'e25-txn-hours-150',
-      time: (hour: string, minute: string) => `2 ${hour} 30 ${minute}`,
+      time: (language: Language) =>
+        `${counted('COUNT.HOURS', 2, language)} ${counted('COUNT.MINUTES', 30, language)}`,
       back: /\/booking\/ticket-info-hour\/[^?/]*\?id=sub-math-hours&isFromSearch=false&isFormConfirm=true$/,
     },
     {
       transaction: 'e25-txn-hours-sub',
-      time: (hour: string) => `1 ${hour}`,
+      time: (language: Language) => counted('COUNT.HOURS', 1, language),
       back: /\/subscription-management\?id=sub-3001&packageId=pkg-live-yearly-hours$/,
     },
     {
       transaction: 'e25-txn-hours-45',
-      time: (_hour: string, minute: string) => `45 ${minute}`,
+      time: (language: Language) => counted('COUNT.MINUTES', 45, language),
       back: /\/history\?isReservations=true$/,
     },
     {
       transaction: 'e25-txn-hours-60',
-      time: (hour: string) => `1 ${hour}`,
+      time: (language: Language) => counted('COUNT.HOURS', 1, language),
       back: /\/individual$/,
     },
   ];
@@ -241,7 +245,7 @@ test.describe('additional-hours thank-you page', () => {
       );
       const thanks = page.locator('thank-you-additional-hours');
       const heading = thanks.getByRole('heading', { level: 1 });
-      await expect(heading).toContainText(row.time(t('COMMON.HOUR', language), t('COMMON.MINUTE', language)));
+      await expect(heading).toContainText(row.time(language));
       // The customer's hours subscription is in force: its expiry shows.
       const expiry = t('EVENT_HISTORY.SUB_TITLE_THANK_YOU_HOURS_PACKAGE', language).split('{{')[0]!.trim();
       await expect(thanks).toContainText(expiry);
@@ -259,7 +263,7 @@ test.describe('additional-hours thank-you page', () => {
     await signInAs(page, standIn, ONE_CARD_PHONE);
     await page.goto('/booking/thank-you-additional-hour');
     const thanks = page.locator('thank-you-additional-hours');
-    await expect(thanks.getByRole('heading', { level: 1 })).toContainText(`0 ${t('COMMON.MINUTE', 'ar')}`);
+    await expect(thanks.getByRole('heading', { level: 1 })).toContainText(counted('COUNT.MINUTES', 0, 'ar'));
     const expiry = t('EVENT_HISTORY.SUB_TITLE_THANK_YOU_HOURS_PACKAGE', 'ar').split('{{')[0]!.trim();
     await expect(thanks).not.toContainText(expiry);
     await page.getByRole('button', { name: t('CONFIRM_PAGE.BACK_PREVIUS_PAGE', 'ar') }).click();

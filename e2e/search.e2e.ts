@@ -88,6 +88,11 @@ test.describe('search page', () => {
     await standIn.fault(QUERY_PATH, { status: 500, times: 1 });
     await searchFor(page, 'Maths');
     await expect(page.getByText(t('SEARCH_PAGE.FAILED_TITLE')).first()).toBeVisible();
+    // The app's own drawing, not the grey star.
+    await expect(page.locator('app-search app-empty-state img')).toHaveAttribute(
+      'src',
+      'assets/img/no-results.svg',
+    );
     await expectAccessible(page);
     await page.screenshot({ path: '/tmp/ref14-shots/search-failed-ar.png' });
     await page.getByRole('button', { name: t('COMMON.RETRY') }).click();

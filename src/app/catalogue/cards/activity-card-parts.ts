@@ -10,8 +10,7 @@ import {
 import { TranslatePipe } from '@ngx-translate/core';
 import type { Event } from '../../core/models/event';
 import type { FavoriteToggle } from '../buttons/favorite-button.component';
-import { CountPipe } from '../page-helpers';
-import { FormatPricePipe } from '../page-helpers';
+import { CountPipe, FormatPricePipe, LocalLangPipe, LocalTextPipe } from '../page-helpers';
 import { EventServices } from '../services/event.services';
 import { ACTIVITY_PICTURE_FALLBACK, activityFace, type ActivityFace } from './activity-face';
 import { CardFavorites, type FavoriteView } from './card-favorites';
@@ -20,12 +19,13 @@ import { LazySrcDirective } from './lazy-src.directive';
 /** The picture of an activity card with its stock and discount badges; the heart is projected. */
 @Component({
   selector: 'app-activity-picture',
-  imports: [TranslatePipe, LazySrcDirective],
+  imports: [TranslatePipe, LazySrcDirective, LocalLangPipe, LocalTextPipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <img
       [appLazySrc]="picture()"
-      [alt]="face?.title ?? ''"
+      [alt]="face?.event | local: 'title'"
+      [attr.lang]="face?.event | localLang: 'title'"
       width="320"
       height="180"
       decoding="async"

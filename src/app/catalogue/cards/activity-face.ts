@@ -13,7 +13,6 @@ const TRIAL_KEYS = ['EVENT_DETAIL.FREE_TRIAL', 'EVENT_DETAIL.START_TRIAL', 'EVEN
 /** What the activity cards show of a record, prepared once per record. */
 export interface ActivityFace {
   event: Event;
-  title: string;
   /** "Sold out", else "Selling Fast", else none. */
   stockBadge: string | null;
   /** The discount in percent when a pre-discount price is known. */
@@ -66,7 +65,6 @@ export function activityFace(source: Event, eventServices: EventServices): Activ
   const isService = eventServices.isService(event);
   return {
     event,
-    title: event.titleAr ?? '',
     stockBadge: event.isSoldOut ? 'HOME.SOLD_OUT' : event.isSellingFast ? 'HOME.SELLING_FAST' : null,
     discountPercent: priceBefore && event.discountPercent ? event.discountPercent : null,
     trial:

@@ -60,7 +60,10 @@ export type WishlistToggle = [isFavorite: boolean, event: Event];
           </button>
           <p class="info">
             @if (f.event.ageGroup; as age) {
-              <span>{{ 'NON_ACADEMIC_PAGE.AGE_GROUP' | translate: { from: age.from, to: age.to } }}</span>
+              <span>{{
+                'NON_ACADEMIC_PAGE.AGE_GROUP'
+                  | translate: { from: age.from, years: 'COUNT.YEARS' | count: age.to }
+              }}</span>
             }
             @if (f.sessions; as s) {
               <span aria-hidden="true">|</span>
@@ -69,7 +72,8 @@ export type WishlistToggle = [isFavorite: boolean, event: Event];
             @if (f.event.sessionLength) {
               <span aria-hidden="true">|</span>
               <span>{{
-                'EVENT_CARD.TIME_PER_SESSION' | translate: { timePerSession: f.event.sessionLength }
+                'EVENT_CARD.TIME_PER_SESSION'
+                  | translate: { minutes: 'COUNT.MINUTES' | count: f.event.sessionLength }
               }}</span>
             }
           </p>

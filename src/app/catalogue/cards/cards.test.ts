@@ -14,7 +14,9 @@ import { FirestoreShareDataService } from '../../core/services/firestore-share-d
 import { MemoryDocumentClient, OverlayRecorder, providePageTesting, t } from '../../../testing';
 import { HomeActivityCardComponent } from './home-activity-card.component';
 import { LiveEventServices } from '../services/live-event.services';
-import { showsInviteFriends } from './activity-face';
+import { activityFace, showsInviteFriends } from './activity-face';
+import { ActivityPictureComponent } from './activity-card-parts';
+import { EventServices } from '../services/event.services';
 import { CardFavorites, favoriteTemplateId, type FavoriteView } from './card-favorites';
 import { activityCardRoute, isSearchAddress, liveEventCardRoute, nonAcademicCardRoute } from './card-routes';
 import { LiveEventsCardComponent, LiveListTiming } from './live-events-card.component';
@@ -708,5 +710,23 @@ describe('one live-event card for the home, the groups list and a provider', () 
     },
   ])('$name', ({ record, shown }) => {
     expect(render(record as Partial<LiveEvent>)).toEqual(shown);
+  });
+});
+
+describe('an activity card’s picture', () => {
+  afterEach(() => TestBed.resetTestingModule());
+
+  it.each([
+    { language: 'en' as const, titleEn: 'Painting for kids', alt: 'Painting for kids', lang: 'en' },
+    { language: 'en' as const, titleEn: '', alt: 'الرسم للصغار', lang: 'ar' },
+    { language: 'ar' as const, titleEn: 'Painting for kids', alt: 'الرسم للصغار', lang: 'ar' },
+  ])('in $language with English title "$titleEn" reads "$alt"', ({ language, titleEn, alt, lang }) => {
+    TestBed.configureTestingModule({ providers: providePageTesting({ language }) });
+    const fixture = TestBed.createComponent(ActivityPictureComponent);
+    const event = { id: 'svc-art', titleAr: 'الرسم للصغار', titleEn } as Event;
+    fixture.componentInstance.face = activityFace(event, TestBed.inject(EventServices));
+    fixture.detectChanges();
+    const image = fixture.nativeElement.querySelector('img') as HTMLImageElement;
+    expect([image.alt, image.lang]).toEqual([alt, lang]);
   });
 });

@@ -4,7 +4,7 @@ import { CountPipe } from '../../catalogue/page-helpers';
 import { ActivityType, ScheduleType, TemplateType } from '../../core/constants/app.constants';
 import type { Event } from '../../core/models/event';
 import { CommonService } from '../../core/services/common.service';
-import { sessionLengthOf, totalHoursText } from './activity-facts';
+import { sessionLengthOf, totalHoursOf } from './activity-facts';
 
 /**
  * The facts of an activity under its price: sessions and hours, session length, kind and ages,
@@ -42,8 +42,8 @@ export class ActivityFactsComponent {
     return sessionLengthOf(this.eventData);
   }
 
-  hours(sessions: unknown): string {
-    return totalHoursText(sessions, this.eventData.sessionLength);
+  hours(sessions: unknown): number {
+    return totalHoursOf(sessions, this.eventData.sessionLength);
   }
 
   get trialPrice(): string {

@@ -14,7 +14,7 @@ export function sessionLengthOf(
   return Number(event.sessionLength) || 0;
 }
 
-/** "1.50": the hours of the whole activity, two decimals. */
-export function totalHoursText(sessionPerSession: unknown, sessionLength: unknown): string {
-  return (((Number(sessionPerSession) || 0) * (Number(sessionLength) || 0)) / 60).toFixed(2);
+/** The hours of the whole activity, to two decimals at most (1.5, not "1.50"). */
+export function totalHoursOf(sessionPerSession: unknown, sessionLength: unknown): number {
+  return Math.round(((Number(sessionPerSession) || 0) * (Number(sessionLength) || 0) * 100) / 60) / 100;
 }

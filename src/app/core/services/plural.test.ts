@@ -37,6 +37,28 @@ describe('counts in words', () => {
   });
 
   it.each([
+    { key: 'COUNT.MINUTES', count: 1, ar: 'دقيقة واحدة', en: '1 minute' },
+    { key: 'COUNT.MINUTES', count: 2, ar: 'دقيقتان', en: '2 minutes' },
+    { key: 'COUNT.MINUTES', count: 3, ar: '3 دقائق', en: '3 minutes' },
+    { key: 'COUNT.MINUTES', count: 11, ar: '11 دقيقة', en: '11 minutes' },
+    { key: 'COUNT.MINUTES', count: 100, ar: '100 دقيقة', en: '100 minutes' },
+    { key: 'COUNT.HOURS', count: 1, ar: 'ساعة واحدة', en: '1 hour' },
+    { key: 'COUNT.HOURS', count: 2, ar: 'ساعتان', en: '2 hours' },
+    { key: 'COUNT.HOURS', count: 3, ar: '3 ساعات', en: '3 hours' },
+    { key: 'COUNT.HOURS', count: 11, ar: '11 ساعة', en: '11 hours' },
+    { key: 'COUNT.HOURS', count: 100, ar: '100 ساعة', en: '100 hours' },
+    { key: 'COUNT.HOURS', count: 1.5, ar: '1.5 ساعة', en: '1.5 hours' },
+    { key: 'COUNT.YEARS', count: 1, ar: 'سنة واحدة', en: '1 year' },
+    { key: 'COUNT.YEARS', count: 2, ar: 'سنتين', en: '2 years' },
+    { key: 'COUNT.YEARS', count: 3, ar: '3 سنوات', en: '3 years' },
+    { key: 'COUNT.YEARS', count: 11, ar: '11 سنة', en: '11 years' },
+    { key: 'COUNT.YEARS', count: 100, ar: '100 سنة', en: '100 years' },
+  ])('$count with $key reads "$ar" and "$en"', ({ key, count, ar: arabic, en: english }) => {
+    expect(countText(lookup(ar), key, count, 'ar')).toBe(arabic);
+    expect(countText(lookup(en), key, count, 'en')).toBe(english);
+  });
+
+  it.each([
     { language: 'ar', dictionary: ar.COUNT },
     { language: 'en', dictionary: en.COUNT },
   ])('every count text of $language has every form a count can take', ({ dictionary }) => {

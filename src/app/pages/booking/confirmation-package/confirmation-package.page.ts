@@ -12,7 +12,8 @@ import { PAYMENT_ID_PATTERN, type CustomerTransaction } from '../../../core/mode
 import { FirestoreService } from '../../../core/services/firestore.service';
 import { RemoteConfigService } from '../../../core/services/remote-config.service';
 import { ShareDataService } from '../../../core/services/share-data.service';
-import { injectViewScope } from '../../../catalogue/page-helpers';
+import { injectViewScope, shownLanguage } from '../../../catalogue/page-helpers';
+import { pickByLanguage } from '../../../core/services/language';
 import { addedTimeText, firstId } from '../purchase-end/purchase-end';
 
 /** The purchase as the page reads it: the transaction with its package data laid over it. */
@@ -69,12 +70,18 @@ export class ConfirmationPackagePage {
     const content = this.dynamicData();
     const purchase = this.purchase();
     if (!content?.contentAr || !purchase) return '';
+    const language = this.translateService.getCurrentLang() ?? 'ar';
     const time = addedTimeText(
       purchase.minutesAdded,
-      this.translateService.instant('COMMON.HOUR') as string,
-      this.translateService.instant('COMMON.MINUTE') as string,
+      (key, params) => this.translateService.instant(key, params) as string,
+      language,
     );
-    return thankYouContent(content.contentAr, time);
+    return thankYouContent(pickByLanguage(language, content.contentAr, content.contentEn ?? ''), time);
+  }
+
+  /** The thank-you text's language: English on an English page when the record has it. */
+  contentLanguage(): 'ar' | 'en' {
+    return shownLanguage(this.dynamicData(), 'content', this.translateService.getCurrentLang() ?? 'ar');
   }
 
   goToLiveEventPage(): void {

@@ -8,7 +8,8 @@ import { FirestoreShareDataService } from '../../../core/services/firestore-shar
 import { PermissionPrompt, offerPushPrompt } from '../../../core/services/permission-prompt';
 import { ShareDataService } from '../../../core/services/share-data.service';
 import { backButtonPresses } from '../../../core/view/back-button';
-import type { ViewScope } from '../../../catalogue/page-helpers';
+import { countText, type ViewScope } from '../../../catalogue/page-helpers';
+import { amountParts } from '../ticket-info-hour/hour-rules';
 
 /** My schedule on its reservations tab. */
 export const RESERVATIONS_ADDRESS = '/' + PagePath.HISTORY + '?isReservations=true';
@@ -45,15 +46,17 @@ export function minutesSplit(minutes: unknown): { hours: number; minutes: number
 }
 
 /**
- * The time a package added, in the thank-you text: "2 ساعة 30 دقيقة", "1 ساعة", "45 دقيقة",
- * with the interface's words for hour and minute.
+ * The time a package added, in the thank-you text: "ساعتان 30 دقيقة", "1 hour", "45 minutes",
+ * each figure through the plural rules of `language` (the language of the sentence it goes into).
  */
-export function addedTimeText(minutes: unknown, hourWord: string, minuteWord: string): string {
-  const split = minutesSplit(minutes);
-  if (!split.hours) return `${split.minutes} ${minuteWord}`;
-  return split.minutes
-    ? `${split.hours} ${hourWord} ${split.minutes} ${minuteWord}`
-    : `${split.hours} ${hourWord}`;
+export function addedTimeText(
+  minutes: unknown,
+  translate: (key: string, params: Record<string, unknown>) => string,
+  language: string,
+): string {
+  return amountParts(minutesSplit(minutes), true)
+    .map((part) => countText(translate, part.key, part.value, language))
+    .join(' ');
 }
 
 /** A query value as text, or '' (a router passes numbers and lists through). */

@@ -14,8 +14,9 @@ import { CommonService } from '../../../core/services/common.service';
 import { FirestoreService } from '../../../core/services/firestore.service';
 import { ShareDataService } from '../../../core/services/share-data.service';
 import { navigationState } from '../../../core/view/navigation-state';
-import { injectViewScope } from '../../../catalogue/page-helpers';
+import { CountPipe, injectViewScope } from '../../../catalogue/page-helpers';
 import { PurchaseEndSteps, RESERVATIONS_ADDRESS, minutesSplit } from '../purchase-end/purchase-end';
+import { amountParts, type AmountPart } from '../ticket-info-hour/hour-rules';
 
 /** Where an hours purchase returns: an address, with the query and state of the way back. */
 export interface WayBack {
@@ -56,7 +57,7 @@ export function wayBackOf(
 
 @Component({
   selector: 'thank-you-additional-hours',
-  imports: [IonButton, IonContent, IonFooter, TranslatePipe],
+  imports: [CountPipe, IonButton, IonContent, IonFooter, TranslatePipe],
   templateUrl: './thank-you-addition-hours.page.html',
   styleUrls: ['../purchase-end/purchase-end.css', './thank-you-addition-hours.page.css'],
 })
@@ -81,8 +82,9 @@ export class ThankYouAdditionHoursPage {
     this.steps.arrive(this.view);
   }
 
-  hourDisplay(): { hours: number; minutes: number } {
-    return minutesSplit(this.transactionData?.hourSubscriptionData?.minutesAdded);
+  /** The added time's hours and minutes; with none added it reads "0 minutes". */
+  timeParts(): AmountPart[] {
+    return amountParts(minutesSplit(this.transactionData?.hourSubscriptionData?.minutesAdded), true);
   }
 
   getNextBillingDate(date: DateTimeValue | null | undefined): string {

@@ -87,13 +87,13 @@ describe('split amounts', () => {
     { minutes: 270, split: { hours: 4, minutes: 30 }, shown: ['4 h', '30 m'] },
   ])('$minutes minutes split and show as $shown', ({ minutes, split, shown }) => {
     expect(splitMinutes(minutes)).toEqual(split);
-    const text = amountParts(split).map((part) => `${part.value} ${part.key === 'COMMON.HOUR' ? 'h' : 'm'}`);
+    const text = amountParts(split).map((part) => `${part.value} ${part.key === 'COUNT.HOURS' ? 'h' : 'm'}`);
     expect(text).toEqual(shown);
   });
 
   it('shows a balance used up as 0 minutes, and none when a figure is missing', () => {
     expect(balanceLeft(270, 270)).toEqual({ hours: 0, minutes: 0 });
-    expect(amountParts(balanceLeft(270, 270)!, true)).toEqual([{ value: 0, key: 'COMMON.MINUTE' }]);
+    expect(amountParts(balanceLeft(270, 270)!, true)).toEqual([{ value: 0, key: 'COUNT.MINUTES' }]);
     expect(balanceLeft(300, 270)).toEqual({ hours: 0, minutes: 30 });
     expect(balanceLeft(undefined, 270)).toBeNull();
   });
@@ -189,14 +189,41 @@ describe('PopupConfirmHourComponent', () => {
   }
 
   it.each([
-    { name: '270 from 300', total: 270, balance: 300, sessions: 6, deducted: '4 H 30 M', left: '30 M' },
-    { name: '270 from 270', total: 270, balance: 270, sessions: 6, deducted: '4 H 30 M', left: '0 M' },
-    { name: '60 from 90', total: 60, balance: 90, sessions: 1, deducted: '1 H', left: '30 M' },
-    { name: 'nothing from 125', total: 0, balance: 125, sessions: 0, deducted: '', left: '2 H 5 M' },
-  ])('$name: deducts "$deducted", leaves "$left"', ({ total, balance, sessions, deducted, left }) => {
+    {
+      name: '270 from 300',
+      total: 270,
+      balance: 300,
+      sessions: 6,
+      deducted: { ar: '4 ساعات 30 دقيقة', en: '4 hours 30 minutes' },
+      left: { ar: '30 دقيقة', en: '30 minutes' },
+    },
+    {
+      name: '270 from 270',
+      total: 270,
+      balance: 270,
+      sessions: 6,
+      deducted: { ar: '4 ساعات 30 دقيقة', en: '4 hours 30 minutes' },
+      left: { ar: '0 دقيقة', en: '0 minutes' },
+    },
+    {
+      name: '60 from 90',
+      total: 60,
+      balance: 90,
+      sessions: 1,
+      deducted: { ar: 'ساعة واحدة', en: '1 hour' },
+      left: { ar: '30 دقيقة', en: '30 minutes' },
+    },
+    {
+      name: 'nothing from 125',
+      total: 0,
+      balance: 125,
+      sessions: 0,
+      deducted: { ar: '', en: '' },
+      left: { ar: 'ساعتان 5 دقائق', en: '2 hours 5 minutes' },
+    },
+  ])('$name: deducts "$deducted.en", leaves "$left.en"', ({ total, balance, sessions, deducted, left }) => {
+    const length = { ar: '45 دقيقة', en: '45 minutes' };
     for (const language of ['ar', 'en'] as const) {
-      const word = (shown: string) =>
-        shown.replace('H', t('COMMON.HOUR', language)).replace('M', t('COMMON.MINUTE', language));
       const shown = open(
         {
           totalHour: splitMinutes(total),
@@ -207,12 +234,12 @@ describe('PopupConfirmHourComponent', () => {
         },
         language,
       );
-      expect(shown.title).toBe(word(deducted));
-      expect(shown.left).toBe(word(left));
+      expect(shown.title).toBe(deducted[language]);
+      expect(shown.left).toBe(left[language]);
       expect(shown.subtitle).toContain(
         t('HOUR_CHECKOUT.SESSIONS_LEFT', language)
           .replace('{{sessions}}', countWords[language][sessions])
-          .replace('{{length}}', '45'),
+          .replace('{{length}}', length[language]),
       );
       TestBed.resetTestingModule();
     }

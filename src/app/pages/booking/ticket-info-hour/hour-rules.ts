@@ -39,7 +39,7 @@ export function balanceLeft(balance: unknown, total: unknown): HoursAndMinutes |
 
 export interface AmountPart {
   value: number;
-  key: 'COMMON.HOUR' | 'COMMON.MINUTE';
+  key: 'COUNT.HOURS' | 'COUNT.MINUTES';
 }
 
 /**
@@ -48,9 +48,9 @@ export interface AmountPart {
  */
 export function amountParts(split: HoursAndMinutes, zeroMinutes = false): AmountPart[] {
   const parts: AmountPart[] = [];
-  if (split.hours !== 0) parts.push({ value: split.hours, key: 'COMMON.HOUR' });
+  if (split.hours !== 0) parts.push({ value: split.hours, key: 'COUNT.HOURS' });
   if (split.minutes !== 0 || (zeroMinutes && split.hours === 0)) {
-    parts.push({ value: split.minutes, key: 'COMMON.MINUTE' });
+    parts.push({ value: split.minutes, key: 'COUNT.MINUTES' });
   }
   return parts;
 }

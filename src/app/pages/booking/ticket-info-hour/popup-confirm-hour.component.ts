@@ -26,7 +26,7 @@ export const POPUP_CONFIRM_HOUR_ID = 'popup-confirm-hour';
         {{ 'HOUR_CHECKOUT.DEDUCT_BEFORE' | translate }}
         <strong>
           @for (part of deductedParts; track part.key) {
-            {{ part.value }} {{ part.key | translate }}
+            {{ part.key | count: part.value }}
           }
         </strong>
         {{ 'HOUR_CHECKOUT.DEDUCT_AFTER' | translate }}
@@ -34,11 +34,15 @@ export const POPUP_CONFIRM_HOUR_ID = 'popup-confirm-hour';
       <p class="subtitle">
         {{
           'HOUR_CHECKOUT.SESSIONS_LEFT'
-            | translate: { sessions: 'COUNT.SESSIONS' | count: sessionDisplay, length: sessionLength ?? 0 }
+            | translate
+              : {
+                  sessions: 'COUNT.SESSIONS' | count: sessionDisplay,
+                  length: 'COUNT.MINUTES' | count: sessionLength ?? 0,
+                }
         }}
         <strong>
           @for (part of leftParts; track part.key) {
-            {{ part.value }} {{ part.key | translate }}
+            {{ part.key | count: part.value }}
           }
         </strong>
         {{ 'HOUR_CHECKOUT.LEFT_AFTER' | translate }}

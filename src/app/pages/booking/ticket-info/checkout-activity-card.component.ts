@@ -1,13 +1,13 @@
 import { Component, input } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { DateFormatPipe } from '../../../catalogue/pipes/date-format.pipe';
-import { LocalLangPipe, LocalTextPipe } from '../../../catalogue/page-helpers';
+import { CountPipe, LocalLangPipe, LocalTextPipe } from '../../../catalogue/page-helpers';
 import type { Event } from '../../../core/models';
 
 /** The activity being booked, as both checkout pages of the new layout show it. */
 @Component({
   selector: 'app-checkout-activity-card',
-  imports: [DateFormatPipe, LocalLangPipe, LocalTextPipe, TranslatePipe],
+  imports: [CountPipe, DateFormatPipe, LocalLangPipe, LocalTextPipe, TranslatePipe],
   template: `
     @let event = activity();
     <article class="activity-card">
@@ -32,7 +32,8 @@ import type { Event } from '../../../core/models';
         }
         @if (event.sessionLength) {
           <span class="length">{{
-            'NON_ACADEMIC_PAGE.TIME_PER_SESSION' | translate: { $: event.sessionLength }
+            'NON_ACADEMIC_PAGE.TIME_PER_SESSION'
+              | translate: { minutes: 'COUNT.MINUTES' | count: event.sessionLength }
           }}</span>
         }
       </div>

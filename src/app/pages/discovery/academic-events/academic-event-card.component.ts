@@ -37,7 +37,8 @@ import { providerRating } from './academic-list-rules';
         <img
           class="logo"
           [src]="event.orgData?.logoUrl || avatar"
-          [alt]="event.titleAr ?? ''"
+          [alt]="event | local: 'title'"
+          [attr.lang]="event | localLang: 'title'"
           [appImgFallback]="avatar"
         />
         <span class="who">
@@ -61,12 +62,18 @@ import { providerRating } from './academic-list-rules';
         @if (hourList) {
           <span class="fact" data-fact="time">
             <img src="assets/icon/icon-light-clock.svg" alt="" />
-            {{ 'NON_ACADEMIC_PAGE.TIME_PER_SESSION' | translate: { $: event.sessionLength } }}
+            {{
+              'NON_ACADEMIC_PAGE.TIME_PER_SESSION'
+                | translate: { minutes: 'COUNT.MINUTES' | count: event.sessionLength }
+            }}
           </span>
         } @else {
           <span class="fact" data-fact="time" [class.icon-mobile]="isDeviceMobile">
             <img src="assets/icon/icon-light-clock.svg" alt="" />
-            {{ 'EVENT_CARD.TIME_PER_SESSION' | translate: { timePerSession: event.sessionLength } }}
+            {{
+              'EVENT_CARD.TIME_PER_SESSION'
+                | translate: { minutes: 'COUNT.MINUTES' | count: event.sessionLength }
+            }}
           </span>
           <span class="fact" data-fact="price">
             <svg viewBox="0 0 24 24" aria-hidden="true">

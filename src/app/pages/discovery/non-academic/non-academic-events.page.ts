@@ -144,7 +144,6 @@ export class NonAcademicEventsPage implements OnInit {
 
   /** This page lists prices by the hour: it keeps only unlocked customers with an hours package. */
   readonly hourPriced: boolean = false;
-  readonly placeholderText = 'ابحث عن أي موضوع أو معلم';
   keyword = '';
   listEventRoot: Event[] = [];
   listEvent: Event[] = [];

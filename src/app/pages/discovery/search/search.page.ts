@@ -1,5 +1,5 @@
 import { Location } from '@angular/common';
-import { Component, DestroyRef, ElementRef, ViewChild, inject } from '@angular/core';
+import { Component, DestroyRef, ElementRef, HostListener, ViewChild, inject, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { Router } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -56,6 +56,14 @@ interface SearchRun {
 }
 
 /** Free-text search over the active activities through the search index, with the quick filters. */
+/** The search box's hint for a viewport this many root letters (rem) wide: zoom and text size both count. */
+export function placeholderKeyFor(widthInRem: number): string {
+  return widthInRem < 22.5 ? 'SEARCH_PAGE.PLACEHOLDER_SHORT' : 'SEARCH_PAGE.PLACEHOLDER';
+}
+
+const viewportInRem = () =>
+  window.innerWidth / (parseFloat(getComputedStyle(document.documentElement).fontSize) || 16);
+
 @Component({
   selector: 'app-search',
   imports: [
@@ -87,7 +95,13 @@ export class SearchPage {
 
   @ViewChild('searchBox') private searchBox?: ElementRef<HTMLInputElement>;
 
-  readonly placeholderText = 'ابحث عن أي دورة أو موضوع أو معلم …';
+  /** The long hint only where the box can show it whole (a small phone or high zoom gets one word). */
+  readonly placeholderKey = signal(placeholderKeyFor(viewportInRem()));
+
+  @HostListener('window:resize')
+  onResize(): void {
+    this.placeholderKey.set(placeholderKeyFor(viewportInRem()));
+  }
   readonly filters: ListPageFilters;
   keyword = '';
   keywordBackup = '';

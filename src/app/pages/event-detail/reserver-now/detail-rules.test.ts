@@ -11,7 +11,7 @@ import {
   isShownActivity,
   percentRemainingOf,
   sessionLengthOf,
-  totalHoursText,
+  totalHoursOf,
   totalSessionsOf,
   hourDisplayOf,
   newDetailFooter,
@@ -357,12 +357,13 @@ describe('session counts', () => {
   );
 
   it.each([
-    { sessions: 3, length: 30, text: '1.50' },
-    { sessions: '2', length: 45, text: '1.50' },
-    { sessions: 0, length: 60, text: '0.00' },
-    { sessions: 4, length: 120, text: '8.00' },
-  ])('$sessions sessions of $length minutes: $text hours', ({ sessions, length, text }) =>
-    expect(totalHoursText(sessions, length)).toBe(text),
+    { sessions: 3, length: 30, hours: 1.5 },
+    { sessions: '2', length: 45, hours: 1.5 },
+    { sessions: 0, length: 60, hours: 0 },
+    { sessions: 4, length: 120, hours: 8 },
+    { sessions: 1, length: 50, hours: 0.83 },
+  ])('$sessions sessions of $length minutes: $hours hours', ({ sessions, length, hours }) =>
+    expect(totalHoursOf(sessions, length)).toBe(hours),
   );
 
   it('a trial lasts from its start to its end', () => {

@@ -94,7 +94,6 @@ import {
   sessionLengthOf,
   soldOutEventOrGroupTemplate,
   statusHas,
-  totalHoursText,
   totalSessionsOf,
   type DetailFooter,
   type FooterAction,
@@ -1069,10 +1068,6 @@ export class ReserverNowPage {
 
   perSessionKind(event: Event): string | undefined {
     return event.subActivityType === ActivityType.SCHEDULED ? ActivityType.SCHEDULED : event.templateType;
-  }
-
-  totalHours(event: Event): string {
-    return totalHoursText(event.sessionPerSession, event.sessionLength);
   }
 
   // Display predicates

@@ -35,7 +35,8 @@ export function rawAgeOf(search: string): string | undefined {
         <span class="picture">
           <img
             [appLazySrc]="imageUrl"
-            [alt]="classification.titleAr ?? ''"
+            [alt]="classification | local: 'title'"
+            [attr.lang]="classification | localLang: 'title'"
             width="132"
             height="88"
             (error)="imageUrl = fallback"
