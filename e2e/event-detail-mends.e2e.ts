@@ -5,6 +5,7 @@ import {
   LANGUAGES,
   expect,
   expectAccessible,
+  keepKidsHome,
   signInAs,
   t,
   test,
