@@ -16,6 +16,8 @@ const SCIENCE = {
 async function recordPages(page: Page): Promise<void> {
   await page.addInitScript(() => {
     const seen: string[] = [];
+    // One batch can add a page and, after it, its ancestor: each element is recorded once.
+    const recorded = new WeakSet<Element>();
     (window as any).pagesSeen = seen;
     const pages =
       'app-reserver-now, app-reserver-now-hour, filter-non-academic, filter-non-academic-hour, app-academic-events';
@@ -26,7 +28,10 @@ async function recordPages(page: Page): Promise<void> {
         for (const node of record.addedNodes) {
           if (!(node instanceof Element)) continue;
           for (const element of [node, ...node.querySelectorAll(pages)])
-            if (element.matches(pages)) seen.push(name(element));
+            if (element.matches(pages) && !recorded.has(element)) {
+              recorded.add(element);
+              seen.push(name(element));
+            }
         }
     }).observe(document, { childList: true, subtree: true });
   });
@@ -84,6 +89,8 @@ for (const row of ROWS) {
     await onlineWithPictures(page);
     await withStorage(page, {
       ...SCIENCE,
+      // The activities list without a chosen master hands over to the landing page.
+      master_non_academic: 'mst-sports',
       listAge: JSON.stringify([{ id: 6, type: 'age', isSelected: true }]),
       oldStateNewReferee: 'true',
     });

@@ -238,8 +238,10 @@ test.describe('rating', () => {
         await expect(comment).toHaveValue('x'.repeat(250));
         await modal.locator('[data-rate="4"]').click();
         await modal.getByRole('button', { name: send }).click();
+        // The modal routes back to the detail page; this customer pays by hours, so the router
+        // opens its hour twin instead, with the same query.
         await expect(page).toHaveURL(
-          /\/event\/[^?]+\?voteValue=4&status=TicketStatus_Attended&isHistory=true/,
+          /\/event-hour\/[^/?]+\?voteValue=4&status=TicketStatus_Attended&isHistory=true(&|$)/,
         );
         const rated = (await standIn.requests()).filter((entry) =>
           entry.url.endsWith('/event/customer-rate'),

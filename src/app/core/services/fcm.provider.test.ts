@@ -120,6 +120,34 @@ describe('FcmProvider', () => {
     expect(platformCalls().map((call) => call.name)).not.toContain('push.subscribeTopic');
   });
 
+  it.each([
+    { refused: false, savesAfter: 0 },
+    { refused: true, savesAfter: 1 },
+  ])(
+    'a second start waits for the customer token save under way (refused: $refused, later saves: $savesAfter)',
+    async ({ refused, savesAfter }) => {
+      posePush();
+      const { fcm } = setUp({ customer: PARENT_PHONE });
+      const http = TestBed.inject(HttpTestingController);
+      const saves = () => http.match((req) => req.url.endsWith('/updateDeviceToken'));
+      const first = fcm.initFCM();
+      await vi.advanceTimersByTimeAsync(0);
+      const second = fcm.initFCM();
+      await vi.advanceTimersByTimeAsync(0);
+      const sent = saves();
+      expect(sent).toHaveLength(1);
+      if (refused) sent[0].flush(null, { status: 500, statusText: 'Server Error' });
+      else sent[0].flush({ status: 200 });
+      await Promise.all([first, second]);
+      const again = fcm.initFCM();
+      await vi.advanceTimersByTimeAsync(0);
+      const later = saves();
+      expect(later).toHaveLength(savesAfter);
+      later.forEach((request) => request.flush({ status: 200 }));
+      await again;
+    },
+  );
+
   it('registers nothing while push permission is refused', async () => {
     posePush(false);
     const { fcm, share } = setUp();

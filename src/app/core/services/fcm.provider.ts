@@ -36,6 +36,7 @@ export class FcmProvider {
   /** False until 1000 ms after the first registration started: messages until then are acted on. */
   isStartedApp = false;
   private watching = false;
+  private registering: Promise<void> | null = null;
 
   constructor() {
     if (this.shareDataService.isAppMobile) this.wireEngagementEvents();
@@ -64,9 +65,17 @@ export class FcmProvider {
     engagement.registerPush();
   }
 
-  /** Registers the device once per run. */
-  async initFCM(): Promise<void> {
-    if (this.shareDataService.isRegisterPush) return;
+  /**
+   * Registers the device once per run. The landing pages and the login page each ask, often
+   * while another's registration is still under way: they all wait for that one.
+   */
+  initFCM(): Promise<void> {
+    if (this.shareDataService.isRegisterPush) return Promise.resolve();
+    this.registering ??= this.register().finally(() => (this.registering = null));
+    return this.registering;
+  }
+
+  private async register(): Promise<void> {
     if (!this.shareDataService.isAppMobile) {
       await this.getDeviceTokenForWebApp();
       return;

@@ -1,3 +1,4 @@
+import { DefaultUrlSerializer } from '@angular/router';
 import { describe, expect, it } from 'vitest';
 import type { HomepageBanner } from '../../../core/models/banner';
 import {
@@ -9,6 +10,7 @@ import {
   happeningSoon,
   isFeatured,
   isGroupSectionItem,
+  leavesHome,
   paginate,
   sectionTitlesOf,
   sortBySubActivity,
@@ -228,5 +230,25 @@ describe('texts', () => {
   it('keeps the titles it has for an empty value', () => {
     expect(sectionTitlesOf({}, 'ar', false)).toBeNull();
     expect(sectionTitlesOf(null, 'ar', false)).toBeNull();
+  });
+});
+
+describe('leavesHome', () => {
+  const router = (address: string | null) => {
+    const serializer = new DefaultUrlSerializer();
+    return {
+      currentNavigation: () => (address === null ? null : { extractedUrl: serializer.parse(address) }),
+    };
+  };
+
+  it.each([
+    { address: null, leaves: false },
+    { address: '/kids', leaves: false },
+    { address: '/kids?age=6', leaves: false },
+    { address: '/event/x?id=e1&isFromHome=true', leaves: true },
+    { address: '/individual', leaves: true },
+    { address: '/kids-camp', leaves: true },
+  ])('a navigation to $address leaves the home: $leaves', ({ address, leaves }) => {
+    expect(leavesHome(router(address))).toBe(leaves);
   });
 });

@@ -1,4 +1,6 @@
+import type { UrlTree } from '@angular/router';
 import { ActivityType, EventType } from '../../../core/constants/app.constants';
+import { PagePath } from '../../../core/constants/routes';
 import { escapeHtml } from '../../../core/html/escape-html';
 import type { HomepageBanner } from '../../../core/models/banner';
 import { isBannerListShown, sortBanners } from '../../../core/models/banner';
@@ -193,4 +195,18 @@ export function sectionTitlesOf(
     titles[name] = typeof value === 'string' ? value : '';
   }
   return titles;
+}
+
+/** The navigation under way, as the router reports it. */
+export interface NavigationUnderWay {
+  currentNavigation(): { finalUrl?: UrlTree; extractedUrl: UrlTree } | null;
+}
+
+/** Whether a navigation under way leads off the kids home (its first segment is not "kids"). */
+export function leavesHome(router: NavigationUnderWay): boolean {
+  const going = router.currentNavigation();
+  if (!going) return false;
+  const target = going.finalUrl ?? going.extractedUrl;
+  const first = target.root.children['primary']?.segments[0]?.path ?? '';
+  return first !== PagePath.HOME;
 }

@@ -74,6 +74,7 @@ import {
   happeningSoon,
   isFeatured,
   isGroupSectionItem,
+  leavesHome,
   paginate,
   sectionTitlesOf,
   sortGroupSection,
@@ -248,6 +249,8 @@ export class HomePage implements OnInit {
       .pipe(filter(Boolean), take(1), this.view.untilLeft())
       .subscribe(() => {
         if (!this.shareDataService.isHomepageV3.value || !this.individualLandingReady) return;
+        // A page opened from the home and still held by its guard is not taken back.
+        if (leavesHome(this.router)) return;
         void this.router
           .navigate(['/' + PagePath.INDIVIDUAL_PAGE], { replaceUrl: true })
           .catch(() => undefined);
