@@ -25,15 +25,16 @@ const SCIENCE = {
 };
 /** Twenty-three public tutors. */
 const ENGLISH = { ...SCIENCE, grade: 'grd-5', subject: 'sub-english' };
-const PRICED = 'العلوم للصف الرابع: الكائنات الحية';
-const UNRATED = 'العلوم للصف الرابع: المادة';
-const PRIVATE = 'العلوم للصف الرابع: درس بالدعوة';
+// Each card is known by its picture's text, the title in the page's language.
+const PRICED = { ar: 'العلوم للصف الرابع: الكائنات الحية', en: 'Grade 4 science: living things' };
+const UNRATED = { ar: 'العلوم للصف الرابع: المادة', en: 'Grade 4 science: matter' };
+const PRIVATE = { ar: 'العلوم للصف الرابع: درس بالدعوة', en: 'Grade 4 science: by invitation' };
 const HOURS_SUBSCRIPTION = 'packageSubscriptions/sub-3001';
 
 const cards = (page: Page) =>
   page.locator('app-academic-events:not(.ion-page-hidden) app-academic-event-card');
-const card = (page: Page, title: string) =>
-  cards(page).filter({ has: page.getByAltText(title, { exact: true }) });
+const card = (page: Page, title: Record<Language, string>, language: Language = 'ar') =>
+  cards(page).filter({ has: page.getByAltText(title[language], { exact: true }) });
 const moreRow = (page: Page) => page.locator('app-academic-events:not(.ion-page-hidden) ion-infinite-scroll');
 
 async function shoot(page: Page, name: string, language: Language): Promise<void> {
@@ -70,14 +71,14 @@ test.describe('academic lists', () => {
       const chips = page.getByRole('group', { name: t('FILTRATION.ACADEMIC_CHIPS', language) });
       await expect(chips.getByRole('button')).toHaveText(['المنهج الأمريكي', 'الصف الرابع', 'العلوم']);
       await expect(cards(page)).toHaveCount(10);
-      await expect(card(page, PRIVATE)).toHaveCount(0);
+      await expect(card(page, PRIVATE, language)).toHaveCount(0);
       // 100 for three sessions: 34 a session.
-      await expect(card(page, PRICED).locator('[data-fact="price"]')).toHaveText(/34/);
+      await expect(card(page, PRICED, language).locator('[data-fact="price"]')).toHaveText(/34/);
       // Three ratings in the words of the page's language; a tutor nobody rated shows no rating.
       const three = t(pluralKey('COUNT.RATINGS', 3, language), language).replace('{{count}}', '3');
-      await expect(card(page, PRICED)).toContainText(`4.7 (${three})`);
-      await expect(card(page, UNRATED).locator('.rating')).toHaveCount(0);
-      await expect(card(page, UNRATED)).toContainText(
+      await expect(card(page, PRICED, language)).toContainText(`4.7 (${three})`);
+      await expect(card(page, UNRATED, language).locator('.rating')).toHaveCount(0);
+      await expect(card(page, UNRATED, language)).toContainText(
         t('EVENT_CARD.TIME_PER_SESSION', language).replace(
           '{{minutes}}',
           counted('COUNT.MINUTES', 60, language),
@@ -189,7 +190,7 @@ test.describe('academic lists', () => {
       await expect(cards(page)).toHaveCount(10);
       await expect(cards(page).locator('[data-fact="price"]')).toHaveCount(0);
       await expect(cards(page).first()).not.toContainText(/SAR|ر\.س|ريال/);
-      await expect(card(page, UNRATED)).toContainText(
+      await expect(card(page, UNRATED, language)).toContainText(
         t('NON_ACADEMIC_PAGE.TIME_PER_SESSION', language).replace(
           '{{minutes}}',
           counted('COUNT.MINUTES', 60, language),
@@ -197,7 +198,7 @@ test.describe('academic lists', () => {
       );
       await expectWhole(page);
       await shoot(page, 'academic-hour-list', language);
-      await card(page, UNRATED).click();
+      await card(page, UNRATED, language).click();
       await expect(page).toHaveURL(/\/event-hour\/[^?]+\?id=aca16-sci-02&isFromPage=academic-events-hour$/);
     });
   }
