@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { ToastController } from '@ionic/angular';
-import { NEVER, of, throwError, type Observable } from 'rxjs';
+import { NEVER, Observable, of, throwError } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { environment } from '../../../environments/environment';
 import type { DocumentPath, DocumentSnapshot } from '../platform/documents';
@@ -98,6 +98,23 @@ describe('DeepLinks', () => {
       expect(address.loads).toEqual([ORIGIN + '/event/%D8%B1%D8%B3%D9%85?id=X&utm_source=Y']);
       expect(JSON.parse(localStorage.getItem('utm_source')!)).toEqual({ source: 'Y' });
       expect(navigate).not.toHaveBeenCalled();
+    });
+
+    it("keeps the link's UTM values when the router leaves its address during the record read", async () => {
+      shareData.isAppMobile = false;
+      let answer!: (snapshot: DocumentSnapshot) => void;
+      documents['organization/O1'] = new Observable<DocumentSnapshot>((subscriber) => {
+        answer = (snapshot) => {
+          subscriber.next(snapshot);
+          subscriber.complete();
+        };
+      });
+      address.current = ORIGIN + '/?page=about-organizers-and-venues&id=O1&utm_campaign=spring';
+      const handled = deepLinks.handelDeeplinkUrl(address.current);
+      address.current = ORIGIN + '/kids';
+      answer({ id: 'O1', data: { nameAr: 'نجم' } } as DocumentSnapshot);
+      await handled;
+      expect(address.loads).toEqual([ORIGIN + '/org/%D9%86%D8%AC%D9%85?id=O1&utm_campaign=spring']);
     });
 
     it.each([

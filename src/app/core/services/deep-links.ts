@@ -90,6 +90,8 @@ export class DeepLinks {
     const page = linkPage(params);
     const id = paramText(params['id']);
     const collection = page === undefined ? undefined : recordCollection(page);
+    // Taken before the record read: the router may leave the link's address meanwhile.
+    const currentQuery = this.windowAddress.query();
     let record: LinkedRecord | undefined;
     if (collection && id) {
       try {
@@ -103,7 +105,7 @@ export class DeepLinks {
       isAppMobile: this.shareDataService.isAppMobile,
       isHomepageV3: this.shareDataService.isHomepageV3.value,
       origin: this.windowAddress.origin(),
-      currentQuery: this.windowAddress.query(),
+      currentQuery,
     });
     switch (plan.kind) {
       case 'referral':
