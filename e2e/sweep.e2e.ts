@@ -117,6 +117,8 @@ const ROUTES: readonly Row[] = [
 
 const SHOTS = 'test-results/sweep';
 const NON_ACADEMIC = { ar: 'الأنشطة والمهارات', en: 'Activities and Skills' };
+/** A paid one-time activity for six-year-olds, booked straight from its page. */
+const PAID_ONE_TIME = { ar: 'جلسة تجريبية في الرسم', en: 'Drawing Taster Session' };
 const ARABIC = /[\u0600-\u06FF]/;
 
 /** Waits until the page's skeletons and the loading screen are gone. */
@@ -332,7 +334,15 @@ test.describe('what a parent reaches', () => {
         .click();
       await expect(page).toHaveURL(/\/non-academic-events(-hour)?$/);
       await expect(page.getByRole('dialog')).toHaveCount(0);
-      await page.getByRole('article').first().getByRole('button').first().click();
+      // The list is shuffled and holds activities that book through their times or not at all:
+      // the box finds the paid one-time activity that this road books.
+      const box = page.getByRole('searchbox');
+      await box.fill(PAID_ONE_TIME[language]);
+      await box.press('Enter');
+      await page
+        .getByRole('article')
+        .getByRole('button', { name: PAID_ONE_TIME[language], exact: true })
+        .click();
       await expect(page).toHaveURL(/\/event\//);
       await page
         .getByRole('button', {

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { Router } from '@angular/router';
+import { Router, type Routes } from '@angular/router';
 import { of } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
 import { StorageKey } from '../../core/constants/storage-keys';
@@ -31,6 +31,7 @@ interface SetUp {
   validate?: ApiResponse;
   flags?: Partial<Record<'campaign' | 'referee', string>>;
   showOnboard?: boolean;
+  routes?: Routes;
 }
 
 async function setUp({
@@ -40,9 +41,10 @@ async function setUp({
   validate = ok(),
   flags = {},
   showOnboard = true,
+  routes = [],
 }: SetUp) {
   TestBed.configureTestingModule({
-    providers: providePageTesting({ language: 'en', routes: [{ path: '**', children: [] }] }),
+    providers: providePageTesting({ language: 'en', routes: [...routes, { path: '**', children: [] }] }),
   });
   const shared = TestBed.inject(ShareDataService);
   if (user) shared.updateUserInfo(user);
@@ -279,6 +281,45 @@ describe('checkingReferralCampaign', () => {
     if (announcement !== undefined)
       expect(LocalStorageUtil.getItem(StorageKey.isShowReferralCampaignPopup)).toBe(announcement);
   });
+
+  it.each([
+    {
+      name: 'the new-referee popup',
+      campaign: { hasNewReferee: true, referralLink: 'l', isUpdatedNewCode: true },
+      flags: {},
+      flag: StorageKey.oldStateNewReferee,
+      left: null,
+    },
+    {
+      name: 'the announcement',
+      campaign: {},
+      flags: { campaign: 'false' },
+      flag: StorageKey.isShowReferralCampaignPopup,
+      left: 'false',
+    },
+  ])(
+    '$name stays for later while the customer is on the way off the home',
+    async ({ campaign, flags, flag, left }) => {
+      let release: (go: boolean) => void = () => undefined;
+      const held = new Promise<boolean>((resolve) => (release = resolve));
+      const { prompts, popups } = await setUp({
+        user: customer(campaign),
+        url: '/kids',
+        flags,
+        routes: [{ path: 'event-hour', canActivate: [() => held], children: [] }],
+      });
+      const router = TestBed.inject(Router);
+      const going = router.navigateByUrl('/event-hour');
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(router.url).toBe('/kids');
+      await prompts.checkingReferralCampaign('kids');
+      await new Promise((resolve) => setTimeout(resolve, 10));
+      release(true);
+      await going;
+      expect(popups()).toEqual([]);
+      expect(LocalStorageUtil.getItem(flag)).toBe(left);
+    },
+  );
 
   it('announces once when the load and the entry check at the same time', async () => {
     const { prompts, popups } = await setUp({

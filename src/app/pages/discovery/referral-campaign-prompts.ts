@@ -182,7 +182,7 @@ export class ReferralCampaignPrompts extends ReferralPrompts {
 
   /** Resolves with true when the announcement was shown. */
   async showPopupAlertNewUpdateRewards(page: ReferralPage = 'kids'): Promise<boolean> {
-    if (!this.router.url.includes(this.words(page).announce)) {
+    if (!this.addressShown().includes(this.words(page).announce)) {
       LocalStorageUtil.setItem(StorageKey.isShowReferralCampaignPopup, 'false');
       return false;
     }
@@ -201,7 +201,8 @@ export class ReferralCampaignPrompts extends ReferralPrompts {
   async showPopupAlertNewReferee(page: ReferralPage = 'kids'): Promise<void> {
     if (LocalStorageUtil.getItem(StorageKey.oldStateNewReferee) === 'true') return;
     const document = await this.readDocument(() => this.remoteConfigService.getRewardsPopupForReferrer());
-    if (!this.words(page).referee.some((word) => this.router.url.includes(word))) return;
+    const address = this.addressShown();
+    if (!this.words(page).referee.some((word) => address.includes(word))) return;
     if (LocalStorageUtil.getItem(StorageKey.oldStateNewReferee) === 'true') return;
     LocalStorageUtil.setItem(StorageKey.oldStateNewReferee, 'true');
     await this.openPopup('new-referee', document);
@@ -307,6 +308,16 @@ export class ReferralCampaignPrompts extends ReferralPrompts {
       duration: 2000,
       extraClass: 'toast-zoom',
     });
+  }
+
+  /**
+   * The address the customer sees or is on the way to: while a navigation away from the landing
+   * runs its guards, the router's own address still names the landing, and a popup opened then
+   * lands on the next page.
+   */
+  private addressShown(): string {
+    const going = this.router.currentNavigation();
+    return going ? this.router.serializeUrl(going.finalUrl ?? going.extractedUrl) : this.router.url;
   }
 
   private words(page: ReferralPage) {
