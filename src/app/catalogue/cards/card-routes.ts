@@ -2,6 +2,7 @@ import { RouteSegment } from '../../core/constants/routes';
 import type { Event } from '../../core/models/event';
 import type { LiveEvent } from '../../core/models/live-event';
 import { convertTitleToSlug } from '../../core/services/deep-link-rules';
+import { paysByHours } from '../../core/models/payment';
 
 /** Where a card press goes: router commands and query. */
 export interface CardRoute {
@@ -41,7 +42,7 @@ export function nonAcademicCardRoute(
   event: Pick<Event, 'id' | 'titleAr'>,
   context: NonAcademicContext,
 ): CardRoute {
-  const hourPriced = context.unlocked && context.hasHoursPackage;
+  const hourPriced = paysByHours(context.unlocked, context.hasHoursPackage);
   return {
     commands: [
       hourPriced ? RouteSegment.RESERVER_NOW_HOUR : RouteSegment.RESERVER_NOW,

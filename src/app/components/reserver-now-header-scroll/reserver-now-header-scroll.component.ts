@@ -30,6 +30,7 @@ import { isInstagramIOS } from '../../core/utils/user-agent';
 import { reasonOf } from '../../core/utils/reason-of';
 import { PaymentDocumentOpener } from '../payment-documents/payment-document.opener';
 import { backDecision, collapsedAt } from './back-rules';
+import { paysByHours } from '../../core/models/payment';
 
 /** Presses on share within this time of an accepted one are ignored. */
 export const SHARE_LOCK_MS = 750;
@@ -189,7 +190,7 @@ export class ReserverNowHeaderScrollComponent implements AfterViewInit, OnChange
       lastUrl: share.lastUrl,
       navigateFromOrg: share.navigateFromOrg,
       navigateFromCheckout: share.navigateFromCheckout,
-      hasHourPackage: this.isUnlockedFeature && !!this.currentPackageIndividualHours,
+      hasHourPackage: paysByHours(!!this.isUnlockedFeature, this.currentPackageIndividualHours),
       isHomepageV3: share.isHomepageV3.value === true,
     });
     // Every decision ends the "came from a provider" marker.

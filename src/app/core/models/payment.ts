@@ -243,6 +243,14 @@ export function hasUnexpiredUnlock(
   );
 }
 
+/**
+ * Whether the customer pays sessions from an hours balance, so the hour-priced twins of the lists
+ * and the activity page are hers: the unlock and an hours package both in force.
+ */
+export function paysByHours(unlocked: boolean, hoursPackage: unknown): boolean {
+  return unlocked && !!hoursPackage;
+}
+
 /** The subscription in force that brings individual hours, or null. */
 export function currentHoursSubscription<
   S extends Pick<PackageSubscription, 'status' | 'expDate' | 'packageType'>,

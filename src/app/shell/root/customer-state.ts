@@ -9,6 +9,7 @@ import {
   currentHoursSubscription,
   type HourWallet,
   type PackageSubscription,
+  paysByHours,
 } from '../../core/models/payment';
 import { isSaudiPhone, type UserInfo } from '../../core/models/user';
 import { ApiService } from '../../core/services/api.service';
@@ -171,7 +172,8 @@ export class CustomerStateService {
     }
     const hours = currentHoursSubscription(Array.isArray(answer.data) ? answer.data : []);
     this.shareDataService.publish('currentPackageIndividualHours', hours);
-    this.settle(customerId, hours !== null);
+    // Asked only once the unlock is in force.
+    this.settle(customerId, paysByHours(true, hours));
     if (hours?.id) this.getUserWalletBalance(customerId, hours.id);
   }
 

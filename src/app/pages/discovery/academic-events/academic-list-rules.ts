@@ -2,7 +2,6 @@ import { RouteSegment } from '../../../core/constants/routes';
 import type { FilterInfo, FilterOption } from '../../../core/models/classification';
 import type { Event } from '../../../core/models/event';
 import type { OrganizationSummary } from '../../../core/models/organization';
-import type { PackageSubscription } from '../../../core/models/payment';
 import { convertTitleToSlug } from '../../../core/services/deep-link-rules';
 import type { AcademicChip } from '../../../filters/academic-filter-banner.component';
 
@@ -65,10 +64,7 @@ export function providerRating(org: Pick<OrganizationSummary, 'ratingValue' | 't
   };
 }
 
-/** Sessions paid from an hours balance: the unlock and an hours package both in force. */
-export function paysByHours(unlocked: boolean, hoursPackage: PackageSubscription | null): boolean {
-  return unlocked && hoursPackage !== null;
-}
+export { paysByHours } from '../../../core/models/payment';
 
 /** Where a card goes: router commands and query. */
 export interface AcademicCardRoute {

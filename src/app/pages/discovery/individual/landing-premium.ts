@@ -2,9 +2,7 @@ import { isOneTimePlan, SubscriptionStatus, type PackageSubscription } from '../
 import type { Language } from '../../../core/services/language';
 
 /** The academic and non-academic lists go to their "-hour" twins only for unlocked hours customers. */
-export function usesHourLists(unlocked: boolean, hoursPackage: PackageSubscription | null): boolean {
-  return unlocked && hoursPackage !== null;
-}
+export { paysByHours as usesHourLists } from '../../../core/models/payment';
 
 /** Whether the subscription renews by itself: recurring and active. */
 export function renewsAutomatically(subscription: PackageSubscription): boolean {

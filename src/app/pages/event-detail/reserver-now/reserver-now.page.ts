@@ -100,6 +100,7 @@ import {
   productAvailability,
 } from './detail-rules';
 import { RESERVER_NOW_IMPORTS } from './reserver-now.imports';
+import { paysByHours } from '../../../core/models/payment';
 
 type Tab = 'aboutActivity' | 'sessions' | 'ratings';
 type TitleDocument = { data?: Record<string, { contentAr?: string; contentEn?: string }> };
@@ -946,7 +947,7 @@ export class ReserverNowPage {
   /** A customer paying from an hours package sees the hour-priced page; everyone else this one. */
   private handOverByPackage(pack: unknown): void {
     if (this.checkoutAfterLogin) return;
-    const hours = this.isUnlockedFeature && !!pack;
+    const hours = paysByHours(!!this.isUnlockedFeature, pack);
     if (this.isHourPage && !hours) this.goReserverNow();
     else if (!this.isHourPage && hours) this.goReserverNowHour();
   }
@@ -1191,7 +1192,7 @@ export class ReserverNowPage {
   /** Read from the shared state, not the page's copy: it also serves a page already left. */
   private paysByHours(): boolean {
     const shared = this.shareDataService;
-    return !!shared.livestreamUnlockStatus.value && !!shared.currentPackageIndividualHours.value;
+    return paysByHours(!!shared.livestreamUnlockStatus.value, shared.currentPackageIndividualHours.value);
   }
 
   /**
