@@ -1,5 +1,5 @@
 import type { ComponentFixture } from '@angular/core/testing';
-import { VIEW_WILL_ENTER, VIEW_WILL_LEAVE } from '../app/core/view/view-scope';
+import { VIEW_WILL_ENTER, VIEW_WILL_LEAVE } from '../app/catalogue/page-helpers';
 
 function fire(fixture: ComponentFixture<unknown>, event: string): void {
   (fixture.nativeElement as HTMLElement).dispatchEvent(new CustomEvent(event));
