@@ -63,11 +63,13 @@ test.describe('activity detail page, new layout: cold start and about tab', () =
       const about = page.locator('app-about-activity-tab .new-form');
       // The description is HTML: its words show, its markup does not.
       await expect(about.locator('.description')).toContainText(
-        language === 'ar' ? 'نشاط ممتع يتعلم فيه الطفل' : 'A fun activity with certified coaches.',
+        language === 'ar'
+          ? 'يتعلم فيها الطفل الطفو والتنفس'
+          : 'A group swimming course: floating, breathing and kicking.',
       );
       await expect(about).not.toContainText('<p>');
       // Categories show by name, never as a bare flag.
-      await expect(about.locator('.chip')).toHaveText([language === 'ar' ? 'فنون' : 'Arts']);
+      await expect(about.locator('.chip')).toHaveText([language === 'ar' ? 'رياضة' : 'Sports']);
       await expect(about).not.toContainText(/\btrue\b/);
       // An activity held at a venue has no online section.
       await expect(about).not.toContainText(language === 'ar' ? 'النشاط أونلاين' : 'Online activity');

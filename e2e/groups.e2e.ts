@@ -238,7 +238,9 @@ test.describe('groups tab', () => {
         await expect(alert).toContainText(priceText);
         if (badge.phone === ONE_TIME_HOURS_PHONE) {
           // The package name is text, not markup.
-          await expect(alert).toContainText('باقة البث مع الساعات <لمرة واحدة>');
+          await expect(alert).toContainText(
+            language === 'ar' ? 'باقة البث مع الساعات <لمرة واحدة>' : 'Live Stream with Hours <once>',
+          );
           await expect(alert).toContainText('299');
         }
         await expectAccessible(page);

@@ -147,7 +147,7 @@ test.describe('hour checkout', () => {
       await page.goBack();
       // 300 - 270 = 30 minutes, live from the wallet document.
       await expect(page.locator('.balance-text')).toContainText(
-        language === 'ar' ? '30 دقائق' : '30 minutes',
+        language === 'ar' ? '30 دقيقة' : '30 minutes',
       );
     });
 

@@ -354,7 +354,11 @@ test.describe('the unlock popup and the package modal', () => {
       const buy = modal.getByRole('button', { name: t('BOOKING_TICKET.BTN_BUY', language) });
       await expect(buy).toBeDisabled();
       await expectClean(page);
-      await modal.locator('label.card').filter({ hasText: 'باقة البث مع ساعة دروس' }).click();
+      // Named in the page's language: the record has both.
+      await modal
+        .locator('label.card')
+        .filter({ hasText: language === 'ar' ? 'باقة البث مع ساعة دروس' : 'Live Pass with One Lesson Hour' })
+        .click();
       await expect(modal.locator('label.card.selected')).toContainText(
         t('PACKAGE_SUBSCRIPTION.ONE_TIME_LABEL', language),
       );
@@ -448,8 +452,10 @@ test.describe('the hours modal', () => {
       await expect(
         modal.getByRole('heading', { name: t('ADDITIONAL_HOUR_PACKAGE.TITLE', language) }),
       ).toBeVisible();
-      const row = modal.locator('li.row').filter({ hasText: 'باقة ساعة ونصف' });
-      await expect(row).toContainText(language === 'ar' ? '1 ساعة و 30 دقائق' : '1 hour 30 minutes');
+      const row = modal
+        .locator('li.row')
+        .filter({ hasText: language === 'ar' ? 'باقة ساعة ونصف' : '90 Minutes Pack' });
+      await expect(row).toContainText(language === 'ar' ? 'ساعة واحدة 30 دقيقة' : '1 hour 30 minutes');
       await expectClean(page);
       await shot(page, `hours-modal-${language}`);
       await expect.poll(async () => (await toviStateOf(page)).hoursWalletBalance).toBe(60);

@@ -69,7 +69,10 @@ test.describe('booking confirmation', () => {
       const main = page.locator('app-confirmation');
       await expect(main.getByRole('heading', { name: t('CONFIRM_PAGE.TITLE', language) })).toBeVisible();
       await expect(main).toContainText(t('CONFIRM_PAGE.ACTIVITY_TITLE', language));
-      await expect(main).toContainText('جلسة تجريبية في الرسم');
+      // The activity's own title in the page's language.
+      await expect(main).toContainText(
+        language === 'ar' ? 'جلسة تجريبية في الرسم' : 'Drawing Taster Session',
+      );
       await expect(main).toContainText(t('CONFIRM_PAGE.PAYMENT_ONLINE_TYPE', language));
       const chat = page.getByRole('button', { name: t('CONFIRM_PAGE.OPEN_CONVERSATION', language) });
       // The chat button waits 2300 ms after the page was created.
@@ -181,6 +184,22 @@ test.describe('package thank-you page', () => {
       await expect(page).toHaveURL(/\/subscription-management\?id=p17-sub-1&packageId=pkg-live-monthly$/);
     });
   }
+
+  test('an English page whose thank-you text has no English reads Arabic throughout, the time too', async ({
+    page,
+    standIn,
+  }) => {
+    await standIn.mergeDocument('dynamicContent/s84-c-app-thank-you-premium-dynamic', { contentEn: '' });
+    await signInAs(page, standIn, PARENT_PHONE);
+    await useLanguage(page, 'en');
+    await page.goto('/booking/thank-you?transactionId=e25-txn-unlock-45');
+    const content = page.locator('app-confirmation-package .content');
+    await expect(content).toHaveAttribute('lang', 'ar');
+    await expect(content).toContainText(`أضفنا ${counted('COUNT.MINUTES', 45, 'ar')} إلى`);
+    await expect(content).not.toContainText(/minutes|SAR/);
+    // The buttons are the page's own, in its language.
+    await expect(page.getByRole('button', { name: t('CONFIRM_PAGE.GO_TO_SUB_PAGE', 'en') })).toBeVisible();
+  });
 
   test("a reload shows the same; another customer's transaction leaves the body empty", async ({
     page,

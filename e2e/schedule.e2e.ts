@@ -320,7 +320,7 @@ test.describe('subscriptions', () => {
       );
       await expect(card('sch-sub-onetime').getByRole('button')).toHaveCount(0);
       await expect(card('sch-sub-hours-150')).toContainText(
-        language === 'ar' ? '2 ساعات و 30 دقائق' : '2 hours 30 minutes',
+        language === 'ar' ? 'ساعتان 30 دقيقة' : '2 hours 30 minutes',
       );
       await expect(page.locator('[data-subscription]')).toHaveCount(4);
       await expect(page.locator('app-empty-state p')).toHaveText(
@@ -440,7 +440,7 @@ test.describe('subscriptions', () => {
     await page.goto('/subscription-management?id=sub-3001&packageId=x');
     await expect(page.getByText('4 ساعات', { exact: false })).toBeVisible();
     await standIn.mergeDocument('hourWallet/wallet-3001', { balance: 45 });
-    await expect(page.getByText('45 دقائق', { exact: false })).toBeVisible();
+    await expect(page.getByText('45 دقيقة', { exact: false })).toBeVisible();
     await expect.poll(async () => (await toviState(page)).hoursWalletBalance).toBe(45);
   });
 
@@ -450,17 +450,17 @@ test.describe('subscriptions', () => {
   }) => {
     await signInAs(page, standIn, SUBSCRIBER_PHONE);
     await page.goto('/subscription-management?id=sch-sub-hours-second&packageId=x');
-    await expect(page.getByText('30 دقائق', { exact: false })).toBeVisible();
+    await expect(page.getByText('30 دقيقة', { exact: false })).toBeVisible();
     // The hours subscription in force is the other one, whose 150 minutes the checkout spends.
     await expect.poll(async () => (await toviState(page)).hoursWalletBalance).toBe(150);
     const shared = 150;
     await standIn.mergeDocument('hourWallet/sch-wallet-second', { balance: 45 });
-    await expect(page.getByText('45 دقائق', { exact: false })).toBeVisible();
+    await expect(page.getByText('45 دقيقة', { exact: false })).toBeVisible();
     expect((await toviState(page)).hoursWalletBalance).toBe(shared);
     // Another subscription on the same page: the listener follows the new one.
     await page.goto('/subscription-management?id=sch-sub-stopped&packageId=x');
     await expect(page.getByText(t('SUBSCRIPTION_MANAGEMENT.SUBSCRIPTION_END_DATE'))).toBeVisible();
-    await expect(page.getByText('45 دقائق', { exact: false })).toHaveCount(0);
+    await expect(page.getByText('45 دقيقة', { exact: false })).toHaveCount(0);
   });
 });
 

@@ -20,18 +20,12 @@ interface PageRow {
   address: string;
   signedIn?: boolean;
   kidsHome?: boolean;
-  /** Its title is known to shorten at 200% zoom still (a long classification name). */
-  titleShortens?: boolean;
 }
 
 const PAGES: readonly PageRow[] = [
   { name: 'kids home', address: '/kids', kidsHome: true },
   { name: 'landing', address: '/individual' },
-  {
-    name: 'classification',
-    address: '/classifications/cls-h13-red?id=cls-h13-red',
-    titleShortens: true,
-  },
+  { name: 'classification', address: '/classifications/cls-h13-red?id=cls-h13-red' },
   { name: 'activity', address: '/event/x?id=d15-evt-paid' },
   { name: 'hour activity', address: '/event-hour/x?id=det16b-hr-3x50', signedIn: true },
   { name: 'checkout', address: '/booking/ticket-info/?id=p17-evt-online-50' },
@@ -197,10 +191,7 @@ for (const condition of CONDITIONS) {
           expect.soft(found.letterColumns, 'text one letter per line').toEqual([]);
           expect.soft(found.cut, "text cut at the screen's edge").toEqual([]);
           expect.soft(found.brokenWords, 'words split over two lines').toEqual([]);
-          const shortened = row.titleShortens
-            ? found.shortened.filter((text) => !text.includes('title-default'))
-            : found.shortened;
-          expect.soft(shortened, 'titles shortened, hints cut').toEqual([]);
+          expect.soft(found.shortened, 'titles shortened, hints cut').toEqual([]);
         });
       }
     }

@@ -7,6 +7,7 @@ export * from './cards/img-fallback.directive';
 export * from './live-events/lock-icon.component';
 export * from './pipes/count.pipe';
 export * from './pipes/local-text.pipe';
+export * from './pipes/time-words.pipe';
 export * from './pricing/format-price-package.pipe';
 export * from './pricing/format-price.pipe';
 export * from './widgets/countdown';

@@ -87,6 +87,7 @@ export function categoryChipsOf(
 export class AboutActivityTabComponent implements OnInit {
   readonly commonService = inject(CommonService);
   private readonly router = inject(Router);
+  private readonly localText = inject(LocalTextPipe);
   private readonly followSaver = inject(FollowSaver);
   private readonly overlayControllers = inject(OverlayControllers);
   private readonly shareDataService = inject(ShareDataService);
@@ -201,7 +202,7 @@ export class AboutActivityTabComponent implements OnInit {
       initialBreakpoint: 0.85,
       expandToScroll: false,
       // The sheet has no header text of its own: the provider's name names it.
-      htmlAttributes: { 'aria-label': this.orgData.nameAr ?? '' },
+      htmlAttributes: { 'aria-label': this.localText.transform(this.orgData, 'name') },
     });
     await modal.present();
   }

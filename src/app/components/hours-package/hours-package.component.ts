@@ -1,3 +1,4 @@
+import { LocalLangPipe, LocalTextPipe, TimeWordsPipe } from '../../catalogue/page-helpers';
 import { AsyncPipe } from '@angular/common';
 import { Component, DestroyRef, Input, OnInit, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -5,7 +6,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Platform } from '@ionic/angular/platform';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { formatTime, type HourPackage } from '../../core/models';
+import type { HourPackage } from '../../core/models';
 import { ApiService } from '../../core/services/api.service';
 import { CommonService } from '../../core/services/common.service';
 import { FirestoreShareDataService } from '../../core/services/firestore-share-data.service';
@@ -21,7 +22,16 @@ const BACK_PRIORITY = 9999;
 /** The additional-hours packages on sale; the one bought goes through the package payment flow. */
 @Component({
   selector: 'app-hours-package',
-  imports: [AsyncPipe, IonContent, IonHeader, IonToolbar, ModalCloseButtonComponent, TranslatePipe],
+  imports: [
+    AsyncPipe,
+    IonContent,
+    LocalLangPipe,
+    LocalTextPipe,
+    IonHeader,
+    IonToolbar,
+    ModalCloseButtonComponent,
+    TranslatePipe,
+  ],
   template: `
     <ion-header class="ion-no-border">
       <ion-toolbar>
@@ -37,7 +47,9 @@ const BACK_PRIORITY = 9999;
             @for (item of hourPackages; track item.id) {
               <li class="row" [class.selected]="item === selected">
                 <div class="text">
-                  <p class="name" lang="ar" dir="rtl">{{ item.nameAr }}</p>
+                  <p class="name" [attr.lang]="item | localLang: 'name'" dir="auto">
+                    {{ item | local: 'name' }}
+                  </p>
                   <p class="line">{{ lineOf(item) }}</p>
                 </div>
                 <button
@@ -65,6 +77,7 @@ export class HoursPackageComponent implements OnInit {
   private readonly firestoreShareDataService = inject(FirestoreShareDataService);
   private readonly overlayControllers = inject(OverlayControllers);
   private readonly translateService = inject(TranslateService);
+  private readonly timeWords = inject(TimeWordsPipe);
   readonly paymentFlow = inject(PackagePaymentFlow);
 
   @Input() hourPackages: HourPackage[] = [];
@@ -101,10 +114,9 @@ export class HoursPackageComponent implements OnInit {
     }
   }
 
-  /** "1 ساعة و 30 دقائق - 115 ريال": the duration and the price in the display currency. */
+  /** "ساعة واحدة 30 دقيقة - 115 ريال": the duration and the price in the display currency. */
   lineOf(item: HourPackage): string {
-    const language = this.translateService.getCurrentLang() === 'en' ? 'en' : 'ar';
-    return `${formatTime(item.minutesAmount ?? 0, language)} - ${this.commonService.exchangePriceByCurrency(item.price ?? 0)}`;
+    return `${this.timeWords.transform(item.minutesAmount ?? 0)} - ${this.commonService.exchangePriceByCurrency(item.price ?? 0)}`;
   }
 
   handleSubscribePackage(item: HourPackage): void {

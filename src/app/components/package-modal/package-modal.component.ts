@@ -1,3 +1,4 @@
+import { LocalLangPipe, LocalTextPipe } from '../../catalogue/page-helpers';
 import { AsyncPipe } from '@angular/common';
 import { Component, DestroyRef, ElementRef, Input, OnInit, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -21,6 +22,8 @@ const BACK_PRIORITY = 9999;
 @Component({
   selector: 'app-package-modal',
   imports: [
+    LocalLangPipe,
+    LocalTextPipe,
     AppEmbeddedHtmlDirective,
     AsyncPipe,
     IonContent,

@@ -1,21 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { formatTime, hostedIdsValid, isOneTimePlan, sortHourPackages, type HourPackage } from './payment';
-
-describe('formatTime', () => {
-  it.each([
-    { minutes: 0, ar: '0 دقيقة', en: '0 minutes' },
-    { minutes: 1, ar: '1 دقيقة', en: '1 minute' },
-    { minutes: 60, ar: '1 ساعة', en: '1 hour' },
-    { minutes: 61, ar: '1 ساعة و 1 دقيقة', en: '1 hour 1 minute' },
-    { minutes: 45, ar: '45 دقائق', en: '45 minutes' },
-    { minutes: 90, ar: '1 ساعة و 30 دقائق', en: '1 hour 30 minutes' },
-    { minutes: 120, ar: '2 ساعات', en: '2 hours' },
-    { minutes: 125, ar: '2 ساعات و 5 دقائق', en: '2 hours 5 minutes' },
-  ])('$minutes minutes read "$ar" and "$en"', ({ minutes, ar, en }) => {
-    expect(formatTime(minutes, 'ar')).toBe(ar);
-    expect(formatTime(minutes, 'en')).toBe(en);
-  });
-});
+import { hostedIdsValid, isOneTimePlan, sortHourPackages, type HourPackage } from './payment';
 
 describe('sortHourPackages', () => {
   it('puts numeric orders first, ascending, then the rest newest first', () => {

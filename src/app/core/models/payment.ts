@@ -492,28 +492,6 @@ export function ticketUnitPrice(total: number, quantity: number): number {
   return Math.round((Math.round(total) * 100) / Math.max(1, quantity)) / 100;
 }
 
-const englishPlural = new Intl.PluralRules('en');
-
-/**
- * A number of minutes as hours and minutes in the interface language: "2 ساعات و 5 دقائق",
- * "2 hours 5 minutes". Western digits in both.
- */
-export function formatTime(minutes: number, language: 'ar' | 'en'): string {
-  const total = Math.max(0, Math.floor(Number(minutes) || 0));
-  const h = Math.floor(total / 60);
-  const m = total % 60;
-  if (language === 'en') {
-    const hours = `${h} ${englishPlural.select(h) === 'one' ? 'hour' : 'hours'}`;
-    const mins = `${m} ${englishPlural.select(m) === 'one' ? 'minute' : 'minutes'}`;
-    if (h > 0 && m > 0) return `${hours} ${mins}`;
-    return h > 0 ? hours : mins;
-  }
-  const hours = `${h} ${h > 1 ? 'ساعات' : 'ساعة'}`;
-  const mins = `${m} ${m > 1 ? 'دقائق' : 'دقيقة'}`;
-  if (h > 0 && m > 0) return `${hours} و ${mins}`;
-  return h > 0 ? hours : mins;
-}
-
 /** Hour packages with a numeric `order` first, ascending; the rest newest `lastModified` first. */
 export function sortHourPackages<T extends Listed>(packages: readonly T[]): T[] {
   const numbered = (entry: T) => typeof entry.order === 'number' && Number.isFinite(entry.order);

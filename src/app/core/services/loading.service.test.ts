@@ -102,6 +102,21 @@ describe('LoadingService', () => {
     expect(visible()).toBe(1);
   });
 
+  it('a show after a hide waits until the last overlay has gone before it presents its own', async () => {
+    await service.showLoading();
+    const leaving = deferred<boolean>();
+    overlays[0].dismiss.mockImplementationOnce(() => leaving.promise);
+    service.hideLoading();
+    const showing = service.showLoading();
+    await settle();
+    expect(overlays[1]?.present).not.toHaveBeenCalled();
+    overlays[0].onScreen = false;
+    leaving.resolve(true);
+    await showing;
+    expect(overlays[1].present).toHaveBeenCalledTimes(1);
+    expect(visible()).toBe(1);
+  });
+
   it('a failed creation is not passed on, and the next show tries again', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     loadingController.create.mockRejectedValueOnce(new Error('no root'));

@@ -20,12 +20,19 @@ export class LoadingService {
   private readonly overlayControllers = inject(OverlayControllers);
   private readonly translateHelperService = inject(TranslateHelperService);
   private run: OverlayRun | null = null;
+  /**
+   * The end of the last overlay's dismissal. The kit unhides the page only when the overlay it
+   * dismisses is the only one up, so a next overlay shown before the last one has gone (its
+   * dismissal can wait for its own entrance) would leave the page hidden from screen readers.
+   */
+  private gone: Promise<unknown> = Promise.resolve();
 
   /** Shows the overlay ("COMMON.WAIT"), creating it only when none exists; resolves once shown. */
   async showLoading(): Promise<void> {
     const run = this.run ?? this.startRun();
     const overlay = await run.ready;
     if (!overlay || run.hidden) return;
+    await this.gone;
     await this.overlayControllers.afterLeaving();
     if (run.hidden) return;
     run.presented = true;
@@ -42,10 +49,10 @@ export class LoadingService {
     if (!run) return;
     this.run = null;
     run.hidden = true;
-    void run.ready.then((overlay) => {
+    this.gone = run.ready.then(async (overlay) => {
       if (!overlay) return;
       // An overlay never presented would stay in the page hidden; take it out instead.
-      if (run.presented) void overlay.dismiss().catch(() => undefined);
+      if (run.presented) await overlay.dismiss().catch(() => undefined);
       else overlay.remove();
     });
   }

@@ -14,6 +14,7 @@ import { OverlayControllers } from '../../core/services/overlay-controllers';
 import { reasonOf } from '../../core/utils/reason-of';
 import { renewsAutomatically, slashedDay } from './individual/landing-premium';
 import { isOneTimePlan } from '../../core/models/payment';
+import { pickByLanguage } from '../../core/services/language';
 
 /** A stalled offer request gives up after this, so the wait overlay never stays. */
 export const OFFER_REQUEST_TIMEOUT_MS = 10_000;
@@ -112,9 +113,10 @@ export class PremiumPrompts {
       ? 'SUBSCRIPTION_MANAGEMENT.NEXT_BILLING_DATE'
       : 'SUBSCRIPTION_MANAGEMENT.EXPIRED_ON';
     const safe = (text: string | undefined) => escapeHtml(text ?? '') as TranslatedHtml;
+    const name = pickByLanguage(this.translateService.getCurrentLang() ?? 'ar', pack.nameAr, pack.nameEn);
     const message = html`<div class="header"><span class="icon-close"></span></div>
       <p class="title">${t('INDIVIDUAL.TITLE_DETAIL_SUBSCRIPTION')}</p>
-      <p class="name">${safe(pack.nameAr)}</p>
+      <p class="name">${safe(name)}</p>
       <p class="line price">${price}</p>
       <p class="line expiry">${t(dateKey)} ${safe(slashedDay(subscription.expDate))}</p>
       <p class="description">${safe(pack.shortDescAr)}</p>`;

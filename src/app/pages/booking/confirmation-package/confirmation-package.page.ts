@@ -13,8 +13,9 @@ import { FirestoreService } from '../../../core/services/firestore.service';
 import { RemoteConfigService } from '../../../core/services/remote-config.service';
 import { ShareDataService } from '../../../core/services/share-data.service';
 import { injectViewScope, shownLanguage } from '../../../catalogue/page-helpers';
-import { pickByLanguage } from '../../../core/services/language';
-import { addedTimeText, firstId } from '../purchase-end/purchase-end';
+import { dictionaryLoaded } from '../../../core/services/language';
+import { firstId } from '../purchase-end/purchase-end';
+import { timeInWords } from '../../../core/services/time-words';
 
 /** The purchase as the page reads it: the transaction with its package data laid over it. */
 export interface PackagePurchaseRecord {
@@ -58,7 +59,15 @@ export class ConfirmationPackagePage {
         this.remoteConfigService.getThankYouPagePackageUnlockLiveStream().pipe(
           switchMap((content) => {
             this.dynamicData.set(content);
-            return this.watchPurchase();
+            // The time is written in the words of the text it stands in, which may be the other language.
+            const language = shownLanguage(
+              content,
+              'content',
+              this.translateService.getCurrentLang() ?? 'ar',
+            );
+            return dictionaryLoaded(this.translateService, language).pipe(
+              switchMap(() => this.watchPurchase()),
+            );
           }),
         ),
       )
@@ -70,13 +79,13 @@ export class ConfirmationPackagePage {
     const content = this.dynamicData();
     const purchase = this.purchase();
     if (!content?.contentAr || !purchase) return '';
-    const language = this.translateService.getCurrentLang() ?? 'ar';
-    const time = addedTimeText(
+    const language = this.contentLanguage();
+    const time = timeInWords(
       purchase.minutesAdded,
-      (key, params) => this.translateService.instant(key, params) as string,
+      (key, params) => this.translateService.instant(key, params, language) as string,
       language,
     );
-    return thankYouContent(pickByLanguage(language, content.contentAr, content.contentEn ?? ''), time);
+    return thankYouContent(language === 'en' ? content.contentEn : content.contentAr, time);
   }
 
   /** The thank-you text's language: English on an English page when the record has it. */

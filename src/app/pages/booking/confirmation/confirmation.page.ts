@@ -1,3 +1,4 @@
+import { LocalLangPipe, LocalTextPipe } from '../../../catalogue/page-helpers';
 import { Component, ElementRef, inject, signal } from '@angular/core';
 import { ActivatedRoute, Router, RouterLink } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -55,6 +56,8 @@ type Arrival = 'handedOver' | 'checking' | 'paid' | 'unknown';
 @Component({
   selector: 'app-confirmation',
   imports: [
+    LocalLangPipe,
+    LocalTextPipe,
     CurrencyQuestionmaskComponent,
     DateFormatPipe,
     FormatPricePackagePipe,

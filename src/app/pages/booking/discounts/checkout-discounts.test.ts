@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { TranslateService } from '@ngx-translate/core';
 import { of } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { UserInfo } from '../../../core/models';
@@ -141,5 +142,23 @@ describe('checkout credit', () => {
     expect(discounts.canUseTypedCredit).toBe(false);
     await discounts.validateUseCredit();
     expect(operations()).toEqual([]);
+  });
+});
+
+describe('the applied code summary', () => {
+  it.each([
+    { language: 'en', promo: { code: 'P40', discountAmount: 40 }, shown: 'Discount code SAR 40 - P40' },
+    { language: 'ar', promo: { code: 'P40', discountAmount: 40 }, shown: 'كود الخصم 40 ر.س. - P40' },
+    {
+      language: 'en',
+      promo: { code: 'V20', isVoucheryCode: true, voucheryDiscount: { type: 'PERCENT', amount: 20 } },
+      shown: 'Discount code 20% - V20',
+    },
+  ] as const)('in $language, $promo.code reads "$shown"', ({ language, promo, shown }) => {
+    TestBed.configureTestingModule({ providers: [...providePageTesting({ language }), CheckoutDiscounts] });
+    const discounts = TestBed.inject(CheckoutDiscounts);
+    discounts.promoCode = { ...promo } as typeof discounts.promoCode;
+    const translate = TestBed.inject(TranslateService);
+    expect(translate.instant('BOOKING_TICKET.PROMO_CODE_V2', discounts.promoSummary())).toBe(shown);
   });
 });

@@ -4,6 +4,8 @@ import { timer } from 'rxjs';
 import type { TicketReferralCampaign } from '../../../core/models';
 import { ApiService } from '../../../core/services/api.service';
 import { CommonService } from '../../../core/services/common.service';
+import { moneyText } from '../../../core/services/currency';
+import { SAUDI_RIYAL } from '../../../core/models/currency';
 import { LoadingService } from '../../../core/services/loading.service';
 import { RequestService } from '../../../core/services/request.service';
 import { ShareDataService } from '../../../core/services/share-data.service';
@@ -22,6 +24,9 @@ import {
   type ReferralDiscount,
   type VoucherDiscount,
 } from './discount-rules';
+
+/** A code's riyal discount is written in riyals whatever the display currency. */
+const RIYAL = { ...SAUDI_RIYAL, imageUrl: '' };
 
 /** What the discounts need from the checkout page that holds them. */
 export interface DiscountHost {
@@ -184,14 +189,20 @@ export class CheckoutDiscounts {
     return isValidPromo(this.promoCode);
   }
 
-  /** The promo summary's amount and unit: a voucher's percentage, else SAR unconverted. */
-  promoSummary(): { code: string; discountAmount: number; unit: string } {
+  /**
+   * The promo summary's amount and unit: a voucher's percentage, else the discount in riyals as
+   * the code gives it (unconverted), written the page's way ("SAR 40", "40 ر.س.").
+   */
+  promoSummary(): { code: string; discountAmount: number | string; unit: string } {
     const promo = this.promoCode;
-    const percent = promo.isVoucheryCode && promo.voucheryDiscount?.type === 'PERCENT';
+    if (promo.isVoucheryCode && promo.voucheryDiscount?.type === 'PERCENT') {
+      return { code: promo.code, discountAmount: promo.voucheryDiscount.amount ?? 0, unit: '%' };
+    }
+    const language = this.translateService.getCurrentLang();
     return {
       code: promo.code,
-      discountAmount: percent ? (promo.voucheryDiscount?.amount ?? 0) : (promo.discountAmount ?? 0),
-      unit: percent ? '%' : ' ريال سعودي',
+      discountAmount: moneyText(promo.discountAmount ?? 0, RIYAL, language),
+      unit: '',
     };
   }
 

@@ -6,34 +6,7 @@ import { paymentTypeKey, confirmHeadHtml, packageExpiry } from '../confirmation/
 import { scheduleLine } from '../confirmation-premium/confirmation-premium.page';
 import { purchaseRecordOf, thankYouContent } from '../confirmation-package/confirmation-package.page';
 import { wayBackOf } from '../thank-you-addition-hours/thank-you-addition-hours.page';
-import {
-  RESERVATIONS_ADDRESS,
-  addedTimeText,
-  conversationIdFor,
-  firstId,
-  minutesSplit,
-} from './purchase-end';
-
-const lookup = (language: 'ar' | 'en') => (key: string, params: Record<string, unknown>) =>
-  t(key, language).replace('{{count}}', String(params['count']));
-
-describe('the time an hours package added', () => {
-  it.each([
-    { minutes: 0, hours: 0, rest: 0, ar: '0 دقيقة', en: '0 minutes' },
-    { minutes: 1, hours: 0, rest: 1, ar: 'دقيقة واحدة', en: '1 minute' },
-    { minutes: 3, hours: 0, rest: 3, ar: '3 دقائق', en: '3 minutes' },
-    { minutes: 45, hours: 0, rest: 45, ar: '45 دقيقة', en: '45 minutes' },
-    { minutes: 60, hours: 1, rest: 0, ar: 'ساعة واحدة', en: '1 hour' },
-    { minutes: 61, hours: 1, rest: 1, ar: 'ساعة واحدة دقيقة واحدة', en: '1 hour 1 minute' },
-    { minutes: 150, hours: 2, rest: 30, ar: 'ساعتان 30 دقيقة', en: '2 hours 30 minutes' },
-    { minutes: 660, hours: 11, rest: 0, ar: '11 ساعة', en: '11 hours' },
-    { minutes: undefined, hours: 0, rest: 0, ar: '0 دقيقة', en: '0 minutes' },
-  ])('$minutes minutes: $hours h $rest min, "$ar" / "$en"', ({ minutes, hours, rest, ar, en }) => {
-    expect(minutesSplit(minutes)).toEqual({ hours, minutes: rest });
-    expect(addedTimeText(minutes, lookup('ar'), 'ar')).toBe(ar);
-    expect(addedTimeText(minutes, lookup('en'), 'en')).toBe(en);
-  });
-});
+import { RESERVATIONS_ADDRESS, conversationIdFor, firstId } from './purchase-end';
 
 describe('the thank-you text of an unlock package', () => {
   it('fills the first "{{hours}}" only, and a "$" in the time stays text', () => {

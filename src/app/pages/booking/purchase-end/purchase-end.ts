@@ -8,8 +8,7 @@ import { FirestoreShareDataService } from '../../../core/services/firestore-shar
 import { PermissionPrompt, offerPushPrompt } from '../../../core/services/permission-prompt';
 import { ShareDataService } from '../../../core/services/share-data.service';
 import { backButtonPresses } from '../../../core/view/back-button';
-import { countText, type ViewScope } from '../../../catalogue/page-helpers';
-import { amountParts } from '../ticket-info-hour/hour-rules';
+import type { ViewScope } from '../../../catalogue/page-helpers';
 
 /** My schedule on its reservations tab. */
 export const RESERVATIONS_ADDRESS = '/' + PagePath.HISTORY + '?isReservations=true';
@@ -35,28 +34,6 @@ export function conversationIdFor(conversations: readonly string[], activityId: 
   let found: string | null = null;
   for (const id of conversations) if (id.includes(activityId)) found = id;
   return found;
-}
-
-/** Minutes as whole hours and the rest; a missing or unusable amount is none. */
-export function minutesSplit(minutes: unknown): { hours: number; minutes: number } {
-  const total = Number(minutes);
-  if (!Number.isFinite(total) || total <= 0) return { hours: 0, minutes: 0 };
-  const whole = Math.floor(total);
-  return { hours: Math.floor(whole / 60), minutes: whole % 60 };
-}
-
-/**
- * The time a package added, in the thank-you text: "ساعتان 30 دقيقة", "1 hour", "45 minutes",
- * each figure through the plural rules of `language` (the language of the sentence it goes into).
- */
-export function addedTimeText(
-  minutes: unknown,
-  translate: (key: string, params: Record<string, unknown>) => string,
-  language: string,
-): string {
-  return amountParts(minutesSplit(minutes), true)
-    .map((part) => countText(translate, part.key, part.value, language))
-    .join(' ');
 }
 
 /** A query value as text, or '' (a router passes numbers and lists through). */

@@ -15,8 +15,8 @@ import { FirestoreService } from '../../../core/services/firestore.service';
 import { ShareDataService } from '../../../core/services/share-data.service';
 import { navigationState } from '../../../core/view/navigation-state';
 import { CountPipe, injectViewScope } from '../../../catalogue/page-helpers';
-import { PurchaseEndSteps, RESERVATIONS_ADDRESS, minutesSplit } from '../purchase-end/purchase-end';
-import { amountParts, type AmountPart } from '../ticket-info-hour/hour-rules';
+import { PurchaseEndSteps, RESERVATIONS_ADDRESS } from '../purchase-end/purchase-end';
+import { amountParts, minutesSplit, type AmountPart } from '../../../core/services/time-words';
 
 /** Where an hours purchase returns: an address, with the query and state of the way back. */
 export interface WayBack {

@@ -1,5 +1,8 @@
 import { PaymentMethodParam, ScheduleType } from '../../../core/constants/app.constants';
+import type { HoursAndMinutes } from '../../../core/services/time-words';
 import { PaymentPlan, SubscriptionStatus, type Event, type PackageSubscription } from '../../../core/models';
+
+export { amountParts, type AmountPart, type HoursAndMinutes } from '../../../core/services/time-words';
 
 /** How long each arrival of the hours subscription waits before the page decides to hand over. */
 export const HAND_OVER_MS = 500;
@@ -21,11 +24,6 @@ export function requiredMinutes(event: Timed, weeks: number, sessionsPerWeek: nu
   return Math.max(0, count(event.sessionLength) * sessionCount(event, weeks, sessionsPerWeek));
 }
 
-export interface HoursAndMinutes {
-  hours: number;
-  minutes: number;
-}
-
 /** Whole hours and the minutes left over; below an hour the hours are 0. */
 export function splitMinutes(total: number): HoursAndMinutes {
   return total >= 60 ? { hours: Math.floor(total / 60), minutes: total % 60 } : { hours: 0, minutes: total };
@@ -35,24 +33,6 @@ export function splitMinutes(total: number): HoursAndMinutes {
 export function balanceLeft(balance: unknown, total: unknown): HoursAndMinutes | null {
   if (typeof balance !== 'number' || typeof total !== 'number') return null;
   return splitMinutes(balance - total);
-}
-
-export interface AmountPart {
-  value: number;
-  key: 'COUNT.HOURS' | 'COUNT.MINUTES';
-}
-
-/**
- * A split amount as its shown parts: each part only when it is not 0; with `zeroMinutes` the
- * minutes also show when both are 0, so a balance used up reads "0 minutes".
- */
-export function amountParts(split: HoursAndMinutes, zeroMinutes = false): AmountPart[] {
-  const parts: AmountPart[] = [];
-  if (split.hours !== 0) parts.push({ value: split.hours, key: 'COUNT.HOURS' });
-  if (split.minutes !== 0 || (zeroMinutes && split.hours === 0)) {
-    parts.push({ value: split.minutes, key: 'COUNT.MINUTES' });
-  }
-  return parts;
 }
 
 /** An activity is booked from the balance only when it costs minutes. */

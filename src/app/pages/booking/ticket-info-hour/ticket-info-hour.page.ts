@@ -1,3 +1,4 @@
+import { TimeWordsPipe } from '../../../catalogue/page-helpers';
 import { CountPipe } from '../../../catalogue/page-helpers';
 import { LocalLangPipe, LocalTextPipe } from '../../../catalogue/page-helpers';
 import { Component, DestroyRef, inject } from '@angular/core';
@@ -53,7 +54,6 @@ import { injectViewScope } from '../../../catalogue/page-helpers';
 import { EventServiceDetailPageSkeletonComponent } from '../../../shell/skeletons/event-service-detail-page-skeleton.component';
 import { HoursPackageModal } from '../../../components/hours-package/hours-package-modal';
 import { longDay } from '../../discovery/individual/landing-premium';
-import { formatTime } from '../../../core/models/payment';
 import { CheckoutDiscounts } from '../discounts/checkout-discounts';
 import { CheckoutActivityCardComponent } from '../ticket-info/checkout-activity-card.component';
 import { CheckoutToolbarComponent } from '../ticket-info/checkout-toolbar.component';
@@ -112,6 +112,7 @@ type HourEvent = Event & {
   styleUrls: ['../ticket-info/ticket-info.page.css', './ticket-info-hour.page.css'],
 })
 export class TicketInfoHourPage {
+  private readonly timeWords = inject(TimeWordsPipe);
   private readonly route = inject(ActivatedRoute);
   private readonly router = inject(Router);
   private readonly destroyRef = inject(DestroyRef);
@@ -276,7 +277,7 @@ export class TicketInfoHourPage {
   }
 
   formatTime(minutes: number): string {
-    return formatTime(minutes, this.language);
+    return this.timeWords.transform(minutes);
   }
 
   getNextBillingDate(date: unknown): string {

@@ -1,3 +1,4 @@
+import { TimeWordsPipe } from '../../../catalogue/page-helpers';
 import { NativeApp } from '../../../core/platform/native-app';
 import { pickByLanguage } from '../../../core/services/language';
 import { Component, DestroyRef, ElementRef, ViewChild, inject } from '@angular/core';
@@ -49,7 +50,6 @@ import { PremiumPrompts } from '../premium-prompts';
 import { HoursPackageModal } from '../../../components/hours-package/hours-package-modal';
 import { centringScroll, nearestSlide } from './landing-slider';
 import { longDay, renewsAutomatically, usesHourLists } from './landing-premium';
-import { formatTime } from '../../../core/models/payment';
 import { WordClampDirective } from '../../../catalogue/widgets/word-clamp.directive';
 import { shownLanguage } from '../../../catalogue/page-helpers';
 
@@ -89,6 +89,7 @@ interface AgeRange {
   styleUrl: './individual.page.css',
 })
 export class IndividualHomePage {
+  private readonly timeWords = inject(TimeWordsPipe);
   private readonly router = inject(Router);
   private readonly platform = inject(Platform);
   private readonly destroyRef = inject(DestroyRef);
@@ -522,7 +523,7 @@ export class IndividualHomePage {
   }
 
   formatTime(minutes: number): string {
-    return formatTime(minutes, this.currentLang);
+    return this.timeWords.transform(minutes);
   }
 
   expireDateFormat(): string {

@@ -1,3 +1,5 @@
+import type { BilingualContent } from '../../../core/models/dynamic-content';
+import { LocalLangPipe, LocalTextPipe } from '../../../catalogue/page-helpers';
 import { AsyncPipe } from '@angular/common';
 import { Component, DestroyRef, ViewChild, inject, signal } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
@@ -38,6 +40,8 @@ type ShownPackage = Package & { openCard?: boolean };
 @Component({
   selector: 'app-package',
   imports: [
+    LocalLangPipe,
+    LocalTextPipe,
     AppEmbeddedHtmlDirective,
     AsyncPipe,
     IonButton,
@@ -73,7 +77,8 @@ export class PackagePagePage {
   readonly availablePackage = signal<ShownPackage[]>([]);
   readonly isLoadingPage = signal(false);
   readonly loadFailed = signal(false);
-  readonly dynamicContent = signal(this.firestoreShareDataService.packageContent.value.contentAr ?? '');
+  /** The page's intro, both languages; the page shows the English one on an English page when there is one. */
+  readonly intro = signal<BilingualContent>(this.firestoreShareDataService.packageContent.value);
   packageIdParam = '';
   readonly currency = this.shareDataService.dataCurrency;
 
@@ -89,7 +94,7 @@ export class PackagePagePage {
   }
 
   private async enter(): Promise<void> {
-    if (!this.dynamicContent()) void this.getDynamicContent();
+    if (!this.intro().contentAr) void this.getDynamicContent();
     this.packageIdParam = this.route.snapshot.paramMap.get('packageId') ?? '';
     // The plain route: `from` steers nothing here, and a reload shows the list alone.
     if (Object.keys(this.route.snapshot.queryParams).length) {
@@ -127,16 +132,14 @@ export class PackagePagePage {
   async getDynamicContent(): Promise<void> {
     const cached = this.firestoreShareDataService.packageContent.value;
     if (cached.contentAr) {
-      this.dynamicContent.set(cached.contentAr);
+      this.intro.set(cached);
       return;
     }
     const content = await this.apiService.getPackageDynamicContent().catch(() => null);
     if (!content?.contentAr) return;
-    this.dynamicContent.set(content.contentAr);
-    this.firestoreShareDataService.publish('packageContent', {
-      contentAr: content.contentAr,
-      contentEn: content.contentEn ?? '',
-    });
+    const intro = { contentAr: content.contentAr, contentEn: content.contentEn ?? '' };
+    this.intro.set(intro);
+    this.firestoreShareDataService.publish('packageContent', intro);
   }
 
   goToPackageNeedOpen(): void {

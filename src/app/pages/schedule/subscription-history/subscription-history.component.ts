@@ -1,3 +1,5 @@
+import { TimeWordsPipe } from '../../../catalogue/page-helpers';
+import { LocalLangPipe, LocalTextPipe } from '../../../catalogue/page-helpers';
 import {
   ChangeDetectionStrategy,
   ChangeDetectorRef,
@@ -19,7 +21,6 @@ import type { PackageSubscription } from '../../../core/models/payment';
 import { ApiService } from '../../../core/services/api.service';
 import { RequestService } from '../../../core/services/request.service';
 import { ShareDataService } from '../../../core/services/share-data.service';
-import { formatTime } from '../../../core/models/payment';
 import { longDay } from '../../discovery/individual/landing-premium';
 import { HoursPackageModal } from '../../../components/hours-package/hours-package-modal';
 import { splitSubscriptions, subscriptionCard, type SubscriptionCard } from '../schedule-rules';
@@ -35,12 +36,13 @@ export interface SubscriptionCounts {
  */
 @Component({
   selector: 'app-subscription-history',
-  imports: [TranslatePipe],
+  imports: [LocalLangPipe, LocalTextPipe, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './subscription-history.component.html',
   styleUrl: './subscription-history.component.css',
 })
 export class SubscriptionHistoryComponent implements OnInit, AfterViewInit {
+  private readonly timeWords = inject(TimeWordsPipe);
   private readonly apiService = inject(ApiService);
   private readonly requestService = inject(RequestService);
   private readonly shareDataService = inject(ShareDataService);
@@ -92,7 +94,7 @@ export class SubscriptionHistoryComponent implements OnInit, AfterViewInit {
   }
 
   get balanceText(): string {
-    return formatTime(this.userWalletBalance, this.shareDataService.currentLanguage);
+    return this.timeWords.transform(this.userWalletBalance);
   }
 
   /** `isSilent` marks a quiet reload; the list shows no loading state either way. */

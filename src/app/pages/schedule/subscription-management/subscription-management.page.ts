@@ -1,3 +1,4 @@
+import { TimeWordsPipe } from '../../../catalogue/page-helpers';
 import { LocalLangPipe, LocalTextPipe } from '../../../catalogue/page-helpers';
 import { Component, inject } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
@@ -34,7 +35,6 @@ import {
 import { PackagePageSkeletonComponent } from '../../../shell/skeletons/package-page-skeleton.component';
 import { environment } from '../../../../environments/environment';
 import { HoursPackageModal } from '../../../components/hours-package/hours-package-modal';
-import { formatTime } from '../../../core/models/payment';
 import { slashedDay } from '../../discovery/individual/landing-premium';
 import {
   SUBSCRIPTION_ID_PATTERN,
@@ -121,6 +121,7 @@ export function packageInfoOf(subscription: PackageSubscription, language: 'ar' 
   styleUrl: './subscription-management.page.css',
 })
 export class SubscriptionManagementPage {
+  private readonly timeWords = inject(TimeWordsPipe);
   private readonly alertService = inject(AlertService);
   private readonly apiService = inject(ApiService);
   private readonly commonService = inject(CommonService);
@@ -245,7 +246,7 @@ export class SubscriptionManagementPage {
   }
 
   get balanceText(): string {
-    return formatTime(this.userWalletBalance, this.shareDataService.currentLanguage);
+    return this.timeWords.transform(this.userWalletBalance);
   }
 
   get isActive(): boolean {
