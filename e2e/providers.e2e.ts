@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import {
   LANGUAGES,
+  counted,
   expect,
   expectAccessible,
   platformCalls,
@@ -510,6 +511,13 @@ test.describe('favourites', () => {
       await page.getByRole('tab', { name: t('FAVORITE_PAGE.PROVIDERS_TAB', language) }).click();
       await expect(page).toHaveURL(/\/favorites\/providers$/);
       await expect(page.locator('[data-provider]')).toHaveCount(4);
+      // Review counts by each language's plural rules: 20 and none.
+      await expect(page.locator('[data-provider]').first()).toContainText(
+        `(${counted('COUNT.RATINGS', 20, language)})`,
+      );
+      await expect(page.locator('[data-provider]').last()).toContainText(
+        `(${counted('COUNT.RATINGS', 0, language)})`,
+      );
       await expectAccessible(page);
       await shot(page, `favourites-providers-${language}`);
     });

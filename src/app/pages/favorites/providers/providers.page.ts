@@ -7,7 +7,7 @@ import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { filter, of } from 'rxjs';
 import { FollowButtonComponent, type FollowToggle } from '../../../catalogue/buttons/follow-button.component';
-import { ImgFallbackDirective } from '../../../catalogue/page-helpers';
+import { CountPipe, ImgFallbackDirective } from '../../../catalogue/page-helpers';
 import { StarRatingComponent } from '../../../catalogue/page-helpers';
 import { FollowSaver, type FollowedRecord } from '../../../components/detail-follow/follow-saver';
 import { PagePath } from '../../../core/constants/routes';
@@ -31,6 +31,7 @@ const PICTURE_FALLBACK = 'assets/icon/avatar.svg';
 @Component({
   selector: 'app-providers',
   imports: [
+    CountPipe,
     EmptyStateComponent,
     FollowButtonComponent,
     ImgFallbackDirective,
