@@ -13,9 +13,9 @@ export default defineConfig({
   outputDir: 'test-results',
   fullyParallel: true,
   workers: e2eWorkers(),
-  // A test that fails only when the machine is busy waits for the wrong thing: mend it. CI retries
-  // once until the last intermittent ones are mended; locally none, so they show.
-  retries: process.env['CI'] ? 1 : 0,
+  // No retries: a test that fails only when the machine is busy waits for the wrong thing, and is
+  // mended rather than run again into green.
+  retries: 0,
   timeout: 30_000,
   // Each assertion still waits for what it means; a full start of the app on a machine busy with
   // parallel workers (and other builds) can take longer than the default five seconds.
