@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { Platform } from '@ionic/angular/platform';
-import { BehaviorSubject, firstValueFrom, take, timer, type Subscription } from 'rxjs';
+import { BehaviorSubject, firstValueFrom, take } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { PaymentType } from '../../core/constants/app.constants';
 import {
@@ -14,7 +14,6 @@ import {
   type HourPackage,
   type Package,
 } from '../../core/models';
-import { InAppBrowser, type InAppBrowserWindow } from '../../core/platform/in-app-browser';
 import { AlertService } from '../../core/services/alert.service';
 import { ApiService } from '../../core/services/api.service';
 import { AuthService } from '../../core/services/auth.service';
@@ -43,11 +42,7 @@ import {
   type HourPurchaseContext,
   type ResultRoute,
 } from './purchase-requests';
-
-/** One visit of the hosted page in the phone setting may last this long; each load restarts it. */
-export const PAYMENT_SESSION_SECONDS = 300;
-/** The hosted page's file name, by which its loads in the in-app browser are known. */
-const HOSTED_PAGE_NAME = 'checkout-payment';
+import { HostedPaymentSession } from './hosted-payment-session';
 
 /** What one purchasing screen hands the flow: the item, its request body, chooser inputs and result road. */
 export interface PurchaseRoad {
@@ -118,7 +113,6 @@ export class PackagePaymentFlow {
   private readonly phoneLoginModal = inject(PhoneLoginModal);
   private readonly socialShareService = inject(SocialShareService);
   private readonly translateHelperService = inject(TranslateHelperService);
-  private readonly inAppBrowser = inject(InAppBrowser);
   private readonly windowAddress = inject(WindowAddress);
   private readonly platform = inject(Platform);
   private readonly router = inject(Router);
@@ -129,13 +123,14 @@ export class PackagePaymentFlow {
 
   private road: PurchaseRoad | null = null;
   private paymentType: number | string = 0;
-  private watch: Subscription | null = null;
-  private expiryTimer: Subscription | null = null;
-  private browser: InAppBrowserWindow | null = null;
-  private browserEvents: Subscription | null = null;
-  /** The browser closed on a pending payment: the watch goes on until the session ends. */
-  private isCheckingPayment = false;
-  readonly paymentSessionExpiredTime = PAYMENT_SESSION_SECONDS;
+  private readonly session = new HostedPaymentSession({
+    transactionId: () => this.current.transactionId,
+    isProcessing: () => this.current.isPaymentProcessing,
+    changed: (transactionId, transaction) => this.onTransaction(transactionId, transaction),
+    expired: (checking) => this.onPaymentExpired(checking),
+    whatsApp: () => void this.socialShareService.callWhatAppPhone(),
+    android: () => this.platform.is('android'),
+  });
 
   get current(): PurchaseState {
     return this.state.value;
@@ -283,50 +278,17 @@ export class PackagePaymentFlow {
       this.windowAddress.load(address);
       return;
     }
-    this.trackingPaymentStatus();
-    this.openPaymentBrowser(address);
+    this.session.open(address, this.commonService.browserOptionInApp());
   }
 
-  private openPaymentBrowser(address: string): void {
-    this.browserEvents?.unsubscribe();
-    const android = this.platform.is('android');
-    this.browser = this.inAppBrowser.open(address, '_blank', this.commonService.browserOptionInApp());
-    this.countdownPaymentExpire();
-    this.browserEvents = this.browser.events.subscribe((event) => {
-      const url = event.url ?? '';
-      if (event.type === 'exit') {
-        this.browser = null;
-        void this.checkStatusCustomerPayment();
-      } else if (url.includes('whatsapp') && (event.type === 'loadstart' || android)) {
-        void this.socialShareService.callWhatAppPhone();
-      } else if (
-        (event.type === 'loadstart' || event.type === 'loadstop') &&
-        url.includes(HOSTED_PAGE_NAME)
-      ) {
-        // Each load of the hosted page gives the customer the whole session again.
-        this.countdownPaymentExpire();
-      }
-    });
-  }
-
-  /** Follows the prepared transaction; only its first outcome is acted on. */
-  trackingPaymentStatus(): void {
-    this.watch?.unsubscribe();
-    const transactionId = this.current.transactionId;
-    if (!transactionId) return;
-    this.watch = this.firestoreService.getCustomerTransaction(transactionId).subscribe({
-      next: (transaction) => void this.onTransaction(transactionId, transaction),
-      error: () => console.warn('Error getCustomerTransaction: the payment is no longer followed'),
-    });
-  }
-
+  /** The watched transaction: only its first settled outcome is acted on. */
   private async onTransaction(transactionId: string, transaction: CustomerTransaction | null): Promise<void> {
     if (!transaction || !this.current.isPaymentProcessing || transactionId !== this.current.transactionId)
       return;
     const outcome = paymentOutcomeOf(transaction);
     if (outcome === 'pending') return;
     this.set({ isPaymentProcessing: false });
-    this.countdownPaymentExpire(true);
+    this.session.restartTimer(true);
     if (!wasHandled(transactionId)) {
       markHandled(transactionId);
       if (outcome === 'success') {
@@ -336,41 +298,11 @@ export class PackagePaymentFlow {
         void this.alertService.showPaymentFailure(transaction);
       }
     }
-    this.closePaymentBrowser();
+    this.session.closeBrowser();
     this.clearPaymentData();
   }
 
-  /** The browser closed: a settled outcome is acted on; a pending one is still watched until the session ends. */
-  async checkStatusCustomerPayment(): Promise<void> {
-    const transactionId = this.current.transactionId;
-    if (!this.current.isPaymentProcessing || !transactionId) {
-      this.countdownPaymentExpire(true);
-      return;
-    }
-    const transaction = await firstValueFrom(
-      this.firestoreService.getCustomerTransaction(transactionId).pipe(take(1)),
-      { defaultValue: null },
-    ).catch(() => null);
-    if (transaction && paymentOutcomeOf(transaction) !== 'pending') {
-      await this.onTransaction(transactionId, transaction);
-      return;
-    }
-    if (this.current.isPaymentProcessing) this.isCheckingPayment = true;
-  }
-
-  /** Restarts the session's timer, or only stops it. */
-  countdownPaymentExpire(stopOnly = false): void {
-    this.expiryTimer?.unsubscribe();
-    this.expiryTimer = null;
-    if (stopOnly || !this.current.isPaymentProcessing) return;
-    this.expiryTimer = timer(this.paymentSessionExpiredTime * 1000).subscribe(
-      () => void this.onPaymentExpired(),
-    );
-  }
-
-  private async onPaymentExpired(): Promise<void> {
-    const checking = this.isCheckingPayment;
-    this.closePaymentBrowser();
+  private async onPaymentExpired(checking: boolean): Promise<void> {
     this.clearPaymentData();
     await this.alertService.showToastKey(
       checking ? 'BOOKING_TICKET.PAYMENT_CHECK_EXPIRED' : 'BOOKING_TICKET.PAYMENT_SESSION_EXPIRED',
@@ -396,18 +328,9 @@ export class PackagePaymentFlow {
     this.set({ checkOutPaymentId: null });
   }
 
-  closePaymentBrowser(): void {
-    const browser = this.browser;
-    this.browser = null;
-    browser?.close();
-  }
-
   /** Ends the purchase: nothing is watched or timed any longer, and a new one may start. */
   clearPaymentData(): void {
-    this.watch?.unsubscribe();
-    this.watch = null;
-    this.countdownPaymentExpire(true);
-    this.isCheckingPayment = false;
+    this.session.stop();
     this.road = null;
     this.state.next({ ...IDLE, totalAmount: this.current.totalAmount });
   }

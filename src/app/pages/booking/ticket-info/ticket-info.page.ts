@@ -18,7 +18,6 @@ import {
   Subject,
   catchError,
   debounceTime,
-  Subscription,
   combineLatest,
   filter,
   firstValueFrom,
@@ -95,7 +94,6 @@ import { SnapchatService } from '../../../core/services/snapchat.service';
 import { TiktokPixelService } from '../../../core/services/tiktok-pixel.service';
 import { SocialShareService } from '../../../core/services/social-share.service';
 import { TranslateHelperService } from '../../../core/services/translate-helper.service';
-import { InAppBrowser, type InAppBrowserWindow } from '../../../core/platform/in-app-browser';
 import { injectViewScope } from '../../../catalogue/page-helpers';
 import { CurrencyQuestionmaskComponent } from '../../../shell/currency/currency-questionmask.component';
 import { recordPreset } from '../../../shell/seo/page-tags';
@@ -124,12 +122,11 @@ import {
   isCustomScheduleActivity,
   isWeeklyActivity,
 } from './checkout-rules';
+import { HostedPaymentSession } from '../../../components/payment-flow/hosted-payment-session';
 import { markHandled, wasHandled } from '../../../components/payment-flow/handled-transactions';
 import { SubHeaderScrollComponent } from './sub-header-scroll.component';
 import { TamaraProductComponent } from './tamara-product.component';
 
-/** A payment session of the phone setting lasts this long after it starts or its page loads again. */
-export const PAYMENT_SESSION_SECONDS = 300;
 /** The options are filtered again this long after the page is created. */
 export const OPTIONS_REFILTER_MS = 1000;
 /** An applied plain promo code is checked again this long after the last change of the counts. */
@@ -205,7 +202,6 @@ export class TicketInfoPage {
   private readonly socialShareService = inject(SocialShareService);
   private readonly phoneLoginModal = inject(PhoneLoginModal);
   private readonly overlayControllers = inject(OverlayControllers);
-  private readonly inAppBrowser = inject(InAppBrowser);
   private readonly windowAddress = inject(WindowAddress);
   private readonly faceBookService = inject(FaceBookService);
   private readonly snapchatService = inject(SnapchatService);
@@ -265,17 +261,23 @@ export class TicketInfoPage {
   checkOutPaymentId: string | null = null;
   isPaymentProcessing = false;
   /** The phone's browser was closed while the payment was still pending: still watched, buy held. */
-  isCheckingPayment = false;
+  /** The browser closed on a pending payment: the watch goes on until the session ends. */
+  get isCheckingPayment(): boolean {
+    return this.session.isCheckingPayment;
+  }
   /** The gateway answered "pending": the bank's answer is still to come. */
   isAwaitingBank = false;
-  readonly paymentSessionExpiredTime = PAYMENT_SESSION_SECONDS;
   infoPaymentApple: string | null = null;
   modalCheckoutPayment: HTMLIonModalElement | null = null;
   bankTransferReported = false;
-  private paymentWatch: Subscription | null = null;
-  private expiryTimer: Subscription | null = null;
-  private paymentBrowser: InAppBrowserWindow | null = null;
-  private browserEvents: Subscription | null = null;
+  private readonly session = new HostedPaymentSession({
+    transactionId: () => this.transactionId,
+    isProcessing: () => this.isPaymentProcessing,
+    changed: (transactionId, transaction) => this.onTransaction(transactionId, transaction),
+    expired: (checking) => this.onPaymentExpired(checking),
+    whatsApp: () => void this.socialShareService.callWhatAppPhone(this.eventData as never),
+    android: () => this.isAndroidDevice,
+  });
   private paymentMethodQuery: string | null = null;
   private readonly routeChanges = new Subject<void>();
   private readonly handOverChecks = new Subject<void>();
@@ -344,9 +346,7 @@ export class TicketInfoPage {
       .subscribe(() => this.checkHandOver());
     this.generateSEO();
     this.destroyRef.onDestroy(() => {
-      this.stopPaymentWatch();
-      this.expiryTimer?.unsubscribe();
-      this.browserEvents?.unsubscribe();
+      this.session.destroy();
       if (!this.isAppMobile && this.isIOS) addPaymentScript(this.document, 'leave');
     });
   }
@@ -647,9 +647,9 @@ export class TicketInfoPage {
       });
       return;
     }
-    if (this.transactionId && !wasHandled(this.transactionId) && !this.paymentWatch) {
+    if (this.transactionId && !wasHandled(this.transactionId) && !this.session.watching) {
       this.isPaymentProcessing = true;
-      this.trackingPaymentStatus();
+      this.session.watchTransaction();
     }
     if (event.status !== EventStatus.PUBLISHED) {
       this.isLoadingPage = false;
@@ -1230,17 +1230,6 @@ export class TicketInfoPage {
 
   // Payment tracking
 
-  /** Follows the transaction of the payment under way; only its first outcome is acted on. */
-  trackingPaymentStatus(): void {
-    this.stopPaymentWatch();
-    const transactionId = this.transactionId;
-    if (!transactionId) return;
-    this.paymentWatch = this.firestoreService.getCustomerTransaction(transactionId).subscribe({
-      next: (transaction) => void this.onTransaction(transactionId, transaction),
-      error: () => console.warn('Error getCustomerTransaction: the payment is no longer followed'),
-    });
-  }
-
   private async onTransaction(transactionId: string, transaction: CustomerTransaction | null): Promise<void> {
     if (!transaction || !this.isPaymentProcessing || transactionId !== this.transactionId) {
       if (!this.isPaymentProcessing) this.submitted = false;
@@ -1250,9 +1239,8 @@ export class TicketInfoPage {
     this.isAwaitingBank = outcome === 'pending';
     if (outcome === 'pending') return;
     this.isPaymentProcessing = false;
-    this.isCheckingPayment = false;
-    this.expiryTimer?.unsubscribe();
-    this.closePaymentBrowser();
+    this.session.stop();
+    this.session.closeBrowser();
     if (wasHandled(transactionId)) return;
     markHandled(transactionId);
     this.transactionData = transaction;
@@ -1288,49 +1276,13 @@ export class TicketInfoPage {
     this.adjustAnalyticsService.logEvent(AdjustSettings.event.purchase, this.totalAmount, transactionId);
   }
 
-  private stopPaymentWatch(): void {
-    this.paymentWatch?.unsubscribe();
-    this.paymentWatch = null;
-  }
-
   /** The phone's payment session: the hosted page in the in-app browser, watched and timed. */
   private openPaymentSession(address: string): void {
-    this.trackingPaymentStatus();
-    this.browserEvents?.unsubscribe();
-    const options = this.isAndroidDevice ? ANDROID_BROWSER_OPTIONS : IOS_BROWSER_OPTIONS;
-    this.paymentBrowser = this.inAppBrowser.open(address, '_blank', options);
-    this.countdownPaymentExpire();
-    this.browserEvents = this.paymentBrowser.events.subscribe((event) => {
-      const url = event.url ?? '';
-      if (event.type === 'exit') {
-        this.paymentBrowser = null;
-        void this.checkStatusCustomerPayment();
-      } else if (
-        url.includes('whatsapp') &&
-        (event.type === 'loadstart' || (event.type === 'loadstop' && this.isAndroidDevice))
-      ) {
-        void this.socialShareService.callWhatAppPhone(this.eventData as never);
-      } else if (event.type === 'loadstart' || event.type === 'loadstop') {
-        // Each reported load of the hosted page gives the customer the whole session again.
-        this.countdownPaymentExpire();
-      }
-    });
+    this.session.open(address, this.isAndroidDevice ? ANDROID_BROWSER_OPTIONS : IOS_BROWSER_OPTIONS);
   }
 
-  countdownPaymentExpire(stopOnly = false): void {
-    this.expiryTimer?.unsubscribe();
-    this.expiryTimer = null;
-    if (stopOnly || !this.isPaymentProcessing) return;
-    this.expiryTimer = timer(this.paymentSessionExpiredTime * 1000).subscribe(
-      () => void this.onPaymentExpired(),
-    );
-  }
-
-  private async onPaymentExpired(): Promise<void> {
-    const checking = this.isCheckingPayment;
-    this.closePaymentBrowser();
+  private async onPaymentExpired(checking: boolean): Promise<void> {
     this.clearPaymentData();
-    this.isCheckingPayment = false;
     this.submitted = false;
     await this.alertService.showToastKey(
       checking ? 'BOOKING_TICKET.PAYMENT_CHECK_EXPIRED' : 'BOOKING_TICKET.PAYMENT_SESSION_EXPIRED',
@@ -1338,38 +1290,11 @@ export class TicketInfoPage {
     );
   }
 
-  /** The browser closed: a settled outcome is acted on; a pending one is still watched until the session ends. */
-  async checkStatusCustomerPayment(): Promise<void> {
-    if (!this.isPaymentProcessing || !this.transactionId) {
-      this.countdownPaymentExpire(true);
-      return;
-    }
-    const transactionId = this.transactionId;
-    const transaction = await firstValueFrom(
-      this.firestoreService.getCustomerTransaction(transactionId).pipe(take(1)),
-      {
-        defaultValue: null,
-      },
-    ).catch(() => null);
-    if (transaction && paymentOutcomeOf(transaction) !== 'pending') {
-      await this.onTransaction(transactionId, transaction);
-      return;
-    }
-    if (this.isPaymentProcessing) this.isCheckingPayment = true;
-  }
-
-  closePaymentBrowser(): void {
-    const browser = this.paymentBrowser;
-    this.paymentBrowser = null;
-    browser?.close();
-  }
-
   clearPaymentData(): void {
     this.isPaymentProcessing = false;
     this.transactionId = null;
     this.checkOutPaymentId = null;
-    this.stopPaymentWatch();
-    this.countdownPaymentExpire(true);
+    this.session.stop();
   }
 
   /** A web return of a package or hours-package payment goes where that purchase belongs. */
