@@ -229,7 +229,7 @@ test.describe('the hour-priced activity page', () => {
       const hourPage = page.locator('app-reserver-now-hour');
       const balance = hourPage.locator('[data-label="balance"]');
       await expect(balance.locator('span')).toHaveText([
-        counted('COUNT.HOURS', 3, language),
+        language === 'ar' ? '3 ساعات' : '3 hours',
         t('EVENT_DETAIL.TIME_VALUE_CUSTOMER', language),
       ]);
       await expect(hourPage.locator('ion-content')).not.toContainText(t('COMMON.FREE', language));
@@ -280,15 +280,13 @@ test.describe('the hour-priced activity page', () => {
 
   test('takes the balance label from the sessions and their length', async ({ page, standIn }) => {
     await signInAs(page, standIn, PARENT_PHONE);
-    const hours = (count: number) => counted('COUNT.HOURS', count);
-    const minutes = (count: number) => counted('COUNT.MINUTES', count);
     const whole = t('EVENT_DETAIL.TIME_VALUE_CUSTOMER');
     const rows = [
-      { id: 'det16b-hr-4x45', shown: [hours(3), whole] },
-      { id: 'det16b-hr-3x50', shown: [hours(2), minutes(30), whole] },
-      { id: 'det16b-hr-1x40', shown: [minutes(40), whole] },
-      { id: 'det16b-hr-2x30', shown: [hours(1), whole] },
-      { id: 'det16b-hr-none', shown: [minutes(0), whole] },
+      { id: 'det16b-hr-4x45', shown: ['3 ساعات', whole] },
+      { id: 'det16b-hr-3x50', shown: ['ساعتان و30 دقيقة', whole] },
+      { id: 'det16b-hr-1x40', shown: ['40 دقيقة', whole] },
+      { id: 'det16b-hr-2x30', shown: ['ساعة', whole] },
+      { id: 'det16b-hr-none', shown: ['0 دقيقة', whole] },
       {
         id: 'd15-sub-weekly-hours',
         shown: [counted('COUNT.MINUTES', 45), t('EVENT_DETAIL.TIME_VALUE_WEEKLY')],

@@ -67,9 +67,7 @@ test.describe('hour checkout', () => {
       await expect(page.getByText(t('BOOKING_TICKET.INSUFFICIENT_BALANCE', language))).toHaveCount(0);
       await expect(page.getByText(t('EVENT_HISTORY.SUB_TITLE_RECURRING_CANCEL', language))).toBeVisible();
       await expect(page.locator('.total-time')).toHaveText(
-        new RegExp(
-          `^\\s*${counted('COUNT.HOURS', 4, language)}\\s*${counted('COUNT.MINUTES', 30, language)}\\s*$`,
-        ),
+        language === 'ar' ? '4 ساعات و30 دقيقة' : '4 hours 30 minutes',
       );
       await expect(bookButton(page, language)).toBeEnabled();
       await expectAccessible(page);

@@ -455,7 +455,7 @@ test.describe('the hours modal', () => {
       const row = modal
         .locator('li.row')
         .filter({ hasText: language === 'ar' ? 'باقة ساعة ونصف' : '90 Minutes Pack' });
-      await expect(row).toContainText(language === 'ar' ? 'ساعة واحدة 30 دقيقة' : '1 hour 30 minutes');
+      await expect(row).toContainText(language === 'ar' ? 'ساعة و30 دقيقة' : '1 hour 30 minutes');
       await expectClean(page);
       await shot(page, `hours-modal-${language}`);
       await expect.poll(async () => (await toviStateOf(page)).hoursWalletBalance).toBe(60);

@@ -158,10 +158,8 @@ test.describe('package thank-you page', () => {
       await page.goto(webReturn('p17-txn-unlock'));
       await expect(page).toHaveURL(/\/booking\/thank-you\?amount=49&transactionId=p17-txn-unlock$/);
       const main = page.locator('app-confirmation-package');
-      const minutes = (count: number) => counted('COUNT.MINUTES', count, language);
-      const hours = (count: number) => counted('COUNT.HOURS', count, language);
       const added = (time: string) => (language === 'ar' ? `أضفنا ${time} إلى` : `We added ${time} to`);
-      await expect(main).toContainText(added(minutes(0)));
+      await expect(main).toContainText(added(language === 'ar' ? '0 دقيقة' : '0 minutes'));
       await expect(main.locator('.content')).toHaveAttribute('lang', language);
       // Only the first placeholder is filled; the price marker becomes an amount with its currency.
       await expect(main).toContainText(language === 'ar' ? 'وستظهر {{hours}}' : 'and {{hours}} will show');
@@ -179,7 +177,7 @@ test.describe('package thank-you page', () => {
           minutesAdded: 150,
         },
       });
-      await expect(main).toContainText(added(`${hours(2)} ${minutes(30)}`));
+      await expect(main).toContainText(added(language === 'ar' ? 'ساعتان و30 دقيقة' : '2 hours 30 minutes'));
       await page.getByRole('button', { name: t('CONFIRM_PAGE.GO_TO_SUB_PAGE', language) }).click();
       await expect(page).toHaveURL(/\/subscription-management\?id=p17-sub-1&packageId=pkg-live-monthly$/);
     });
@@ -230,13 +228,12 @@ test.describe('additional-hours thank-you page', () => {
   const rows = [
     {
       transaction: 'e25-txn-hours-150',
-      time: (language: Language) =>
-        `${counted('COUNT.HOURS', 2, language)} ${counted('COUNT.MINUTES', 30, language)}`,
+      time: (language: Language) => (language === 'ar' ? 'ساعتان و30 دقيقة' : '2 hours 30 minutes'),
       back: /\/booking\/ticket-info-hour\/[^?/]*\?id=sub-math-hours&isFromSearch=false&isFormConfirm=true$/,
     },
     {
       transaction: 'e25-txn-hours-sub',
-      time: (language: Language) => counted('COUNT.HOURS', 1, language),
+      time: (language: Language) => (language === 'ar' ? 'ساعة' : '1 hour'),
       back: /\/subscription-management\?id=sub-3001&packageId=pkg-live-yearly-hours$/,
     },
     {
@@ -246,7 +243,7 @@ test.describe('additional-hours thank-you page', () => {
     },
     {
       transaction: 'e25-txn-hours-60',
-      time: (language: Language) => counted('COUNT.HOURS', 1, language),
+      time: (language: Language) => (language === 'ar' ? 'ساعة' : '1 hour'),
       back: /\/individual$/,
     },
   ];

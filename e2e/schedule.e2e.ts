@@ -320,7 +320,7 @@ test.describe('subscriptions', () => {
       );
       await expect(card('sch-sub-onetime').getByRole('button')).toHaveCount(0);
       await expect(card('sch-sub-hours-150')).toContainText(
-        language === 'ar' ? 'ساعتان 30 دقيقة' : '2 hours 30 minutes',
+        language === 'ar' ? 'ساعتان و30 دقيقة' : '2 hours 30 minutes',
       );
       await expect(page.locator('[data-subscription]')).toHaveCount(4);
       await expect(page.locator('app-empty-state p')).toHaveText(

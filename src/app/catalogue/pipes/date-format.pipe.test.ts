@@ -100,7 +100,7 @@ describe('DateFormatPipe', () => {
       name: 'ToDayDateTime, online',
       record: online,
       args: ['ToDayDateTime'],
-      en: 'Thursday, 11th March | 4:30 PM - 1 hour, 30 minutes',
+      en: 'Thursday, 11th March | 4:30 PM - 1 hour 30 minutes',
       ar: 'الخميس, 11 مارس | 4:30 م - ساعة و30 دقيقة',
     },
     {
@@ -128,7 +128,7 @@ describe('DateFormatPipe', () => {
       name: 'ToDateTime, online',
       record: online,
       args: ['ToDateTime'],
-      en: 'Thursday, 11th March - 1 hour, 30 minutes | 4:30 PM',
+      en: 'Thursday, 11th March - 1 hour 30 minutes | 4:30 PM',
       ar: 'الخميس, 11 مارس - ساعة و30 دقيقة | 4:30 م',
     },
     {

@@ -1,3 +1,4 @@
+import { timeInWords } from '../../core/services/time-words';
 import { Injectable, Pipe, inject, type PipeTransform } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import dayjs, { type Dayjs } from 'dayjs';
@@ -79,19 +80,7 @@ export function relativeDay(start: Dayjs, now: Dayjs, language: Language): strin
 /** Whole hours and the minutes left, in words of the language; empty for no length. */
 export function durationText(startMs: number, endMs: number, language: Language): string {
   const minutes = Math.round((endMs - startMs) / 60_000);
-  if (!(minutes > 0)) return '';
-  const unit = (name: 'hour' | 'minute') =>
-    cached(
-      name + '-' + language,
-      () => new Intl.NumberFormat(intlLocale(language), { style: 'unit', unit: name, unitDisplay: 'long' }),
-    );
-  const parts = [
-    ...(minutes >= 60 ? [unit('hour').format(Math.floor(minutes / 60))] : []),
-    ...(minutes % 60 ? [unit('minute').format(minutes % 60)] : []),
-  ];
-  return cached('list-' + language, () => new Intl.ListFormat(intlLocale(language), { type: 'unit' })).format(
-    parts,
-  );
+  return minutes > 0 ? timeInWords(minutes, language) : '';
 }
 
 const isGroup = (record: DatedRecord) =>

@@ -3,7 +3,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { timeInWords } from '../../core/services/time-words';
 
 /**
- * Minutes in words of the interface language: `{{ balance | timeWords }}` reads "ساعتان 30 دقيقة"
+ * Minutes in words of the interface language: `{{ balance | timeWords }}` reads "ساعتان و30 دقيقة"
  * or "2 hours 30 minutes". Impure, so a language switch shows at the next pass.
  */
 @Injectable({ providedIn: 'root' })
@@ -12,10 +12,6 @@ export class TimeWordsPipe implements PipeTransform {
   private readonly translateService = inject(TranslateService);
 
   transform(minutes: unknown): string {
-    return timeInWords(
-      minutes,
-      (key, values) => this.translateService.instant(key, values) as string,
-      this.translateService.getCurrentLang(),
-    );
+    return timeInWords(minutes, this.translateService.getCurrentLang());
   }
 }

@@ -1,5 +1,3 @@
-import type { TranslateService } from '@ngx-translate/core';
-import { catchError, of, take, type Observable } from 'rxjs';
 import { LiteralStorageKey } from '../constants/storage-keys';
 import { LocalStorageUtil } from '../utils/storage.util';
 
@@ -43,15 +41,3 @@ export function referralBannerText(banner: unknown, language: string): string {
   return pickByLanguage(language, text('Ar'), text('En'));
 }
 
-/**
- * Completes once `language`'s dictionary is loaded (at once when it is already), so a text can be
- * written in a language other than the page's, e.g. words set into an Arabic-only document on an
- * English page. A failed load completes too: the caller then shows what it can.
- */
-export function dictionaryLoaded(translate: TranslateService, language: string): Observable<unknown> {
-  if (translate.getTranslations(language)) return of(undefined);
-  return translate.reloadLang(language).pipe(
-    take(1),
-    catchError(() => of(undefined)),
-  );
-}

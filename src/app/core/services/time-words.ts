@@ -1,4 +1,3 @@
-import { countText } from './plural';
 
 export interface HoursAndMinutes {
   hours: number;
@@ -31,17 +30,25 @@ export function amountParts(split: HoursAndMinutes, zeroMinutes = false): Amount
   return parts;
 }
 
+const formats = new Map<string, Intl.NumberFormat | Intl.ListFormat>();
+
+function cached<T extends Intl.NumberFormat | Intl.ListFormat>(key: string, make: () => T): T {
+  let format = formats.get(key) as T | undefined;
+  if (!format) formats.set(key, (format = make()));
+  return format;
+}
+
 /**
- * An amount of minutes in words, as every page writes a balance or the time a package adds:
- * "ساعتان 30 دقيقة", "1 hour 30 minutes", "0 minutes"; each figure by the plural rules of
- * `language` (the language of the sentence it goes into).
+ * An amount of minutes in words, as every page writes a balance, a length or the time a package
+ * adds: "ساعتان و30 دقيقة", "1 hour 30 minutes", "0 minutes"; each unit by the plural rules of
+ * `language` (the language of the sentence it goes into), Latin digits in both.
  */
-export function timeInWords(
-  minutes: unknown,
-  translate: (key: string, params: Record<string, unknown>) => string,
-  language: string | null | undefined,
-): string {
-  return amountParts(minutesSplit(minutes), true)
-    .map((part) => countText(translate, part.key, part.value, language))
-    .join(' ');
+export function timeInWords(minutes: unknown, language: string | null | undefined): string {
+  const locale = (language === 'en' ? 'en' : 'ar') + '-u-nu-latn';
+  const unit = (name: 'hour' | 'minute') =>
+    cached(name + locale, () => new Intl.NumberFormat(locale, { style: 'unit', unit: name, unitDisplay: 'long' }));
+  const words = amountParts(minutesSplit(minutes), true).map((part) =>
+    unit(part.key === 'COUNT.HOURS' ? 'hour' : 'minute').format(part.value),
+  );
+  return cached('list' + locale, () => new Intl.ListFormat(locale, { type: 'unit', style: 'narrow' })).format(words);
 }

@@ -13,7 +13,6 @@ import { FirestoreService } from '../../../core/services/firestore.service';
 import { RemoteConfigService } from '../../../core/services/remote-config.service';
 import { ShareDataService } from '../../../core/services/share-data.service';
 import { injectViewScope, shownLanguage } from '../../../catalogue/page-helpers';
-import { dictionaryLoaded } from '../../../core/services/language';
 import { firstId } from '../purchase-end/purchase-end';
 import { timeInWords } from '../../../core/services/time-words';
 
@@ -59,15 +58,7 @@ export class ConfirmationPackagePage {
         this.remoteConfigService.getThankYouPagePackageUnlockLiveStream().pipe(
           switchMap((content) => {
             this.dynamicData.set(content);
-            // The time is written in the words of the text it stands in, which may be the other language.
-            const language = shownLanguage(
-              content,
-              'content',
-              this.translateService.getCurrentLang() ?? 'ar',
-            );
-            return dictionaryLoaded(this.translateService, language).pipe(
-              switchMap(() => this.watchPurchase()),
-            );
+            return this.watchPurchase();
           }),
         ),
       )
@@ -80,11 +71,7 @@ export class ConfirmationPackagePage {
     const purchase = this.purchase();
     if (!content?.contentAr || !purchase) return '';
     const language = this.contentLanguage();
-    const time = timeInWords(
-      purchase.minutesAdded,
-      (key, params) => this.translateService.instant(key, params, language) as string,
-      language,
-    );
+    const time = timeInWords(purchase.minutesAdded, language);
     return thankYouContent(language === 'en' ? content.contentEn : content.contentAr, time);
   }
 

@@ -14,9 +14,8 @@ import { CommonService } from '../../../core/services/common.service';
 import { FirestoreService } from '../../../core/services/firestore.service';
 import { ShareDataService } from '../../../core/services/share-data.service';
 import { navigationState } from '../../../core/view/navigation-state';
-import { CountPipe, injectViewScope } from '../../../catalogue/page-helpers';
+import { TimeWordsPipe, injectViewScope } from '../../../catalogue/page-helpers';
 import { PurchaseEndSteps, RESERVATIONS_ADDRESS } from '../purchase-end/purchase-end';
-import { amountParts, minutesSplit, type AmountPart } from '../../../core/services/time-words';
 
 /** Where an hours purchase returns: an address, with the query and state of the way back. */
 export interface WayBack {
@@ -57,7 +56,7 @@ export function wayBackOf(
 
 @Component({
   selector: 'thank-you-additional-hours',
-  imports: [CountPipe, IonButton, IonContent, IonFooter, TranslatePipe],
+  imports: [IonButton, IonContent, IonFooter, TimeWordsPipe, TranslatePipe],
   templateUrl: './thank-you-addition-hours.page.html',
   styleUrls: ['../purchase-end/purchase-end.css', './thank-you-addition-hours.page.css'],
 })
@@ -82,9 +81,9 @@ export class ThankYouAdditionHoursPage {
     this.steps.arrive(this.view);
   }
 
-  /** The added time's hours and minutes; with none added it reads "0 minutes". */
-  timeParts(): AmountPart[] {
-    return amountParts(minutesSplit(this.transactionData?.hourSubscriptionData?.minutesAdded), true);
+  /** The minutes the purchase added; with none added the heading reads "0 minutes". */
+  minutesAdded(): unknown {
+    return this.transactionData?.hourSubscriptionData?.minutesAdded;
   }
 
   getNextBillingDate(date: DateTimeValue | null | undefined): string {

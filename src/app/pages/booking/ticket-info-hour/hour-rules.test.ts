@@ -194,7 +194,7 @@ describe('PopupConfirmHourComponent', () => {
       total: 270,
       balance: 300,
       sessions: 6,
-      deducted: { ar: '4 ساعات 30 دقيقة', en: '4 hours 30 minutes' },
+      deducted: { ar: '4 ساعات و30 دقيقة', en: '4 hours 30 minutes' },
       left: { ar: '30 دقيقة', en: '30 minutes' },
     },
     {
@@ -202,7 +202,7 @@ describe('PopupConfirmHourComponent', () => {
       total: 270,
       balance: 270,
       sessions: 6,
-      deducted: { ar: '4 ساعات 30 دقيقة', en: '4 hours 30 minutes' },
+      deducted: { ar: '4 ساعات و30 دقيقة', en: '4 hours 30 minutes' },
       left: { ar: '0 دقيقة', en: '0 minutes' },
     },
     {
@@ -210,7 +210,7 @@ describe('PopupConfirmHourComponent', () => {
       total: 60,
       balance: 90,
       sessions: 1,
-      deducted: { ar: 'ساعة واحدة', en: '1 hour' },
+      deducted: { ar: 'ساعة', en: '1 hour' },
       left: { ar: '30 دقيقة', en: '30 minutes' },
     },
     {
@@ -219,14 +219,13 @@ describe('PopupConfirmHourComponent', () => {
       balance: 125,
       sessions: 0,
       deducted: { ar: '', en: '' },
-      left: { ar: 'ساعتان 5 دقائق', en: '2 hours 5 minutes' },
+      left: { ar: 'ساعتان و5 دقائق', en: '2 hours 5 minutes' },
     },
   ])('$name: deducts "$deducted.en", leaves "$left.en"', ({ total, balance, sessions, deducted, left }) => {
     const length = { ar: '45 دقيقة', en: '45 minutes' };
     for (const language of ['ar', 'en'] as const) {
       const shown = open(
         {
-          totalHour: splitMinutes(total),
           totalMinutes: total,
           userWalletBalance: balance,
           sessionDisplay: sessions,

@@ -1,15 +1,15 @@
-import { CountPipe } from '../../../catalogue/page-helpers';
+import { CountPipe, TimeWordsPipe } from '../../../catalogue/page-helpers';
 import { Component, inject, Input } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { OverlayControllers } from '../../../core/services/overlay-controllers';
-import { amountParts, balanceLeft, splitMinutes, type AmountPart, type HoursAndMinutes } from './hour-rules';
+import { balanceLeft } from './hour-rules';
 
 export const POPUP_CONFIRM_HOUR_ID = 'popup-confirm-hour';
 
 /** Asks the customer to confirm the minutes a booking takes from their balance. */
 @Component({
   selector: 'popup-confirm-hour',
-  imports: [CountPipe, TranslatePipe],
+  imports: [CountPipe, TimeWordsPipe, TranslatePipe],
   template: `
     <div class="popup">
       <div class="popup-header">
@@ -24,11 +24,7 @@ export const POPUP_CONFIRM_HOUR_ID = 'popup-confirm-hour';
       </div>
       <h2 class="title">
         {{ 'HOUR_CHECKOUT.DEDUCT_BEFORE' | translate }}
-        <strong>
-          @for (part of deductedParts; track part.key) {
-            {{ part.key | count: part.value }}
-          }
-        </strong>
+        <strong>{{ totalMinutes > 0 ? (totalMinutes | timeWords) : '' }}</strong>
         {{ 'HOUR_CHECKOUT.DEDUCT_AFTER' | translate }}
       </h2>
       <p class="subtitle">
@@ -40,11 +36,7 @@ export const POPUP_CONFIRM_HOUR_ID = 'popup-confirm-hour';
                   length: 'COUNT.MINUTES' | count: sessionLength ?? 0,
                 }
         }}
-        <strong>
-          @for (part of leftParts; track part.key) {
-            {{ part.key | count: part.value }}
-          }
-        </strong>
+        <strong>{{ leftMinutes() | timeWords }}</strong>
         {{ 'HOUR_CHECKOUT.LEFT_AFTER' | translate }}
       </p>
       <div class="popup-footer">
@@ -117,23 +109,15 @@ export const POPUP_CONFIRM_HOUR_ID = 'popup-confirm-hour';
 export class PopupConfirmHourComponent {
   private readonly overlayControllers = inject(OverlayControllers);
 
-  @Input() totalHour: HoursAndMinutes = { hours: 0, minutes: 0 };
   @Input() totalMinutes = 0;
   @Input() userWalletBalance = 0;
   @Input() sessionDisplay = 0;
   @Input() sessionLength: number | null | undefined = 0;
 
-  /** The balance left after the booking. */
-  hourDisplay(): HoursAndMinutes {
-    return balanceLeft(this.userWalletBalance, this.totalMinutes) ?? splitMinutes(0);
-  }
-
-  get deductedParts(): AmountPart[] {
-    return amountParts(this.totalHour);
-  }
-
-  get leftParts(): AmountPart[] {
-    return amountParts(this.hourDisplay(), true);
+  /** The minutes left in the balance after the booking; 0 when a figure is missing. */
+  leftMinutes(): number {
+    const left = balanceLeft(this.userWalletBalance, this.totalMinutes);
+    return left ? left.hours * 60 + left.minutes : 0;
   }
 
   async onSubmit(): Promise<void> {

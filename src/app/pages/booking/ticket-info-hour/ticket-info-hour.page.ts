@@ -67,17 +67,7 @@ import {
 } from '../ticket-info/checkout-rules';
 import { markHandled, wasHandled } from '../../../components/payment-flow/handled-transactions';
 import { WeeklySessionComponent } from '../weekly-session/weekly-session.component';
-import {
-  amountParts,
-  HAND_OVER_MS,
-  keepsHourPage,
-  requiredMinutes,
-  sessionCount,
-  splitMinutes,
-  subscriptionCaption,
-  type AmountPart,
-  type HoursAndMinutes,
-} from './hour-rules';
+import { HAND_OVER_MS, keepsHourPage, requiredMinutes, sessionCount, subscriptionCaption } from './hour-rules';
 import { POPUP_CONFIRM_HOUR_ID } from './popup-confirm-hour.component';
 
 type HourEvent = Event & {
@@ -94,6 +84,7 @@ type HourEvent = Event & {
   selector: 'app-ticket-info-hour',
   imports: [
     CountPipe,
+    TimeWordsPipe,
     EventServiceDetailPageSkeletonComponent,
     CheckoutActivityCardComponent,
     CheckoutToolbarComponent,
@@ -252,16 +243,8 @@ export class TicketInfoHourPage {
     return requiredMinutes(this.eventData, this.numOfWeek, this.sessionPerWeek);
   }
 
-  hourDisplay(): HoursAndMinutes {
-    return splitMinutes(this.calculatorTotalHours());
-  }
-
   sessionDisplay(): number {
     return sessionCount(this.eventData, this.numOfWeek, this.sessionPerWeek);
-  }
-
-  get totalParts(): AmountPart[] {
-    return amountParts(this.hourDisplay());
   }
 
   get isBalanceShort(): boolean {
@@ -527,7 +510,6 @@ export class TicketInfoHourPage {
       cssClass: 'filter-home-modal confirm-hour' + (this.isAppMobile ? '' : ' is-pwa'),
       htmlAttributes: { 'aria-label': name },
       componentProps: {
-        totalHour: this.hourDisplay(),
         totalMinutes: this.calculatorTotalHours(),
         userWalletBalance: this.userWalletBalance,
         sessionDisplay: this.sessionDisplay(),

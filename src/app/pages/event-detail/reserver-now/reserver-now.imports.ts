@@ -1,4 +1,4 @@
-import { CountPipe } from '../../../catalogue/page-helpers';
+import { CountPipe, TimeWordsPipe } from '../../../catalogue/page-helpers';
 import { LocalLangPipe, LocalTextPipe } from '../../../catalogue/page-helpers';
 import { NgTemplateOutlet } from '@angular/common';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -25,6 +25,7 @@ import { EventServiceDetailPageSkeletonComponent } from '../../../shell/skeleton
 /** What the two screens of the detail page draw with. */
 export const RESERVER_NOW_IMPORTS = [
   CountPipe,
+  TimeWordsPipe,
   LocalTextPipe,
   LocalLangPipe,
   NgTemplateOutlet,

@@ -12,7 +12,7 @@ import { SessionCardBase } from './session-card-base';
     <!-- eslint-disable-next-line @angular-eslint/template/click-events-have-key-events, @angular-eslint/template/interactive-supports-focus -- the title button is the keyboard's way in; the rest of the card answers the pointer. -->
     <article class="card" [class.expired]="isExpired" (click)="viewTicketDetail()">
       <p class="first">
-        <span class="chip"
+        <span class="number"
           >{{ 'EVENT_HISTORY.LABEL_SESSION' | translate }}
           <span data-number>{{ session.sessionNumber }}</span></span
         >
@@ -59,7 +59,7 @@ import { SessionCardBase } from './session-card-base';
       border-color: #e4e4e8;
       color: #4a4a4a;
     }
-    .card.expired .chip {
+    .card.expired .number {
       background: #e6e6ea;
       color: #3a3a3a;
     }
@@ -72,7 +72,7 @@ import { SessionCardBase } from './session-card-base';
       font-size: 12px;
       color: #444;
     }
-    .chip {
+    .number {
       background: #f1ecf9;
       border-radius: 12px;
       padding: 2px 10px;
