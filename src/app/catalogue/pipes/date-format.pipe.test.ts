@@ -45,98 +45,98 @@ describe('DateFormatPipe', () => {
       record: offline,
       args: [],
       en: 'Thursday, 11th March | 4:30 PM',
-      ar: 'الخميس, 11 مارس | 4:30 م',
+      ar: 'الخميس، 11 مارس | 4:30 م',
     },
     {
       name: 'ToDayDate',
       record: offline,
       args: ['ToDayDate'],
       en: 'Thursday, 11th March',
-      ar: 'الخميس, 11 مارس',
+      ar: 'الخميس، 11 مارس',
     },
     {
       name: 'ToDayDate on Home',
       record: offline,
       args: ['ToDayDate', 'Home'],
       en: 'Thursday, 11th March',
-      ar: 'الخميس, 11 مارس',
+      ar: 'الخميس، 11 مارس',
     },
     {
       name: 'ToDayDate of a group with sessions to come',
       record: group,
       args: ['ToDayDate'],
       en: 'Starts Friday, 12th March 10:00 AM',
-      ar: 'يبدأ الجمعة, 12 مارس 10:00 ص',
+      ar: 'يبدأ الجمعة، 12 مارس 10:00 ص',
     },
     {
       name: 'ToDayDate of a group with none to come',
       record: { ...group, scheduledActivity: { totalUpComing: 0 } },
       args: ['ToDayDate'],
       en: 'Saturday, 20th March',
-      ar: 'السبت, 20 مارس',
+      ar: 'السبت، 20 مارس',
     },
     {
       name: 'ToDayDate on LiveEvents with the separator',
       record: offline,
       args: ['ToDayDate', 'LiveEvents', true],
       en: 'Thursday, 11th March 4:30 PM . ',
-      ar: 'الخميس, 11 مارس 4:30 م . ',
+      ar: 'الخميس، 11 مارس 4:30 م . ',
     },
     {
       name: 'ToDayDate on LiveEvents',
       record: offline,
       args: ['ToDayDate', 'LiveEvents'],
       en: 'Thursday, 11th March 4:30 PM',
-      ar: 'الخميس, 11 مارس 4:30 م',
+      ar: 'الخميس، 11 مارس 4:30 م',
     },
     {
       name: 'ToDayDateTime, offline',
       record: offline,
       args: ['ToDayDateTime'],
       en: 'tomorrow 4:30 PM - Thursday, 11th March',
-      ar: 'غدًا 4:30 م - الخميس, 11 مارس',
+      ar: 'غدًا 4:30 م - الخميس، 11 مارس',
     },
     {
       name: 'ToDayDateTime, online',
       record: online,
       args: ['ToDayDateTime'],
       en: 'Thursday, 11th March | 4:30 PM - 1 hour 30 minutes',
-      ar: 'الخميس, 11 مارس | 4:30 م - ساعة و30 دقيقة',
+      ar: 'الخميس، 11 مارس | 4:30 م - ساعة و30 دقيقة',
     },
     {
       name: 'ToDayDateTime, online without an end',
       record: { ...online, endTime: null },
       args: ['ToDayDateTime'],
       en: 'Thursday, 11th March | 4:30 PM',
-      ar: 'الخميس, 11 مارس | 4:30 م',
+      ar: 'الخميس، 11 مارس | 4:30 م',
     },
     {
       name: 'ToDayDateTime of a group with sessions to come',
       record: group,
       args: ['ToDayDateTime'],
       en: 'in 2 days 10:00 AM - Friday, 12th March',
-      ar: 'بعد الغد 10:00 ص - الجمعة, 12 مارس',
+      ar: 'بعد الغد 10:00 ص - الجمعة، 12 مارس',
     },
     {
       name: 'ToDateTime, offline',
       record: offline,
       args: ['ToDateTime'],
       en: 'Thursday, 11th March | 4:30 PM',
-      ar: 'الخميس, 11 مارس | 4:30 م',
+      ar: 'الخميس، 11 مارس | 4:30 م',
     },
     {
       name: 'ToDateTime, online',
       record: online,
       args: ['ToDateTime'],
       en: 'Thursday, 11th March - 1 hour 30 minutes | 4:30 PM',
-      ar: 'الخميس, 11 مارس - ساعة و30 دقيقة | 4:30 م',
+      ar: 'الخميس، 11 مارس - ساعة و30 دقيقة | 4:30 م',
     },
     {
       name: 'ToDateTime, online, whole hours',
       record: { ...online, endTime: iso(local(11, 18, 30)) },
       args: ['ToDateTime'],
       en: 'Thursday, 11th March - 2 hours | 4:30 PM',
-      ar: 'الخميس, 11 مارس - ساعتان | 4:30 م',
+      ar: 'الخميس، 11 مارس - ساعتان | 4:30 م',
     },
     {
       name: 'ToDayMonthYear',
@@ -150,7 +150,7 @@ describe('DateFormatPipe', () => {
       record: { startTime: iso(local(11, 12, 15)) },
       args: [],
       en: 'Thursday, 11th March | 12:15 PM',
-      ar: 'الخميس, 11 مارس | 12:15 م',
+      ar: 'الخميس، 11 مارس | 12:15 م',
     },
   ] as { name: string; record: DatedRecord; args: [string?, string?, boolean?]; en: string; ar: string }[])(
     '$name',
@@ -214,8 +214,8 @@ describe('DateFormatPipe', () => {
     expect(text()).toBe('tomorrow 4:30 PM - Thursday, 11th March');
     TestBed.inject(ShareDataService).setLanguage('ar');
     await firstValueFrom(TestBed.inject(TranslateService).use('ar'));
-    expect(text()).toBe('غدًا 4:30 م - الخميس, 11 مارس');
+    expect(text()).toBe('غدًا 4:30 م - الخميس، 11 مارس');
     vi.setSystemTime(local(11, 1));
-    expect(text()).toBe('اليوم 4:30 م - الخميس, 11 مارس');
+    expect(text()).toBe('اليوم 4:30 م - الخميس، 11 مارس');
   });
 });

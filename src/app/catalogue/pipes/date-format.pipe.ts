@@ -28,7 +28,16 @@ export interface DateWords {
   starts: (date: string) => string;
 }
 
-const DAY_MONTH = 'dddd, Do MMMM';
+/**
+ * The weekday and the date as every page writes them: "Thursday, 11th March", "الخميس، 11 مارس"
+ * (the Arabic comma, Latin digits).
+ */
+export function dayAndMonth(day: Dayjs, language: Language): string {
+  return language === 'ar'
+    ? day.locale('ar').format('dddd، D MMMM')
+    : day.locale('en').format('dddd, Do MMMM');
+}
+
 const STARTS_KEY = 'EVENT_CARD.STARTS';
 
 const intlLocale = (language: Language) => language + '-u-nu-latn';
@@ -58,7 +67,7 @@ export function sessionDayAndTime(
   const time = toMillis(value);
   if (time === null) return { date: '', time: '' };
   const day = dayjs(time).locale(language);
-  return { date: day.format(DAY_MONTH), time: timeOf(day, language) };
+  return { date: dayAndMonth(day, language), time: timeOf(day, language) };
 }
 
 /**
@@ -113,13 +122,13 @@ export function activityDateText(
     case 'ToDayDate': {
       if (pageContext === 'LiveEvents') {
         if (!start) return '';
-        return start.format(DAY_MONTH) + ' ' + timeOf(start, language) + (separatorFlag ? ' . ' : '');
+        return dayAndMonth(start, language) + ' ' + timeOf(start, language) + (separatorFlag ? ' . ' : '');
       }
       const next = at(record.scheduledActivity?.minStartTime);
       if (isGroup(record) && record.scheduledActivity?.totalUpComing && next) {
-        return words.starts(next.format(DAY_MONTH) + ' ' + timeOf(next, language));
+        return words.starts(dayAndMonth(next, language) + ' ' + timeOf(next, language));
       }
-      return start ? start.format(DAY_MONTH) : '';
+      return start ? dayAndMonth(start, language) : '';
     }
     case 'ToDayDateTime': {
       const scheduled = isGroup(record) && record.scheduledActivity?.totalUpComing != null;
@@ -127,25 +136,25 @@ export function activityDateText(
       if (!from) return '';
       if (online) {
         const length = duration(from);
-        return from.format(DAY_MONTH) + ' | ' + timeOf(from, language) + (length ? ' - ' + length : '');
+        return dayAndMonth(from, language) + ' | ' + timeOf(from, language) + (length ? ' - ' + length : '');
       }
       return (
         relativeDay(from, dayjs(now), language) +
         ' ' +
         timeOf(from, language) +
         ' - ' +
-        from.format(DAY_MONTH)
+        dayAndMonth(from, language)
       );
     }
     case 'ToDateTime': {
       if (!start) return '';
       const length = online ? duration(start) : '';
-      return start.format(DAY_MONTH) + (length ? ' - ' + length : '') + ' | ' + timeOf(start, language);
+      return dayAndMonth(start, language) + (length ? ' - ' + length : '') + ' | ' + timeOf(start, language);
     }
     case 'ToDayMonthYear':
       return start ? start.format('MMMM DD, YYYY') : '';
     default:
-      return start ? start.format(DAY_MONTH) + ' | ' + timeOf(start, language) : '';
+      return start ? dayAndMonth(start, language) + ' | ' + timeOf(start, language) : '';
   }
 }
 

@@ -13,6 +13,7 @@ import {
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import dayjs from 'dayjs';
 import 'dayjs/locale/ar';
+import { dayAndMonth } from '../../catalogue/pipes/date-format.pipe';
 import { AppEmbeddedHtmlDirective } from '../../catalogue/pricing/embedded-html.directive';
 import type { CourseAgendaItem, Event, Ticket } from '../../core/models/event';
 import type { DateTimeValue } from '../../core/models/timestamp';
@@ -136,11 +137,7 @@ export class SessionsTabComponent implements OnInit, OnChanges {
   }
 
   private dateText(time: DateTimeValue): string {
-    const day = this.dayOf(time);
-    const date = day.date();
-    const ordinal =
-      this.shareDataService.currentLanguage === 'ar' ? String(date) : date + englishOrdinal(date);
-    return day.format('dddd, ') + ordinal + day.format(' MMMM');
+    return dayAndMonth(this.dayOf(time), this.shareDataService.currentLanguage === 'ar' ? 'ar' : 'en');
   }
 
   private hourText(time: DateTimeValue): string {
@@ -205,9 +202,4 @@ export class SessionsTabComponent implements OnInit, OnChanges {
       console.warn('Error openZoomLink: ' + reasonOf(error));
     }
   }
-}
-
-function englishOrdinal(day: number): string {
-  if (day % 100 >= 11 && day % 100 <= 13) return 'th';
-  return ({ 1: 'st', 2: 'nd', 3: 'rd' } as Record<number, string>)[day % 10] ?? 'th';
 }

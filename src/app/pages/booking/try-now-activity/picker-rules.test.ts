@@ -156,7 +156,7 @@ describe('session dates', () => {
   it.each([
     { name: 'the day', format: undefined, language: 'en', text: 'Monday, 4th January' },
     { name: 'the time range', format: 'ToTime', language: 'en', text: '4:00 pm - 5:30 pm' },
-    { name: 'the Arabic day', format: undefined, language: 'ar', text: 'الإثنين, 4 يناير' },
+    { name: 'the Arabic day', format: undefined, language: 'ar', text: 'الإثنين، 4 يناير' },
     { name: 'the Arabic time range', format: 'ToTime', language: 'ar', text: '4:00 م - 5:30 م' },
   ] as const)('gives $name', ({ format, language, text }) =>
     expect(sessionDateText({ startTime: start, endTime: end }, format, language)).toBe(text),
@@ -173,8 +173,8 @@ describe('session dates', () => {
   it('converts slots with their day, hour and marker, and marks the past ones', () => {
     const slots = convertTimes([start, start + 7 * 24 * HOUR], start + MIN, 'en');
     expect(slots).toEqual([
-      { date: 'Monday, 4 January', hour: '04:00', meridiem: 'PM', isOver: true },
-      { date: 'Monday, 11 January', hour: '04:00', meridiem: 'PM', isOver: false },
+      { date: 'Monday, 4th January', hour: '04:00', meridiem: 'PM', isOver: true },
+      { date: 'Monday, 11th January', hour: '04:00', meridiem: 'PM', isOver: false },
     ]);
   });
 });

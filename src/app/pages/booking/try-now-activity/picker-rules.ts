@@ -1,3 +1,4 @@
+import { dayAndMonth } from '../../../catalogue/pipes/date-format.pipe';
 import dayjs from 'dayjs';
 import advancedFormat from 'dayjs/plugin/advancedFormat';
 import 'dayjs/locale/ar';
@@ -101,7 +102,7 @@ export function sessionDateText(
   const start = toMillis(record?.startTime);
   if (start === null) return '';
   const at = (time: number) => dayjs(time).locale(language);
-  if (format !== 'ToTime') return at(start).format('dddd, Do MMMM');
+  if (format !== 'ToTime') return dayAndMonth(at(start), language);
   const end = toMillis(record?.endTime);
   return at(start).format('h:mm a') + (end === null ? '' : ' - ' + at(end).format('h:mm a'));
 }
@@ -117,7 +118,7 @@ export function convertTimes(times: readonly number[], now: number, language: La
   return times.map((time) => {
     const day = dayjs(time).locale(language);
     return {
-      date: day.format('dddd, D MMMM'),
+      date: dayAndMonth(day, language),
       hour: day.format('hh:mm'),
       meridiem: day.format('A'),
       isOver: time < now,
