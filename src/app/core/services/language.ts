@@ -40,4 +40,3 @@ export function referralBannerText(banner: unknown, language: string): string {
   };
   return pickByLanguage(language, text('Ar'), text('En'));
 }
-

@@ -1,4 +1,3 @@
-
 export interface HoursAndMinutes {
   hours: number;
   minutes: number;
@@ -46,9 +45,14 @@ function cached<T extends Intl.NumberFormat | Intl.ListFormat>(key: string, make
 export function timeInWords(minutes: unknown, language: string | null | undefined): string {
   const locale = (language === 'en' ? 'en' : 'ar') + '-u-nu-latn';
   const unit = (name: 'hour' | 'minute') =>
-    cached(name + locale, () => new Intl.NumberFormat(locale, { style: 'unit', unit: name, unitDisplay: 'long' }));
+    cached(
+      name + locale,
+      () => new Intl.NumberFormat(locale, { style: 'unit', unit: name, unitDisplay: 'long' }),
+    );
   const words = amountParts(minutesSplit(minutes), true).map((part) =>
     unit(part.key === 'COUNT.HOURS' ? 'hour' : 'minute').format(part.value),
   );
-  return cached('list' + locale, () => new Intl.ListFormat(locale, { type: 'unit', style: 'narrow' })).format(words);
+  return cached('list' + locale, () => new Intl.ListFormat(locale, { type: 'unit', style: 'narrow' })).format(
+    words,
+  );
 }

@@ -67,7 +67,13 @@ import {
 } from '../ticket-info/checkout-rules';
 import { markHandled, wasHandled } from '../../../components/payment-flow/handled-transactions';
 import { WeeklySessionComponent } from '../weekly-session/weekly-session.component';
-import { HAND_OVER_MS, keepsHourPage, requiredMinutes, sessionCount, subscriptionCaption } from './hour-rules';
+import {
+  HAND_OVER_MS,
+  keepsHourPage,
+  requiredMinutes,
+  sessionCount,
+  subscriptionCaption,
+} from './hour-rules';
 import { POPUP_CONFIRM_HOUR_ID } from './popup-confirm-hour.component';
 
 type HourEvent = Event & {
