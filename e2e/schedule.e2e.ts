@@ -379,7 +379,15 @@ test.describe('subscriptions', () => {
         page.getByRole('button', { name: t('SUBSCRIPTION_MANAGEMENT.CANCEL_SUBSCRIPTION', language) }),
       ).toHaveCount(0);
       await page.goto('/subscription-management?id=sch-sub-hours-150&packageId=x');
-      await expect(page.getByText('(الدفع عبر تمارا)', { exact: false })).toBeVisible();
+      await expect(
+        page.getByText(t('SUBSCRIPTION_MANAGEMENT.PAID_WITH_TAMARA', language), { exact: false }),
+      ).toBeVisible();
+      // The renewal's day and month read as one date within the sentence, on one line.
+      const note = page.locator('p.note');
+      await expect(note).toContainText(
+        t('SUBSCRIPTION_MANAGEMENT.CANCEL_NOTES', language).split('{{')[0]!.trim(),
+      );
+      expect(await note.evaluate((element) => element.innerText)).not.toContain('\n');
       await expectAccessible(page);
       await shot(page, `management-hours-${language}`);
       await standIn.fault('/packageApi/v1/subscriptions/sch-sub-hours-150', { status: 500, times: 1 });
