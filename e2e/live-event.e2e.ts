@@ -171,7 +171,10 @@ test.describe('live event page', () => {
       await expect(main(page).locator('[data-status="progress"]')).toContainText(
         t('EVENT_DETAIL.REMAINING', language) + ' 1 ' + t('EVENT_DETAIL.SESSION', language),
       );
-      await expect(main(page).locator('.chip')).toHaveText(['علوم وتقنية', 'فنون']);
+      // Categories by the category list's titles, in the page's language.
+      await expect(main(page).locator('.chip')).toHaveText(
+        language === 'ar' ? ['علوم وتقنية', 'فنون'] : ['Science and Tech', 'Arts'],
+      );
       await expect(
         main(page).getByRole('button', { name: t('READ_MORE.SHOW_MORE', language) }),
       ).toBeVisible();
@@ -221,7 +224,9 @@ test.describe('live event page', () => {
       await expect(remind).toBeDisabled();
       await expect(remind).toBeEnabled({ timeout: 5000 });
       expect(Date.now() - at).toBeGreaterThanOrEqual(1500);
-      await expect(main(page).locator('.chip')).toHaveText(['علوم وتقنية']);
+      await expect(main(page).locator('.chip')).toHaveText([
+        language === 'ar' ? 'علوم وتقنية' : 'Science and Tech',
+      ]);
 
       allowConsoleErrors(/Failed to load resource: .* 500/);
       await standIn.fault('/liveEventApi/v1/live-event/remind/' + CLOCK_EVENT, { status: 500, times: 1 });

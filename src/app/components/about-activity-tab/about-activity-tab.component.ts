@@ -1,5 +1,5 @@
 import { CountPipe } from '../../catalogue/page-helpers';
-import { pickByLanguage } from '../../core/services/language';
+import { categoryChipsOf } from '../../catalogue/services/category-chips';
 import { LocalLangPipe, LocalTextPipe } from '../../catalogue/page-helpers';
 import { Component, Input, inject, type OnInit } from '@angular/core';
 import { Router } from '@angular/router';
@@ -11,7 +11,6 @@ import { ReadmoreComponent } from '../../catalogue/widgets/readmore.component';
 import { ActivityType, ScheduleType, TemplateType } from '../../core/constants/app.constants';
 import { PagePath } from '../../core/constants/routes';
 import type { Event, Ticket } from '../../core/models/event';
-import type { QuickSearchOption } from '../../core/models/classification';
 import type { Organization } from '../../core/models/organization';
 import { CommonService } from '../../core/services/common.service';
 import { OverlayControllers } from '../../core/services/overlay-controllers';
@@ -33,35 +32,6 @@ type TitledEvent = Event & {
   titleMethodOrLocationOfPresentationAr?: string;
   titleOnlineAr?: string;
 };
-
-/**
- * The chips of the activity's categories, in the record's own order: a category stored with its
- * name shows that name, one stored as a flag is named by the category options (in Arabic, as the
- * tab's other texts); a flag that is off or names no known category shows nothing.
- */
-const titleOfOption = (option: Partial<QuickSearchOption> | undefined, language: string) =>
-  option ? pickByLanguage(language, option.titleAr ?? '', option.titleEn ?? '').trim() : undefined;
-
-export function categoryChipsOf(
-  categories: Record<string, unknown> | null | undefined,
-  options: readonly Partial<QuickSearchOption>[] | null | undefined,
-  language = 'ar',
-): string[] {
-  const chips: string[] = [];
-  for (const [id, value] of Object.entries(categories ?? {})) {
-    const name =
-      typeof value === 'string'
-        ? value.trim()
-        : value
-          ? titleOfOption(
-              options?.find((option) => String(option.id) === id),
-              language,
-            )
-          : undefined;
-    if (name) chips.push(name);
-  }
-  return chips;
-}
 
 /** The about tab: description, provider with follow, special note, where or how it takes place. */
 @Component({

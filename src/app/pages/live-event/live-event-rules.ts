@@ -145,10 +145,3 @@ export function remainingSessionAfterRemind(
   const value = Number(fromQuery);
   return Number.isFinite(value) ? value : answered;
 }
-
-/** The values of the categories map in its order; a list of ids names none. */
-export function categoryNamesOf(record: LiveEvent): string[] {
-  const categories = record.categories;
-  if (!categories || Array.isArray(categories)) return [];
-  return Object.values(categories).filter((name): name is string => typeof name === 'string');
-}

@@ -4,6 +4,7 @@ import { ActivatedRoute, Router } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { Platform } from '@ionic/angular/platform';
 import { Observable, catchError, distinctUntilChanged, firstValueFrom, interval, of, skip } from 'rxjs';
+import { categoryChipsOf } from '../../catalogue/services/category-chips';
 import { LiveEventServices, liveEventStateAt } from '../../catalogue/services/live-event.services';
 import { LiveEventState, type LiveEventStateValue } from '../../core/constants/app.constants';
 import type { ApiResponse } from '../../core/models/api';
@@ -29,7 +30,6 @@ import { SeoPresets } from '../../shell/seo/seo-presets';
 import { SeoService } from '../../shell/seo/seo.service';
 import { LIVE_EVENT_IMPORTS } from './live-event.imports';
 import {
-  categoryNamesOf,
   currentSessionAt,
   footerButtons,
   isExpiredAt,
@@ -45,9 +45,6 @@ import {
 } from './live-event-rules';
 
 export type InformationSegment = 'about-activity' | 'session';
-
-/** The record shown, with what the page derives from it. */
-export type ShownLiveEvent = LiveEvent & { categoriesArr?: string[] };
 
 /** The provider as the page shows it. */
 export type ShownProvider = FollowedRecord;
@@ -91,7 +88,7 @@ export class LiveEventPage {
 
   readonly eventId: string = this.route.snapshot.queryParamMap.get('id') ?? '';
   readonly isFromPush: string | null = this.route.snapshot.queryParamMap.get('isFromPush') || null;
-  liveEventData?: ShownLiveEvent;
+  liveEventData?: LiveEvent;
   orgData?: ShownProvider;
   userInfo?: UserInfo | null;
   isUnlockedFeature = false;
@@ -169,7 +166,7 @@ export class LiveEventPage {
     this.now = Date.now();
     this.linkedEventsValidStatus = validSessionsOf(answer.data);
     this.firstUpcomingSession = undefined;
-    this.liveEventData = this.formatEventProperties({ ...answer.data });
+    this.liveEventData = { ...answer.data };
     await this.getOrgData(answer.data.orgId ?? '', run);
     if (!current()) return;
     this.isLoadingPage = false;
@@ -181,9 +178,13 @@ export class LiveEventPage {
     void this.getLiveEvent();
   }
 
-  private formatEventProperties(record: ShownLiveEvent): ShownLiveEvent {
-    record.categoriesArr = categoryNamesOf(record);
-    return record;
+  /** The event's category chips, named by the category list once it has loaded. */
+  categoryChips(event: LiveEvent): string[] {
+    return categoryChipsOf(
+      event.categories,
+      this.firestoreShareDataService.cachedCategories(),
+      this.shareDataService.currentLanguage,
+    );
   }
 
   async getOrgData(orgId: string, run = this.loadRun): Promise<void> {
@@ -343,12 +344,12 @@ export class LiveEventPage {
     if (!record || record.id !== this.eventId) return;
     setTimeout(() => (this.isChanging = false), REMIND_ENABLE_DELAY_MS);
     setTimeout(() => {
-      const updated: ShownLiveEvent = { ...record };
+      const updated: LiveEvent = { ...record };
       updated.remainingSession = remainingSessionAfterRemind(
         record.remainingSession,
         this.route.snapshot.queryParamMap.get('remainingSession'),
       );
-      this.liveEventData = this.formatEventProperties(updated);
+      this.liveEventData = updated;
     }, 0);
   }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { categoryChipsOf } from './about-activity-tab.component';
+import { categoryChipsOf } from './category-chips';
 
 const OPTIONS = [
   { id: 'c1', titleAr: 'فنون', titleEn: 'Arts' },
@@ -7,7 +7,7 @@ const OPTIONS = [
   { id: '7', titleAr: 'علوم', titleEn: 'Science' },
 ];
 
-describe('the category chips of the about tab', () => {
+describe('the category chips of a record', () => {
   it.each([
     {
       name: 'flags named by the options, in the record order',
@@ -15,7 +15,7 @@ describe('the category chips of the about tab', () => {
       chips: ['رياضة', 'فنون'],
     },
     {
-      name: 'names stored with the record as they are',
+      name: 'a name stored with the record for a category the options do not know',
       categories: { c9: 'موسيقى', c1: true },
       chips: ['موسيقى', 'فنون'],
     },
@@ -25,6 +25,20 @@ describe('the category chips of the about tab', () => {
     { name: 'nothing without categories', categories: undefined, chips: [] },
   ])('shows $name', ({ categories, chips }) => {
     expect(categoryChipsOf(categories, OPTIONS)).toEqual(chips);
+  });
+
+  it.each([
+    { language: 'en', chips: ['Sports', 'Arts', 'موسيقى'] },
+    { language: 'ar', chips: ['رياضة', 'فنون', 'موسيقى'] },
+  ])(
+    'names a known category in the page language ($language), whatever name the record stored',
+    ({ language, chips }) => {
+      expect(categoryChipsOf({ c2: 'رياضة', c1: true, c9: 'موسيقى' }, OPTIONS, language)).toEqual(chips);
+    },
+  );
+
+  it('an English title missing reads the Arabic one', () => {
+    expect(categoryChipsOf({ x: true }, [{ id: 'x', titleAr: 'قرآن', titleEn: '' }], 'en')).toEqual(['قرآن']);
   });
 
   it('never shows a bare flag when the options have not loaded', () => {
