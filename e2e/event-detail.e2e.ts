@@ -87,6 +87,10 @@ test.describe('activity detail page, classic layout', () => {
       const trial = t('EVENT_DETAIL.START_TRIAL', language).split('{{')[0].trim();
       await openDetail(page, 'd15-svc-ind-trial-range');
       await expect(page.locator('.tag-trial')).toContainText(trial);
+      // Its category by the category list's title in the page's language.
+      await expect(page.locator('app-activity-facts')).toContainText(
+        language === 'ar' ? 'لغات' : 'Languages',
+      );
 
       // Inside the instalment limits in riyals: the offer, drawn by the provider's script in the page's language.
       await openDetail(page, 'd15-evt-paid');

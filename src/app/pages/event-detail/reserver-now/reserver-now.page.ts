@@ -99,6 +99,7 @@ import {
   type FooterAction,
   productAvailability,
 } from './detail-rules';
+import { categoryChipsOf } from '../../../catalogue/services/category-chips';
 import { RESERVER_NOW_IMPORTS } from './reserver-now.imports';
 import { paysByHours } from '../../../core/models/payment';
 
@@ -543,10 +544,9 @@ export class ReserverNowPage {
   private formatEventProperties(record: Event): void {
     this.initTemplateType(record);
     void this.generateTextTemplateTypeAndAgeGroup(record);
-    this.categoriesText = this.eventServices.convertCategoriesObjToString(
-      record,
-      this.listAllCategory,
-      'titleAr',
+    const language = this.shareDataService.currentLanguage;
+    this.categoriesText = categoryChipsOf(record.categories, this.listAllCategory, language).join(
+      language === 'ar' ? '\u2E41 ' : ', ',
     );
   }
 
