@@ -1,3 +1,4 @@
+import { cachedFormat, latinLocale } from '../../core/services/intl-format';
 import { timeInWords } from '../../core/services/time-words';
 import { Injectable, Pipe, inject, type PipeTransform } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
@@ -40,19 +41,6 @@ export function dayAndMonth(day: Dayjs, language: Language): string {
 
 const STARTS_KEY = 'EVENT_CARD.STARTS';
 
-const intlLocale = (language: Language) => language + '-u-nu-latn';
-
-const formatters = new Map<string, Intl.RelativeTimeFormat | Intl.NumberFormat | Intl.ListFormat>();
-
-function cached<T extends Intl.RelativeTimeFormat | Intl.NumberFormat | Intl.ListFormat>(
-  key: string,
-  make: () => T,
-): T {
-  let formatter = formatters.get(key) as T | undefined;
-  if (!formatter) formatters.set(key, (formatter = make()));
-  return formatter;
-}
-
 /** "4:30 PM" / "4:30 م"; Arabic noon is afternoon ("م"). */
 function timeOf(day: Dayjs, language: Language): string {
   const meridiem = language === 'ar' ? (day.hour() < 12 ? 'ص' : 'م') : day.format('A');
@@ -77,9 +65,9 @@ export function sessionDayAndTime(
 export function relativeDay(start: Dayjs, now: Dayjs, language: Language): string {
   const days = start.startOf('day').diff(now.startOf('day'), 'day');
   const size = Math.abs(days);
-  const format = cached(
+  const format = cachedFormat(
     'relative-' + language,
-    () => new Intl.RelativeTimeFormat(intlLocale(language), { numeric: 'auto' }),
+    () => new Intl.RelativeTimeFormat(latinLocale(language), { numeric: 'auto' }),
   );
   if (size <= 6) return format.format(days, 'day');
   if (size < 30) return format.format(Math.sign(days) * Math.floor(size / 7), 'week');

@@ -70,7 +70,7 @@ export function shownAmount(amount: Amount, merged: Currency): number {
  */
 export function moneyText(
   amount: number | string,
-  currency: Currency,
+  currency: Pick<Currency, 'shortTitleAr' | 'shortTitleEn'>,
   language: string | null | undefined,
 ): string {
   return language === 'en' ? `${currency.shortTitleEn} ${amount}` : `${amount} ${currency.shortTitleAr}`;

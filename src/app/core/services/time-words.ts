@@ -1,11 +1,8 @@
+import { cachedFormat, latinLocale } from './intl-format';
+
 export interface HoursAndMinutes {
   hours: number;
   minutes: number;
-}
-
-export interface AmountPart {
-  value: number;
-  key: 'COUNT.HOURS' | 'COUNT.MINUTES';
 }
 
 /** Minutes as whole hours and the rest; a missing or unusable amount is none. */
@@ -17,42 +14,25 @@ export function minutesSplit(minutes: unknown): HoursAndMinutes {
 }
 
 /**
- * A split amount as its shown parts: each part only when it is not 0; with `zeroMinutes` the
- * minutes also show when both are 0, so a balance used up reads "0 minutes".
- */
-export function amountParts(split: HoursAndMinutes, zeroMinutes = false): AmountPart[] {
-  const parts: AmountPart[] = [];
-  if (split.hours !== 0) parts.push({ value: split.hours, key: 'COUNT.HOURS' });
-  if (split.minutes !== 0 || (zeroMinutes && split.hours === 0)) {
-    parts.push({ value: split.minutes, key: 'COUNT.MINUTES' });
-  }
-  return parts;
-}
-
-const formats = new Map<string, Intl.NumberFormat | Intl.ListFormat>();
-
-function cached<T extends Intl.NumberFormat | Intl.ListFormat>(key: string, make: () => T): T {
-  let format = formats.get(key) as T | undefined;
-  if (!format) formats.set(key, (format = make()));
-  return format;
-}
-
-/**
  * An amount of minutes in words, as every page writes a balance, a length or the time a package
  * adds: "ساعتان و30 دقيقة", "1 hour 30 minutes", "0 minutes"; each unit by the plural rules of
  * `language` (the language of the sentence it goes into), Latin digits in both.
  */
 export function timeInWords(minutes: unknown, language: string | null | undefined): string {
-  const locale = (language === 'en' ? 'en' : 'ar') + '-u-nu-latn';
+  const locale = latinLocale(language);
   const unit = (name: 'hour' | 'minute') =>
-    cached(
+    cachedFormat(
       name + locale,
       () => new Intl.NumberFormat(locale, { style: 'unit', unit: name, unitDisplay: 'long' }),
     );
-  const words = amountParts(minutesSplit(minutes), true).map((part) =>
-    unit(part.key === 'COUNT.HOURS' ? 'hour' : 'minute').format(part.value),
-  );
-  return cached('list' + locale, () => new Intl.ListFormat(locale, { type: 'unit', style: 'narrow' })).format(
-    words,
-  );
+  // The hours when there are any, the minutes when there are any or nothing else: "0 minutes".
+  const { hours, minutes: rest } = minutesSplit(minutes);
+  const words = [
+    ...(hours ? [unit('hour').format(hours)] : []),
+    ...(rest || !hours ? [unit('minute').format(rest)] : []),
+  ];
+  return cachedFormat(
+    'list' + locale,
+    () => new Intl.ListFormat(locale, { type: 'unit', style: 'narrow' }),
+  ).format(words);
 }

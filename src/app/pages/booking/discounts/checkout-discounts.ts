@@ -25,9 +25,6 @@ import {
   type VoucherDiscount,
 } from './discount-rules';
 
-/** A code's riyal discount is written in riyals whatever the display currency. */
-const RIYAL = { ...SAUDI_RIYAL, imageUrl: '' };
-
 /** What the discounts need from the checkout page that holds them. */
 export interface DiscountHost {
   /** Money pays the ticket page; minutes the hour page, which has no promo or credit. */
@@ -201,7 +198,7 @@ export class CheckoutDiscounts {
     const language = this.translateService.getCurrentLang();
     return {
       code: promo.code,
-      discountAmount: moneyText(promo.discountAmount ?? 0, RIYAL, language),
+      discountAmount: moneyText(promo.discountAmount ?? 0, SAUDI_RIYAL, language),
       unit: '',
     };
   }

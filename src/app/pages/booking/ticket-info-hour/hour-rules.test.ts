@@ -3,7 +3,6 @@ import { describe, expect, it } from 'vitest';
 import { providePageTesting, t } from '../../../../testing';
 import type { Language } from '../../../core/services/language';
 import {
-  amountParts,
   balanceLeft,
   checkoutBusy,
   handsToHourPage,
@@ -11,7 +10,6 @@ import {
   keepsHourPage,
   requiredMinutes,
   sessionCount,
-  splitMinutes,
   subscriptionCaption,
 } from './hour-rules';
 import { PopupConfirmHourComponent } from './popup-confirm-hour.component';
@@ -76,25 +74,10 @@ describe('minutes a booking costs', () => {
   });
 });
 
-describe('split amounts', () => {
-  it.each([
-    { minutes: 0, split: { hours: 0, minutes: 0 }, shown: [] },
-    { minutes: 45, split: { hours: 0, minutes: 45 }, shown: ['45 m'] },
-    { minutes: 59, split: { hours: 0, minutes: 59 }, shown: ['59 m'] },
-    { minutes: 60, split: { hours: 1, minutes: 0 }, shown: ['1 h'] },
-    { minutes: 61, split: { hours: 1, minutes: 1 }, shown: ['1 h', '1 m'] },
-    { minutes: 90, split: { hours: 1, minutes: 30 }, shown: ['1 h', '30 m'] },
-    { minutes: 270, split: { hours: 4, minutes: 30 }, shown: ['4 h', '30 m'] },
-  ])('$minutes minutes split and show as $shown', ({ minutes, split, shown }) => {
-    expect(splitMinutes(minutes)).toEqual(split);
-    const text = amountParts(split).map((part) => `${part.value} ${part.key === 'COUNT.HOURS' ? 'h' : 'm'}`);
-    expect(text).toEqual(shown);
-  });
-
-  it('shows a balance used up as 0 minutes, and none when a figure is missing', () => {
-    expect(balanceLeft(270, 270)).toEqual({ hours: 0, minutes: 0 });
-    expect(amountParts(balanceLeft(270, 270)!, true)).toEqual([{ value: 0, key: 'COUNT.MINUTES' }]);
-    expect(balanceLeft(300, 270)).toEqual({ hours: 0, minutes: 30 });
+describe('the balance left', () => {
+  it('is what the booking leaves, 0 when used up, and none when a figure is missing', () => {
+    expect(balanceLeft(270, 270)).toBe(0);
+    expect(balanceLeft(300, 270)).toBe(30);
     expect(balanceLeft(undefined, 270)).toBeNull();
   });
 });

@@ -1,8 +1,5 @@
 import { PaymentMethodParam, ScheduleType } from '../../../core/constants/app.constants';
-import type { HoursAndMinutes } from '../../../core/services/time-words';
 import { PaymentPlan, SubscriptionStatus, type Event, type PackageSubscription } from '../../../core/models';
-
-export { amountParts, type AmountPart, type HoursAndMinutes } from '../../../core/services/time-words';
 
 /** How long each arrival of the hours subscription waits before the page decides to hand over. */
 export const HAND_OVER_MS = 500;
@@ -24,15 +21,10 @@ export function requiredMinutes(event: Timed, weeks: number, sessionsPerWeek: nu
   return Math.max(0, count(event.sessionLength) * sessionCount(event, weeks, sessionsPerWeek));
 }
 
-/** Whole hours and the minutes left over; below an hour the hours are 0. */
-export function splitMinutes(total: number): HoursAndMinutes {
-  return total >= 60 ? { hours: Math.floor(total / 60), minutes: total % 60 } : { hours: 0, minutes: total };
-}
-
-/** The balance left after the booking, split; none unless both figures are numbers. */
-export function balanceLeft(balance: unknown, total: unknown): HoursAndMinutes | null {
+/** The minutes left in the balance after the booking; none unless both figures are numbers. */
+export function balanceLeft(balance: unknown, total: unknown): number | null {
   if (typeof balance !== 'number' || typeof total !== 'number') return null;
-  return splitMinutes(balance - total);
+  return balance - total;
 }
 
 /** An activity is booked from the balance only when it costs minutes. */

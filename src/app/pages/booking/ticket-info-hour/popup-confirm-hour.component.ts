@@ -116,8 +116,7 @@ export class PopupConfirmHourComponent {
 
   /** The minutes left in the balance after the booking; 0 when a figure is missing. */
   leftMinutes(): number {
-    const left = balanceLeft(this.userWalletBalance, this.totalMinutes);
-    return left ? left.hours * 60 + left.minutes : 0;
+    return balanceLeft(this.userWalletBalance, this.totalMinutes) ?? 0;
   }
 
   async onSubmit(): Promise<void> {

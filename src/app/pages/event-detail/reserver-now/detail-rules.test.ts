@@ -13,7 +13,7 @@ import {
   sessionLengthOf,
   totalHoursOf,
   totalSessionsOf,
-  hourDisplayOf,
+  balanceMinutesOf,
   newDetailFooter,
   sessionCountTexts,
   ticketStateLabels,
@@ -621,21 +621,21 @@ describe('the number of sessions', () => {
 
 describe('the hour page', () => {
   it.each([
-    { name: '4 x 45', record: { sessionPerSession: 4, sessionLength: 45 }, shown: { hours: 3, minutes: 0 } },
-    { name: '3 x 50', record: { sessionPerSession: 3, sessionLength: 50 }, shown: { hours: 2, minutes: 30 } },
-    { name: '1 x 40', record: { sessionPerSession: 1, sessionLength: 40 }, shown: { hours: 0, minutes: 40 } },
+    { name: '4 x 45', record: { sessionPerSession: 4, sessionLength: 45 }, shown: 180 },
+    { name: '3 x 50', record: { sessionPerSession: 3, sessionLength: 50 }, shown: 150 },
+    { name: '1 x 40', record: { sessionPerSession: 1, sessionLength: 40 }, shown: 40 },
     {
       name: '60 in all',
       record: { sessionPerSession: 2, sessionLength: 30 },
-      shown: { hours: 1, minutes: 0 },
+      shown: 60,
     },
-    { name: 'no count', record: { sessionLength: 45 }, shown: { hours: 0, minutes: 0 } },
+    { name: 'no count', record: { sessionLength: 45 }, shown: 0 },
     {
       name: 'an empty count',
       record: { sessionPerSession: '' as unknown as number, sessionLength: 45 },
-      shown: { hours: 0, minutes: 0 },
+      shown: 0,
     },
-  ])('takes $name from the balance', ({ record, shown }) => expect(hourDisplayOf(record)).toEqual(shown));
+  ])('takes $name from the balance', ({ record, shown }) => expect(balanceMinutesOf(record)).toBe(shown));
 
   it.each([
     {

@@ -583,14 +583,7 @@ export function sessionCountTexts(
 
 // The hour-priced twin of the page.
 
-/** What the whole activity takes from an hour balance. */
-export function hourDisplayOf(event: Pick<Event, 'sessionLength' | 'sessionPerSession'>): {
-  hours: number;
-  minutes: number;
-} {
-  const length = Number(event.sessionLength) || 0;
-  const count = Number(event.sessionPerSession) || 0;
-  const total = length * count;
-  if (!total) return { hours: 0, minutes: 0 };
-  return { hours: Math.floor(total / 60), minutes: total % 60 };
+/** The minutes the whole activity takes from an hour balance. */
+export function balanceMinutesOf(event: Pick<Event, 'sessionLength' | 'sessionPerSession'>): number {
+  return (Number(event.sessionLength) || 0) * (Number(event.sessionPerSession) || 0);
 }

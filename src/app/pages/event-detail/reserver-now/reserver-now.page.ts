@@ -86,7 +86,7 @@ import {
   isShownActivity,
   isTemplateTrial,
   percentRemainingOf,
-  hourDisplayOf,
+  balanceMinutesOf,
   newDetailFooter,
   ticketStateLabels,
   sessionCountTexts,
@@ -971,8 +971,8 @@ export class ReserverNowPage {
     });
   }
 
-  hourDisplay(): { hours: number; minutes: number } {
-    return this.eventData ? hourDisplayOf(this.eventData) : { hours: 0, minutes: 0 };
+  balanceMinutes(): number {
+    return this.eventData ? balanceMinutesOf(this.eventData) : 0;
   }
 
   private goReserverNowHour(): void {
