@@ -1,3 +1,4 @@
+import { LocalLangPipe, LocalTextPipe } from '../catalogue/page-helpers';
 import { ChangeDetectionStrategy, Component, Input, inject } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
@@ -19,13 +20,13 @@ const STEP_OF_TYPE: Record<string, number> = { eventCurriculums: 1, eventGrades:
 /** The academic lists' chips: each reopens the academic steps at its own step. */
 @Component({
   selector: 'app-academic-filter-banner',
-  imports: [TranslatePipe],
+  imports: [LocalLangPipe, LocalTextPipe, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <div class="chips" role="group" [attr.aria-label]="'FILTRATION.ACADEMIC_CHIPS' | translate">
       @for (chip of searchOptions; track chip.type + chip.id) {
         <button type="button" class="chip" (click)="selectFilter(chip)">
-          <span lang="ar">{{ chip.titleAr }}</span>
+          <span [attr.lang]="chip | localLang: 'title'">{{ chip | local: 'title' }}</span>
           <svg viewBox="0 0 24 24" aria-hidden="true"><path d="M6 9l6 6 6-6" /></svg>
         </button>
       }

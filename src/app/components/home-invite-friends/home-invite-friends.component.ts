@@ -2,14 +2,21 @@ import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
+  computed,
   inject,
   output,
   signal,
   type OnInit,
 } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { AppEmbeddedHtmlDirective } from '../../catalogue/pricing/embedded-html.directive';
-import { bilingualContent, isMissingDocument } from '../../core/models/dynamic-content';
+import {
+  bilingualContent,
+  isMissingDocument,
+  type BilingualContent,
+} from '../../core/models/dynamic-content';
+import { shownContent } from '../../core/services/language';
+import { ShareDataService } from '../../core/services/share-data.service';
 import { FirestoreShareDataService } from '../../core/services/firestore-share-data.service';
 import { RemoteConfigService } from '../../core/services/remote-config.service';
 
@@ -22,7 +29,7 @@ import { RemoteConfigService } from '../../core/services/remote-config.service';
   imports: [AppEmbeddedHtmlDirective],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    @if (content()) {
+    @if (content().text) {
       <!-- The document holds block elements, which a button may not: a button role instead. -->
       <div
         class="invite-friends"
@@ -32,8 +39,13 @@ import { RemoteConfigService } from '../../core/services/remote-config.service';
         (keydown.enter)="goToRewardsPage()"
         (keydown.space)="goToRewardsPage()"
       >
-        <!-- The document is written in Arabic only, whatever the interface language. -->
-        <div class="content" lang="ar" dir="rtl" appEmbeddedHtml [html]="content()"></div>
+        <div
+          class="content"
+          [attr.lang]="content().lang"
+          [attr.dir]="content().dir"
+          appEmbeddedHtml
+          [html]="content().text"
+        ></div>
       </div>
     }
   `,
@@ -64,11 +76,14 @@ export class HomeInviteFriendsComponent implements OnInit {
   // eslint-disable-next-line @angular-eslint/no-output-on-prefix -- the name the hosts bind.
   readonly onClickReward = output<void>();
 
-  protected readonly content = signal('');
+  private readonly doc = signal<BilingualContent | null>(null);
+  private readonly language = toSignal(inject(ShareDataService).language, { initialValue: 'ar' });
+  /** The invitation in the page's language; the Arabic, marked as such, where it has no English. */
+  protected readonly content = computed(() => shownContent(this.doc(), this.language()));
 
   ngOnInit(): void {
-    this.content.set(this.firestoreShareDataService.homeInviteFriends.value.contentAr);
-    if (!this.content()) this.getHomeInviteFriends();
+    this.doc.set(this.firestoreShareDataService.homeInviteFriends.value);
+    if (!this.doc()?.contentAr) this.getHomeInviteFriends();
   }
 
   goToRewardsPage(): void {
@@ -82,7 +97,7 @@ export class HomeInviteFriendsComponent implements OnInit {
       .subscribe((doc) => {
         if (isMissingDocument(doc)) return;
         const content = bilingualContent(doc);
-        this.content.set(content.contentAr);
+        this.doc.set(content);
         this.firestoreShareDataService.publish('homeInviteFriends', content);
       });
   }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { pickByLanguage, referralBannerText } from './language';
+import { pickByLanguage, referralBannerText, shownContent } from './language';
 
 describe('the field of the interface language', () => {
   it.each([
@@ -39,5 +39,43 @@ describe('referral banner', () => {
     { name: 'nothing for a missing document', banner: undefined, language: 'en', text: '' },
   ])('the referral banner text is $name', ({ banner, language, text }) => {
     expect(referralBannerText(banner, language)).toBe(text);
+  });
+});
+
+describe('a content document as a page shows it', () => {
+  const faq = { contentAr: '<p>كيف أحجز؟</p>', contentEn: '<p>How do I book?</p>' };
+  it.each([
+    {
+      name: 'Arabic on an Arabic page',
+      doc: faq,
+      language: 'ar',
+      text: faq.contentAr,
+      lang: 'ar',
+      dir: 'rtl',
+    },
+    {
+      name: 'English on an English page',
+      doc: faq,
+      language: 'en',
+      text: faq.contentEn,
+      lang: 'en',
+      dir: 'ltr',
+    },
+    {
+      name: 'the Arabic, marked Arabic, without English',
+      doc: { contentAr: faq.contentAr, contentEn: ' ' },
+      language: 'en',
+      text: faq.contentAr,
+      lang: 'ar',
+      dir: 'rtl',
+    },
+    { name: 'nothing for a missing document', doc: null, language: 'en', text: '', lang: 'ar', dir: 'rtl' },
+  ])('$name', ({ doc, language, text, lang, dir }) => {
+    expect(shownContent(doc, language)).toEqual({ text, lang, dir });
+  });
+
+  it('reads another pair of fields', () => {
+    const slide = { descriptionAr: 'وصف', descriptionEn: 'About' };
+    expect(shownContent(slide, 'en', 'description').text).toBe('About');
   });
 });

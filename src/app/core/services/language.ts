@@ -27,16 +27,51 @@ export function pickByLanguage<T>(language: string, ar: T, en: T): T {
   return isBlank(en) ? ar : en;
 }
 
+/** A bilingual text as a page shows it, with the language it is written in for `lang` and `dir`. */
+export interface ShownText {
+  text: string;
+  lang: Language;
+  dir: Direction;
+}
+
 /**
- * The banner's HTML in the interface language (the newer variant first; English when the
- * document has it, else Arabic); empty for an id text or a missing document.
+ * The text of the page's language by `pickByLanguage`, with its language: an English page shows the
+ * English text when there is one and marks the Arabic fallback as Arabic.
  */
-export function referralBannerText(banner: unknown, language: string): string {
-  if (!banner || typeof banner !== 'object') return '';
+export function shownText(
+  language: string,
+  ar: string | null | undefined,
+  en: string | null | undefined,
+): ShownText {
+  const lang: Language = pickByLanguage(language, 'ar', isBlank(en) ? '' : 'en') === 'en' ? 'en' : 'ar';
+  return { text: (lang === 'en' ? en : ar) ?? '', lang, dir: directionOf(lang) };
+}
+
+/** A content document's `contentAr`/`contentEn` (or another field pair) as the page shows it. */
+export function shownContent(doc: object | null | undefined, language: string, field = 'content'): ShownText {
+  const record = (doc ?? {}) as Record<string, unknown>;
+  const text = (suffix: 'Ar' | 'En'): string => {
+    const value = record[field + suffix];
+    return typeof value === 'string' ? value : '';
+  };
+  return shownText(language, text('Ar'), text('En'));
+}
+
+/**
+ * The referral banner's HTML in the interface language (the newer variant first; English when the
+ * document has it, else Arabic) with its language; empty for an id text or a missing document.
+ */
+export function shownReferralBanner(banner: unknown, language: string): ShownText {
+  if (!banner || typeof banner !== 'object') return shownText(language, '', '');
   const doc = banner as Record<string, unknown>;
   const text = (suffix: 'Ar' | 'En'): string => {
     const value = doc['contentNewTags' + suffix] || doc['content' + suffix];
     return typeof value === 'string' ? value : '';
   };
-  return pickByLanguage(language, text('Ar'), text('En'));
+  return shownText(language, text('Ar'), text('En'));
+}
+
+/** The referral banner's HTML alone, as `shownReferralBanner` picks it. */
+export function referralBannerText(banner: unknown, language: string): string {
+  return shownReferralBanner(banner, language).text;
 }

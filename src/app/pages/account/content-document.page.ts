@@ -1,5 +1,5 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
+import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -8,7 +8,10 @@ import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { TranslatePipe } from '@ngx-translate/core';
 import { defaultIfEmpty } from 'rxjs';
 import { AppEmbeddedHtmlDirective } from '../../catalogue/pricing/embedded-html.directive';
+import type { DynamicContent } from '../../core/models/dynamic-content';
+import { shownContent } from '../../core/services/language';
 import { RemoteConfigService } from '../../core/services/remote-config.service';
+import { ShareDataService } from '../../core/services/share-data.service';
 import { EmptyStateComponent } from '../../shell/blocks/empty-state.component';
 import { writeTagsWhenShown } from '../../shell/seo/page-tags';
 import { SeoPresets, type SeoPresetName } from '../../shell/seo/seo-presets';
@@ -26,7 +29,7 @@ type DocumentState = 'loading' | 'failed' | 'empty' | 'data';
 
 /**
  * A page whose body is a content document (the questions and answers, the privacy policy): its
- * Arabic HTML, cleaned, with its price markers in the display currency. The route names both.
+ * HTML in the page's language, cleaned, with its price markers in the display currency. The route names both.
  */
 @Component({
   selector: 'app-content-document',
@@ -67,8 +70,13 @@ type DocumentState = 'loading' | 'failed' | 'empty' | 'data';
             <app-empty-state [text]="'OVERVIEW.NO_CONTENT' | translate" />
           }
           @default {
-            <!-- The documents are written in Arabic only, whatever the interface language. -->
-            <article class="document" lang="ar" dir="rtl" appEmbeddedHtml [html]="html()"></article>
+            <article
+              class="document"
+              [attr.lang]="shown().lang"
+              [attr.dir]="shown().dir"
+              appEmbeddedHtml
+              [html]="shown().text"
+            ></article>
           }
         }
       </div>
@@ -100,8 +108,16 @@ export class ContentDocumentPage {
   private readonly remoteConfigService = inject(RemoteConfigService);
 
   readonly route = inject(ActivatedRoute).snapshot.data as ContentDocumentRoute;
-  readonly state = signal<DocumentState>('loading');
-  readonly html = signal('');
+  private readonly read = signal<'loading' | 'failed' | 'done'>('loading');
+  private readonly doc = signal<DynamicContent | null>(null);
+  private readonly language = toSignal(inject(ShareDataService).language, { initialValue: 'ar' });
+  /** The document in the page's language; the Arabic, marked as such, where it has no English. */
+  readonly shown = computed(() => shownContent(this.doc(), this.language()));
+  readonly state = computed((): DocumentState => {
+    const read = this.read();
+    if (read !== 'done') return read;
+    return this.shown().text ? 'data' : 'empty';
+  });
 
   constructor() {
     const seo = this.route.seo;
@@ -111,14 +127,13 @@ export class ContentDocumentPage {
 
   /** A missing document arrives empty; a read that fails ends without a value. */
   load(): void {
-    this.state.set('loading');
+    this.read.set('loading');
     this.remoteConfigService
       .getDynamicContent(this.route.documentId)
       .pipe(defaultIfEmpty(null), takeUntilDestroyed(this.destroyRef))
       .subscribe((doc) => {
-        const body = typeof doc?.contentAr === 'string' ? doc.contentAr : '';
-        this.html.set(body);
-        this.state.set(doc === null ? 'failed' : body ? 'data' : 'empty');
+        this.doc.set(doc);
+        this.read.set(doc === null ? 'failed' : 'done');
       });
   }
 }

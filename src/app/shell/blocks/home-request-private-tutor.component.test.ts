@@ -45,15 +45,33 @@ describe('HomeRequestPrivateTutorComponent', () => {
     expect(reads).not.toHaveBeenCalled();
   });
 
-  it.each(['ar', 'en'] as const)(
-    'with an empty cache in %s: reads the document, draws its Arabic and caches it',
-    async (language) => {
+  it.each([
+    { language: 'ar' as const, text: TUTOR.contentAr, lang: 'ar' },
+    { language: 'en' as const, text: TUTOR.contentEn, lang: 'en' },
+  ])(
+    'with an empty cache in $language: reads the document, draws it in that language and caches it',
+    async ({ language, text, lang }) => {
       const { fixture, cache, shown } = open({ stored: TUTOR, language });
       await fixture.whenStable();
-      expect(shown()).toBe(TUTOR.contentAr);
+      fixture.detectChanges();
+      expect(shown()).toBe(text);
+      expect((fixture.nativeElement as HTMLElement).querySelector('.content')?.getAttribute('lang')).toBe(
+        lang,
+      );
       expect(cache.homeRequestPrivateTutor.value).toMatchObject(TUTOR);
     },
   );
+
+  it('draws the Arabic, marked as Arabic, on an English page where the document has no English', async () => {
+    const { fixture, shown } = open({
+      stored: { contentAr: TUTOR.contentAr, contentEn: '' },
+      language: 'en',
+    });
+    await fixture.whenStable();
+    fixture.detectChanges();
+    expect(shown()).toBe(TUTOR.contentAr);
+    expect((fixture.nativeElement as HTMLElement).querySelector('.content')?.getAttribute('lang')).toBe('ar');
+  });
 
   it('with the document missing: stays empty and the cache keeps its empty value', async () => {
     const { fixture, cache, reads, shown } = open();

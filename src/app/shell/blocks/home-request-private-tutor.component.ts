@@ -1,5 +1,13 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal, type OnInit } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  computed,
+  inject,
+  signal,
+  type OnInit,
+} from '@angular/core';
+import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { AppEmbeddedHtmlDirective } from '../../catalogue/pricing/embedded-html.directive';
 import {
   bilingualContent,
@@ -7,7 +15,9 @@ import {
   type BilingualContent,
 } from '../../core/models/dynamic-content';
 import { FirestoreShareDataService } from '../../core/services/firestore-share-data.service';
+import { shownContent } from '../../core/services/language';
 import { RemoteConfigService } from '../../core/services/remote-config.service';
+import { ShareDataService } from '../../core/services/share-data.service';
 
 /**
  * The remotely edited invitation to ask for a private tutor. The start reads its document into the
@@ -19,8 +29,13 @@ import { RemoteConfigService } from '../../core/services/remote-config.service';
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <div class="request-private-tutor">
-      <!-- The document is written in Arabic only, whatever the interface language. -->
-      <div class="content" lang="ar" dir="rtl" appEmbeddedHtml [html]="dynamicContent().contentAr"></div>
+      <div
+        class="content"
+        [attr.lang]="shown().lang"
+        [attr.dir]="shown().dir"
+        appEmbeddedHtml
+        [html]="shown().text"
+      ></div>
     </div>
   `,
   styleUrl: './home-request-private-tutor.component.css',
@@ -31,6 +46,9 @@ export class HomeRequestPrivateTutorComponent implements OnInit {
   private readonly remoteConfigService = inject(RemoteConfigService);
 
   protected readonly dynamicContent = signal<BilingualContent>({ contentAr: '', contentEn: '' });
+  private readonly language = toSignal(inject(ShareDataService).language, { initialValue: 'ar' });
+  /** The invitation in the page's language; the Arabic, marked as such, where it has no English. */
+  protected readonly shown = computed(() => shownContent(this.dynamicContent(), this.language()));
 
   ngOnInit(): void {
     this.dynamicContent.set(this.firestoreShareDataService.homeRequestPrivateTutor.value);

@@ -184,10 +184,19 @@ describe('ChooseCurrencyComponent', () => {
     expect(chosenChip()).toBe(AED.longTitleAr);
   });
 
-  it('shows every chip in list order with the Arabic long title in upper case, in English too', () => {
-    const { chips } = open({ language: 'en', state: { list: [USD, SAR], currency: SAR } });
-    expect(chips().map((chip) => chip.textContent?.trim())).toEqual(['US DOLLAR', SAR.longTitleAr]);
-  });
+  const SAR_EN = { ...SAR, longTitleEn: 'Saudi Riyal' } as Currency;
+  it.each([
+    { language: 'ar' as const, shown: ['US DOLLAR', SAR.longTitleAr], langs: ['ar', 'ar'] },
+    { language: 'en' as const, shown: ['US DOLLAR', 'SAUDI RIYAL'], langs: ['ar', 'en'] },
+  ])(
+    'shows every chip in list order with its long title in $language, in upper case',
+    ({ language, shown, langs }) => {
+      // The dollar record has only its Arabic field: it keeps it, marked as Arabic.
+      const { chips } = open({ language, state: { list: [USD, SAR_EN], currency: SAR_EN } });
+      expect(chips().map((chip) => chip.textContent?.trim())).toEqual(shown);
+      expect(chips().map((chip) => chip.getAttribute('lang'))).toEqual(langs);
+    },
+  );
 
   it('hands a tapped chip over without publishing or saving it', async () => {
     const { chips, host, published, chosenChip, render } = open({

@@ -9,12 +9,13 @@ import {
   signal,
   type OnInit,
 } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { TranslatePipe } from '@ngx-translate/core';
 import { StorageKey } from '../../core/constants/storage-keys';
 import type { Currency, CurrencyState } from '../../core/models/currency';
 import { ApiService } from '../../core/services/api.service';
+import { shownText, type ShownText } from '../../core/services/language';
 import { RequestService } from '../../core/services/request.service';
 import { ShareDataService } from '../../core/services/share-data.service';
 import { LocalStorageUtil } from '../../core/utils/storage.util';
@@ -38,6 +39,7 @@ export class ChooseCurrencyComponent implements OnInit {
   private readonly apiService = inject(ApiService);
   private readonly requestService = inject(RequestService);
   private phone = '';
+  private readonly language = toSignal(this.shareDataService.language, { initialValue: 'ar' });
 
   /** The host shows its own title: the chooser's title and warning are left out. */
   @Input({ transform: booleanAttribute }) isShowCustomeTitle = false;
@@ -61,9 +63,10 @@ export class ChooseCurrencyComponent implements OnInit {
       .subscribe((state) => void this.onCurrencyState(state));
   }
 
-  /** The Arabic long title, in both interface languages. */
-  chipLabel(currency: Currency): string {
-    return String(currency.longTitleAr ?? '').toUpperCase();
+  /** The long title in the page's language (the Arabic where the record has no English), upper case. */
+  chipLabel(currency: Currency): ShownText {
+    const shown = shownText(this.language(), currency.longTitleAr, currency.longTitleEn);
+    return { ...shown, text: shown.text.toUpperCase() };
   }
 
   choose(currency: Currency): void {

@@ -1,3 +1,4 @@
+import type { ShownText } from '../../../core/services/language';
 import { ChangeDetectionStrategy, Component, Input, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -17,9 +18,13 @@ export interface DeleteAccountChoice {
   template: `
     <div class="delete-account">
       <h2 id="delete-account-title">{{ 'OVERVIEW.DELETE_TITLE' | translate }}</h2>
-      @if (content) {
-        <!-- The document is written in Arabic only, whatever the interface language. -->
-        <div class="content" lang="ar" dir="rtl" [innerHTML]="content | safeHtml"></div>
+      @if (content.text) {
+        <div
+          class="content"
+          [attr.lang]="content.lang"
+          [attr.dir]="content.dir"
+          [innerHTML]="content.text | safeHtml"
+        ></div>
       }
       <div class="buttons">
         <ion-button expand="block" shape="round" color="danger" (click)="close(true)">
@@ -56,8 +61,8 @@ export interface DeleteAccountChoice {
 export class DeleteAccountDialogComponent {
   private readonly overlayControllers = inject(OverlayControllers);
 
-  /** The explanation's HTML ("s65-delete-my-account-content"). */
-  @Input() content = '';
+  /** The explanation's HTML ("s65-delete-my-account-content") in the page's language. */
+  @Input() content: ShownText = { text: '', lang: 'ar', dir: 'rtl' };
 
   async close(confirmed: boolean): Promise<void> {
     const modalController = await this.overlayControllers.get('modal');

@@ -161,10 +161,11 @@ describe('OverviewPage', () => {
   });
 
   describe('deleteAccount', () => {
-    async function ask(choice: boolean | null) {
+    async function ask(choice: boolean | null, contentEn = '') {
       const opened = open({ language: 'en', customer: PARENT_PHONE });
       opened.documents.set('dynamicContent/s65-delete-my-account-content', {
         contentAr: '<p>حذف نهائي</p><img src=x onerror="alert(1)">',
+        contentEn,
       });
       const done = opened.page.deleteAccount();
       await vi.waitFor(() => expect(opened.overlays.shown('modal')).toHaveLength(1));
@@ -174,12 +175,25 @@ describe('OverviewPage', () => {
       return { ...opened, done, modal };
     }
 
-    it('shows the remote explanation in the dialog', async () => {
-      const { modal, done } = await ask(false);
+    it.each([
+      {
+        name: 'in English where it has English',
+        en: '<p>Final</p>',
+        text: '<p>Final</p>',
+        lang: 'en',
+        dir: 'ltr',
+      },
+      {
+        name: 'in Arabic, marked so, without English',
+        en: '',
+        text: '<p>حذف نهائي</p><img src=x onerror="alert(1)">',
+        lang: 'ar',
+        dir: 'rtl',
+      },
+    ])('shows the remote explanation in the dialog $name', async ({ en, text, lang, dir }) => {
+      const { modal, done } = await ask(false, en);
       await done;
-      expect(modal.options['componentProps']).toEqual({
-        content: '<p>حذف نهائي</p><img src=x onerror="alert(1)">',
-      });
+      expect(modal.options['componentProps']).toEqual({ content: { text, lang, dir } });
       expect(modal.options['htmlAttributes']).toEqual({ 'aria-label': t('OVERVIEW.DELETE_TITLE', 'en') });
     });
 

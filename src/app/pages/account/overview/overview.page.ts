@@ -14,7 +14,7 @@ import { StoreUrl } from '../../../core/constants/share-templates';
 import { LiteralStorageKey, StorageKey } from '../../../core/constants/storage-keys';
 import { SafeHtmlPipe } from '../../../core/html/safe-html.pipe';
 import type { DynamicContent } from '../../../core/models/dynamic-content';
-import { referralBannerText } from '../../../core/services/language';
+import { referralBannerText, shownContent, shownReferralBanner } from '../../../core/services/language';
 import { isKnownCustomer } from '../../../core/models/user';
 import { ApiService } from '../../../core/services/api.service';
 import { AuthService } from '../../../core/services/auth.service';
@@ -101,9 +101,10 @@ export class OverviewPage {
 
   /** The language the banner is written in: English only where the document has it. */
   get bannerLanguage(): Language {
-    const english = referralBannerText(this.shareDataService.dataVariable.referralBanner, 'en');
-    const arabic = referralBannerText(this.shareDataService.dataVariable.referralBanner, 'ar');
-    return this.shareDataService.currentLanguage === 'en' && english !== arabic ? 'en' : 'ar';
+    return shownReferralBanner(
+      this.shareDataService.dataVariable.referralBanner,
+      this.shareDataService.currentLanguage,
+    ).lang;
   }
 
   /**
@@ -221,7 +222,7 @@ export class OverviewPage {
       ]);
       const modal = await modalController.create({
         component: DeleteAccountDialogComponent,
-        componentProps: { content: typeof doc.contentAr === 'string' ? doc.contentAr : '' },
+        componentProps: { content: shownContent(doc, this.shareDataService.currentLanguage) },
         cssClass: 'delete-account-modal',
         htmlAttributes: { 'aria-label': name },
       });

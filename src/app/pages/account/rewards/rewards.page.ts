@@ -1,3 +1,4 @@
+import { shownContent } from '../../../core/services/language';
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
@@ -73,7 +74,9 @@ export class RewardsPage {
     ),
   );
   readonly isLoading = signal(true);
-  readonly body = signal('');
+  private readonly doc = signal<DynamicContent | null>(null);
+  /** The campaign text in the page's language, Arabic where it has no English. */
+  readonly body = computed(() => shownContent(this.doc(), this.language()));
 
   constructor() {
     writeTagsWhenShown(() => SeoPresets.SEO_REWARDS);
@@ -82,7 +85,7 @@ export class RewardsPage {
       .pipe(defaultIfEmpty<DynamicContent, DynamicContent>({}))
       .subscribe((doc) => {
         this.shareDataService.inviteFriendContent = doc;
-        this.body.set(typeof doc.contentAr === 'string' ? doc.contentAr : '');
+        this.doc.set(doc);
         this.isLoading.set(false);
       });
   }

@@ -1,3 +1,4 @@
+import { shownContent, shownReferralBanner, type ShownText } from '../../../core/services/language';
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, type ParamMap } from '@angular/router';
@@ -89,7 +90,9 @@ export class WalletPage {
     initialValue: this.shareDataService.currentLanguage,
   });
   readonly state = signal<WalletState>('loading');
-  readonly note = signal('');
+  private readonly noteDoc = signal<DynamicContent | null>(null);
+  /** The note on using credit in the page's language, Arabic where it has no English. */
+  readonly note = computed(() => shownContent(this.noteDoc(), this.language()));
   readonly bannerOptions = REFERRAL_BANNER_OPTIONS;
   private readonly gift = toSignal(this.shareDataService.referralGift, {
     initialValue: this.shareDataService.referralGift.value,
@@ -122,13 +125,13 @@ export class WalletPage {
       .pipe(defaultIfEmpty<DynamicContent, DynamicContent>({}))
       .subscribe((doc) => {
         this.shareDataService.useCreditContent = doc;
-        this.note.set(typeof doc.contentAr === 'string' ? doc.contentAr : '');
+        this.noteDoc.set(doc);
       });
   }
 
-  get referralBanner(): string {
-    const banner = this.shareDataService.dataVariable.referralBanner;
-    return typeof banner === 'string' ? banner : '';
+  /** The referral banner as the account page shows it, in the page's language where it has one. */
+  get referralBanner(): ShownText {
+    return shownReferralBanner(this.shareDataService.dataVariable.referralBanner, this.language());
   }
 
   /** The credit from the backend; a failure keeps a credit already known, else offers a retry. */

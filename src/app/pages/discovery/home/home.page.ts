@@ -794,15 +794,11 @@ export class HomePage implements OnInit {
   /** The home HTML with its force-update button bound. */
   bindHTMLHomeContent(): void {
     const container = this.homeContentEle?.nativeElement;
-    const html = pickByLanguage(
-      this.shareDataService.currentLanguage,
-      this.homeContent?.contentAr ?? '',
-      this.homeContent?.contentEn ?? '',
-    );
-    if (!container || !html) return;
+    if (!container) return;
     this.hrefUpdateApp = showHomeContent(
       container,
-      html,
+      this.homeContent,
+      this.shareDataService.currentLanguage,
       (url) => this.commonService.openLinkInSystemMode(url),
       this.shareDataService.isAppMobile,
     );

@@ -51,7 +51,6 @@ import { HoursPackageModal } from '../../../components/hours-package/hours-packa
 import { centringScroll, nearestSlide } from './landing-slider';
 import { longDay, renewsAutomatically, usesHourLists } from './landing-premium';
 import { WordClampDirective } from '../../../catalogue/widgets/word-clamp.directive';
-import { shownLanguage } from '../../../catalogue/page-helpers';
 
 const BACK_PRIORITY = 9999;
 const SECOND_REFERRAL_CHECK_MS = 1500;
@@ -363,15 +362,11 @@ export class IndividualHomePage {
         next: (content) =>
           setTimeout(() => {
             const container = this.homeContentEle?.nativeElement;
-            const html = pickByLanguage(this.currentLang, content?.contentAr ?? '', content?.contentEn ?? '');
-            if (!container || !html) return;
-            // English text reads left to right; the Arabic fallback keeps its own direction.
-            const shown = shownLanguage(content ?? {}, 'content', this.currentLang);
-            container.lang = shown;
-            container.dir = shown === 'ar' ? 'rtl' : 'ltr';
+            if (!container) return;
             showHomeContent(
               container,
-              html,
+              content,
+              this.currentLang,
               (url) => this.commonService.openLinkInSystemMode(url),
               this.shareDataService.isAppMobile,
             );
