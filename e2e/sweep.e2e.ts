@@ -15,7 +15,7 @@ import {
 } from './fixtures';
 
 // Every page a parent reaches, in both languages, as a guest and signed in: beside axe's rules,
-// English pages carry no Arabic outside a block marked as Arabic, every price shows its
+// English pages carry no Arabic but the fields that have no English, every price shows its
 // currency, every tap target is at least 44 px, zoom stays allowed and nothing scrolls sideways.
 // A new page is one row of the table.
 
@@ -120,6 +120,17 @@ const NON_ACADEMIC = { ar: 'الأنشطة والمهارات', en: 'Activities 
 /** A paid one-time activity for six-year-olds, booked straight from its page. */
 const PAID_ONE_TIME = { ar: 'جلسة تجريبية في الرسم', en: 'Drawing Taster Session' };
 const ARABIC = /[\u0600-\u06FF]/;
+/**
+ * Texts that are Arabic on every page by their record: fields whose record has no English
+ * (`data-arabic-only` names the field), and the tax documents' labels, which carry both languages.
+ */
+const ARABIC_ONLY = [
+  'liveEvent.titleAr',
+  'organization.subtitleAr',
+  'classification.descriptionAr',
+  'contactCard.contentAr',
+  'taxDocument.label',
+];
 
 /** Waits until the page's skeletons and the loading screen are gone. */
 async function settled(page: Page): Promise<void> {
@@ -135,7 +146,7 @@ async function settled(page: Page): Promise<void> {
 /** Text of the shown page outside blocks marked as Arabic, where it has Arabic letters. */
 function arabicOutsideArabicBlocks(page: Page, names: string[]): Promise<string[]> {
   return page.evaluate(
-    ({ pattern, names }) => {
+    ({ pattern, names, arabicOnly }) => {
       const arabic = new RegExp(pattern);
       const found: string[] = [];
       const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
@@ -144,19 +155,18 @@ function arabicOutsideArabicBlocks(page: Page, names: string[]): Promise<string[
         const text = names.reduce((rest, name) => rest.split(name).join(''), node.textContent ?? '');
         const parent = node.parentElement;
         if (!parent || !arabic.test(text)) continue;
-        // Arabic that says so (a record without English) and names people gave are not faults.
-        if (
-          parent.closest(
-            '[lang="ar"], [translate="no"], [aria-hidden="true"], .ion-page-hidden, script, style',
-          )
-        )
+        // Names people gave are theirs; hidden text is no one's.
+        if (parent.closest('[translate="no"], [aria-hidden="true"], .ion-page-hidden, script, style'))
           continue;
+        // A block marked Arabic passes only when it shows a field that has no English.
+        const field = parent.closest('[data-arabic-only]')?.getAttribute('data-arabic-only');
+        if (field && arabicOnly.includes(field) && parent.closest('[lang="ar"]')) continue;
         if (!parent.checkVisibility()) continue;
         found.push(text.trim().slice(0, 60));
       }
       return found;
     },
-    { pattern: ARABIC.source, names },
+    { pattern: ARABIC.source, names, arabicOnly: ARABIC_ONLY },
   );
 }
 
@@ -249,6 +259,10 @@ test.describe('every page, every reader', () => {
             .last()
             .innerText();
           expect.soft(shown.match(/\b[A-Z][A-Z0-9_]+\.[A-Z0-9_.]+[A-Z0-9]\b/g) ?? [], 'raw keys').toEqual([]);
+          // Placeholders of texts ("{{hours}}", "[%hours%]", "[$50$]") are filled before they show.
+          expect
+            .soft(shown.match(/\{\{[^}]*\}\}|\[%[^\]]*%\]|\[\$[^\]]*\$\]/g) ?? [], 'raw markers')
+            .toEqual([]);
           await expect.soft(page.locator('main:visible, [role="main"]:visible'), 'one main').toHaveCount(1);
           if (language === 'en')
             expect

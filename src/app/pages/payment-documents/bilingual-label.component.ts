@@ -7,7 +7,7 @@ import { BilingualLabels } from './bilingual-labels';
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @let text = labels.label(key());
-    <span class="ar" lang="ar">{{ text.ar }}</span>
+    <span class="ar" lang="ar" data-arabic-only="taxDocument.label">{{ text.ar }}</span>
     <span class="en" lang="en" dir="ltr">{{ text.en }}</span>
   `,
   styles: `
