@@ -477,6 +477,21 @@ describe('replacePriceMarkers', () => {
       referrer: 50,
       out: '7 دولار 13 دولار',
     },
+    {
+      name: 'one full stop after an Arabic title that ends with one',
+      text: 'يحصل صديقك على [%referee-reward%].',
+      currency: null,
+      referee: 25,
+      out: 'يحصل صديقك على 25 ر.س.',
+    },
+    {
+      name: "the sentence's full stop after an English title",
+      text: 'your friend gets [%referee-reward%].',
+      currency: null,
+      options: { language: 'en' },
+      referee: 25,
+      out: 'your friend gets SAR 25.',
+    },
     { name: 'a reward without an amount stays', text: '[%referee-reward%]', out: '[%referee-reward%]' },
     { name: 'an unknown reward stays', text: '[%friend-reward%]', referee: 25, out: '[%friend-reward%]' },
     {
@@ -486,8 +501,9 @@ describe('replacePriceMarkers', () => {
     },
     { name: 'other placeholders stay', text: '[%userName%] [$10$]', out: '[%userName%] [$10$]' },
     { name: 'no text', text: null, out: '' },
-  ])('$name', ({ text, options, referee, referrer, out }) => {
-    expect(replacePriceMarkers(text, usd, options, referee, referrer)).toBe(out);
+  ])('$name', ({ text, options, referee, referrer, out, ...row }) => {
+    const currency = 'currency' in row ? row.currency : usd;
+    expect(replacePriceMarkers(text, currency, options, referee, referrer)).toBe(out);
   });
 
   it('falls back to the built-in currency', () => {

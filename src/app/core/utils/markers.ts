@@ -33,8 +33,11 @@ export function replaceMarkers(
       opening = text.indexOf(open, lineEnd);
       continue;
     }
-    const end = closing + close.length;
-    out += text.slice(done, opening) + render(text.slice(inside, closing), text.slice(opening, end));
+    let end = closing + close.length;
+    const value = render(text.slice(inside, closing), text.slice(opening, end));
+    out += text.slice(done, opening) + value;
+    // A value that ends a sentence itself ("50 ر.س.") takes the sentence's own full stop.
+    if (value.endsWith('.') && text[end] === '.') end += 1;
     done = end;
     opening = text.indexOf(open, done);
   }
