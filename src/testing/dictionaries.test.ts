@@ -78,4 +78,12 @@ describe('the dictionaries', () => {
     const source = `t('404.TITLE'); "COMMON.OK" | translate; \`LOGIN.NAME_LABEL.PARENT\`; '3.8.0'; '000.000.000'`;
     expect(literalKeys(source)).toEqual(['404.TITLE', 'COMMON.OK', 'LOGIN.NAME_LABEL.PARENT']);
   });
+
+  // One way to write the brand in each language.
+  it.each([
+    { language: 'ar', texts: ar, brand: 'توفي', others: /TOVI|Tovi|توڤي/ },
+    { language: 'en', texts: en, brand: 'Tovi', others: /TOVI|توفي|توڤي/ },
+  ])('write the brand "$brand" only, in $language', ({ texts, others }) => {
+    expect(Object.entries(texts).filter(([, text]) => others.test(text))).toEqual([]);
+  });
 });

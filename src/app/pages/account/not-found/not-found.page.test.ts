@@ -22,8 +22,12 @@ describe('NotFoundPage', () => {
     return { fixture, router, text };
   }
 
-  it.each(['ar', 'en'] as const)('shows its texts in %s', (language) => {
+  it.each([
+    { language: 'ar' as const, brand: 'توفي' },
+    { language: 'en' as const, brand: 'Tovi' },
+  ])('shows its texts in $language, under the brand written "$brand"', ({ language, brand }) => {
     const { text } = open(language);
+    expect(text('ion-title')?.trim()).toBe(brand);
     expect(text('h1')).toBe(t('404.TITLE', language));
     expect(text('p')).toBe(t('404.MESSAGE', language));
     expect(text('ion-button')).toBe(t('404.BACK_HOME', language));
