@@ -218,6 +218,23 @@ for (const language of LANGUAGES) {
           await expectAccessible(page);
           await page.screenshot({ path: `${SHOTS}/onboarding-${language}.png` });
         }
+        // The slide dots are small round marks (the current one a short bar) on 44 px targets.
+        const dots = () =>
+          page.locator('.dots .dot').evaluateAll((all) =>
+            all.map((dot) => {
+              const mark = getComputedStyle(dot, '::before');
+              const target = dot.getBoundingClientRect();
+              return {
+                mark: `${mark.width} by ${mark.height}`,
+                target: target.width >= 44 && target.height >= 44,
+              };
+            }),
+          );
+        await expect
+          .poll(dots)
+          .toEqual(
+            [1, 2, 3].map((dot) => ({ mark: dot === index ? '24px by 8px' : '8px by 8px', target: true })),
+          );
         if (index < 3) await page.getByRole('button', { name: t('ONBOARDING_PAGE.NEXT', language) }).click();
       }
     });
