@@ -189,11 +189,14 @@ function pricesWithoutCurrency(page: Page): Promise<string[]> {
   });
 }
 
-/** Buttons and links smaller than 44 × 44 px, unless a bigger target holds them. */
+/** Buttons, links, search fields and radios smaller than 44 × 44 px, unless a bigger target holds them. */
 function smallTargets(page: Page): Promise<string[]> {
   return page.evaluate(() => {
     const selector =
-      'button, a[href], [role="button"], [role="tab"], ion-button, ion-back-button, ion-tab-button';
+      'button, a[href], [role="button"], [role="tab"], ion-button, ion-back-button, ion-tab-button, ' +
+      'input[type="search"], input[type="radio"], ion-radio';
+    // A radio answers on its whole label.
+    const holders = selector + ', label';
     const found: string[] = [];
     for (const element of document.querySelectorAll<HTMLElement>(selector)) {
       if (element.closest('[aria-hidden="true"], .ion-page-hidden') || !element.checkVisibility()) continue;
@@ -204,7 +207,7 @@ function smallTargets(page: Page): Promise<string[]> {
       const box = target.getBoundingClientRect();
       if (box.width === 0 || box.height === 0) continue;
       if (box.width >= 43.5 && box.height >= 43.5) continue;
-      const holder = element.parentElement?.closest<HTMLElement>(selector);
+      const holder = element.parentElement?.closest<HTMLElement>(holders);
       if (holder) {
         const outer = holder.getBoundingClientRect();
         if (outer.width >= 43.5 && outer.height >= 43.5) continue;
