@@ -197,3 +197,48 @@ for (const condition of CONDITIONS) {
     }
   });
 }
+
+// What stays fixed at the top (the open-the-app banner, the header and the hour strip) leaves
+// most of the screen to the page, also with the text at twice its size.
+test.describe('the fixed top with the text at twice its size', () => {
+  test.use({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
+  for (const language of LANGUAGES) {
+    for (const row of [
+      { name: 'landing', address: '/individual', kidsHome: false },
+      { name: 'kids home', address: '/kids', kidsHome: true },
+    ]) {
+      test(`${row.name} in ${language}, an hours customer`, async ({ page, standIn }) => {
+        await onlineWithPictures(page);
+        await withStorage(page, {
+          listAge: JSON.stringify([{ id: 6, type: 'age', isSelected: true }]),
+          oldStateNewReferee: 'true',
+        });
+        await page.addInitScript(() =>
+          document.addEventListener('DOMContentLoaded', () => {
+            document.documentElement.style.fontSize = '200%';
+          }),
+        );
+        if (row.kidsHome) await keepKidsHome(standIn);
+        await signInAs(page, standIn, PARENT_PHONE);
+        await useLanguage(page, language);
+        await page.goto(row.address);
+        await settled(page);
+        const header = page.locator('.ion-page:not(.ion-page-hidden) ion-header').first();
+        await expect(header.locator('app-banner')).toBeVisible();
+        const height = (await header.boundingBox())!.height;
+        await page.screenshot({ path: `${SHOTS}/${row.name.replace(/ /g, '-')}-fixed-top-${language}.png` });
+        expect(height, 'the fixed top').toBeLessThanOrEqual(844 / 3);
+        // Each button of the hour strip keeps its words on one line ("View more" whole).
+        const lines = await header.locator('.wallet button').evaluateAll((buttons) =>
+          buttons.map((button) => {
+            const range = document.createRange();
+            range.selectNodeContents(button);
+            return new Set([...range.getClientRects()].map((line) => Math.round(line.top))).size;
+          }),
+        );
+        if (!row.kidsHome) expect(lines.length, 'the hour strip shows').toBeGreaterThan(0);
+        expect(lines, 'lines of each hour-strip button').toEqual(lines.map(() => 1));
+      });
+    }
+  }
+});

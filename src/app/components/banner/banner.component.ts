@@ -65,14 +65,14 @@ export function campaignSuffix(utm: UtmRecord | null | undefined): string {
       align-items: center;
       gap: 8px;
       flex-wrap: wrap;
-      padding: 6px 10px;
+      padding: 8px 10px;
       background: #fff;
       border-block-end: 1px solid #e0e0e0;
     }
     .close {
       border: 0;
       background: none;
-      font-size: 1.2rem;
+      font-size: min(1.2rem, 28px);
       color: #1b1b1b;
       min-inline-size: 44px;
       min-block-size: 44px;
@@ -84,19 +84,21 @@ export function campaignSuffix(utm: UtmRecord | null | undefined): string {
     }
     /* With large text or zoom the button moves to a line of its own instead of squeezing the texts. */
     .texts {
-      flex: 1 1 10em;
+      flex: 1 1 6em;
       min-inline-size: 0;
     }
     .title,
     .subtitle {
       margin: 0;
+      line-height: 1.4;
     }
+    /* Large text grows the banner's words by half at most: the page below stays in view. */
     .title {
       font-weight: 600;
-      font-size: 0.9rem;
+      font-size: min(0.9rem, 22px);
     }
     .subtitle {
-      font-size: 0.75rem;
+      font-size: min(0.75rem, 18px);
       color: #424242;
     }
     .open-app {
@@ -108,7 +110,7 @@ export function campaignSuffix(utm: UtmRecord | null | undefined): string {
       background: #5a3fc0;
       color: #fff;
       font: inherit;
-      font-size: 0.85rem;
+      font-size: min(0.85rem, 20px);
     }
     .hidden-link {
       display: none;
