@@ -33,6 +33,7 @@ const PAGES: readonly PageRow[] = [
   { name: 'account', address: '/settings', signedIn: true },
   { name: 'history', address: '/history', signedIn: true },
   { name: 'search', address: '/search' },
+  { name: 'history as a guest', address: '/history' },
 ];
 
 const CONDITIONS = [
@@ -149,7 +150,23 @@ function faults(page: Page) {
           shortened.push(`input: "${input.placeholder.slice(0, 30)}"`);
       }
     }
-    return { sideways, clipped, letterColumns, cut, brokenWords, shortened };
+    // A label over two lines or more needs room between them: at a line height of the font's size
+    // the marks above and below Arabic letters are cut by the button's edge.
+    const spilled: string[] = [];
+    for (const root of shown) {
+      for (const button of root.querySelectorAll<HTMLElement>('ion-button')) {
+        const native = button.shadowRoot?.querySelector<HTMLElement>('.button-native');
+        if (!native || !visible(button) || !/\S/.test(button.textContent ?? '')) continue;
+        const range = document.createRange();
+        range.selectNodeContents(button);
+        const lines = new Set([...range.getClientRects()].map((line) => Math.round(line.top))).size;
+        const style = getComputedStyle(native);
+        const lineHeight = parseFloat(style.lineHeight) || 0;
+        if (lines > 1 && lineHeight < parseFloat(style.fontSize) * 1.25)
+          spilled.push(`${label(button)} ${lines} lines at ${style.lineHeight} for ${style.fontSize}`);
+      }
+    }
+    return { sideways, clipped, letterColumns, cut, brokenWords, shortened, spilled };
   });
 }
 
@@ -192,6 +209,7 @@ for (const condition of CONDITIONS) {
           expect.soft(found.cut, "text cut at the screen's edge").toEqual([]);
           expect.soft(found.brokenWords, 'words split over two lines').toEqual([]);
           expect.soft(found.shortened, 'titles shortened, hints cut').toEqual([]);
+          expect.soft(found.spilled, 'button labels cut over two lines').toEqual([]);
         });
       }
     }

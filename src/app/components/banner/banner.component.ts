@@ -65,7 +65,7 @@ export function campaignSuffix(utm: UtmRecord | null | undefined): string {
       align-items: center;
       gap: 8px;
       flex-wrap: wrap;
-      padding: 8px 10px;
+      padding: 6px 10px;
       background: #fff;
       border-block-end: 1px solid #e0e0e0;
     }
@@ -90,7 +90,7 @@ export function campaignSuffix(utm: UtmRecord | null | undefined): string {
     .title,
     .subtitle {
       margin: 0;
-      line-height: 1.4;
+      line-height: 1.3;
     }
     /* Large text grows the banner's words by half at most: the page below stays in view. */
     .title {

@@ -1,0 +1,11 @@
+import { chromium } from '@playwright/test';
+const [,, base, path, lang, out, width, text] = process.argv;
+const browser = await chromium.launch({ executablePath: '/usr/bin/chromium' });
+const ctx = await browser.newContext({ viewport: { width: Number(width || 390), height: 700 }, deviceScaleFactor: 2 });
+const page = await ctx.newPage();
+await page.addInitScript((l) => { localStorage.setItem('language', l); localStorage.setItem('listAge', JSON.stringify([{ id: 6, type: 'age', isSelected: true }])); localStorage.setItem('oldStateNewReferee','true'); }, lang);
+if (text) await page.addInitScript(() => document.addEventListener('DOMContentLoaded', () => { document.documentElement.style.fontSize = '200%'; }));
+await page.goto(base + path);
+await page.waitForTimeout(4000);
+await page.screenshot({ path: out });
+await browser.close();
