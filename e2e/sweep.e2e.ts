@@ -127,6 +127,9 @@ const ARABIC = /[\u0600-\u06FF]/;
 const ARABIC_ONLY = [
   'liveEvent.titleAr',
   'organization.subtitleAr',
+  'package.shortDescAr',
+  'package.longDescAr',
+  'hourPackage.subTitleAr',
   'classification.descriptionAr',
   'contactCard.contentAr',
   'taxDocument.label',
