@@ -8,7 +8,8 @@ import {
   type Package,
 } from '../../src/app/core/models';
 import { hourWalletInForce, type Refusal } from './booking';
-import { text } from './http';
+import { attemptsUnderWay } from './hosted-payment';
+import { recordOf, text } from './http';
 import { newId, type Customer, type RestStore } from './store';
 
 /** The client's context of an hours purchase, kept on the transaction for the way back. */
@@ -57,6 +58,46 @@ export function offerRefusal(store: RestStore, customer: Customer, offer: Offer)
   if (!hourWalletInForce(store, customer))
     return refuse(500, 'Extra hours need an hours subscription in force');
   return null;
+}
+
+/** A refusal the customer reads, in both languages. */
+export interface WaitRefusal {
+  message: string;
+  messageAr: string;
+}
+
+export const PAYMENT_AWAITED: WaitRefusal = {
+  message: 'A payment for this package is still waiting for its outcome. Please try again once it is known.',
+  messageAr: 'ما زالت عملية دفع لهذه الباقة بانتظار نتيجتها. حاول مرة أخرى بعد ظهورها.',
+};
+
+export const UNLOCK_UNDER_WAY: WaitRefusal = {
+  message: 'A live-stream unlock is already being paid. Please finish or leave that payment first.',
+  messageAr: 'هناك عملية دفع جارية لباقة البث المباشر. أكمل تلك العملية أو اتركها أولا.',
+};
+
+const unlockOf = (transaction: Record<string, unknown>) =>
+  isUnlockPackage(text(recordOf(transaction['subscriptionData'])['packageType']));
+
+/**
+ * What the customer's checkouts under way hold from a new one for `item`: a payment of the same
+ * item still waiting for its outcome, and, like a place, the one unlock a customer may hold.
+ */
+export function attemptRefusal(
+  store: RestStore,
+  customer: Customer,
+  item: { kind: Offer['kind']; id: string },
+): WaitRefusal | null {
+  const underWay = attemptsUnderWay(store, customer.id!);
+  if (underWay.some(({ checkout }) => checkout.activityId === item.id && checkout.pending)) {
+    return PAYMENT_AWAITED;
+  }
+  const offer = offerOf(store, item.kind === 'package' ? { packageId: item.id } : { hourPackageId: item.id });
+  if ('ok' in offer || offer.kind !== 'package' || !isUnlockPackage(offer.item.packageType)) return null;
+  const otherUnlock = underWay.some(
+    ({ checkout, transaction }) => checkout.activityId !== item.id && unlockOf(transaction),
+  );
+  return otherUnlock ? UNLOCK_UNDER_WAY : null;
 }
 
 /**

@@ -212,7 +212,10 @@ export function isSubscriptionInForce(
   subscription: Pick<PackageSubscription, 'status' | 'expDate'>,
   now: number = Date.now(),
 ): boolean {
-  if (subscription.status !== SubscriptionStatus.active && subscription.status !== SubscriptionStatus.stopped) {
+  if (
+    subscription.status !== SubscriptionStatus.active &&
+    subscription.status !== SubscriptionStatus.stopped
+  ) {
     return false;
   }
   return (toMillis(subscription.expDate) ?? -Infinity) > now;
@@ -352,9 +355,15 @@ const DECLINE_MESSAGES: readonly [RegExp, string][] = [
  * writes its reasons in English whatever the page's language.
  */
 export function failureNoticeOf(
-  transaction: Pick<CustomerTransaction, 'paymentStatusCode' | 'paymentDescription' | 'refund'>,
+  transaction: Pick<
+    CustomerTransaction,
+    'paymentStatusCode' | 'paymentDescription' | 'refund' | 'packageId' | 'hourPackageId'
+  >,
 ): { key: string } {
-  if (transaction.refund) return { key: 'BOOKING_TICKET.PAYMENT_REFUNDED' };
+  if (transaction.refund) {
+    const isPackage = !!(transaction.packageId || transaction.hourPackageId);
+    return { key: isPackage ? 'BOOKING_TICKET.PURCHASE_REFUNDED' : 'BOOKING_TICKET.PAYMENT_REFUNDED' };
+  }
   const byCode = DECLINE_REASONS[String(transaction.paymentStatusCode ?? '').trim()];
   if (byCode) return { key: byCode };
   const description = transaction.paymentDescription ?? '';

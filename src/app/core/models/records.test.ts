@@ -475,6 +475,16 @@ describe('package and payment records', () => {
       key: 'BOOKING_TICKET.PAYMENT_REFUNDED',
     },
     {
+      name: 'a refunded package',
+      transaction: { paymentStatusCode: '600.200.500', packageId: 'pkg-1', refund: { amount: 49 } },
+      key: 'BOOKING_TICKET.PURCHASE_REFUNDED',
+    },
+    {
+      name: 'refunded extra hours',
+      transaction: { paymentStatusCode: '600.200.500', hourPackageId: 'hp-1', refund: { amount: 115 } },
+      key: 'BOOKING_TICKET.PURCHASE_REFUNDED',
+    },
+    {
       name: 'an invalid card',
       transaction: {
         paymentStatusCode: '800.100.151',

@@ -65,9 +65,7 @@ export class AlertService {
   }
 
   /** The red toast of a failed payment, its reason in the page's language. */
-  async showPaymentFailure(
-    transaction: Pick<CustomerTransaction, 'paymentStatusCode' | 'paymentDescription' | 'refund'>,
-  ): Promise<void> {
+  async showPaymentFailure(transaction: Parameters<typeof failureNoticeOf>[0]): Promise<void> {
     const { key } = failureNoticeOf(transaction);
     await this.showToastKey(key, { position: 'top', color: 'danger', duration: 5000 });
   }

@@ -40,3 +40,16 @@ export function referralBannerText(banner: unknown, language: string): string {
   };
   return pickByLanguage(language, text('Ar'), text('En'));
 }
+
+/**
+ * A backend refusal's own words for the customer in the page's language: only refusals written
+ * for customers carry `messageAr`; others have no text here and the caller says it in its words.
+ */
+export function customerRefusalText(
+  answer: { message?: string; messageAr?: string } | null | undefined,
+  language: string,
+): string {
+  const arabic = answer?.messageAr?.trim() ?? '';
+  if (!arabic) return '';
+  return pickByLanguage(language, arabic, answer?.message?.trim() ?? '');
+}

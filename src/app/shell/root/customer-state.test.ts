@@ -13,7 +13,11 @@ import { CustomerStateService } from './customer-state';
 const future = new Date(Date.now() + 86400000).toISOString();
 const past = new Date(Date.now() - 86400000).toISOString();
 /** An unlock document as the root's query delivers it: any status but "Expired". */
-const unlockDoc = (status = 'Active', expDate = future) => ({ packageType: 'Livestream Unlocked', status, expDate });
+const unlockDoc = (status = 'Active', expDate = future) => ({
+  packageType: 'Livestream Unlocked',
+  status,
+  expDate,
+});
 const change = (type: DocumentChange['type'], id: string, data: object = unlockDoc()): DocumentChange => ({
   type,
   id,
@@ -92,7 +96,12 @@ describe('CustomerStateService', () => {
             status: 'Stopped',
             expDate: past,
           },
-          { id: 'h1', packageType: 'Livestream Unlocked Individual Hours', status: 'Active', expDate: future },
+          {
+            id: 'h1',
+            packageType: 'Livestream Unlocked Individual Hours',
+            status: 'Active',
+            expDate: future,
+          },
           {
             id: 'h2',
             packageType: 'Livestream Unlocked Individual Hours',
@@ -156,7 +165,14 @@ describe('CustomerStateService', () => {
     history = () =>
       of({
         status: 200,
-        data: [{ id: 'h1', packageType: 'Livestream Unlocked Individual Hours', status: 'Active', expDate: future }],
+        data: [
+          {
+            id: 'h1',
+            packageType: 'Livestream Unlocked Individual Hours',
+            status: 'Active',
+            expDate: future,
+          },
+        ],
       });
     signIn({ id: 'C1' });
     service.start({ currency: null, list: [] });
@@ -174,7 +190,9 @@ describe('CustomerStateService', () => {
   });
 
   // The pages with an hour-priced twin wait for this answer before drawing either.
-  const ACTIVE_HOURS = [{ id: 'h1', packageType: 'Livestream Unlocked Individual Hours', status: 'Active', expDate: future }];
+  const ACTIVE_HOURS = [
+    { id: 'h1', packageType: 'Livestream Unlocked Individual Hours', status: 'Active', expDate: future },
+  ];
   it.each([
     { name: 'a customer with hours in force', batch: ['S1'], data: ACTIVE_HOURS, failed: false, hours: true },
     { name: 'an unlocked customer without hours', batch: ['S1'], data: [], failed: false, hours: false },
