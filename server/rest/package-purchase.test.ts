@@ -330,14 +330,14 @@ describe('a grant that fails after the card', () => {
       },
     },
     {
-      name: 'extra hours whose subscription was stopped and ran out meanwhile',
+      name: 'extra hours whose subscription ended meanwhile',
       who: HOURS,
       body: hoursBody,
       item: 'hp26-90m',
       amount: 115,
       meanwhile: () => {
         Object.assign(docs('packageSubscriptions')['pk26-sub-hours']!, {
-          status: 'Stopped',
+          status: 'Expired',
           expDate: new Date(Date.now() - 1000).toISOString(),
         });
       },
