@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import type { AlertButton } from '@ionic/angular';
 import { escapeHtml } from '../html/escape-html';
 import type { TranslatedHtml } from '../html/translated-html';
-import { failureNoticeOf, type CustomerTransaction } from '../models';
+import { failureNoticeOf } from '../models';
 import { OverlayControllers } from './overlay-controllers';
 import { TranslateHelperService } from './translate-helper.service';
 
