@@ -297,6 +297,37 @@ test.describe('buying a package on the phone', () => {
     });
   }
 
+  test('an unlock whose period ends while the app is open locks the streams at once', async ({
+    page,
+    standIn,
+  }) => {
+    await posePhoneWithBrowser(page);
+    const customer = await signInAs(page, standIn, NEWCOMER_PHONE);
+    const written = await page.request.put(
+      `${standIn.url}/__control/documents/packageSubscriptions/pk26-e2e-ending`,
+      {
+        data: {
+          id: 'pk26-e2e-ending',
+          customerId: customer['id'],
+          status: 'Active',
+          packageType: 'Livestream Unlocked',
+          paymentPlan: 'One times',
+          expDate: new Date(Date.now() + 4000).toISOString(),
+        },
+      },
+    );
+    expect(written.ok()).toBe(true);
+    await page.goto('/packages');
+    await expect.poll(async () => (await toviStateOf(page)).livestreamUnlockStatus).toBe(true);
+    // Nobody asks anything: the backend ends the period at its time and the listener hears it.
+    await expect
+      .poll(async () => (await toviStateOf(page)).livestreamUnlockStatus, { timeout: 10_000 })
+      .toBe(false);
+    expect((await subscriptionsOf(page, standIn, customer['id'])).map((entry) => entry.status)).toEqual([
+      'Expired',
+    ]);
+  });
+
   test('a session without an outcome expires on the clock', async ({ page, standIn }) => {
     await page.clock.install();
     await startPhonePurchase(page, standIn, NEWCOMER_PHONE, 'pkg-live-monthly');

@@ -137,6 +137,8 @@ export function keepSubscriptionTerms(app: FastifyInstance, store: RestStore): v
     endLapsedPeriods(store);
     arm();
   });
+  // A write that told nobody (a test's document write) still sets the timer for its period.
+  app.addHook('onResponse', async () => arm());
   app.addHook('onClose', async () => {
     stopWatching();
     if (timer) clearTimeout(timer);
