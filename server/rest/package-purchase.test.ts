@@ -198,16 +198,22 @@ describe('refusals leave the state unchanged', () => {
       body: () => packageBody('pkg26-add-balance', 100, { registrationId: foreignCard() }),
     },
     { name: 'a package off sale', who: NEWCOMER, body: () => packageBody('pkg-retired', 99) },
-    { name: 'a second unlock', who: UNLOCKED, body: () => packageBody('pkg-live-monthly', 49) },
+    {
+      name: 'a second unlock, in words for the customer',
+      who: UNLOCKED,
+      body: () => packageBody('pkg-live-monthly', 49),
+      arabic: true,
+    },
     {
       name: 'hours without an hours subscription',
       who: NEWCOMER,
       body: () => ({ ...packageBody('', 60), packageId: undefined, hourPackageId: 'hp26-45m' }),
     },
-  ])('$name', async ({ who, body }) => {
+  ])('$name', async ({ who, body, arabic }) => {
     const before = snapshot(who);
     const { body: answer } = await prepare(who, body());
     expect(answer.status).not.toBe(200);
+    if (arabic) expect(answer.messageAr).toMatch(/[\u0600-\u06ff]/);
     expect(snapshot(who)).toBe(before);
   });
 

@@ -16,6 +16,7 @@ import { newId, type Customer, type RestStore } from './store';
 const CONTEXT_FIELDS = ['page', 'subscriptionManagementId', 'packageManagementId', 'eventIdHour', 'fromPage'];
 
 const refuse = (status: Refusal['status'], message: string): Refusal => ({ ok: false, status, message });
+const UNLOCK_HELD_AR = 'لديك باقة بث مباشر سارية بالفعل.';
 
 /** A gift figure of a record (number or numeric text); 0 when it is none. */
 export const giftOf = (value: unknown): number => {
@@ -51,7 +52,7 @@ const ownSubscriptions = (store: RestStore, customer: Customer) =>
 export function offerRefusal(store: RestStore, customer: Customer, offer: Offer): Refusal | null {
   if (offer.kind === 'package') {
     if (isUnlockPackage(offer.item.packageType) && hasLivestreamUnlocked(ownSubscriptions(store, customer))) {
-      return refuse(500, 'You already hold a live-stream unlock in force');
+      return { ...refuse(500, 'You already hold a live-stream unlock in force'), messageAr: UNLOCK_HELD_AR };
     }
     return null;
   }
