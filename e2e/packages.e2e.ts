@@ -260,6 +260,74 @@ test.describe('buying a package on the phone', () => {
     expect(await prepareBodies(standIn)).toHaveLength(1);
   });
 
+  for (const language of LANGUAGES) {
+    test(`in ${language}: an unlock that cannot be granted after the charge says the money went back`, async ({
+      page,
+      standIn,
+    }) => {
+      const { transactionId, customer } = await startPhonePurchase(
+        page,
+        standIn,
+        NEWCOMER_PHONE,
+        'pkg-live-monthly',
+        language,
+      );
+      // Another road granted an unlock while the card page was open.
+      const written = await page.request.put(
+        `${standIn.url}/__control/documents/packageSubscriptions/pk26-e2e-other`,
+        {
+          data: {
+            id: 'pk26-e2e-other',
+            customerId: customer['id'],
+            status: 'Active',
+            packageType: 'Livestream Unlocked',
+            paymentPlan: 'One times',
+            expDate: '@ts:now+20d',
+          },
+        },
+      );
+      expect(written.ok()).toBe(true);
+      await settle(page, standIn, transactionId, '000.000.000');
+      await expect(page.getByText(t('BOOKING_TICKET.PURCHASE_REFUNDED', language))).toBeVisible();
+      await expect(page.getByText(t('BOOKING_TICKET.DECLINE_GENERAL', language))).toHaveCount(0);
+      await expect(page).toHaveURL(/\/packages$/);
+      expect(
+        (await subscriptionsOf(page, standIn, customer['id'])).map((entry) => entry.packageType),
+      ).toEqual(['Livestream Unlocked']);
+    });
+  }
+
+  test('an unlock whose period ends while the app is open locks the streams at once', async ({
+    page,
+    standIn,
+  }) => {
+    await posePhoneWithBrowser(page);
+    const customer = await signInAs(page, standIn, NEWCOMER_PHONE);
+    const written = await page.request.put(
+      `${standIn.url}/__control/documents/packageSubscriptions/pk26-e2e-ending`,
+      {
+        data: {
+          id: 'pk26-e2e-ending',
+          customerId: customer['id'],
+          status: 'Active',
+          packageType: 'Livestream Unlocked',
+          paymentPlan: 'One times',
+          expDate: new Date(Date.now() + 4000).toISOString(),
+        },
+      },
+    );
+    expect(written.ok()).toBe(true);
+    await page.goto('/packages');
+    await expect.poll(async () => (await toviStateOf(page)).livestreamUnlockStatus).toBe(true);
+    // Nobody asks anything: the backend ends the period at its time and the listener hears it.
+    await expect
+      .poll(async () => (await toviStateOf(page)).livestreamUnlockStatus, { timeout: 10_000 })
+      .toBe(false);
+    expect((await subscriptionsOf(page, standIn, customer['id'])).map((entry) => entry.status)).toEqual([
+      'Expired',
+    ]);
+  });
+
   test('a session without an outcome expires on the clock', async ({ page, standIn }) => {
     await page.clock.install();
     await startPhonePurchase(page, standIn, NEWCOMER_PHONE, 'pkg-live-monthly');

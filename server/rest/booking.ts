@@ -31,7 +31,8 @@ import {
 } from './store';
 
 /** Why a booking was not made: 400 for a malformed or mismatched request, 500 for a refused one. */
-export type Refusal = { ok: false; status: 400 | 404 | 500; message: string };
+/** `messageAr` when the refusal is written for the customer, who reads it in the page's language. */
+export type Refusal = { ok: false; status: 400 | 404 | 500; message: string; messageAr?: string };
 
 export type BookingResult = { ok: true; ticketIds: string[] } | Refusal;
 

@@ -113,17 +113,39 @@ const isOpen = (checkout: Checkout) =>
 
 export const VOIDED = { code: '900.100.400', description: 'Replaced by a newer payment attempt' } as const;
 
-/** Closes the customer's open attempts for an item, so an older page cannot pay it a second time. */
-export function voidPendingAttempts(store: RestStore, customerId: string, activityId: string): void {
+/**
+ * A checkout that may still take the customer's money: payable, or paid with an outcome still to
+ * come (which keeps it past its payable time).
+ */
+const isUnderWay = (checkout: Checkout) =>
+  !checkout.settled && !checkout.voided && (checkout.pending === true || Date.now() < checkout.expiresAt);
+
+/** The customer's checkouts under way, with the transaction each one pays. */
+export function attemptsUnderWay(
+  store: RestStore,
+  customerId: string,
+): { checkout: Checkout; transaction: Record<string, unknown> }[] {
+  const transactions = store.get('customerTransaction');
+  const found = [];
   for (const checkout of stateOf(store).checkouts.values()) {
-    if (checkout.customerId !== customerId || checkout.activityId !== activityId || !isOpen(checkout))
-      continue;
-    checkout.voided = true;
-    const transaction = store.get('customerTransaction')[checkout.transactionId];
-    if (transaction && transaction['paymentStatusCode'] === PaymentStatusCode.pending) {
-      transaction['paymentStatusCode'] = VOIDED.code;
-      transaction['paymentDescription'] = VOIDED.description;
+    const transaction = transactions[checkout.transactionId];
+    if (checkout.customerId === customerId && transaction && isUnderWay(checkout)) {
+      found.push({ checkout, transaction });
     }
+  }
+  return found;
+}
+
+/**
+ * Closes the customer's payable attempts for an item, so an older page cannot pay it a second
+ * time. One whose payment waits for its outcome is never closed: that money may still arrive.
+ */
+export function voidPayableAttempts(store: RestStore, customerId: string, activityId: string): void {
+  for (const { checkout, transaction } of attemptsUnderWay(store, customerId)) {
+    if (checkout.activityId !== activityId || checkout.pending) continue;
+    checkout.voided = true;
+    transaction['paymentStatusCode'] = VOIDED.code;
+    transaction['paymentDescription'] = VOIDED.description;
   }
   store.changed();
 }
@@ -214,8 +236,10 @@ export function settle(
     const customer = store.customer(checkout.customerId);
     const granted = customer ? grantPaidPurchase(store, customer, transaction, card) : 'The customer is gone';
     if (typeof granted === 'string') {
-      transaction['paymentStatusCode'] = '600.200.500';
+      // Charged for nothing, as a failed booking: the money goes back and the transaction says so.
+      transaction['paymentStatusCode'] = BOOKING_FAILED_CODE;
       transaction['paymentDescription'] = 'The purchase could not be completed: ' + granted;
+      transaction['refund'] = { status: 'Refunded', amount: checkout.amount, at: new Date().toISOString() };
     } else {
       transaction['paymentStatusCode'] = code;
       transaction['paymentDescription'] = 'Transaction succeeded';
@@ -435,6 +459,15 @@ export function registerHostedPaymentRoutes(
   app.get(GATEWAY_PATH + '/result', async (request, reply) => {
     const id = text(recordOf(request.query)['transactionDocumentId']);
     const transaction = id ? store.get('customerTransaction')[id] : undefined;
+    if (transaction?.['refund'] && (transaction['packageId'] || transaction['hourPackageId'])) {
+      return page(
+        reply,
+        200,
+        'تعذر إتمام الشراء',
+        '<p>تعذّر إتمام شراء الباقة بعد الدفع، وأُعيد المبلغ إلى وسيلة الدفع التي استخدمتها. يمكنك العودة إلى التطبيق.</p>' +
+          '<p lang="en" dir="ltr">The package could not be granted after the payment, so the amount was refunded to the card you used. You can go back to the app.</p>',
+      );
+    }
     if (transaction?.['refund']) {
       return page(
         reply,

@@ -25,13 +25,14 @@ export function invalid(reply: FastifyReply, message: string): FastifyReply {
 /** The answer to a refusal worked out away from the handler. */
 export function answerRefusal(
   reply: FastifyReply,
-  refusal: { status: 400 | 404 | 500; message: string },
+  refusal: { status: 400 | 404 | 500; message: string; messageAr?: string },
 ): FastifyReply | ApiResponse<null> {
   if (refusal.status === 404) {
     return reply.code(404).send({ status: 404, error: ApiErrorCode.notFound, message: refusal.message });
   }
   if (refusal.status === 400) return invalid(reply, refusal.message);
-  return refused(refusal.message);
+  const answer = refused(refusal.message);
+  return refusal.messageAr ? { ...answer, messageAr: refusal.messageAr } : answer;
 }
 
 /** Someone else's record: refused without saying more. */

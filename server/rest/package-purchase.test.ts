@@ -198,16 +198,22 @@ describe('refusals leave the state unchanged', () => {
       body: () => packageBody('pkg26-add-balance', 100, { registrationId: foreignCard() }),
     },
     { name: 'a package off sale', who: NEWCOMER, body: () => packageBody('pkg-retired', 99) },
-    { name: 'a second unlock', who: UNLOCKED, body: () => packageBody('pkg-live-monthly', 49) },
+    {
+      name: 'a second unlock, in words for the customer',
+      who: UNLOCKED,
+      body: () => packageBody('pkg-live-monthly', 49),
+      arabic: true,
+    },
     {
       name: 'hours without an hours subscription',
       who: NEWCOMER,
       body: () => ({ ...packageBody('', 60), packageId: undefined, hourPackageId: 'hp26-45m' }),
     },
-  ])('$name', async ({ who, body }) => {
+  ])('$name', async ({ who, body, arabic }) => {
     const before = snapshot(who);
     const { body: answer } = await prepare(who, body());
     expect(answer.status).not.toBe(200);
+    if (arabic) expect(answer.messageAr).toMatch(/[\u0600-\u06ff]/);
     expect(snapshot(who)).toBe(before);
   });
 
@@ -216,23 +222,30 @@ describe('refusals leave the state unchanged', () => {
     expect(body.status, body.message).toBe(200);
   });
 
-  it('voids the pending attempt of a second preparation, so one payment makes one subscription', async () => {
+  it('voids the unpaid attempt of a second preparation, so one payment makes one subscription', async () => {
     const first = (await prepare(NEWCOMER, packageBody('pkg26-live-odd-price', 100))).body.data;
     const second = (await prepare(NEWCOMER, packageBody('pkg26-live-odd-price', 100))).body.data;
-    expect(docs('customerTransaction')[first.transactionDocumentId]!['paymentStatusCode']).not.toBe('0');
+    expect(docs('customerTransaction')[first.transactionDocumentId]!['paymentStatusCode']).toBe(
+      '900.100.400',
+    );
     expect((await pay(NEWCOMER, 'pkg26-live-odd-price', first)).statusCode).toBe(410);
     expect((await pay(NEWCOMER, 'pkg26-live-odd-price', second)).statusCode).toBe(303);
     expect(ownSubscriptions(NEWCOMER)).toHaveLength(1);
   });
 
-  it('fails the second of two unlocks prepared side by side, so only one subscription stands', async () => {
+  it('refuses a second unlock beside an open one before any card, so nothing is charged twice', async () => {
     const monthly = (await prepare(NEWCOMER, packageBody('pkg-live-monthly', 49))).body.data;
-    const odd = (await prepare(NEWCOMER, packageBody('pkg26-live-odd-price', 100))).body.data;
+    const transactions = Object.keys(docs('customerTransaction')).length;
+    const { body: second } = await prepare(NEWCOMER, packageBody('pkg26-live-odd-price', 100));
+    expect(second.status).not.toBe(200);
+    expect(second.message).toMatch(/unlock/i);
+    expect(second.messageAr).toMatch(/[\u0600-\u06ff]/);
+    expect(Object.keys(docs('customerTransaction'))).toHaveLength(transactions);
     await pay(NEWCOMER, 'pkg-live-monthly', monthly);
-    await pay(NEWCOMER, 'pkg26-live-odd-price', odd);
-    expect(docs('customerTransaction')[odd.transactionDocumentId]!['paymentStatusCode']).not.toBe(
-      '000.000.000',
+    const charged = Object.values(docs('customerTransaction')).filter(
+      (entry) => entry['customerId'] === NEWCOMER.id && entry['paymentStatusCode'] === '000.000.000',
     );
+    expect(charged.map((entry) => entry['id'])).toEqual([monthly.transactionDocumentId]);
     expect(ownSubscriptions(NEWCOMER).map((entry) => entry['packageType'])).toEqual(['Livestream Unlocked']);
   });
 
@@ -244,4 +257,112 @@ describe('refusals leave the state unchanged', () => {
     expect(snapshot(NEWCOMER)).toBe(before);
     expect(ownSubscriptions(NEWCOMER)).toHaveLength(1);
   });
+});
+
+describe('a payment still waiting for its outcome', () => {
+  const outcome = (transactionId: string, code = '000.000.000') =>
+    running.standIn.app.inject({
+      method: 'POST',
+      url: '/__control/payment-outcome',
+      payload: { transactionId, code },
+    });
+  const hoursBody = () => ({
+    ...packageBody('', 115),
+    packageId: undefined,
+    hourPackageId: 'hp26-90m',
+    paymentPlan: 'One times',
+  });
+
+  it.each([
+    {
+      name: 'a gift package',
+      who: NEWCOMER,
+      body: () => packageBody('pkg26-add-balance', 100),
+      item: 'pkg26-add-balance',
+    },
+    {
+      name: 'an unlock',
+      who: NEWCOMER,
+      body: () => packageBody('pkg26-live-odd-price', 100),
+      item: 'pkg26-live-odd-price',
+    },
+    { name: 'extra hours', who: HOURS, body: hoursBody, item: 'hp26-90m' },
+  ])(
+    '$name is never replaced: a new attempt waits, and the late success is granted',
+    async ({ who, body, item }) => {
+      const first = (await prepare(who, body())).body.data;
+      await pay(who, item, first, TestCards.pending);
+      const before = snapshot(who);
+      const { body: second } = await prepare(who, body());
+      expect(second.status).not.toBe(200);
+      expect(second.message).toMatch(/waiting/i);
+      expect(second.messageAr).toMatch(/[\u0600-\u06ff]/);
+      expect(snapshot(who)).toBe(before);
+      expect(docs('customerTransaction')[first.transactionDocumentId]!['paymentStatusCode']).toBe('0');
+
+      expect((await outcome(first.transactionDocumentId)).json()).toEqual({ ok: true });
+      const paid = docs('customerTransaction')[first.transactionDocumentId]!;
+      expect(paid['paymentStatusCode']).toBe('000.000.000');
+      expect(paid['refund']).toBeUndefined();
+      expect(snapshot(who)).not.toBe(before);
+    },
+  );
+});
+
+describe('a grant that fails after the card', () => {
+  const phoneResult = (transactionId: string) =>
+    running.standIn.app.inject({
+      method: 'GET',
+      url: '/gateway/v1/result?transactionDocumentId=' + encodeURIComponent(transactionId),
+    });
+  const hoursBody = () => ({ ...packageBody('', 115), packageId: undefined, hourPackageId: 'hp26-90m' });
+
+  it.each([
+    {
+      name: 'an unlock granted by another road meanwhile',
+      who: NEWCOMER,
+      body: () => packageBody('pkg26-live-odd-price', 100),
+      item: 'pkg26-live-odd-price',
+      amount: 100,
+      meanwhile: () => {
+        docs('packageSubscriptions')['pk26-sub-meanwhile'] = {
+          id: 'pk26-sub-meanwhile',
+          customerId: NEWCOMER.id,
+          status: 'Active',
+          packageType: 'Livestream Unlocked',
+          paymentPlan: 'Recurring',
+          expDate: new Date(Date.now() + 86_400_000).toISOString(),
+        };
+      },
+    },
+    {
+      name: 'extra hours whose subscription ended meanwhile',
+      who: HOURS,
+      body: hoursBody,
+      item: 'hp26-90m',
+      amount: 115,
+      meanwhile: () => {
+        Object.assign(docs('packageSubscriptions')['pk26-sub-hours']!, {
+          status: 'Expired',
+          expDate: new Date(Date.now() - 1000).toISOString(),
+        });
+      },
+    },
+  ])(
+    '$name: the money goes back and both languages say so',
+    async ({ who, body, item, amount, meanwhile }) => {
+      const session = (await prepare(who, body())).body.data;
+      meanwhile();
+      const before = snapshot(who);
+      await pay(who, item, session);
+      const transaction = docs('customerTransaction')[session.transactionDocumentId]!;
+      expect(transaction['paymentStatusCode']).toBe('600.200.500');
+      expect(transaction['refund']).toMatchObject({ status: 'Refunded', amount });
+      expect(snapshot(who)).toBe(before);
+      const page = (await phoneResult(session.transactionDocumentId)).body;
+      expect(page).toMatch(/refunded/i);
+      expect(page).toContain('أُعيد المبلغ');
+      expect(page).not.toMatch(/booking/i);
+    },
+  );
 });

@@ -8,13 +8,15 @@ import {
   type Package,
 } from '../../src/app/core/models';
 import { hourWalletInForce, type Refusal } from './booking';
-import { text } from './http';
+import { attemptsUnderWay } from './hosted-payment';
+import { recordOf, text } from './http';
 import { newId, type Customer, type RestStore } from './store';
 
 /** The client's context of an hours purchase, kept on the transaction for the way back. */
 const CONTEXT_FIELDS = ['page', 'subscriptionManagementId', 'packageManagementId', 'eventIdHour', 'fromPage'];
 
 const refuse = (status: Refusal['status'], message: string): Refusal => ({ ok: false, status, message });
+const UNLOCK_HELD_AR = 'لديك باقة بث مباشر سارية بالفعل.';
 
 /** A gift figure of a record (number or numeric text); 0 when it is none. */
 export const giftOf = (value: unknown): number => {
@@ -50,13 +52,53 @@ const ownSubscriptions = (store: RestStore, customer: Customer) =>
 export function offerRefusal(store: RestStore, customer: Customer, offer: Offer): Refusal | null {
   if (offer.kind === 'package') {
     if (isUnlockPackage(offer.item.packageType) && hasLivestreamUnlocked(ownSubscriptions(store, customer))) {
-      return refuse(500, 'You already hold a live-stream unlock in force');
+      return { ...refuse(500, 'You already hold a live-stream unlock in force'), messageAr: UNLOCK_HELD_AR };
     }
     return null;
   }
   if (!hourWalletInForce(store, customer))
     return refuse(500, 'Extra hours need an hours subscription in force');
   return null;
+}
+
+/** A refusal the customer reads, in both languages. */
+export interface WaitRefusal {
+  message: string;
+  messageAr: string;
+}
+
+export const PAYMENT_AWAITED: WaitRefusal = {
+  message: 'A payment for this package is still waiting for its outcome. Please try again once it is known.',
+  messageAr: 'ما زالت عملية دفع لهذه الباقة بانتظار نتيجتها. حاول مرة أخرى بعد ظهورها.',
+};
+
+export const UNLOCK_UNDER_WAY: WaitRefusal = {
+  message: 'A live-stream unlock is already being paid. Please finish or leave that payment first.',
+  messageAr: 'هناك عملية دفع جارية لباقة البث المباشر. أكمل تلك العملية أو اتركها أولا.',
+};
+
+const unlockOf = (transaction: Record<string, unknown>) =>
+  isUnlockPackage(text(recordOf(transaction['subscriptionData'])['packageType']));
+
+/**
+ * What the customer's checkouts under way hold from a new one for `item`: a payment of the same
+ * item still waiting for its outcome, and, like a place, the one unlock a customer may hold.
+ */
+export function attemptRefusal(
+  store: RestStore,
+  customer: Customer,
+  item: { kind: Offer['kind']; id: string },
+): WaitRefusal | null {
+  const underWay = attemptsUnderWay(store, customer.id!);
+  if (underWay.some(({ checkout }) => checkout.activityId === item.id && checkout.pending)) {
+    return PAYMENT_AWAITED;
+  }
+  const offer = offerOf(store, item.kind === 'package' ? { packageId: item.id } : { hourPackageId: item.id });
+  if ('ok' in offer || offer.kind !== 'package' || !isUnlockPackage(offer.item.packageType)) return null;
+  const otherUnlock = underWay.some(
+    ({ checkout, transaction }) => checkout.activityId !== item.id && unlockOf(transaction),
+  );
+  return otherUnlock ? UNLOCK_UNDER_WAY : null;
 }
 
 /**

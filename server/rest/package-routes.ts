@@ -8,6 +8,7 @@ import {
 import { bodyOf, customerRoute, forbidden, invalid, notFound, ok, paramsOf, refused } from './http';
 import { activeOnly } from './present';
 import { type RestStore, type StoredDocument } from './store';
+import { keepSubscriptionTerms } from './subscription-terms';
 
 /** A subscription as answers carry it: no subcollections, card fields always present. */
 function presentSubscription({ $collections: _sub, ...subscription }: StoredDocument<PackageSubscription>) {
@@ -21,6 +22,7 @@ function presentSubscription({ $collections: _sub, ...subscription }: StoredDocu
 export function registerPackageRoutes(app: FastifyInstance, store: RestStore): void {
   const base = REST_BASE_PATHS.packageSubscription;
   const forCustomer = customerRoute(app, store);
+  keepSubscriptionTerms(app, store);
 
   app.get(base + '/actives', async () => ok(activeOnly(store.get('packages'))));
 

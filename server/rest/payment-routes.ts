@@ -17,7 +17,7 @@ import {
   openCheckout,
   preparingOrigin,
   savedCardsOf,
-  voidPendingAttempts,
+  voidPayableAttempts,
 } from './hosted-payment';
 import { addHold } from './holds';
 import {
@@ -36,6 +36,7 @@ import {
   text,
 } from './http';
 import { creditNoteAnswer, documentPdf, invoiceAnswer } from './invoices';
+import { attemptRefusal } from './package-purchase';
 import { newId, type Invoice, type RestStore } from './store';
 
 const PAYMENT_TYPES: readonly number[] = Object.values(PaymentType);
@@ -73,8 +74,13 @@ export function registerPaymentRoutes(
     if (instalments && !isTamaraEligible(store.get('tamara'), amount)) {
       return refused('The amount is outside the instalment limits');
     }
-    // One payment, one subscription: a new attempt for the same item replaces the pending one.
-    if (purchase.item) voidPendingAttempts(store, who.customer.id!, purchase.item.id);
+    if (purchase.item) {
+      // One payment, one grant: a payment still to settle, or another unlock under way, is waited
+      // for; a new attempt for the same item replaces one not yet paid.
+      const waiting = attemptRefusal(store, who.customer, purchase.item);
+      if (waiting) return { ...refused(waiting.message), messageAr: waiting.messageAr };
+      voidPayableAttempts(store, who.customer.id!, purchase.item.id);
+    }
     const transactionId = newId('txn');
     store.get('customerTransaction')[transactionId] = {
       ...purchase.ticketData,

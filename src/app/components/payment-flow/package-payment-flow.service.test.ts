@@ -8,6 +8,7 @@ import { MemoryDocumentClient, OverlayRecorder, providePageTesting, t } from '..
 import type { Package } from '../../core/models';
 import { InAppBrowser, type InAppBrowserEvent } from '../../core/platform/in-app-browser';
 import { AuthService } from '../../core/services/auth.service';
+import { ShareDataService } from '../../core/services/share-data.service';
 import { PackagePaymentFlow } from './package-payment-flow.service';
 
 const unlock: Package = {
@@ -150,13 +151,50 @@ describe('PackagePaymentFlow on the phone', () => {
     expect(flow.current.busy).toBe(false);
   });
 
-  it('a refused preparation ends the purchase with a toast and opens no browser', async () => {
+  const WAITING = {
+    status: 500,
+    message: 'A payment for this package is still waiting for its outcome.',
+    messageAr: 'ما زالت عملية دفع لهذه الباقة بانتظار نتيجتها.',
+  };
+  it.each([
+    {
+      name: 'a refusal with no words for the customer',
+      answer: { status: 500, message: 'amount differs' },
+      language: 'ar' as const,
+      toast: t('PACKAGE_SUBSCRIPTION.PURCHASE_REFUSED'),
+    },
+    {
+      name: 'a customer refusal on an Arabic page',
+      answer: WAITING,
+      language: 'ar' as const,
+      toast: WAITING.messageAr,
+    },
+    {
+      name: 'a customer refusal on an English page',
+      answer: WAITING,
+      language: 'en' as const,
+      toast: WAITING.message,
+    },
+  ])('$name ends the purchase with its toast and opens no browser', async ({ answer, language, toast }) => {
+    TestBed.inject(ShareDataService).setLanguage(language);
     void flow.handleSubscribePackage(flow.packageRoad(unlock));
     await (await chooser()).dismiss({ dismissed: true, paymentType: 2 });
     const prepare = await vi.waitFor(() => http.expectOne((r) => r.url.endsWith('/prepare-checkout')));
-    prepare.flush({ status: 500, message: 'You already hold a live-stream unlock in force' });
+    prepare.flush(answer);
     await vi.waitFor(() => expect(flow.current.busy).toBe(false));
     expect(browser.opened).toEqual([]);
-    expect(overlays.toasts()).toHaveLength(1);
+    await vi.waitFor(() => expect(overlays.toasts()).toEqual([toast]));
+  });
+
+  it('a package refunded after the charge says so, not that the card was declined', async () => {
+    await openPayment();
+    write('600.200.500', {
+      packageId: 'pkg-monthly',
+      paymentDescription:
+        'The purchase could not be completed: You already hold a live-stream unlock in force',
+      refund: { status: 'Refunded', amount: 49 },
+    });
+    await vi.waitFor(() => expect(overlays.toasts()).toEqual([t('BOOKING_TICKET.PURCHASE_REFUNDED')]));
+    expect(navigate).not.toHaveBeenCalled();
   });
 });

@@ -27,6 +27,7 @@ import { RequestService } from '../../core/services/request.service';
 import { ShareDataService } from '../../core/services/share-data.service';
 import { SocialShareService } from '../../core/services/social-share.service';
 import { TranslateHelperService } from '../../core/services/translate-helper.service';
+import { customerRefusalText } from '../../core/services/language';
 import { reasonOf } from '../../core/utils/reason-of';
 import { browserOf } from '../../core/utils/user-agent';
 import { CHECKOUT_MODAL_ID, type CheckoutChoice } from '../check-out-ticket/check-out-ticket.component';
@@ -227,10 +228,11 @@ export class PackagePaymentFlow {
     const result = await this.requestService.send(
       'getCheckOutId',
       this.apiService.getCheckOutId(road.body(paymentType)),
-      { overlay: true, refused: 'PACKAGE_SUBSCRIPTION.PURCHASE_REFUSED' },
+      { overlay: true, refused: false },
     );
     if (!result.ok || !result.data) {
       this.clearPaymentData();
+      if (result.answer) await this.tellRefusal(result.answer);
       return;
     }
     const session = result.data;
@@ -279,6 +281,13 @@ export class PackagePaymentFlow {
       return;
     }
     this.session.open(address, this.commonService.browserOptionInApp());
+  }
+
+  /** Why the purchase cannot be made now, in the backend's words when it wrote them for the customer. */
+  private async tellRefusal(answer: { message?: string; messageAr?: string }): Promise<void> {
+    const text = customerRefusalText(answer, this.shareDataService.currentLanguage);
+    if (text) await this.alertService.showTextToast(text);
+    else await this.alertService.showToastKey('PACKAGE_SUBSCRIPTION.PURCHASE_REFUSED');
   }
 
   /** The watched transaction: only its first settled outcome is acted on. */

@@ -9,7 +9,7 @@ import { AdjustSettings } from '../../core/constants/analytics.constants';
 import { ApiStatus } from '../../core/constants/app.constants';
 import { DynamicContentId } from '../../core/constants/dynamic-content-ids';
 import { StorageKey } from '../../core/constants/storage-keys';
-import { currentHoursSubscription, hasUnexpiredUnlock } from '../../core/models/payment';
+import { currentHoursSubscription, hasLivestreamUnlocked } from '../../core/models/payment';
 import type { UserInfo, UtmSource } from '../../core/models/user';
 import { AdjustAnalyticsService } from '../../core/services/adjust-analytics.service';
 import { AlertService } from '../../core/services/alert.service';
@@ -161,14 +161,14 @@ export class LoginCompletion {
     await this.liveEventServices.remindEvent(pending.liveEventData, true);
   }
 
-  /** The rules of the root's unlock listener; a failed request publishes nothing. */
+  /** The unlock and the hours package in force, by the rule of the root; a failed request publishes nothing. */
   private async setUnlockState(customerId: string | undefined): Promise<void> {
     if (!customerId) return;
     try {
       const answer = await firstValueFrom(this.apiService.getSubscriptionHistory(customerId));
       if (answer?.status !== ApiStatus.SUCCESS) return;
       const subscriptions = Array.isArray(answer.data) ? answer.data : [];
-      this.shareDataService.setLivestreamUnlockStatus(hasUnexpiredUnlock(subscriptions));
+      this.shareDataService.setLivestreamUnlockStatus(hasLivestreamUnlocked(subscriptions));
       this.shareDataService.publish('currentPackageIndividualHours', currentHoursSubscription(subscriptions));
     } catch (error) {
       console.warn('Error getSubscriptionHistory: ' + reasonOf(error));

@@ -30,6 +30,8 @@ import { PhoneLoginComponent, RESEND_AFTER_SECONDS, refusalText } from './phone-
 const PARENT = seededCustomer(PARENT_PHONE);
 const NEW_PHONE = '+966501110099';
 const HISTORY_OK = { status: 200, data: [], message: '' };
+const TOMORROW = new Date(Date.now() + 86_400_000).toISOString();
+const YESTERDAY = new Date(Date.now() - 86_400_000).toISOString();
 
 type Answer = { body: unknown } | { httpError: number };
 const ok = (data: unknown): Answer => ({ body: { status: 200, data, message: '' } });
@@ -127,7 +129,10 @@ describe('PhoneLoginComponent', () => {
     page.shareData.scrollTopPage = { '/kids': true };
     const verifying = page.verify(ok({ ...PARENT, customToken: 'parent-token' }));
     const history = await page.reply('/subscriptions/' + PARENT.id, {
-      body: { status: 200, data: [{ id: 's1', packageType: 'Livestream Unlocked', status: 'Stopped' }] },
+      body: {
+        status: 200,
+        data: [{ id: 's1', packageType: 'Livestream Unlocked', status: 'Stopped', expDate: TOMORROW }],
+      },
     });
     await verifying;
 
@@ -172,9 +177,20 @@ describe('PhoneLoginComponent', () => {
   });
 
   it.each([
-    { name: 'with the unlock the kept reminder is set and its entry goes', unlock: 'Active', replayed: true },
-    { name: 'without the unlock the entry stays for the unlock popup', unlock: 'Expired', replayed: false },
-  ])('after a reminder press asked for the login: $name', async ({ unlock, replayed }) => {
+    {
+      name: 'with the unlock the kept reminder is set and its entry goes',
+      unlock: 'Active',
+      expDate: TOMORROW,
+      replayed: true,
+    },
+    {
+      name: 'without the unlock the entry stays for the unlock popup',
+      unlock: 'Expired',
+      expDate: TOMORROW,
+      replayed: false,
+    },
+    { name: 'an unlock past its end is none', unlock: 'Active', expDate: YESTERDAY, replayed: false },
+  ])('after a reminder press asked for the login: $name', async ({ unlock, expDate, replayed }) => {
     const page = await open();
     page.component.isLoginByRemindBtn = true;
     // The share modal was offered today already: the reminder ends with its toast.
@@ -184,7 +200,10 @@ describe('PhoneLoginComponent', () => {
     await page.sendCode(PARENT_PHONE);
     const verifying = page.verify(ok({ ...PARENT, customToken: 'parent-token' }));
     await page.reply('/subscriptions/' + PARENT.id, {
-      body: { status: 200, data: [{ id: 's1', packageType: 'Livestream Unlocked', status: unlock }] },
+      body: {
+        status: 200,
+        data: [{ id: 's1', packageType: 'Livestream Unlocked', status: unlock, expDate }],
+      },
     });
     if (replayed) {
       const remind = await page.reply('/live-event/remind/live-1', ok({ id: 'live-1', interestedCount: 4 }));
@@ -208,7 +227,10 @@ describe('PhoneLoginComponent', () => {
     await page.sendCode(PARENT_PHONE);
     const verifying = page.verify(ok({ ...PARENT, customToken: 'parent-token' }));
     await page.reply('/subscriptions/' + PARENT.id, {
-      body: { status: 200, data: [{ id: 's1', packageType: 'Livestream Unlocked', status: 'Active' }] },
+      body: {
+        status: 200,
+        data: [{ id: 's1', packageType: 'Livestream Unlocked', status: 'Active', expDate: TOMORROW }],
+      },
     });
     await verifying;
     expect(page.http.match((req) => req.url.includes('/live-event/remind/'))).toEqual([]);

@@ -204,15 +204,21 @@ export const UNLOCK_PACKAGE_TYPES: readonly string[] = [
 export const isUnlockPackage = (packageType: string | null | undefined): boolean =>
   UNLOCK_PACKAGE_TYPES.includes(packageType ?? '');
 
-/** In force: active, or stopped with its paid period still running. */
+/**
+ * In force: active or stopped, until the end of its paid period. Past `expDate` it is over on every
+ * road, whatever its status still says; the backend then renews a recurring plan or ends it.
+ */
 export function isSubscriptionInForce(
   subscription: Pick<PackageSubscription, 'status' | 'expDate'>,
   now: number = Date.now(),
 ): boolean {
-  if (subscription.status === SubscriptionStatus.active) return true;
-  return (
-    subscription.status === SubscriptionStatus.stopped && (toMillis(subscription.expDate) ?? -Infinity) > now
-  );
+  if (
+    subscription.status !== SubscriptionStatus.active &&
+    subscription.status !== SubscriptionStatus.stopped
+  ) {
+    return false;
+  }
+  return (toMillis(subscription.expDate) ?? -Infinity) > now;
 }
 
 /** The live events are unlocked by any unlock subscription in force. */
@@ -225,21 +231,6 @@ export function hasLivestreamUnlocked(
       !!subscription.packageType &&
       UNLOCK_PACKAGE_TYPES.includes(subscription.packageType) &&
       isSubscriptionInForce(subscription, now),
-  );
-}
-
-/**
- * Whether an unlock subscription that has not expired is among them: the rule of the root's unlock
- * listener, whose document query keeps the unlock kinds whose status is not "Expired".
- */
-export function hasUnexpiredUnlock(
-  subscriptions: readonly Pick<PackageSubscription, 'status' | 'packageType'>[],
-): boolean {
-  return subscriptions.some(
-    (subscription) =>
-      !!subscription.packageType &&
-      UNLOCK_PACKAGE_TYPES.includes(subscription.packageType) &&
-      subscription.status !== SubscriptionStatus.expired,
   );
 }
 
@@ -364,9 +355,15 @@ const DECLINE_MESSAGES: readonly [RegExp, string][] = [
  * writes its reasons in English whatever the page's language.
  */
 export function failureNoticeOf(
-  transaction: Pick<CustomerTransaction, 'paymentStatusCode' | 'paymentDescription' | 'refund'>,
+  transaction: Pick<
+    CustomerTransaction,
+    'paymentStatusCode' | 'paymentDescription' | 'refund' | 'packageId' | 'hourPackageId'
+  >,
 ): { key: string } {
-  if (transaction.refund) return { key: 'BOOKING_TICKET.PAYMENT_REFUNDED' };
+  if (transaction.refund) {
+    const isPackage = !!(transaction.packageId || transaction.hourPackageId);
+    return { key: isPackage ? 'BOOKING_TICKET.PURCHASE_REFUNDED' : 'BOOKING_TICKET.PAYMENT_REFUNDED' };
+  }
   const byCode = DECLINE_REASONS[String(transaction.paymentStatusCode ?? '').trim()];
   if (byCode) return { key: byCode };
   const description = transaction.paymentDescription ?? '';

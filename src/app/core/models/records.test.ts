@@ -317,7 +317,9 @@ describe('package and payment records', () => {
   const yesterday = new Date(NOW - DAY).toISOString();
 
   it.each([
-    { name: 'an active one', sub: subscription('Active', undefined), inForce: true },
+    { name: 'an active one running until tomorrow', sub: subscription('Active', tomorrow), inForce: true },
+    { name: 'an active one over since yesterday', sub: subscription('Active', yesterday), inForce: false },
+    { name: 'an active one without end', sub: subscription('Active', undefined), inForce: false },
     { name: 'a stopped one running until tomorrow', sub: subscription('Stopped', tomorrow), inForce: true },
     { name: 'a stopped one over since yesterday', sub: subscription('Stopped', yesterday), inForce: false },
     { name: 'a stopped one without end', sub: subscription('Stopped', undefined), inForce: false },
@@ -336,12 +338,17 @@ describe('package and payment records', () => {
     { name: 'a stopped unlock over', subs: [subscription('Stopped', yesterday)], unlocked: false },
     {
       name: 'an active hours unlock',
-      subs: [subscription('Active', undefined, 'Livestream Unlocked Individual Hours')],
+      subs: [subscription('Active', tomorrow, 'Livestream Unlocked Individual Hours')],
       unlocked: true,
     },
     {
+      name: 'an active unlock past its end',
+      subs: [subscription('Active', yesterday)],
+      unlocked: false,
+    },
+    {
       name: 'an active balance package only',
-      subs: [subscription('Active', undefined, 'Add balance')],
+      subs: [subscription('Active', tomorrow, 'Add balance')],
       unlocked: false,
     },
     { name: 'no subscription', subs: [], unlocked: false },
@@ -351,10 +358,11 @@ describe('package and payment records', () => {
 
   it('takes the hours subscription in force as the current hours package', () => {
     const over = subscription('Stopped', yesterday, 'Livestream Unlocked Individual Hours');
-    const plain = subscription('Active', undefined);
-    const hours = subscription('Active', undefined, 'Livestream Unlocked Individual Hours');
-    expect(currentHoursSubscription([over, plain, hours], NOW)).toBe(hours);
-    expect(currentHoursSubscription([over, plain], NOW)).toBeNull();
+    const lapsed = subscription('Active', yesterday, 'Livestream Unlocked Individual Hours');
+    const plain = subscription('Active', tomorrow);
+    const hours = subscription('Active', tomorrow, 'Livestream Unlocked Individual Hours');
+    expect(currentHoursSubscription([over, lapsed, plain, hours], NOW)).toBe(hours);
+    expect(currentHoursSubscription([over, lapsed, plain], NOW)).toBeNull();
   });
 
   it.each([
@@ -465,6 +473,16 @@ describe('package and payment records', () => {
       name: 'a refunded charge, whatever its code',
       transaction: { paymentStatusCode: '600.200.500', paymentDescription: 'x', refund: { amount: 355 } },
       key: 'BOOKING_TICKET.PAYMENT_REFUNDED',
+    },
+    {
+      name: 'a refunded package',
+      transaction: { paymentStatusCode: '600.200.500', packageId: 'pkg-1', refund: { amount: 49 } },
+      key: 'BOOKING_TICKET.PURCHASE_REFUNDED',
+    },
+    {
+      name: 'refunded extra hours',
+      transaction: { paymentStatusCode: '600.200.500', hourPackageId: 'hp-1', refund: { amount: 115 } },
+      key: 'BOOKING_TICKET.PURCHASE_REFUNDED',
     },
     {
       name: 'an invalid card',

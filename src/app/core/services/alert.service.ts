@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import type { AlertButton } from '@ionic/angular';
 import { escapeHtml } from '../html/escape-html';
 import type { TranslatedHtml } from '../html/translated-html';
-import { failureNoticeOf, type CustomerTransaction } from '../models';
+import { failureNoticeOf } from '../models';
 import { OverlayControllers } from './overlay-controllers';
 import { TranslateHelperService } from './translate-helper.service';
 
@@ -65,9 +65,7 @@ export class AlertService {
   }
 
   /** The red toast of a failed payment, its reason in the page's language. */
-  async showPaymentFailure(
-    transaction: Pick<CustomerTransaction, 'paymentStatusCode' | 'paymentDescription' | 'refund'>,
-  ): Promise<void> {
+  async showPaymentFailure(transaction: Parameters<typeof failureNoticeOf>[0]): Promise<void> {
     const { key } = failureNoticeOf(transaction);
     await this.showToastKey(key, { position: 'top', color: 'danger', duration: 5000 });
   }

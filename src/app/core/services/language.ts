@@ -75,3 +75,16 @@ export function shownReferralBanner(banner: unknown, language: string): ShownTex
 export function referralBannerText(banner: unknown, language: string): string {
   return shownReferralBanner(banner, language).text;
 }
+
+/**
+ * A backend refusal's own words for the customer in the page's language: only refusals written
+ * for customers carry `messageAr`; others have no text here and the caller says it in its words.
+ */
+export function customerRefusalText(
+  answer: { message?: string; messageAr?: string } | null | undefined,
+  language: string,
+): string {
+  const arabic = answer?.messageAr?.trim() ?? '';
+  if (!arabic) return '';
+  return pickByLanguage(language, arabic, answer?.message?.trim() ?? '');
+}

@@ -10,7 +10,19 @@ import { FirestoreService } from '../../core/services/firestore.service';
 import { ShareDataService } from '../../core/services/share-data.service';
 import { CustomerStateService } from './customer-state';
 
-const change = (type: DocumentChange['type'], id: string): DocumentChange => ({ type, id, data: {} });
+const future = new Date(Date.now() + 86400000).toISOString();
+const past = new Date(Date.now() - 86400000).toISOString();
+/** An unlock document as the root's query delivers it: any status but "Expired". */
+const unlockDoc = (status = 'Active', expDate = future) => ({
+  packageType: 'Livestream Unlocked',
+  status,
+  expDate,
+});
+const change = (type: DocumentChange['type'], id: string, data: object = unlockDoc()): DocumentChange => ({
+  type,
+  id,
+  data: data as DocumentChange['data'],
+});
 
 const SAR = { id: 'cur-sar', shortTitleEn: 'SAR' } as Currency;
 const USD = { id: 'cur-usd', shortTitleEn: 'USD' } as Currency;
@@ -65,8 +77,6 @@ describe('CustomerStateService', () => {
   const signIn = (user: Partial<UserInfo> | null) =>
     user ? shareData.updateUserInfo(user as UserInfo) : shareData.resetAll();
   const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
-  const future = new Date(Date.now() + 86400000).toISOString();
-  const past = new Date(Date.now() - 86400000).toISOString();
 
   it('a guest has no unlock, no balance and no listener', () => {
     service.start({ currency: null, list: [] });
@@ -86,7 +96,12 @@ describe('CustomerStateService', () => {
             status: 'Stopped',
             expDate: past,
           },
-          { id: 'h1', packageType: 'Livestream Unlocked Individual Hours', status: 'Active' },
+          {
+            id: 'h1',
+            packageType: 'Livestream Unlocked Individual Hours',
+            status: 'Active',
+            expDate: future,
+          },
           {
             id: 'h2',
             packageType: 'Livestream Unlocked Individual Hours',
@@ -107,7 +122,20 @@ describe('CustomerStateService', () => {
     expect(shareData.hoursWalletBalance.value).toBe(30);
   });
 
-  it('an unlock whose only subscription has run out has no hours subscription', async () => {
+  it.each([
+    { name: 'an active one past its end', docs: [unlockDoc('Active', past)], unlocked: false },
+    { name: 'a stopped one past its end', docs: [unlockDoc('Stopped', past)], unlocked: false },
+    { name: 'a stopped one still running', docs: [unlockDoc('Stopped', future)], unlocked: true },
+    { name: 'one over beside one in force', docs: [unlockDoc('Active', past), unlockDoc()], unlocked: true },
+  ])('$name unlocks the live events: $unlocked', async ({ docs, unlocked }) => {
+    signIn({ id: 'C1' });
+    service.start({ currency: null, list: [] });
+    unlockBatches['C1'].next(docs.map((doc, index) => change('added', 'S' + index, doc)));
+    await flush();
+    expect(shareData.livestreamUnlockStatus.value).toBe(unlocked);
+  });
+
+  it('an unlock whose hours subscription has run out has no hours subscription', async () => {
     history = () =>
       of({
         status: 200,
@@ -137,7 +165,14 @@ describe('CustomerStateService', () => {
     history = () =>
       of({
         status: 200,
-        data: [{ id: 'h1', packageType: 'Livestream Unlocked Individual Hours', status: 'Active' }],
+        data: [
+          {
+            id: 'h1',
+            packageType: 'Livestream Unlocked Individual Hours',
+            status: 'Active',
+            expDate: future,
+          },
+        ],
       });
     signIn({ id: 'C1' });
     service.start({ currency: null, list: [] });
@@ -155,7 +190,9 @@ describe('CustomerStateService', () => {
   });
 
   // The pages with an hour-priced twin wait for this answer before drawing either.
-  const ACTIVE_HOURS = [{ id: 'h1', packageType: 'Livestream Unlocked Individual Hours', status: 'Active' }];
+  const ACTIVE_HOURS = [
+    { id: 'h1', packageType: 'Livestream Unlocked Individual Hours', status: 'Active', expDate: future },
+  ];
   it.each([
     { name: 'a customer with hours in force', batch: ['S1'], data: ACTIVE_HOURS, failed: false, hours: true },
     { name: 'an unlocked customer without hours', batch: ['S1'], data: [], failed: false, hours: false },

@@ -7,6 +7,7 @@ import { StorageKey } from '../../core/constants/storage-keys';
 import type { Currency, CurrencyState } from '../../core/models/currency';
 import {
   currentHoursSubscription,
+  hasLivestreamUnlocked,
   type HourWallet,
   type PackageSubscription,
   paysByHours,
@@ -130,7 +131,8 @@ export class CustomerStateService {
             batch,
             this.equal,
           );
-          const unlocked = this.nonExpiredSubscriptions.length > 0;
+          // The query leaves out only "Expired": one past its end is not in force either.
+          const unlocked = hasLivestreamUnlocked(this.nonExpiredSubscriptions);
           this.shareDataService.setLivestreamUnlockStatus(unlocked);
           // Unlocked, the hours subscription is read first (getUserFeatureUnlock settles).
           if (!unlocked) this.settle(customerId, false);
