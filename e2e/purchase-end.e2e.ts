@@ -181,6 +181,69 @@ test.describe('booking confirmation', () => {
   }
 });
 
+test.describe('the chat of a booking', () => {
+  for (const language of LANGUAGES) {
+    test(`in ${language}: the confirmation's chat button opens the activity's group, which exists once booked`, async ({
+      page,
+      standIn,
+    }) => {
+      await signInAs(page, standIn, NO_CARD_PHONE);
+      await useLanguage(page, language);
+      await page.goto(`/booking/ticket-info/?id=${FREE}`);
+      await page.getByRole('button', { name: t('BOOKING_TICKET.BTN_BUY', language) }).click();
+      await expect(page).toHaveURL(/\/booking\/confirmation$/);
+      const chat = page.getByRole('button', { name: t('CONFIRM_PAGE.OPEN_CONVERSATION', language) });
+      await chat.click({ timeout: 5000 });
+      await expect(page).toHaveURL(new RegExp(`/conversation\\?id=${FREE}&from=booking(/|%2F)confirmation$`));
+      // The group is there with its title: the page neither leaves for the inbox nor fails.
+      await expect(page.locator('app-conversation ion-header .title')).toHaveText('يوم مفتوح للعلوم');
+      await page.waitForTimeout(500);
+      await expect(page).toHaveURL(/\/conversation\?/);
+      await expectAccessible(page);
+    });
+  }
+});
+
+test.describe('hour-balance confirmation', () => {
+  for (const language of LANGUAGES) {
+    test(`in ${language}: a fixed session says when, the hours used and what is left`, async ({
+      page,
+      standIn,
+    }) => {
+      await signInAs(page, standIn, PARENT_PHONE);
+      await useLanguage(page, language);
+      await page.goto('/booking/confirm');
+      await page.evaluate(() =>
+        history.replaceState(
+          {
+            eventData: {
+              id: 'evt-private-math',
+              orgId: 'org-math',
+              titleAr: 'درس خاص',
+              scheduleType: 'OneTime',
+              sessionLength: 60,
+              sessionPerSession: 1,
+              startTime: new Date(Date.now() + 2 * 86_400_000).toISOString(),
+            },
+            ticketIds: ['tk-x'],
+          },
+          '',
+        ),
+      );
+      await page.reload();
+      const shown = page.locator('app-confirmation-premium');
+      await expect(shown).toContainText(t('CONFIRM_PAGE.ACTIVITY_TIME', language));
+      await expect(shown.locator('.used dd')).toHaveText(language === 'ar' ? 'ساعة' : '1 hour');
+      // The parent's wallet holds 240 minutes.
+      await expect(shown.locator('.left dd')).toHaveText(language === 'ar' ? '4 ساعات' : '4 hours');
+      await expect(shown).toContainText(t('CONFIRM_PAGE.CONFIRM_PREMIUM_SUBTEXT_FIXED', language));
+      await expect(shown).not.toContainText(t('CONFIRM_PAGE.CONFIRM_PREMIUM_SUBTEXT', language));
+      await expectAccessible(page);
+      await shot(page, `hour-confirm-fixed-${language}`);
+    });
+  }
+});
+
 test.describe('package thank-you page', () => {
   for (const language of LANGUAGES) {
     test(`in ${language}: the unlock return tells what was paid, says no time it did not add, and follows a late minutesAdded`, async ({
