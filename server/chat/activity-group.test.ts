@@ -16,7 +16,7 @@ describe("an activity's group chat", () => {
   });
   afterEach(() => standIn.app.close());
 
-  const conversation = (id: string, who = PARENT) =>
+  const conversation = (id: string, who: { authUID: string; phone?: string } = PARENT) =>
     send(standIn, { method: 'GET', url: `/inboxApi/v1/conversation/${id}`, token: tokenOf(who) });
 
   it('exists once the parent has booked, with the provider and the parent in it', async () => {
