@@ -111,13 +111,47 @@ test.describe('booking confirmation', () => {
     await useLanguage(page, 'en');
     await page.goto('/booking/confirmation?amount=405&transactionId=txn-noura-swim');
     const main = page.locator('app-confirmation');
-    await expect(main.getByRole('heading', { name: t('CONFIRM_PAGE.UNKNOWN_PURCHASE', 'en') })).toBeVisible();
+    await expect(
+      main.getByRole('paragraph').getByText(t('CONFIRM_PAGE.UNKNOWN_PURCHASE', 'en')),
+    ).toBeVisible();
     await expect(main).not.toContainText('405');
     await expect(main.getByRole('heading', { name: t('CONFIRM_PAGE.TITLE', 'en') })).toHaveCount(0);
+    // No success tick over a payment that is not there.
+    await expect(main.locator('img[src*="confirm.png"]')).toHaveCount(0);
+    await expectAccessible(page);
     await page.getByRole('button', { name: t('CONFIRM_PAGE.ORDER_PAGE_BTN', 'en') }).click();
     await expect(page).toHaveURL(/\/history\?isReservations=true$/);
     expect(await conversions(page)).toEqual([]);
   });
+
+  for (const language of LANGUAGES) {
+    test(`in ${language}: typed by a guest, no confirmation page claims a booking and each offers the way home`, async ({
+      page,
+    }) => {
+      await useLanguage(page, language);
+      for (const [address, host] of [
+        ['/booking/confirm', 'app-confirmation-premium'],
+        ['/booking/confirmation', 'app-confirmation'],
+        ['/booking/thank-you', 'app-confirmation-package'],
+        ['/booking/thank-you-additional-hour', 'thank-you-additional-hours'],
+      ] as const) {
+        await page.goto(address);
+        const shown = page.locator(host);
+        const message =
+          host === 'app-confirmation' ? 'CONFIRM_PAGE.UNKNOWN_PURCHASE' : 'CONFIRM_PAGE.NO_PURCHASE';
+        await expect(shown.getByRole('paragraph').getByText(t(message, language))).toBeVisible();
+        await expect(shown).not.toContainText(
+          t('CONFIRM_PAGE.CUSTOM_CONFIRM', language).split('{{')[0]!.trim(),
+        );
+        await expect(shown).not.toContainText(t('CONFIRM_PAGE.HOURS_ADDED_LEAD', language));
+        await expect(shown).not.toContainText(t('CONFIRM_PAGE.TITLE', language));
+        await expectAccessible(page);
+        await shot(page, `no-purchase-${host}-${language}`);
+        await shown.getByRole('button', { name: t('CONFIRM_PAGE.HOME_PAGE', language) }).click();
+        await expect(page).toHaveURL(/\/(kids|individual)$/);
+      }
+    });
+  }
 
   for (const language of LANGUAGES) {
     test(`in ${language}: on the phone a free booking shows this version's head and asks for push`, async ({
@@ -147,24 +181,91 @@ test.describe('booking confirmation', () => {
   }
 });
 
-test.describe('package thank-you page', () => {
+test.describe('the chat of a booking', () => {
   for (const language of LANGUAGES) {
-    test(`in ${language}: the unlock return fills the time once, converts the price, and follows a late minutesAdded`, async ({
+    test(`in ${language}: the confirmation's chat button opens the activity's group, which exists once booked`, async ({
       page,
       standIn,
     }) => {
+      await signInAs(page, standIn, NO_CARD_PHONE);
+      await useLanguage(page, language);
+      await page.goto(`/booking/ticket-info/?id=${FREE}`);
+      await page.getByRole('button', { name: t('BOOKING_TICKET.BTN_BUY', language) }).click();
+      await expect(page).toHaveURL(/\/booking\/confirmation$/);
+      const chat = page.getByRole('button', { name: t('CONFIRM_PAGE.OPEN_CONVERSATION', language) });
+      await chat.click({ timeout: 5000 });
+      await expect(page).toHaveURL(new RegExp(`/conversation\\?id=${FREE}&from=booking(/|%2F)confirmation$`));
+      // The group is there with its title: the page neither leaves for the inbox nor fails.
+      await expect(page.locator('app-conversation ion-header .title')).toHaveText('يوم مفتوح للعلوم');
+      await page.waitForTimeout(500);
+      await expect(page).toHaveURL(/\/conversation\?/);
+      await expectAccessible(page);
+    });
+  }
+});
+
+test.describe('hour-balance confirmation', () => {
+  for (const language of LANGUAGES) {
+    test(`in ${language}: a fixed session says when, the hours used and what is left`, async ({
+      page,
+      standIn,
+    }) => {
+      await signInAs(page, standIn, PARENT_PHONE);
+      await useLanguage(page, language);
+      await page.goto('/booking/confirm');
+      await page.evaluate(() =>
+        history.replaceState(
+          {
+            eventData: {
+              id: 'evt-private-math',
+              orgId: 'org-math',
+              titleAr: 'درس خاص',
+              scheduleType: 'OneTime',
+              sessionLength: 60,
+              sessionPerSession: 1,
+              startTime: new Date(Date.now() + 2 * 86_400_000).toISOString(),
+            },
+            ticketIds: ['tk-x'],
+          },
+          '',
+        ),
+      );
+      await page.reload();
+      const shown = page.locator('app-confirmation-premium');
+      await expect(shown).toContainText(t('CONFIRM_PAGE.ACTIVITY_TIME', language));
+      await expect(shown.locator('.used dd')).toHaveText(language === 'ar' ? 'ساعة' : '1 hour');
+      // The parent's wallet holds 240 minutes.
+      await expect(shown.locator('.left dd')).toHaveText(language === 'ar' ? '4 ساعات' : '4 hours');
+      await expect(shown).toContainText(t('CONFIRM_PAGE.CONFIRM_PREMIUM_SUBTEXT_FIXED', language));
+      await expect(shown).not.toContainText(t('CONFIRM_PAGE.CONFIRM_PREMIUM_SUBTEXT', language));
+      await expectAccessible(page);
+      await shot(page, `hour-confirm-fixed-${language}`);
+    });
+  }
+});
+
+test.describe('package thank-you page', () => {
+  for (const language of LANGUAGES) {
+    test(`in ${language}: the unlock return tells what was paid, says no time it did not add, and follows a late minutesAdded`, async ({
+      page,
+      standIn,
+    }) => {
+      // The card paid 59 for a package listed at 49: the page names what was paid.
+      await standIn.mergeDocument('customerTransaction/p17-txn-unlock', { amount: 59 });
       await signInAs(page, standIn, ONE_CARD_PHONE);
       await useLanguage(page, language);
       await page.goto(webReturn('p17-txn-unlock'));
-      await expect(page).toHaveURL(/\/booking\/thank-you\?amount=49&transactionId=p17-txn-unlock$/);
+      await expect(page).toHaveURL(/\/booking\/thank-you\?amount=59&transactionId=p17-txn-unlock$/);
       const main = page.locator('app-confirmation-package');
-      const added = (time: string) => (language === 'ar' ? `أضفنا ${time} إلى` : `We added ${time} to`);
-      await expect(main).toContainText(added(language === 'ar' ? '0 دقيقة' : '0 minutes'));
-      await expect(main.locator('.content')).toHaveAttribute('lang', language);
-      // Only the first placeholder is filled; the price marker becomes an amount with its currency.
-      await expect(main).toContainText(language === 'ar' ? 'وستظهر {{hours}}' : 'and {{hours}} will show');
-      await expect(main).not.toContainText('[$');
-      await expect(main).toContainText(language === 'ar' ? /بقيمة 49 \S+/ : /of SAR 49/);
+      const content = main.locator('.content');
+      await expect(content).toHaveAttribute('lang', language);
+      await expect(content).toContainText(language === 'ar' ? 'بقيمة 59 ر.س.' : 'of SAR 59');
+      // An unlock adds no time: no "0 minutes", no raw placeholder.
+      await expect(content).not.toContainText(language === 'ar' ? 'أضفنا' : 'We added');
+      await expect(main).not.toContainText('{{');
+      await expect(main).not.toContainText('49');
+      await expect(main).toContainText(t('CONFIRM_PAGE.PAID_AMOUNT', language));
+      await expect(main).toContainText('الباقة الشهرية');
       await expectAccessible(page);
       await shot(page, `thank-you-${language}`);
 
@@ -177,7 +278,14 @@ test.describe('package thank-you page', () => {
           minutesAdded: 150,
         },
       });
-      await expect(main).toContainText(added(language === 'ar' ? 'ساعتان و30 دقيقة' : '2 hours 30 minutes'));
+      const time = language === 'ar' ? 'ساعتان و30 دقيقة' : '2 hours 30 minutes';
+      // Every placeholder of the sentence is filled, the second one too.
+      await expect(content).toContainText(
+        language === 'ar'
+          ? `أضفنا ${time} إلى رصيد دروسك الفردية، وستظهر ${time} في جدولك.`
+          : `We added ${time} to your individual lessons balance, and ${time} will show in your schedule.`,
+      );
+      await expect(main).not.toContainText('{{');
       await page.getByRole('button', { name: t('CONFIRM_PAGE.GO_TO_SUB_PAGE', language) }).click();
       await expect(page).toHaveURL(/\/subscription-management\?id=p17-sub-1&packageId=pkg-live-monthly$/);
     });
@@ -199,7 +307,7 @@ test.describe('package thank-you page', () => {
     await expect(page.getByRole('button', { name: t('CONFIRM_PAGE.GO_TO_SUB_PAGE', 'en') })).toBeVisible();
   });
 
-  test("a reload shows the same; another customer's transaction leaves the body empty", async ({
+  test("a reload shows the same; another customer's transaction shows no purchase", async ({
     page,
     standIn,
     allowConsoleErrors,
@@ -216,11 +324,10 @@ test.describe('package thank-you page', () => {
     await expect(page).toHaveURL(/\/subscription-management\?id=sub-3001&packageId=pkg-live-yearly-hours$/);
 
     await page.goto('/booking/thank-you?transactionId=p17-txn-unlock');
-    await expect(page.getByRole('button', { name: t('CONFIRM_PAGE.GO_TO_GROUPS_PAGE', 'en') })).toBeVisible();
-    await page.waitForTimeout(500);
-    await expect(page.locator('app-confirmation-package .thank-you')).toHaveText('');
-    await page.getByRole('button', { name: t('CONFIRM_PAGE.GO_TO_SUB_PAGE', 'en') }).click();
-    await expect(page).toHaveURL(/\/booking\/thank-you\?transactionId=p17-txn-unlock$/);
+    const shown = page.locator('app-confirmation-package');
+    await expect(shown.getByRole('paragraph').getByText(t('CONFIRM_PAGE.NO_PURCHASE', 'en'))).toBeVisible();
+    await expect(shown).not.toContainText('49');
+    await expect(page.getByRole('button', { name: t('CONFIRM_PAGE.GO_TO_SUB_PAGE', 'en') })).toHaveCount(0);
   });
 });
 
@@ -272,17 +379,15 @@ test.describe('additional-hours thank-you page', () => {
     });
   }
 
-  test('typed without a purchase: no time, no expiry without an hours package, and the way to the reservations', async ({
-    page,
-    standIn,
-  }) => {
+  test('typed without a purchase: no time, no expiry, and the way home', async ({ page, standIn }) => {
     await signInAs(page, standIn, ONE_CARD_PHONE);
     await page.goto('/booking/thank-you-additional-hour');
     const thanks = page.locator('thank-you-additional-hours');
-    await expect(thanks.getByRole('heading', { level: 1 })).toContainText(counted('COUNT.MINUTES', 0, 'ar'));
+    await expect(thanks.getByRole('paragraph').getByText(t('CONFIRM_PAGE.NO_PURCHASE', 'ar'))).toBeVisible();
+    await expect(thanks).not.toContainText(counted('COUNT.MINUTES', 0, 'ar'));
     const expiry = t('EVENT_HISTORY.SUB_TITLE_THANK_YOU_HOURS_PACKAGE', 'ar').split('{{')[0]!.trim();
     await expect(thanks).not.toContainText(expiry);
-    await page.getByRole('button', { name: t('CONFIRM_PAGE.BACK_PREVIUS_PAGE', 'ar') }).click();
-    await expect(page).toHaveURL(/\/history\?isReservations=true$/);
+    await page.getByRole('button', { name: t('CONFIRM_PAGE.HOME_PAGE', 'ar') }).click();
+    await expect(page).toHaveURL(/\/(kids|individual)$/);
   });
 });

@@ -16,6 +16,7 @@ import {
   WeeklyBookingLimits,
   type ScheduleMetadata,
 } from '../../src/app/core/models';
+import { joinActivityGroup } from '../chat/activity-group';
 import { heldCredit, heldPlaces } from './holds';
 import { recordOf } from './http';
 import { hasEnded, isTemplate, startsTooSoon } from './present';
@@ -341,6 +342,7 @@ export function placeTickets(store: RestStore, customer: Customer, placement: Pl
     ids.push(ticket.id);
   }
   customer.totalTicket = tickets.filter((ticket) => ticket.customerId === customer.id).length;
+  joinActivityGroup(store, customer, event, status);
   spendDiscounts(store, customer, price);
   store.changed();
   return ids;

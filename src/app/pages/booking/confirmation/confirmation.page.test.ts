@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { platformCalls } from '../../../core/platform/platform-calls';
 import { FirestoreShareDataService } from '../../../core/services/firestore-share-data.service';
 import { ShareDataService } from '../../../core/services/share-data.service';
+import type { Language } from '../../../core/services/language';
 import { FakePlatform, enterView, providePageTesting, t } from '../../../../testing';
 import { CONVERSATION_BUTTON_DELAY_MS, ConfirmationPage } from './confirmation.page';
 
@@ -25,11 +26,11 @@ describe('ConfirmationPage', () => {
     history.replaceState(null, '');
   });
 
-  function open(state: Record<string, unknown>, conversations: string[] = []) {
+  function open(state: Record<string, unknown>, conversations: string[] = [], language: Language = 'en') {
     history.replaceState(state, '');
     TestBed.configureTestingModule({
       providers: providePageTesting({
-        language: 'en',
+        language,
         routes: [
           { path: 'kids', component: BlankPage },
           { path: 'individual', component: BlankPage },
@@ -82,5 +83,55 @@ describe('ConfirmationPage', () => {
   it('reports the confirmation to the attribution service each time it is created', () => {
     open(BOOKING);
     expect(platformCalls().filter((call) => call.name === 'attribution.logEvent')).toHaveLength(1);
+  });
+
+  it.each([
+    { language: 'en' as const, price: 'SAR 100', gift: 'SAR 20' },
+    { language: 'ar' as const, price: '100 ر.س.', gift: '20 ر.س.' },
+  ])('in $language: writes the package amounts the one money way', ({ language, price, gift }) => {
+    const bought = { subscription: { id: 'txn-2', nameAr: 'باقة', price: 100, walletBalanceGift: 20 } };
+    const { fixture } = open(bought, [], language);
+    const value = (key: string) =>
+      [...(fixture.nativeElement as HTMLElement).querySelectorAll('.row')]
+        .find((row) => row.querySelector('dt')?.textContent?.trim() === t(key, language))
+        ?.querySelector('dd')
+        ?.textContent?.trim();
+    expect(value('CONFIRM_PAGE.PACKAGE_PRICE')).toBe(price);
+    expect(value('CONFIRM_PAGE.PACKAGE_WALLET_ADD')).toBe(gift);
+  });
+
+  it.each([{ language: 'en' as const }, { language: 'ar' as const }])(
+    'in $language: a typed address without a purchase claims no success and offers the way home',
+    async ({ language }) => {
+      const { fixture } = open({}, [], language);
+      const element = fixture.nativeElement as HTMLElement;
+      expect(element.textContent).toContain(t('CONFIRM_PAGE.UNKNOWN_PURCHASE', language));
+      expect(element.textContent).not.toContain(t('CONFIRM_PAGE.TITLE', language));
+      expect(element.querySelector('img[src*="confirm.png"]')).toBeNull();
+      const home = [...element.querySelectorAll('ion-button')].find(
+        (button) => button.textContent?.trim() === t('CONFIRM_PAGE.HOME_PAGE', language),
+      ) as HTMLElement;
+      home.click();
+      await vi.runAllTimersAsync();
+      expect(TestBed.inject(Router).url).toBe('/kids');
+    },
+  );
+
+  it.each([
+    { name: 'a booking', state: BOOKING, keys: ['CONFIRM_PAGE.SUB_TITLE', 'CONFIRM_PAGE.NOTE'] },
+    {
+      name: 'a package',
+      state: PACKAGE,
+      keys: ['CONFIRM_PAGE.SUB_TITLE_PACKAGE', 'CONFIRM_PAGE.NOTE_PACKAGE'],
+    },
+  ])('names My Schedule as the tab does and no e-mail for $name', ({ state, keys }) => {
+    for (const language of ['en', 'ar'] as const) {
+      TestBed.resetTestingModule();
+      const { fixture } = open(state, [], language);
+      const text = (fixture.nativeElement as HTMLElement).textContent ?? '';
+      for (const key of keys) expect(text).toContain(t(key, language));
+      expect(text).toContain(language === 'en' ? 'My Schedule' : t('TAB_ITEM.HISTORY', 'ar'));
+      expect(text).not.toMatch(/e-?mail|بريد|purchase history|Orders Page|قائمة الاشتراكات/i);
+    }
   });
 });

@@ -8,7 +8,6 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { from, map, of, switchMap, timer } from 'rxjs';
-import { FormatPricePackagePipe } from '../../../catalogue/page-helpers';
 import { FormatPricePipe } from '../../../catalogue/page-helpers';
 import { DateFormatPipe, type DatedRecord } from '../../../catalogue/pipes/date-format.pipe';
 import { ChargeType } from '../../../core/constants/app.constants';
@@ -24,7 +23,8 @@ import { ShareDataService } from '../../../core/services/share-data.service';
 import { navigationState } from '../../../core/view/navigation-state';
 import { injectViewScope } from '../../../catalogue/page-helpers';
 import { CurrencyQuestionmaskComponent } from '../../../shell/currency/currency-questionmask.component';
-import { PurchaseEndSteps } from '../purchase-end/purchase-end';
+import { NoPurchaseComponent } from '../purchase-end/no-purchase.component';
+import { PurchaseEndSteps, bookedActivityId } from '../purchase-end/purchase-end';
 import { confirmHeadHtml, isTamaraPayment, packageExpiry, paymentTypeKey } from './confirmation-rules';
 
 /** The chat button shows this long after the page was created. */
@@ -33,6 +33,7 @@ export const CONVERSATION_BUTTON_DELAY_MS = 2300;
 type BookedEvent = DatedRecord & {
   id?: string;
   eventId?: string;
+  orgId?: string;
   titleAr?: string;
   totalPrice?: number;
   chargeType?: string;
@@ -60,13 +61,13 @@ type Arrival = 'handedOver' | 'checking' | 'paid' | 'unknown';
     LocalTextPipe,
     CurrencyQuestionmaskComponent,
     DateFormatPipe,
-    FormatPricePackagePipe,
     FormatPricePipe,
     IonButton,
     IonContent,
     IonFooter,
     IonHeader,
     IonToolbar,
+    NoPurchaseComponent,
     RouterLink,
     SafeHtmlPipe,
     TranslatePipe,
@@ -92,7 +93,6 @@ export class ConfirmationPage {
   packageSubscriptionData: PackagePurchase = {};
   paymentEventTamara = false;
   isIOSMobile = false;
-  currencyPostfix = '';
   readonly headHtml = signal<string | null>(null);
   conversationId: string | null = null;
   readonly showConversation = signal(false);
@@ -113,7 +113,6 @@ export class ConfirmationPage {
     });
     this.readHead();
     this.steps.arrive(this.view);
-    this.currencyPostfix = this.commonService.getCurrencyTitle();
     if (handedOver) {
       // The conversion script counts a purchase on the next click once the address is in place.
       this.view.whileShown(timer(0)).subscribe(() => {
@@ -128,12 +127,22 @@ export class ConfirmationPage {
     return !!this.packageSubscriptionData.id;
   }
 
+  /** A booked activity whose chat the button can open. */
+  get hasActivity(): boolean {
+    return bookedActivityId(this.eventData) !== '';
+  }
+
   get paymentTypeKey(): string {
     return paymentTypeKey(this.eventData.totalPrice, this.eventData.chargeType, this.paymentEventTamara);
   }
 
   get hasCost(): boolean {
     return Number(this.eventData.totalPrice) > 0;
+  }
+
+  /** An amount in riyals, converted and written the one money way of the page's language. */
+  money(amount: number | undefined): string {
+    return this.commonService.exchangePriceByCurrency(amount);
   }
 
   formatExpiryDate(): void {

@@ -4,13 +4,62 @@ import type { CustomerTransaction } from '../../../core/models/payment';
 import { t } from '../../../../testing';
 import { paymentTypeKey, confirmHeadHtml, packageExpiry } from '../confirmation/confirmation-rules';
 import { scheduleLine } from '../confirmation-premium/confirmation-premium.page';
-import { purchaseRecordOf, thankYouContent } from '../confirmation-package/confirmation-package.page';
+import { purchaseFacts, purchaseRecordOf } from '../confirmation-package/confirmation-package.page';
+import { fillThankYouText } from '../confirmation-package/thank-you-text';
 import { wayBackOf } from '../thank-you-addition-hours/thank-you-addition-hours.page';
 import { RESERVATIONS_ADDRESS, conversationIdFor, firstId } from './purchase-end';
 
 describe('the thank-you text of an unlock package', () => {
-  it('fills the first "{{hours}}" only, and a "$" in the time stays text', () => {
-    expect(thankYouContent('<p>{{hours}} then {{hours}}</p>', '2 h $1')).toBe('<p>2 h $1 then {{hours}}</p>');
+  const TEXT =
+    '<p class="head">Thanks!</p><p>We added {{hours}}, and {{hours}} will show.</p><p>Paid {{price}}.</p>';
+  it.each([
+    {
+      name: 'every placeholder filled, the second of a sentence too',
+      values: { hours: '2 hours', price: 'SAR 59' },
+      html: '<p class="head">Thanks!</p><p>We added 2 hours, and 2 hours will show.</p><p>Paid SAR 59.</p>',
+    },
+    {
+      name: 'a sentence whose value is missing left out, not "0 minutes"',
+      values: { hours: null, price: 'SAR 59' },
+      html: '<p class="head">Thanks!</p><p>Paid SAR 59.</p>',
+    },
+    {
+      name: 'a placeholder the page does not know left out with its sentence',
+      values: { hours: '1 hour' },
+      html: '<p class="head">Thanks!</p><p>We added 1 hour, and 1 hour will show.</p>',
+    },
+    {
+      name: 'a value that looks like markup kept as text',
+      values: { hours: '<b>1</b>', price: '$1' },
+      html: '<p class="head">Thanks!</p><p>We added &lt;b&gt;1&lt;/b&gt;, and &lt;b&gt;1&lt;/b&gt; will show.</p><p>Paid $1.</p>',
+    },
+  ])('$name', ({ values, html }) => {
+    expect(fillThankYouText(TEXT, values)).toBe(html);
+  });
+
+  it.each([
+    {
+      name: 'an hours package in English',
+      language: 'en' as const,
+      fields: { packageNameAr: 'باقة', packageNameEn: 'Yearly', minutesAdded: 150 },
+      facts: { package: 'Yearly', price: 'SAR 59', hours: '2 hours 30 minutes' },
+    },
+    {
+      name: 'an unlock in Arabic, which adds no time',
+      language: 'ar' as const,
+      fields: { packageNameAr: 'باقة', packageNameEn: 'Monthly', minutesAdded: 0 },
+      facts: { package: 'باقة', price: '59 ر.س.', hours: null },
+    },
+    {
+      name: 'an English page of a package without an English name',
+      language: 'en' as const,
+      fields: { packageNameAr: 'باقة', packageNameEn: '' },
+      facts: { package: 'باقة', price: 'SAR 59', hours: null },
+    },
+  ])('tells what was paid for $name, from the transaction', ({ language, fields, facts }) => {
+    // The list price of the package (49) is not what the card paid (59).
+    const record = purchaseRecordOf({ id: 't1', amount: 59, subscriptionData: { price: 49, ...fields } });
+    expect(purchaseFacts(record, language)).toEqual(facts);
   });
 
   it('reads the package data over the transaction', () => {

@@ -74,13 +74,25 @@ export class PurchaseEndSteps {
     return conversationIdFor(this.firestoreShareDataService.getListConversation(), bookedActivityId(event));
   }
 
+  /**
+   * The booked activity's group chat when the customer is in one; else the private chat with its
+   * provider, which can always be made. Nothing without a booked activity.
+   */
   openConversation(
     conversationId: string | null,
-    event: { eventId?: unknown; id?: unknown } | null | undefined,
+    event: { eventId?: unknown; id?: unknown; orgId?: unknown } | null | undefined,
     from: string,
   ): void {
-    if (!conversationId?.trim() || !bookedActivityId(event)) return;
-    void this.router.navigate([PagePath.CONVERSATION_PAGE], { queryParams: { id: conversationId, from } });
+    if (!bookedActivityId(event)) return;
+    if (conversationId?.trim()) {
+      void this.router.navigate([PagePath.CONVERSATION_PAGE], { queryParams: { id: conversationId, from } });
+      return;
+    }
+    const provider = typeof event?.orgId === 'string' ? event.orgId : '';
+    if (!provider) return;
+    void this.router.navigate([PagePath.CONVERSATION_PAGE], {
+      queryParams: { id: provider, isPrivateChat: true, from },
+    });
   }
 
   goToReservations(openSub = false): void {

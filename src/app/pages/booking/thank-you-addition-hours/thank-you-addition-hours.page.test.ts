@@ -4,7 +4,7 @@ import { Router } from '@angular/router';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { PagePath } from '../../../core/constants/routes';
 import { CommonService } from '../../../core/services/common.service';
-import { MemoryDocumentClient, providePageTesting } from '../../../../testing';
+import { MemoryDocumentClient, providePageTesting, t } from '../../../../testing';
 import { ThankYouAdditionHoursPage } from './thank-you-addition-hours.page';
 
 @Component({ template: '' })
@@ -46,4 +46,30 @@ describe('ThankYouAdditionHoursPage, back to the hour checkout', () => {
     expect(extras?.queryParams).toEqual({ id: 'ev-swim', isFromSearch: false, isFormConfirm: true });
     expect((extras?.state as { titleAr?: string }).titleAr).toBe('سباحة للصغار');
   });
+});
+
+describe('ThankYouAdditionHoursPage without a purchase', () => {
+  afterEach(() => history.replaceState(null, ''));
+
+  it.each([{ language: 'en' as const }, { language: 'ar' as const }])(
+    'in $language: a typed address claims no time added and offers the way home',
+    async ({ language }) => {
+      history.replaceState({}, '');
+      TestBed.configureTestingModule({
+        providers: providePageTesting({ language, routes: [{ path: '**', component: BlankPage }] }),
+      });
+      const fixture = TestBed.createComponent(ThankYouAdditionHoursPage);
+      fixture.detectChanges();
+      const element = fixture.nativeElement as HTMLElement;
+      expect(element.textContent).toContain(t('CONFIRM_PAGE.NO_PURCHASE', language));
+      expect(element.textContent).not.toContain(t('CONFIRM_PAGE.HOURS_ADDED_LEAD', language));
+      expect(element.textContent).not.toContain(t('CONFIRM_PAGE.BACK_PREVIUS_PAGE', language));
+      const home = [...element.querySelectorAll('ion-button')].find(
+        (button) => button.textContent?.trim() === t('CONFIRM_PAGE.HOME_PAGE', language),
+      ) as HTMLElement;
+      home.click();
+      await fixture.whenStable();
+      expect(TestBed.inject(Router).url).toBe('/kids');
+    },
+  );
 });

@@ -15,6 +15,7 @@ import { FirestoreService } from '../../../core/services/firestore.service';
 import { ShareDataService } from '../../../core/services/share-data.service';
 import { navigationState } from '../../../core/view/navigation-state';
 import { TimeWordsPipe, injectViewScope } from '../../../catalogue/page-helpers';
+import { NoPurchaseComponent } from '../purchase-end/no-purchase.component';
 import { PurchaseEndSteps, RESERVATIONS_ADDRESS } from '../purchase-end/purchase-end';
 
 /** Where an hours purchase returns: an address, with the query and state of the way back. */
@@ -56,7 +57,7 @@ export function wayBackOf(
 
 @Component({
   selector: 'thank-you-additional-hours',
-  imports: [IonButton, IonContent, IonFooter, TimeWordsPipe, TranslatePipe],
+  imports: [IonButton, IonContent, IonFooter, NoPurchaseComponent, TimeWordsPipe, TranslatePipe],
   templateUrl: './thank-you-addition-hours.page.html',
   styleUrls: ['../purchase-end/purchase-end.css', './thank-you-addition-hours.page.css'],
 })
@@ -81,7 +82,7 @@ export class ThankYouAdditionHoursPage {
     this.steps.arrive(this.view);
   }
 
-  /** The minutes the purchase added; with none added the heading reads "0 minutes". */
+  /** The minutes the purchase added. */
   minutesAdded(): unknown {
     return this.transactionData?.hourSubscriptionData?.minutesAdded;
   }
