@@ -72,6 +72,22 @@ async function scrollToEnd(page: Page): Promise<void> {
   });
 }
 
+/**
+ * What shows under the tab row: the visible blocks of the tab area, each by its element name
+ * (the kept live list by its wrapper), and the live cards visible anywhere on the page.
+ */
+async function underTabs(page: Page): Promise<{ blocks: string[]; liveCards: number }> {
+  const blocks = await page.locator('app-about-organizers-and-venues .tab-content').evaluate((content) =>
+    [...content.children]
+      .filter((child) => {
+        const box = child.getBoundingClientRect();
+        return box.width > 0 && box.height > 0 && getComputedStyle(child).visibility !== 'hidden';
+      })
+      .map((child) => (child.classList.contains('live-list') ? 'live-list' : child.tagName.toLowerCase())),
+  );
+  return { blocks, liveCards: await page.locator('[data-live-event]:visible').count() };
+}
+
 async function boxOf(locator: Locator) {
   const box = await locator.boundingBox();
   if (!box) throw new Error('not laid out');
@@ -154,14 +170,19 @@ test.describe('provider profile', () => {
         await expect(
           page.locator('app-course-tab card-non-academic, app-course-tab app-home-activity-card'),
         ).toHaveCount(5);
+        expect(await underTabs(page)).toEqual({ blocks: ['app-course-tab'], liveCards: 0 });
         await expectAccessible(page);
         await shot(page, `providers-profile-${layout}-courses-${language}`);
         await tab(page, 'ORGANIZER_DETAIL.TABS.LIVE', language).click();
         await expect(page.locator('[data-live-event="p28-live-full-a"]')).toBeVisible({ timeout: 8000 });
+        expect((await underTabs(page)).blocks).toEqual([
+          layout === 'new' ? 'live-list' : 'app-live-events-tab',
+        ]);
         await expectAccessible(page);
         await shot(page, `providers-profile-${layout}-live-${language}`);
         await tab(page, 'ORGANIZER_DETAIL.TABS.RATING', language).click();
         await expect(page.locator('app-rating-tab li')).toHaveCount(10);
+        expect(await underTabs(page)).toEqual({ blocks: ['app-rating-tab'], liveCards: 0 });
         await expectAccessible(page);
         await shot(page, `providers-profile-${layout}-rating-${language}`);
         await tab(page, 'ORGANIZER_DETAIL.TABS.ABOUT', language).click();
@@ -181,6 +202,7 @@ test.describe('provider profile', () => {
         expect(
           await page.evaluate(() => [(window as any).p28FrameScript, (window as any).p28ImgScript]),
         ).toEqual([undefined, undefined]);
+        expect(await underTabs(page)).toEqual({ blocks: ['app-about-tab'], liveCards: 0 });
         await expectAccessible(page);
         await noSideways(page);
         await shot(page, `providers-profile-${layout}-about-${language}`);
@@ -397,6 +419,29 @@ test.describe('provider profile', () => {
     await expect(page.locator('app-rating-tab ion-infinite-scroll')).toHaveCount(0);
     expect(await ownRequests()).toHaveLength(3);
     await expect(page.getByText(t('RATE_TICKET.NO_COMMENT')).first()).toBeVisible();
+  });
+});
+
+test.describe('provider live tab (new layout)', () => {
+  test('a provider whose streams all ended says that none is to come', async ({ page, standIn }) => {
+    await signInAs(page, standIn, NO_PACKAGE);
+    await useLanguage(page, 'en');
+    await openProfile(page, 'p28-org-ended');
+    await tab(page, 'ORGANIZER_DETAIL.TABS.LIVE', 'en').click();
+    const empty = page.locator('.live-list app-empty-state');
+    await expect(empty).toBeVisible({ timeout: 8000 });
+    await expect(empty.locator('p')).toHaveText(t('PROVIDERS_PAGE.LIST_LIVE_EVENT_EMPTY', 'en'));
+    await expect(page.locator('[data-live-event]')).toHaveCount(0);
+    await expectAccessible(page);
+    await shot(page, 'providers-live-tab-ended-new-en');
+    // A stream to come replaces the words by its card.
+    const soon = Date.now() + 60 * 60_000;
+    await standIn.mergeDocument('liveEvents/p28-live-ended-1', {
+      startTime: { seconds: Math.floor(soon / 1000), nanoseconds: 0 },
+      endTime: { seconds: Math.floor(soon / 1000) + 3600, nanoseconds: 0 },
+    });
+    await expect(page.locator('[data-live-event="p28-live-ended-1"]')).toBeVisible();
+    await expect(empty).toHaveCount(0);
   });
 });
 
