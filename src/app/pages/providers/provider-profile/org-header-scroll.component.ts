@@ -202,7 +202,7 @@ export class OrgHeaderScrollComponent implements AfterViewInit {
   async onToggleFollow([shown, params]: FollowToggle): Promise<void> {
     const record = params as FollowedRecord | null | undefined;
     if (!record?.id) return;
-    await this.followSaver.save(record, shown, this.orgData ?? record);
+    await this.followSaver.save(record, shown, { hasTabsBar: false }, this.orgData ?? record);
   }
 
   /** Another page's change of this provider's follow shows here too. */
