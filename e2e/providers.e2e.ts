@@ -18,6 +18,11 @@ import {
 
 /** The provider's name in the page's language: English pages show its English name. */
 const FULL_NAME = { ar: 'مرسم الفنان الصغير', en: 'Little Artist Studio' } as const;
+/** What the studio is, in each language. */
+const FULL_SUBTITLE = {
+  ar: 'مرسم يعلّم الأطفال الرسم والخط العربي',
+  en: 'An art studio teaching children drawing and Arabic calligraphy',
+} as const;
 const FOLLOWER = '966501280001';
 const NEWCOMER = '966501280002';
 const UNLOCKED = '966501110006';
@@ -130,6 +135,18 @@ test.describe('provider profile', () => {
       await expect.poll(offset).toBeLessThan(2);
       if (language === 'ar') expect((await boxOf(courses)).x).toBeGreaterThan(200);
       await expect(headerFollow(page)).toHaveText(t('BTN_FOLLOW.UNFOLLOW', language));
+      const subtitle = page.locator('app-org-header-scroll .subtitle');
+      await expect(subtitle).toHaveText(FULL_SUBTITLE[language]);
+      await expect(subtitle).toHaveAttribute('lang', language);
+      // One rating: the header and the provider's live cards show the figure and count of its 25 reviews.
+      const rating = `3.4 (${counted('COUNT.RATINGS', 25, language)})`;
+      await expect(page.locator('app-org-header-scroll .rating-row')).toContainText(rating);
+      await tab(page, 'ORGANIZER_DETAIL.TABS.LIVE', language).click();
+      const liveRatings = page.locator('[data-live-event] .rating');
+      await expect(liveRatings.first()).toBeVisible({ timeout: 8000 });
+      for (const line of await liveRatings.allTextContents())
+        expect(line.replace(/\s+/g, ' ').trim()).toBe(rating);
+      await tab(page, 'ORGANIZER_DETAIL.TABS.COURSES', language).click();
       await expectAccessible(page);
       await noSideways(page);
       await shot(page, `providers-profile-new-${language}`);
@@ -558,7 +575,7 @@ test.describe('favourites', () => {
       await expect(page.locator('[data-provider]')).toHaveCount(4);
       // Review counts by each language's plural rules: 20 and none.
       await expect(page.locator('[data-provider]').first()).toContainText(
-        `(${counted('COUNT.RATINGS', 20, language)})`,
+        `(${counted('COUNT.RATINGS', 25, language)})`,
       );
       await expect(page.locator('[data-provider]').last()).toContainText(
         `(${counted('COUNT.RATINGS', 0, language)})`,

@@ -62,8 +62,9 @@ export class OrgHeaderScrollComponent implements AfterViewInit {
 
   @Input() title: string | null | undefined = '';
   @Input() subTitle: string | null | undefined = '';
-  /** The language the title is shown in; the subtitle exists in Arabic only. */
+  /** The languages the title and the subtitle are shown in. */
   @Input() titleLang: 'ar' | 'en' = 'ar';
+  @Input() subTitleLang: 'ar' | 'en' = 'ar';
   @Input() scrollArea: unknown;
   @Input() backgroundUrl: string | null | undefined = '';
   @Input() orgData: FollowedRecord | null | undefined;
