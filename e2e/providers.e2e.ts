@@ -554,6 +554,7 @@ test.describe('favourites', () => {
   for (const language of LANGUAGES) {
     test(`in ${language}: a guest logs in on the tab and finds the wishlist in place; five favourites show`, async ({
       page,
+      standIn,
     }) => {
       await useLanguage(page, language);
       await page.goto('/favorites');
@@ -573,6 +574,13 @@ test.describe('favourites', () => {
       await page.getByRole('tab', { name: t('FAVORITE_PAGE.PROVIDERS_TAB', language) }).click();
       await expect(page).toHaveURL(/\/favorites\/providers$/);
       await expect(page.locator('[data-provider]')).toHaveCount(4);
+      // The switch is one visit: one load, two pages of two and an empty third.
+      const loads = async () =>
+        (await requestsTo(standIn, 'GET', '/organizationApi/v1/favorite-org')).map((entry) =>
+          new URL(entry.url, standIn.url).searchParams.get('page'),
+        );
+      await page.waitForTimeout(500);
+      expect(await loads()).toEqual(['1', '2', '3']);
       // Review counts by each language's plural rules: 20 and none.
       await expect(page.locator('[data-provider]').first()).toContainText(
         `(${counted('COUNT.RATINGS', 25, language)})`,
