@@ -18,6 +18,11 @@ import {
 
 /** The provider's name in the page's language: English pages show its English name. */
 const FULL_NAME = { ar: 'مرسم الفنان الصغير', en: 'Little Artist Studio' } as const;
+/** What the studio is, in each language. */
+const FULL_SUBTITLE = {
+  ar: 'مرسم يعلّم الأطفال الرسم والخط العربي',
+  en: 'An art studio teaching children drawing and Arabic calligraphy',
+} as const;
 const FOLLOWER = '966501280001';
 const NEWCOMER = '966501280002';
 const UNLOCKED = '966501110006';
@@ -72,6 +77,22 @@ async function scrollToEnd(page: Page): Promise<void> {
   });
 }
 
+/**
+ * What shows under the tab row: the visible blocks of the tab area, each by its element name
+ * (the kept live list by its wrapper), and the live cards visible anywhere on the page.
+ */
+async function underTabs(page: Page): Promise<{ blocks: string[]; liveCards: number }> {
+  const blocks = await page.locator('app-about-organizers-and-venues .tab-content').evaluate((content) =>
+    [...content.children]
+      .filter((child) => {
+        const box = child.getBoundingClientRect();
+        return box.width > 0 && box.height > 0 && getComputedStyle(child).visibility !== 'hidden';
+      })
+      .map((child) => (child.classList.contains('live-list') ? 'live-list' : child.tagName.toLowerCase())),
+  );
+  return { blocks, liveCards: await page.locator('[data-live-event]:visible').count() };
+}
+
 async function boxOf(locator: Locator) {
   const box = await locator.boundingBox();
   if (!box) throw new Error('not laid out');
@@ -114,6 +135,18 @@ test.describe('provider profile', () => {
       await expect.poll(offset).toBeLessThan(2);
       if (language === 'ar') expect((await boxOf(courses)).x).toBeGreaterThan(200);
       await expect(headerFollow(page)).toHaveText(t('BTN_FOLLOW.UNFOLLOW', language));
+      const subtitle = page.locator('app-org-header-scroll .subtitle');
+      await expect(subtitle).toHaveText(FULL_SUBTITLE[language]);
+      await expect(subtitle).toHaveAttribute('lang', language);
+      // One rating: the header and the provider's live cards show the figure and count of its 25 reviews.
+      const rating = `3.4 (${counted('COUNT.RATINGS', 25, language)})`;
+      await expect(page.locator('app-org-header-scroll .rating-row')).toContainText(rating);
+      await tab(page, 'ORGANIZER_DETAIL.TABS.LIVE', language).click();
+      const liveRatings = page.locator('[data-live-event] .rating');
+      await expect(liveRatings.first()).toBeVisible({ timeout: 8000 });
+      for (const line of await liveRatings.allTextContents())
+        expect(line.replace(/\s+/g, ' ').trim()).toBe(rating);
+      await tab(page, 'ORGANIZER_DETAIL.TABS.COURSES', language).click();
       await expectAccessible(page);
       await noSideways(page);
       await shot(page, `providers-profile-new-${language}`);
@@ -154,14 +187,19 @@ test.describe('provider profile', () => {
         await expect(
           page.locator('app-course-tab card-non-academic, app-course-tab app-home-activity-card'),
         ).toHaveCount(5);
+        expect(await underTabs(page)).toEqual({ blocks: ['app-course-tab'], liveCards: 0 });
         await expectAccessible(page);
         await shot(page, `providers-profile-${layout}-courses-${language}`);
         await tab(page, 'ORGANIZER_DETAIL.TABS.LIVE', language).click();
         await expect(page.locator('[data-live-event="p28-live-full-a"]')).toBeVisible({ timeout: 8000 });
+        expect((await underTabs(page)).blocks).toEqual([
+          layout === 'new' ? 'live-list' : 'app-live-events-tab',
+        ]);
         await expectAccessible(page);
         await shot(page, `providers-profile-${layout}-live-${language}`);
         await tab(page, 'ORGANIZER_DETAIL.TABS.RATING', language).click();
         await expect(page.locator('app-rating-tab li')).toHaveCount(10);
+        expect(await underTabs(page)).toEqual({ blocks: ['app-rating-tab'], liveCards: 0 });
         await expectAccessible(page);
         await shot(page, `providers-profile-${layout}-rating-${language}`);
         await tab(page, 'ORGANIZER_DETAIL.TABS.ABOUT', language).click();
@@ -181,6 +219,7 @@ test.describe('provider profile', () => {
         expect(
           await page.evaluate(() => [(window as any).p28FrameScript, (window as any).p28ImgScript]),
         ).toEqual([undefined, undefined]);
+        expect(await underTabs(page)).toEqual({ blocks: ['app-about-tab'], liveCards: 0 });
         await expectAccessible(page);
         await noSideways(page);
         await shot(page, `providers-profile-${layout}-about-${language}`);
@@ -400,6 +439,29 @@ test.describe('provider profile', () => {
   });
 });
 
+test.describe('provider live tab (new layout)', () => {
+  test('a provider whose streams all ended says that none is to come', async ({ page, standIn }) => {
+    await signInAs(page, standIn, NO_PACKAGE);
+    await useLanguage(page, 'en');
+    await openProfile(page, 'p28-org-ended');
+    await tab(page, 'ORGANIZER_DETAIL.TABS.LIVE', 'en').click();
+    const empty = page.locator('.live-list app-empty-state');
+    await expect(empty).toBeVisible({ timeout: 8000 });
+    await expect(empty.locator('p')).toHaveText(t('PROVIDERS_PAGE.LIST_LIVE_EVENT_EMPTY', 'en'));
+    await expect(page.locator('[data-live-event]')).toHaveCount(0);
+    await expectAccessible(page);
+    await shot(page, 'providers-live-tab-ended-new-en');
+    // A stream to come replaces the words by its card.
+    const soon = Date.now() + 60 * 60_000;
+    await standIn.mergeDocument('liveEvents/p28-live-ended-1', {
+      startTime: { seconds: Math.floor(soon / 1000), nanoseconds: 0 },
+      endTime: { seconds: Math.floor(soon / 1000) + 3600, nanoseconds: 0 },
+    });
+    await expect(page.locator('[data-live-event="p28-live-ended-1"]')).toBeVisible();
+    await expect(empty).toHaveCount(0);
+  });
+});
+
 test.describe('provider live tab (old layout)', () => {
   test('pages of three keep equal starts, count the registered, and count down', async ({
     page,
@@ -492,6 +554,7 @@ test.describe('favourites', () => {
   for (const language of LANGUAGES) {
     test(`in ${language}: a guest logs in on the tab and finds the wishlist in place; five favourites show`, async ({
       page,
+      standIn,
     }) => {
       await useLanguage(page, language);
       await page.goto('/favorites');
@@ -511,9 +574,16 @@ test.describe('favourites', () => {
       await page.getByRole('tab', { name: t('FAVORITE_PAGE.PROVIDERS_TAB', language) }).click();
       await expect(page).toHaveURL(/\/favorites\/providers$/);
       await expect(page.locator('[data-provider]')).toHaveCount(4);
+      // The switch is one visit: one load, two pages of two and an empty third.
+      const loads = async () =>
+        (await requestsTo(standIn, 'GET', '/organizationApi/v1/favorite-org')).map((entry) =>
+          new URL(entry.url, standIn.url).searchParams.get('page'),
+        );
+      await page.waitForTimeout(500);
+      expect(await loads()).toEqual(['1', '2', '3']);
       // Review counts by each language's plural rules: 20 and none.
       await expect(page.locator('[data-provider]').first()).toContainText(
-        `(${counted('COUNT.RATINGS', 20, language)})`,
+        `(${counted('COUNT.RATINGS', 25, language)})`,
       );
       await expect(page.locator('[data-provider]').last()).toContainText(
         `(${counted('COUNT.RATINGS', 0, language)})`,

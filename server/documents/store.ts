@@ -1,4 +1,5 @@
 import { resolveSeedDates } from '../rest/seed-dates';
+import { providerRating, type StoredReview } from '../rest/store';
 import type { StandInState } from '../state';
 import { QueryError, type StoredDocument } from './query';
 import { isPlainObject, toDocumentValue, type Data } from './values';
@@ -28,6 +29,20 @@ function withoutHidden(collection: string, data: Data): Data {
   const hidden = HIDDEN_VIEW_FIELDS[collection];
   if (!hidden) return data;
   return Object.fromEntries(Object.entries(data).filter(([key]) => !hidden.includes(key)));
+}
+
+/**
+ * A live event embeds a summary of its provider; the rating in it is the provider's own, made from
+ * its reviews, so a live card shows the figure and count of the provider's profile.
+ */
+function withProviderRating(state: StandInState, collectionPath: string[], data: Data): Data {
+  if (collectionPath.length !== 1 || collectionPath[0] !== 'liveEvents') return data;
+  const orgId = data['orgId'];
+  const org = data['org'];
+  if (typeof orgId !== 'string' || !isPlainObject(org)) return data;
+  const reviews = state.data['reviews'];
+  const rating = providerRating(Array.isArray(reviews) ? (reviews as StoredReview[]) : [], orgId);
+  return { ...data, org: { ...org, ...rating } };
 }
 
 /** Subcollections live under this key of their parent document in the seed. */
@@ -90,7 +105,11 @@ export class DocumentStore {
       return record ? { id: record.id, data: documentFields(record.data, true) } : null;
     }
     const raw = this.ownCollection(path.slice(0, -1), false)?.[path[path.length - 1]];
-    return raw && !raw[MISSING] ? { id: path[path.length - 1], data: documentFields(raw, false) } : null;
+    if (!raw || raw[MISSING]) return null;
+    return {
+      id: path[path.length - 1],
+      data: withProviderRating(this.state, path.slice(0, -1), documentFields(raw, false)),
+    };
   }
 
   /** Every existing document of a collection, in no particular order. */
@@ -107,7 +126,10 @@ export class DocumentStore {
     if (!raw) return [];
     return Object.entries(raw)
       .filter(([, doc]) => isPlainObject(doc) && !doc[MISSING])
-      .map(([id, doc]) => ({ id, data: documentFields(doc, false) }));
+      .map(([id, doc]) => ({
+        id,
+        data: withProviderRating(this.state, collectionPath, documentFields(doc, false)),
+      }));
   }
 
   /** Replaces a document's fields (its subcollections stay), creating it when missing. */

@@ -327,17 +327,31 @@ function syncTicketMaps(store: RestStore): void {
   }
 }
 
+/** The rating that reviews make: their count and their average to one decimal; unrated ones left out. */
+export function ratingSummary(matching: readonly StoredReview[]): {
+  totalReview: number;
+  ratingValue: number;
+} {
+  const rated = matching.filter((review) => typeof review.rating === 'number' && review.rating > 0);
+  const total = rated.reduce((sum, review) => sum + (review.rating ?? 0), 0);
+  return {
+    totalReview: rated.length,
+    ratingValue: rated.length ? Math.round((total / rated.length) * 10) / 10 : 0,
+  };
+}
+
+/** A provider's rating, from its reviews: what every record that shows the provider carries. */
+export function providerRating(
+  reviews: readonly StoredReview[],
+  orgId: string,
+): { totalReview: number; ratingValue: number } {
+  return ratingSummary(reviews.filter((review) => review.orgId === orgId));
+}
+
 /** Ratings shown on activities and providers follow their reviews. */
 export function refreshRatings(store: RestStore): void {
   const reviews = store.get('reviews');
-  const summary = (matching: StoredReview[]) => {
-    const rated = matching.filter((review) => typeof review.rating === 'number' && review.rating > 0);
-    const total = rated.reduce((sum, review) => sum + (review.rating ?? 0), 0);
-    return {
-      totalReview: rated.length,
-      ratingValue: rated.length ? Math.round((total / rated.length) * 10) / 10 : 0,
-    };
-  };
+  const summary = ratingSummary;
   for (const event of store.get('events')) {
     Object.assign(
       event,
@@ -345,7 +359,7 @@ export function refreshRatings(store: RestStore): void {
     );
   }
   for (const org of store.get('organizations')) {
-    Object.assign(org, summary(reviews.filter((review) => review.orgId === org.id)));
+    Object.assign(org, providerRating(reviews, org.id));
   }
 }
 

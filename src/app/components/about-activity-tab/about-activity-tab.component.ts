@@ -143,7 +143,7 @@ export class AboutActivityTabComponent implements OnInit {
   onToggleFollow([shown, record]: FollowToggle): void {
     const pressed = record as FollowedRecord | undefined;
     if (!pressed?.id) return;
-    void this.followSaver.save(pressed, shown, this.orgData ?? pressed);
+    void this.followSaver.save(pressed, shown, { hasTabsBar: false }, this.orgData ?? pressed);
   }
 
   goToOrganizers(): void {

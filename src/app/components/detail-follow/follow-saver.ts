@@ -5,12 +5,24 @@ import { ApiService } from '../../core/services/api.service';
 import { PermissionPrompt, offerPushPrompt } from '../../core/services/permission-prompt';
 import { ShareDataService } from '../../core/services/share-data.service';
 import { reasonOf } from '../../core/utils/reason-of';
+import { sendOnce, toggleTo } from '../../core/utils/toggle-to';
 
 /** How a save ended: the state the backend answered, a failure put back, or nothing asked. */
 export type FollowOutcome = 'followed' | 'unfollowed' | 'failed' | 'skipped';
 
 /** A provider record as the follow controls change it. */
 export type FollowedRecord = Organization & { isDisabled?: boolean };
+
+/** How a host wants its save done. */
+export interface FollowSaveOptions {
+  /** The host's screen has the tab bar: its toasts stand above it. */
+  hasTabsBar: boolean;
+  /**
+   * The press must end in the state it asked for: a server whose toggle went the other way is
+   * toggled once more, silently, and only the end is told.
+   */
+  insist?: boolean;
+}
 
 /**
  * Follows or unfollows a provider for the about tab and the preview sheet. The record shows the
@@ -30,6 +42,7 @@ export class FollowSaver {
   async save(
     record: FollowedRecord,
     shown: boolean,
+    options: FollowSaveOptions,
     latest: FollowedRecord = record,
   ): Promise<FollowOutcome> {
     if (!record?.id || record.isDisabled || latest.isDisabled) return 'skipped';
@@ -39,15 +52,15 @@ export class FollowSaver {
     target.isDisabled = true;
     target.isFollow = wanted;
     try {
-      const answer = await this.apiService.changeFollow(target.id!);
-      if (answer?.status !== 200) throw new Error('refused ' + answer?.status);
-      const followed = !!answer.data?.status;
+      const send = () => this.apiService.changeFollow(target.id!);
+      const followed = options.insist ? await toggleTo(send, wanted) : await sendOnce(send);
       target.isFollow = followed;
       // The toast waits for the answer, so a refused change never reads as done.
       void this.alertService.showToastKey(followed ? 'PROVIDERS_PAGE.ADD' : 'PROVIDERS_PAGE.REMOVE', {
         color: followed ? 'success' : 'danger',
         position: 'bottom',
         isCustomWidth: true,
+        hasTabsBar: options.hasTabsBar,
       });
       if (followed) {
         this.shareDataService.setHaveFavorites(true);
@@ -63,6 +76,7 @@ export class FollowSaver {
       void this.alertService.showToastKey('COMMON.NETWORK_ERROR_MESSAGE', {
         color: 'danger',
         position: 'bottom',
+        hasTabsBar: options.hasTabsBar,
       });
       return 'failed';
     } finally {

@@ -186,7 +186,7 @@ export class PreviewProfileComponent {
     if (!org?.id) return;
     const shown = !!org.isFollow;
     await pressOrAskLogin(this.loginGate, this.destroyRef, 'LOGIN.FOLLOW_POPUP', () => {
-      void this.followSaver.save(org, shown, this.orgData ?? org);
+      void this.followSaver.save(org, shown, { hasTabsBar: false }, this.orgData ?? org);
     });
   }
 

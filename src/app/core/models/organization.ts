@@ -20,6 +20,7 @@ export interface Organization {
   nameAr?: string;
   nameEn?: string;
   subtitleAr?: string;
+  subtitleEn?: string;
   logoUrl?: string;
   backgroundUrl?: string;
   descriptionAr?: string;

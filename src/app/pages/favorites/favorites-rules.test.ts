@@ -2,14 +2,16 @@ import { describe, expect, it } from 'vitest';
 import { loadAllPages, selectedRoute, switchedAddress, wishlistRecordPage } from './favorites-rules';
 
 describe('favourites lists', () => {
-  const server = (records: string[], failAt?: number) => {
+  /** A server that pages as asked, or with `whole` answers its whole list to every page. */
+  const server = (records: string[], failAt?: number, whole = false) => {
     const asked: string[] = [];
     const fetch = async (query: Record<string, unknown>) => {
       asked.push(`page=${query['page']}&pageSize=${query['pageSize']}&textSearch=${query['textSearch']}`);
       const page = Number(query['page']);
       if (page === failAt) return { status: 500, data: null as never };
       const size = Number(query['pageSize']);
-      return { status: 200, data: records.slice((page - 1) * size, page * size).map((id) => ({ id })) };
+      const answered = whole ? records : records.slice((page - 1) * size, page * size);
+      return { status: 200, data: answered.map((id) => ({ id })) };
     };
     return { fetch, asked };
   };
@@ -20,8 +22,15 @@ describe('favourites lists', () => {
     { name: 'exactly two', records: ['a', 'b'], ids: ['a', 'b'], pages: 2 },
     { name: 'five', records: ['a', 'b', 'c', 'd', 'e'], ids: ['a', 'b', 'c', 'd', 'e'], pages: 3 },
     { name: 'a repeated id', records: ['a', 'b', 'b', 'c'], ids: ['a', 'b', 'c'], pages: 3 },
-  ])('asks two at a time while pages are full: $name', async ({ records, ids, pages }) => {
-    const { fetch, asked } = server(records);
+    {
+      name: 'the whole list in one answer',
+      records: ['a', 'b', 'c'],
+      whole: true,
+      ids: ['a', 'b', 'c'],
+      pages: 1,
+    },
+  ])('asks two at a time while pages are full: $name', async ({ records, whole, ids, pages }) => {
+    const { fetch, asked } = server(records, undefined, whole);
     expect((await loadAllPages(fetch)).map((record) => record.id)).toEqual(ids);
     expect(asked).toHaveLength(pages);
     expect(asked[0]).toBe('page=1&pageSize=2&textSearch=');

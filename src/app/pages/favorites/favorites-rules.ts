@@ -9,8 +9,9 @@ export const FAVORITES_PAGE_SIZE = 2;
 const MAX_PAGES = 200;
 
 /**
- * The whole list, two records a request: the next page is asked while an answer holds a full page,
- * and only records not listed yet are appended. Rejects when a request fails or is refused.
+ * The whole list, two records a request: the next page is asked only after an answer of exactly
+ * a page, so a server that answers more (its whole list) or fewer ends the list. Only records not
+ * listed yet are appended. Rejects when a request fails or is refused.
  */
 export async function loadAllPages<T extends { id?: string }>(
   fetch: (query: ListPageQuery) => Promise<ApiResponse<T[]>>,
@@ -27,7 +28,7 @@ export async function loadAllPages<T extends { id?: string }>(
       seen.add(key);
       list.push(record);
     }
-    if (records.length < FAVORITES_PAGE_SIZE) break;
+    if (records.length !== FAVORITES_PAGE_SIZE) break;
   }
   return list;
 }

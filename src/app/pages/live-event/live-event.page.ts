@@ -384,7 +384,7 @@ export class LiveEventPage {
   async onToggleFollow([shown, org]: [boolean, unknown]): Promise<void> {
     const record = (org as ShownProvider | undefined) ?? this.orgData;
     if (!record?.id) return;
-    await this.followSaver.save(record, shown, this.orgData ?? record);
+    await this.followSaver.save(record, shown, { hasTabsBar: false }, this.orgData ?? record);
   }
 
   async goBackForLiveEventPage(): Promise<void> {

@@ -1,25 +1,28 @@
 import { Component, inject } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { NavigationEnd, Router } from '@angular/router';
+import { Router } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { filter, of } from 'rxjs';
 import { FollowButtonComponent, type FollowToggle } from '../../../catalogue/buttons/follow-button.component';
-import { CountPipe, ImgFallbackDirective } from '../../../catalogue/page-helpers';
+import {
+  CountPipe,
+  ImgFallbackDirective,
+  LocalLangPipe,
+  LocalTextPipe,
+} from '../../../catalogue/page-helpers';
 import { StarRatingComponent } from '../../../catalogue/page-helpers';
 import { FollowSaver, type FollowedRecord } from '../../../components/detail-follow/follow-saver';
 import { PagePath } from '../../../core/constants/routes';
 import { ApiService } from '../../../core/services/api.service';
 import { CommonService } from '../../../core/services/common.service';
 import { reasonOf } from '../../../core/utils/reason-of';
-import { injectViewScope } from '../../../catalogue/page-helpers';
 import { EmptyStateComponent } from '../../../shell/blocks/empty-state.component';
 import { WishlistSkeletonComponent } from '../../../shell/skeletons/wishlist-skeleton.component';
 import { ShareDataService } from '../../../core/services/share-data.service';
 import { ratingText } from '../../providers/provider-profile/provider-rules';
 import { FavoritesNavigation } from '../favorites-navigation';
+import { loadOncePerVisit } from '../favorites-visits';
 import { loadAllPages } from '../favorites-rules';
 
 type FollowedProvider = FollowedRecord & { ratingValueFormat?: string };
@@ -38,6 +41,8 @@ const PICTURE_FALLBACK = 'assets/icon/avatar.svg';
     IonContent,
     IonRefresher,
     IonRefresherContent,
+    LocalLangPipe,
+    LocalTextPipe,
     StarRatingComponent,
     TranslatePipe,
     WishlistSkeletonComponent,
@@ -52,7 +57,6 @@ export class ProvidersPage {
   private readonly followSaver = inject(FollowSaver);
   private readonly translateService = inject(TranslateService);
   private readonly navigation = inject(FavoritesNavigation);
-  private readonly view = injectViewScope();
 
   protected readonly pictureFallback = PICTURE_FALLBACK;
   data: FollowedProvider[] = [];
@@ -66,18 +70,17 @@ export class ProvidersPage {
   private readonly removedAt = new Map<string, number>();
 
   constructor() {
-    this.router.events
-      .pipe(
-        filter((event): event is NavigationEnd => event instanceof NavigationEnd),
-        filter((event) => event.urlAfterRedirects.toLowerCase().includes(PagePath.FOLLOW_SP)),
-        takeUntilDestroyed(),
-      )
-      .subscribe(() => void this.loadPage());
-    this.view.whileShown(of(null)).subscribe(() => void this.loadPage());
+    loadOncePerVisit(PagePath.FOLLOW_SP, () => void this.loadPage());
   }
 
+  /** The list names a provider by `titleAr`; its English name shows on English pages where it has one. */
   mapItem(record: FollowedProvider): FollowedProvider {
-    return { ...record, ratingValueFormat: ratingText(record.ratingValue), isFollow: true };
+    return {
+      ...record,
+      nameAr: record.titleAr || record.nameAr,
+      ratingValueFormat: ratingText(record.ratingValue),
+      isFollow: true,
+    };
   }
 
   async loadPage(): Promise<void> {
@@ -112,9 +115,7 @@ export class ProvidersPage {
     const at = this.data.findIndex((entry) => entry.id === id);
     this.data = this.data.filter((entry) => entry.id !== id);
     this.removedAt.set(id, this.loadSerial);
-    let outcome = await this.followSaver.save(record, true);
-    // The server's toggle had it as not followed: once more unfollows it.
-    if (outcome === 'followed') outcome = await this.followSaver.save(record, true);
+    const outcome = await this.followSaver.save(record, true, { hasTabsBar: true, insist: true });
     if (outcome === 'unfollowed') return;
     this.removedAt.delete(id);
     if (this.data.some((entry) => entry.id === id)) return;

@@ -1,19 +1,17 @@
 import { Component, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { NavigationEnd, Router } from '@angular/router';
+import { Router } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { Platform } from '@ionic/angular/platform';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { filter, of } from 'rxjs';
 import type { FavoriteToggle } from '../../../catalogue/buttons/favorite-button.component';
 import { FavoriteButtonComponent } from '../../../catalogue/buttons/favorite-button.component';
 import { CardNonAcademicComponent } from '../../../catalogue/cards/card-non-academic.component';
 import { ImgFallbackDirective } from '../../../catalogue/page-helpers';
 import { DateFormatPipe } from '../../../catalogue/pipes/date-format.pipe';
 import { FormatPricePipe } from '../../../catalogue/page-helpers';
-import { ApiStatus } from '../../../core/constants/app.constants';
 import { PagePath } from '../../../core/constants/routes';
 import type { Event } from '../../../core/models/event';
 import type { PackageSubscription } from '../../../core/models/payment';
@@ -23,12 +21,14 @@ import { CommonService } from '../../../core/services/common.service';
 import { ShareDataService } from '../../../core/services/share-data.service';
 import { SocialShareService } from '../../../core/services/social-share.service';
 import { reasonOf } from '../../../core/utils/reason-of';
+import { toggleTo } from '../../../core/utils/toggle-to';
 import { backButtonPresses } from '../../../core/view/back-button';
 import { injectViewScope } from '../../../catalogue/page-helpers';
 import { EmptyStateComponent } from '../../../shell/blocks/empty-state.component';
 import { NonAcademicPageSkeletonComponent } from '../../../shell/skeletons/non-academic-page-skeleton.component';
 import { WishlistSkeletonComponent } from '../../../shell/skeletons/wishlist-skeleton.component';
 import { FavoritesNavigation } from '../favorites-navigation';
+import { loadOncePerVisit } from '../favorites-visits';
 import { loadAllPages, wishlistRecordPage } from '../favorites-rules';
 
 type WishlistRecord = Event & { title?: string };
@@ -90,14 +90,7 @@ export class WishlistPage {
     shared.currentPackageIndividualHours
       .pipe(takeUntilDestroyed())
       .subscribe((subscription) => (this.currentPackageIndividualHours = subscription ?? null));
-    this.router.events
-      .pipe(
-        filter((event): event is NavigationEnd => event instanceof NavigationEnd),
-        filter((event) => event.urlAfterRedirects.toLowerCase().includes(PagePath.WISHLIST)),
-        takeUntilDestroyed(),
-      )
-      .subscribe(() => void this.loadPage());
-    this.view.whileShown(of(null)).subscribe(() => void this.loadPage());
+    loadOncePerVisit(PagePath.WISHLIST, () => void this.loadPage());
     this.view
       .whileShown(backButtonPresses(inject(Platform), 9999))
       .subscribe(() => void this.navigation.goToHomePage());
@@ -136,14 +129,7 @@ export class WishlistPage {
     this.data = this.data.filter((entry) => entry.id !== id);
     this.removedAt.set(id, this.loadSerial);
     try {
-      let answer = await this.apiService.changeFavorite(id);
-      if (answer?.status !== ApiStatus.SUCCESS) throw new Error('refused ' + answer?.status);
-      // The server's toggle had it as no favourite: once more removes it.
-      if (answer.data?.status === true) {
-        answer = await this.apiService.changeFavorite(id);
-        if (answer?.status !== ApiStatus.SUCCESS) throw new Error('refused ' + answer?.status);
-      }
-      const isFavorite = answer.data?.status === true;
+      const isFavorite = await toggleTo(() => this.apiService.changeFavorite(id), false);
       this.shareDataService.setChangedFavorites({ id, isFavorite });
       if (isFavorite) {
         this.putBack(record, at);

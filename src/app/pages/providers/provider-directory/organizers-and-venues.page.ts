@@ -147,7 +147,7 @@ export class OrganizersAndVenuesPage {
     const org = params as DirectoryOrg | undefined;
     if (!org?.id) return;
     const latest = this.publishedOrgs?.find((entry) => entry.id === org.id) ?? org;
-    await this.followSaver.save(org, shown, latest);
+    await this.followSaver.save(org, shown, { hasTabsBar: true }, latest);
     if (this.changedUser) {
       this.changedUser = false;
       this.getData();

@@ -23,6 +23,7 @@ import { injectViewScope } from '../../../catalogue/page-helpers';
 import { SeoService } from '../../../shell/seo/seo.service';
 import { SeoPresets } from '../../../shell/seo/seo-presets';
 import { recordPreset } from '../../../shell/seo/page-tags';
+import { EmptyStateComponent } from '../../../shell/blocks/empty-state.component';
 import { OrganizePageSkeletonComponent } from '../../../shell/skeletons/organize-page-skeleton.component';
 import { AboutTabComponent } from './about-tab.component';
 import { ContactNotice } from './contact-notice';
@@ -52,6 +53,7 @@ export const RESTORE_SCROLL_MS = 150;
   imports: [
     AboutTabComponent,
     CourseTabComponent,
+    EmptyStateComponent,
     IonContent,
     LiveEventsCardComponent,
     LocalLangPipe,

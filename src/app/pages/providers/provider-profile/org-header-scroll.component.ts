@@ -62,8 +62,9 @@ export class OrgHeaderScrollComponent implements AfterViewInit {
 
   @Input() title: string | null | undefined = '';
   @Input() subTitle: string | null | undefined = '';
-  /** The language the title is shown in; the subtitle exists in Arabic only. */
+  /** The languages the title and the subtitle are shown in. */
   @Input() titleLang: 'ar' | 'en' = 'ar';
+  @Input() subTitleLang: 'ar' | 'en' = 'ar';
   @Input() scrollArea: unknown;
   @Input() backgroundUrl: string | null | undefined = '';
   @Input() orgData: FollowedRecord | null | undefined;
@@ -202,7 +203,7 @@ export class OrgHeaderScrollComponent implements AfterViewInit {
   async onToggleFollow([shown, params]: FollowToggle): Promise<void> {
     const record = params as FollowedRecord | null | undefined;
     if (!record?.id) return;
-    await this.followSaver.save(record, shown, this.orgData ?? record);
+    await this.followSaver.save(record, shown, { hasTabsBar: false }, this.orgData ?? record);
   }
 
   /** Another page's change of this provider's follow shows here too. */
