@@ -69,7 +69,11 @@ test.describe('academic lists', () => {
         page.getByRole('heading', { name: t('FILTRATION.ACADEMIC_TITLE', language) }),
       ).toBeVisible();
       const chips = page.getByRole('group', { name: t('FILTRATION.ACADEMIC_CHIPS', language) });
-      await expect(chips.getByRole('button')).toHaveText(['المنهج الأمريكي', 'الصف الرابع', 'العلوم']);
+      await expect(chips.getByRole('button')).toHaveText(
+        language === 'en'
+          ? ['American Curriculum', 'Grade 4', 'Science']
+          : ['المنهج الأمريكي', 'الصف الرابع', 'العلوم'],
+      );
       await expect(cards(page)).toHaveCount(10);
       await expect(card(page, PRIVATE, language)).toHaveCount(0);
       // 100 for three sessions: 34 a session.

@@ -60,7 +60,11 @@ test.describe('account pages', () => {
       await expect(
         page.getByRole('button', { name: t('ONBOARDING_PAGE.LOGIN_SIGN_UP', language) }),
       ).toBeVisible();
-      await expect(page.locator('.body')).toContainText('ادعُ أصدقاءك');
+      // The campaign text in the page's language.
+      await expect(page.locator('.body')).toContainText(
+        language === 'en' ? 'Invite your friends' : 'ادعُ أصدقاءك',
+      );
+      await expect(page.locator('.body')).toHaveAttribute('lang', language);
       await expect(
         page.getByRole('button', { name: t('REWARDS_PAGE.SHARE_WHATSAPP', language) }),
       ).toHaveCount(0);
@@ -106,7 +110,8 @@ test.describe('account pages', () => {
       await useLanguage(page, language);
       await page.goto('/faq');
       const faq = page.locator('article.document');
-      await expect(faq).toContainText('كيف أحجز نشاطاً؟');
+      await expect(faq).toContainText(language === 'en' ? 'How do I book an activity?' : 'كيف أحجز نشاطاً؟');
+      await expect(faq).toHaveAttribute('lang', language);
       // The referral answer's 25 SAR, without its marker.
       await expect(faq).toContainText('25');
       await expect(faq).not.toContainText('[$');
@@ -115,7 +120,9 @@ test.describe('account pages', () => {
       await shot(page, `faq-${language}`);
 
       await page.goto('/privacy-policy');
-      await expect(page.locator('article.document')).toContainText('سياسة الخصوصية');
+      await expect(page.locator('article.document')).toContainText(
+        language === 'en' ? 'Privacy policy' : 'سياسة الخصوصية',
+      );
       await expect(
         page.locator('ion-title', { hasText: t('OVERVIEW.PRIVACY_POLICY', language) }),
       ).toBeVisible();

@@ -362,7 +362,7 @@ test.describe('activity cards', () => {
       await signInAs(page, standIn, PARENT_PHONE);
       await page.goto('/gallery/catalogue-cards');
       const invite = card(page, 'evt-comics-selling-fast').locator('app-home-invite-friends');
-      await expect(invite).toContainText('ادعُ أصدقاءك');
+      await expect(invite).toContainText(language === 'en' ? 'Invite your friends to Tovi' : 'ادعُ أصدقاءك');
       await expect(page.locator('app-home-invite-friends')).toHaveCount(1);
       // The customer's wishlist shows on the hearts.
       await expect(

@@ -133,7 +133,9 @@ test.describe('settings', () => {
       await expect(dialog).toBeVisible();
       // The dialog's contents sit in its light DOM, not in the shadow root that carries its name.
       const contents = page.locator('app-delete-account-dialog');
-      await expect(contents).toContainText('حذف الحساب نهائي');
+      await expect(contents).toContainText(
+        language === 'en' ? 'Deleting the account is final' : 'حذف الحساب نهائي',
+      );
       await expectAccessible(page);
       await contents.getByRole('button', { name: t('OVERVIEW.CANCEL', language) }).click();
       await expect(dialog).toHaveCount(0);

@@ -39,16 +39,14 @@ test.describe('currency chooser and hint', () => {
       await useLanguage(page, language);
       await page.goto('/gallery/currency');
       const chooser = page.locator('[data-sample="chooser"] app-choose-currency');
-      await expect(chooser.getByRole('button')).toHaveText([
-        'الريال السعودي',
-        'الدولار الأمريكي',
-        'الدرهم الإماراتي',
-      ]);
+      // Each currency by its long name in the page's language.
+      const names =
+        language === 'en'
+          ? ['SAUDI RIYAL', 'US DOLLAR', 'UAE DIRHAM']
+          : ['الريال السعودي', 'الدولار الأمريكي', 'الدرهم الإماراتي'];
+      await expect(chooser.getByRole('button')).toHaveText(names);
       // A visitor is answered the default currency.
-      await expect(chooser.getByRole('button', { name: 'الريال السعودي' })).toHaveAttribute(
-        'aria-pressed',
-        'true',
-      );
+      await expect(chooser.getByRole('button', { name: names[0] })).toHaveAttribute('aria-pressed', 'true');
       await expect(chooser.getByText(t('CURRENCY.TITLE', language))).toBeVisible();
       const hints = page.getByRole('button', { name: t('CURRENCY.HINT_LABEL', language) });
       await expect(hints).toHaveCount(0);
@@ -63,7 +61,7 @@ test.describe('currency chooser and hint', () => {
       await expectNoRawKeys(page);
       await expectNoSideScroll(page);
 
-      await chooser.getByRole('button', { name: 'الدولار الأمريكي' }).click();
+      await chooser.getByRole('button', { name: names[1] }).click();
       await expect(chooser.getByText(t('CURRENCY.WARNING', language))).toBeVisible();
       await expect(hints).toHaveCount(2);
       await hints.first().click();
@@ -73,7 +71,7 @@ test.describe('currency chooser and hint', () => {
       await alert.getByRole('button', { name: t('COMMON.OK', language) }).click();
       await expect(alert).toHaveCount(0);
 
-      await chooser.getByRole('button', { name: 'الريال السعودي' }).click();
+      await chooser.getByRole('button', { name: names[0] }).click();
       await expect(chooser.getByText(t('CURRENCY.WARNING', language))).toHaveCount(0);
       await expect(hints).toHaveCount(0);
     });
@@ -170,10 +168,12 @@ test.describe('page blocks', () => {
       await expect(
         page.getByRole('button', { name: t('ONBOARDING_PAGE.LOGIN_SIGN_UP', language) }),
       ).toHaveCount(2);
-      // The invitation is written in Arabic and shown so in both languages.
+      // The invitation in the page's language.
       const tutor = page.locator('[data-sample="private-tutor"] .content');
-      await expect(tutor).toContainText('تبحث عن مدرس خاص؟');
-      await expect(tutor).toHaveAttribute('lang', 'ar');
+      await expect(tutor).toContainText(
+        language === 'en' ? 'Looking for a private tutor?' : 'تبحث عن مدرس خاص؟',
+      );
+      await expect(tutor).toHaveAttribute('lang', language);
       await expect(page.locator('[data-sample="empty-state"] .message')).toHaveText(
         t('WISHLIST_PAGE.LIST_EMPTY', language),
       );
