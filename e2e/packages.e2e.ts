@@ -263,7 +263,12 @@ test.describe('buying a package on the phone', () => {
   test('a session without an outcome expires on the clock', async ({ page, standIn }) => {
     await page.clock.install();
     await startPhonePurchase(page, standIn, NEWCOMER_PHONE, 'pkg-live-monthly');
-    await page.clock.fastForward('05:01');
+    await page.clock.fastForward('04:00');
+    // Timed from the hosted page's load, which the device reports once, not from the opening.
+    await page.evaluate(() => (window as any).paymentBrowser.listeners['browserPageLoaded']?.({}));
+    await page.clock.fastForward('04:00');
+    expect((await browserRecord(page)).closed).toBe(0);
+    await page.clock.fastForward('01:01');
     await expect(page.getByText(t('BOOKING_TICKET.PAYMENT_SESSION_EXPIRED'))).toBeVisible();
     expect((await browserRecord(page)).closed).toBe(1);
     await expect(

@@ -326,13 +326,16 @@ export function isTamaraEligible(config: TamaraConfig, amount: number): boolean 
 
 export type PaymentOutcome = 'pending' | 'success' | 'failure';
 
-/** A transaction not yet coded by the backend counts as pending, never as paid. */
+/**
+ * Only "0" is pending: the backend writes it when the payment is prepared, so a transaction that
+ * carries no code at all is a failure (with its reason), never one to wait for.
+ */
 export function paymentOutcomeOf(
   transaction: Pick<CustomerTransaction, 'paymentStatusCode'>,
 ): PaymentOutcome {
   const code = transaction.paymentStatusCode;
-  if (code === undefined || code === null || code === '0') return 'pending';
-  return code === '000.000.000' ? 'success' : 'failure';
+  if (code === PaymentStatusCode.pending) return 'pending';
+  return code === PaymentStatusCode.success ? 'success' : 'failure';
 }
 
 /** The gateway's result codes a customer can act on, each with its reason in the page's language. */
