@@ -285,7 +285,10 @@ function modifiedMillis(item: Listed): number {
   return Number.isFinite(time) ? time : 0;
 }
 
-/** Two packages with a numeric `order` go by it; otherwise the later `lastModified` first. */
+/**
+ * The one order of every list of packages on sale, live-stream and hour packages alike: two with a
+ * numeric `order` go by it; any other pair, the later `lastModified` first.
+ */
 export function comparePackages(a: Listed, b: Listed): number {
   if (typeof a.order === 'number' && typeof b.order === 'number') return a.order - b.order;
   return modifiedMillis(b) - modifiedMillis(a);
@@ -493,15 +496,4 @@ export function hostedIdsValid(...ids: (string | null | undefined)[]): boolean {
 /** The price of one ticket: the whole-riyal total shared out, two decimals, halves up. */
 export function ticketUnitPrice(total: number, quantity: number): number {
   return Math.round((Math.round(total) * 100) / Math.max(1, quantity)) / 100;
-}
-
-/** Hour packages with a numeric `order` first, ascending; the rest newest `lastModified` first. */
-export function sortHourPackages<T extends Listed>(packages: readonly T[]): T[] {
-  const numbered = (entry: T) => typeof entry.order === 'number' && Number.isFinite(entry.order);
-  const ordered = packages.filter(numbered);
-  const rest = packages.filter((entry) => !numbered(entry));
-  return [
-    ...ordered.sort((a, b) => a.order! - b.order!),
-    ...rest.sort((a, b) => modifiedMillis(b) - modifiedMillis(a)),
-  ];
 }

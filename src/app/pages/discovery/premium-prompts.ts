@@ -80,7 +80,7 @@ export class PremiumPrompts {
         component,
         id: 'unclock-live-stream',
         cssClass: 'livestream-popup',
-        componentProps: { dynamicContent: content?.contentAr ?? '' },
+        componentProps: { dynamicContent: content ?? '' },
         htmlAttributes: { 'aria-label': this.translateService.instant('INDIVIDUAL.PREMIUM') },
       });
       closing = modal.onWillDismiss();
