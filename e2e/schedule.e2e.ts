@@ -481,6 +481,44 @@ async function posePhoneWithBrowser(page: Page) {
   );
 }
 
+/** What the hosted card page says for a change of card, which charges nothing now. */
+const CARD_CHANGE = {
+  ar: {
+    note: 'لن يُدفع أي مبلغ الآن: ستُستخدم هذه البطاقة في تجديد اشتراكك القادم.',
+    button: 'حفظ البطاقة',
+    paying: /المبلغ المطلوب|ادفع الآن/,
+  },
+  en: {
+    note: 'Nothing is paid now: this card will be used for your next renewal.',
+    button: 'Save card',
+    paying: /Amount to pay|Pay now/,
+  },
+} as const;
+
+test.describe('change of card, web', () => {
+  for (const language of LANGUAGES) {
+    test(`in ${language}: the hosted page says nothing is paid now and the card serves the next renewal`, async ({
+      page,
+      standIn,
+    }) => {
+      await useLanguage(page, language);
+      await signInAs(page, standIn, SUBSCRIBER_PHONE);
+      await page.goto('/subscription-management?id=sch-sub-hours-150&packageId=pkg-live-yearly-hours');
+      await page.getByRole('button', { name: t('SUBSCRIPTION_MANAGEMENT.CHANGE', language) }).click();
+      const chooser = page.locator('app-check-out-ticket');
+      await chooser.getByRole('radio').first().click();
+      await chooser.getByRole('button', { name: t('SUBSCRIPTION_MANAGEMENT.PAYMENT', language) }).click();
+      await expect(page).toHaveURL(/\/checkout-payment\.html\?checkoutId=/);
+      expect(new URL(page.url()).searchParams.get('amount')).toBe('0');
+      const texts = CARD_CHANGE[language];
+      await expect(page.locator('#payment-amount')).toHaveText(texts.note);
+      const card = page.locator('form.wpwl-form-card');
+      await expect(card.locator('.wpwl-button-pay')).toHaveText(texts.button);
+      await expect(page.getByText(texts.paying)).toHaveCount(0);
+    });
+  }
+});
+
 test.describe('change of card, phone setting', () => {
   test('a new card paid on the widget shows its last four digits, and nothing is charged', async ({
     page,

@@ -465,6 +465,8 @@ export function hostedPageAddress(
     isAppMobile: boolean;
     /** Package purchases name their plan, so the page hides its save-card box for a recurring one. */
     paymentPlan?: string;
+    /** A new card for a subscription: the page says nothing is paid now. */
+    isChangeCard?: boolean;
     /** The page speaks the language of the road that opened it. */
     lang: string;
   },
@@ -479,6 +481,7 @@ export function hostedPageAddress(
     ['activityId', values.activityId],
     ['isAppMobile', String(values.isAppMobile)],
     ...(values.paymentPlan !== undefined ? [['paymentPlan', values.paymentPlan] as [string, string]] : []),
+    ...(values.isChangeCard ? [['isChangeCard', 'true'] as [string, string]] : []),
     ['lang', values.lang === 'en' ? 'en' : 'ar'],
   ];
   return (
