@@ -161,16 +161,35 @@ test.describe('the packages page', () => {
     await expect(asked.getByRole('button', { name: t('PACKAGE_SUBSCRIPTION.SEE_DETAILS') })).toBeVisible();
   });
 
-  test('an unlock in force shows no cards, and support still works', async ({ page, standIn }) => {
-    await signInAs(page, standIn, UNLOCKED_PHONE);
-    await page.goto('/packages');
-    await expect(page.locator('app-package .intro')).toBeVisible();
-    await page.waitForTimeout(500);
-    await expect(cards(page)).toHaveCount(0);
-    await expect(
-      page.locator('app-package ion-footer').getByRole('button', { name: t('OVERVIEW.CONTACT_TITLE') }),
-    ).toBeVisible();
-  });
+  for (const language of LANGUAGES) {
+    test(`in ${language}: an unlock in force shows the package held and its page, no offer, and support still works`, async ({
+      page,
+      standIn,
+    }) => {
+      await useLanguage(page, language);
+      await signInAs(page, standIn, UNLOCKED_PHONE);
+      await page.goto('/packages');
+      const held = page.locator('app-package .held-card[data-subscription="pk26-sub-unlock"]');
+      await expect(held).toBeVisible();
+      await expect(held.getByRole('heading')).toHaveText(
+        language === 'en' ? 'Monthly Live Stream Package' : 'باقة البث المباشر الشهرية',
+      );
+      await expect(page.getByText(t('PACKAGE_SUBSCRIPTION.YOURS_NOTE', language))).toBeVisible();
+      await expect(page.locator('app-package .intro')).toHaveCount(0);
+      await expect(cards(page)).toHaveCount(0);
+      await expectAccessible(page);
+      await shot(page, `held-${language}`);
+      await expect(
+        page
+          .locator('app-package ion-footer')
+          .getByRole('button', { name: t('OVERVIEW.CONTACT_TITLE', language) }),
+      ).toBeVisible();
+      await held.getByRole('button', { name: t('PACKAGE_SUBSCRIPTION.MANAGE', language) }).click();
+      await expect(page).toHaveURL(
+        /\/subscription-management\?id=pk26-sub-unlock&packageId=pkg-live-monthly$/,
+      );
+    });
+  }
 
   test('a failed load ends the skeleton with a retry', async ({ page, standIn, allowConsoleErrors }) => {
     allowConsoleErrors(/502/);
