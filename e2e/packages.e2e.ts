@@ -368,6 +368,20 @@ test.describe('the unlock popup and the package modal', () => {
       await useLanguage(page, language);
       const popup = await joinWithoutUnlock(page, standIn, language);
       await expect(popup).toContainText(t('POPUP_MESSAGE.CAN_UNSUBSCRIBE', language));
+      // The remote texts in the page's language, their markers filled.
+      const TEXTS = {
+        ar: {
+          popup: 'هذا البث متاح للمشتركين.',
+          modal: 'أكمل الاشتراك لتحصل على 1-5 ساعات دروس فردية مع باقتك.',
+          chosen: 'أكمل الاشتراك لتحصل على 1 ساعات دروس فردية مع باقتك.',
+        },
+        en: {
+          popup: 'This stream is for subscribers.',
+          modal: 'Complete your subscription to get 1-5 private lesson hours with your package.',
+          chosen: 'Complete your subscription to get 1 private lesson hours with your package.',
+        },
+      }[language];
+      await expect(popup.locator('.popup-text')).toContainText(TEXTS.popup);
       await expectClean(page);
       await shot(page, `popup-new-${language}`);
       await popup.getByRole('button', { name: t('LIVE_EVENT_PAGE.BTN_BUY_LIVE_EVENT', language) }).click();
@@ -377,6 +391,7 @@ test.describe('the unlock popup and the package modal', () => {
       await expect(popup).toHaveCount(0);
       const buy = modal.getByRole('button', { name: t('BOOKING_TICKET.BTN_BUY', language) });
       await expect(buy).toBeDisabled();
+      await expect(modal.locator('main .text')).toHaveText(TEXTS.modal);
       await expectClean(page);
       // Named in the page's language: the record has both.
       await modal
@@ -386,6 +401,7 @@ test.describe('the unlock popup and the package modal', () => {
       await expect(modal.locator('label.card.selected')).toContainText(
         t('PACKAGE_SUBSCRIPTION.ONE_TIME_LABEL', language),
       );
+      await expect(modal.locator('main .text')).toHaveText(TEXTS.chosen);
       await shot(page, `package-modal-${language}`);
       await buy.click();
       await expect(page.locator('ion-modal#checkout-modal')).toBeVisible();
