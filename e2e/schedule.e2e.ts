@@ -465,6 +465,11 @@ test.describe('subscriptions', () => {
     await standIn.mergeDocument('hourWallet/sch-wallet-second', { balance: 45 });
     await expect(page.getByText('45 دقيقة', { exact: false })).toBeVisible();
     expect((await toviState(page)).hoursWalletBalance).toBe(shared);
+    // Its card in My schedule reads the same wallet, not the shared one.
+    await page.goto('/history?isReservations=true');
+    await expect(page.locator('[data-subscription="sch-sub-hours-second"] .balance')).toContainText(
+      '45 دقيقة',
+    );
     // Another subscription on the same page: the listener follows the new one.
     await page.goto('/subscription-management?id=sch-sub-stopped&packageId=x');
     await expect(page.getByText(t('SUBSCRIPTION_MANAGEMENT.SUBSCRIPTION_END_DATE'))).toBeVisible();
