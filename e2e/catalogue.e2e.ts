@@ -240,7 +240,10 @@ test.describe('live event join and remind', () => {
         .getByRole('button', { name: t('HOME.JOIN_NOW', language) })
         .click();
       const popup = page.locator('ion-modal#unclock-live-stream.livestream-popup');
-      await expect(popup).toContainText('هذا البث متاح للمشتركين');
+      // The remote text in the page's language: the document has both.
+      await expect(popup).toContainText(
+        language === 'en' ? 'This stream is for subscribers' : 'هذا البث متاح للمشتركين',
+      );
       await expectAccessible(page);
       await shot(page, `unlock-popup-${language}`);
       await popup.getByRole('button', { name: t('COMMON.CLOSE', language) }).click();

@@ -534,6 +534,8 @@ test.describe('ticket checkout, phone setting', () => {
   }) => {
     await page.clock.install();
     await openPhoneSession(page, standIn);
+    // The session is timed from the hosted page's load, which the device reports once.
+    await page.evaluate(() => (window as any).paymentBrowser.listeners['browserPageLoaded']?.({}));
     await page.clock.fastForward('05:01');
     await expect(page.getByText(t('BOOKING_TICKET.PAYMENT_SESSION_EXPIRED', 'ar'))).toBeVisible();
     expect((await browserRecord(page)).closed).toBe(1);

@@ -198,9 +198,9 @@ test.describe('groups tab', () => {
 
   const badges: { name: string; phone: string; price: string; dateKey: string }[] = [
     {
-      name: 'an active recurring hours package',
+      name: 'an active yearly hours package',
       phone: PARENT_PHONE,
-      price: 'SUBSCRIPTION_MANAGEMENT.PER_MONTH',
+      price: 'SUBSCRIPTION_MANAGEMENT.PER_YEAR',
       dateKey: 'SUBSCRIPTION_MANAGEMENT.NEXT_BILLING_DATE',
     },
     {

@@ -55,11 +55,12 @@ const rows: Row[] = [
   { name: 'a customer unlocked by the plain package only', phone: UNLOCKED_PHONE, chip: 'none' },
   { name: 'a customer whose hours package expired', phone: HOURS_EXPIRED_PHONE, chip: 'subscribe' },
   {
-    name: 'an hours customer renewing monthly',
+    name: 'an hours customer renewing yearly',
     phone: HOURS_ACTIVE_PHONE,
     chip: 'active',
     balance: { ar: 'ساعتان و5 دقائق', en: '2 hours 5 minutes' },
-    price: { key: 'SUBSCRIPTION_MANAGEMENT.PER_MONTH', amount: '399' },
+    // A yearly plan: its period is a year, in riyals whatever currency the page shows.
+    price: { key: 'SUBSCRIPTION_MANAGEMENT.PER_YEAR', amount: '399' },
     dateKey: 'SUBSCRIPTION_MANAGEMENT.NEXT_BILLING_DATE',
   },
   {

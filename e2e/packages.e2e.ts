@@ -161,16 +161,35 @@ test.describe('the packages page', () => {
     await expect(asked.getByRole('button', { name: t('PACKAGE_SUBSCRIPTION.SEE_DETAILS') })).toBeVisible();
   });
 
-  test('an unlock in force shows no cards, and support still works', async ({ page, standIn }) => {
-    await signInAs(page, standIn, UNLOCKED_PHONE);
-    await page.goto('/packages');
-    await expect(page.locator('app-package .intro')).toBeVisible();
-    await page.waitForTimeout(500);
-    await expect(cards(page)).toHaveCount(0);
-    await expect(
-      page.locator('app-package ion-footer').getByRole('button', { name: t('OVERVIEW.CONTACT_TITLE') }),
-    ).toBeVisible();
-  });
+  for (const language of LANGUAGES) {
+    test(`in ${language}: an unlock in force shows the package held and its page, no offer, and support still works`, async ({
+      page,
+      standIn,
+    }) => {
+      await useLanguage(page, language);
+      await signInAs(page, standIn, UNLOCKED_PHONE);
+      await page.goto('/packages');
+      const held = page.locator('app-package .held-card[data-subscription="pk26-sub-unlock"]');
+      await expect(held).toBeVisible();
+      await expect(held.getByRole('heading')).toHaveText(
+        language === 'en' ? 'Monthly Live Stream Package' : 'باقة البث المباشر الشهرية',
+      );
+      await expect(page.getByText(t('PACKAGE_SUBSCRIPTION.YOURS_NOTE', language))).toBeVisible();
+      await expect(page.locator('app-package .intro')).toHaveCount(0);
+      await expect(cards(page)).toHaveCount(0);
+      await expectAccessible(page);
+      await shot(page, `held-${language}`);
+      await expect(
+        page
+          .locator('app-package ion-footer')
+          .getByRole('button', { name: t('OVERVIEW.CONTACT_TITLE', language) }),
+      ).toBeVisible();
+      await held.getByRole('button', { name: t('PACKAGE_SUBSCRIPTION.MANAGE', language) }).click();
+      await expect(page).toHaveURL(
+        /\/subscription-management\?id=pk26-sub-unlock&packageId=pkg-live-monthly$/,
+      );
+    });
+  }
 
   test('a failed load ends the skeleton with a retry', async ({ page, standIn, allowConsoleErrors }) => {
     allowConsoleErrors(/502/);
@@ -331,7 +350,12 @@ test.describe('buying a package on the phone', () => {
   test('a session without an outcome expires on the clock', async ({ page, standIn }) => {
     await page.clock.install();
     await startPhonePurchase(page, standIn, NEWCOMER_PHONE, 'pkg-live-monthly');
-    await page.clock.fastForward('05:01');
+    await page.clock.fastForward('04:00');
+    // Timed from the hosted page's load, which the device reports once, not from the opening.
+    await page.evaluate(() => (window as any).paymentBrowser.listeners['browserPageLoaded']?.({}));
+    await page.clock.fastForward('04:00');
+    expect((await browserRecord(page)).closed).toBe(0);
+    await page.clock.fastForward('01:01');
     await expect(page.getByText(t('BOOKING_TICKET.PAYMENT_SESSION_EXPIRED'))).toBeVisible();
     expect((await browserRecord(page)).closed).toBe(1);
     await expect(
@@ -412,6 +436,20 @@ test.describe('the unlock popup and the package modal', () => {
       await useLanguage(page, language);
       const popup = await joinWithoutUnlock(page, standIn, language);
       await expect(popup).toContainText(t('POPUP_MESSAGE.CAN_UNSUBSCRIBE', language));
+      // The remote texts in the page's language, their markers filled.
+      const TEXTS = {
+        ar: {
+          popup: 'هذا البث متاح للمشتركين.',
+          modal: 'أكمل الاشتراك لتحصل على 1-5 ساعات دروس فردية مع باقتك.',
+          chosen: 'أكمل الاشتراك لتحصل على 1 ساعات دروس فردية مع باقتك.',
+        },
+        en: {
+          popup: 'This stream is for subscribers.',
+          modal: 'Complete your subscription to get 1-5 private lesson hours with your package.',
+          chosen: 'Complete your subscription to get 1 private lesson hours with your package.',
+        },
+      }[language];
+      await expect(popup.locator('.popup-text')).toContainText(TEXTS.popup);
       await expectClean(page);
       await shot(page, `popup-new-${language}`);
       await popup.getByRole('button', { name: t('LIVE_EVENT_PAGE.BTN_BUY_LIVE_EVENT', language) }).click();
@@ -421,6 +459,7 @@ test.describe('the unlock popup and the package modal', () => {
       await expect(popup).toHaveCount(0);
       const buy = modal.getByRole('button', { name: t('BOOKING_TICKET.BTN_BUY', language) });
       await expect(buy).toBeDisabled();
+      await expect(modal.locator('main .text')).toHaveText(TEXTS.modal);
       await expectClean(page);
       // Named in the page's language: the record has both.
       await modal
@@ -430,6 +469,7 @@ test.describe('the unlock popup and the package modal', () => {
       await expect(modal.locator('label.card.selected')).toContainText(
         t('PACKAGE_SUBSCRIPTION.ONE_TIME_LABEL', language),
       );
+      await expect(modal.locator('main .text')).toHaveText(TEXTS.chosen);
       await shot(page, `package-modal-${language}`);
       await buy.click();
       await expect(page.locator('ion-modal#checkout-modal')).toBeVisible();

@@ -465,6 +465,11 @@ test.describe('subscriptions', () => {
     await standIn.mergeDocument('hourWallet/sch-wallet-second', { balance: 45 });
     await expect(page.getByText('45 دقيقة', { exact: false })).toBeVisible();
     expect((await toviState(page)).hoursWalletBalance).toBe(shared);
+    // Its card in My schedule reads the same wallet, not the shared one.
+    await page.goto('/history?isReservations=true');
+    await expect(page.locator('[data-subscription="sch-sub-hours-second"] .balance')).toContainText(
+      '45 دقيقة',
+    );
     // Another subscription on the same page: the listener follows the new one.
     await page.goto('/subscription-management?id=sch-sub-stopped&packageId=x');
     await expect(page.getByText(t('SUBSCRIPTION_MANAGEMENT.SUBSCRIPTION_END_DATE'))).toBeVisible();
@@ -480,6 +485,44 @@ async function posePhoneWithBrowser(page: Page) {
     Object.defineProperty(Navigator.prototype, 'onLine', { get: () => true, configurable: true }),
   );
 }
+
+/** What the hosted card page says for a change of card, which charges nothing now. */
+const CARD_CHANGE = {
+  ar: {
+    note: 'لن يُدفع أي مبلغ الآن: ستُستخدم هذه البطاقة في تجديد اشتراكك القادم.',
+    button: 'حفظ البطاقة',
+    paying: /المبلغ المطلوب|ادفع الآن/,
+  },
+  en: {
+    note: 'Nothing is paid now: this card will be used for your next renewal.',
+    button: 'Save card',
+    paying: /Amount to pay|Pay now/,
+  },
+} as const;
+
+test.describe('change of card, web', () => {
+  for (const language of LANGUAGES) {
+    test(`in ${language}: the hosted page says nothing is paid now and the card serves the next renewal`, async ({
+      page,
+      standIn,
+    }) => {
+      await useLanguage(page, language);
+      await signInAs(page, standIn, SUBSCRIBER_PHONE);
+      await page.goto('/subscription-management?id=sch-sub-hours-150&packageId=pkg-live-yearly-hours');
+      await page.getByRole('button', { name: t('SUBSCRIPTION_MANAGEMENT.CHANGE', language) }).click();
+      const chooser = page.locator('app-check-out-ticket');
+      await chooser.getByRole('radio').first().click();
+      await chooser.getByRole('button', { name: t('SUBSCRIPTION_MANAGEMENT.PAYMENT', language) }).click();
+      await expect(page).toHaveURL(/\/checkout-payment\.html\?checkoutId=/);
+      expect(new URL(page.url()).searchParams.get('amount')).toBe('0');
+      const texts = CARD_CHANGE[language];
+      await expect(page.locator('#payment-amount')).toHaveText(texts.note);
+      const card = page.locator('form.wpwl-form-card');
+      await expect(card.locator('.wpwl-button-pay')).toHaveText(texts.button);
+      await expect(page.getByText(texts.paying)).toHaveCount(0);
+    });
+  }
+});
 
 test.describe('change of card, phone setting', () => {
   test('a new card paid on the widget shows its last four digits, and nothing is charged', async ({

@@ -56,9 +56,21 @@ async function pay(who: Who, subscriptionId: string, session: Record<string, str
 
 describe('a change of card', () => {
   it.each([
-    { name: 'a success writes the new card', card: TestCards.success, brand: 'VISA', last4: '1111' },
-    { name: 'a decline keeps the old card', card: TestCards.decline, brand: 'MADA', last4: '1234' },
-  ])('$name and charges nothing', async ({ card, brand, last4 }) => {
+    {
+      name: 'a success writes the new card',
+      card: TestCards.success,
+      brand: 'VISA',
+      last4: '1111',
+      saved: true,
+    },
+    {
+      name: 'a decline keeps the old card',
+      card: TestCards.decline,
+      brand: 'MADA',
+      last4: '1234',
+      saved: false,
+    },
+  ])('$name and charges nothing', async ({ card, brand, last4, saved }) => {
     const prepared = await prepare(SUBSCRIBER, changeBody('sch-sub-stopped'));
     expect(prepared.body.status, prepared.body.message).toBe(200);
     const transactionId = prepared.body.data.transactionDocumentId as string;
@@ -72,6 +84,10 @@ describe('a change of card', () => {
     const before = Object.keys(new RestStore(running.standIn.state).get('packageSubscriptions')).length;
     const paid = await pay(SUBSCRIBER, 'sch-sub-stopped', prepared.body.data, card);
     expect(paid.statusCode).toBeLessThan(400);
+    // The page the phone's browser ends on says a saved card charged nothing, and nothing else does.
+    const result = await running.standIn.app.inject({ method: 'GET', url: String(paid.headers.location) });
+    expect(result.body.includes('Your new card is saved')).toBe(saved);
+    expect(result.body.includes('حُفظت بطاقتك الجديدة')).toBe(saved);
     expect(subscription('sch-sub-stopped')).toEqual(
       expect.objectContaining({ paymentBrand: brand, last4Digits: last4, status: 'Stopped' }),
     );

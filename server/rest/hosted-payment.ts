@@ -477,6 +477,19 @@ export function registerHostedPaymentRoutes(
           '<p lang="en" dir="ltr">The booking could not be completed after the payment, so the amount was refunded. You can go back to the app.</p>',
       );
     }
+    if (
+      transaction?.['isChangeCard'] === true &&
+      transaction['paymentStatusCode'] === PaymentStatusCode.success
+    ) {
+      // Nothing was paid: the card is kept for the next renewal.
+      return page(
+        reply,
+        200,
+        'تم حفظ البطاقة',
+        '<p>حُفظت بطاقتك الجديدة، وستُستخدم في تجديد اشتراكك القادم. لم يُدفع أي مبلغ الآن. يمكنك العودة إلى التطبيق.</p>' +
+          '<p lang="en" dir="ltr">Your new card is saved and will be used for your next renewal. Nothing was paid now. You can go back to the app.</p>',
+      );
+    }
     return page(reply, 200, 'تمت معالجة الدفع', '<p>يمكنك العودة إلى التطبيق.</p>');
   });
 

@@ -39,6 +39,8 @@
       invalid: 'رابط الدفع غير صالح، يرجى المحاولة مرة أخرى.',
       backToApp: 'العودة إلى التطبيق',
       closeToReturn: 'أغلق هذه الصفحة للعودة إلى التطبيق.',
+      changeCard: 'لن يُدفع أي مبلغ الآن: ستُستخدم هذه البطاقة في تجديد اشتراكك القادم.',
+      saveNewCard: 'حفظ البطاقة',
     },
     en: {
       title: 'Payment',
@@ -53,6 +55,8 @@
       invalid: 'The payment link is not valid, please try again.',
       backToApp: 'Back to the app',
       closeToReturn: 'Close this page to go back to the app.',
+      changeCard: 'Nothing is paid now: this card will be used for your next renewal.',
+      saveNewCard: 'Save card',
     },
   };
   var text = TEXTS[lang];
@@ -77,6 +81,8 @@
     isAppMobile: param('isAppMobile'),
     paymentPlan: param('paymentPlan'),
     amount: param('amount'),
+    // A new card for a subscription: the card is saved, nothing is charged until the renewal.
+    isChangeCard: param('isChangeCard') === 'true',
   };
 
   function speak() {
@@ -88,9 +94,14 @@
     $$('[data-label]').forEach(function (node) {
       node.setAttribute('aria-label', text[node.getAttribute('data-label')]);
     });
+    var line = $('#payment-amount');
+    if (query.isChangeCard) {
+      line.textContent = text.changeCard;
+      line.hidden = false;
+      return;
+    }
     var amount = amountText(query.amount);
     if (amount === null) return;
-    var line = $('#payment-amount');
     line.textContent = text.amount;
     var figure = document.createElement('bdi');
     figure.textContent = amount;
@@ -170,6 +181,11 @@
       cardForm.insertBefore(box, payButton);
     }
     if (query.paymentType === '3') hideLoader();
+    if (query.isChangeCard) {
+      $$('.wpwl-button-pay').forEach(function (button) {
+        button.textContent = text.saveNewCard;
+      });
+    }
     $$('.wpwl-group-registration').forEach(function (row) {
       var cvv = $('.wpwl-wrapper-registration-cvv', row);
       if (!cvv || $('.remove-card', row)) return;

@@ -315,7 +315,8 @@ describe('LiveEventServices', () => {
       expect(popup.options).toMatchObject({
         id: 'unclock-live-stream',
         cssClass: 'livestream-popup',
-        componentProps: { dynamicContent: '<p>اشترك</p>' },
+        // The whole document: the popup shows the text of the page's language.
+        componentProps: { dynamicContent: { contentAr: '<p>اشترك</p>' } },
       });
       expect(LocalStorageUtil.getItem('pendingLiveEventAction', true)).not.toBeNull();
       http.expectNone((r) => r.url.includes('/live-event/remind/'));

@@ -211,7 +211,7 @@ export class LiveEventServices {
         component,
         cssClass: 'livestream-popup',
         ...(withId ? { id: UNLOCK_POPUP_ID } : {}),
-        componentProps: { dynamicContent: content?.contentAr ?? '' },
+        componentProps: { dynamicContent: content ?? '' },
         htmlAttributes: { 'aria-label': name },
       });
       void modal.onDidDismiss().then(() => (this.unlockPopupShown = false));

@@ -5,7 +5,7 @@ import { OverlayControllers } from '../../core/services/overlay-controllers';
 import { RequestService } from '../../core/services/request.service';
 import { ShareDataService } from '../../core/services/share-data.service';
 import { reasonOf } from '../../core/utils/reason-of';
-import { sortHourPackages } from '../../core/models/payment';
+import { sortPackages } from '../../core/models/payment';
 import { HoursPackageModalOpener } from './hours-package-opener';
 
 export { HoursPackageModalOpener, provideHoursPackageModal } from './hours-package-opener';
@@ -26,7 +26,7 @@ export class HoursPackageModal {
       overlay: true,
     });
     if (!answer.ok) return;
-    const hourPackages = sortHourPackages(answer.data ?? []).map((entry) => ({ ...entry, openCard: false }));
+    const hourPackages = sortPackages(answer.data ?? []).map((entry) => ({ ...entry, openCard: false }));
     try {
       const [component, modals] = await Promise.all([
         this.opener.loadComponent(),

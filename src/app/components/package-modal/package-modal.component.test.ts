@@ -1,27 +1,38 @@
 import { TestBed } from '@angular/core/testing';
 import { describe, expect, it, vi } from 'vitest';
 import { providePageTesting } from '../../../testing';
-import type { Package } from '../../core/models';
+import type { DynamicContent, Package } from '../../core/models';
 import { PackagePaymentFlow } from '../payment-flow/package-payment-flow.service';
 import { PackageModalComponent } from './package-modal.component';
 
-const withHours = (id: string): Package => ({
+const withHours = (id: string, minutes = 120): Package => ({
   id,
   packageType: 'Livestream Unlocked Individual Hours',
   price: 99,
+  individualHours: minutes,
 });
+const POPUP_TEXT: DynamicContent = {
+  contentAr: '<p>احصل على [%hours%] ساعات مع باقتك، ووفّر [%hours%] ساعات.</p>',
+  contentEn: '<p>Get [%hours%] lesson hours with your package, and save [%hours%] hours.</p>',
+};
 const unlockOnly: Package = { id: 'unlock', packageType: 'Livestream Unlocked', price: 49 };
 const balance: Package = { id: 'balance', packageType: 'Add balance', price: 100 };
 
-function open(list: Package[] | null) {
-  TestBed.configureTestingModule({ providers: providePageTesting({ language: 'en' }) });
+function open(
+  list: Package[] | null,
+  options: { language?: 'ar' | 'en'; content?: DynamicContent | string } = {},
+) {
+  TestBed.configureTestingModule({ providers: providePageTesting({ language: options.language ?? 'en' }) });
   const start = vi.spyOn(TestBed.inject(PackagePaymentFlow), 'handleSubscribePackage').mockResolvedValue();
   const fixture = TestBed.createComponent(PackageModalComponent);
   fixture.componentRef.setInput('availablePackageV2', list);
+  if (options.content !== undefined) fixture.componentRef.setInput('dynamicContent', options.content);
   fixture.detectChanges();
   const buy = fixture.nativeElement.querySelector('ion-footer button.buy') as HTMLButtonElement;
   return {
     modal: fixture.componentInstance,
+    fixture,
+    text: () => fixture.nativeElement.querySelector('main .text') as HTMLElement,
     start,
     buy,
     cards: () => fixture.nativeElement.querySelectorAll('label.card'),
@@ -54,5 +65,52 @@ describe('PackageModalComponent', () => {
     expect(opened.buy.disabled).toBe(false);
     opened.buy.click();
     expect(opened.start.mock.calls[0]![0].item.id).toBe('h2');
+  });
+
+  it.each([
+    {
+      name: 'an English page shows the English text, every marker filled',
+      language: 'en' as const,
+      content: POPUP_TEXT,
+      list: [withHours('h1', 300), withHours('h2', 300)],
+      shown: 'Get 5 lesson hours with your package, and save 5 hours.',
+      lang: 'en',
+    },
+    {
+      name: 'an Arabic page shows the Arabic text',
+      language: 'ar' as const,
+      content: POPUP_TEXT,
+      list: [withHours('h1', 300), withHours('h2', 300)],
+      shown: 'احصل على 5 ساعات مع باقتك، ووفّر 5 ساعات.',
+      lang: 'ar',
+    },
+    {
+      name: 'a document without English stays Arabic on an English page',
+      language: 'en' as const,
+      content: { contentAr: POPUP_TEXT.contentAr },
+      list: [withHours('h1', 300), withHours('h2', 300)],
+      shown: 'احصل على 5 ساعات مع باقتك، ووفّر 5 ساعات.',
+      lang: 'ar',
+    },
+    {
+      name: 'packages of different hours give the least and the most',
+      language: 'en' as const,
+      content: POPUP_TEXT,
+      list: [withHours('h1', 300), withHours('h2', 90)],
+      shown: 'Get 1.5-5 lesson hours with your package, and save 1.5-5 hours.',
+      lang: 'en',
+    },
+  ])('$name', ({ language, content, list, shown, lang }) => {
+    const opened = open(list, { language, content });
+    expect(opened.text().textContent!.trim()).toBe(shown);
+    expect(opened.text().getAttribute('lang')).toBe(lang);
+    expect(opened.text().textContent).not.toContain('[%');
+  });
+
+  it('a chosen package names its own hours', () => {
+    const opened = open([withHours('h1', 300), withHours('h2', 120)], { content: POPUP_TEXT });
+    opened.modal.handleSelect(opened.modal.availablePackage[1]!);
+    opened.fixture.detectChanges();
+    expect(opened.text().textContent!.trim()).toBe('Get 2 lesson hours with your package, and save 2 hours.');
   });
 });

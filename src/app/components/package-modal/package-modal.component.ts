@@ -9,12 +9,14 @@ import { Platform } from '@ionic/angular/platform';
 import { TranslatePipe } from '@ngx-translate/core';
 import { AppEmbeddedHtmlDirective } from '../../catalogue/pricing/embedded-html.directive';
 import { FormatPricePackagePipe } from '../../catalogue/page-helpers';
-import { isOneTimePlan, PackageType, type Package } from '../../core/models';
+import { isOneTimePlan, PackageType, type DynamicContent, type Package } from '../../core/models';
+import { ShareDataService } from '../../core/services/share-data.service';
+import { fillPlaceholders } from '../../shell/placeholders/fill-placeholders';
 import { CommonService } from '../../core/services/common.service';
 import { OverlayControllers } from '../../core/services/overlay-controllers';
 import { ModalCloseButtonComponent } from '../modal-close/modal-close-button.component';
 import { PackagePaymentFlow } from '../payment-flow/package-payment-flow.service';
-import { closeUnlockPopupSoon } from '../popover-message/unlock-popup';
+import { closeUnlockPopupSoon, shownContent } from '../popover-message/unlock-popup';
 
 const BACK_PRIORITY = 9999;
 
@@ -41,10 +43,12 @@ export class PackageModalComponent implements OnInit {
   private readonly commonService = inject(CommonService);
   private readonly overlayControllers = inject(OverlayControllers);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly shareDataService = inject(ShareDataService);
   readonly paymentFlow = inject(PackagePaymentFlow);
 
   @Input() availablePackageV2: Package[] | null = [];
-  @Input() dynamicContent = '';
+  /** The remote text above the cards: the document itself, or one text as older openers give it. */
+  @Input() dynamicContent: DynamicContent | string | null = '';
   @Input() page = '';
 
   availablePackage: Package[] = [];
@@ -101,6 +105,22 @@ export class PackageModalComponent implements OnInit {
     );
   }
 
+  get contentLanguage(): 'ar' | 'en' {
+    return shownContent(this.dynamicContent, this.shareDataService.currentLanguage).lang;
+  }
+
+  /** The text with its markers filled: "[%hours%]" is the lesson hours of the packages offered. */
+  get contentHtml(): string {
+    const shown = shownContent(this.dynamicContent, this.shareDataService.currentLanguage);
+    return fillPlaceholders(
+      shown.text,
+      { hours: lessonHoursText(this.packageSelected ? [this.packageSelected] : this.availablePackage) },
+      shown.lang,
+      null,
+      this.shareDataService.dataCurrency.value.currency,
+    );
+  }
+
   priceText(item: Package): string {
     return this.commonService.exchangePriceByCurrency(item.price ?? 0);
   }
@@ -112,4 +132,19 @@ export class PackageModalComponent implements OnInit {
   async backToPreviousPage(): Promise<void> {
     await (await this.overlayControllers.get('modal')).dismiss().catch(() => undefined);
   }
+}
+
+/**
+ * The private-lesson hours that come with these packages (`individualHours` holds minutes): one
+ * number when they agree, else the least and the most; empty without any.
+ */
+export function lessonHoursText(packages: readonly Pick<Package, 'individualHours'>[]): string {
+  const hours = packages
+    .map((item) => Math.round(((item.individualHours ?? 0) / 60) * 10) / 10)
+    .filter((value) => value > 0);
+  if (!hours.length) return '';
+  const least = Math.min(...hours);
+  const most = Math.max(...hours);
+  // A plain hyphen keeps the two numbers in their order in right-to-left text.
+  return least === most ? String(least) : `${least}-${most}`;
 }

@@ -11,10 +11,15 @@ import {
 } from './hosted-payment-session';
 
 const HOSTED = 'https://app.example/checkout-payment.html?checkoutId=c1';
+const INSTALMENTS = 'https://instalments.example/checkout/t-1';
+const BANK = 'https://bank.example/3ds';
 const PENDING: CustomerTransaction = { paymentStatusCode: '0' };
 const PAID: CustomerTransaction = { paymentStatusCode: '000.000.000' };
+const UNCODED: CustomerTransaction = { paymentDescription: 'Insufficient funds' };
 
-function setUp(options: { android?: boolean; transaction?: CustomerTransaction | null } = {}) {
+function setUp(
+  options: { android?: boolean; transaction?: CustomerTransaction | null; address?: string } = {},
+) {
   const events = new Subject<InAppBrowserEvent>();
   const close = vi.fn(() => events.next({ type: 'exit', url: '' }));
   const open = vi.fn(() => ({ events, close }));
@@ -30,7 +35,7 @@ function setUp(options: { android?: boolean; transaction?: CustomerTransaction |
     transactionId: () => 'txn-1',
     isProcessing: () => processing,
     changed: vi.fn(async (_id: string, transaction: CustomerTransaction | null) => {
-      if (transaction === PAID) processing = false;
+      if (transaction && transaction !== PENDING) processing = false;
     }),
     expired: vi.fn(async () => {
       processing = false;
@@ -39,7 +44,7 @@ function setUp(options: { android?: boolean; transaction?: CustomerTransaction |
     android: () => options.android ?? false,
   } satisfies PaymentSessionHost;
   const session = TestBed.runInInjectionContext(() => new HostedPaymentSession(host));
-  session.open(HOSTED, 'location=no');
+  session.open(options.address ?? HOSTED, 'location=no');
   return { session, host, events, open, close, document };
 }
 
@@ -54,15 +59,64 @@ describe('the phone payment session', () => {
     expect(host.changed.mock.calls.map(([, transaction]) => transaction)).toEqual([PENDING, PAID]);
   });
 
+  // Seconds after the opening: the pages loaded, a moment the browser is still open, and when it
+  // has closed on the session's end (none: it never does).
   it.each([
-    { name: 'a load of the hosted page', url: HOSTED + '&x=1', restarts: true },
-    { name: "a load of the bank's page", url: 'https://bank.example/3ds', restarts: false },
-  ])('$name gives the session its whole time again: $restarts', ({ url, restarts }) => {
-    const { host, events } = setUp();
-    vi.advanceTimersByTime((PAYMENT_SESSION_SECONDS - 10) * 1000);
-    events.next({ type: 'loadstart', url });
-    vi.advanceTimersByTime(20_000);
-    expect(host.expired).toHaveBeenCalledTimes(restarts ? 0 : 1);
+    {
+      name: 'the hosted card page is timed from its load, not from the opening',
+      address: HOSTED,
+      loads: [{ at: 100, url: HOSTED }],
+      openAt: 399,
+      expiredBy: 401,
+    },
+    {
+      name: 'a reload of the hosted card page gives the whole time again',
+      address: HOSTED,
+      loads: [
+        { at: 0, url: HOSTED },
+        { at: 290, url: HOSTED + '&x=1' },
+      ],
+      openAt: 589,
+      expiredBy: 591,
+    },
+    {
+      name: "the bank's page keeps the hosted page's time",
+      address: HOSTED,
+      loads: [
+        { at: 0, url: HOSTED },
+        { at: 290, url: BANK },
+      ],
+      openAt: 299,
+      expiredBy: 301,
+    },
+    {
+      name: "the instalment provider's page runs no limit",
+      address: INSTALMENTS,
+      loads: [
+        { at: 0, url: INSTALMENTS },
+        { at: 200, url: INSTALMENTS + '/confirm' },
+      ],
+      openAt: 900,
+      expiredBy: null,
+    },
+  ])('$name', async ({ address, loads, openAt, expiredBy }) => {
+    const { host, events, close } = setUp({ address });
+    let now = 0;
+    const until = async (second: number) => {
+      await vi.advanceTimersByTimeAsync((second - now) * 1000);
+      now = second;
+    };
+    for (const load of loads) {
+      await until(load.at);
+      events.next({ type: 'loadstop', url: load.url });
+    }
+    await until(openAt);
+    expect(host.expired).not.toHaveBeenCalled();
+    expect(close).not.toHaveBeenCalled();
+    if (expiredBy === null) return;
+    await until(expiredBy);
+    expect(host.expired).toHaveBeenCalledWith(false);
+    expect(close).toHaveBeenCalledTimes(1);
   });
 
   it.each([
@@ -78,23 +132,37 @@ describe('the phone payment session', () => {
     },
   );
 
-  it('closed on a pending payment, it still watches, and its end says the check ran out', async () => {
-    const { session, host, events } = setUp();
-    events.next({ type: 'exit', url: '' });
-    await vi.advanceTimersByTimeAsync(0);
-    expect(session.isCheckingPayment).toBe(true);
-    await vi.advanceTimersByTimeAsync(PAYMENT_SESSION_SECONDS * 1000);
-    expect(host.expired).toHaveBeenCalledWith(true);
-    expect(session.isCheckingPayment).toBe(false);
-  });
+  it.each([
+    { name: 'the hosted card page', address: HOSTED },
+    { name: "the instalment provider's page", address: INSTALMENTS },
+  ])(
+    'closed on a pending payment at $name, it still watches, and its end says the check ran out',
+    async ({ address }) => {
+      const { session, host, events } = setUp({ address });
+      events.next({ type: 'loadstop', url: address });
+      await vi.advanceTimersByTimeAsync(60_000);
+      events.next({ type: 'exit', url: '' });
+      await vi.advanceTimersByTimeAsync(0);
+      expect(session.isCheckingPayment).toBe(true);
+      await vi.advanceTimersByTimeAsync(PAYMENT_SESSION_SECONDS * 1000);
+      expect(host.expired).toHaveBeenCalledWith(true);
+      expect(session.isCheckingPayment).toBe(false);
+    },
+  );
 
-  it("closed on a payment settled out of the watch's sight, the read at closing hands it to the host", async () => {
-    const { session, host, events, document } = setUp();
-    session.stop();
-    document.next(PAID);
-    events.next({ type: 'exit', url: '' });
-    await vi.advanceTimersByTimeAsync(0);
-    expect(host.changed).toHaveBeenLastCalledWith('txn-1', PAID);
-    expect(session.isCheckingPayment).toBe(false);
-  });
+  it.each([
+    { name: 'a success', transaction: PAID },
+    { name: 'a transaction without a code (a failure)', transaction: UNCODED },
+  ])(
+    "closed on $name out of the watch's sight, the read at closing hands it to the host",
+    async ({ transaction }) => {
+      const { session, host, events, document } = setUp();
+      session.stop();
+      document.next(transaction);
+      events.next({ type: 'exit', url: '' });
+      await vi.advanceTimersByTimeAsync(0);
+      expect(host.changed).toHaveBeenLastCalledWith('txn-1', transaction);
+      expect(session.isCheckingPayment).toBe(false);
+    },
+  );
 });

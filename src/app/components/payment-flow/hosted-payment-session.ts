@@ -4,7 +4,10 @@ import { paymentOutcomeOf, type CustomerTransaction } from '../../core/models/pa
 import { InAppBrowser, type InAppBrowserWindow } from '../../core/platform/in-app-browser';
 import { FirestoreService } from '../../core/services/firestore.service';
 
-/** One visit of the hosted page in the phone setting may last this long; each load restarts it. */
+/**
+ * One visit of the hosted card page in the phone setting may last this long, counted from its load
+ * (each load gives it afresh). Another page (the instalment provider's) runs no limit while open.
+ */
 export const PAYMENT_SESSION_SECONDS = 300;
 
 /** The hosted page's file name, by which its loads in the in-app browser are known. */
@@ -27,9 +30,9 @@ export interface PaymentSessionHost {
 }
 
 /**
- * The phone's payment session, the same for every purchase: the hosted page in the in-app browser,
- * the live watch of the transaction, the session's time limit (each load of the hosted page gives
- * it afresh) and the check when the browser closes. Made in an injection context.
+ * The phone's payment session, the same for every purchase: the payment page in the in-app
+ * browser, the live watch of the transaction, the session's time limit (each load of the hosted
+ * card page gives it afresh) and the check when the browser closes. Made in an injection context.
  */
 export class HostedPaymentSession {
   private readonly firestoreService = inject(FirestoreService);
@@ -59,12 +62,12 @@ export class HostedPaymentSession {
     });
   }
 
-  /** Opens the hosted page in the in-app browser, watched and timed. */
+  /** Opens the payment page in the in-app browser, watched; the hosted card page's loads time it. */
   open(address: string, options: string | undefined): void {
     this.watchTransaction();
     this.browserEvents?.unsubscribe();
+    this.restartTimer(true);
     this.browser = this.inAppBrowser.open(address, '_blank', options);
-    this.restartTimer();
     this.browserEvents = this.browser.events.subscribe((event) => {
       const url = event.url ?? '';
       if (event.type === 'exit') {
@@ -74,6 +77,7 @@ export class HostedPaymentSession {
         if (event.type === 'loadstart' || (event.type === 'loadstop' && this.host.android()))
           this.host.whatsApp();
       } else if (
+        // The device's browser tells only the first page's end of load, so both count.
         (event.type === 'loadstart' || event.type === 'loadstop') &&
         url.includes(HOSTED_PAGE_NAME)
       ) {
@@ -110,7 +114,10 @@ export class HostedPaymentSession {
       await this.host.changed(transactionId, transaction);
       return;
     }
-    if (this.host.isProcessing()) this.isCheckingPayment = true;
+    if (!this.host.isProcessing()) return;
+    this.isCheckingPayment = true;
+    // Closed before any timed page (the instalment provider's): the check gets one session too.
+    if (!this.expiryTimer) this.restartTimer();
   }
 
   closeBrowser(): void {

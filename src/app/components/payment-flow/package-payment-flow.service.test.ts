@@ -142,14 +142,31 @@ describe('PackagePaymentFlow on the phone', () => {
     expect(browser.opened[0]).toMatch(opened);
   });
 
-  it('a failure toasts its reason in the page language, closes the browser and routes nowhere', async () => {
-    await openPayment();
-    write('800.100.151', { paymentDescription: 'Transaction declined (invalid card)' });
-    await vi.waitFor(() => expect(overlays.toasts()).toContain(t('BOOKING_TICKET.DECLINE_CARD_INVALID')));
-    expect(browser.closed).toBe(1);
-    expect(navigate).not.toHaveBeenCalled();
-    expect(flow.current.busy).toBe(false);
-  });
+  it.each([
+    {
+      name: 'a decline',
+      transaction: {
+        paymentStatusCode: '800.100.151',
+        paymentDescription: 'Transaction declined (invalid card)',
+      },
+      reason: 'BOOKING_TICKET.DECLINE_CARD_INVALID',
+    },
+    {
+      name: 'a transaction without a code',
+      transaction: { paymentDescription: 'Insufficient funds' },
+      reason: 'BOOKING_TICKET.DECLINE_FUNDS',
+    },
+  ])(
+    '$name toasts its reason in the page language, closes the browser and routes nowhere',
+    async ({ transaction, reason }) => {
+      await openPayment();
+      documents.set('customerTransaction/txn-1', { amount: 49, ...transaction });
+      await vi.waitFor(() => expect(overlays.toasts()).toContain(t(reason)));
+      expect(browser.closed).toBe(1);
+      expect(navigate).not.toHaveBeenCalled();
+      expect(flow.current.busy).toBe(false);
+    },
+  );
 
   const WAITING = {
     status: 500,

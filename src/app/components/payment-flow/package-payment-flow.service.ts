@@ -266,7 +266,8 @@ export class PackagePaymentFlow {
         ? session.checkout_url
         : hostedPageAddress(environment.toviPwaUrl, {
             checkoutId: session.checkoutId!,
-            amount: road.item.price ?? 0,
+            // A change of card charges nothing now: the page must not ask for the plan's price.
+            amount: road.chooser.isChangeCard ? 0 : (road.item.price ?? 0),
             helpPhonenumber: this.commonService.convertWhatAppPhone(this.shareDataService.whatAppPhone.value),
             transactionDocumentId: session.transactionDocumentId!,
             customerId: user!.id!,
@@ -274,6 +275,7 @@ export class PackagePaymentFlow {
             activityId: road.item.id,
             isAppMobile: this.isAppMobile,
             paymentPlan: road.item.paymentPlan ?? '',
+            isChangeCard: road.chooser.isChangeCard,
             lang: this.shareDataService.currentLanguage,
           });
     if (!this.isAppMobile) {

@@ -5,7 +5,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { AppEmbeddedHtmlDirective } from '../../catalogue/pricing/embedded-html.directive';
 import { FormatPricePackagePipe } from '../../catalogue/page-helpers';
 import { PagePath } from '../../core/constants/routes';
-import { formerPriceText, type Package } from '../../core/models';
+import { formerPriceText, type DynamicContent, type Package } from '../../core/models';
 import { AlertService } from '../../core/services/alert.service';
 import { ApiService } from '../../core/services/api.service';
 import { LoadingService } from '../../core/services/loading.service';
@@ -14,6 +14,7 @@ import { ShareDataService } from '../../core/services/share-data.service';
 import { TranslateHelperService } from '../../core/services/translate-helper.service';
 import { PackagesOnSale } from '../payment-flow/packages-on-sale';
 import { reasonOf } from '../../core/utils/reason-of';
+import { shownContent } from './unlock-popup';
 
 const BACK_PRIORITY = 9999;
 export const PACKAGE_MODAL_ID = 'package-modal';
@@ -45,7 +46,14 @@ export const PACKAGE_MODAL_ID = 'package-modal';
           }
         </button>
       </div>
-      <div class="popup-text" lang="ar" dir="rtl" appEmbeddedHtml [html]="dynamicContent"></div>
+      @let shown = content;
+      <div
+        class="popup-text"
+        [attr.lang]="shown.lang"
+        [attr.dir]="shown.lang === 'ar' ? 'rtl' : 'ltr'"
+        appEmbeddedHtml
+        [html]="shown.text"
+      ></div>
       @if (isHomePageV3) {
         <p class="unsubscribe">{{ 'POPUP_MESSAGE.CAN_UNSUBSCRIBE' | translate }}</p>
         <button type="button" class="buy" [disabled]="opening" (click)="openPurchasePackageV2()">
@@ -70,8 +78,8 @@ export class PopoverMessageComponent {
   private readonly translateHelperService = inject(TranslateHelperService);
   private readonly packagesOnSale = inject(PackagesOnSale);
 
-  /** The popup's HTML body. */
-  @Input() dynamicContent: string | null | undefined = '';
+  /** The popup's body: its document, shown in the page's language where it has English. */
+  @Input() dynamicContent: DynamicContent | string | null | undefined = '';
 
   /** The layout, taken once: a later change shows only in popups opened afterwards. */
   readonly isHomePageV3 = !!this.shareDataService.isHomepageV3.value;
@@ -84,6 +92,10 @@ export class PopoverMessageComponent {
       () => void this.closeModal(),
     );
     inject(DestroyRef).onDestroy(() => back.unsubscribe());
+  }
+
+  get content(): { text: string; lang: 'ar' | 'en' } {
+    return shownContent(this.dynamicContent, this.shareDataService.currentLanguage);
   }
 
   async closeModal(): Promise<void> {
@@ -132,7 +144,7 @@ export class PopoverMessageComponent {
         htmlAttributes: { 'aria-label': name },
         componentProps: {
           availablePackageV2: list,
-          dynamicContent: text.contentAr ?? '',
+          dynamicContent: text,
           page: PagePath.GROUP_PAGE,
         },
       });

@@ -1,17 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { hostedIdsValid, isOneTimePlan, sortHourPackages, type HourPackage } from './payment';
-
-describe('sortHourPackages', () => {
-  it('puts numeric orders first, ascending, then the rest newest first', () => {
-    const packages: HourPackage[] = [
-      { id: 'old', lastModified: '2026-01-01T00:00:00Z' },
-      { id: 'second', order: 2, lastModified: '2025-01-01T00:00:00Z' },
-      { id: 'new', lastModified: '2026-06-01T00:00:00Z' },
-      { id: 'first', order: 1, lastModified: '2024-01-01T00:00:00Z' },
-    ];
-    expect(sortHourPackages(packages).map((entry) => entry.id)).toEqual(['first', 'second', 'new', 'old']);
-  });
-});
+import { hostedIdsValid, isOneTimePlan } from './payment';
 
 describe('isOneTimePlan', () => {
   it.each([

@@ -276,7 +276,10 @@ function modifiedMillis(item: Listed): number {
   return Number.isFinite(time) ? time : 0;
 }
 
-/** Two packages with a numeric `order` go by it; otherwise the later `lastModified` first. */
+/**
+ * The one order of every list of packages on sale, live-stream and hour packages alike: two with a
+ * numeric `order` go by it; any other pair, the later `lastModified` first.
+ */
 export function comparePackages(a: Listed, b: Listed): number {
   if (typeof a.order === 'number' && typeof b.order === 'number') return a.order - b.order;
   return modifiedMillis(b) - modifiedMillis(a);
@@ -317,13 +320,16 @@ export function isTamaraEligible(config: TamaraConfig, amount: number): boolean 
 
 export type PaymentOutcome = 'pending' | 'success' | 'failure';
 
-/** A transaction not yet coded by the backend counts as pending, never as paid. */
+/**
+ * Only "0" is pending: the backend writes it when the payment is prepared, so a transaction that
+ * carries no code at all is a failure (with its reason), never one to wait for.
+ */
 export function paymentOutcomeOf(
   transaction: Pick<CustomerTransaction, 'paymentStatusCode'>,
 ): PaymentOutcome {
   const code = transaction.paymentStatusCode;
-  if (code === undefined || code === null || code === '0') return 'pending';
-  return code === '000.000.000' ? 'success' : 'failure';
+  if (code === PaymentStatusCode.pending) return 'pending';
+  return code === PaymentStatusCode.success ? 'success' : 'failure';
 }
 
 /** The gateway's result codes a customer can act on, each with its reason in the page's language. */
@@ -456,6 +462,8 @@ export function hostedPageAddress(
     isAppMobile: boolean;
     /** Package purchases name their plan, so the page hides its save-card box for a recurring one. */
     paymentPlan?: string;
+    /** A new card for a subscription: the page says nothing is paid now. */
+    isChangeCard?: boolean;
     /** The page speaks the language of the road that opened it. */
     lang: string;
   },
@@ -470,6 +478,7 @@ export function hostedPageAddress(
     ['activityId', values.activityId],
     ['isAppMobile', String(values.isAppMobile)],
     ...(values.paymentPlan !== undefined ? [['paymentPlan', values.paymentPlan] as [string, string]] : []),
+    ...(values.isChangeCard ? [['isChangeCard', 'true'] as [string, string]] : []),
     ['lang', values.lang === 'en' ? 'en' : 'ar'],
   ];
   return (
@@ -487,15 +496,4 @@ export function hostedIdsValid(...ids: (string | null | undefined)[]): boolean {
 /** The price of one ticket: the whole-riyal total shared out, two decimals, halves up. */
 export function ticketUnitPrice(total: number, quantity: number): number {
   return Math.round((Math.round(total) * 100) / Math.max(1, quantity)) / 100;
-}
-
-/** Hour packages with a numeric `order` first, ascending; the rest newest `lastModified` first. */
-export function sortHourPackages<T extends Listed>(packages: readonly T[]): T[] {
-  const numbered = (entry: T) => typeof entry.order === 'number' && Number.isFinite(entry.order);
-  const ordered = packages.filter(numbered);
-  const rest = packages.filter((entry) => !numbered(entry));
-  return [
-    ...ordered.sort((a, b) => a.order! - b.order!),
-    ...rest.sort((a, b) => modifiedMillis(b) - modifiedMillis(a)),
-  ];
 }

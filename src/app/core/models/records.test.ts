@@ -460,12 +460,13 @@ describe('package and payment records', () => {
 
   it.each([
     { code: '0', outcome: 'pending' },
-    { code: undefined, outcome: 'pending' },
+    { code: undefined, outcome: 'failure' },
+    { code: null, outcome: 'failure' },
     { code: '000.000.000', outcome: 'success' },
     { code: '800.100.151', outcome: 'failure' },
     { code: '', outcome: 'failure' },
   ])('a payment coded $code is $outcome', ({ code, outcome }) => {
-    expect(paymentOutcomeOf({ paymentStatusCode: code })).toBe(outcome);
+    expect(paymentOutcomeOf({ paymentStatusCode: code as string | undefined })).toBe(outcome);
   });
 
   it.each([

@@ -1,4 +1,3 @@
-import { CommonService } from '../../core/services/common.service';
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
@@ -13,7 +12,7 @@ import { LoadingService } from '../../core/services/loading.service';
 import { OverlayControllers } from '../../core/services/overlay-controllers';
 import { reasonOf } from '../../core/utils/reason-of';
 import { renewsAutomatically, slashedDay } from './individual/landing-premium';
-import { isOneTimePlan } from '../../core/models/payment';
+import { planPriceText } from '../schedule/subscription-management/plan-price';
 import { pickByLanguage } from '../../core/services/language';
 
 /** A stalled offer request gives up after this, so the wait overlay never stays. */
@@ -41,7 +40,6 @@ function withTimeout<T>(answer: Promise<T>, ms: number): Promise<T> {
 @Injectable({ providedIn: 'root' })
 export class PremiumPrompts {
   private readonly router = inject(Router);
-  private readonly commonService = inject(CommonService);
   private readonly apiService = inject(ApiService);
   private readonly alertService = inject(AlertService);
   private readonly loadingService = inject(LoadingService);
@@ -80,7 +78,7 @@ export class PremiumPrompts {
         component,
         id: 'unclock-live-stream',
         cssClass: 'livestream-popup',
-        componentProps: { dynamicContent: content?.contentAr ?? '' },
+        componentProps: { dynamicContent: content ?? '' },
         htmlAttributes: { 'aria-label': this.translateService.instant('INDIVIDUAL.PREMIUM') },
       });
       closing = modal.onWillDismiss();
@@ -104,11 +102,16 @@ export class PremiumPrompts {
     const t = (key: string, params?: Record<string, unknown>) =>
       this.translateService.instant(key, params) as string as TranslatedHtml;
     const pack = subscription.package ?? {};
-    // The package's riyals in the display currency, written the way of the page's language.
-    const written = escapeHtml(this.commonService.exchangePriceByCurrency(pack.price ?? 0)) as TranslatedHtml;
-    const price = isOneTimePlan(subscription.paymentPlan)
-      ? t('SUBSCRIPTION_MANAGEMENT.PRICE_TRANSACTIONAL', { price: written })
-      : t('SUBSCRIPTION_MANAGEMENT.PER_MONTH', { price: written });
+    // The plan's riyals and period, as its management page writes them.
+    const line = planPriceText(
+      {
+        price: Number(pack.price) || 0,
+        paymentPlan: subscription.paymentPlan ?? '',
+        durationInSecond: pack.durationInSecond ?? 0,
+      },
+      this.translateService.getCurrentLang() ?? 'ar',
+    );
+    const price = t(line.key, { price: escapeHtml(line.price) as TranslatedHtml });
     const dateKey = renewsAutomatically(subscription)
       ? 'SUBSCRIPTION_MANAGEMENT.NEXT_BILLING_DATE'
       : 'SUBSCRIPTION_MANAGEMENT.EXPIRED_ON';

@@ -145,7 +145,8 @@ describe('web return', () => {
   it.each([
     { name: 'no document', transaction: null, loads: true },
     { name: 'a pending ticket payment', transaction: { paymentStatusCode: '0' }, loads: true },
-    { name: 'an uncoded package payment', transaction: { packageId: 'p1' }, loads: true },
+    { name: 'an uncoded package payment', transaction: { packageId: 'p1' }, loads: false },
+    { name: 'an uncoded ticket payment', transaction: { eventId: 'e1' }, loads: true },
     {
       name: 'a settled ticket payment',
       transaction: { ...ticket, paymentStatusCode: '000.000.000' },

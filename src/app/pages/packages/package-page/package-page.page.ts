@@ -20,7 +20,17 @@ import { FormatPricePackagePipe } from '../../../catalogue/page-helpers';
 import { PackagePaymentFlow } from '../../../components/payment-flow/package-payment-flow.service';
 import { PackagesOnSale } from '../../../components/payment-flow/packages-on-sale';
 import { PagePath } from '../../../core/constants/routes';
-import { formerPrice, type Package } from '../../../core/models';
+import {
+  PaymentPlan,
+  SubscriptionStatus,
+  formerPrice,
+  isSubscriptionInForce,
+  isUnlockPackage,
+  type Package,
+  type PackageSubscription,
+} from '../../../core/models';
+import { RequestService } from '../../../core/services/request.service';
+import { longDay } from '../../discovery/individual/landing-premium';
 import { ApiService } from '../../../core/services/api.service';
 import { CommonService } from '../../../core/services/common.service';
 import { FirestoreShareDataService } from '../../../core/services/firestore-share-data.service';
@@ -69,6 +79,7 @@ export class PackagePagePage {
   private readonly shareDataService = inject(ShareDataService);
   private readonly firestoreShareDataService = inject(FirestoreShareDataService);
   private readonly socialShareService = inject(SocialShareService);
+  private readonly requestService = inject(RequestService);
   private readonly view = injectViewScope();
   readonly paymentFlow = inject(PackagePaymentFlow);
 
@@ -79,6 +90,10 @@ export class PackagePagePage {
   readonly loadFailed = signal(false);
   /** The page's intro, both languages; the page shows the English one on an English page when there is one. */
   readonly intro = signal<BilingualContent>(this.firestoreShareDataService.packageContent.value);
+  /** The customer holds an unlock: the page shows her package in place of the offer. */
+  readonly unlocked = signal(false);
+  /** Her unlock subscriptions in force, once read (null while unknown). */
+  readonly heldPackages = signal<PackageSubscription[] | null>(null);
   packageIdParam = '';
   readonly currency = this.shareDataService.dataCurrency;
 
@@ -119,9 +134,54 @@ export class PackagePagePage {
   }
 
   private show(list: Package[]): void {
-    this.availablePackage.set(
-      this.shareDataService.livestreamUnlockStatus.value ? [] : this.formatData(list),
+    const unlocked = this.shareDataService.livestreamUnlockStatus.value === true;
+    this.unlocked.set(unlocked);
+    this.availablePackage.set(unlocked ? [] : this.formatData(list));
+    if (unlocked) void this.loadHeldPackages();
+  }
+
+  /** The unlock subscriptions in force of the signed-in customer, to show what she has. */
+  private async loadHeldPackages(): Promise<void> {
+    const customerId = this.shareDataService.infoUser.value?.id;
+    if (!customerId) return;
+    const answer = await this.requestService.send(
+      'getSubscriptionHistory',
+      this.apiService.getSubscriptionHistory(customerId),
+      { failed: false, refused: false },
     );
+    const list = answer.ok && Array.isArray(answer.data) ? answer.data : [];
+    this.heldPackages.set(
+      list.filter(
+        (subscription) =>
+          isUnlockPackage(subscription.package?.packageType ?? subscription.packageType) &&
+          isSubscriptionInForce(subscription),
+      ),
+    );
+  }
+
+  /** "Renews on" for a recurring plan still active, else the day it ends. */
+  heldDateLine(subscription: PackageSubscription): { key: string; date: string } {
+    const renews =
+      subscription.paymentPlan === PaymentPlan.recurring && subscription.status === SubscriptionStatus.active;
+    return {
+      key: renews ? 'PACKAGE_SUBSCRIPTION.RENEWS_ON' : 'PACKAGE_SUBSCRIPTION.ENDS_ON',
+      date: longDay(subscription.expDate, this.shareDataService.currentLanguage),
+    };
+  }
+
+  manageHeld(subscription: PackageSubscription): void {
+    const packageId = subscription.package?.pId;
+    void this.router
+      .navigate(['/' + PagePath.SUBSCRIPTION_MANAGEMENT], {
+        queryParams: { id: subscription.id, ...(packageId ? { packageId } : {}) },
+      })
+      .catch(() => undefined);
+  }
+
+  openSchedule(): void {
+    void this.router
+      .navigate(['/' + PagePath.HISTORY], { queryParams: { isReservations: true } })
+      .catch(() => undefined);
   }
 
   /** Unfolds the package the route asks for; the others stay folded. */

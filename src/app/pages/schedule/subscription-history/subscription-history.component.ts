@@ -4,6 +4,7 @@ import {
   ChangeDetectionStrategy,
   ChangeDetectorRef,
   Component,
+  DestroyRef,
   EventEmitter,
   Input,
   Output,
@@ -15,7 +16,7 @@ import {
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
-import { filter } from 'rxjs';
+import { filter, map, merge, type Subscription } from 'rxjs';
 import { PagePath } from '../../../core/constants/routes';
 import type { PackageSubscription } from '../../../core/models/payment';
 import { ApiService } from '../../../core/services/api.service';
@@ -23,7 +24,8 @@ import { RequestService } from '../../../core/services/request.service';
 import { ShareDataService } from '../../../core/services/share-data.service';
 import { longDay } from '../../discovery/individual/landing-premium';
 import { HoursPackageModal } from '../../../components/hours-package/hours-package-modal';
-import { splitSubscriptions, subscriptionCard, type SubscriptionCard } from '../schedule-rules';
+import { isHoursType, splitSubscriptions, subscriptionCard, type SubscriptionCard } from '../schedule-rules';
+import { SubscriptionWallet } from '../subscription-management/subscription-wallet';
 
 export interface SubscriptionCounts {
   active: number;
@@ -50,6 +52,7 @@ export class SubscriptionHistoryComponent implements OnInit, AfterViewInit {
   private readonly router = inject(Router);
   private readonly route = inject(ActivatedRoute);
   private readonly changes = inject(ChangeDetectorRef);
+  private readonly subscriptionWallet = inject(SubscriptionWallet);
 
   @Input({ transform: booleanAttribute }) isNewUi = false;
   // eslint-disable-next-line @angular-eslint/no-output-on-prefix -- the name the host binds.
@@ -57,9 +60,11 @@ export class SubscriptionHistoryComponent implements OnInit, AfterViewInit {
 
   subscriptionActiveHistory: PackageSubscription[] = [];
   subscriptionExpiredHistory: PackageSubscription[] = [];
-  userWalletBalance = 0;
+  /** Minutes left per hours subscription, each from its own wallet, as its management page reads it. */
+  readonly balances = new Map<string, number>();
   isShow = { active: false, expired: false };
   private serial = 0;
+  private wallets: Subscription | null = null;
 
   constructor() {
     const shared = this.shareDataService;
@@ -71,10 +76,7 @@ export class SubscriptionHistoryComponent implements OnInit, AfterViewInit {
       .subscribe(() => {
         if (!(this.isShow.active && this.isShow.expired)) this.isShow = { active: false, expired: false };
       });
-    shared.hoursWalletBalance.pipe(takeUntilDestroyed()).subscribe((balance) => {
-      this.userWalletBalance = balance ?? 0;
-      this.changes.markForCheck();
-    });
+    inject(DestroyRef).onDestroy(() => this.wallets?.unsubscribe());
   }
 
   ngOnInit(): void {
@@ -93,8 +95,27 @@ export class SubscriptionHistoryComponent implements OnInit, AfterViewInit {
     return longDay(subscription.expDate, this.shareDataService.currentLanguage);
   }
 
-  get balanceText(): string {
-    return this.timeWords.transform(this.userWalletBalance);
+  balanceText(subscription: PackageSubscription): string {
+    return this.timeWords.transform(this.balances.get(subscription.id) ?? 0);
+  }
+
+  /** Follows the wallet of each hours subscription listed; a new list replaces the old listeners. */
+  private followWallets(customerId: string, listed: readonly PackageSubscription[]): void {
+    this.wallets?.unsubscribe();
+    const hours = listed.filter((subscription) => isHoursType(subscription));
+    this.wallets = merge(
+      ...hours.map((subscription) =>
+        this.subscriptionWallet
+          .balanceOf(customerId, subscription.id)
+          .pipe(map((balance) => [subscription.id, balance] as const)),
+      ),
+    ).subscribe({
+      next: ([id, balance]) => {
+        this.balances.set(id, balance);
+        this.changes.markForCheck();
+      },
+      error: () => console.warn('Listening to the hour wallets failed'),
+    });
   }
 
   /** `isSilent` marks a quiet reload; the list shows no loading state either way. */
@@ -111,6 +132,7 @@ export class SubscriptionHistoryComponent implements OnInit, AfterViewInit {
     const { inForce, expired } = splitSubscriptions(Array.isArray(answer.data) ? answer.data : []);
     this.subscriptionActiveHistory = inForce;
     this.subscriptionExpiredHistory = expired;
+    if (this.isNewUi) this.followWallets(user.id, inForce);
     this.changes.markForCheck();
     this.onLoaded.emit({ active: inForce.length, expired: expired.length });
   }

@@ -8,7 +8,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Location } from '@angular/common';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { EMPTY, Observable, firstValueFrom, map, switchMap, tap } from 'rxjs';
+import { EMPTY, Observable, firstValueFrom, switchMap, tap } from 'rxjs';
 import { ApiStatus } from '../../../core/constants/app.constants';
 import { PagePath } from '../../../core/constants/routes';
 import type { ApiResponse } from '../../../core/models/api';
@@ -17,14 +17,12 @@ import { SubscriptionStatus } from '../../../core/models/payment';
 import { AlertService } from '../../../core/services/alert.service';
 import { ApiService } from '../../../core/services/api.service';
 import { CommonService } from '../../../core/services/common.service';
-import { DeepCompareService } from '../../../core/services/deep-compare.service';
 import { convertTitleToSlug, homeRoute } from '../../../core/services/deep-link-rules';
 import { FirestoreService } from '../../../core/services/firestore.service';
 import { OverlayControllers } from '../../../core/services/overlay-controllers';
 import { NETWORK_ERROR_KEY, RequestService } from '../../../core/services/request.service';
 import { ShareDataService } from '../../../core/services/share-data.service';
 import { SocialShareService } from '../../../core/services/social-share.service';
-import { mergeChanges } from '../../../core/utils/merge-changes';
 import { reasonOf } from '../../../core/utils/reason-of';
 import { injectViewScope } from '../../../catalogue/page-helpers';
 import {
@@ -47,6 +45,8 @@ import {
 } from '../schedule-rules';
 import { dayAndMonth } from './management-dates';
 import { changeCardRequest } from './management-requests';
+import { planPriceText } from './plan-price';
+import { SubscriptionWallet } from './subscription-wallet';
 import { PackagePaymentFlow } from '../../../components/payment-flow/package-payment-flow.service';
 
 /** The subscription as the page shows it, rebuilt from every load. */
@@ -65,12 +65,6 @@ export interface PackageInfo {
   paymentBrand: string;
   expiryDate: string;
   expiryDateFormat: string;
-}
-
-interface HourWalletEntry {
-  id: string;
-  balance?: number;
-  [field: string]: unknown;
 }
 
 interface ManagementState {
@@ -125,7 +119,6 @@ export class SubscriptionManagementPage {
   private readonly alertService = inject(AlertService);
   private readonly apiService = inject(ApiService);
   private readonly commonService = inject(CommonService);
-  private readonly deepCompare = inject(DeepCompareService);
   private readonly firestoreService = inject(FirestoreService);
   private readonly hoursPackageModal = inject(HoursPackageModal);
   private readonly location = inject(Location);
@@ -135,6 +128,7 @@ export class SubscriptionManagementPage {
   private readonly route = inject(ActivatedRoute);
   private readonly router = inject(Router);
   private readonly shareDataService = inject(ShareDataService);
+  private readonly subscriptionWallet = inject(SubscriptionWallet);
   private readonly socialShareService = inject(SocialShareService);
   private readonly translateService = inject(TranslateService);
   private readonly view = injectViewScope();
@@ -146,7 +140,6 @@ export class SubscriptionManagementPage {
   isBusy = false;
   isNeedToOpenChangeCard = false;
   userWalletBalance = 0;
-  private userWallet: readonly HourWalletEntry[] = [];
   private readonly state: ManagementState;
   private query: Record<string, string> = {};
 
@@ -173,16 +166,9 @@ export class SubscriptionManagementPage {
     void this.loadSubscription();
     const customerId = this.shareDataService.infoUser.value?.id;
     const id = this.subscriptionId;
-    this.userWallet = [];
     this.userWalletBalance = 0;
     if (!customerId || !SUBSCRIPTION_ID_PATTERN.test(id)) return EMPTY;
-    return this.firestoreService.getUserHoursWallet(customerId, id).pipe(
-      map((batch) => {
-        this.userWallet = mergeChanges(this.userWallet, batch, (a, b) =>
-          this.deepCompare.compareObject(a, b),
-        );
-        return Number(this.userWallet[0]?.balance ?? 0) || 0;
-      }),
+    return this.subscriptionWallet.balanceOf(customerId, id).pipe(
       tap((balance) => {
         this.userWalletBalance = balance;
         // The checkout spends the shared balance: only the subscription in force may set it.
@@ -220,17 +206,9 @@ export class SubscriptionManagementPage {
 
   // What the screen shows
 
-  /** The price with its currency, as every price of the app is written. */
+  /** The stored riyals with their currency and the plan's period. */
   get priceText(): { key: string; price: string } {
-    const info = this.packageInfo!;
-    return {
-      // Only the plan written "One Times" reads as paid once here, as the records write it.
-      key:
-        info.paymentPlan === 'One Times'
-          ? 'SUBSCRIPTION_MANAGEMENT.PRICE_TRANSACTIONAL'
-          : 'SUBSCRIPTION_MANAGEMENT.PER_MONTH',
-      price: this.commonService.exchangePriceByCurrency(info.price),
-    };
+    return planPriceText(this.packageInfo!, this.shareDataService.currentLanguage);
   }
 
   get dateKey(): string | null {
