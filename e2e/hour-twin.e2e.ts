@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { PARENT_PHONE } from '../fixtures/customers';
+import { NO_PACKAGE_PHONE, PARENT_PHONE } from '../fixtures/customers';
 import { expect, onlineWithPictures, signInAs, test, withStorage } from './fixtures';
 
 // A page priced in money and its twin priced by hours: the one the customer belongs on is
@@ -107,3 +107,15 @@ for (const row of ROWS) {
     );
   });
 }
+
+test('a signed-in customer without any package sees the activity page without waiting', async ({
+  page,
+  standIn,
+}) => {
+  await signInAs(page, standIn, NO_PACKAGE_PHONE);
+  const started = Date.now();
+  await page.goto('/event/x?id=evt-robotics-camp');
+  await expect(page.locator('app-reserver-now h1.event-title')).toBeVisible({ timeout: 15_000 });
+  // A guest's page shows in about a second; waiting out the subscriptions' ceiling takes five.
+  expect(Date.now() - started).toBeLessThan(2500);
+});
