@@ -343,3 +343,45 @@ test.describe('activity detail page: a refused activity opened from a list', () 
     });
   }
 });
+
+test.describe('activity detail page: a one-off activity', () => {
+  const DAY = 86_400_000;
+  const RIYADH = 3 * 3_600_000;
+  /** The seeded robotics camp starts three days from now at 10:00 in Riyadh. */
+  const campStart = () => Math.floor((Date.now() + RIYADH) / DAY) * DAY - RIYADH + 3 * DAY + 10 * 3_600_000;
+
+  for (const language of LANGUAGES)
+    for (const layout of ['classic', 'new'] as const) {
+      test(`in ${language}, ${layout} layout: says when it takes place`, async ({ page, standIn }) => {
+        if (layout === 'classic') await keepKidsHome(standIn);
+        await useLanguage(page, language);
+        await page.goto('/event/x?id=evt-robotics-camp');
+        const when = page.locator(
+          `ion-content${layout === 'new' ? '.isNewUi' : '.classic-content'} [data-info="when"]`,
+        );
+        await expect(when).toBeVisible();
+        // The time and the month as the browser writes them in the device's zone.
+        const parts = await page.evaluate(
+          ([start, lang]) => {
+            const locale = lang === 'ar' ? 'ar-u-nu-latn' : 'en-US';
+            const at = new Date(start);
+            const hours = at.getHours() % 12 || 12;
+            return {
+              time: `${hours}:${String(at.getMinutes()).padStart(2, '0')}`,
+              month: new Intl.DateTimeFormat(locale, { month: 'long' }).format(at),
+            };
+          },
+          [campStart(), language] as const,
+        );
+        await expect(when).toContainText(parts.time);
+        await expect(when).toContainText(parts.month);
+        await expectClean(page);
+      });
+    }
+
+  test('a template has no date line', async ({ page }) => {
+    await page.goto('/event/x?id=d15-svc-group-open');
+    await expect(page.locator('ion-content.isNewUi h1.event-title')).toBeVisible();
+    await expect(page.locator('[data-info="when"]')).toHaveCount(0);
+  });
+});

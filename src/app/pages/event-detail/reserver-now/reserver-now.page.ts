@@ -19,7 +19,7 @@ import {
   timeout,
   timer,
 } from 'rxjs';
-import { DateFormatPipe } from '../../../catalogue/pipes/date-format.pipe';
+import { DateFormatPipe, saysWhen } from '../../../catalogue/pipes/date-format.pipe';
 import { FormatPricePipe } from '../../../catalogue/page-helpers';
 import { EventServices } from '../../../catalogue/services/event.services';
 import {
@@ -1053,6 +1053,9 @@ export class ReserverNowPage {
     const content = this.trialActivityContent?.['contentAr'];
     return typeof content === 'string' ? content : '';
   }
+
+  /** A one-off activity says when it takes place, as its checkout, confirmation and schedule do. */
+  readonly saysWhen = saysWhen;
 
   isSessionPriced(event: Event): boolean {
     return (
