@@ -379,6 +379,33 @@ test.describe('activity detail page: a one-off activity', () => {
       });
     }
 
+  // The method text tells trials and scheduled sessions how they are given; an online one has its own.
+  const SAYS = {
+    method: {
+      ar: 'يرسل لك مقدم النشاط قبل الجلسة طريقة تقديمها ومكانها.',
+      en: 'Before the session, the provider tells you how and where it is given.',
+    },
+    online: {
+      ar: 'يقدم هذا النشاط عبر الإنترنت ويصلك الرابط قبل الجلسة.',
+      en: 'This activity is online; the link reaches you before the session.',
+    },
+  };
+  for (const language of LANGUAGES)
+    for (const layout of ['classic', 'new'] as const) {
+      test(`in ${language}, ${layout} layout: an online one says how it is given, and no venue`, async ({
+        page,
+        standIn,
+      }) => {
+        if (layout === 'classic') await keepKidsHome(standIn);
+        await useLanguage(page, language);
+        await page.goto('/event/x?id=evt-quran-online');
+        const about = page.locator('app-about-activity-tab');
+        await expect(about).toContainText(SAYS.online[language]);
+        await expect(about).not.toContainText(SAYS.method[language]);
+        await expect(about.locator('app-map-static')).toHaveCount(0);
+      });
+    }
+
   test('a template has no date line', async ({ page }) => {
     await page.goto('/event/x?id=d15-svc-group-open');
     await expect(page.locator('ion-content.isNewUi h1.event-title')).toBeVisible();

@@ -931,9 +931,7 @@ export class ReserverNowPage {
     ]);
     this.dynamicSubtext = text(subtext);
     this.dynamicMethodOrLocation = text(method);
-    // Only the new layout's about tab shows the online text.
-    if (this.layoutTaken) await this.layoutTaken;
-    if (!this.isHomepageV3) return;
+    // Both layouts tell how an online activity is given by the online text.
     this.dynamicOnline = text(await read(DynamicContentId.S96_DYNAMIC_CONTENT_ONLINE_EVENT_PAGE));
   }
 
