@@ -51,18 +51,21 @@ describe('ReserverNowHeaderScrollComponent', () => {
       entry: 'svc-1',
       kept: true,
     },
-  ])('marks a favourite at once, and it stays only when kept: $name', async ({ event: fields, entry, kept }) => {
-    const { header } = open();
-    const http = TestBed.inject(HttpTestingController);
-    const event = { ...fields, isFavorite: false } as Event & { isDisabled?: boolean };
-    const toggled = header.onToggleFavorite([false, { event }]);
-    expect(event).toMatchObject({ isFavorite: true, isDisabled: true });
-    const request = http.expectOne((sent) => sent.url.endsWith('/event/favorite-template'));
-    expect(request.request.body).toEqual({ templateId: entry });
-    request.flush(kept ? { status: 200, data: { status: true } } : { status: 500, data: null });
-    await toggled;
-    expect(event).toMatchObject({ isFavorite: kept, isDisabled: false });
-  });
+  ])(
+    'marks a favourite at once, and it stays only when kept: $name',
+    async ({ event: fields, entry, kept }) => {
+      const { header } = open();
+      const http = TestBed.inject(HttpTestingController);
+      const event = { ...fields, isFavorite: false } as Event & { isDisabled?: boolean };
+      const toggled = header.onToggleFavorite([false, { event }]);
+      expect(event).toMatchObject({ isFavorite: true, isDisabled: true });
+      const request = http.expectOne((sent) => sent.url.endsWith('/event/favorite-template'));
+      expect(request.request.body).toEqual({ templateId: entry });
+      request.flush(kept ? { status: 200, data: { status: true } } : { status: 500, data: null });
+      await toggled;
+      expect(event).toMatchObject({ isFavorite: kept, isDisabled: false });
+    },
+  );
 
   it.each([
     { top: 260, collapsed: false },

@@ -179,7 +179,11 @@ describe('LocalDocumentClient', () => {
     },
     {
       name: 'a first answer with matches holds them all',
-      frames: [[{ type: 'added', id: 'a', data: { n: 1 } }], [], [{ type: 'removed', id: 'a', data: { n: 1 } }]],
+      frames: [
+        [{ type: 'added', id: 'a', data: { n: 1 } }],
+        [],
+        [{ type: 'removed', id: 'a', data: { n: 1 } }],
+      ],
       batches: [[{ type: 'added', id: 'a', data: { n: 1 } }], [{ type: 'removed', id: 'a', data: { n: 1 } }]],
     },
   ])('change batches: $name', ({ frames, batches }) => {
