@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
-import { DETAIL_PARENT_PHONE, PARENT_PHONE } from '../fixtures/customers';
+import { DETAIL_PARENT_PHONE, NO_PACKAGE_PHONE, PARENT_PHONE } from '../fixtures/customers';
 import {
   counted,
   LANGUAGES,
@@ -405,6 +405,23 @@ test.describe('activity detail page: a one-off activity', () => {
         await expect(about.locator('app-map-static')).toHaveCount(0);
       });
     }
+
+  for (const language of LANGUAGES)
+    test(`in ${language}: its heart keeps it among the favourites and says so`, async ({ page, standIn }) => {
+      // A parent whose favourites are empty.
+      await signInAs(page, standIn, NO_PACKAGE_PHONE);
+      await useLanguage(page, language);
+      await page.goto('/event/x?id=evt-robotics-camp');
+      const heart = page
+        .locator('app-reserver-now-header-scroll')
+        .getByRole('button', { name: t('EVENT_CARD.FAVORITE', language) });
+      await expect(heart).toHaveAttribute('aria-pressed', 'false');
+      const answered = page.waitForResponse(/\/event\/favorite-template$/);
+      await heart.click();
+      expect((await answered).request().postDataJSON()).toMatchObject({ templateId: 'evt-robotics-camp' });
+      await expect(page.getByText(t('FAVORITE_PAGE.ADD', language))).toBeVisible();
+      await expect(heart).toHaveAttribute('aria-pressed', 'true');
+    });
 
   test('a template has no date line', async ({ page }) => {
     await page.goto('/event/x?id=d15-svc-group-open');
