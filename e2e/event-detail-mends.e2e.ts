@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
-import { DETAIL_PARENT_PHONE, PARENT_PHONE } from '../fixtures/customers';
+import { DETAIL_PARENT_PHONE, NO_PACKAGE_PHONE, PARENT_PHONE } from '../fixtures/customers';
 import {
   counted,
   LANGUAGES,
@@ -342,4 +342,90 @@ test.describe('activity detail page: a refused activity opened from a list', () 
       await shoot(page, 'refused-from-list', language);
     });
   }
+});
+
+test.describe('activity detail page: a one-off activity', () => {
+  const DAY = 86_400_000;
+  const RIYADH = 3 * 3_600_000;
+  /** The seeded robotics camp starts three days from now at 10:00 in Riyadh. */
+  const campStart = () => Math.floor((Date.now() + RIYADH) / DAY) * DAY - RIYADH + 3 * DAY + 10 * 3_600_000;
+
+  for (const language of LANGUAGES)
+    for (const layout of ['classic', 'new'] as const) {
+      test(`in ${language}, ${layout} layout: says when it takes place`, async ({ page, standIn }) => {
+        if (layout === 'classic') await keepKidsHome(standIn);
+        await useLanguage(page, language);
+        await page.goto('/event/x?id=evt-robotics-camp');
+        const when = page.locator(
+          `ion-content${layout === 'new' ? '.isNewUi' : '.classic-content'} [data-info="when"]`,
+        );
+        await expect(when).toBeVisible();
+        // The time and the month as the browser writes them in the device's zone.
+        const parts = await page.evaluate(
+          ([start, lang]) => {
+            const locale = lang === 'ar' ? 'ar-u-nu-latn' : 'en-US';
+            const at = new Date(start);
+            const hours = at.getHours() % 12 || 12;
+            return {
+              time: `${hours}:${String(at.getMinutes()).padStart(2, '0')}`,
+              month: new Intl.DateTimeFormat(locale, { month: 'long' }).format(at),
+            };
+          },
+          [campStart(), language] as const,
+        );
+        await expect(when).toContainText(parts.time);
+        await expect(when).toContainText(parts.month);
+        await expectClean(page);
+      });
+    }
+
+  // The method text tells trials and scheduled sessions how they are given; an online one has its own.
+  const SAYS = {
+    method: {
+      ar: 'يرسل لك مقدم النشاط قبل الجلسة طريقة تقديمها ومكانها.',
+      en: 'Before the session, the provider tells you how and where it is given.',
+    },
+    online: {
+      ar: 'يقدم هذا النشاط عبر الإنترنت ويصلك الرابط قبل الجلسة.',
+      en: 'This activity is online; the link reaches you before the session.',
+    },
+  };
+  for (const language of LANGUAGES)
+    for (const layout of ['classic', 'new'] as const) {
+      test(`in ${language}, ${layout} layout: an online one says how it is given, and no venue`, async ({
+        page,
+        standIn,
+      }) => {
+        if (layout === 'classic') await keepKidsHome(standIn);
+        await useLanguage(page, language);
+        await page.goto('/event/x?id=evt-quran-online');
+        const about = page.locator('app-about-activity-tab');
+        await expect(about).toContainText(SAYS.online[language]);
+        await expect(about).not.toContainText(SAYS.method[language]);
+        await expect(about.locator('app-map-static')).toHaveCount(0);
+      });
+    }
+
+  for (const language of LANGUAGES)
+    test(`in ${language}: its heart keeps it among the favourites and says so`, async ({ page, standIn }) => {
+      // A parent whose favourites are empty.
+      await signInAs(page, standIn, NO_PACKAGE_PHONE);
+      await useLanguage(page, language);
+      await page.goto('/event/x?id=evt-robotics-camp');
+      const heart = page
+        .locator('app-reserver-now-header-scroll')
+        .getByRole('button', { name: t('EVENT_CARD.FAVORITE', language) });
+      await expect(heart).toHaveAttribute('aria-pressed', 'false');
+      const answered = page.waitForResponse(/\/event\/favorite-template$/);
+      await heart.click();
+      expect((await answered).request().postDataJSON()).toMatchObject({ templateId: 'evt-robotics-camp' });
+      await expect(page.getByText(t('FAVORITE_PAGE.ADD', language))).toBeVisible();
+      await expect(heart).toHaveAttribute('aria-pressed', 'true');
+    });
+
+  test('a template has no date line', async ({ page }) => {
+    await page.goto('/event/x?id=d15-svc-group-open');
+    await expect(page.locator('ion-content.isNewUi h1.event-title')).toBeVisible();
+    await expect(page.locator('[data-info="when"]')).toHaveCount(0);
+  });
 });

@@ -1,6 +1,15 @@
 import type { Page } from '@playwright/test';
-import { PARENT_PHONE } from '../fixtures/customers';
-import { expect, onlineWithPictures, signInAs, test, withStorage } from './fixtures';
+import { NO_PACKAGE_PHONE, PARENT_PHONE } from '../fixtures/customers';
+import {
+  LANGUAGES,
+  expect,
+  onlineWithPictures,
+  signInAs,
+  t,
+  test,
+  useLanguage,
+  withStorage,
+} from './fixtures';
 
 // A page priced in money and its twin priced by hours: the one the customer belongs on is
 // decided before either is drawn, so the other one never appears, not even for a moment.
@@ -107,3 +116,75 @@ for (const row of ROWS) {
     );
   });
 }
+
+test('a signed-in customer without any package sees the activity page without waiting', async ({
+  page,
+  standIn,
+}) => {
+  await signInAs(page, standIn, NO_PACKAGE_PHONE);
+  const started = Date.now();
+  await page.goto('/event/x?id=evt-robotics-camp');
+  await expect(page.locator('app-reserver-now h1.event-title')).toBeVisible({ timeout: 15_000 });
+  // A guest's page shows in about a second; waiting out the subscriptions' ceiling takes five.
+  expect(Date.now() - started).toBeLessThan(2500);
+});
+
+const LISTS = [
+  { name: 'the tutors list', parent: false, address: '/academic-events', landsOn: /^\/academic-events$/ },
+  {
+    name: 'the hour tutors list',
+    parent: true,
+    address: '/academic-events-hour',
+    landsOn: /^\/academic-events-hour$/,
+  },
+  {
+    name: 'the activities list',
+    parent: false,
+    address: '/non-academic-events',
+    landsOn: /^\/non-academic-events$/,
+  },
+  {
+    name: 'the hour activities list',
+    parent: true,
+    address: '/non-academic-events-hour',
+    landsOn: /^\/non-academic-events-hour$/,
+  },
+];
+
+for (const language of LANGUAGES)
+  for (const list of LISTS) {
+    test(`in ${language}: ${list.name} has back at the leading edge, before its title`, async ({
+      page,
+      standIn,
+    }) => {
+      await onlineWithPictures(page);
+      await withStorage(page, {
+        ...SCIENCE,
+        master_non_academic: 'mst-sports',
+        listAge: JSON.stringify([{ id: 6, type: 'age', isSelected: true }]),
+        oldStateNewReferee: 'true',
+      });
+      await useLanguage(page, language);
+      if (list.parent) await signInAs(page, standIn, PARENT_PHONE);
+      await page.goto(list.address);
+      await expect.poll(() => new URL(page.url()).pathname, { timeout: 15_000 }).toMatch(list.landsOn);
+      const shown = page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();
+      const back = shown
+        .locator('ion-toolbar')
+        .getByRole('button', { name: t('COMMON.BACK', language), exact: true });
+      const title = shown.locator('ion-toolbar h1');
+      await expect(back).toBeVisible();
+      await expect(title).toBeVisible();
+      const width = page.viewportSize()!.width;
+      const backBox = (await back.boundingBox())!;
+      const titleBox = (await title.boundingBox())!;
+      // Right in Arabic, left in English, and the title follows it.
+      if (language === 'ar') {
+        expect(backBox.x).toBeGreaterThan(width / 2);
+        expect(titleBox.x + titleBox.width).toBeLessThanOrEqual(backBox.x + 1);
+      } else {
+        expect(backBox.x + backBox.width).toBeLessThan(width / 2);
+        expect(titleBox.x).toBeGreaterThanOrEqual(backBox.x + backBox.width - 1);
+      }
+    });
+  }

@@ -368,4 +368,74 @@ test.describe('live event page', () => {
       await page.screenshot({ path: `${SHOTS}/live-completed-${language}.png` });
     });
   }
+
+  test.describe('while it stays open', () => {
+    /** The clock event starts `fromNow` seconds from now, by the real clock, and lasts an hour. */
+    const timeClockEvent = (fromNow: number) => {
+      const start = Math.floor(Date.now() / 1000) + fromNow;
+      return {
+        startTime: { seconds: start, nanoseconds: 0 },
+        endTime: { seconds: start + 3600, nanoseconds: 0 },
+        duration: 60,
+      };
+    };
+    const openedOnce = async (page: Page) => {
+      await page.evaluate(() => ((window as any).sameLoad = true));
+      return () => page.evaluate(() => (window as any).sameLoad === true);
+    };
+
+    test('offers "Enter session" once the start comes near, without a reload', async ({ page, standIn }) => {
+      await signInAs(page, standIn, UNLOCKED_PHONE);
+      // Four seconds before the join opens, fifteen minutes ahead of the start.
+      await standIn.putDocument('liveEvents/' + CLOCK_EVENT, {
+        ...LIVE_EVENT_PAGE_EVENTS[CLOCK_EVENT],
+        ...timeClockEvent(900 + 4),
+      });
+      await openLive(page, CLOCK_EVENT);
+      const sameLoad = await openedOnce(page);
+      await expect(footer(page)).toHaveText([
+        t('LIVE_EVENT_PAGE.REMIND_ME', 'ar').trim(),
+        t('LIVE_EVENT_PAGE.SHARE_ACTIVITY', 'ar'),
+      ]);
+      await expect(footer(page)).toHaveText(
+        [t('LIVE_EVENT_PAGE.JOIN_NOW', 'ar'), t('LIVE_EVENT_PAGE.SHARE_ACTIVITY', 'ar')],
+        { timeout: 15_000 },
+      );
+      expect(await sameLoad()).toBe(true);
+    });
+
+    test('follows its record: moved to now it turns live, ended it no longer promises a reminder', async ({
+      page,
+      standIn,
+    }) => {
+      await withStorage(page, { shareModalDisplayed: new Date().toDateString() });
+      await signInAs(page, standIn, UNLOCKED_PHONE);
+      await standIn.putDocument('liveEvents/' + CLOCK_EVENT, {
+        ...LIVE_EVENT_PAGE_EVENTS[CLOCK_EVENT],
+        ...timeClockEvent(3 * 3600),
+      });
+      await openLive(page, CLOCK_EVENT);
+      const sameLoad = await openedOnce(page);
+      const answered = page.waitForResponse(REMIND);
+      await footer(page).first().click();
+      await answered;
+      const reminded = main(page).locator('[data-status="reminded"]');
+      await expect(reminded).toBeVisible();
+
+      // The provider brings the broadcast forward to now.
+      await standIn.mergeDocument('liveEvents/' + CLOCK_EVENT, timeClockEvent(-60));
+      await expect(footer(page).first()).toHaveText(t('LIVE_EVENT_PAGE.JOIN_NOW', 'ar'), { timeout: 10_000 });
+      await expect(reminded).toHaveCount(0);
+
+      // It is over: completed, and no reminder is promised, open or opened again.
+      await standIn.mergeDocument('liveEvents/' + CLOCK_EVENT, timeClockEvent(-2 * 3600));
+      await expect(main(page).locator('[data-status="completed"]')).toBeVisible({ timeout: 10_000 });
+      await expect(footer(page)).toHaveCount(0);
+      await expect(reminded).toHaveCount(0);
+      expect(await sameLoad()).toBe(true);
+      await openLive(page, CLOCK_EVENT);
+      await expect(main(page).locator('[data-status="completed"]')).toBeVisible();
+      await expect(reminded).toHaveCount(0);
+    });
+  });
 });

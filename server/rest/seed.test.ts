@@ -313,6 +313,21 @@ describe('the seed reaches every state of the catalogue rules', () => {
     expect(groups.some((group) => group.scheduledActivity?.totalUpComing === count)).toBe(true);
   });
 
+  it('a weekly group, template or group, leaves its number of sessions open: it fixes no count', () => {
+    const templates = new Set(
+      events
+        .filter((event) => event.type === 'service' && event.templateType === TemplateType.GROUP)
+        .map((event) => event.id),
+    );
+    const weeklyGroups = events.filter(
+      (event) =>
+        event.scheduleType === ScheduleType.WEEKLY &&
+        (templates.has(event.id) || (!!event.serviceId && templates.has(event.serviceId))),
+    );
+    expect(weeklyGroups.length).toBeGreaterThan(0);
+    expect(weeklyGroups.filter((event) => event.sessionPerSession).map((event) => event.id)).toEqual([]);
+  });
+
   it.each([
     {
       state: 'sold out: 10 of 10',

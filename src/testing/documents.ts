@@ -101,7 +101,8 @@ export class MemoryDocumentClient extends DocumentClient {
           last = current;
           return batch;
         }),
-        filter((batch) => batch.length > 0),
+        // The first answer comes even when nothing matches, as the database's does.
+        filter((batch, index) => index === 0 || batch.length > 0),
       );
     });
   }

@@ -146,6 +146,13 @@ export function activityDateText(
   }
 }
 
+/** A one-off activity (no template kind) with a start: every page that shows it says when it is. */
+export function saysWhen(
+  record: Pick<DatedRecord, 'templateType' | 'startTime'> | null | undefined,
+): boolean {
+  return !!record && toMillis(record.startTime) !== null && !record.templateType;
+}
+
 /**
  * `record | dateFormat: format : pageContext : separatorFlag`. The words follow the interface
  * language, which is also the date language; also injectable for hosts that format in code.

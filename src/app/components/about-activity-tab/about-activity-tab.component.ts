@@ -111,13 +111,49 @@ export class AboutActivityTabComponent implements OnInit {
     return this.placeKind() !== 'map' && !!(org?.useZoomLink && org.zoomLinkUrl);
   }
 
-  /** Offline, or no kind given, shows the map; the online kinds show the method text. */
-  placeKind(): 'map' | 'text' | 'none' {
+  /**
+   * What "how or where" tells, by the activity's kind: where one held at a venue (or of no kind)
+   * is, by its map; how an online one is given, by the online text; how a trial or a scheduled
+   * session is given, by the method text; nothing for an unscheduled booking.
+   */
+  placeKind(): 'map' | 'online' | 'text' | 'none' {
     const kind = this.eventData.activityType;
     if (!kind || kind === ActivityType.OFFLINE) return 'map';
-    if (kind === ActivityType.ONLINE || kind === ActivityType.TRIAL || kind === ActivityType.SCHEDULED)
-      return 'text';
+    if (kind === ActivityType.ONLINE) return 'online';
+    if (kind === ActivityType.TRIAL || kind === ActivityType.SCHEDULED) return 'text';
     return 'none';
+  }
+
+  /** The words of "how or where"; the map speaks for a venue. */
+  placeText(): string {
+    switch (this.placeKind()) {
+      case 'online':
+        return this.dynamicOnline ?? '';
+      case 'text':
+        return this.dynamicMethodOrLocation ?? '';
+      default:
+        return '';
+    }
+  }
+
+  /** The new form waits for words: the method text for a map, else the section's own. */
+  showsPlace(): boolean {
+    if (!this.eventData.titleMethodOrLocationOfPresentationAr) return false;
+    if (!this.isNewUiV2) return true;
+    return this.placeKind() === 'map' || this.placeKind() === 'none'
+      ? !!this.dynamicMethodOrLocation
+      : !!this.placeText();
+  }
+
+  /** The online section, for an online activity that "how or where" does not already describe. */
+  showsOnline(): boolean {
+    return (
+      this.isNewUiV2 &&
+      !!this.dynamicOnline &&
+      !!this.eventData.titleOnlineAr &&
+      this.isOnlineActivity() &&
+      this.placeKind() !== 'online'
+    );
   }
 
   weeklySessions(): number {

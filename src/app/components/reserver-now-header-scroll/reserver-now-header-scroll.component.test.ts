@@ -42,18 +42,30 @@ describe('ReserverNowHeaderScrollComponent', () => {
   });
 
   it.each([
-    { name: 'kept', answer: { status: 200, data: { status: true } }, favorite: true },
-    { name: 'refused', answer: { status: 500, data: null }, favorite: false },
-  ])('marks a favourite at once, and it stays only when $name', async ({ answer, favorite }) => {
-    const { header } = open();
-    const http = TestBed.inject(HttpTestingController);
-    const event = { id: 'svc-1', type: 'service', isFavorite: false } as Event & { isDisabled?: boolean };
-    const toggled = header.onToggleFavorite([false, { event }]);
-    expect(event).toMatchObject({ isFavorite: true, isDisabled: true });
-    http.expectOne((request) => request.url.endsWith('/event/favorite-template')).flush(answer);
-    await toggled;
-    expect(event).toMatchObject({ isFavorite: favorite, isDisabled: false });
-  });
+    { name: 'a template, kept', event: { id: 'svc-1', type: 'service' }, entry: 'svc-1', kept: true },
+    { name: 'a template, refused', event: { id: 'svc-1', type: 'service' }, entry: 'svc-1', kept: false },
+    { name: 'a one-off activity, kept', event: { id: 'evt-1', type: 'event' }, entry: 'evt-1', kept: true },
+    {
+      name: 'a sub-activity, kept under its template',
+      event: { id: 'sub-1', type: 'event', serviceId: 'svc-1' },
+      entry: 'svc-1',
+      kept: true,
+    },
+  ])(
+    'marks a favourite at once, and it stays only when kept: $name',
+    async ({ event: fields, entry, kept }) => {
+      const { header } = open();
+      const http = TestBed.inject(HttpTestingController);
+      const event = { ...fields, isFavorite: false } as Event & { isDisabled?: boolean };
+      const toggled = header.onToggleFavorite([false, { event }]);
+      expect(event).toMatchObject({ isFavorite: true, isDisabled: true });
+      const request = http.expectOne((sent) => sent.url.endsWith('/event/favorite-template'));
+      expect(request.request.body).toEqual({ templateId: entry });
+      request.flush(kept ? { status: 200, data: { status: true } } : { status: 500, data: null });
+      await toggled;
+      expect(event).toMatchObject({ isFavorite: kept, isDisabled: false });
+    },
+  );
 
   it.each([
     { top: 260, collapsed: false },

@@ -21,13 +21,11 @@ import {
 } from '../../catalogue/buttons/favorite-button.component';
 import { FormatPricePipe } from '../../catalogue/page-helpers';
 import type { Event } from '../../core/models/event';
-import { AlertService } from '../../core/services/alert.service';
-import { ApiService } from '../../core/services/api.service';
+import { CardFavorites } from '../../catalogue/cards/card-favorites';
 import { CommonService } from '../../core/services/common.service';
 import { ShareDataService } from '../../core/services/share-data.service';
 import { SocialShareService } from '../../core/services/social-share.service';
 import { isInstagramIOS } from '../../core/utils/user-agent';
-import { reasonOf } from '../../core/utils/reason-of';
 import { PaymentDocumentOpener } from '../payment-documents/payment-document.opener';
 import { backDecision, collapsedAt } from './back-rules';
 import { paysByHours } from '../../core/models/payment';
@@ -53,8 +51,7 @@ export class ReserverNowHeaderScrollComponent implements AfterViewInit, OnChange
   private readonly shareDataService = inject(ShareDataService);
   private readonly commonService = inject(CommonService);
   private readonly socialShareService = inject(SocialShareService);
-  private readonly apiService = inject(ApiService);
-  private readonly alertService = inject(AlertService);
+  private readonly cardFavorites = inject(CardFavorites);
   private readonly router = inject(Router);
   private readonly route = inject(ActivatedRoute);
   private readonly documentOpener = inject(PaymentDocumentOpener);
@@ -146,38 +143,14 @@ export class ReserverNowHeaderScrollComponent implements AfterViewInit, OnChange
     void this.socialShareService.callWhatAppPhone(this.eventData ?? undefined);
   }
 
+  /** The heart, by the cards' own toggle: a one-off activity is its own wishlist entry. */
   async onToggleFavorite([shown, params]: FavoriteToggle): Promise<void> {
     const pressed = (params as { event?: Event & { isDisabled?: boolean } })?.event;
     if (!pressed) return;
-    const key = pressed.type === 'event' ? pressed.serviceId : pressed.id;
-    // After a login the page holds a reloaded record: the change goes to it, and only when still needed.
+    // After a login the page holds a reloaded record: the change goes to it.
     const event = this.eventData?.id === pressed.id ? this.eventData : pressed;
-    if (!key || event.isDisabled || pressed.isDisabled) return;
-    const wanted = !shown;
-    if (event !== pressed && !!event.isFavorite === wanted) return;
-    event.isDisabled = true;
-    event.isFavorite = wanted;
-    try {
-      const answer = await this.apiService.changeFavorite(key);
-      if (answer?.status !== 200) throw new Error('refused ' + answer?.status);
-      const favorite = !!answer.data?.status;
-      event.isFavorite = favorite;
-      void this.alertService.showToastKey(favorite ? 'FAVORITE_PAGE.ADD' : 'FAVORITE_PAGE.REMOVE', {
-        color: favorite ? 'success' : 'danger',
-        position: 'bottom',
-      });
-      if (favorite) this.shareDataService.setHaveFavorites(true);
-      this.shareDataService.setChangedFavorites({ id: key, isFavorite: favorite });
-    } catch (error) {
-      console.warn('Error changeFavorite: ' + reasonOf(error));
-      event.isFavorite = shown;
-      void this.alertService.showToastKey('COMMON.NETWORK_ERROR_MESSAGE', {
-        color: 'danger',
-        position: 'bottom',
-      });
-    } finally {
-      event.isDisabled = false;
-    }
+    if (event.isDisabled || pressed.isDisabled) return;
+    await this.cardFavorites.toggle(event, shown, !!event.isFavorite, (view) => Object.assign(event, view));
   }
 
   backButtonHandle(): void {

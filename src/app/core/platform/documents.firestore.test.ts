@@ -157,7 +157,7 @@ describe('FirestoreDocumentClient', () => {
     ]);
   });
 
-  it('turns snapshots into change batches, skipping snapshots without changes', () => {
+  it('turns snapshots into change batches: an empty first answer is one, a later empty snapshot is not', () => {
     const { values } = collect(client.watchChanges({ path: ['packageSubscriptions'] }));
     listening[0].next({ docChanges: () => [] });
     listening[0].next({
@@ -166,7 +166,9 @@ describe('FirestoreDocumentClient', () => {
         { type: 'removed', doc: docSnapshot('s2', { status: 'Stopped' }) },
       ],
     });
+    listening[0].next({ docChanges: () => [] });
     expect(values).toEqual([
+      [],
       [
         { type: 'added', id: 's1', data: { status: 'Active' } },
         { type: 'removed', id: 's2', data: { status: 'Stopped' } },

@@ -113,8 +113,9 @@ export class FirestoreDocumentClient extends DocumentClient {
   }
 
   watchChanges(documentQuery: DocumentQuery): Observable<DocumentChange[]> {
-    return new Observable<DocumentChange[]>((subscriber) =>
-      this.api.onSnapshot(
+    return new Observable<DocumentChange[]>((subscriber) => {
+      let first = true;
+      return this.api.onSnapshot(
         this.queryOf(documentQuery),
         (snapshot) => {
           const changes = snapshot.docChanges().map((change): DocumentChange => ({
@@ -122,12 +123,15 @@ export class FirestoreDocumentClient extends DocumentClient {
             id: change.doc.id,
             data: this.decode(change.doc.data()) as DocumentData,
           }));
-          // A snapshot with no changes (an empty first answer, a metadata update) is no batch.
-          if (changes.length > 0) this.zone.run(() => subscriber.next(changes));
+          // The first answer is one even when nothing matches; a later snapshot without changes
+          // (a metadata update) is no batch.
+          if (!first && changes.length === 0) return;
+          first = false;
+          this.zone.run(() => subscriber.next(changes));
         },
         (error) => this.zone.run(() => subscriber.error(error)),
-      ),
-    );
+      );
+    });
   }
 
   private docRef(path: DocumentPath) {

@@ -171,12 +171,27 @@ describe('LocalDocumentClient', () => {
     ]);
   });
 
-  it('delivers change batches, but never an empty one', () => {
+  it.each([
+    {
+      name: 'an empty first answer is a batch, a later empty one is not',
+      frames: [[], [{ type: 'added', id: 'a', data: { n: 1 } }], []],
+      batches: [[], [{ type: 'added', id: 'a', data: { n: 1 } }]],
+    },
+    {
+      name: 'a first answer with matches holds them all',
+      frames: [
+        [{ type: 'added', id: 'a', data: { n: 1 } }],
+        [],
+        [{ type: 'removed', id: 'a', data: { n: 1 } }],
+      ],
+      batches: [[{ type: 'added', id: 'a', data: { n: 1 } }], [{ type: 'removed', id: 'a', data: { n: 1 } }]],
+    },
+  ])('change batches: $name', ({ frames, batches }) => {
     const { values, stream } = opened(client.watchChanges(query));
-    stream.send('changes', { listenerId: 'L-1', changes: [], ids: [] });
-    const added = [{ type: 'added', id: 'a', data: { n: 1 } }];
-    stream.send('changes', { listenerId: 'L-1', changes: added, ids: ['a'] });
-    expect(values).toEqual([added]);
+    for (const changes of frames) {
+      stream.send('changes', { listenerId: 'L-1', changes, ids: changes.map((change) => change.id) });
+    }
+    expect(values).toEqual(batches);
   });
 
   it('keeps a live list in the order the store gives, from the changes', () => {

@@ -285,9 +285,10 @@ export class LocalDocumentClient extends DocumentClient {
   }
 
   watchChanges(query: DocumentQuery): Observable<DocumentChange[]> {
+    // The first answer settles its readers even when nothing matches; later ones carry changes.
     return this.listenToQuery(query).pipe(
       map(({ changes }) => changes),
-      filter((changes) => changes.length > 0),
+      filter((changes, index) => index === 0 || changes.length > 0),
     );
   }
 

@@ -65,8 +65,8 @@ export interface DocumentChange<T = DocumentData> {
  *
  * - one answer (`getDocument`, `getQuery`): one value, then complete;
  * - live values (`watchDocument`, `watchQuery`): the value now and after every change;
- * - change batches (`watchChanges`): the first batch holds an "added" change for every match; a
- *   query that matches nothing delivers no batch, and no batch is ever empty.
+ * - change batches (`watchChanges`): the first batch holds an "added" change for every match and
+ *   always comes, empty when nothing matches (readers settle on it); a later batch is never empty.
  *
  * A failed read or listener errors its stream; nothing is retried.
  */

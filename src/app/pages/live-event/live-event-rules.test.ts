@@ -9,6 +9,7 @@ import {
   isStartingSoonAt,
   liveEventBack,
   progressAt,
+  reminderNoteShown,
   remainingSessionAfterRemind,
   validSessionsOf,
   type LiveSession,
@@ -216,6 +217,56 @@ describe('live event page rules', () => {
     'the reminder keeps $answered unless the query $query reads as a number',
     ({ answered, query, kept }) => {
       expect(remainingSessionAfterRemind(answered, query)).toBe(kept);
+    },
+  );
+
+  it.each([
+    {
+      name: 'asked for, still ahead',
+      interested: true,
+      state: LiveEventState.isUpcomingEvent,
+      expired: false,
+      shown: true,
+    },
+    {
+      name: 'asked for, starting soon',
+      interested: true,
+      state: LiveEventState.isStartingSoonEvent,
+      expired: false,
+      shown: true,
+    },
+    {
+      name: 'asked for, on the air',
+      interested: true,
+      state: LiveEventState.isLiveEvent,
+      expired: false,
+      shown: false,
+    },
+    {
+      name: 'asked for, over',
+      interested: true,
+      state: LiveEventState.isExpiredEvent,
+      expired: true,
+      shown: false,
+    },
+    {
+      name: 'asked for, a series whose sessions are all over',
+      interested: true,
+      state: LiveEventState.isUpcomingEvent,
+      expired: true,
+      shown: false,
+    },
+    {
+      name: 'not asked for',
+      interested: false,
+      state: LiveEventState.isUpcomingEvent,
+      expired: false,
+      shown: false,
+    },
+  ])(
+    'promises a reminder only while the broadcast is ahead: $name',
+    ({ interested, state, expired, shown }) => {
+      expect(reminderNoteShown(interested, state, expired)).toBe(shown);
     },
   );
 });

@@ -94,6 +94,19 @@ export function sessionEndedAt(session: LiveSession, now: number): boolean {
   return endedAt(session, now);
 }
 
+/** "You will be reminded" holds only while the broadcast is still ahead: not once it is on or over. */
+export function reminderNoteShown(
+  isInterested: boolean | null | undefined,
+  state: LiveEventStateValue,
+  expired: boolean,
+): boolean {
+  return (
+    !!isInterested &&
+    !expired &&
+    (state === LiveEventState.isUpcomingEvent || state === LiveEventState.isStartingSoonEvent)
+  );
+}
+
 export type LiveFooterButton = 'unlock' | 'join' | 'remind' | 'share';
 
 /** The footer's buttons: the unlock offer alone without a package, else by the time state. */

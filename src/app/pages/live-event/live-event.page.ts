@@ -3,7 +3,16 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { Platform } from '@ionic/angular/platform';
-import { Observable, catchError, distinctUntilChanged, firstValueFrom, interval, of, skip } from 'rxjs';
+import {
+  EMPTY,
+  Observable,
+  catchError,
+  distinctUntilChanged,
+  firstValueFrom,
+  interval,
+  of,
+  skip,
+} from 'rxjs';
 import { categoryChipsOf } from '../../catalogue/services/category-chips';
 import { LiveEventServices, liveEventStateAt } from '../../catalogue/services/live-event.services';
 import { LiveEventState, type LiveEventStateValue } from '../../core/constants/app.constants';
@@ -16,6 +25,7 @@ import { ApiService } from '../../core/services/api.service';
 import { CommonService } from '../../core/services/common.service';
 import { deepEqual } from '../../core/services/deep-compare.service';
 import { FirestoreShareDataService } from '../../core/services/firestore-share-data.service';
+import { FirestoreService, LIVE_EVENTS_COLLECTION } from '../../core/services/firestore.service';
 import { LoadingService } from '../../core/services/loading.service';
 import { OverlayControllers } from '../../core/services/overlay-controllers';
 import { NETWORK_ERROR_KEY } from '../../core/services/request.service';
@@ -37,6 +47,7 @@ import {
   isStartingSoonAt,
   liveEventBack,
   progressAt,
+  reminderNoteShown,
   remainingSessionAfterRemind,
   sessionEndedAt,
   validSessionsOf,
@@ -73,6 +84,7 @@ export class LiveEventPage {
   private readonly apiService = inject(ApiService);
   private readonly shareDataService = inject(ShareDataService);
   private readonly firestoreShareDataService = inject(FirestoreShareDataService);
+  private readonly firestoreService = inject(FirestoreService);
   private readonly commonService = inject(CommonService);
   private readonly liveEventServices = inject(LiveEventServices);
   private readonly socialShareService = inject(SocialShareService);
@@ -125,6 +137,16 @@ export class LiveEventPage {
         void this.getLiveEvent();
       });
     this.view.whileShown(interval(1000)).subscribe(() => (this.now = Date.now()));
+    // The event's own document: a change (re-timed, ended, withdrawn) reloads the shown record.
+    if (this.eventId)
+      this.view
+        .whileShown(
+          this.firestoreService.watchDocument(LIVE_EVENTS_COLLECTION, this.eventId).pipe(
+            skip(1),
+            catchError(() => EMPTY),
+          ),
+        )
+        .subscribe(() => void this.getLiveEvent());
     this.view
       .whileShown(backButtonPresses(this.platform, 9999))
       .subscribe(() => void this.goBackForLiveEventPage());
@@ -266,6 +288,10 @@ export class LiveEventPage {
     return (
       this.checkInprogress() && !this.checkStartingSoon() && !this.checkIsExpired() && !this.checkIsNotStart()
     );
+  }
+
+  showReminderNote(): boolean {
+    return reminderNoteShown(this.liveEventData?.isInterested, this.isUpcomingEvent(), this.checkIsExpired());
   }
 
   showCompleted(): boolean {

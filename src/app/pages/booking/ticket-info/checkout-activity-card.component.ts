@@ -1,6 +1,6 @@
 import { Component, input } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
-import { DateFormatPipe } from '../../../catalogue/pipes/date-format.pipe';
+import { DateFormatPipe, saysWhen } from '../../../catalogue/pipes/date-format.pipe';
 import { CountPipe, LocalLangPipe, LocalTextPipe } from '../../../catalogue/page-helpers';
 import type { Event } from '../../../core/models';
 
@@ -27,7 +27,7 @@ import type { Event } from '../../../core/models';
           </div>
         }
         <!-- A one-off activity says when it takes place before it is paid. -->
-        @if (event.startTime && !event.templateType) {
+        @if (saysWhen(event)) {
           <span class="when">{{ event | dateFormat: 'ToDayDateTime' }}</span>
         }
         @if (event.sessionLength) {
@@ -89,4 +89,5 @@ import type { Event } from '../../../core/models';
 })
 export class CheckoutActivityCardComponent {
   readonly activity = input.required<Partial<Event>>();
+  protected readonly saysWhen = saysWhen;
 }

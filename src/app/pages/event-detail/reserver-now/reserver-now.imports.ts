@@ -5,6 +5,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { TranslatePipe } from '@ngx-translate/core';
+import { DateFormatPipe } from '../../../catalogue/pipes/date-format.pipe';
 import { AppEmbeddedHtmlDirective } from '../../../catalogue/pricing/embedded-html.directive';
 import { FormatPricePipe } from '../../../catalogue/page-helpers';
 import { ActivityFactsComponent } from '../../../components/activity-facts/activity-facts.component';
@@ -25,6 +26,7 @@ import { EventServiceDetailPageSkeletonComponent } from '../../../shell/skeleton
 /** What the two screens of the detail page draw with. */
 export const RESERVER_NOW_IMPORTS = [
   CountPipe,
+  DateFormatPipe,
   TimeWordsPipe,
   LocalTextPipe,
   LocalLangPipe,

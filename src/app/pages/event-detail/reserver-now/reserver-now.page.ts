@@ -19,7 +19,7 @@ import {
   timeout,
   timer,
 } from 'rxjs';
-import { DateFormatPipe } from '../../../catalogue/pipes/date-format.pipe';
+import { DateFormatPipe, saysWhen } from '../../../catalogue/pipes/date-format.pipe';
 import { FormatPricePipe } from '../../../catalogue/page-helpers';
 import { EventServices } from '../../../catalogue/services/event.services';
 import {
@@ -931,9 +931,7 @@ export class ReserverNowPage {
     ]);
     this.dynamicSubtext = text(subtext);
     this.dynamicMethodOrLocation = text(method);
-    // Only the new layout's about tab shows the online text.
-    if (this.layoutTaken) await this.layoutTaken;
-    if (!this.isHomepageV3) return;
+    // Both layouts tell how an online activity is given by the online text.
     this.dynamicOnline = text(await read(DynamicContentId.S96_DYNAMIC_CONTENT_ONLINE_EVENT_PAGE));
   }
 
@@ -1053,6 +1051,9 @@ export class ReserverNowPage {
     const content = this.trialActivityContent?.['contentAr'];
     return typeof content === 'string' ? content : '';
   }
+
+  /** A one-off activity says when it takes place, as its checkout, confirmation and schedule do. */
+  readonly saysWhen = saysWhen;
 
   isSessionPriced(event: Event): boolean {
     return (
