@@ -16,7 +16,7 @@ import { CommonService } from '../../core/services/common.service';
 import { OverlayControllers } from '../../core/services/overlay-controllers';
 import { ModalCloseButtonComponent } from '../modal-close/modal-close-button.component';
 import { PackagePaymentFlow } from '../payment-flow/package-payment-flow.service';
-import { closeUnlockPopupSoon, shownContent } from '../popover-message/unlock-popup';
+import { closeUnlockPopupSoon, shownPopupText } from '../popover-message/unlock-popup';
 
 const BACK_PRIORITY = 9999;
 
@@ -106,12 +106,12 @@ export class PackageModalComponent implements OnInit {
   }
 
   get contentLanguage(): 'ar' | 'en' {
-    return shownContent(this.dynamicContent, this.shareDataService.currentLanguage).lang;
+    return shownPopupText(this.dynamicContent, this.shareDataService.currentLanguage).lang;
   }
 
   /** The text with its markers filled: "[%hours%]" is the lesson hours of the packages offered. */
   get contentHtml(): string {
-    const shown = shownContent(this.dynamicContent, this.shareDataService.currentLanguage);
+    const shown = shownPopupText(this.dynamicContent, this.shareDataService.currentLanguage);
     return fillPlaceholders(
       shown.text,
       { hours: lessonHoursText(this.packageSelected ? [this.packageSelected] : this.availablePackage) },

@@ -14,7 +14,7 @@ import { ShareDataService } from '../../core/services/share-data.service';
 import { TranslateHelperService } from '../../core/services/translate-helper.service';
 import { PackagesOnSale } from '../payment-flow/packages-on-sale';
 import { reasonOf } from '../../core/utils/reason-of';
-import { shownContent } from './unlock-popup';
+import { shownPopupText } from './unlock-popup';
 
 const BACK_PRIORITY = 9999;
 export const PACKAGE_MODAL_ID = 'package-modal';
@@ -95,7 +95,7 @@ export class PopoverMessageComponent {
   }
 
   get content(): { text: string; lang: 'ar' | 'en' } {
-    return shownContent(this.dynamicContent, this.shareDataService.currentLanguage);
+    return shownPopupText(this.dynamicContent, this.shareDataService.currentLanguage);
   }
 
   async closeModal(): Promise<void> {

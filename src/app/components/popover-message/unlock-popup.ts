@@ -1,7 +1,7 @@
 import { Injectable, type Type } from '@angular/core';
 import { UNLOCK_POPUP_ID, UnlockPopupOpener } from '../../catalogue/live-events/unlock-popup-opener';
 import type { DynamicContent } from '../../core/models/dynamic-content';
-import { pickByLanguage } from '../../core/services/language';
+import { shownContent, shownText, type ShownText } from '../../core/services/language';
 import type { OverlayControllers } from '../../core/services/overlay-controllers';
 
 export { UNLOCK_POPUP_ID };
@@ -30,16 +30,13 @@ export class PackageUnlockPopupOpener extends UnlockPopupOpener {
 export const provideUnlockPopup = () => ({ provide: UnlockPopupOpener, useClass: PackageUnlockPopupOpener });
 
 /**
- * The remote text of the popups in the page's language: the document's English on an English page
- * where it has one, else its Arabic. A bare text is taken as Arabic, as older openers hand it.
+ * The remote text of the popups in the page's language, by `shownContent`: the document's English on
+ * an English page where it has one, else its Arabic. A bare text is taken as Arabic, as older
+ * openers hand it.
  */
-export function shownContent(
+export function shownPopupText(
   content: DynamicContent | string | null | undefined,
   language: string,
-): { text: string; lang: 'ar' | 'en' } {
-  if (typeof content === 'string') return { text: content, lang: 'ar' };
-  type Shown = { text: string; lang: 'ar' | 'en' };
-  const arabic: Shown = { text: content?.contentAr ?? '', lang: 'ar' };
-  const english: Shown | null = content?.contentEn ? { text: content.contentEn, lang: 'en' } : null;
-  return pickByLanguage(language, arabic, english) ?? arabic;
+): ShownText {
+  return typeof content === 'string' ? shownText(language, content, '') : shownContent(content, language);
 }
