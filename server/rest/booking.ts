@@ -244,9 +244,9 @@ function slotsOf(event: StoredEvent): { startTime: string; endTime: string }[] {
     : [];
 }
 
-function firstStatus(event: StoredEvent, paidWithHours: boolean): TicketStatusValue {
+function firstStatus(event: StoredEvent, paid: boolean): TicketStatusValue {
   if (event.subActivityType === ActivityType.UNSCHEDULED) return TicketStatus.INPROGRESS;
-  if (paidWithHours || !unitPriceOf(event)) return TicketStatus.CONFIRMED;
+  if (paid || !unitPriceOf(event)) return TicketStatus.CONFIRMED;
   // Paid at the venue or later: the provider confirms once it has the money.
   return TicketStatus.NEW;
 }
@@ -300,6 +300,8 @@ export interface Placement {
   fromPage?: unknown;
   minutes?: number;
   paymentMethod?: string;
+  /** The money is already in (a card payment that succeeded): the booking stands at once. */
+  paid?: boolean;
   /** In place of the state the activity's charge gives. */
   status?: TicketStatusValue;
 }
@@ -309,7 +311,7 @@ export function placeTickets(store: RestStore, customer: Customer, placement: Pl
   const { order, price } = placement;
   const { event, quantity } = order;
   const paidWithHours = placement.minutes !== undefined;
-  const status = placement.status ?? firstStatus(event, paidWithHours);
+  const status = placement.status ?? firstStatus(event, paidWithHours || placement.paid === true);
   const tickets = store.get('tickets');
   const ids: string[] = [];
   for (let index = 0; index < quantity; index += 1) {

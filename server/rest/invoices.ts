@@ -1,7 +1,53 @@
 import type { CreditNote, Currency, Invoice as InvoiceAnswer } from '../../src/app/core/models';
-import type { Invoice, InvoiceCreditNote } from './store';
+import type { Customer, Invoice, InvoiceCreditNote, RestStore, StoredEvent } from './store';
 
 const cents = (value: number) => Math.round(value * 100) / 100;
+
+/** Who sells on every invoice the stand-in writes. */
+export const SELLER = {
+  seller: 'شركة توفي لتقنية المعلومات',
+  address: 'الرياض، حي العليا، طريق الملك فهد 7421',
+  taxId: '310123456700003',
+} as const;
+
+/** The VAT every price includes. */
+export const VAT_RATE = 0.15;
+
+/**
+ * The simplified tax invoice of a card payment for tickets, written once the booking stands: the
+ * amount charged split into its price before VAT and the VAT it includes.
+ */
+export function writeTicketInvoice(
+  store: RestStore,
+  customer: Customer,
+  event: StoredEvent,
+  sale: { transactionId: string; quantity: number; total: number },
+): Invoice {
+  const invoices = store.get('invoices');
+  const known = invoices.find((entry) => entry.transactionId === sale.transactionId);
+  if (known) return known;
+  const beforeVat = (amount: number) => cents(amount / (1 + VAT_RATE));
+  const unit = cents(sale.total / sale.quantity);
+  const totalBeforeVat = beforeVat(sale.total);
+  const invoice: Invoice = {
+    transactionId: sale.transactionId,
+    customerId: customer.id!,
+    customer: { name: customer.name ?? '' },
+    ...SELLER,
+    createdAt: new Date().toISOString(),
+    currency: 'cur-sar',
+    ticket: { amount: sale.quantity, price: unit, priceBeforeVAT: beforeVat(unit) },
+    event: { titleAr: event.titleAr ?? '' },
+    org: { nameAr: store.organization(event.orgId)?.nameAr ?? '' },
+    totalPrice: cents(sale.total),
+    totalPriceBeforeVAT: totalBeforeVat,
+    totalVAT: cents(sale.total - totalBeforeVat),
+    isIncludedVAT: true,
+    creditNotes: [],
+  };
+  invoices.push(invoice);
+  return invoice;
+}
 
 /** "2027-01-01": the date of a seeded time, as the documents print it. */
 function printedDate(iso: string): string {
