@@ -428,3 +428,24 @@ export function bookTickets(store: RestStore, customer: Customer, request: Booki
 export function ticketPrice(total: number, quantity: number): number {
   return Math.round((Math.round(total) * 100) / quantity) / 100;
 }
+
+/** Why a ticket cannot take a change a test asks for. */
+export type TicketChange =
+  { ok: true; ticket: StoredTicket } | { ok: false; status: 404 | 409; message: string };
+
+/** Marks a booked session as attended, waiting for its rating, as the provider's register would. */
+export function attendTicket(store: RestStore, ticketId: unknown): TicketChange {
+  const ticket = store.get('tickets').find((entry) => entry.id === ticketId);
+  if (!ticket) return { ok: false, status: 404, message: 'Ticket not found' };
+  const status = String(ticket.status ?? '');
+  if (status.startsWith(TicketStatus.ATTENDED)) return { ok: true, ticket };
+  if (status !== TicketStatus.CONFIRMED && status !== TicketStatus.INPROGRESS) {
+    return { ok: false, status: 409, message: `A ticket in ${status} cannot be attended` };
+  }
+  ticket.status = TicketStatus.NOT_RATED;
+  ticket.rating = 0;
+  const event = store.event(ticket.eventId);
+  if (event?.tickets?.[ticket.id]) event.tickets[ticket.id] = TicketStatus.NOT_RATED;
+  store.changed();
+  return { ok: true, ticket };
+}

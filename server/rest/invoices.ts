@@ -1,3 +1,4 @@
+import { RefundType, TicketStatus } from '../../src/app/core/constants/app.constants';
 import type { CreditNote, Currency, Invoice as InvoiceAnswer } from '../../src/app/core/models';
 import type { Customer, Invoice, InvoiceCreditNote, RestStore, StoredEvent } from './store';
 
@@ -53,6 +54,56 @@ export function writeTicketInvoice(
 function printedDate(iso: string): string {
   const time = Date.parse(iso);
   return Number.isNaN(time) ? iso : new Date(time).toISOString().slice(0, 10);
+}
+
+export type RefundResult =
+  | { ok: true; amount: number; creditNote: InvoiceCreditNote | null }
+  | { ok: false; status: 400 | 404 | 409; message: string };
+
+/**
+ * Refunds one paid ticket of a card payment: the ticket is cancelled and what it cost goes back,
+ * to the bank with a credit note on the payment's invoice, or to the customer's wallet.
+ */
+export function refundTicket(
+  store: RestStore,
+  request: { transactionId: unknown; ticketId: unknown; to: unknown; reason?: unknown },
+): RefundResult {
+  if (request.to !== 'bank' && request.to !== 'wallet') {
+    return { ok: false, status: 400, message: 'to is "bank" or "wallet"' };
+  }
+  const ticket = store
+    .get('tickets')
+    .find((entry) => entry.id === request.ticketId && entry.transactionId === request.transactionId);
+  if (!ticket) return { ok: false, status: 404, message: 'No ticket of this payment' };
+  const invoice = store.get('invoices').find((entry) => entry.transactionId === ticket.transactionId);
+  if (!invoice) return { ok: false, status: 409, message: 'The payment has no invoice' };
+  if (ticket.refund || String(ticket.status ?? '').startsWith(TicketStatus.CANCELED)) {
+    return { ok: false, status: 409, message: 'The ticket is already cancelled' };
+  }
+  const amount = cents(ticket.totalPrice ?? ticket.price ?? 0);
+  const toBank = request.to === 'bank';
+  ticket.status = TicketStatus.CANCELED_BY_AGENT;
+  ticket.refund = { status: toBank ? RefundType.REFUND_TO_BANK : RefundType.REFUND_TO_WALLET, amount };
+  const event = store.event(ticket.eventId);
+  if (event?.tickets?.[ticket.id]) event.tickets[ticket.id] = TicketStatus.CANCELED_BY_AGENT;
+  let creditNote: InvoiceCreditNote | null = null;
+  if (toBank) {
+    const reason = typeof request.reason === 'string' && request.reason.trim() ? request.reason.trim() : '';
+    creditNote = {
+      ticketId: ticket.id,
+      refundReason: reason.slice(0, 200) || 'استرداد المبلغ إلى الحساب البنكي',
+      refundDate: new Date().toISOString(),
+      totalPrice: amount,
+    };
+    invoice.creditNotes.push(creditNote);
+  } else {
+    const wallet = store.wallet(ticket.customerId);
+    wallet.credit = cents(wallet.credit + amount);
+    const customer = store.customer(ticket.customerId);
+    if (customer) customer.credit = wallet.credit;
+  }
+  store.changed();
+  return { ok: true, amount, creditNote };
 }
 
 /** The invoice in the display currency: every amount converted, the currency's record beside them. */
