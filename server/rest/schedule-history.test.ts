@@ -34,3 +34,24 @@ describe("the parent's ticket history", () => {
     expect(ticket?.event?.linkedService).toMatchObject(linked);
   });
 });
+
+describe('the seeded tickets', () => {
+  it('hold each session of an activity once per customer, but for cancelled ones', () => {
+    const tickets = running.standIn.state.data['tickets'] as {
+      id: string;
+      customerId: string;
+      eventId?: string;
+      status?: string;
+      slots?: { startTime?: unknown }[];
+    }[];
+    const holders = new Map<string, string[]>();
+    for (const ticket of tickets) {
+      if (String(ticket.status).includes('Canceled')) continue;
+      for (const slot of ticket.slots ?? []) {
+        const key = `${ticket.customerId} ${ticket.eventId} ${String(slot.startTime)}`;
+        holders.set(key, [...(holders.get(key) ?? []), ticket.id]);
+      }
+    }
+    expect([...holders.values()].filter((ids) => ids.length > 1)).toEqual([]);
+  });
+});
