@@ -80,20 +80,10 @@ test.describe('the road after a card payment', () => {
       const card = page.locator(`[data-ticket="${ticketId}"]`);
       await card.getByRole('button', { name: t('EVENT_HISTORY.BTN_RATE', language) }).click();
       const modal = page.locator('app-rating');
-      // Toasts go by in seconds, the activity page may take longer: each one shown is noted.
-      await page.evaluate(() => {
-        const shown: string[] = ((window as any).toviToasts = []);
-        new MutationObserver(() => {
-          for (const toast of document.querySelectorAll('ion-toast'))
-            shown.push(String((toast as any).message));
-        }).observe(document.body, { childList: true, subtree: true });
-      });
       await modal.locator('[data-rate="5"]').click();
       await modal.getByRole('button', { name: t('RATE_TICKET.BTN_SUBMIT', language) }).click();
       await expect(page).toHaveURL(/\/event\/[^?]+\?voteValue=5&status=TicketStatus_Attended&isHistory=true/);
-      await expect
-        .poll(() => page.evaluate(() => (window as any).toviToasts as string[]))
-        .toContain(t('RATE_TICKET.THANKS', language));
+      await expect(page.locator('ion-toast')).toContainText(t('RATE_TICKET.THANKS', language));
       // A web parent is not sent to a store.
       await page.waitForTimeout(500);
       await expect(page.getByText(t('RATE_TICKET.MSG_OPEN_RATE', language))).toHaveCount(0);

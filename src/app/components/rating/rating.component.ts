@@ -195,8 +195,9 @@ export class RatingComponent implements OnInit {
             ticketId: this.ticket.id,
           },
         })
-        .catch(() => undefined);
-      void this.afterRating.thank();
+        .catch(() => undefined)
+        // Thanked on the page that shows the rating, once it is there.
+        .then(() => this.afterRating.thank());
     } catch (error) {
       console.warn('Error rateEventService: ' + reasonOf(error));
       this.loadingService.hideLoading();
