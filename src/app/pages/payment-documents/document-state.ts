@@ -10,10 +10,16 @@ import { PagePath } from '../../core/constants/routes';
  */
 export type DocumentUnavailable = 'notYours' | 'failed';
 
-/** A refusal of the reader says the document is not theirs; anything else is a failure to retry. */
-export function unavailableReason(error: unknown): DocumentUnavailable {
-  const status = error instanceof HttpErrorResponse ? error.status : 0;
-  return status === 401 || status === 403 || status === 404 ? 'notYours' : 'failed';
+const REFUSED: ReadonlySet<number> = new Set([401, 403, 404]);
+
+/**
+ * A refusal of the reader, as an HTTP status or as the answer's own `status`, says the document is
+ * not theirs; anything else is a failure to retry.
+ */
+export function unavailableReason(cause: unknown): DocumentUnavailable {
+  const status =
+    cause instanceof HttpErrorResponse ? cause.status : (cause as { status?: unknown } | null)?.status;
+  return typeof status === 'number' && REFUSED.has(status) ? 'notYours' : 'failed';
 }
 
 /** The way back from a payment document. */

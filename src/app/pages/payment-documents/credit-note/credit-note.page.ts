@@ -112,7 +112,7 @@ export class CreditNotePage {
         this.access.accessFor(transactionId),
       );
       if (answer?.status === ApiStatus.SUCCESS && answer.data) this.creditNote.set(answer.data);
-      else this.unavailable.set('failed');
+      else this.unavailable.set(unavailableReason(answer));
     } catch (error) {
       // Nobody else's credit note: an unknown or foreign one is refused like a missing one.
       this.unavailable.set(unavailableReason(error));

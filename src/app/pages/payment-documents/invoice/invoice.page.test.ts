@@ -190,6 +190,12 @@ describe('InvoicePage', () => {
       message: 'PAYMENT_DOCUMENT.INVOICE_NOT_YOURS',
       retry: false,
     },
+    {
+      name: 'a refusal of the reader in the envelope',
+      fault: { envelope: 404 },
+      message: 'PAYMENT_DOCUMENT.INVOICE_NOT_YOURS',
+      retry: false,
+    },
     { name: 'a server error', fault: { http: 500 }, message: 'PAYMENT_DOCUMENT.LOAD_FAILED', retry: true },
     {
       name: 'a refusal in the envelope',

@@ -122,7 +122,7 @@ export class InvoicePage {
         this.access.accessFor(transactionId),
       );
       if (answer?.status !== ApiStatus.SUCCESS || !answer.data) {
-        this.unavailable.set('failed');
+        this.unavailable.set(unavailableReason(answer));
         return;
       }
       this.newInvoice = isNewInvoice(answer.data);
