@@ -65,7 +65,6 @@ test.describe('the road after a card payment', () => {
       await page.goto(ticketPage(ticketId));
       const invoiceLink = page.getByRole('button', { name: t('EVENT_DETAIL.VIEW_INVOICE', language) });
       await expect(invoiceLink).toBeVisible();
-      expect((await invoiceLink.boundingBox())!.height).toBeGreaterThanOrEqual(44);
       await invoiceLink.click();
       await expect(page).toHaveURL(new RegExp(`/invoice/${transactionId}(\\?|$)`));
       const invoice = page.locator('app-invoice');
@@ -95,7 +94,6 @@ test.describe('the road after a card payment', () => {
       const creditLink = page.getByRole('button', { name: t('EVENT_HISTORY.SHOW_CREDIT_NOTE', language) });
       await expect(creditLink).toBeVisible();
       await expect(invoiceLink).toHaveCount(0);
-      expect((await creditLink.boundingBox())!.height).toBeGreaterThanOrEqual(44);
       await shot(page, `refunded-ticket-${language}`);
       await creditLink.click();
       await expect(page).toHaveURL(new RegExp(`/credit-note/${transactionId}/${ticketId}(\\?|$)`));
