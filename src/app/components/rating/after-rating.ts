@@ -23,6 +23,6 @@ export class AfterRating {
   private readonly alertService = inject(AlertService);
 
   thank(): Promise<void> {
-    return this.alertService.showToastKey('RATE_TICKET.THANKS', { color: 'success' });
+    return this.alertService.showToastKey('RATE_TICKET.THANKS');
   }
 }
