@@ -48,7 +48,9 @@ async function openNew(page: Page, id: string, query = ''): Promise<void> {
 const labelRow = (page: Page) => page.locator('ion-content.isNewUi [data-testid="label-row"]');
 const footer = (page: Page) => page.locator('ion-footer.detail-footer.isNewUi');
 const labelTexts = async (page: Page) =>
-  (await labelRow(page).locator(':scope > [data-label]').allInnerTexts()).map((text) => text.trim());
+  (await labelRow(page).locator(':scope > [data-label]').allInnerTexts()).map((text) =>
+    text.replace(/\s+/g, ' ').trim(),
+  );
 
 /** The stand-in turns each seeded price into a number of riyals; the page shows it with its currency. */
 test.describe('activity detail page, new layout', () => {
@@ -123,19 +125,30 @@ test.describe('activity detail page, new layout', () => {
       await expectAccessible(page);
       await shoot(page, 'weekly-ticket', language);
 
-      // Every session cancelled: only the cancelled and the purchased labels, and no joining.
+      // Every session cancelled and refunded to the bank: the cancelled label, the purchased one
+      // with the credit note in place of the invoice, and no joining.
       await openNew(page, 'd15-evt-selling-fast', '&isHistory=1&ticketId=d15-tk-canceled-bank');
       await expect
         .poll(() => labelTexts(page))
         .toEqual([
           t('EVENT_DETAIL.LABEL_CANCEL_ALL', language),
-          t('EVENT_DETAIL.VIEW_INVOICE_V2', language).trim(),
+          `${t('EVENT_DETAIL.VIEW_INVOICE_V2', language).trim()} ${t('EVENT_HISTORY.SHOW_CREDIT_NOTE', language)}`,
         ]);
+      await expect(
+        labelRow(page).getByRole('button', { name: t('EVENT_DETAIL.VIEW_INVOICE', language) }),
+      ).toHaveCount(0);
       await expect(
         footer(page).getByRole('button', { name: t('EVENT_HISTORY.JOIN_SESSION_BTN', language) }),
       ).toHaveCount(0);
       await expectAccessible(page);
       await shoot(page, 'cancelled-ticket', language);
+      await labelRow(page)
+        .getByRole('button', { name: t('EVENT_HISTORY.SHOW_CREDIT_NOTE', language) })
+        .click();
+      await expect(page).toHaveURL(
+        /\/credit-note\/d15-txn-canceled-bank\/d15-tk-canceled-bank(\?currency=[\w-]+)?$/,
+      );
+      await expect(page.getByRole('heading', { name: t('CREDIT_NOTE.TITLE', 'ar') })).toBeVisible();
 
       // A new ticket never offers the meeting.
       await openNew(page, 'd15-sub-trial-one', '&isHistory=1&ticketId=d15-tk-new');

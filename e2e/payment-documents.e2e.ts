@@ -127,18 +127,53 @@ test.describe('invoice page', () => {
     ]);
   });
 
-  test("another customer's invoice leaves the page empty", async ({ page, standIn, allowConsoleErrors }) => {
-    allowConsoleErrors(/status of 404/);
+  for (const language of LANGUAGES) {
+    test(`in ${language}: another customer's invoice says why it is not shown and leads back`, async ({
+      page,
+      standIn,
+      allowConsoleErrors,
+    }) => {
+      allowConsoleErrors(/status of 404/);
+      await signInAs(page, standIn, PARENT_PHONE);
+      await useLanguage(page, language);
+      await page.goto('/invoice/txn-sara-quran');
+      await expect(
+        page.getByRole('heading', { name: t('PAYMENT_DOCUMENT.INVOICE_UNAVAILABLE', language) }),
+      ).toBeVisible();
+      await expect(page.getByText(t('PAYMENT_DOCUMENT.INVOICE_NOT_YOURS', language))).toBeVisible();
+      await expect(page.locator('app-invoice')).not.toContainText('Sara');
+      await expect(footerButton(page, 'COMMON.DOWNLOAD_PDF', language)).toHaveCount(0);
+      await expectAccessible(page);
+      await shot(page, `invoice-not-yours-${language}`);
+      // Opened directly, the way back leads to the bookings.
+      await page
+        .locator('app-document-unavailable')
+        .getByRole('button', { name: t('COMMON.BACK', language) })
+        .click();
+      await expect(page).toHaveURL(/\/history\?isReservations=true$/);
+    });
+  }
+
+  test('a failed read offers a new try, and the header leads back to the page before', async ({
+    page,
+    standIn,
+    allowConsoleErrors,
+  }) => {
+    allowConsoleErrors(/status of 503/);
     await signInAs(page, standIn, PARENT_PHONE);
-    await page.goto('/invoice/txn-sara-quran');
-    await expect
-      .poll(
-        async () => (await standIn.requests()).filter((entry) => entry.url.includes('txn-sara-quran')).length,
-      )
-      .toBe(1);
-    await page.waitForTimeout(300);
-    await expect(page.locator('app-invoice')).toHaveText('');
-    await expect(footerButton(page, 'COMMON.DOWNLOAD_PDF', 'ar')).toHaveCount(0);
+    await page.goto('/credit-note/txn-5001/tk-1001');
+    await expect(documentHeading(page, 'CREDIT_NOTE.TITLE')).toBeVisible();
+    await standIn.fault('/paymentApi/v1/invoice/txn-5001', { status: 503, times: 1 });
+    await page.locator('app-credit-note').getByRole('button', { name: 'txn-5001' }).click();
+    await expect(page.getByText(t('PAYMENT_DOCUMENT.LOAD_FAILED', 'ar'))).toBeVisible();
+    await page.getByRole('button', { name: t('COMMON.RETRY', 'ar') }).click();
+    await expect(documentHeading(page, 'INVOICE.TITLE_OLD')).toBeVisible();
+    await page
+      .locator('app-invoice ion-header')
+      .getByRole('button', { name: t('COMMON.BACK', 'ar') })
+      .click();
+    await expect(page).toHaveURL(/\/credit-note\/txn-5001\/tk-1001$/);
+    await expect(documentHeading(page, 'CREDIT_NOTE.TITLE')).toBeVisible();
   });
 });
 
@@ -166,7 +201,7 @@ test.describe('credit note page', () => {
     });
   }
 
-  test("another customer's credit note is the not-found page", async ({
+  test("another customer's credit note says why it is not shown", async ({
     page,
     standIn,
     allowConsoleErrors,
@@ -174,7 +209,14 @@ test.describe('credit note page', () => {
     allowConsoleErrors(/status of 404/);
     await signInAs(page, standIn, PARENT_PHONE);
     await page.goto('/credit-note/txn-sara-quran/tk-sara-quran');
-    await expect(page.getByRole('heading', { name: t('404.TITLE', 'ar') })).toBeVisible();
+    await expect(
+      page.getByRole('heading', { name: t('PAYMENT_DOCUMENT.CREDIT_NOTE_UNAVAILABLE', 'ar') }),
+    ).toBeVisible();
+    await expect(page.getByText(t('PAYMENT_DOCUMENT.CREDIT_NOTE_NOT_YOURS', 'ar'))).toBeVisible();
+    await expect(
+      page.locator('app-document-unavailable').getByRole('button', { name: t('COMMON.BACK', 'ar') }),
+    ).toBeVisible();
+    await expect(page).toHaveURL(/\/credit-note\/txn-sara-quran\/tk-sara-quran$/);
   });
 });
 
@@ -226,8 +268,8 @@ test.describe("documents in the phone's in-app browser", () => {
     // The same grant opens no other transaction.
     allowConsoleErrors(/status of 404/);
     await web.goto('/invoice/d15-txn-canceled-bank#access=' + grant);
-    await web.waitForTimeout(800);
-    await expect(web.locator('app-invoice .document')).toHaveText('');
+    await expect(web.getByText(t('PAYMENT_DOCUMENT.INVOICE_NOT_YOURS', 'ar'))).toBeVisible();
+    await expect(web.locator('app-invoice article')).toHaveCount(0);
     await web.context().close();
   });
 
@@ -246,7 +288,8 @@ test.describe("documents in the phone's in-app browser", () => {
           .map((entry) => entry.status),
       )
       .toEqual([404]);
-    await expect(web.locator('app-invoice .document')).toHaveText('');
+    await expect(web.getByText(t('PAYMENT_DOCUMENT.INVOICE_NOT_YOURS', 'ar'))).toBeVisible();
+    await expect(web.locator('app-invoice article')).toHaveCount(0);
     expect(failures.every((text) => /status of 404/.test(text))).toBe(true);
     await web.context().close();
   });

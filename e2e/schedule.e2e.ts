@@ -113,6 +113,10 @@ test.describe('my schedule', () => {
           page.getByRole('tab', { name: t('EVENT_HISTORY.RESERVATIONS', language) }),
         ).toHaveAttribute('aria-selected', 'true');
         const label = (id: string) => ticketCard(page, id).locator('[data-label]');
+        // A tutoring booking has no title of its own: it names its template, in the page's language.
+        await expect(ticketCard(page, 'tk-n-inprogress-math').locator('h3.title')).toHaveText(
+          { ar: 'دروس خصوصية في الرياضيات', en: 'Private Maths Tutoring' }[language],
+        );
         if (layout === 'old') {
           await expect(label('sch-tk-partial')).toHaveText(t('EVENT_HISTORY.PARTIALLY_SCHEDULED', language));
           await expect(label('sch-tk-full')).toHaveText(t('EVENT_HISTORY.FULLY_SCHEDULED', language));

@@ -5,7 +5,13 @@ import { compressAnswers } from './compress';
 import { readConfig, type StandInConfig } from './config';
 import { registerAuthRoutes } from './auth/routes';
 import { registerChatRoutes } from './chat/routes';
-import { Control, guardControlOrigin, installRequestHooks, registerControlRoutes } from './control';
+import {
+  Control,
+  guardControlOrigin,
+  installRequestHooks,
+  registerControlRoutes,
+  registerTicketControlRoutes,
+} from './control';
 import { registerRestRoutes } from './rest';
 import { registerHostedPaymentRoutes } from './rest/hosted-payment';
 import { registerDocumentRoutes } from './documents/routes';
@@ -101,6 +107,7 @@ export async function buildStandIn(overrides: Partial<StandInConfig> = {}): Prom
     origins: config.allowedOrigins,
     bankTransferHoldHours: config.bankTransferHoldHours,
   });
+  if (config.testMode) registerTicketControlRoutes(app, rest);
   registerHostedPaymentRoutes(app, {
     store: rest,
     control,

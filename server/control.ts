@@ -2,6 +2,9 @@ import { createHash } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { StandInState } from './state';
 import { signInvoiceAccess, signWeeklyMailToken } from './auth/tokens';
+import { attendTicket } from './rest/booking';
+import { refundTicket } from './rest/invoices';
+import type { RestStore } from './rest/store';
 
 export interface LoggedRequest {
   at: number;
@@ -170,4 +173,31 @@ export function registerControlRoutes(app: FastifyInstance, control: Control): v
     control.setFault(path, fault);
     return { ok: true };
   });
+}
+
+/**
+ * What the provider and the marketplace's back office do after a payment, for tests: mark a
+ * booked session attended, and refund a paid ticket to the bank (with its credit note) or to the
+ * wallet. Registered only in test mode.
+ */
+export function registerTicketControlRoutes(app: FastifyInstance, store: RestStore): void {
+  app.post<{ Body: { ticketId?: unknown } }>(CONTROL_PREFIX + '/attend', async (request, reply) => {
+    const changed = attendTicket(store, request.body?.ticketId);
+    if (!changed.ok) return reply.code(changed.status).send({ ok: false, message: changed.message });
+    return { ok: true, status: changed.ticket.status };
+  });
+  app.post<{ Body: { transactionId?: unknown; ticketId?: unknown; to?: unknown; reason?: unknown } }>(
+    CONTROL_PREFIX + '/refund',
+    async (request, reply) => {
+      const body = request.body ?? {};
+      const refunded = refundTicket(store, {
+        transactionId: body.transactionId,
+        ticketId: body.ticketId,
+        to: body.to ?? 'bank',
+        reason: body.reason,
+      });
+      if (!refunded.ok) return reply.code(refunded.status).send({ ok: false, message: refunded.message });
+      return { ok: true, amount: refunded.amount };
+    },
+  );
 }

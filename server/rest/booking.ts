@@ -246,9 +246,9 @@ function slotsOf(event: StoredEvent): { startTime: string; endTime: string }[] {
     : [];
 }
 
-function firstStatus(event: StoredEvent, paidWithHours: boolean): TicketStatusValue {
+function firstStatus(event: StoredEvent, paid: boolean): TicketStatusValue {
   if (event.subActivityType === ActivityType.UNSCHEDULED) return TicketStatus.INPROGRESS;
-  if (paidWithHours || !unitPriceOf(event)) return TicketStatus.CONFIRMED;
+  if (paid || !unitPriceOf(event)) return TicketStatus.CONFIRMED;
   // Paid at the venue or later: the provider confirms once it has the money.
   return TicketStatus.NEW;
 }
@@ -302,6 +302,8 @@ export interface Placement {
   fromPage?: unknown;
   minutes?: number;
   paymentMethod?: string;
+  /** The money is already in (a card payment that succeeded): the booking stands at once. */
+  paid?: boolean;
   /** In place of the state the activity's charge gives. */
   status?: TicketStatusValue;
 }
@@ -311,7 +313,7 @@ export function placeTickets(store: RestStore, customer: Customer, placement: Pl
   const { order, price } = placement;
   const { event, quantity } = order;
   const paidWithHours = placement.minutes !== undefined;
-  const status = placement.status ?? firstStatus(event, paidWithHours);
+  const status = placement.status ?? firstStatus(event, paidWithHours || placement.paid === true);
   const tickets = store.get('tickets');
   const ids: string[] = [];
   for (let index = 0; index < quantity; index += 1) {
@@ -428,4 +430,25 @@ export function bookTickets(store: RestStore, customer: Customer, request: Booki
 /** The price of one ticket as the checkout sends it: the whole-riyal total shared out, in cents. */
 export function ticketPrice(total: number, quantity: number): number {
   return Math.round((Math.round(total) * 100) / quantity) / 100;
+}
+
+/** Why a ticket cannot take a change a test asks for. */
+export type TicketChange =
+  { ok: true; ticket: StoredTicket } | { ok: false; status: 404 | 409; message: string };
+
+/** Marks a booked session as attended, waiting for its rating, as the provider's register would. */
+export function attendTicket(store: RestStore, ticketId: unknown): TicketChange {
+  const ticket = store.get('tickets').find((entry) => entry.id === ticketId);
+  if (!ticket) return { ok: false, status: 404, message: 'Ticket not found' };
+  const status = String(ticket.status ?? '');
+  if (status.startsWith(TicketStatus.ATTENDED)) return { ok: true, ticket };
+  if (status !== TicketStatus.CONFIRMED && status !== TicketStatus.INPROGRESS) {
+    return { ok: false, status: 409, message: `A ticket in ${status} cannot be attended` };
+  }
+  ticket.status = TicketStatus.NOT_RATED;
+  ticket.rating = 0;
+  const event = store.event(ticket.eventId);
+  if (event?.tickets?.[ticket.id]) event.tickets[ticket.id] = TicketStatus.NOT_RATED;
+  store.changed();
+  return { ok: true, ticket };
 }

@@ -88,6 +88,33 @@ describe('a card payment on the hosted page', () => {
     expect(written['createdTicketIds']).toBe((tickets[0] as { id?: string }).id);
   });
 
+  it('confirms the paid booking and writes its invoice, which its customer alone reads', async () => {
+    const { body } = await prepare({ ticketQuantity: 2, amount: 100, calculatedPrice: 100 });
+    await pay(body.data, card);
+    const transactionId = body.data.transactionDocumentId;
+    const tickets = ticketsOn(ACTIVITY) as { status?: string; transactionId?: string }[];
+    expect(tickets.map((ticket) => [ticket.status, ticket.transactionId])).toEqual([
+      ['TicketStatus_Confirmed', transactionId],
+      ['TicketStatus_Confirmed', transactionId],
+    ]);
+    const read = (who: typeof ONE_CARD) =>
+      running.standIn.app.inject({
+        url: P + '/invoice/' + transactionId,
+        headers: { authorization: 'Bearer ' + tokenOf(who) },
+      });
+    const own = await read(ONE_CARD);
+    expect(own.statusCode).toBe(200);
+    // 100 SAR charged, 15 % VAT included: 86.96 before VAT and 13.04 of VAT, two tickets of 50.
+    expect(own.json().data).toMatchObject({
+      transactionId,
+      ticket: { amount: 2, price: 50, priceBeforeVAT: 43.48 },
+      totalPrice: 100,
+      totalPriceBeforeVAT: 86.96,
+      totalVAT: 13.04,
+    });
+    expect((await read(TWO_CARDS)).statusCode).toBe(404);
+  });
+
   it('sends the phone to a result page', async () => {
     const { body } = await prepare();
     const answer = await pay(body.data, card, { mobile: 'true' });

@@ -10,6 +10,7 @@ import { CONTROL_PREFIX, type Control } from '../control';
 import { placeTickets, priceOrder, readOrder } from './booking';
 import { checkoutHold, releaseCheckoutHold } from './holds';
 import { recordOf, text } from './http';
+import { writeTicketInvoice } from './invoices';
 import { grantPaidPurchase, type PaidCard } from './package-purchase';
 import { newId, type Customer, type RestStore } from './store';
 import { WIDGET_SCRIPT, TAMARA_PRODUCT_WIDGET_SCRIPT } from './payment-widget-script';
@@ -172,6 +173,7 @@ function bookPaidTickets(store: RestStore, customer: Customer, checkout: Checkou
     price,
     fromPage: given['fromPage'],
     paymentMethod: 'online',
+    paid: true,
   });
 }
 
@@ -220,6 +222,14 @@ export function settle(
       transaction['paymentStatusCode'] = code;
       transaction['paymentDescription'] = 'Transaction succeeded';
       transaction['createdTicketIds'] = booked.join(',');
+      const event = store.event(String(transaction['eventId']));
+      if (customer && event) {
+        writeTicketInvoice(store, customer, event, {
+          transactionId: checkout.transactionId,
+          quantity: booked.length,
+          total: checkout.amount,
+        });
+      }
     }
   } else if (code === PaymentStatusCode.success && transaction['isChangeCard'] === true) {
     const subscription = store.get('packageSubscriptions')[String(transaction['subscriptionId'])];

@@ -1,12 +1,109 @@
+import { RefundType, TicketStatus } from '../../src/app/core/constants/app.constants';
 import type { CreditNote, Currency, Invoice as InvoiceAnswer } from '../../src/app/core/models';
-import type { Invoice, InvoiceCreditNote } from './store';
+import type { Customer, Invoice, InvoiceCreditNote, RestStore, StoredEvent } from './store';
 
 const cents = (value: number) => Math.round(value * 100) / 100;
+
+/** Who sells on every invoice the stand-in writes. */
+export const SELLER = {
+  seller: 'شركة توفي لتقنية المعلومات',
+  address: 'الرياض، حي العليا، طريق الملك فهد 7421',
+  taxId: '310123456700003',
+} as const;
+
+/** The VAT every price includes. */
+export const VAT_RATE = 0.15;
+
+/**
+ * The simplified tax invoice of a card payment for tickets, written once the booking stands: the
+ * amount charged split into its price before VAT and the VAT it includes.
+ */
+export function writeTicketInvoice(
+  store: RestStore,
+  customer: Customer,
+  event: StoredEvent,
+  sale: { transactionId: string; quantity: number; total: number },
+): Invoice {
+  const invoices = store.get('invoices');
+  const known = invoices.find((entry) => entry.transactionId === sale.transactionId);
+  if (known) return known;
+  const beforeVat = (amount: number) => cents(amount / (1 + VAT_RATE));
+  const unit = cents(sale.total / sale.quantity);
+  const totalBeforeVat = beforeVat(sale.total);
+  const invoice: Invoice = {
+    transactionId: sale.transactionId,
+    customerId: customer.id!,
+    customer: { name: customer.name ?? '' },
+    ...SELLER,
+    createdAt: new Date().toISOString(),
+    currency: 'cur-sar',
+    ticket: { amount: sale.quantity, price: unit, priceBeforeVAT: beforeVat(unit) },
+    event: { titleAr: event.titleAr ?? '' },
+    org: { nameAr: store.organization(event.orgId)?.nameAr ?? '' },
+    totalPrice: cents(sale.total),
+    totalPriceBeforeVAT: totalBeforeVat,
+    totalVAT: cents(sale.total - totalBeforeVat),
+    isIncludedVAT: true,
+    creditNotes: [],
+  };
+  invoices.push(invoice);
+  return invoice;
+}
 
 /** "2027-01-01": the date of a seeded time, as the documents print it. */
 function printedDate(iso: string): string {
   const time = Date.parse(iso);
   return Number.isNaN(time) ? iso : new Date(time).toISOString().slice(0, 10);
+}
+
+export type RefundResult =
+  | { ok: true; amount: number; creditNote: InvoiceCreditNote | null }
+  | { ok: false; status: 400 | 404 | 409; message: string };
+
+/**
+ * Refunds one paid ticket of a card payment: the ticket is cancelled and what it cost goes back,
+ * to the bank with a credit note on the payment's invoice, or to the customer's wallet.
+ */
+export function refundTicket(
+  store: RestStore,
+  request: { transactionId: unknown; ticketId: unknown; to: unknown; reason?: unknown },
+): RefundResult {
+  if (request.to !== 'bank' && request.to !== 'wallet') {
+    return { ok: false, status: 400, message: 'to is "bank" or "wallet"' };
+  }
+  const ticket = store
+    .get('tickets')
+    .find((entry) => entry.id === request.ticketId && entry.transactionId === request.transactionId);
+  if (!ticket) return { ok: false, status: 404, message: 'No ticket of this payment' };
+  const invoice = store.get('invoices').find((entry) => entry.transactionId === ticket.transactionId);
+  if (!invoice) return { ok: false, status: 409, message: 'The payment has no invoice' };
+  if (ticket.refund || String(ticket.status ?? '').startsWith(TicketStatus.CANCELED)) {
+    return { ok: false, status: 409, message: 'The ticket is already cancelled' };
+  }
+  const amount = cents(ticket.totalPrice ?? ticket.price ?? 0);
+  const toBank = request.to === 'bank';
+  ticket.status = TicketStatus.CANCELED_BY_AGENT;
+  ticket.refund = { status: toBank ? RefundType.REFUND_TO_BANK : RefundType.REFUND_TO_WALLET, amount };
+  const event = store.event(ticket.eventId);
+  if (event?.tickets?.[ticket.id]) event.tickets[ticket.id] = TicketStatus.CANCELED_BY_AGENT;
+  let creditNote: InvoiceCreditNote | null = null;
+  if (toBank) {
+    const reason = typeof request.reason === 'string' && request.reason.trim() ? request.reason.trim() : '';
+    creditNote = {
+      ticketId: ticket.id,
+      refundReason: reason.slice(0, 200) || 'استرداد المبلغ إلى الحساب البنكي',
+      refundDate: new Date().toISOString(),
+      totalPrice: amount,
+    };
+    invoice.creditNotes.push(creditNote);
+  } else {
+    const wallet = store.wallet(ticket.customerId);
+    wallet.credit = cents(wallet.credit + amount);
+    const customer = store.customer(ticket.customerId);
+    if (customer) customer.credit = wallet.credit;
+  }
+  store.changed();
+  return { ok: true, amount, creditNote };
 }
 
 /** The invoice in the display currency: every amount converted, the currency's record beside them. */

@@ -69,6 +69,16 @@ export function presentEvent(store: RestStore, event: StoredEvent, customer?: Cu
     orgLogoUrl: org?.logoUrl,
     isFavorite: !!customer?.favoriteTemplateIds?.includes(event.id),
   };
+  // A sub-activity's summary of its template is the template as it stands, its English title too.
+  const template = event.serviceId ? store.event(event.serviceId) : undefined;
+  if (template) {
+    presented.linkedService = {
+      ...event.linkedService,
+      titleAr: template.titleAr || event.linkedService?.titleAr,
+      ...(template.titleEn ? { titleEn: template.titleEn } : {}),
+      ...(template.templateType ? { templateType: template.templateType } : {}),
+    };
+  }
   // A template stored with `scheduledActivity: null` is never run on dates: it is booked by message.
   if (isTemplate(event) && event.scheduledActivity !== null) {
     const now = Date.now();

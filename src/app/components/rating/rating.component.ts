@@ -25,6 +25,7 @@ import { ShareDataService } from '../../core/services/share-data.service';
 import { TranslateHelperService } from '../../core/services/translate-helper.service';
 import { LocalStorageUtil } from '../../core/utils/storage.util';
 import { reasonOf } from '../../core/utils/reason-of';
+import { AfterRating } from './after-rating';
 import { RatingZoneComponent } from './rating-zone.component';
 
 export const COMMENT_MAX_LENGTH = 250;
@@ -72,6 +73,7 @@ export function markRated(
 export class RatingComponent implements OnInit {
   private readonly apiService = inject(ApiService);
   private readonly alertService = inject(AlertService);
+  private readonly afterRating = inject(AfterRating);
   private readonly eventServices = inject(EventServices);
   private readonly firestoreShareDataService = inject(FirestoreShareDataService);
   private readonly loadingService = inject(LoadingService);
@@ -193,7 +195,9 @@ export class RatingComponent implements OnInit {
             ticketId: this.ticket.id,
           },
         })
-        .catch(() => undefined);
+        .catch(() => undefined)
+        // Thanked on the page that shows the rating, once it is there.
+        .then(() => this.afterRating.thank());
     } catch (error) {
       console.warn('Error rateEventService: ' + reasonOf(error));
       this.loadingService.hideLoading();

@@ -169,6 +169,8 @@ export interface TicketSlot {
 export interface TicketRefund {
   /** A `RefundType`: "Refund_To_Bank" or "Refund_To_Wallet". */
   status?: string;
+  /** What went back, in SAR. */
+  amount?: number;
 }
 
 /** One booked ticket of the customer, with its activity in `event`. */

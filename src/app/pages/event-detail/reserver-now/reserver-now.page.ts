@@ -66,6 +66,7 @@ import { LocalStorageUtil } from '../../../core/utils/storage.util';
 import { reasonOf } from '../../../core/utils/reason-of';
 import { injectViewScope } from '../../../catalogue/page-helpers';
 import { RatingModal } from '../../../components/rating/rating-modal';
+import { offersStoreRating } from '../../../components/rating/after-rating';
 import { PopupMessageComponent } from '../../../shell/popups/popup-message.component';
 import { recordPreset } from '../../../shell/seo/page-tags';
 import { SeoPresets } from '../../../shell/seo/seo-presets';
@@ -283,7 +284,13 @@ export class ReserverNowPage {
       .whileShown(backButtonPresses(this.platform, 9999))
       .subscribe(() => this.commonService.backLocation());
     this.view.whileShown(timer(0)).subscribe(() => {
-      if (!this.isAppRated && this.voteValue === 5 && !this.isClickLater) void this.presentAlertConfirm();
+      const state = {
+        phoneApp: this.shareDataService.isAppMobile,
+        vote: this.voteValue,
+        isAppRated: this.isAppRated,
+        isClickLater: this.isClickLater,
+      };
+      if (offersStoreRating(state)) void this.presentAlertConfirm();
     });
     this.view.whileShown(new Observable<void>(() => () => this.loadRun++)).subscribe();
   }

@@ -4,18 +4,21 @@ import { ActivatedRoute } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { AppOpenInvoiceDirective } from '../../../components/payment-documents/open-invoice.directive';
 import { ApiStatus } from '../../../core/constants/app.constants';
 import type { CreditNote } from '../../../core/models/invoice';
 import { ApiService } from '../../../core/services/api.service';
-import { CommonService } from '../../../core/services/common.service';
 import { LoadingService } from '../../../core/services/loading.service';
 import { SocialShareService } from '../../../core/services/social-share.service';
 import { BilingualLabelComponent } from '../bilingual-label.component';
 import { BilingualLabels, valueLanguage } from '../bilingual-labels';
 import { DocumentDownload } from '../document-download';
 import { DocumentRowComponent } from '../document-row.component';
+import { DocumentExit, unavailableReason, type DocumentUnavailable } from '../document-state';
+import { DocumentUnavailableComponent } from '../document-unavailable.component';
 import { addressId, routeParam } from '../document-address';
 import { PaymentDocumentAccess } from '../payment-document-access';
 
@@ -27,9 +30,12 @@ import { PaymentDocumentAccess } from '../payment-document-access';
     AppOpenInvoiceDirective,
     BilingualLabelComponent,
     DocumentRowComponent,
+    DocumentUnavailableComponent,
     IonButton,
     IonContent,
     IonFooter,
+    IonHeader,
+    IonToolbar,
     TranslatePipe,
   ],
   templateUrl: './credit-note.page.html',
@@ -39,10 +45,10 @@ export class CreditNotePage {
   private readonly route = inject(ActivatedRoute);
   private readonly apiService = inject(ApiService);
   private readonly loadingService = inject(LoadingService);
-  private readonly commonService = inject(CommonService);
   private readonly socialShareService = inject(SocialShareService);
   private readonly documentDownload = inject(DocumentDownload);
   private readonly access = inject(PaymentDocumentAccess);
+  private readonly exit = inject(DocumentExit);
   private readonly labels = inject(BilingualLabels);
   protected readonly valueLanguage = valueLanguage;
 
@@ -51,16 +57,31 @@ export class CreditNotePage {
   readonly ticketId: string | null;
   readonly currencyId: string | null;
   readonly creditNote = signal<CreditNote | null>(null);
+  readonly unavailable = signal<DocumentUnavailable | null>(null);
+  /** Read through a grant, the page is in the phone's in-app browser, which has its own close. */
+  showBack = true;
 
   constructor() {
     const snapshot = this.route.snapshot;
     this.transactionId = addressId(routeParam(snapshot, 'transactionId'));
     this.ticketId = addressId(routeParam(snapshot, 'ticketId'));
     this.currencyId = addressId(snapshot.queryParamMap.get('currency'));
-    if (!this.transactionId) return;
+    if (!this.transactionId || !this.ticketId) {
+      this.unavailable.set('notYours');
+      return;
+    }
     this.access.takeFromAddress(this.transactionId);
+    this.showBack = this.access.accessFor(this.transactionId) === null;
     void this.labels.load();
-    void this.load(this.transactionId, this.ticketId ?? '');
+    void this.load(this.transactionId, this.ticketId);
+  }
+
+  back(): void {
+    this.exit.leave();
+  }
+
+  retry(): void {
+    if (this.transactionId && this.ticketId) void this.load(this.transactionId, this.ticketId);
   }
 
   help(): void {
@@ -82,6 +103,7 @@ export class CreditNotePage {
   }
 
   private async load(transactionId: string, ticketId: string): Promise<void> {
+    this.unavailable.set(null);
     void this.loadingService.showLoading();
     try {
       const answer = await this.apiService.getCreditNoteInfo(
@@ -89,13 +111,14 @@ export class CreditNotePage {
         ticketId,
         this.access.accessFor(transactionId),
       );
-      this.loadingService.hideLoading();
       if (answer?.status === ApiStatus.SUCCESS && answer.data) this.creditNote.set(answer.data);
-    } catch {
-      // Nobody else's credit note: an unknown or foreign one is the not-found page.
-      this.loadingService.hideLoading();
+      else this.unavailable.set(unavailableReason(answer));
+    } catch (error) {
+      // Nobody else's credit note: an unknown or foreign one is refused like a missing one.
+      this.unavailable.set(unavailableReason(error));
       console.warn('Error getCreditNoteInfo: the credit note is not shown');
-      this.commonService.goToNotFoundPage();
+    } finally {
+      this.loadingService.hideLoading();
     }
   }
 }

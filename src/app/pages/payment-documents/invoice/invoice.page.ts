@@ -4,6 +4,8 @@ import { ActivatedRoute } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ApiStatus } from '../../../core/constants/app.constants';
 import { invoiceUnitPrice, isNewInvoice, isPackageInvoice, type Invoice } from '../../../core/models/invoice';
@@ -14,6 +16,8 @@ import { BilingualLabelComponent } from '../bilingual-label.component';
 import { BilingualLabels, valueLanguage } from '../bilingual-labels';
 import { DocumentDownload } from '../document-download';
 import { DocumentRowComponent } from '../document-row.component';
+import { DocumentExit, unavailableReason, type DocumentUnavailable } from '../document-state';
+import { DocumentUnavailableComponent } from '../document-unavailable.component';
 import { addressId, routeParam } from '../document-address';
 import { PaymentDocumentAccess } from '../payment-document-access';
 
@@ -24,9 +28,12 @@ import { PaymentDocumentAccess } from '../payment-document-access';
     DocumentAmountPipe,
     BilingualLabelComponent,
     DocumentRowComponent,
+    DocumentUnavailableComponent,
     IonButton,
     IonContent,
     IonFooter,
+    IonHeader,
+    IonToolbar,
     TranslatePipe,
   ],
   templateUrl: './invoice.page.html',
@@ -39,6 +46,7 @@ export class InvoicePage {
   private readonly socialShareService = inject(SocialShareService);
   private readonly documentDownload = inject(DocumentDownload);
   private readonly access = inject(PaymentDocumentAccess);
+  private readonly exit = inject(DocumentExit);
   readonly labels = inject(BilingualLabels);
   protected readonly valueLanguage = valueLanguage;
 
@@ -47,6 +55,9 @@ export class InvoicePage {
   readonly currency: string | null;
   readonly infoPage: boolean;
   readonly invoice = signal<Invoice | null>(null);
+  readonly unavailable = signal<DocumentUnavailable | null>(null);
+  /** Read through a grant, the page is in the phone's in-app browser, which has its own close. */
+  showBack = true;
   newInvoice = false;
   invoicePackage = false;
 
@@ -57,10 +68,22 @@ export class InvoicePage {
     this.transactionId = addressId(pathId ?? snapshot.queryParamMap.get('transactionId'));
     this.currency = addressId(snapshot.queryParamMap.get('currency'));
     this.infoPage = snapshot.data['infoPage'] === true;
-    if (!this.transactionId) return;
+    if (!this.transactionId) {
+      this.unavailable.set('notYours');
+      return;
+    }
     this.access.takeFromAddress(this.transactionId);
+    this.showBack = this.access.accessFor(this.transactionId) === null;
     void this.labels.load();
     void this.load(this.transactionId);
+  }
+
+  back(): void {
+    this.exit.leave();
+  }
+
+  retry(): void {
+    if (this.transactionId) void this.load(this.transactionId);
   }
 
   unitPrice(invoice: Invoice): number | undefined {
@@ -90,6 +113,7 @@ export class InvoicePage {
   }
 
   private async load(transactionId: string): Promise<void> {
+    this.unavailable.set(null);
     void this.loadingService.showLoading();
     try {
       const answer = await this.apiService.getInvoiceInfo(
@@ -97,12 +121,16 @@ export class InvoicePage {
         this.currency,
         this.access.accessFor(transactionId),
       );
-      if (answer?.status !== ApiStatus.SUCCESS || !answer.data) return;
+      if (answer?.status !== ApiStatus.SUCCESS || !answer.data) {
+        this.unavailable.set(unavailableReason(answer));
+        return;
+      }
       this.newInvoice = isNewInvoice(answer.data);
       this.invoicePackage = isPackageInvoice(answer.data);
       this.invoice.set(answer.data);
-    } catch {
-      // Another customer's invoice, an unknown one and an expired grant all leave the page empty.
+    } catch (error) {
+      // Another customer's invoice, an unknown one and an expired grant are all refused alike.
+      this.unavailable.set(unavailableReason(error));
       console.warn('Error getInvoiceInfo: the invoice is not shown');
     } finally {
       this.loadingService.hideLoading();
