@@ -404,6 +404,47 @@ describe('AuthService', () => {
       expect(shareData.talkJSCurrentSession.value).toBeNull();
     });
 
+    const UNLINK_URL = environment.apiUrl + '/userApi/v1/removeDeviceToken';
+
+    it("unlinks the device's push token with the customer's own token", async () => {
+      const auth = create();
+      identity.report(customer);
+      await settle();
+      localStorage.setItem('auth_token', 'id-of-noura');
+      shareData.deviceToken = 'push-token-1';
+      await auth.logout(false);
+      const request = http.expectOne(UNLINK_URL);
+      expect(request.request.method).toBe('POST');
+      expect(request.request.body).toEqual({ deviceToken: 'push-token-1' });
+      expect(request.request.headers.get('Authorization')).toBe('Bearer id-of-noura');
+      request.flush({ status: 200, data: null });
+      // The device keeps its token for whoever signs in next.
+      expect(shareData.deviceToken).toBe('push-token-1');
+    });
+
+    it.each([
+      { name: 'a device without a push token', signedIn: customer, deviceToken: undefined },
+      { name: 'a guest, whose token was never linked', signedIn: guest, deviceToken: 'push-token-1' },
+    ])('asks nothing for $name', async ({ signedIn, deviceToken }) => {
+      const auth = create();
+      identity.report(signedIn);
+      await settle();
+      shareData.deviceToken = deviceToken;
+      await auth.logout(false);
+      http.expectNone(UNLINK_URL);
+    });
+
+    it('signs out all the same when the unlink fails', async () => {
+      const auth = create();
+      identity.report(customer);
+      await settle();
+      shareData.deviceToken = 'push-token-1';
+      await auth.logout(false);
+      http.expectOne(UNLINK_URL).flush(null, { status: 503, statusText: 'Unavailable' });
+      expect(localStorage.getItem('auth_token')).toBeNull();
+      expect(identity.signOut).toHaveBeenCalledTimes(1);
+    });
+
     it('still clears the session when the identity sign-out fails', async () => {
       const auth = create();
       identity.signOut.mockRejectedValueOnce(new Error('offline'));

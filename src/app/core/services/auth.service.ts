@@ -1,4 +1,4 @@
-import { HttpClient } from '@angular/common/http';
+import { HttpClient, HttpContext, HttpContextToken } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { BehaviorSubject, firstValueFrom, type Observable } from 'rxjs';
@@ -8,7 +8,7 @@ import { ApiStatus } from '../constants/app.constants';
 import { PagePath } from '../constants/routes';
 import { StorageKey } from '../constants/storage-keys';
 import type { ApiResponse } from '../models/api';
-import type { UserInfo } from '../models/user';
+import { isKnownCustomer, type UserInfo } from '../models/user';
 import { IdentityClient, type IdentityUser } from '../platform/identity';
 import { reasonOf } from '../utils/reason-of';
 import { LocalStorageUtil } from '../utils/storage.util';
@@ -17,6 +17,15 @@ import { ShareDataService } from './share-data.service';
 
 /** The path of the custom-token request that renews an expired session. */
 export const LOGIN_TOKEN_PATH = '/requestLoginToken/';
+
+/** The device's push token stops going to the customer on sign-out. */
+export const UNLINK_DEVICE_TOKEN_PATH = '/removeDeviceToken';
+
+/**
+ * Marks a request that ends a session: it carries its own token and, refused, is neither renewed
+ * nor a reason to log out (it is sent by the logout itself).
+ */
+export const ENDS_SESSION = new HttpContextToken<boolean>(() => false);
 
 /** Keys of the signed-in customer that end with the session. */
 const SESSION_KEYS = [
@@ -156,6 +165,8 @@ export class AuthService {
   }
 
   async logout(navigate: boolean, dropReferral = true): Promise<void> {
+    // While the customer's token is still kept: a shared device stops getting their messages.
+    this.unlinkDeviceToken();
     // The chat session ends with the customer's own token: without it the ending request is
     // refused, and that refusal would log out again, the guest session that follows included.
     this.shareDataService.removeSessionTalkJS();
@@ -178,6 +189,23 @@ export class AuthService {
     this.shareDataService.eventUpcomingEventBooked = {};
     this.shareDataService.publish('isGennerateTokenDone', false);
     this.shareDataService.setHaveFavorites(false);
+  }
+
+  /** Asks the backend to drop the link between this device's push token and the signed-in customer. */
+  private unlinkDeviceToken(): void {
+    const deviceToken = this.shareDataService.deviceToken;
+    const token = this.getToken();
+    if (!deviceToken || !token || this.currentUserAnonymous || !isKnownCustomer(this.getUserInfo())) return;
+    this.http
+      .post<ApiResponse>(
+        ApiBasePath.user + UNLINK_DEVICE_TOKEN_PATH,
+        { deviceToken },
+        {
+          headers: { Authorization: 'Bearer ' + token },
+          context: new HttpContext().set(ENDS_SESSION, true),
+        },
+      )
+      .subscribe({ error: () => console.warn('logout: unlinking the push token failed') });
   }
 
   /** The stored account, or null when it is missing or unreadable. */
