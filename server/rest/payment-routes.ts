@@ -14,6 +14,7 @@ import { INVOICE_ACCESS_LIFETIME_SECONDS, invoiceAccessOf, signInvoiceAccess } f
 import { bankTransferOf, purchaseOf } from './checkout';
 import {
   GATEWAY_PATH,
+  mayOpenCheckout,
   openCheckout,
   preparingOrigin,
   savedCardsOf,
@@ -75,6 +76,9 @@ export function registerPaymentRoutes(
     }
     // One payment, one subscription: a new attempt for the same item replaces the pending one.
     if (purchase.item) voidPendingAttempts(store, who.customer.id!, purchase.item.id);
+    if (!mayOpenCheckout(store, who.customer.id!)) {
+      return refused('Too many payments are open at once; finish one or wait a few minutes');
+    }
     const transactionId = newId('txn');
     store.get('customerTransaction')[transactionId] = {
       ...purchase.ticketData,
@@ -101,7 +105,7 @@ export function registerPaymentRoutes(
       paymentType,
       activityId,
       amount,
-      request: body,
+      ...(purchase.order ? { order: purchase.order } : {}),
       origin: preparingOrigin(request, origins),
     });
     // The places, credit and promo use are this checkout's until it is paid, declined or lapses.
