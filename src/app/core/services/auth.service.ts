@@ -10,6 +10,7 @@ import { StorageKey } from '../constants/storage-keys';
 import type { ApiResponse } from '../models/api';
 import { isKnownCustomer, type UserInfo } from '../models/user';
 import { IdentityClient, type IdentityUser } from '../platform/identity';
+import { PushMessagingClient } from '../platform/push';
 import { reasonOf } from '../utils/reason-of';
 import { LocalStorageUtil } from '../utils/storage.util';
 import { FirestoreShareDataService } from './firestore-share-data.service';
@@ -48,6 +49,8 @@ export class AuthService {
   private readonly shareDataService = inject(ShareDataService);
   private readonly router = inject(Router);
   private readonly firestoreShareDataService = inject(FirestoreShareDataService);
+  // Absent only where a test gives none: then only a token this run already holds is unlinked.
+  private readonly pushMessagingClient = inject(PushMessagingClient, { optional: true });
 
   /** undefined until the identity service has reported a first state. */
   private readonly authStateSubject = new BehaviorSubject<IdentityUser | null | undefined>(undefined);
@@ -191,21 +194,47 @@ export class AuthService {
     this.shareDataService.setHaveFavorites(false);
   }
 
-  /** Asks the backend to drop the link between this device's push token and the signed-in customer. */
+  /**
+   * Asks the backend to drop the link between this device's push token and the signed-in customer.
+   * The customer's token is taken now, before the session's keys go; the request waits only for
+   * the device's push token.
+   */
   private unlinkDeviceToken(): void {
-    const deviceToken = this.shareDataService.deviceToken;
     const token = this.getToken();
-    if (!deviceToken || !token || this.currentUserAnonymous || !isKnownCustomer(this.getUserInfo())) return;
-    this.http
-      .post<ApiResponse>(
-        ApiBasePath.user + UNLINK_DEVICE_TOKEN_PATH,
-        { deviceToken },
-        {
-          headers: { Authorization: 'Bearer ' + token },
-          context: new HttpContext().set(ENDS_SESSION, true),
-        },
-      )
-      .subscribe({ error: () => console.warn('logout: unlinking the push token failed') });
+    if (!token || this.currentUserAnonymous || !isKnownCustomer(this.getUserInfo())) return;
+    void this.deviceToken().then((deviceToken) => {
+      if (!deviceToken) return;
+      this.http
+        .post<ApiResponse>(
+          ApiBasePath.user + UNLINK_DEVICE_TOKEN_PATH,
+          { deviceToken },
+          {
+            headers: { Authorization: 'Bearer ' + token },
+            context: new HttpContext().set(ENDS_SESSION, true),
+          },
+        )
+        .subscribe({ error: () => console.warn('logout: unlinking the push token failed') });
+    });
+  }
+
+  /**
+   * The device's push token: the one this run registered, else the push bridge's when permission
+   * is already granted (a run that started on a page that registers nothing). Never asks.
+   */
+  private async deviceToken(): Promise<string | undefined> {
+    const held = this.shareDataService.deviceToken;
+    const push = this.pushMessagingClient;
+    if (held || !push) return held || undefined;
+    try {
+      if (this.shareDataService.isAppMobile) {
+        return (await push.hasPermission()) ? await push.getToken() : undefined;
+      }
+      const granted = typeof Notification !== 'undefined' && Notification.permission === 'granted';
+      return granted && (await push.isWebSupported()) ? await push.getWebToken() : undefined;
+    } catch (error) {
+      console.warn('logout: the push token could not be read:', reasonOf(error));
+      return undefined;
+    }
   }
 
   /** The stored account, or null when it is missing or unreadable. */
