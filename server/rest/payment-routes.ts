@@ -74,11 +74,12 @@ export function registerPaymentRoutes(
     if (instalments && !isTamaraEligible(store.get('tamara'), amount)) {
       return refused('The amount is outside the instalment limits');
     }
-    // One payment, one subscription: a new attempt for the same item replaces the pending one.
-    if (purchase.item) voidPendingAttempts(store, who.customer.id!, purchase.item.id);
+    // Refused before anything changes, so a refusal voids no earlier attempt either.
     if (!mayOpenCheckout(store, who.customer.id!)) {
       return refused('Too many payments are open at once; finish one or wait a few minutes');
     }
+    // One payment, one subscription: a new attempt for the same item replaces the pending one.
+    if (purchase.item) voidPendingAttempts(store, who.customer.id!, purchase.item.id);
     const transactionId = newId('txn');
     store.get('customerTransaction')[transactionId] = {
       ...purchase.ticketData,

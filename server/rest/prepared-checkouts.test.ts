@@ -189,4 +189,15 @@ describe("a customer's open checkouts", () => {
     await pay(sessions[0]!, TestCards.decline);
     expect((await prepare(swimBody())).status).toBe(200);
   });
+
+  it('refuses one more attempt of a package without voiding the attempt already open', async () => {
+    for (let index = 1; index < OPEN_CHECKOUTS_PER_CUSTOMER; index += 1) {
+      expect((await prepare(swimBody(), HOURS)).status).toBe(200);
+    }
+    const first = await prepare(hoursBody(), HOURS);
+    expect(first.status, first.message).toBe(200);
+    const before = keptText();
+    expect((await prepare(hoursBody(), HOURS)).message).toMatch(/Too many payments/);
+    expect(keptText()).toBe(before);
+  });
 });
