@@ -1,7 +1,13 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { StandIn } from '../app';
 import { startStandIn } from '../rest/test-support';
-import { keptLinkCount, LINKS_PER_ADDRESS_PER_HOUR, MAX_KEPT_LINKS, MAX_LINK_LENGTH } from './short-links';
+import {
+  countedAddresses,
+  keptLinkCount,
+  LINKS_PER_ADDRESS_PER_HOUR,
+  MAX_KEPT_LINKS,
+  MAX_LINK_LENGTH,
+} from './short-links';
 
 const APP = 'http://localhost:4300';
 
@@ -116,6 +122,21 @@ describe('stand-in short-link service', () => {
       expect((await open(new URL(issued[MAX_KEPT_LINKS]).pathname)).headers.location).toBe(
         share(`E${MAX_KEPT_LINKS}`),
       );
+    });
+  });
+
+  describe('forgets the counts of addresses quiet for an hour', () => {
+    afterEach(() => vi.useRealTimers());
+
+    it('once more addresses are counted than links are kept', async () => {
+      vi.useFakeTimers({ toFake: ['Date'] });
+      for (let index = 0; index <= MAX_KEPT_LINKS; index += 1) {
+        await issue(`${APP}/kids`, undefined, `10.2.${Math.floor(index / 250)}.${index % 250}`);
+      }
+      expect(countedAddresses(standIn.state)).toBe(MAX_KEPT_LINKS + 1);
+      vi.setSystemTime(Date.now() + 3600_001);
+      await issue(`${APP}/kids`, undefined, '10.3.0.1');
+      expect(countedAddresses(standIn.state)).toBe(1);
     });
   });
 

@@ -117,6 +117,10 @@ export function registerShortLinkRoutes(
       return failure(reply, 429, 'Too many short links from this address; try again later');
     }
     store.issuedBy.set(request.ip, [...recent, now]);
+    // Addresses that issued nothing within the hour are forgotten, so the count stays bounded too.
+    if (store.issuedBy.size > MAX_KEPT_LINKS) {
+      for (const address of store.issuedBy.keys()) recentIssues(store, address, now);
+    }
     const code = randomBytes(6).toString('base64url');
     store.links.set(code, link);
     for (const oldest of store.links.keys()) {
@@ -142,7 +146,11 @@ export function registerShortLinkRoutes(
   });
 }
 
-/** How many links the service keeps now. */
+/** How many links the service keeps now, and for how many client addresses it keeps a count. */
 export function keptLinkCount(state: StandInState): number {
   return storeOf(state).links.size;
+}
+
+export function countedAddresses(state: StandInState): number {
+  return storeOf(state).issuedBy.size;
 }
