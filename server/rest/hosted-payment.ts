@@ -107,6 +107,10 @@ export function openCheckout(
   return entry;
 }
 
+/** Payable, or waiting for its payment's outcome past the payable time. */
+const isLive = (checkout: Checkout) =>
+  isOpen(checkout) || (!!checkout.pending && !checkout.settled && !checkout.voided);
+
 /** Closed checkouts kept, so a late card page still hears "paid already" or "expired". */
 export const CLOSED_CHECKOUTS_KEPT = 200;
 
@@ -118,7 +122,7 @@ export function sweepCheckouts(store: RestStore): void {
   const checkouts = stateOf(store).checkouts;
   let closed = 0;
   for (const checkout of [...checkouts.values()].reverse()) {
-    if (isOpen(checkout) || (checkout.pending && !checkout.settled && !checkout.voided)) continue;
+    if (isLive(checkout)) continue;
     delete checkout.order;
     closed += 1;
     if (closed > CLOSED_CHECKOUTS_KEPT) checkouts.delete(checkout.checkoutId);
@@ -132,7 +136,7 @@ export const OPEN_CHECKOUTS_PER_CUSTOMER = 10;
 export function mayOpenCheckout(store: RestStore, customerId: string): boolean {
   let open = 0;
   for (const checkout of stateOf(store).checkouts.values()) {
-    if (checkout.customerId === customerId && (isOpen(checkout) || checkout.pending)) open += 1;
+    if (checkout.customerId === customerId && isLive(checkout)) open += 1;
   }
   return open < OPEN_CHECKOUTS_PER_CUSTOMER;
 }
