@@ -241,13 +241,17 @@ describe('a bank-transfer report', () => {
     'gives the places, credit and promo use back after 48 h: $hours h lapsed $lapsed',
     async ({ hours, lapsed }) => {
       vi.useFakeTimers({ toFake: ['Date'] });
+      // The course starts a week on, so the booking window never refuses the second report,
+      // whatever the hour the test runs at.
+      new RestStore(running.standIn.state).get('events');
+      event(ROBOTICS)['startTime'] = new Date(Date.now() + 7 * 86_400_000).toISOString();
       const { body } = await post(`${P}/bank-transfer/event`, report);
       expect(body.status, body.message).toBe(200);
       expect(wallet().credit).toBe(0);
       expect(usesOf('WELCOME50')).toEqual([PARENT.id]);
       vi.setSystemTime(Date.now() + hours * 3_600_000);
       const again = await post(`${P}/bank-transfer/event`, report);
-      expect(again.body.status).toBe(lapsed ? 200 : 500);
+      expect(again.body.status, again.body.message).toBe(lapsed ? 200 : 500);
       const first = (data()['tickets'] as Row[]).filter((ticket) => body.data.tickets.includes(ticket.id));
       expect(first.map((ticket) => ticket['status'])).toEqual(
         Array(2).fill(lapsed ? 'TicketStatus_Canceled' : 'TicketStatus_New'),
