@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, keepKidsHome, stored, test } from './fixtures';
+import { expect, keepKidsHome, posePhone, stored, test } from './fixtures';
 
 // A seeded category title with a blank, written with "+" as links from mail clients do.
 const SCIENCE = 'علوم وتقنية';
@@ -151,6 +151,41 @@ test.describe('deep links in the web application', () => {
       // The home of either layout.
       expect(new URL(page.url()).pathname).toMatch(/^\/(kids|individual)?$/);
       expect(await page.evaluate(() => (({}) as Record<string, unknown>)['polluted'])).toBeUndefined();
+    });
+  }
+});
+
+test.describe('short links in the phone application', () => {
+  /** A short link the stand-in's short-link service makes, as the share actions ask for one. */
+  async function shortLinkTo(page: Page, standIn: { url: string }, link: string): Promise<string> {
+    const answer = await page.request.post(standIn.url + '/shortLinks?key=local', {
+      data: { dynamicLinkInfo: { link } },
+    });
+    expect(answer.ok()).toBe(true);
+    return (await answer.json()).shortLink;
+  }
+
+  const cases = [
+    {
+      name: 'a shared activity',
+      link: `/?page=reserver-now&id=${ACTIVITY.id}`,
+      lands: new RegExp(`/event/${ACTIVITY.slug}\\?(.+&)?id=${ACTIVITY.id}(&|$)`),
+    },
+    {
+      name: 'a shared provider',
+      link: `/?page=about-organizers-and-venues&id=${PROVIDER.id}`,
+      lands: new RegExp(`/org/${PROVIDER.slug}\\?(.+&)?id=${PROVIDER.id}(&|$)`),
+    },
+  ];
+
+  for (const { name, link, lands } of cases) {
+    test(`the short link of ${name} opens its page`, async ({ page, baseURL, standIn }) => {
+      await keepKidsHome(standIn);
+      const shortLink = await shortLinkTo(page, standIn, new URL(link, baseURL).href);
+      await posePhone(page, '3.7.9', shortLink);
+      await page.goto('/kids');
+      await expect(page).toHaveURL(lands);
+      await settle(page);
     });
   }
 });

@@ -93,6 +93,30 @@ test('a guest joins the guest topic; a customer leaves it and saves the device t
   expect(await names(signedIn, 'push.subscribeTopic')).toEqual([]);
 });
 
+test("signing out unlinks the device's token from the customer, with the customer's own token", async ({
+  page,
+  standIn,
+}) => {
+  await posePhone(page, '3.8.6');
+  await poseBridges(page);
+  await signInAs(page, standIn, PARENT_PHONE);
+  await page.goto('/kids');
+  const sent = async (path: string) => (await standIn.requests()).filter((entry) => entry.url.includes(path));
+  await expect.poll(async () => (await sent('/updateDeviceToken')).length).toBe(1);
+  const [saved] = await sent('/updateDeviceToken');
+  await page.goto('/settings');
+  await page.getByRole('button', { name: t('OVERVIEW.LOGOUT') }).click();
+  await expect(page.locator('ion-toast', { hasText: t('OVERVIEW.LOGGED_OUT') })).toBeVisible();
+  await expect.poll(async () => (await sent('/removeDeviceToken')).length).toBe(1);
+  const [unlinked] = await sent('/removeDeviceToken');
+  expect(unlinked).toMatchObject({
+    method: 'POST',
+    status: 200,
+    body: expect.objectContaining({ deviceToken: 'device-token-1' }),
+    authorization: saved!.authorization,
+  });
+});
+
 test('a CleverTap in-app button with a page acts while the app runs', async ({ page }) => {
   await posePhone(page, '3.8.6');
   await poseBridges(page);

@@ -71,10 +71,14 @@ if (configuration !== 'development') {
   if (over.length) process.exit(1);
 }
 
-const origin =
-  configuration === 'production'
-    ? JSON.parse(readFileSync('deploy/production.json', 'utf8')).toviPwaUrl
-    : webOrigins[configuration];
+const deployed =
+  configuration === 'production' ? JSON.parse(readFileSync('deploy/production.json', 'utf8')) : {};
+const origin = configuration === 'production' ? deployed.toviPwaUrl : webOrigins[configuration];
+if (configuration === 'production' && !deployed.shortLinkServiceUrl) {
+  console.warn(
+    'Warning: deploy/production.json names no shortLinkServiceUrl, so this release will refuse to start (README "Production settings").',
+  );
+}
 const browserDir = `${out}/browser`;
 if (configuration !== 'development') {
   const preloaded = preloadStartChunks(

@@ -1,19 +1,28 @@
 import { enableProdMode } from '@angular/core';
 import { platformBrowser } from '@angular/platform-browser';
 import { AppModule } from './app/app.module';
+import { startRefusal } from './app/core/config/environment-settings';
 import { bootPlatform } from './app/core/platform/platform.providers';
 import { environment } from './environments/environment';
 
-bootPlatform(environment);
-
-if (environment.production) {
-  enableProdMode();
+const refusal = startRefusal(environment);
+if (refusal) {
+  // A deployment fault, not the customer's: the loading screen stays and the console says why.
+  console.error(refusal);
+} else {
+  start();
 }
 
-platformBrowser()
-  .bootstrapModule(AppModule)
-  .then(() => registerServiceWorker())
-  .catch((err) => console.error(err));
+function start(): void {
+  bootPlatform(environment);
+  if (environment.production) {
+    enableProdMode();
+  }
+  platformBrowser()
+    .bootstrapModule(AppModule)
+    .then(() => registerServiceWorker())
+    .catch((err) => console.error(err));
+}
 
 function registerServiceWorker(): void {
   if (!environment.deployment.serviceWorker || !('serviceWorker' in navigator)) return;

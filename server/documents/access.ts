@@ -69,7 +69,8 @@ function carriesOwnerFilter(caller: AuthContext, query: Query): boolean {
 
 /**
  * A provider's followers are other customers' ids: its document shows only the caller's own
- * mark, so neither a read nor a query on the field tells who else follows it.
+ * mark, so neither a read nor a query on the field tells who else follows it. Its meeting address
+ * is for its customers with a ticket, which only the REST answer knows: documents never carry it.
  */
 function presented(
   caller: AuthContext | null,
@@ -77,11 +78,12 @@ function presented(
   doc: StoredDocument,
 ): StoredDocument {
   if (collectionPath.length !== 1 || collectionPath[0] !== 'organization') return doc;
-  const followers = doc.data['favoriteUser'];
-  if (followers === undefined) return doc;
+  const { zoomLinkUrl: _hidden, ...data } = doc.data;
+  const followers = data['favoriteUser'];
+  if (followers === undefined) return { ...doc, data };
   const own = caller?.customerId;
   const follows = !!own && isPlainObject(followers) && followers[own] === true;
-  return { ...doc, data: { ...doc.data, favoriteUser: own && follows ? { [own]: true } : {} } };
+  return { ...doc, data: { ...data, favoriteUser: own && follows ? { [own]: true } : {} } };
 }
 
 /**

@@ -38,6 +38,8 @@ const CATALOGUE = {
       nameAr: 'نادي المخترع الصغير',
       favoriteUser: { 'cus-parent-01': true, 'cust-faisal': true },
       quantityFavorite: 2,
+      useZoomLink: true,
+      zoomLinkUrl: 'https://meet.tovi.example/inventor-club',
     },
     { id: 'org-alwan', nameAr: 'ألوان', favoriteUser: { 'cust-faisal': true }, quantityFavorite: 1 },
   ],
@@ -462,6 +464,37 @@ describe('stand-in document store', () => {
         { 'cust-faisal': true },
         { 'cust-faisal': true },
       ]);
+    });
+  });
+
+  describe("a provider's meeting address", () => {
+    it.each([
+      { name: 'no token', who: null as Who },
+      { name: 'a guest', who: GUEST as Who },
+      { name: 'a follower', who: NOURA as Who },
+    ])('is left out of a read for $name', async ({ who }) => {
+      const data = (await get('/documents/organization/org-robotics', who)).json().data;
+      expect(data).toMatchObject({ nameAr: 'نادي المخترع الصغير', useZoomLink: true });
+      expect(data).not.toHaveProperty('zoomLinkUrl');
+    });
+
+    it.each([
+      { name: 'a list of providers', body: { path: ['organization'] } },
+      {
+        name: 'a filter on the address itself',
+        body: {
+          path: ['organization'],
+          where: [{ field: 'zoomLinkUrl', op: '==', value: 'https://meet.tovi.example/inventor-club' }],
+        },
+      },
+      {
+        name: 'an order by the address',
+        body: { path: ['organization'], orderBy: [{ field: 'zoomLinkUrl' }] },
+      },
+    ])('is neither shown nor matched by $name', async ({ body }) => {
+      const res = await query(body, NOURA);
+      expect(res.statusCode, res.body).toBe(200);
+      expect(res.body).not.toContain('inventor-club');
     });
   });
 

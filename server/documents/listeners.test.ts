@@ -168,6 +168,16 @@ describe('live document listeners', () => {
     ]);
   });
 
+  it("never sends a provider's meeting address to a listener", async () => {
+    const { listen } = await client.channel(bearer(NOURA));
+    const doc = await listen({ kind: 'document', path: ['organization', 'org-robotics'] });
+    const listed = await listen({ kind: 'query', query: { path: ['organization'] } });
+    const [read] = await doc.frames(1);
+    const [changes] = await listed.frames(1);
+    expect(read.data.data.useZoomLink).toBe(true);
+    expect(JSON.stringify([read.data, changes.data])).not.toContain('meet.');
+  });
+
   it("hears a REST handler's write and a reset, showing the caller's own follow mark", async () => {
     const { listen } = await client.channel(bearer(NOURA));
     const listener = await listen({ kind: 'document', path: ['organization', 'org-robotics'] });

@@ -43,6 +43,43 @@ const TICKET_DATA_FIELDS = [
   'scheduleType',
 ] as const;
 
+/**
+ * The most a prepared checkout keeps of one request (what its transaction records and what its
+ * payment books), as JSON text: a booking's real fields take a small part of it.
+ */
+export const PREPARED_CHECKOUT_MAX_CHARS = 16_384;
+/** The page a booking came from is a route name. */
+const FROM_PAGE_MAX_LENGTH = 100;
+
+/**
+ * What a paid activity checkout reads again to book its tickets, from the server's own checked
+ * figures; nothing else of the prepare request is kept.
+ */
+export interface CheckoutOrder {
+  eventId: string;
+  quantity: number;
+  scheduleMetadata?: { weeks: number; sessionsPerWeek: number };
+  promocode?: string;
+  coupon?: { code: string; discountAmount: number };
+  gift?: { code: string; discountAmount: number };
+  fromPage?: string;
+}
+
+/**
+ * The weekly plan of an hours purchase as the pages read it back: whether it is weekly, its weeks
+ * and sessions per week. Anything else the client sent (a note, say) is not kept.
+ */
+export function weeklyPlanOf(value: unknown): Record<string, unknown> | undefined {
+  const given = recordOf(value);
+  const plan: Record<string, unknown> = {};
+  if (typeof given['isWeekly'] === 'boolean') plan['isWeekly'] = given['isWeekly'];
+  for (const field of ['numOfWeek', 'sessionPerWeek']) {
+    const number = given[field];
+    if (typeof number === 'number' && Number.isFinite(number)) plan[field] = number;
+  }
+  return Object.keys(plan).length ? plan : undefined;
+}
+
 const refuse = (status: Refusal['status'], message: string): Refusal => ({ ok: false, status, message });
 const cents = (amount: number): number => Math.round(amount * 100) / 100;
 
@@ -55,6 +92,8 @@ export type Purchase =
       eventId?: string;
       /** What an activity checkout takes from others until it is paid, declined or lapses. */
       hold?: { eventId: string; places: number; credit: number; promoId: string | null };
+      /** What an activity checkout books once paid. */
+      order?: CheckoutOrder;
       ticketData: Record<string, unknown>;
       /** A package or hours package bought. */
       item?: { kind: Offer['kind']; id: string };
@@ -80,9 +119,28 @@ function keptTicketData(
 
 /**
  * What a checkout buys and for how much: an activity's tickets priced by the server with the
- * discounts checked, or a package at its price. A client figure that differs is refused.
+ * discounts checked, or a package at its price. A client figure that differs is refused, and so
+ * is a request whose kept part is larger than any booking's.
  */
 export function purchaseOf(store: RestStore, customer: Customer, body: Record<string, unknown>): Purchase {
+  const purchase = pricedPurchaseOf(store, customer, body);
+  if (!purchase.ok) return purchase;
+  const weekly = weeklyPlanOf(purchase.record?.['dataWeekly']);
+  const record = purchase.record && { ...purchase.record, dataWeekly: weekly };
+  if (record && !weekly) delete record['dataWeekly'];
+  const kept = { ...purchase, ...(record ? { record } : {}) };
+  const page = body['page'];
+  const size = JSON.stringify([kept.ticketData, kept.record, kept.order, page]).length;
+  if (size > PREPARED_CHECKOUT_MAX_CHARS) {
+    return refuse(
+      400,
+      `The checkout request is too large (its kept fields exceed ${PREPARED_CHECKOUT_MAX_CHARS} characters)`,
+    );
+  }
+  return kept;
+}
+
+function pricedPurchaseOf(store: RestStore, customer: Customer, body: Record<string, unknown>): Purchase {
   const given = recordOf(body['ticketData']);
   const kept = keptTicketData(given);
   if (!kept.ok) return kept;
@@ -106,6 +164,7 @@ export function purchaseOf(store: RestStore, customer: Customer, body: Record<st
     // The checkout charges whole riyals, halves up.
     const amount = Math.round(price.total);
     const plainPromo = price.promo && !price.promo.code.isVoucheryCode ? price.promo : null;
+    const givenPlain = typeof given['promocode'] === 'string' && given['promocode'].trim() !== '';
     const mismatch = firstRefusal(
       differs(body['amount'], amount, 'amount'),
       differs(body['calculatedPrice'], price.original, 'calculatedPrice'),
@@ -123,6 +182,20 @@ export function purchaseOf(store: RestStore, customer: Customer, body: Record<st
         places: order.quantity,
         credit: price.gift?.amount ?? 0,
         promoId: price.promo?.code.id ?? null,
+      },
+      order: {
+        eventId: order.event.id,
+        quantity: order.quantity,
+        ...(order.schedule ? { scheduleMetadata: { ...order.schedule } } : {}),
+        // The code as it was given: a plain code, or a campaign's with its amount.
+        ...(price.promo && givenPlain ? { promocode: price.promo.code.code } : {}),
+        ...(price.promo && !givenPlain
+          ? { coupon: { code: price.promo.code.code, discountAmount: price.promo.amount } }
+          : {}),
+        ...(price.gift ? { gift: { code: price.gift.code, discountAmount: price.gift.amount } } : {}),
+        ...(typeof given['fromPage'] === 'string' && given['fromPage'].length <= FROM_PAGE_MAX_LENGTH
+          ? { fromPage: given['fromPage'] }
+          : {}),
       },
       ticketData: {
         ...ticketData,

@@ -6,6 +6,7 @@ import {
   TicketStatus,
 } from '../../src/app/core/constants/app.constants';
 import {
+  RATING_COMMENT_MAX_LENGTH,
   REST_BASE_PATHS,
   hasNoCapacity,
   isCapacityLimited,
@@ -51,6 +52,23 @@ function byStart(a: StoredEvent, b: StoredEvent): number {
     (millisOf(a.startTime) ?? millisOf(a.createdAt) ?? 0) -
     (millisOf(b.startTime) ?? millisOf(b.createdAt) ?? 0)
   );
+}
+
+/** A rating's two comments, each a text of at most the modal's length; absent is empty. */
+function commentsOf(
+  body: Record<string, unknown>,
+): { ratingComment: string; privateComment: string } | string {
+  const kept = { ratingComment: '', privateComment: '' };
+  for (const field of ['ratingComment', 'privateComment'] as const) {
+    const value = body[field];
+    if (value === undefined || value === null) continue;
+    if (typeof value !== 'string') return `${field} must be a text`;
+    if (value.length > RATING_COMMENT_MAX_LENGTH) {
+      return `${field} must be at most ${RATING_COMMENT_MAX_LENGTH} characters`;
+    }
+    kept[field] = value;
+  }
+  return kept;
 }
 
 function answerBooking(reply: FastifyReply, result: BookingResult) {
@@ -271,16 +289,21 @@ export function registerEventRoutes(app: FastifyInstance, store: RestStore): voi
     const ticket = store.get('tickets').find((entry) => entry.id === body['ticketId']);
     if (!ticket || ticket.customerId !== who.customer.id) return notFound(reply, 'Ticket');
     if (body['eventId'] !== ticket.eventId) return invalid(reply, 'eventId is not the ticket activity');
-    const rating = Number(body['rating']);
-    if (!Number.isInteger(rating) || rating < 1 || rating > 5) return invalid(reply, 'rating must be 1 to 5');
+    // A whole number itself: no text and no list of one, which `Number()` would take.
+    const rating = body['rating'];
+    if (typeof rating !== 'number' || !Number.isInteger(rating) || rating < 1 || rating > 5) {
+      return invalid(reply, 'rating must be a whole number from 1 to 5');
+    }
+    const comments = commentsOf(body);
+    if (typeof comments === 'string') return invalid(reply, comments);
     if (!String(ticket.status).startsWith(TicketStatus.ATTENDED))
       return refused('Only an attended activity can be rated');
     if ((ticket.rating ?? 0) > 0) return refused('This ticket is already rated');
     const event = store.event(ticket.eventId);
     ticket.rating = rating;
     ticket.status = TicketStatus.ATTENDED;
-    ticket.ratingComment = text(body['ratingComment']) ?? '';
-    ticket.privateComment = text(body['privateComment']) ?? '';
+    ticket.ratingComment = comments.ratingComment;
+    ticket.privateComment = comments.privateComment;
     if (event?.tickets?.[ticket.id]) event.tickets[ticket.id] = TicketStatus.ATTENDED;
     // One rating covers the activity: the caller's other attended tickets of it count as rated too.
     for (const other of store.get('tickets')) {

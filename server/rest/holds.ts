@@ -1,3 +1,4 @@
+import type { FastifyInstance } from 'fastify';
 import { TicketStatus } from '../../src/app/core/constants/app.constants';
 import { newId, type RestStore } from './store';
 
@@ -85,6 +86,21 @@ export function sweepHolds(store: RestStore, now = Date.now()): void {
     } else if (hold.expiresAt <= now && !hold.pending) holds.splice(index, 1);
   }
   if (changed) store.changed();
+}
+
+/** How often lapsed holds are given back while nobody asks the stand-in anything. */
+export const HOLD_SWEEP_INTERVAL_MS = 60_000;
+
+/**
+ * A lapsed report gives back its places, credit and promo use before any answer is made, so no
+ * read (a wallet, an activity's places, the booking history, a document) shows them still taken;
+ * and on a timer, so listeners hear it too.
+ */
+export function registerHoldSweeps(app: FastifyInstance, store: RestStore): void {
+  app.addHook('onRequest', async () => sweepHolds(store));
+  const timer = setInterval(() => sweepHolds(store), HOLD_SWEEP_INTERVAL_MS);
+  timer.unref();
+  app.addHook('onClose', async () => clearInterval(timer));
 }
 
 export function openHolds(store: RestStore): readonly Hold[] {

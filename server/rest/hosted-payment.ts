@@ -8,10 +8,12 @@ import {
 } from '../../src/app/core/models';
 import { CONTROL_PREFIX, type Control } from '../control';
 import { placeTickets, priceOrder, readOrder } from './booking';
+import type { CheckoutOrder } from './checkout';
 import { checkoutHold, releaseCheckoutHold } from './holds';
 import { recordOf, text } from './http';
 import { writeTicketInvoice } from './invoices';
 import { grantPaidPurchase, type PaidCard } from './package-purchase';
+import type { StandInState } from '../state';
 import { newId, type Customer, type RestStore } from './store';
 import { WIDGET_SCRIPT, TAMARA_PRODUCT_WIDGET_SCRIPT } from './payment-widget-script';
 
@@ -44,8 +46,8 @@ export interface Checkout {
   /** The activity, or the package bought. */
   activityId: string;
   amount: number;
-  /** The prepare request, kept to book the tickets when the payment succeeds. */
-  request: Record<string, unknown>;
+  /** What an activity checkout books when its payment succeeds; dropped once it is closed. */
+  order?: CheckoutOrder;
   /** The web application that prepared it; the web return goes there. */
   origin: string;
   expiresAt: number;
@@ -63,6 +65,8 @@ interface PaymentState {
 }
 
 const states = new WeakMap<RestStore, PaymentState>();
+/** The same states by the data they were last used with, for reading from outside the routes. */
+const statesByData = new WeakMap<object, PaymentState>();
 
 function stateOf(store: RestStore): PaymentState {
   let state = states.get(store);
@@ -70,6 +74,7 @@ function stateOf(store: RestStore): PaymentState {
     state = { checkouts: new Map(), lifetimeSeconds: CHECKOUT_LIFETIME_SECONDS, timers: new Set() };
     states.set(store, state);
   }
+  statesByData.set(store.dataKey(), state);
   return state;
 }
 
@@ -92,6 +97,7 @@ export function openCheckout(
   checkout: Omit<Checkout, 'expiresAt' | 'settled' | 'checkoutId'>,
 ): Checkout {
   const state = stateOf(store);
+  sweepCheckouts(store);
   const entry: Checkout = {
     ...checkout,
     checkoutId: newId('chk').slice(4).toUpperCase(),
@@ -100,6 +106,48 @@ export function openCheckout(
   };
   state.checkouts.set(entry.checkoutId, entry);
   return entry;
+}
+
+/**
+ * A checkout that may still take the customer's money: payable, or paid with an outcome still to
+ * come (which keeps it past its payable time).
+ */
+const isLive = (checkout: Checkout) =>
+  isOpen(checkout) || (!!checkout.pending && !checkout.settled && !checkout.voided);
+
+/** Closed checkouts kept, so a late card page still hears "paid already" or "expired". */
+export const CLOSED_CHECKOUTS_KEPT = 200;
+
+/**
+ * A settled, voided or lapsed checkout keeps only its small record for those answers, its order
+ * dropped; beyond the newest closed ones it is dropped whole. One waiting for its outcome stays.
+ */
+export function sweepCheckouts(store: RestStore): void {
+  const checkouts = stateOf(store).checkouts;
+  let closed = 0;
+  for (const checkout of [...checkouts.values()].reverse()) {
+    if (isLive(checkout)) continue;
+    delete checkout.order;
+    closed += 1;
+    if (closed > CLOSED_CHECKOUTS_KEPT) checkouts.delete(checkout.checkoutId);
+  }
+}
+
+/** A customer's checkouts still open at once; each payment page opens one, so a few are plenty. */
+export const OPEN_CHECKOUTS_PER_CUSTOMER = 10;
+
+/** Whether the customer may open one more checkout now. */
+export function mayOpenCheckout(store: RestStore, customerId: string): boolean {
+  let open = 0;
+  for (const checkout of stateOf(store).checkouts.values()) {
+    if (checkout.customerId === customerId && isLive(checkout)) open += 1;
+  }
+  return open < OPEN_CHECKOUTS_PER_CUSTOMER;
+}
+
+/** The checkouts the stand-in keeps now over this state's data. */
+export function keptCheckouts(state: StandInState): readonly Checkout[] {
+  return [...(statesByData.get(state.data)?.checkouts.values() ?? [])];
 }
 
 function checkoutOfTransaction(store: RestStore, transactionId: string): Checkout | undefined {
@@ -114,13 +162,6 @@ const isOpen = (checkout: Checkout) =>
 
 export const VOIDED = { code: '900.100.400', description: 'Replaced by a newer payment attempt' } as const;
 
-/**
- * A checkout that may still take the customer's money: payable, or paid with an outcome still to
- * come (which keeps it past its payable time).
- */
-const isUnderWay = (checkout: Checkout) =>
-  !checkout.settled && !checkout.voided && (checkout.pending === true || Date.now() < checkout.expiresAt);
-
 /** The customer's checkouts under way, with the transaction each one pays. */
 export function attemptsUnderWay(
   store: RestStore,
@@ -130,7 +171,7 @@ export function attemptsUnderWay(
   const found = [];
   for (const checkout of stateOf(store).checkouts.values()) {
     const transaction = transactions[checkout.transactionId];
-    if (checkout.customerId === customerId && transaction && isUnderWay(checkout)) {
+    if (checkout.customerId === customerId && transaction && isLive(checkout)) {
       found.push({ checkout, transaction });
     }
   }
@@ -145,6 +186,7 @@ export function voidPayableAttempts(store: RestStore, customerId: string, activi
   for (const { checkout, transaction } of attemptsUnderWay(store, customerId)) {
     if (checkout.activityId !== activityId || checkout.pending) continue;
     checkout.voided = true;
+    delete checkout.order;
     transaction['paymentStatusCode'] = VOIDED.code;
     transaction['paymentDescription'] = VOIDED.description;
   }
@@ -153,25 +195,24 @@ export function voidPayableAttempts(store: RestStore, customerId: string, activi
 
 /** Books the tickets of a paid checkout from the server's own figures; a refusal fails the payment. */
 function bookPaidTickets(store: RestStore, customer: Customer, checkout: Checkout): string[] | string {
-  const body = checkout.request;
-  const given = recordOf(body['ticketData']);
+  const kept = checkout.order;
+  if (!kept) return 'The checkout has lapsed';
   const read = readOrder(store, {
-    eventId: body['eventId'],
-    quantity: body['ticketQuantity'] ?? 1,
-    scheduleMetadata: given['scheduleMetadata'],
+    eventId: kept.eventId,
+    quantity: kept.quantity,
+    scheduleMetadata: kept.scheduleMetadata,
   });
   if (!read.ok) return read.message;
-  const campaign = recordOf(body['referralCampaign']);
   const price = priceOrder(store, customer, read.order, {
-    promocode: given['promocode'],
-    coupon: campaign['discountCoupon'],
-    gift: campaign['giftVoucher'],
+    promocode: kept.promocode,
+    coupon: kept.coupon,
+    gift: kept.gift,
   });
   if ('ok' in price) return price.message;
   return placeTickets(store, customer, {
     order: read.order,
     price,
-    fromPage: given['fromPage'],
+    fromPage: kept.fromPage,
     paymentMethod: 'online',
     paid: true,
   });
@@ -266,6 +307,8 @@ export function settle(
     transaction['paymentDescription'] =
       description ?? (code === PaymentStatusCode.success ? 'Transaction succeeded' : DECLINE.description);
   }
+  // Settled: nothing is booked from it again.
+  delete checkout.order;
   store.changed();
   return true;
 }

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { StandInState } from '../state';
 import { registerContentRoutes } from './content-routes';
 import { registerEventRoutes } from './event-routes';
+import { registerHoldSweeps } from './holds';
 import { registerInboxRoutes } from './inbox-routes';
 import { registerLiveEventRoutes } from './live-routes';
 import { registerOrganizationRoutes } from './org-routes';
@@ -17,6 +18,7 @@ export function registerRestRoutes(
   options: { state: StandInState; origins?: readonly string[]; bankTransferHoldHours?: number },
 ): RestStore {
   const store = new RestStore(options.state, { bankTransferHoldHours: options.bankTransferHoldHours });
+  registerHoldSweeps(app, store);
   registerUserRoutes(app, store);
   registerEventRoutes(app, store);
   registerOrganizationRoutes(app, store);

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BELOW_CREDIT_MINIMUM } from './booking';
-import { openHolds } from './holds';
+import { addHold, HOLD_SWEEP_INTERVAL_MS, openHolds } from './holds';
 import { TestCards } from './hosted-payment';
 import { RestStore } from './store';
 import { send, tokenOf, useRowStandIn } from './test-support';
@@ -90,6 +90,8 @@ function pay(session: Session, number: string, activity = SWIM) {
   });
 }
 
+const bearer = () => ({ authorization: 'Bearer ' + tokenOf(PARENT) });
+let reported: string[] = [];
 const post = (url: string, body: Row) =>
   send(running.standIn, { method: 'POST', url, token: tokenOf(PARENT), body });
 
@@ -239,13 +241,17 @@ describe('a bank-transfer report', () => {
     'gives the places, credit and promo use back after 48 h: $hours h lapsed $lapsed',
     async ({ hours, lapsed }) => {
       vi.useFakeTimers({ toFake: ['Date'] });
+      // The course starts a week on, so the booking window never refuses the second report,
+      // whatever the hour the test runs at.
+      new RestStore(running.standIn.state).get('events');
+      event(ROBOTICS)['startTime'] = new Date(Date.now() + 7 * 86_400_000).toISOString();
       const { body } = await post(`${P}/bank-transfer/event`, report);
       expect(body.status, body.message).toBe(200);
       expect(wallet().credit).toBe(0);
       expect(usesOf('WELCOME50')).toEqual([PARENT.id]);
       vi.setSystemTime(Date.now() + hours * 3_600_000);
       const again = await post(`${P}/bank-transfer/event`, report);
-      expect(again.body.status).toBe(lapsed ? 200 : 500);
+      expect(again.body.status, again.body.message).toBe(lapsed ? 200 : 500);
       const first = (data()['tickets'] as Row[]).filter((ticket) => body.data.tickets.includes(ticket.id));
       expect(first.map((ticket) => ticket['status'])).toEqual(
         Array(2).fill(lapsed ? 'TicketStatus_Canceled' : 'TicketStatus_New'),
@@ -257,6 +263,80 @@ describe('a bank-transfer report', () => {
       );
     },
   );
+
+  it.each([
+    {
+      name: 'the own account document, with the credit',
+      read: () => running.standIn.app.inject({ url: '/documents/users/' + PARENT.id, headers: bearer() }),
+      shows: (answer: Row) => answer['data'] as Row,
+      given: { credit: 50 },
+    },
+    {
+      name: "the activity's document, with its places",
+      read: () => running.standIn.app.inject({ url: '/documents/events/' + ROBOTICS }),
+      shows: (answer: Row) => {
+        const tickets = (answer['data'] as Row)['tickets'] as Record<string, string>;
+        return Object.fromEntries(reported.map((id) => [id, tickets[id]]));
+      },
+      given: 'canceled',
+    },
+    {
+      name: 'the booking history, with the tickets',
+      read: () =>
+        running.standIn.app.inject({
+          url: `${E}/event/getEventHistory?customerId=${PARENT.id}`,
+          headers: bearer(),
+        }),
+      shows: (answer: Row) =>
+        Object.fromEntries(
+          (answer['data'] as Row[])
+            .filter((ticket) => reported.includes(ticket['id'] as string))
+            .map((ticket) => [ticket['id'], ticket['status']]),
+        ),
+      given: 'canceled',
+    },
+  ])('has given all back before a read of $name after 48 h', async ({ read, shows, given }) => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const { body } = await post(`${P}/bank-transfer/event`, report);
+    expect(body.status, body.message).toBe(200);
+    reported = body.data.tickets;
+    vi.setSystemTime(Date.now() + 49 * 3_600_000);
+    const answer = await read();
+    expect(answer.statusCode, answer.body).toBe(200);
+    const expected =
+      given === 'canceled'
+        ? Object.fromEntries(reported.map((id) => [id, 'TicketStatus_Canceled']))
+        : expect.objectContaining(given as Row);
+    expect(shows(answer.json())).toEqual(expected);
+    // Nothing priced a booking meanwhile: the read itself saw the lapse.
+    expect(usesOf('WELCOME50')).toEqual([]);
+  });
+
+  it('gives a lapsed report back on the timer with nobody asking', async () => {
+    vi.useFakeTimers({ toFake: ['Date', 'setInterval', 'clearInterval'] });
+    const { buildStandIn } = await import('../app');
+    const idle = await buildStandIn({ testMode: true });
+    try {
+      const store = new RestStore(idle.state);
+      const before = store.wallet(PARENT.id).credit;
+      addHold(store, {
+        kind: 'bankTransfer',
+        customerId: PARENT.id,
+        eventId: ROBOTICS,
+        places: 0,
+        credit: 50,
+        promoId: null,
+        expiresAt: Date.now() + 1000,
+        ticketIds: [],
+      });
+      vi.advanceTimersByTime(HOLD_SWEEP_INTERVAL_MS - 1);
+      expect(store.wallet(PARENT.id).credit).toBe(before);
+      vi.advanceTimersByTime(1);
+      expect(store.wallet(PARENT.id).credit).toBe(before + 50);
+    } finally {
+      await idle.app.close();
+    }
+  });
 
   it('reports a weekly booking of several weeks from the schedule it names', async () => {
     // 300 SAR x 2 tickets x 2 weeks x 3 sessions.

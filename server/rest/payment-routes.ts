@@ -14,6 +14,7 @@ import { INVOICE_ACCESS_LIFETIME_SECONDS, invoiceAccessOf, signInvoiceAccess } f
 import { bankTransferOf, purchaseOf } from './checkout';
 import {
   GATEWAY_PATH,
+  mayOpenCheckout,
   openCheckout,
   preparingOrigin,
   savedCardsOf,
@@ -74,6 +75,10 @@ export function registerPaymentRoutes(
     if (instalments && !isTamaraEligible(store.get('tamara'), amount)) {
       return refused('The amount is outside the instalment limits');
     }
+    // Refused before anything changes, so a refusal voids no earlier attempt either.
+    if (!mayOpenCheckout(store, who.customer.id!)) {
+      return refused('Too many payments are open at once; finish one or wait a few minutes');
+    }
     if (purchase.item) {
       // One payment, one grant: a payment still to settle, or another unlock under way, is waited
       // for; a new attempt for the same item replaces one not yet paid.
@@ -107,7 +112,7 @@ export function registerPaymentRoutes(
       paymentType,
       activityId,
       amount,
-      request: body,
+      ...(purchase.order ? { order: purchase.order } : {}),
       origin: preparingOrigin(request, origins),
     });
     // The places, credit and promo use are this checkout's until it is paid, declined or lapses.

@@ -198,6 +198,48 @@ describe('ratings', () => {
   });
 });
 
+describe('what a rating may hold', () => {
+  const rate = (fields: Record<string, unknown>) =>
+    post(`${E}/event/customer-rate`, {
+      eventId: 'evt-robotics-01',
+      orgId: 'org-najm-01',
+      ticketId: 'tk-1001',
+      customerId: PARENT.id,
+      rating: 4,
+      ...fields,
+    });
+  const published = async () =>
+    (await get(`${E}/event/reviews/event/evt-robotics-01?lastItem=${Date.now() + 1000}`)).body.data as {
+      ticketId?: string;
+      comment: string;
+    }[];
+
+  it.each([
+    { name: 'a rating in a list', fields: { rating: [5] } },
+    { name: 'a rating as text', fields: { rating: '5' } },
+    { name: 'a half rating', fields: { rating: 4.5 } },
+    { name: 'a rating of 0', fields: { rating: 0 } },
+    { name: 'a comment one over the length', fields: { ratingComment: 'م'.repeat(251) } },
+    { name: 'a comment of 100 000 characters', fields: { ratingComment: 'x'.repeat(100_000) } },
+    { name: 'a private comment one over the length', fields: { privateComment: 'x'.repeat(251) } },
+    { name: 'a comment that is no text', fields: { ratingComment: { html: '<b>x</b>' } } },
+  ])('refuses $name and keeps nothing', async ({ fields }) => {
+    const before = await published();
+    const { status, body } = await rate(fields);
+    expect(status, JSON.stringify(body)).toBe(400);
+    expect(await published()).toEqual(before);
+    // The ticket is still unrated: a proper rating goes through.
+    expect((await rate({ ratingComment: 'جيد' })).body.status).toBe(200);
+  });
+
+  it('takes comments of exactly the length the modal holds', async () => {
+    const comment = 'م'.repeat(250);
+    const { body } = await rate({ rating: 5, ratingComment: comment, privateComment: 'x'.repeat(250) });
+    expect(body.status, body.message).toBe(200);
+    expect((await published())[0]!.comment).toBe(comment);
+  });
+});
+
 describe('toggles', () => {
   it.each([
     {

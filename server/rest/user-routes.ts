@@ -46,6 +46,23 @@ export function publicCustomer(customer: Customer): UserInfo {
   return record;
 }
 
+/** A device's push token runs to a few hundred characters; this bounds what an account keeps. */
+export const PUSH_TOKEN_MAX_LENGTH = 4096;
+
+function pushTokenOf(value: unknown): string | undefined {
+  return typeof value === 'string' && value !== '' && value.length <= PUSH_TOKEN_MAX_LENGTH
+    ? value
+    : undefined;
+}
+
+/** A device belongs to the customer signed in on it last: no other account keeps its token. */
+function linkPushToken(store: RestStore, customer: Customer, token: string): void {
+  for (const other of store.get('customers')) {
+    if (other !== customer && other.deviceToken === token) delete other.deviceToken;
+  }
+  customer.deviceToken = token;
+}
+
 /** The owner of a customer's current referral code. */
 export function referralOwner(store: RestStore, code: string): Customer | undefined {
   const wanted = code.trim().toUpperCase();
@@ -86,8 +103,8 @@ export function registerUserRoutes(app: FastifyInstance, store: RestStore): void
       if (isInactive(existing)) return refuseInactive(reply);
       if (!proven) return forbidden(reply, 'Sign in with this phone number first');
       existing.authUID ||= who.auth.isAnonymous ? newId('auth') : who.auth.uid;
-      if (typeof body['deviceToken'] === 'string' && body['deviceToken'])
-        existing.deviceToken = body['deviceToken'];
+      const deviceToken = pushTokenOf(body['deviceToken']);
+      if (deviceToken) linkPushToken(store, existing, deviceToken);
       if (typeof body['timezone'] === 'string') existing.timezone = body['timezone'];
       store.changed();
       return ok({ ...publicCustomer(existing), customToken: mintCustomToken(existing.authUID, { phone }) });
@@ -113,7 +130,6 @@ export function registerUserRoutes(app: FastifyInstance, store: RestStore): void
       isActive: true,
       timezone: text(body['timezone']),
       lastSelectedAge: text(body['lastSelectedAge']) ?? '',
-      deviceToken: text(body['deviceToken']),
       credit: 0,
       totalTicket: 0,
       favoriteTemplateIds: [],
@@ -132,6 +148,8 @@ export function registerUserRoutes(app: FastifyInstance, store: RestStore): void
       owner.credit = wallet.credit;
     }
     store.get('customers').push(customer);
+    const deviceToken = pushTokenOf(body['deviceToken']);
+    if (deviceToken) linkPushToken(store, customer, deviceToken);
     store.changed();
     return ok({ ...publicCustomer(customer), customToken: mintCustomToken(customer.authUID!, { phone }) });
   });
@@ -145,9 +163,24 @@ export function registerUserRoutes(app: FastifyInstance, store: RestStore): void
   forCustomer.post(base + '/updateDeviceToken', async (request, reply, who) => {
     const body = bodyOf(request);
     if (body['phone'] !== who.customer.id) return forbidden(reply);
-    const token = text(body['deviceToken']);
-    if (!token) return invalid(reply, 'deviceToken is required');
-    who.customer.deviceToken = token;
+    const token = pushTokenOf(body['deviceToken']);
+    if (!token)
+      return invalid(reply, `deviceToken must be a text of 1 to ${PUSH_TOKEN_MAX_LENGTH} characters`);
+    linkPushToken(store, who.customer, token);
+    store.changed();
+    return ok(null);
+  });
+
+  // Sign-out on a device: its pushes are no longer this customer's. A token the customer's account
+  // no longer holds (another device signed in since) changes nothing.
+  forCustomer.post(base + '/removeDeviceToken', async (request, reply, who) => {
+    const token = pushTokenOf(bodyOf(request)['deviceToken']);
+    if (!token)
+      return invalid(reply, `deviceToken must be a text of 1 to ${PUSH_TOKEN_MAX_LENGTH} characters`);
+    if (who.customer.deviceToken === token) {
+      delete who.customer.deviceToken;
+      store.changed();
+    }
     return ok(null);
   });
 

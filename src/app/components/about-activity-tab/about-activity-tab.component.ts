@@ -107,8 +107,9 @@ export class AboutActivityTabComponent implements OnInit {
   /** An online activity: so its kind says, or its provider meets through a link. */
   isOnlineActivity(): boolean {
     if (this.eventData.activityType === ActivityType.ONLINE) return true;
-    const org = this.eventData.org as { useZoomLink?: boolean; zoomLinkUrl?: string } | undefined;
-    return this.placeKind() !== 'map' && !!(org?.useZoomLink && org.zoomLinkUrl);
+    // Records never carry the meeting address (only a ticket holder's REST answer does): the flag tells.
+    const org = this.eventData.org as { useZoomLink?: boolean } | undefined;
+    return this.placeKind() !== 'map' && !!org?.useZoomLink;
   }
 
   /**

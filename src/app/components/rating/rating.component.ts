@@ -13,7 +13,7 @@ import { ApiStatus, RatingValue, TicketStatus } from '../../core/constants/app.c
 import { PagePath } from '../../core/constants/routes';
 import { StorageKey } from '../../core/constants/storage-keys';
 import { eventTitleAr, type EventHistory, type Ticket } from '../../core/models/event';
-import type { RatingSubmission } from '../../core/models/organization';
+import { RATING_COMMENT_MAX_LENGTH, type RatingSubmission } from '../../core/models/organization';
 import { AlertService } from '../../core/services/alert.service';
 import { ApiService } from '../../core/services/api.service';
 import { convertTitleToSlug } from '../../core/services/deep-link-rules';
@@ -28,7 +28,7 @@ import { reasonOf } from '../../core/utils/reason-of';
 import { AfterRating } from './after-rating';
 import { RatingZoneComponent } from './rating-zone.component';
 
-export const COMMENT_MAX_LENGTH = 250;
+export const COMMENT_MAX_LENGTH = RATING_COMMENT_MAX_LENGTH;
 const FALLBACK_IMAGE = 'assets/img/img.png';
 
 const attendedOf = (history: EventHistory, eventId: string | undefined) =>

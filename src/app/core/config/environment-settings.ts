@@ -42,7 +42,10 @@ export interface EnvironmentSettings {
   apiUrl: string;
   apiKeyGGMap: string;
   dynamicLinkPrefix: string;
+  /** Where short links are made (with the key); empty when the deployment names no service. */
   firebaseDynamicLinkUrl: string;
+  /** Where the same service says what a short link stands for (with the key, "&link=" follows). */
+  shortLinkResolveUrl: string;
   androidPackageName: string;
   iosBundleId: string;
   iosAppStoreId: string;
@@ -132,8 +135,11 @@ export interface DeploymentValues {
   apiUrl: string;
   apiKeyGGMap: string;
   dynamicLinkPrefix: string;
-  /** The short-link REST endpoint, without its key; the vendor's when not given. */
-  shortLinkServiceUrl?: string;
+  /**
+   * The deployment's short-link REST service, without its key: `POST` makes a link, `GET …/resolve`
+   * says what one stands for. A release does not start without it.
+   */
+  shortLinkServiceUrl: string;
   /** Host of the testing project's short links, where the live-events link lives. */
   testDynamicLinkPrefix: string;
   androidPackageName: string;
@@ -153,9 +159,6 @@ export interface DeploymentValues {
   deployment: Omit<DeploymentSettings, 'serviceWorker'>;
 }
 
-/** The vendor's short-link REST endpoint. */
-export const VENDOR_SHORT_LINK_SERVICE = 'https://firebasedynamiclinks.googleapis.com/v1/shortLinks';
-
 /** Builds the whole settings record from one deployment's values. */
 export function buildSettings(
   values: DeploymentValues,
@@ -170,6 +173,8 @@ export function buildSettings(
   });
   const keys = Object.keys(PAGE_PATHS) as PageKey[];
   const urlsPage = Object.fromEntries(keys.map((key) => [key, link(key)])) as Record<PageKey, PageLink>;
+  const shortLinks = values.shortLinkServiceUrl?.replace(/\/+$/, '') ?? '';
+  const key = '?key=' + encodeURIComponent(values.firebaseConfig.apiKey);
   return {
     production: flags.production,
     envi: values.envi,
@@ -177,10 +182,8 @@ export function buildSettings(
     apiUrl: values.apiUrl.replace(/\/+$/, ''),
     apiKeyGGMap: values.apiKeyGGMap,
     dynamicLinkPrefix: values.dynamicLinkPrefix,
-    firebaseDynamicLinkUrl:
-      (values.shortLinkServiceUrl || VENDOR_SHORT_LINK_SERVICE) +
-      '?key=' +
-      encodeURIComponent(values.firebaseConfig.apiKey),
+    firebaseDynamicLinkUrl: shortLinks && shortLinks + key,
+    shortLinkResolveUrl: shortLinks && shortLinks + '/resolve' + key,
     androidPackageName: values.androidPackageName,
     iosBundleId: values.androidPackageName,
     iosAppStoreId: values.iosAppStoreId,
@@ -214,4 +217,15 @@ export function buildSettings(
     supportPhoneNumber: values.payment?.supportPhoneNumber ?? '',
     deployment: { ...values.deployment, serviceWorker: flags.serviceWorker },
   };
+}
+
+/**
+ * Why a release cannot start with these settings, or null. The short-link service the old settings
+ * defaulted to has been shut down by its vendor, so the deployment must name its own.
+ */
+export function startRefusal(settings: EnvironmentSettings): string | null {
+  if (settings.production && !settings.firebaseDynamicLinkUrl) {
+    return 'Start refused: deploy/production.json names no shortLinkServiceUrl (the short-link service)';
+  }
+  return null;
 }

@@ -69,6 +69,9 @@ export interface Review {
   eventTitleAr?: string;
 }
 
+/** The most a rating's comment (public or private) holds: the rating modal's field and the backend alike. */
+export const RATING_COMMENT_MAX_LENGTH = 250;
+
 /** The body of "/event/customer-rate". */
 export interface RatingSubmission {
   eventId: string;

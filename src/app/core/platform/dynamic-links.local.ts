@@ -1,7 +1,8 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { environment } from '../../../environments/environment';
 import { DynamicLinkClient, type OpeningLink } from './dynamic-links';
-import { routeOpenedAddress } from './opened-links';
+import { resolvedOpeningLink, routeOpenedAddress } from './opened-links';
+import { ShortLinkResolver } from './short-links';
 import { testPlugin } from './test-platform';
 
 interface ShortLinkPlugin {
@@ -23,16 +24,21 @@ interface TestAppPlugin {
 
 const prefixes = () => [environment.dynamicLinkPrefix];
 
-/** Answers what a browser test's phone platform supplies as its link plugins; else nothing. */
+/**
+ * Answers what a browser test's phone platform supplies as its link plugins; else nothing. Its
+ * short links, like the phone's, are resolved by the stand-in's short-link service.
+ */
 @Injectable()
 export class LocalDynamicLinkClient extends DynamicLinkClient {
+  private readonly resolver = inject(ShortLinkResolver);
+
   async getOpeningLink(): Promise<OpeningLink | null> {
     try {
       const link = await testPlugin<ShortLinkPlugin>('FirebaseDynamicLinks')?.getDynamicLink?.();
-      if (link) return link;
+      if (link) return await resolvedOpeningLink(link, prefixes(), this.resolver);
       const launch = await testPlugin<TestAppPlugin>('App')?.getLaunchUrl?.();
       let opening: OpeningLink | null = null;
-      routeOpenedAddress(launch?.url ?? '', prefixes(), (found) => (opening = found));
+      await routeOpenedAddress(launch?.url ?? '', prefixes(), this.resolver, (found) => (opening = found));
       return opening;
     } catch {
       console.warn('getDynamicLink: the short-link plugin failed');
@@ -45,11 +51,22 @@ export class LocalDynamicLinkClient extends DynamicLinkClient {
     try {
       const handles: { remove(): unknown }[] = [];
       const shortLinks = testPlugin<ShortLinkPlugin>('FirebaseDynamicLinks');
-      if (shortLinks?.addListener) handles.push(await shortLinks.addListener('deepLinkOpen', listener));
+      if (shortLinks?.addListener) {
+        handles.push(
+          await shortLinks.addListener('deepLinkOpen', (link) => {
+            void resolvedOpeningLink(link, prefixes(), this.resolver).then(
+              (found) => found && listener(found),
+            );
+          }),
+        );
+      }
       const app = testPlugin<TestAppPlugin>('App');
       if (app?.addListener) {
         handles.push(
-          await app.addListener('appUrlOpen', (event) => routeOpenedAddress(event.url, prefixes(), listener)),
+          await app.addListener(
+            'appUrlOpen',
+            (event) => void routeOpenedAddress(event.url, prefixes(), this.resolver, listener),
+          ),
         );
       }
       return () => handles.forEach((handle) => void handle.remove());

@@ -5,20 +5,25 @@ import { environment } from '../../../environments/environment';
 import { DynamicLinkClient, type OpeningLink } from './dynamic-links';
 import { isPhoneAppSetting } from './native-app';
 import { routeOpenedAddress } from './opened-links';
+import { ShortLinkResolver } from './short-links';
 
 const prefixes = () => [environment.dynamicLinkPrefix];
 
-/** Opened links from the application plugin: the launch address and the ones opened while it runs. */
+/**
+ * Opened links from the application plugin: the launch address and the ones opened while it runs,
+ * a short link resolved by the deployment's short-link service.
+ */
 @Injectable()
 export class VendorDynamicLinkClient extends DynamicLinkClient {
   private readonly platform = inject(Platform);
+  private readonly resolver = inject(ShortLinkResolver);
 
   async getOpeningLink(): Promise<OpeningLink | null> {
     if (!isPhoneAppSetting(this.platform)) return null;
     try {
       const launch = await App.getLaunchUrl();
       let opening: OpeningLink | null = null;
-      routeOpenedAddress(launch?.url ?? '', prefixes(), (link) => (opening = link));
+      await routeOpenedAddress(launch?.url ?? '', prefixes(), this.resolver, (link) => (opening = link));
       return opening;
     } catch {
       console.warn('getDynamicLink: the application plugin failed');
@@ -29,8 +34,9 @@ export class VendorDynamicLinkClient extends DynamicLinkClient {
   async watchLinksOpened(listener: (link: OpeningLink) => void): Promise<() => void> {
     if (!isPhoneAppSetting(this.platform)) return () => undefined;
     try {
-      const handle = await App.addListener('appUrlOpen', (event) =>
-        routeOpenedAddress(event.url, prefixes(), listener),
+      const handle = await App.addListener(
+        'appUrlOpen',
+        (event) => void routeOpenedAddress(event.url, prefixes(), this.resolver, listener),
       );
       return () => void handle.remove();
     } catch {

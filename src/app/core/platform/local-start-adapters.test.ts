@@ -1,3 +1,4 @@
+import { TestBed } from '@angular/core/testing';
 import { afterEach, describe, expect, it } from 'vitest';
 import { LocalAttributionClient } from './attribution.local';
 import { LocalDynamicLinkClient } from './dynamic-links.local';
@@ -7,6 +8,7 @@ import { LocalPixelClient } from './pixels.local';
 import { platformCalls } from './platform-calls';
 import { LocalPushMessagingClient, LocalPushPermissionClient } from './push.local';
 import { LocalSessionRecordingClient } from './session-recording.local';
+import { ShortLinkResolver } from './short-links';
 import { LocalTagManagerClient } from './tag-manager.local';
 
 type TestWindow = { CapacitorCustomPlatform?: unknown; toviPlatformCalls?: unknown };
@@ -70,15 +72,43 @@ describe('local adapters of the start-up services', () => {
 });
 
 describe('the short-link plugin of a test phone', () => {
+  const SHORT = 'http://localhost:3100/l/abc123';
+  const LONG = 'http://localhost:4300/?page=reserver-now&id=evt-swim-summer';
+  /** The stand-in's service, which knows the one link it made. */
+  const resolver: ShortLinkResolver = { resolve: async (link) => (link === SHORT ? LONG : null) };
+  const client = () => {
+    TestBed.configureTestingModule({
+      providers: [LocalDynamicLinkClient, { provide: ShortLinkResolver, useValue: resolver }],
+    });
+    return TestBed.inject(LocalDynamicLinkClient);
+  };
+
   it.each([
     { name: 'no test platform', plugins: undefined, link: null },
     { name: 'a platform without the plugin', plugins: {}, link: null },
     {
-      name: 'a plugin with a link',
+      name: 'a plugin with a long link',
       plugins: {
         FirebaseDynamicLinks: { getDynamicLink: async () => ({ deepLink: 'https://x/?page=kids' }) },
       },
       link: { deepLink: 'https://x/?page=kids' },
+    },
+    {
+      name: 'a plugin with a short link, resolved',
+      plugins: { FirebaseDynamicLinks: { getDynamicLink: async () => ({ deepLink: SHORT }) } },
+      link: { deepLink: LONG },
+    },
+    {
+      name: 'a plugin with a short link the service does not know',
+      plugins: {
+        FirebaseDynamicLinks: { getDynamicLink: async () => ({ deepLink: 'http://localhost:3100/l/gone' }) },
+      },
+      link: null,
+    },
+    {
+      name: 'a launch address that is a short link, resolved',
+      plugins: { App: { getLaunchUrl: async () => ({ url: SHORT }) } },
+      link: { deepLink: LONG },
     },
     {
       name: 'a plugin that fails',
@@ -87,7 +117,23 @@ describe('the short-link plugin of a test phone', () => {
     },
   ])('with $name gives $link', async ({ plugins, link }) => {
     if (plugins) posePhone(plugins);
-    expect(await new LocalDynamicLinkClient().getOpeningLink()).toEqual(link);
+    expect(await client().getOpeningLink()).toEqual(link);
+  });
+
+  it('hands a short link opened while the app runs on resolved', async () => {
+    let open: (link: { deepLink: string }) => void = () => undefined;
+    posePhone({
+      FirebaseDynamicLinks: {
+        addListener: async (_name: string, listener: typeof open) => {
+          open = listener;
+          return { remove: () => undefined };
+        },
+      },
+    });
+    const heard: unknown[] = [];
+    await client().watchLinksOpened((link) => heard.push(link));
+    open({ deepLink: SHORT });
+    await expect.poll(() => heard).toEqual([{ deepLink: LONG }]);
   });
 });
 

@@ -17,6 +17,8 @@ import { DeferredIdentityClient } from './identity.deferred';
 import { PixelClient } from './pixels';
 import { PushMessagingClient, PushPermissionClient } from './push';
 import { SearchIndexClient } from './search-index';
+import { ShortLinkResolver } from './short-links';
+import { HttpShortLinkResolver } from './short-links.http';
 import { SessionRecordingClient } from './session-recording';
 import { TagManagerClient } from './tag-manager';
 import { installOpenUrlCallback } from './opened-links';
@@ -51,6 +53,7 @@ function sdkAdapter<T extends DeferrableMethods<T>>(
 
 export const platformProviders: Provider[] = [
   { provide: MapsLauncher, useClass: DeviceMapsLauncher },
+  { provide: ShortLinkResolver, useClass: HttpShortLinkResolver },
   deferredProvider(
     IdentityClient,
     () => import('./identity.firebase').then((m) => m.FirebaseIdentityClient),

@@ -24,6 +24,8 @@ import { LocalPixelClient } from './pixels.local';
 import { PushMessagingClient, PushPermissionClient } from './push';
 import { LocalPushMessagingClient, LocalPushPermissionClient } from './push.local';
 import { SearchIndexClient } from './search-index';
+import { ShortLinkResolver } from './short-links';
+import { HttpShortLinkResolver } from './short-links.http';
 import { LocalSearchIndexClient } from './search-index.local';
 import { SessionRecordingClient } from './session-recording';
 import { LocalSessionRecordingClient } from './session-recording.local';
@@ -37,6 +39,7 @@ export const platformProviders: Provider[] = [
   { provide: AnalyticsClient, useClass: LocalAnalyticsClient },
   { provide: AttributionClient, useClass: LocalAttributionClient },
   { provide: DynamicLinkClient, useClass: LocalDynamicLinkClient },
+  { provide: ShortLinkResolver, useClass: HttpShortLinkResolver },
   { provide: EngagementClient, useClass: LocalEngagementClient },
   { provide: PixelClient, useClass: LocalPixelClient },
   { provide: PushPermissionClient, useClass: LocalPushPermissionClient },

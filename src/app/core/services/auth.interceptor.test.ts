@@ -1,6 +1,7 @@
 import {
   HTTP_INTERCEPTORS,
   HttpClient,
+  HttpContext,
   HttpErrorResponse,
   HttpHeaders,
   provideHttpClient,
@@ -16,7 +17,7 @@ import { Router } from '@angular/router';
 import { firstValueFrom, type Observable } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { AuthInterceptor } from './auth.interceptor';
-import { AuthService } from './auth.service';
+import { AuthService, ENDS_SESSION } from './auth.service';
 import { ShareDataService } from './share-data.service';
 
 const api = environment.apiUrl;
@@ -421,6 +422,28 @@ describe('AuthInterceptor', () => {
       expect(auth.renewSessionToken).not.toHaveBeenCalled();
       expect(auth.logout).not.toHaveBeenCalled();
     });
+
+    it.each([
+      { name: '401', status: 401, body: null },
+      { name: '403 "user_inactive"', status: 403, body: { error: 'user_inactive' } },
+    ])(
+      'a request of the logout itself refused with $name is not renewed and ends no session',
+      async ({ status, body }) => {
+        auth.token = 'id-token-1';
+        auth.user = { authUID: 'auth-1' };
+        auth.renewSessionToken.mockResolvedValue('session-token');
+        const url = api + '/userApi/v1/removeDeviceToken';
+        const outcome = firstValueFrom(
+          http.post(url, {}, { context: new HttpContext().set(ENDS_SESSION, true) }),
+        ).catch((error: HttpErrorResponse) => error.status);
+        backend.expectOne(url).flush(body, { status, statusText: 'Refused' });
+        expect(await outcome).toBe(status);
+        await settle();
+        backend.expectNone(() => true);
+        expect(auth.renewSessionToken).not.toHaveBeenCalled();
+        expect(auth.logout).not.toHaveBeenCalled();
+      },
+    );
 
     it('writes no token to the console while renewing', async () => {
       const lines = [vi.spyOn(console, 'log'), vi.spyOn(console, 'warn'), vi.spyOn(console, 'error')];

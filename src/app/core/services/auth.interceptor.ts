@@ -11,7 +11,7 @@ import { type Observable, catchError, from, switchMap, throwError } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { ApiErrorCode, AppVersion } from '../constants/app.constants';
 import { RouteSegment } from '../constants/routes';
-import { AuthService, LOGIN_TOKEN_PATH } from './auth.service';
+import { AuthService, ENDS_SESSION, LOGIN_TOKEN_PATH } from './auth.service';
 import { ShareDataService } from './share-data.service';
 
 const BODY_METHODS = new Set(['POST', 'PUT', 'PATCH', 'DELETE']);
@@ -110,6 +110,7 @@ export class AuthInterceptor implements HttpInterceptor {
     next: HttpHandler,
   ): Observable<HttpEvent<unknown>> {
     if (!(failure instanceof HttpErrorResponse)) return throwError(() => failure);
+    if (prepared.context.get(ENDS_SESSION)) return throwError(() => failure);
     if (failure.status === 401) {
       // The renewal request's own 401 ends the session: a renewal is never renewed.
       if (prepared.url.includes(LOGIN_TOKEN_PATH)) {

@@ -6,6 +6,7 @@ import { Subject, type Observable } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { environment } from '../../../environments/environment';
 import { IdentityClient, type IdentityUser } from '../platform/identity';
+import { PushMessagingClient } from '../platform/push';
 import { AuthService } from './auth.service';
 import { FirestoreShareDataService } from './firestore-share-data.service';
 import { ShareDataService } from './share-data.service';
@@ -65,6 +66,8 @@ describe('AuthService', () => {
     updateListConversation: ReturnType<typeof vi.fn>;
   };
   let log: MockInstance<typeof console.log>;
+  /** The phone's push bridge: permission and the token it hands out. */
+  let pushBridge: { granted: boolean; token: string };
 
   const create = () => TestBed.inject(AuthService);
   /** Lets the token store that follows a reported state finish. */
@@ -74,6 +77,11 @@ describe('AuthService', () => {
     localStorage.clear();
     identity = new FakeIdentityClient();
     firestoreShareData = { resetAll: vi.fn(), updateListConversation: vi.fn() };
+    pushBridge = { granted: false, token: 'bridge-token' };
+    const push: Partial<PushMessagingClient> = {
+      hasPermission: async () => pushBridge.granted,
+      getToken: async () => pushBridge.token,
+    };
     log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     TestBed.configureTestingModule({
@@ -83,6 +91,7 @@ describe('AuthService', () => {
         provideRouter([{ path: '**', children: [] }]),
         { provide: IdentityClient, useValue: identity },
         { provide: FirestoreShareDataService, useValue: firestoreShareData },
+        { provide: PushMessagingClient, useValue: push },
       ],
     });
     http = TestBed.inject(HttpTestingController);
@@ -402,6 +411,63 @@ describe('AuthService', () => {
       await auth.logout(false);
       expect(tokenAtEnd).toEqual(['x']);
       expect(shareData.talkJSCurrentSession.value).toBeNull();
+    });
+
+    const UNLINK_URL = environment.apiUrl + '/userApi/v1/removeDeviceToken';
+
+    it("unlinks the device's push token with the customer's own token", async () => {
+      const auth = create();
+      identity.report(customer);
+      await settle();
+      localStorage.setItem('auth_token', 'id-of-noura');
+      shareData.deviceToken = 'push-token-1';
+      await auth.logout(false);
+      const request = http.expectOne(UNLINK_URL);
+      expect(request.request.method).toBe('POST');
+      expect(request.request.body).toEqual({ deviceToken: 'push-token-1' });
+      expect(request.request.headers.get('Authorization')).toBe('Bearer id-of-noura');
+      request.flush({ status: 200, data: null });
+      // The device keeps its token for whoever signs in next.
+      expect(shareData.deviceToken).toBe('push-token-1');
+    });
+
+    it.each([
+      { name: 'a device without a push token', signedIn: customer, deviceToken: undefined },
+      { name: 'a guest, whose token was never linked', signedIn: guest, deviceToken: 'push-token-1' },
+    ])('asks nothing for $name', async ({ signedIn, deviceToken }) => {
+      const auth = create();
+      identity.report(signedIn);
+      await settle();
+      shareData.deviceToken = deviceToken;
+      await auth.logout(false);
+      http.expectNone(UNLINK_URL);
+    });
+
+    it.each([
+      { name: 'permission granted: the bridge hands its token, which is unlinked', granted: true, sent: 1 },
+      { name: 'no permission: nothing is asked and nothing unlinked', granted: false, sent: 0 },
+    ])('a phone run that registered no token yet, $name', async ({ granted, sent }) => {
+      const auth = create();
+      identity.report(customer);
+      await settle();
+      shareData.isAppMobile = true;
+      pushBridge.granted = granted;
+      await auth.logout(false);
+      await settle();
+      const requests = http.match(UNLINK_URL);
+      expect(requests).toHaveLength(sent);
+      if (sent) expect(requests[0]!.request.body).toEqual({ deviceToken: 'bridge-token' });
+    });
+
+    it('signs out all the same when the unlink fails', async () => {
+      const auth = create();
+      identity.report(customer);
+      await settle();
+      shareData.deviceToken = 'push-token-1';
+      await auth.logout(false);
+      http.expectOne(UNLINK_URL).flush(null, { status: 503, statusText: 'Unavailable' });
+      expect(localStorage.getItem('auth_token')).toBeNull();
+      expect(identity.signOut).toHaveBeenCalledTimes(1);
     });
 
     it('still clears the session when the identity sign-out fails', async () => {

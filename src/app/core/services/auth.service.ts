@@ -1,4 +1,4 @@
-import { HttpClient } from '@angular/common/http';
+import { HttpClient, HttpContext, HttpContextToken } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { BehaviorSubject, firstValueFrom, type Observable } from 'rxjs';
@@ -8,8 +8,9 @@ import { ApiStatus } from '../constants/app.constants';
 import { PagePath } from '../constants/routes';
 import { StorageKey } from '../constants/storage-keys';
 import type { ApiResponse } from '../models/api';
-import type { UserInfo } from '../models/user';
+import { isKnownCustomer, type UserInfo } from '../models/user';
 import { IdentityClient, type IdentityUser } from '../platform/identity';
+import { PushMessagingClient } from '../platform/push';
 import { reasonOf } from '../utils/reason-of';
 import { LocalStorageUtil } from '../utils/storage.util';
 import { FirestoreShareDataService } from './firestore-share-data.service';
@@ -17,6 +18,15 @@ import { ShareDataService } from './share-data.service';
 
 /** The path of the custom-token request that renews an expired session. */
 export const LOGIN_TOKEN_PATH = '/requestLoginToken/';
+
+/** The device's push token stops going to the customer on sign-out. */
+export const UNLINK_DEVICE_TOKEN_PATH = '/removeDeviceToken';
+
+/**
+ * Marks a request that ends a session: it carries its own token and, refused, is neither renewed
+ * nor a reason to log out (it is sent by the logout itself).
+ */
+export const ENDS_SESSION = new HttpContextToken<boolean>(() => false);
 
 /** Keys of the signed-in customer that end with the session. */
 const SESSION_KEYS = [
@@ -39,6 +49,8 @@ export class AuthService {
   private readonly shareDataService = inject(ShareDataService);
   private readonly router = inject(Router);
   private readonly firestoreShareDataService = inject(FirestoreShareDataService);
+  // Absent only where a test gives none: then only a token this run already holds is unlinked.
+  private readonly pushMessagingClient = inject(PushMessagingClient, { optional: true });
 
   /** undefined until the identity service has reported a first state. */
   private readonly authStateSubject = new BehaviorSubject<IdentityUser | null | undefined>(undefined);
@@ -156,6 +168,8 @@ export class AuthService {
   }
 
   async logout(navigate: boolean, dropReferral = true): Promise<void> {
+    // While the customer's token is still kept: a shared device stops getting their messages.
+    this.unlinkDeviceToken();
     // The chat session ends with the customer's own token: without it the ending request is
     // refused, and that refusal would log out again, the guest session that follows included.
     this.shareDataService.removeSessionTalkJS();
@@ -178,6 +192,49 @@ export class AuthService {
     this.shareDataService.eventUpcomingEventBooked = {};
     this.shareDataService.publish('isGennerateTokenDone', false);
     this.shareDataService.setHaveFavorites(false);
+  }
+
+  /**
+   * Asks the backend to drop the link between this device's push token and the signed-in customer.
+   * The customer's token is taken now, before the session's keys go; the request waits only for
+   * the device's push token.
+   */
+  private unlinkDeviceToken(): void {
+    const token = this.getToken();
+    if (!token || this.currentUserAnonymous || !isKnownCustomer(this.getUserInfo())) return;
+    void this.deviceToken().then((deviceToken) => {
+      if (!deviceToken) return;
+      this.http
+        .post<ApiResponse>(
+          ApiBasePath.user + UNLINK_DEVICE_TOKEN_PATH,
+          { deviceToken },
+          {
+            headers: { Authorization: 'Bearer ' + token },
+            context: new HttpContext().set(ENDS_SESSION, true),
+          },
+        )
+        .subscribe({ error: () => console.warn('logout: unlinking the push token failed') });
+    });
+  }
+
+  /**
+   * The device's push token: the one this run registered, else the push bridge's when permission
+   * is already granted (a run that started on a page that registers nothing). Never asks.
+   */
+  private async deviceToken(): Promise<string | undefined> {
+    const held = this.shareDataService.deviceToken;
+    const push = this.pushMessagingClient;
+    if (held || !push) return held || undefined;
+    try {
+      if (this.shareDataService.isAppMobile) {
+        return (await push.hasPermission()) ? await push.getToken() : undefined;
+      }
+      const granted = typeof Notification !== 'undefined' && Notification.permission === 'granted';
+      return granted && (await push.isWebSupported()) ? await push.getWebToken() : undefined;
+    } catch (error) {
+      console.warn('logout: the push token could not be read:', reasonOf(error));
+      return undefined;
+    }
   }
 
   /** The stored account, or null when it is missing or unreadable. */
