@@ -64,6 +64,8 @@ function asSession(session: Talk.Session): ChatSessionHandle {
         messageFieldPlaceholder,
         sendLabel: _drawnByTheLibrary,
         messageActions: _fromTheDashboard,
+        // The library writes in the locale of the session's user.
+        language: _ofTheUser,
         ...rest
       } = options;
       const inbox = session.createInbox({

@@ -11,6 +11,8 @@ import { PagePath } from '../../core/constants/routes';
 import { StorageKey } from '../../core/constants/storage-keys';
 import type { Ticket } from '../../core/models/event';
 import type { Organization } from '../../core/models/organization';
+import { InAppBrowser, openableAddress } from '../../core/platform/in-app-browser';
+import { Keyboard } from '../../core/platform/keyboard';
 import type {
   ChatConversationSelected,
   ChatInbox,
@@ -48,6 +50,8 @@ export const PRIVATE_MESSAGE_ACTION = 'PrivateMessage';
 export const CLOSE_MARK = '⨯';
 const READY_DELAY_MS = 200;
 const MIC_CHECK_DELAY_MS = 235;
+/** The hardware back hides a shown keyboard this long after the press. */
+export const KEYBOARD_HIDE_DELAY_MS = 500;
 
 interface CurrentConversation {
   photoUrl: string;
@@ -80,6 +84,8 @@ export class ConversationPage {
   private readonly permissionPrompt = inject(PermissionPrompt);
   private readonly translateHelperService = inject(TranslateHelperService);
   private readonly platform = inject(Platform);
+  private readonly keyboard = inject(Keyboard);
+  private readonly inAppBrowser = inject(InAppBrowser);
   private readonly destroyRef = inject(DestroyRef);
   private readonly view = injectViewScope();
 
@@ -110,6 +116,7 @@ export class ConversationPage {
   readonly OPTION: ChatInboxOptions = { dir: 'rtl', showChatHeader: false, showMobileBackButton: false };
 
   constructor() {
+    this.view.whileShown(this.newWindowsInAppBrowser()).subscribe();
     this.view.whileShown(of(null)).subscribe(() => this.enter());
     this.view
       .whileShown(this.router.events.pipe(filter((event) => event instanceof NavigationEnd)))
@@ -121,6 +128,28 @@ export class ConversationPage {
   }
 
   // A. Entry
+
+  /**
+   * On a phone, while the page is shown, a web address the chat opens in a new window goes to the
+   * in-app browser; leaving restores the window's own opening.
+   */
+  private newWindowsInAppBrowser(): Observable<never> {
+    return new Observable<never>(() => {
+      if (!this.shareDataService.isAppMobile || !this.commonService.isDeviceMobile()) return undefined;
+      const previous = window.open;
+      window.open = (url?: string | URL, target?: string, features?: string) => {
+        const address = openableAddress(url === undefined ? '' : String(url));
+        if (!address || target === '_self' || target === '_system') {
+          return previous.call(window, url, target, features);
+        }
+        this.inAppBrowser.open(address, '_blank', this.commonService.browserOptionInApp());
+        return null;
+      };
+      return () => {
+        window.open = previous;
+      };
+    });
+  }
 
   private enter(): void {
     const query = this.route.snapshot.queryParamMap;
@@ -248,7 +277,7 @@ export class ConversationPage {
   // D1. The conversation shown
 
   initHeaderContent(event: ChatConversationSelected): void {
-    const header = headerOf(event);
+    const header = headerOf(event, this.shareDataService.language.value);
     this.isPrivateChat = header.isPrivateChat;
     this.currentConversation = {
       custom: header.custom,
@@ -315,6 +344,9 @@ export class ConversationPage {
 
   /** The hardware back: the chat service's open overlay first, else the back rule. */
   handleBlackButton(): void {
+    if (this.keyboard.isVisible()) {
+      setTimeout(() => void this.keyboard.hide(), KEYBOARD_HIDE_DELAY_MS);
+    }
     const marks = [...document.querySelectorAll<HTMLElement>('body *')].filter(
       (node) => node.children.length === 0 && node.textContent?.trim() === CLOSE_MARK,
     );
