@@ -33,12 +33,14 @@ describe('PluginKeyboard', () => {
   ])('follows the device keyboard: $name', async ({ events, visible, shows }) => {
     const plugin = fakePlugin();
     const keyboard = new PluginKeyboard(() => plugin);
+    await settle();
+    // Known without anyone having asked before the keyboard came up.
+    for (const event of events.slice(0, 1)) plugin.raise(event);
     let seen = 0;
     keyboard.didShow.subscribe(() => seen++);
-    await settle();
-    for (const event of events) plugin.raise(event);
+    for (const event of events.slice(1)) plugin.raise(event);
     expect(keyboard.isVisible()).toBe(visible);
-    expect(seen).toBe(shows);
+    expect(seen).toBe(Math.max(0, shows - 1));
   });
 
   it('without a plugin (a browser) never shows and hides nothing, without an error', async () => {

@@ -20,8 +20,8 @@ export abstract class Keyboard {
 }
 
 /**
- * The keyboard through a plugin of the device bridge. It starts following the plugin's events on
- * first use and keeps following them for the application's life, so `isVisible` is known at once.
+ * The keyboard through a plugin of the device bridge. It follows the plugin's events from its
+ * creation for the application's life, so `isVisible` knows of a keyboard shown before anyone asked.
  */
 export class PluginKeyboard extends Keyboard {
   private visible = false;
@@ -34,6 +34,7 @@ export class PluginKeyboard extends Keyboard {
 
   constructor(private readonly plugin: () => Partial<KeyboardPlugin> | undefined) {
     super();
+    this.listen();
   }
 
   isVisible(): boolean {
