@@ -4,7 +4,7 @@ import { TestBed } from '@angular/core/testing';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { environment } from '../../../environments/environment';
 import type { ChatUnreadConversation } from './chat';
-import { CHAT_AVATAR, LOCAL_CHAT_PATH, LocalChatClient, chatTimeText } from './chat.local';
+import { CHAT_AVATAR, LOCAL_CHAT_PATH, LocalChatClient } from './chat.local';
 import { EVENT_STREAM_FACTORY, type EventStream } from './documents.local';
 
 const BASE = environment.apiUrl + LOCAL_CHAT_PATH;
@@ -260,55 +260,31 @@ describe('LocalChatClient', () => {
     people: [{ id: 'org-2', name: 'مرسم', photoUrl: null, role: 'Provider' }],
   };
 
-  it.each([
-    {
-      name: 'in Arabic, the Arabic subject',
-      language: 'ar',
-      rows: [
-        ['https://x/logo.png', 'نادي البرمجة', 'See you there!', '9:05 ص'],
-        [CHAT_AVATAR, 'مرسم', 'مرحباً', '7 مارس'],
-      ],
-    },
-    {
-      name: 'in English, the English subject where there is one',
-      language: 'en',
-      rows: [
-        ['https://x/logo.png', 'Coding club', 'See you there!', '9:05 AM'],
-        [CHAT_AVATAR, 'مرسم', 'مرحباً', 'Mar 7'],
-      ],
-    },
-  ])('lists each chat with its picture, name, last message and time: $name', async ({ language, rows }) => {
-    vi.useFakeTimers({ toFake: ['Date'] });
-    vi.setSystemTime(new Date('2027-01-02T15:00:00'));
-    try {
-      const chat = await session();
-      const inbox = chat.createInbox({ language });
-      const host = document.createElement('div');
-      inbox.mount(host);
-      await settle();
-      for (const request of http.match(BASE + '/sessions/s1/conversations')) {
-        request.flush([group, privateChat]);
-      }
-      await settle();
-      const drawn = [...host.querySelectorAll('.chat-feed-item')].map((item) => [
-        item.querySelector('img')?.getAttribute('src'),
-        item.querySelector('.chat-subject')?.textContent,
-        item.querySelector('.chat-last')?.textContent,
-        item.querySelector('time')?.textContent,
-      ]);
-      expect(drawn).toEqual(rows);
-    } finally {
-      vi.useRealTimers();
+  it('lists each chat with its picture, its title and time as the page writes them, and its last message', async () => {
+    const chat = await session();
+    const inbox = chat.createInbox({
+      subjectOf: (conversation) => conversation.custom?.['subjectEn'] ?? '',
+      timeOf: (sentAt) => 'sent ' + sentAt,
+    });
+    const host = document.createElement('div');
+    inbox.mount(host);
+    await settle();
+    for (const request of http.match(BASE + '/sessions/s1/conversations')) {
+      request.flush([group, privateChat]);
     }
-  });
-
-  it.each([
-    { name: 'today: the time', at: '2027-01-02T09:05:00', ar: '9:05 ص', en: '9:05 AM' },
-    { name: 'another day: the day and month', at: '2026-03-07T10:00:00', ar: '7 مارس', en: 'Mar 7' },
-    { name: 'no date: nothing', at: 'not a date', ar: '', en: '' },
-  ])('writes when a message was sent in the page language, with Latin digits: $name', ({ at, ar, en }) => {
-    const now = new Date('2027-01-02T15:00:00');
-    expect([chatTimeText(at, now, 'ar'), chatTimeText(at, now, 'en')]).toEqual([ar, en]);
+    await settle();
+    const drawn = [...host.querySelectorAll('.chat-feed-item')].map((item) => [
+      item.querySelector('img')?.getAttribute('src'),
+      item.querySelector('.chat-subject')?.textContent,
+      item.querySelector('.chat-last')?.textContent,
+      item.querySelector('time')?.textContent,
+    ]);
+    expect(drawn).toEqual([
+      // The group's own picture is empty: its provider's.
+      ['https://x/logo.png', 'Coding club', 'See you there!', 'sent 2027-01-02T09:05:00'],
+      // No subject: named by its provider, who has no picture.
+      [CHAT_AVATAR, 'مرسم', 'مرحباً', 'sent 2026-03-07T10:00:00'],
+    ]);
   });
 
   it("shows no other participant's phone number, in the list or in the chat", async () => {

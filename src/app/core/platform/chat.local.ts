@@ -19,9 +19,7 @@ import {
   type ChatUnreadConversation,
   type ChatUser,
   type ChatUserData,
-  conversationSubject,
 } from './chat';
-import { cachedFormat, latinLocale } from '../services/intl-format';
 import { EVENT_STREAM_FACTORY, type EventStream } from './documents.local';
 import { openableAddress } from './in-app-browser';
 
@@ -211,21 +209,6 @@ export function messageText(text: string): HTMLElement {
 /** The picture of a conversation without one of its own. */
 export const CHAT_AVATAR = 'assets/icon/avatar.svg';
 
-/** When a message was sent, in the page's language: the time today, else the day and month. */
-export function chatTimeText(at: string | null | undefined, now: Date, language: string): string {
-  const date = at ? new Date(at) : null;
-  if (!date || Number.isNaN(date.getTime())) return '';
-  const locale = latinLocale(language);
-  const today = date.toDateString() === now.toDateString();
-  const format = today
-    ? cachedFormat('chat-time-' + locale, () => new Intl.DateTimeFormat(locale, { timeStyle: 'short' }))
-    : cachedFormat(
-        'chat-day-' + locale,
-        () => new Intl.DateTimeFormat(locale, { day: 'numeric', month: 'short' }),
-      );
-  return format.format(date);
-}
-
 /** Handlers of one kind; each registration can be taken back. */
 class Handlers<E> {
   private readonly set = new Set<(event: E) => void>();
@@ -339,12 +322,9 @@ class LocalInbox implements ChatInbox {
     return (conversation.people ?? []).filter((person) => person.id !== this.session.me.id);
   }
 
-  private get language(): string {
-    return this.options.language ?? 'ar';
-  }
-
   private titleOf(conversation: ListedConversation): string {
-    return conversationSubject(conversation, this.language) || this.othersIn(conversation)[0]?.name || '';
+    const subject = this.options.subjectOf?.(dataOf(conversation)) ?? conversation.subject;
+    return subject || this.othersIn(conversation)[0]?.name || '';
   }
 
   /** The conversation's own picture, else its provider's, else the plain avatar. */
@@ -416,7 +396,7 @@ class LocalInbox implements ChatInbox {
       );
       button.append(picture, lines);
       const sentAt = conversation.lastMessage?.createdAt;
-      const when = chatTimeText(sentAt, new Date(), this.language);
+      const when = sentAt ? (this.options.timeOf?.(sentAt) ?? '') : '';
       if (when) {
         const time = element('time', 'chat-time', when);
         time.dateTime = new Date(sentAt!).toISOString();

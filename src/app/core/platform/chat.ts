@@ -1,5 +1,3 @@
-import { pickByLanguage } from '../services/language';
-
 /** A chat user as the client hands it to the chat library. */
 export interface ChatUserData {
   id: string;
@@ -45,8 +43,10 @@ export interface ChatInboxOptions {
   /** The send button's name for screen readers (drawn by the library where it has its own). */
   sendLabel?: string;
   messageActions?: ChatMessageAction[];
-  /** The page's language ("ar" or "en"), for the times and subjects a view draws itself. */
-  language?: string;
+  /** A conversation's title in the page's language, for a view that draws its own list. */
+  subjectOf?: (conversation: ChatConversationData) => string;
+  /** When a message was sent, in the page's language, for a view that draws its own list. */
+  timeOf?: (sentAt: string) => string;
   [option: string]: unknown;
 }
 
@@ -64,19 +64,6 @@ export interface ChatConversationData {
   subject?: string | null;
   photoUrl?: string | null;
   custom?: Record<string, string> | null;
-}
-
-/** The custom attribute in which the backend keeps a group's English subject, where it has one. */
-export const SUBJECT_EN = 'subjectEn';
-
-/** A conversation's subject in the page's language: the English one on English pages where it exists. */
-export function conversationSubject(
-  conversation: Pick<ChatConversationData, 'subject' | 'custom'> | null | undefined,
-  language: string,
-): string {
-  return (
-    pickByLanguage(language, conversation?.subject ?? '', conversation?.custom?.[SUBJECT_EN] ?? '') ?? ''
-  );
 }
 
 /** A conversation shown in the view, with its participants besides the customer. */

@@ -2,11 +2,8 @@ import { TicketStatus } from '../../core/constants/app.constants';
 import { PagePath } from '../../core/constants/routes';
 import type { EventHistory, Ticket } from '../../core/models/event';
 import type { LinkParams } from '../../core/services/deep-link-rules';
-import {
-  conversationSubject,
-  type ChatConversationSelected,
-  type ChatParticipant,
-} from '../../core/platform/chat';
+import type { ChatConversationSelected, ChatParticipant } from '../../core/platform/chat';
+import { conversationSubject } from '../../core/services/chat-texts';
 
 /** The openers' routes; any other `from` counts as home. */
 const KNOWN_FROM: readonly string[] = [

@@ -81,10 +81,20 @@ describe('InboxPage', () => {
     expect(console.warn).not.toHaveBeenCalled();
   });
 
-  it('hands the list the page language', async () => {
-    const run = await openInbox({ language: 'en' });
-    expect(run.options.map((given) => given.language)).toEqual(['en']);
-  });
+  it.each([
+    { language: 'ar', subject: 'نادي البرمجة', time: '9:05 ص' },
+    { language: 'en', subject: 'Coding club', time: '9:05 AM' },
+  ] as const)(
+    'hands the list its titles and times in the page language ($language)',
+    async ({ language, subject, time }) => {
+      const run = await openInbox({ language });
+      const [given] = run.options;
+      const group = { id: 'g1', subject: 'نادي البرمجة', custom: { subjectEn: 'Coding club' } };
+      const today = new Date();
+      today.setHours(9, 5, 0, 0);
+      expect([given.subjectOf?.(group), given.timeOf?.(today.toISOString())]).toEqual([subject, time]);
+    },
+  );
 
   it.each([
     { name: 'no conversations: says what is empty and what to do', conversations: [], empty: true },

@@ -16,6 +16,7 @@ import type {
   ChatSelectConversation,
   ChatSessionHandle,
 } from '../../core/platform/chat';
+import { chatTimeText, conversationSubject } from '../../core/services/chat-texts';
 import { CommonService } from '../../core/services/common.service';
 import { FirestoreShareDataService } from '../../core/services/firestore-share-data.service';
 import { LoadingService } from '../../core/services/loading.service';
@@ -160,11 +161,13 @@ export class InboxPage {
         this.translateHelperService.getTranslate('INBOX.MESSAGE_PLACEHOLDER'),
         this.translateHelperService.getTranslate('INBOX.SEND'),
       ]);
+      const language = this.shareDataService.language.value;
       const list = await this.talkJsService.createInbox(session, {
         ...this.OPTION,
         messageFieldPlaceholder: placeholder,
         sendLabel,
-        language: this.shareDataService.language.value,
+        subjectOf: (conversation) => conversationSubject(conversation, language),
+        timeOf: (sentAt) => chatTimeText(sentAt, new Date(), language),
       });
       if (run !== this.listRun) {
         list.destroy();
