@@ -1,3 +1,4 @@
+import type { Locator } from '@playwright/test';
 import { PARENT_PHONE } from '../fixtures/customers';
 import { LANGUAGES, expect, signInAs, t, test, useLanguage, type StandIn } from './fixtures';
 
@@ -14,12 +15,64 @@ async function useLayout(standIn: StandIn, layout: Layout) {
 
 const SHOTS = '/tmp/i29-shots';
 
+/**
+ * What is drawn on each face besides its skin, whatever its colour: each face's picture is drawn
+ * alone at one size, and a pixel counts when it differs clearly from the skin above the eyes.
+ */
+function featuresOfFaces(group: Locator): Promise<boolean[][]> {
+  return group.evaluate(async (root) => {
+    const size = 96;
+    const sourceOf = (picture: Element): string => {
+      if (picture instanceof HTMLImageElement) return picture.src;
+      const copy = picture.cloneNode(true) as SVGElement;
+      const originals = [picture, ...picture.querySelectorAll('*')];
+      [copy, ...copy.querySelectorAll('*')].forEach((node, index) => {
+        const style = getComputedStyle(originals[index]);
+        for (const property of ['fill', 'stroke', 'stroke-width', 'stroke-linecap'])
+          node.setAttribute(property, style.getPropertyValue(property));
+      });
+      copy.setAttribute('width', String(size));
+      copy.setAttribute('height', String(size));
+      return (
+        'data:image/svg+xml;charset=utf-8,' + encodeURIComponent(new XMLSerializer().serializeToString(copy))
+      );
+    };
+    const maps: boolean[][] = [];
+    for (const picture of root.querySelectorAll('[role="radio"] img, [role="radio"] svg')) {
+      const image = new Image(size, size);
+      image.src = sourceOf(picture);
+      await image.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = size;
+      canvas.height = size;
+      const context = canvas.getContext('2d')!;
+      context.drawImage(image, 0, 0, size, size);
+      const { data } = context.getImageData(0, 0, size, size);
+      const at = (x: number, y: number) => (y * size + x) * 4;
+      const skin = at(Math.round(size / 2), Math.round(size * 0.2));
+      const map: boolean[] = [];
+      for (let pixel = 0; pixel < data.length; pixel += 4) {
+        const distance =
+          Math.abs(data[pixel] - data[skin]) +
+          Math.abs(data[pixel + 1] - data[skin + 1]) +
+          Math.abs(data[pixel + 2] - data[skin + 2]);
+        map.push(data[pixel + 3] > 200 && distance > 120);
+      }
+      maps.push(map);
+    }
+    return maps;
+  });
+}
+
+/** How many pixels two feature maps differ in. */
+const difference = (a: boolean[], b: boolean[]) => a.filter((value, index) => value !== b[index]).length;
+
 test.use({ viewport: { width: 390, height: 844 } });
 
 test.describe('rating faces', () => {
   for (const language of LANGUAGES) {
     for (const layout of ['new', 'old'] as const) {
-      test(`in ${language}, ${layout} layout: the five faces have names of their own and tap targets of 44 px`, async ({
+      test(`in ${language}, ${layout} layout: the five faces are told apart by their drawing and their names, each a tap target of 44 px`, async ({
         page,
         standIn,
       }) => {
@@ -53,6 +106,16 @@ test.describe('rating faces', () => {
           await expect(face).toHaveAccessibleName(names[index]);
           const box = (await face.boundingBox())!;
           expect(Math.min(box.width, box.height)).toBeGreaterThanOrEqual(44);
+        }
+        // Unchosen faces are grey, so each must differ from the others in what is drawn on it.
+        const features = await featuresOfFaces(group);
+        for (let first = 0; first < 5; first++) {
+          for (let second = first + 1; second < 5; second++) {
+            expect(
+              difference(features[first], features[second]),
+              `${names[first]} and ${names[second]} look alike`,
+            ).toBeGreaterThan(60);
+          }
         }
         // A pick marks that face alone.
         await faces.nth(2).click();
