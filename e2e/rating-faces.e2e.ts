@@ -125,3 +125,52 @@ test.describe('rating faces', () => {
     }
   }
 });
+
+test.describe('the rating modal on a phone', () => {
+  // The keyboard takes the lower part of the screen.
+  test.use({
+    viewport: { width: 390, height: 480 },
+    userAgent:
+      'Mozilla/5.0 (Linux; Android 14; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36',
+  });
+
+  test('a focused private note comes into view once the keyboard is up', async ({ page, standIn }) => {
+    await page.addInitScript(() => {
+      const win = window as any;
+      win.__keyboard = { listeners: {} };
+      win.CapacitorCustomPlatform = {
+        name: 'android',
+        plugins: {
+          App: { getInfo: async () => ({ version: '9.9.9' }) },
+          Keyboard: {
+            addListener: async (name: string, listener: () => void) => {
+              win.__keyboard.listeners[name] = listener;
+              return { remove: async () => undefined };
+            },
+            hide: async () => undefined,
+          },
+        },
+      };
+    });
+    await useLayout(standIn, 'old');
+    await signInAs(page, standIn, PARENT_PHONE);
+    await page.goto('/history?isReservations=true');
+    await page
+      .locator('[data-ticket="tk-n-attended-camp"]')
+      .getByRole('button', { name: t('EVENT_HISTORY.RATING_BUTTON') })
+      .click();
+    const modal = page.locator('app-rating');
+    await expect(modal).toBeVisible();
+    const note = modal.locator('textarea[data-comment="private"]');
+    const scrollTop = () =>
+      modal
+        .locator('ion-content')
+        .evaluate(async (node) => (await (node as any).getScrollElement()).scrollTop);
+    expect(await scrollTop()).toBe(0);
+    // Focused as a tap does, without the browser's own scrolling; then the keyboard comes up.
+    await note.evaluate((node) => (node as HTMLElement).focus({ preventScroll: true }));
+    await page.evaluate(() => (window as any).__keyboard.listeners.keyboardDidShow());
+    await expect.poll(scrollTop).toBeGreaterThan(0);
+    await expect(note).toBeInViewport();
+  });
+});
