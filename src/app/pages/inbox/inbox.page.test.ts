@@ -27,12 +27,14 @@ async function openInbox({
 }: Setup) {
   const list = new FakeChatInbox();
   const options: ChatInboxOptions[] = [];
+  const asked: string[] = [];
   const talkJs = {
     createInbox: async (_session: unknown, given: ChatInboxOptions) => {
       options.push(given);
       return list;
     },
     getAllConversation: async () => {
+      asked.push('list');
       if (!conversations) return false;
       TestBed.inject(FirestoreShareDataService).updateListConversation(conversations);
       return true;
@@ -57,7 +59,7 @@ async function openInbox({
   await settle();
   fixture.detectChanges();
   const element = fixture.nativeElement as HTMLElement;
-  return { fixture, list, options, share, element, session };
+  return { fixture, list, options, share, element, session, asked };
 }
 
 describe('InboxPage', () => {
@@ -76,6 +78,8 @@ describe('InboxPage', () => {
       await settle();
     }
     expect(run.list.steps).toEqual(['mount']);
+    // The conversations are asked for once, at creation.
+    expect(run.asked).toEqual(['list']);
     run.fixture.detectChanges();
     expect(run.element.querySelector('[role="alert"]')).toBeNull();
     expect(console.warn).not.toHaveBeenCalled();

@@ -74,6 +74,7 @@ export class InboxPage {
   /** The backend answered the customer's conversations, and there are none. */
   isEmpty = false;
   private listKnown = false;
+  private listAsked = false;
   private chatList?: ChatInbox;
   private sessionTimer?: ReturnType<typeof setTimeout>;
   private listRun = 0;
@@ -93,13 +94,14 @@ export class InboxPage {
       .pipe(takeUntilDestroyed())
       .subscribe(() => this.updateEmpty());
     this.view.whileShown(this.shareDataService.infoUser).subscribe((user) => {
-      const signedIn = !this.userInfo && !!user;
       this.userInfo = user;
       this.isLoading = false;
       if (!user) {
+        this.listAsked = false;
         this.listKnown = false;
         this.stopWaiting();
-      } else if (signedIn && !this.listKnown) {
+      } else if (!this.listAsked) {
+        // A sign-in from the block: the new customer's conversations.
         void this.refreshConversations();
       }
       this.updateEmpty();
@@ -113,6 +115,7 @@ export class InboxPage {
   }
 
   private async refreshConversations(): Promise<void> {
+    this.listAsked = true;
     if (await this.talkJsService.getAllConversation().catch(() => false)) {
       this.listKnown = true;
       this.updateEmpty();
