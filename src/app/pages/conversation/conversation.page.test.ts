@@ -206,3 +206,61 @@ describe('ConversationPage on the phone', () => {
     expect(window.open).toBe(own);
   });
 });
+
+describe('ConversationPage header of a private chat', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each([
+    {
+      name: 'Arabic page: the provider as the chat service names it',
+      language: 'ar',
+      nameEn: 'Dialogue Centre',
+      title: 'مركز الحوار',
+    },
+    {
+      name: 'English page: the English name',
+      language: 'en',
+      nameEn: 'Dialogue Centre',
+      title: 'Dialogue Centre',
+    },
+    {
+      name: 'English page without English: the Arabic name',
+      language: 'en',
+      nameEn: '',
+      title: 'مركز الحوار',
+    },
+  ] as const)('$name', async ({ language, nameEn, title }) => {
+    const inbox = new FakeChatInbox();
+    const talkJs = {
+      userExistOnConversation: async () => true,
+      createCurrentSession: async () => ({}) as ChatSessionHandle,
+      createInbox: async () => inbox,
+      removeUnread: () => undefined,
+      checkStringHaveArabicText: (text: string) => /[\u0621-\u064A]/.test(text),
+      getEventIdFromConversationId: (id: string) => id,
+    };
+    TestBed.configureTestingModule({
+      providers: [
+        ...providePageTesting({ customer: PARENT_PHONE, language }),
+        { provide: TalkJsService, useValue: talkJs },
+      ],
+    });
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const fixture = TestBed.createComponent(ConversationPage);
+    fixture.detectChanges();
+    const page = fixture.componentInstance;
+    const http = TestBed.inject(HttpTestingController);
+    const opening = page.beforeInitData(true, 'org-1');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    for (const request of http.match((request) => request.url.includes('/preview/org-1'))) {
+      request.flush({ status: 200, data: { id: 'org-1', nameAr: 'مركز الحوار', nameEn } });
+    }
+    await opening;
+    inbox.show({
+      conversation: { id: 'p1', subject: null },
+      me: { id: '+966501234567' },
+      others: [{ id: 'org-1', name: 'مركز الحوار', role: 'Provider' }],
+    });
+    expect([page.currentConversation.subject, page.haveArabicText]).toEqual([title, title !== nameEn]);
+  });
+});

@@ -22,6 +22,7 @@ import type {
 } from '../../core/platform/chat';
 import { ApiService } from '../../core/services/api.service';
 import { CommonService } from '../../core/services/common.service';
+import { pickByLanguage } from '../../core/services/language';
 import { LoadingService } from '../../core/services/loading.service';
 import { PermissionPrompt } from '../../core/services/permission-prompt';
 import { ShareDataService } from '../../core/services/share-data.service';
@@ -277,15 +278,22 @@ export class ConversationPage {
   // D1. The conversation shown
 
   initHeaderContent(event: ChatConversationSelected): void {
-    const header = headerOf(event, this.shareDataService.language.value);
+    const language = this.shareDataService.language.value;
+    const header = headerOf(event, language);
     this.isPrivateChat = header.isPrivateChat;
+    // A private chat is named by its provider: in English on English pages where the record has it.
+    const provider = this.orgData;
+    const subject =
+      header.isPrivateChat && provider?.id && providerOf(event.others)?.id === provider.id
+        ? pickByLanguage(language, header.subject, provider.nameEn ?? '')
+        : header.subject;
     this.currentConversation = {
       custom: header.custom,
-      subject: header.subject,
+      subject,
       photoUrl: header.photoUrl,
       subTitle: header.subTitle,
     };
-    this.haveArabicText = this.talkJsService.checkStringHaveArabicText(header.subject);
+    this.haveArabicText = this.talkJsService.checkStringHaveArabicText(subject);
     this.isLoadingHeader = false;
     const id = event.conversation?.id;
     if (!id) return;
