@@ -20,6 +20,7 @@ const GROUP_TITLE = 'نادي البرمجة أونلاين';
 const CANCELED_GROUP = 'd15-evt-selling-fast';
 const PROVIDER = 'd15-org-chat';
 const PROVIDER_NAME = 'مركز الحوار للأطفال';
+const PROVIDER_NAME_EN = "Hiwar Children's Centre";
 const OTHER_CUSTOMER = 'فيصل العتيبي';
 /** The other parent of the groups, whose number the chat service knows them by. */
 const OTHER_CUSTOMER_DIGITS = '501110002';
@@ -116,7 +117,9 @@ test.describe('chat', () => {
         .getByRole('button', { name: t('INBOX.PRIVATE_MESSAGE', language) })
         .click();
       await expect(page).toHaveURL(/\/conversation\?id=d15-org-chat&isPrivateChat=true&from=inbox$/);
-      await expect(header(page).locator('.title')).toHaveText(PROVIDER_NAME);
+      await expect(header(page).locator('.title')).toHaveText(
+        language === 'en' ? PROVIDER_NAME_EN : PROVIDER_NAME,
+      );
       await expect(header(page).locator('.subtitle')).toHaveCount(0);
       await expect(container(page).getByText('هل الحصة مسجلة؟')).toBeVisible();
       await expectAccessible(page);
