@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { DETAIL_PARENT_PHONE } from '../fixtures/customers';
+import { DETAIL_PARENT_PHONE, NO_PACKAGE_PHONE } from '../fixtures/customers';
 import {
   LANGUAGES,
   expect,
@@ -20,7 +20,11 @@ const GROUP_TITLE = 'نادي البرمجة أونلاين';
 const CANCELED_GROUP = 'd15-evt-selling-fast';
 const PROVIDER = 'd15-org-chat';
 const PROVIDER_NAME = 'مركز الحوار للأطفال';
+const PROVIDER_NAME_EN = "Hiwar Children's Centre";
 const OTHER_CUSTOMER = 'فيصل العتيبي';
+/** The other parent of the groups, whose number the chat service knows them by. */
+const OTHER_CUSTOMER_DIGITS = '501110002';
+const PAID_GROUP = 'd15-evt-paid';
 
 const header = (page: Page) => page.locator('app-conversation ion-header');
 const container = (page: Page) => page.locator('#talkJs-container');
@@ -57,8 +61,10 @@ test.describe('chat', () => {
       await useLanguage(page, language);
       await page.goto('/inbox');
       await expect(page.getByText(t('INBOX.NOT_REGISTERED', language))).toBeVisible({ timeout: 15_000 });
+      await expect(page.getByRole('heading', { name: t('INBOX.GUEST_TITLE', language) })).toBeVisible();
+      await expect(page.getByText(t('EVENT_HISTORY.NO_EVENT_TITLE', language))).toHaveCount(0);
       await expect(
-        page.getByRole('heading', { name: t('EVENT_HISTORY.NO_EVENT_TITLE', language) }),
+        page.locator('app-inbox').getByRole('button', { name: t('ONBOARDING_PAGE.LOGIN_SIGN_UP', language) }),
       ).toBeVisible();
       await expect(page.locator('ion-loading')).toHaveCount(0);
       const asked = (await standIn.requests()).filter((entry) => entry.url.startsWith('/inboxApi/'));
@@ -88,9 +94,10 @@ test.describe('chat', () => {
       await expect(chatBadge(page, language)).toHaveText('1');
       await expect(feed(page).filter({ hasText: 'Class moved to 5 pm' })).toHaveClass(/unread/);
 
-      await feed(page).filter({ hasText: GROUP_TITLE }).click();
+      const groupTitle = language === 'en' ? 'Online Coding Club' : GROUP_TITLE;
+      await feed(page).filter({ hasText: groupTitle }).click();
       await expect(page).toHaveURL(/\/conversation\?id=d15-evt-online&from=inbox&isPrivateChat=false$/);
-      await expect(header(page).locator('.title')).toHaveText(GROUP_TITLE);
+      await expect(header(page).locator('.title')).toHaveText(groupTitle);
       await expect(header(page).locator('.subtitle')).toHaveText(PROVIDER_NAME + ', ' + OTHER_CUSTOMER);
       await expect(header(page).getByRole('button', { name: t('INBOX.ZOOM', language) })).toBeVisible();
       // The provider's markup stays text.
@@ -110,7 +117,9 @@ test.describe('chat', () => {
         .getByRole('button', { name: t('INBOX.PRIVATE_MESSAGE', language) })
         .click();
       await expect(page).toHaveURL(/\/conversation\?id=d15-org-chat&isPrivateChat=true&from=inbox$/);
-      await expect(header(page).locator('.title')).toHaveText(PROVIDER_NAME);
+      await expect(header(page).locator('.title')).toHaveText(
+        language === 'en' ? PROVIDER_NAME_EN : PROVIDER_NAME,
+      );
       await expect(header(page).locator('.subtitle')).toHaveCount(0);
       await expect(container(page).getByText('هل الحصة مسجلة؟')).toBeVisible();
       await expectAccessible(page);
@@ -119,6 +128,85 @@ test.describe('chat', () => {
       await expect(page).toHaveURL(/\/org\/[^/?]+\?id=d15-org-chat$/);
     });
   }
+
+  test('the chats tab shows the list at its first open, once the tab bar has its chat session', async ({
+    page,
+    standIn,
+  }) => {
+    await signInAs(page, standIn, DETAIL_PARENT_PHONE);
+    await page.goto('/kids');
+    await expect(page.locator('app-tabs')).toBeVisible({ timeout: 15_000 });
+    // The tab bar follows the unread chats once its session is up.
+    await expect
+      .poll(async () => (await standIn.requests()).some((entry) => entry.url.endsWith('/unreads')), {
+        timeout: 15_000,
+      })
+      .toBe(true);
+    await page
+      .getByRole('navigation', { name: t('TAB_ITEM.NAVIGATION') })
+      .getByRole('button', { name: t('TAB_ITEM.CHAT') })
+      .click();
+    await expect(page).toHaveURL(/\/inbox$/);
+    await expect(feed(page).first()).toBeVisible({ timeout: 5000 });
+    await page.waitForTimeout(10_500);
+    await expect(page.getByRole('button', { name: t('COMMON.RETRY') })).toHaveCount(0);
+    await expect(feed(page).first()).toBeVisible();
+  });
+
+  for (const language of LANGUAGES) {
+    test(`in ${language}: each chat shows its picture, name, last message and time, the group's subject in the page's language`, async ({
+      page,
+      standIn,
+    }) => {
+      await useLanguage(page, language);
+      await signInAs(page, standIn, DETAIL_PARENT_PHONE);
+      await page.goto('/inbox');
+      const subject = language === 'en' ? 'Online Coding Club' : GROUP_TITLE;
+      const row = feed(page).filter({ hasText: subject });
+      await expect(row).toHaveCount(1, { timeout: 15_000 });
+      await expect(row.locator('img.chat-avatar')).toHaveAttribute('src', /\S/);
+      await expect(row.locator('.chat-last')).toContainText('رابط الحصة في الأعلى');
+      // Sent three hours before the seed's now: today's time, or the day before it just after midnight.
+      await expect(row.locator('time')).toHaveText(/^(\d{1,2}:\d{2}\s?\S+|\d{1,2} \S+|\S+ \d{1,2})$/);
+      await expect(row.locator('time')).toHaveText(
+        language === 'en' ? /^[\x20-\x7e\u202f]+$/ : /[\u0600-\u06ff]/,
+      );
+      await row.click();
+      await expect(header(page).locator('.title')).toHaveText(subject, { timeout: 15_000 });
+      await expectAccessible(page);
+      await page.screenshot({ path: `${SHOTS}/inbox-rows-${language}.png` });
+    });
+  }
+
+  test("the inbox and a group's chat show no other parent's phone number", async ({ page, standIn }) => {
+    await signInAs(page, standIn, DETAIL_PARENT_PHONE);
+    await page.goto('/inbox');
+    await expect(feed(page).filter({ hasText: 'See you there!' })).toHaveCount(1, { timeout: 15_000 });
+    const shown = async () => (await page.content()) + page.url();
+    expect(await shown()).not.toContain(OTHER_CUSTOMER_DIGITS);
+    await feed(page).filter({ hasText: 'See you there!' }).click();
+    await expect(container(page).locator('.chat-message', { hasText: 'See you there!' })).toBeVisible({
+      timeout: 15_000,
+    });
+    await expect(header(page).locator('.subtitle')).toContainText(OTHER_CUSTOMER);
+    expect(page.url()).toContain(PAID_GROUP);
+    expect(await shown()).not.toContain(OTHER_CUSTOMER_DIGITS);
+  });
+
+  test('an inbox without chats says so and leads to the activities', async ({ page, standIn }) => {
+    await signInAs(page, standIn, NO_PACKAGE_PHONE);
+    await page.goto('/inbox');
+    await expect(page.getByRole('heading', { name: t('INBOX.EMPTY_TITLE') })).toBeVisible({
+      timeout: 15_000,
+    });
+    await expect(page.getByText(t('INBOX.EMPTY_TEXT'))).toBeVisible();
+    await expectAccessible(page);
+    await expectClean(page, 'app-inbox');
+    await page.screenshot({ path: `${SHOTS}/inbox-empty.png` });
+    const v3 = (await toviState(page)).isHomepageV3 === true;
+    await page.getByRole('button', { name: t('INBOX.EMPTY_ACTION') }).click();
+    await expect(page).toHaveURL(new URL(v3 ? '/individual' : '/kids', page.url()).href);
+  });
 
   test('a group whose ticket was canceled shows no meeting button, whatever the chat says', async ({
     page,
@@ -231,6 +319,67 @@ test.describe('chat', () => {
       await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
       await expect(page.getByText('⨯')).toHaveCount(0);
       await expect(page).toHaveURL(/\/conversation\?/);
+    });
+  });
+  // An iPhone: no microphone prompt comes over the chat.
+  test.describe('in the phone application on an iPhone', () => {
+    test.use({
+      userAgent:
+        'Mozilla/5.0 (iPhone; CPU iPhone OS 17_4 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148',
+    });
+
+    test('a link in the chat opens in the in-app browser, and back first hides a shown keyboard', async ({
+      page,
+      standIn,
+    }) => {
+      await page.addInitScript(() => {
+        const win = window as any;
+        win.__keyboard = { listeners: {}, hidden: [] };
+        win.__browser = { opened: [] };
+        win.__posePlugins = {
+          Keyboard: {
+            addListener: async (name: string, listener: () => void) => {
+              win.__keyboard.listeners[name] = listener;
+              return { remove: async () => undefined };
+            },
+            hide: async () => void win.__keyboard.hidden.push(performance.now()),
+          },
+          Browser: {
+            open: async (options: { url: string }) => void win.__browser.opened.push(options.url),
+            close: async () => undefined,
+            addListener: async () => ({ remove: async () => undefined }),
+          },
+        };
+      });
+      await posePhone(page, '9.9.9');
+      await page.addInitScript(() => {
+        const win = window as any;
+        win.CapacitorCustomPlatform.name = 'ios';
+        Object.assign(win.CapacitorCustomPlatform.plugins, win.__posePlugins);
+      });
+      await signInAs(page, standIn, DETAIL_PARENT_PHONE);
+      // Opened without an opener: back leads home inside the application.
+      await page.goto('/conversation?id=' + GROUP + '&isPrivateChat=false');
+      await expect(header(page).locator('.title')).toHaveText(GROUP_TITLE, { timeout: 15_000 });
+      await postAsProvider(page, standIn.url, GROUP, 'رابط الحصة https://meet.example/room-7');
+      const link = container(page).getByRole('link', { name: 'https://meet.example/room-7' });
+      await link.click();
+      await expect
+        .poll(() => page.evaluate(() => (window as any).__browser.opened))
+        .toEqual(['https://meet.example/room-7']);
+      expect(page.context().pages()).toHaveLength(1);
+
+      // The keyboard comes up; the hardware back hides it half a second later, then goes back.
+      await page.evaluate(() => (window as any).__keyboard.listeners.keyboardDidShow?.());
+      const pressed = await page.evaluate(() => {
+        const at = performance.now();
+        document.dispatchEvent(new Event('backbutton'));
+        return at;
+      });
+      await expect.poll(() => page.evaluate(() => (window as any).__keyboard.hidden.length)).toBe(1);
+      const hiddenAt = await page.evaluate(() => (window as any).__keyboard.hidden[0]);
+      expect(hiddenAt - pressed).toBeGreaterThanOrEqual(490);
+      await expect(page).toHaveURL(/\/(kids|individual)$/);
     });
   });
 });

@@ -135,10 +135,21 @@ export class ChatService {
       .filter((conversation) => userId in (conversation.participants ?? {}))
       .sort((a, b) => lastActivity(b) - lastActivity(a))
       .map((conversation) => ({
-        ...conversation,
+        ...this.withEnglishSubject(conversation),
         unread: isUnreadFor(conversation, userId),
         people: Object.keys(conversation.participants ?? {}).map((id) => this.person(id)),
       }));
+  }
+
+  /**
+   * A group's subject is its activity's Arabic title; the backend keeps the English title beside
+   * it in the custom attribute "subjectEn" where the activity has one.
+   */
+  private withEnglishSubject(conversation: Conversation): Conversation {
+    const custom = (conversation['custom'] ?? {}) as Record<string, string>;
+    const titleEn = this.store.event(custom['eventId'])?.titleEn;
+    if (!conversation['subject'] || typeof titleEn !== 'string' || !titleEn.trim()) return conversation;
+    return { ...conversation, custom: { ...custom, subjectEn: titleEn } };
   }
 
   /**

@@ -73,6 +73,23 @@ describe('the stand-in chat service', () => {
     });
   });
 
+  it("keeps a group's English subject beside its Arabic one where the activity has an English title", async () => {
+    const session = await openSession();
+    const { body } = await call('GET', `${C}/sessions/${session}/conversations`);
+    const subjects = Object.fromEntries(
+      body.map((entry: any) => [entry.id, [entry.subject ?? null, entry.custom?.subjectEn ?? null]]),
+    );
+    expect(subjects).toEqual({
+      // The activity has an English title.
+      'evt-swim-summer': ['دورة السباحة الصيفية للأطفال', 'Kids Summer Swimming Course'],
+      // Its activity has none.
+      'sub-math-hours966-501234567': ['دروس خصوصية في الرياضيات', null],
+      // Private chats have no subject.
+      b8b0a983640bd5962e79: [null, null],
+      [oneOnOneId(ME, 'OrgTarteel2027')]: [null, null],
+    });
+  });
+
   it("names each participant from the service's records, never from what a client sent", async () => {
     const session = await openSession();
     const pairId = oneOnOneId(ME, 'org-robotics');

@@ -11,16 +11,19 @@ import { RatingValue } from '../../core/constants/app.constants';
 
 interface Face {
   value: number;
-  image: string;
   key: string;
+  /** The face's colour when chosen; unchosen faces are grey, so the mouth alone tells them apart. */
+  colour: string;
+  /** The mouth, from a deep frown to a broad smile, on a 24 x 24 face. */
+  mouth: string;
 }
 
 const FACES: readonly Face[] = [
-  { value: RatingValue.LOW, image: 'low', key: 'LOW' },
-  { value: RatingValue.BAD, image: 'bad', key: 'BAD' },
-  { value: RatingValue.ACCEPTABLE, image: 'acceptable', key: 'ACCEPTABLE' },
-  { value: RatingValue.GOOD, image: 'good', key: 'GOOD' },
-  { value: RatingValue.EXCELLENT, image: 'excellent', key: 'EXCELLENT' },
+  { value: RatingValue.LOW, key: 'LOW', colour: '#d84335', mouth: 'M7.5 17.5 Q12 12.5 16.5 17.5' },
+  { value: RatingValue.BAD, key: 'BAD', colour: '#ef8a2e', mouth: 'M8 16.5 Q12 14.2 16 16.5' },
+  { value: RatingValue.ACCEPTABLE, key: 'ACCEPTABLE', colour: '#f2b928', mouth: 'M8 15.5 H16' },
+  { value: RatingValue.GOOD, key: 'GOOD', colour: '#8bbf3f', mouth: 'M8 14.5 Q12 17.3 16 14.5' },
+  { value: RatingValue.EXCELLENT, key: 'EXCELLENT', colour: '#2f9e44', mouth: 'M7 13 Q12 20 17 13' },
 ];
 
 /**
@@ -46,9 +49,17 @@ const FACES: readonly Face[] = [
           [class.active]="rate === face.value"
           [attr.aria-checked]="rate === face.value"
           [attr.data-rate]="face.value"
+          [style.--face-colour]="face.colour"
           (click)="onRate(!isNewUi && rate === face.value ? none : face.value)"
         >
-          <span class="disc"><img [src]="'assets/icons/' + face.image + '.png'" alt="" /></span>
+          <span class="disc">
+            <svg class="face-picture" viewBox="0 0 24 24" aria-hidden="true">
+              <circle class="skin" cx="12" cy="12" r="11" />
+              <circle class="eye" cx="8.5" cy="9.5" r="1.4" />
+              <circle class="eye" cx="15.5" cy="9.5" r="1.4" />
+              <path class="mouth" [attr.d]="face.mouth" />
+            </svg>
+          </span>
           <span class="label">{{
             (isNewUi ? 'RATING_VALUE_V2.' : 'RATING_VALUE.') + face.key | translate
           }}</span>
@@ -81,15 +92,33 @@ const FACES: readonly Face[] = [
       font: inherit;
       cursor: pointer;
     }
-    .face img {
+    .face-picture {
       width: 50px;
       height: 50px;
-      filter: grayscale(1);
-      opacity: 0.6;
     }
-    .face.active img {
-      filter: none;
-      opacity: 1;
+    .skin {
+      fill: #cfd0d6;
+    }
+    .eye {
+      fill: #3d3d47;
+    }
+    .mouth {
+      fill: none;
+      stroke: #3d3d47;
+      stroke-width: 1.6;
+      stroke-linecap: round;
+    }
+    .face.active .skin,
+    .isNewUi .face:hover .skin {
+      fill: var(--face-colour);
+    }
+    .face.active .eye,
+    .isNewUi .face:hover .eye {
+      fill: #fff;
+    }
+    .face.active .mouth,
+    .isNewUi .face:hover .mouth {
+      stroke: #fff;
     }
     .label {
       font-size: 13px;
@@ -106,13 +135,9 @@ const FACES: readonly Face[] = [
       align-items: center;
       justify-content: center;
     }
-    .isNewUi .face img {
+    .isNewUi .face-picture {
       width: 39px;
       height: 39px;
-      opacity: 1;
-    }
-    .isNewUi .face:hover img {
-      filter: none;
     }
     .isNewUi .face.active .label,
     .isNewUi .face:hover .label {

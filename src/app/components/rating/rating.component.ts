@@ -1,11 +1,13 @@
 import { CountPipe } from '../../catalogue/page-helpers';
 import { LocalLangPipe, LocalTextPipe } from '../../catalogue/page-helpers';
-import { Component, Input, inject, type OnInit } from '@angular/core';
+import { Component, DestroyRef, Input, inject, viewChild, type OnInit } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { Platform } from '@ionic/angular/platform';
 import { TranslatePipe } from '@ngx-translate/core';
 import { DateFormatPipe } from '../../catalogue/pipes/date-format.pipe';
 import { EventServices } from '../../catalogue/services/event.services';
@@ -15,7 +17,9 @@ import { StorageKey } from '../../core/constants/storage-keys';
 import { eventTitleAr, type EventHistory, type Ticket } from '../../core/models/event';
 import { RATING_COMMENT_MAX_LENGTH, type RatingSubmission } from '../../core/models/organization';
 import { AlertService } from '../../core/services/alert.service';
+import { Keyboard } from '../../core/platform/keyboard';
 import { ApiService } from '../../core/services/api.service';
+import { CommonService } from '../../core/services/common.service';
 import { convertTitleToSlug } from '../../core/services/deep-link-rules';
 import { FirestoreShareDataService } from '../../core/services/firestore-share-data.service';
 import { LoadingService } from '../../core/services/loading.service';
@@ -29,6 +33,13 @@ import { AfterRating } from './after-rating';
 import { RatingZoneComponent } from './rating-zone.component';
 
 export const COMMENT_MAX_LENGTH = RATING_COMMENT_MAX_LENGTH;
+/** How long after a comment gains focus the keyboard has settled: longer on iOS. */
+export const FOCUS_SETTLE_MS = { ios: 1000, other: 400 } as const;
+/** How long the content takes to scroll to a focused comment. */
+export const COMMENT_SCROLL_MS = 55;
+/** The public comment's lift above the keyboard when it has no rendered height yet. */
+const COMMENT_FALLBACK_HEIGHT = 145;
+const COMMENT_MARGIN = 15;
 const FALLBACK_IMAGE = 'assets/img/img.png';
 
 const attendedOf = (history: EventHistory, eventId: string | undefined) =>
@@ -82,6 +93,11 @@ export class RatingComponent implements OnInit {
   private readonly shareDataService = inject(ShareDataService);
   private readonly translateHelperService = inject(TranslateHelperService);
   private readonly dateFormat = inject(DateFormatPipe);
+  private readonly keyboard = inject(Keyboard);
+  private readonly platform = inject(Platform);
+  private readonly commonService = inject(CommonService);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly content = viewChild(IonContent);
 
   @Input() ticket!: Ticket;
 
@@ -102,6 +118,31 @@ export class RatingComponent implements OnInit {
     this.img_src = /https?:/.test(event?.bgImageUrl ?? '') ? event!.bgImageUrl! : FALLBACK_IMAGE;
     this.history = this.eventServices.getEventHistoryPage();
     void this.history.then((history) => (this.ticketAttended = attendedOf(history, event?.id).length));
+    // In the phone application the field being typed into comes into view above the keyboard.
+    if (this.shareDataService.isAppMobile) {
+      this.keyboard.didShow
+        .pipe(takeUntilDestroyed(this.destroyRef))
+        .subscribe(() =>
+          (document.activeElement as HTMLElement | null)?.scrollIntoView?.({ block: 'start' }),
+        );
+    }
+  }
+
+  /** Once the keyboard has settled, the focused comment is scrolled into view above it. */
+  onFocusComment(isPrivate = false, field?: HTMLElement): void {
+    if (this.platform.is('pwa') || this.platform.is('mobileweb')) return;
+    const delay = this.commonService.isIOS() ? FOCUS_SETTLE_MS.ios : FOCUS_SETTLE_MS.other;
+    setTimeout(() => {
+      const content = this.content();
+      // The new layout's sheet has no scrolling content of its own.
+      if (!this.keyboard.isVisible() || this.isNewUi || !content) return;
+      if (isPrivate) {
+        void content.scrollToBottom(COMMENT_SCROLL_MS);
+        return;
+      }
+      const lift = (field?.offsetHeight || COMMENT_FALLBACK_HEIGHT) + COMMENT_MARGIN;
+      void content.scrollToPoint(0, Math.max(0, (field?.offsetTop ?? 0) - lift), COMMENT_SCROLL_MS);
+    }, delay);
   }
 
   /** The provider as the ticket names it; a ticket handed over by the activity page may carry only its event's. */

@@ -4,7 +4,7 @@ import { TestBed } from '@angular/core/testing';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { environment } from '../../../environments/environment';
 import type { ChatUnreadConversation } from './chat';
-import { LOCAL_CHAT_PATH, LocalChatClient } from './chat.local';
+import { CHAT_AVATAR, LOCAL_CHAT_PATH, LocalChatClient } from './chat.local';
 import { EVENT_STREAM_FACTORY, type EventStream } from './documents.local';
 
 const BASE = environment.apiUrl + LOCAL_CHAT_PATH;
@@ -231,7 +231,9 @@ describe('LocalChatClient', () => {
     ]);
     expect(host.querySelector('.chat-message.system')?.textContent).toBe('<i>أهلاً</i>');
     const buttons = [...host.querySelectorAll<HTMLButtonElement>('.chat-action')];
-    expect(buttons.map((button) => button.closest('li')?.dataset['sender'])).toEqual(['org-1']);
+    expect(buttons.map((button) => button.closest('li')?.querySelector('.chat-text')?.textContent)).toEqual([
+      'مرحباً',
+    ]);
     buttons[0].click();
     expect(actions).toEqual(['org-1:Provider']);
     const field = host.querySelector('input')!;
@@ -239,5 +241,112 @@ describe('LocalChatClient', () => {
     host.querySelector('form')!.dispatchEvent(new Event('submit', { cancelable: true }));
     expect(sends).toEqual(['سؤال']);
     expect(field.value).toBe('');
+  });
+  const group = {
+    id: 'g1',
+    subject: 'نادي البرمجة',
+    photoUrl: '',
+    custom: { eventId: 'e1', subjectEn: 'Coding club' },
+    lastMessage: { text: 'See you there!', createdAt: '2027-01-02T09:05:00' },
+    people: [
+      { id: '+966501', name: 'نورة', role: 'Customer' },
+      { id: 'org-1', name: 'نادي', photoUrl: 'https://x/logo.png', role: 'Provider' },
+      { id: '+966502', name: 'فيصل', photoUrl: null, role: 'Customer' },
+    ],
+  };
+  const privateChat = {
+    id: 'p1',
+    lastMessage: { text: 'مرحباً', createdAt: '2026-03-07T10:00:00' },
+    people: [{ id: 'org-2', name: 'مرسم', photoUrl: null, role: 'Provider' }],
+  };
+
+  it('lists each chat with its picture, its title and time as the page writes them, and its last message', async () => {
+    const chat = await session();
+    const inbox = chat.createInbox({
+      subjectOf: (conversation) => conversation.custom?.['subjectEn'] ?? '',
+      timeOf: (sentAt) => 'sent ' + sentAt,
+    });
+    const host = document.createElement('div');
+    inbox.mount(host);
+    await settle();
+    for (const request of http.match(BASE + '/sessions/s1/conversations')) {
+      request.flush([group, privateChat]);
+    }
+    await settle();
+    const drawn = [...host.querySelectorAll('.chat-feed-item')].map((item) => [
+      item.querySelector('img')?.getAttribute('src'),
+      item.querySelector('.chat-subject')?.textContent,
+      item.querySelector('.chat-last')?.textContent,
+      item.querySelector('time')?.textContent,
+    ]);
+    expect(drawn).toEqual([
+      // The group's own picture is empty: its provider's.
+      ['https://x/logo.png', 'Coding club', 'See you there!', 'sent 2027-01-02T09:05:00'],
+      // No subject: named by its provider, who has no picture.
+      [CHAT_AVATAR, 'مرسم', 'مرحباً', 'sent 2026-03-07T10:00:00'],
+    ]);
+  });
+
+  it("shows no other participant's phone number, in the list or in the chat", async () => {
+    const chat = await session();
+    const inbox = chat.createInbox({
+      messageActions: [{ action: 'PrivateMessage', label: 'خاص', senderRole: 'Provider' }],
+    });
+    inbox.onCustomMessageAction('PrivateMessage', () => undefined);
+    const host = document.createElement('div');
+    inbox.mount(host);
+    await settle();
+    for (const request of http.match(BASE + '/sessions/s1/conversations')) request.flush([group]);
+    await settle();
+    const listed = host.innerHTML;
+    inbox.select('g1');
+    await settle();
+    for (const request of http.match(BASE + '/sessions/s1/conversations/g1/read')) request.flush({});
+    await settle();
+    for (const request of http.match(BASE + '/sessions/s1/conversations')) request.flush([group]);
+    await settle();
+    for (const request of http.match(BASE + '/sessions/s1/conversations/g1/messages')) {
+      request.flush([
+        { id: 'm1', senderId: '+966502', text: 'شكراً' },
+        { id: 'm2', senderId: 'org-1', text: 'أهلاً' },
+      ]);
+    }
+    await settle();
+    expect(host.querySelector('.chat-message')?.textContent).toContain('شكراً');
+    for (const markup of [listed, host.innerHTML]) expect(markup).not.toContain('966502');
+  });
+
+  it('turns web addresses of a message into links that open a new window, and nothing else', async () => {
+    const chat = await session();
+    const inbox = chat.createInbox();
+    const host = document.createElement('div');
+    inbox.mount(host);
+    inbox.select('c1');
+    await settle();
+    for (const request of http.match(BASE + '/sessions/s1/conversations/c1/read')) request.flush({});
+    await settle();
+    for (const request of http.match(BASE + '/sessions/s1/conversations')) request.flush([{ id: 'c1' }]);
+    await settle();
+    for (const request of http.match(BASE + '/sessions/s1/conversations/c1/messages')) {
+      request.flush([
+        { id: 'm1', senderId: 'org-1', text: 'الرابط https://meet.example/room?x=1 و javascript:alert(1)' },
+      ]);
+    }
+    await settle();
+    const opened: unknown[][] = [];
+    const open = vi.spyOn(window, 'open').mockImplementation((...args: unknown[]) => {
+      opened.push(args);
+      return null;
+    });
+    const links = [...host.querySelectorAll<HTMLAnchorElement>('.chat-text a')];
+    expect(links.map((link) => [link.textContent, link.target])).toEqual([
+      ['https://meet.example/room?x=1', '_blank'],
+    ]);
+    expect(host.querySelector('.chat-text')?.textContent).toBe(
+      'الرابط https://meet.example/room?x=1 و javascript:alert(1)',
+    );
+    links[0].click();
+    expect(opened).toEqual([['https://meet.example/room?x=1', '_blank']]);
+    open.mockRestore();
   });
 });

@@ -21,6 +21,7 @@ import {
   type ChatUserData,
 } from './chat';
 import { EVENT_STREAM_FACTORY, type EventStream } from './documents.local';
+import { openableAddress } from './in-app-browser';
 
 /** Where the stand-in's chat service answers. */
 export const LOCAL_CHAT_PATH = '/chat/v1';
@@ -41,7 +42,7 @@ interface ListedConversation {
   custom?: Record<string, string> | null;
   unread?: boolean;
   welcomeMessages?: string[];
-  lastMessage?: { text?: string };
+  lastMessage?: { text?: string; createdAt?: string };
   people?: ChatParticipant[];
 }
 
@@ -176,6 +177,38 @@ function element<K extends keyof HTMLElementTagNameMap>(
   return node;
 }
 
+const WEB_ADDRESS = /https?:\/\/[^\s<>"']+/g;
+
+/**
+ * A message's text with its web addresses as links, built as nodes (never markup). A link opens in
+ * a new window, as the vendor's view opens them; the page decides where such a window goes.
+ */
+export function messageText(text: string): HTMLElement {
+  const span = element('span', 'chat-text');
+  span.dir = 'auto';
+  let at = 0;
+  for (const match of text.matchAll(WEB_ADDRESS)) {
+    const address = openableAddress(match[0]);
+    if (!address) continue;
+    span.append(text.slice(at, match.index));
+    const link = element('a', 'chat-link', match[0]);
+    link.href = address;
+    link.target = '_blank';
+    link.rel = 'noopener noreferrer';
+    link.addEventListener('click', (event) => {
+      event.preventDefault();
+      window.open(address, '_blank');
+    });
+    span.append(link);
+    at = match.index + match[0].length;
+  }
+  span.append(text.slice(at));
+  return span;
+}
+
+/** The picture of a conversation without one of its own. */
+export const CHAT_AVATAR = 'assets/icon/avatar.svg';
+
 /** Handlers of one kind; each registration can be taken back. */
 class Handlers<E> {
   private readonly set = new Set<(event: E) => void>();
@@ -290,7 +323,20 @@ class LocalInbox implements ChatInbox {
   }
 
   private titleOf(conversation: ListedConversation): string {
-    return conversation.subject || this.othersIn(conversation)[0]?.name || '';
+    const subject = this.options.subjectOf?.(dataOf(conversation)) ?? conversation.subject;
+    return subject || this.othersIn(conversation)[0]?.name || '';
+  }
+
+  /** The conversation's own picture, else its provider's, else the plain avatar. */
+  private pictureOf(conversation: ListedConversation): string {
+    const others = this.othersIn(conversation);
+    const provider = others.find((person) => person.role === 'Provider');
+    return (
+      conversation.photoUrl ||
+      provider?.photoUrl ||
+      (conversation.subject ? '' : others[0]?.photoUrl) ||
+      CHAT_AVATAR
+    );
   }
 
   private async refresh(): Promise<void> {
@@ -339,10 +385,23 @@ class LocalInbox implements ChatInbox {
       button.type = 'button';
       button.dataset['conversation'] = conversation.id;
       if (conversation.unread) button.classList.add('unread');
-      button.append(
+      const picture = element('img', 'chat-avatar');
+      picture.src = this.pictureOf(conversation);
+      picture.alt = '';
+      picture.addEventListener('error', () => (picture.src = CHAT_AVATAR), { once: true });
+      const lines = element('span', 'chat-lines');
+      lines.append(
         element('span', 'chat-subject', this.titleOf(conversation)),
         element('span', 'chat-last', conversation.lastMessage?.text ?? ''),
       );
+      button.append(picture, lines);
+      const sentAt = conversation.lastMessage?.createdAt;
+      const when = sentAt ? (this.options.timeOf?.(sentAt) ?? '') : '';
+      if (when) {
+        const time = element('time', 'chat-time', when);
+        time.dateTime = new Date(sentAt!).toISOString();
+        button.append(time);
+      }
       button.addEventListener('click', () => this.pick(conversation));
       item.append(button);
       feed.append(item);
@@ -376,9 +435,8 @@ class LocalInbox implements ChatInbox {
       const mine = message.senderId === this.session.me.id;
       const sender = people.get(message.senderId) ?? null;
       const entry = element('li', mine ? 'chat-message mine' : 'chat-message');
-      entry.dataset['sender'] = message.senderId;
       if (!mine && sender?.name) entry.append(element('span', 'chat-sender', sender.name));
-      entry.append(element('span', 'chat-text', message.text));
+      entry.append(messageText(message.text));
       for (const action of this.options.messageActions ?? []) {
         const handlers = this.actions.get(action.action);
         if (mine || !handlers?.size || sender?.role !== action.senderRole) continue;

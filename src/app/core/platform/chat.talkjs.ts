@@ -64,6 +64,9 @@ function asSession(session: Talk.Session): ChatSessionHandle {
         messageFieldPlaceholder,
         sendLabel: _drawnByTheLibrary,
         messageActions: _fromTheDashboard,
+        // The library draws its list itself, in the locale of the session's user.
+        subjectOf: _drawnByTheLibraryToo,
+        timeOf: _inTheUsersLocale,
         ...rest
       } = options;
       const inbox = session.createInbox({

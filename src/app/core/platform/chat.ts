@@ -43,6 +43,10 @@ export interface ChatInboxOptions {
   /** The send button's name for screen readers (drawn by the library where it has its own). */
   sendLabel?: string;
   messageActions?: ChatMessageAction[];
+  /** A conversation's title in the page's language, for a view that draws its own list. */
+  subjectOf?: (conversation: ChatConversationData) => string;
+  /** When a message was sent, in the page's language, for a view that draws its own list. */
+  timeOf?: (sentAt: string) => string;
   [option: string]: unknown;
 }
 

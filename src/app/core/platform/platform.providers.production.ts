@@ -12,6 +12,8 @@ import { DeferredDocumentClient } from './documents.deferred';
 import { DynamicLinkClient } from './dynamic-links';
 import { EngagementClient } from './engagement';
 import { IdentityClient } from './identity';
+import { Keyboard } from './keyboard';
+import { DeviceKeyboard } from './keyboard.device';
 import { DeviceMapsLauncher, MapsLauncher } from './maps-launcher';
 import { DeferredIdentityClient } from './identity.deferred';
 import { PixelClient } from './pixels';
@@ -54,6 +56,7 @@ function sdkAdapter<T extends DeferrableMethods<T>>(
 export const platformProviders: Provider[] = [
   { provide: MapsLauncher, useClass: DeviceMapsLauncher },
   { provide: ShortLinkResolver, useClass: HttpShortLinkResolver },
+  { provide: Keyboard, useClass: DeviceKeyboard },
   deferredProvider(
     IdentityClient,
     () => import('./identity.firebase').then((m) => m.FirebaseIdentityClient),

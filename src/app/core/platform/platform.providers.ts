@@ -6,6 +6,8 @@ import { DocumentClient } from './documents';
 import { LocalDocumentClient } from './documents.local';
 import { IdentityClient } from './identity';
 import { LocalIdentityClient } from './identity.local';
+import { Keyboard } from './keyboard';
+import { LocalKeyboard } from './keyboard.local';
 import { MapsLauncher } from './maps-launcher';
 import { installOpenUrlCallback } from './opened-links';
 import { recordPlatformCall } from './platform-calls';
@@ -50,6 +52,7 @@ export const platformProviders: Provider[] = [
   { provide: IdentityClient, useClass: LocalIdentityClient },
   { provide: DocumentClient, useClass: LocalDocumentClient },
   { provide: MapsLauncher, useClass: LocalMapsLauncher },
+  { provide: Keyboard, useClass: LocalKeyboard },
   // Loaded on the first chat call, as the vendor library is in a release.
   deferredProvider(
     ChatClient,

@@ -312,4 +312,32 @@ describe('TalkJsService', () => {
     await service.createInbox(session, {}, '', { id: 'org-1', nameAr: 'مزود' });
     expect(chat.steps[2]).toBe('attributes {"custom":{"type":"Private_Chat"}}');
   });
+  it.each([
+    { name: 'an Arabic page: the Arabic text', language: 'ar', contentEn: 'Hello', welcome: 'مرحباً' },
+    { name: 'an English page: the English text', language: 'en', contentEn: 'Hello', welcome: 'Hello' },
+    {
+      name: 'an English page without English: the Arabic text',
+      language: 'en',
+      contentEn: '',
+      welcome: 'مرحباً',
+    },
+  ] as const)(
+    'greets a private chat in the page language: $name',
+    async ({ language, contentEn, welcome }) => {
+      TestBed.inject(MemoryDocumentClient).set('dynamicContent/s64-private-conversation-system-message', {
+        contentAr: 'مرحباً',
+        contentEn,
+      });
+      share.setLanguage(language);
+      const session = await service.createCurrentSession(share.infoUser.value!);
+      chat.steps.length = 0;
+      await service.createInbox(session, {}, '', { id: 'org-1', nameAr: 'مزود' });
+      // Read from the cache the second time.
+      await service.createInbox(session, {}, '', { id: 'org-1', nameAr: 'مزود' });
+      const greetings = chat.steps
+        .filter((step) => step.startsWith('attributes'))
+        .map((step) => JSON.parse(step.slice('attributes '.length)).welcomeMessages);
+      expect(greetings).toEqual([[welcome], [welcome]]);
+    },
+  );
 });

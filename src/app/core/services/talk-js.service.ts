@@ -16,6 +16,7 @@ import {
 } from '../platform/chat';
 import { ApiService } from './api.service';
 import { FirestoreShareDataService } from './firestore-share-data.service';
+import { pickByLanguage } from './language';
 import { RemoteConfigService } from './remote-config.service';
 import { RequestService } from './request.service';
 import { ShareDataService } from './share-data.service';
@@ -130,14 +131,17 @@ export class TalkJsService {
     return inbox;
   }
 
-  /** Replaces both lists from the backend's inbox; a failed answer leaves them as they were. */
-  async getAllConversation(): Promise<void> {
+  /**
+   * Replaces both lists from the backend's inbox; a failed answer leaves them as they were.
+   * True when the lists now hold the backend's answer.
+   */
+  async getAllConversation(): Promise<boolean> {
     const result = await this.requestService.send(
       'getAllConversation',
       this.apiService.getAllConversation(),
       { failed: false, refused: false },
     );
-    if (!result.ok || !Array.isArray(result.data)) return;
+    if (!result.ok || !Array.isArray(result.data)) return false;
     const conversations = result.data as ListedConversation[];
     const me = this.myPhone ?? '';
     const ids = (list: ListedConversation[]) =>
@@ -146,6 +150,7 @@ export class TalkJsService {
     this.firestoreShareDataService.updateListUnreadConversation(
       ids(conversations.filter((entry) => isUnreadConversation(entry, me))),
     );
+    return true;
   }
 
   async initAllConversationTopic(): Promise<void> {
@@ -232,18 +237,23 @@ export class TalkJsService {
     return conversation;
   }
 
-  /** The cached welcome text, else the document's once; none when it has no Arabic text. */
+  /**
+   * The welcome text in the page's language (the English one on English pages where the document
+   * has it), from the cache, else the document's once; none when it has no Arabic text.
+   */
   private async welcomeText(): Promise<string | undefined> {
-    const cached = this.firestoreShareDataService.getConversationMessageSystem();
-    if (cached.contentAr) return cached.contentAr;
-    const doc = await firstValueFrom(this.remoteConfigService.getConversationSystemMessage(), {
-      defaultValue: undefined,
-    });
-    const text = typeof doc?.contentAr === 'string' ? doc.contentAr : '';
-    if (!text) return undefined;
-    this.firestoreShareDataService.setConversationMessageSystem(
-      doc as { contentAr: string; contentEn?: string },
-    );
-    return text;
+    let content = this.firestoreShareDataService.getConversationMessageSystem();
+    if (!content.contentAr) {
+      const doc = await firstValueFrom(this.remoteConfigService.getConversationSystemMessage(), {
+        defaultValue: undefined,
+      });
+      if (typeof doc?.contentAr !== 'string' || !doc.contentAr) return undefined;
+      this.firestoreShareDataService.setConversationMessageSystem(
+        doc as { contentAr: string; contentEn?: string },
+      );
+      content = this.firestoreShareDataService.getConversationMessageSystem();
+    }
+    const english = typeof content.contentEn === 'string' ? content.contentEn : '';
+    return pickByLanguage(this.shareDataService.language.value, content.contentAr, english);
   }
 }

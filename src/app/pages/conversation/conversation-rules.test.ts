@@ -1,3 +1,4 @@
+import type { ChatConversationData } from '../../core/platform/chat';
 import { describe, expect, it } from 'vitest';
 import type { EventHistory, Ticket } from '../../core/models/event';
 import type { LinkParams } from '../../core/services/deep-link-rules';
@@ -112,6 +113,7 @@ describe('conversation page rules', () => {
   it.each([
     {
       name: 'a group: its subject and photo, the others named',
+      language: 'ar',
       conversation: { id: 'g1', subject: 'Group', photoUrl: 'https://x/g.png', custom: { eventId: 'e1' } },
       header: {
         subject: 'Group',
@@ -122,7 +124,54 @@ describe('conversation page rules', () => {
       },
     },
     {
+      name: 'a group on an English page: its English subject',
+      language: 'en',
+      conversation: {
+        id: 'g1',
+        subject: 'نادي البرمجة',
+        photoUrl: null,
+        custom: { subjectEn: 'Coding club' },
+      },
+      header: {
+        subject: 'Coding club',
+        photoUrl: 'https://x/logo.png',
+        subTitle: 'نادي, فيصل',
+        custom: { subjectEn: 'Coding club' },
+        isPrivateChat: false,
+      },
+    },
+    {
+      name: 'a group on an Arabic page: its Arabic subject, whatever English it has',
+      language: 'ar',
+      conversation: {
+        id: 'g1',
+        subject: 'نادي البرمجة',
+        photoUrl: null,
+        custom: { subjectEn: 'Coding club' },
+      },
+      header: {
+        subject: 'نادي البرمجة',
+        photoUrl: 'https://x/logo.png',
+        subTitle: 'نادي, فيصل',
+        custom: { subjectEn: 'Coding club' },
+        isPrivateChat: false,
+      },
+    },
+    {
+      name: 'a group without English on an English page: its Arabic subject',
+      language: 'en',
+      conversation: { id: 'g1', subject: 'نادي البرمجة', photoUrl: null, custom: { subjectEn: ' ' } },
+      header: {
+        subject: 'نادي البرمجة',
+        photoUrl: 'https://x/logo.png',
+        subTitle: 'نادي, فيصل',
+        custom: { subjectEn: ' ' },
+        isPrivateChat: false,
+      },
+    },
+    {
       name: 'a private chat: the provider names and pictures it',
+      language: 'en',
       conversation: { id: 'p1', subject: null, photoUrl: null, custom: null },
       header: {
         subject: 'نادي',
@@ -132,9 +181,14 @@ describe('conversation page rules', () => {
         isPrivateChat: true,
       },
     },
-  ])('header: $name', ({ conversation, header }) => {
-    expect(headerOf({ conversation, me: { id: '+9660' }, others: [provider, customer] })).toEqual(header);
-  });
+  ] as { name: string; language: string; conversation: ChatConversationData; header: unknown }[])(
+    'header: $name',
+    ({ conversation, language, header }) => {
+      expect(headerOf({ conversation, me: { id: '+9660' }, others: [provider, customer] }, language)).toEqual(
+        header,
+      );
+    },
+  );
 
   it.each([
     { name: 'a group by its id', subject: 'Group', route: { id: 'g1', from: 'inbox', isPrivateChat: false } },
@@ -143,9 +197,19 @@ describe('conversation page rules', () => {
       subject: '',
       route: { id: 'org-1', from: 'inbox', isPrivateChat: true },
     },
-  ])('an inbox tap opens $name', ({ subject, route }) => {
-    expect(
-      conversationRouteOf({ conversation: { id: 'g1', subject }, others: [provider, customer] }),
-    ).toEqual(route);
+    {
+      name: 'a chat without subject or provider by its own id, never by a person',
+      subject: '',
+      others: [customer],
+      route: { id: 'g1', from: 'inbox', isPrivateChat: false },
+    },
+    {
+      name: 'a private chat by its provider, wherever it stands among the others',
+      subject: '',
+      others: [customer, provider],
+      route: { id: 'org-1', from: 'inbox', isPrivateChat: true },
+    },
+  ])('an inbox tap opens $name', ({ subject, others = [provider, customer], route }) => {
+    expect(conversationRouteOf({ conversation: { id: 'g1', subject }, others })).toEqual(route);
   });
 });

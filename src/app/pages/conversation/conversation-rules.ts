@@ -3,6 +3,7 @@ import { PagePath } from '../../core/constants/routes';
 import type { EventHistory, Ticket } from '../../core/models/event';
 import type { LinkParams } from '../../core/services/deep-link-rules';
 import type { ChatConversationSelected, ChatParticipant } from '../../core/platform/chat';
+import { conversationSubject } from '../../core/services/chat-texts';
 
 /** The openers' routes; any other `from` counts as home. */
 const KNOWN_FROM: readonly string[] = [
@@ -67,13 +68,16 @@ export interface ConversationHeader {
   isPrivateChat: boolean;
 }
 
-/** The header of a shown conversation: its subject, else the first other participant's name. */
-export function headerOf(event: ChatConversationSelected): ConversationHeader {
+/**
+ * The header of a shown conversation: its subject in the page's language, else the first other
+ * participant's name.
+ */
+export function headerOf(event: ChatConversationSelected, language: string): ConversationHeader {
   const conversation = event.conversation;
   const others = event.others ?? [];
   const first = others[0];
   return {
-    subject: conversation?.subject || first?.name || '',
+    subject: conversationSubject(conversation, language) || first?.name || '',
     photoUrl: conversation?.photoUrl || first?.photoUrl || '',
     subTitle: others
       .map((other) => other.name ?? '')

@@ -11,6 +11,8 @@ import { PagePath } from '../../core/constants/routes';
 import { StorageKey } from '../../core/constants/storage-keys';
 import type { Ticket } from '../../core/models/event';
 import type { Organization } from '../../core/models/organization';
+import { InAppBrowser, openableAddress } from '../../core/platform/in-app-browser';
+import { Keyboard } from '../../core/platform/keyboard';
 import type {
   ChatConversationSelected,
   ChatInbox,
@@ -20,6 +22,7 @@ import type {
 } from '../../core/platform/chat';
 import { ApiService } from '../../core/services/api.service';
 import { CommonService } from '../../core/services/common.service';
+import { pickByLanguage } from '../../core/services/language';
 import { LoadingService } from '../../core/services/loading.service';
 import { PermissionPrompt } from '../../core/services/permission-prompt';
 import { ShareDataService } from '../../core/services/share-data.service';
@@ -48,6 +51,8 @@ export const PRIVATE_MESSAGE_ACTION = 'PrivateMessage';
 export const CLOSE_MARK = '⨯';
 const READY_DELAY_MS = 200;
 const MIC_CHECK_DELAY_MS = 235;
+/** The hardware back hides a shown keyboard this long after the press. */
+export const KEYBOARD_HIDE_DELAY_MS = 500;
 
 interface CurrentConversation {
   photoUrl: string;
@@ -80,6 +85,8 @@ export class ConversationPage {
   private readonly permissionPrompt = inject(PermissionPrompt);
   private readonly translateHelperService = inject(TranslateHelperService);
   private readonly platform = inject(Platform);
+  private readonly keyboard = inject(Keyboard);
+  private readonly inAppBrowser = inject(InAppBrowser);
   private readonly destroyRef = inject(DestroyRef);
   private readonly view = injectViewScope();
 
@@ -110,6 +117,7 @@ export class ConversationPage {
   readonly OPTION: ChatInboxOptions = { dir: 'rtl', showChatHeader: false, showMobileBackButton: false };
 
   constructor() {
+    this.view.whileShown(this.newWindowsInAppBrowser()).subscribe();
     this.view.whileShown(of(null)).subscribe(() => this.enter());
     this.view
       .whileShown(this.router.events.pipe(filter((event) => event instanceof NavigationEnd)))
@@ -121,6 +129,28 @@ export class ConversationPage {
   }
 
   // A. Entry
+
+  /**
+   * On a phone, while the page is shown, a web address the chat opens in a new window goes to the
+   * in-app browser; leaving restores the window's own opening.
+   */
+  private newWindowsInAppBrowser(): Observable<never> {
+    return new Observable<never>(() => {
+      if (!this.shareDataService.isAppMobile || !this.commonService.isDeviceMobile()) return undefined;
+      const previous = window.open;
+      window.open = (url?: string | URL, target?: string, features?: string) => {
+        const address = openableAddress(url === undefined ? '' : String(url));
+        if (!address || target === '_self' || target === '_system') {
+          return previous.call(window, url, target, features);
+        }
+        this.inAppBrowser.open(address, '_blank', this.commonService.browserOptionInApp());
+        return null;
+      };
+      return () => {
+        window.open = previous;
+      };
+    });
+  }
 
   private enter(): void {
     const query = this.route.snapshot.queryParamMap;
@@ -248,15 +278,22 @@ export class ConversationPage {
   // D1. The conversation shown
 
   initHeaderContent(event: ChatConversationSelected): void {
-    const header = headerOf(event);
+    const language = this.shareDataService.language.value;
+    const header = headerOf(event, language);
     this.isPrivateChat = header.isPrivateChat;
+    // A private chat is named by its provider: in English on English pages where the record has it.
+    const provider = this.orgData;
+    const subject =
+      header.isPrivateChat && provider?.id && providerOf(event.others)?.id === provider.id
+        ? pickByLanguage(language, header.subject, provider.nameEn ?? '')
+        : header.subject;
     this.currentConversation = {
       custom: header.custom,
-      subject: header.subject,
+      subject,
       photoUrl: header.photoUrl,
       subTitle: header.subTitle,
     };
-    this.haveArabicText = this.talkJsService.checkStringHaveArabicText(header.subject);
+    this.haveArabicText = this.talkJsService.checkStringHaveArabicText(subject);
     this.isLoadingHeader = false;
     const id = event.conversation?.id;
     if (!id) return;
@@ -315,6 +352,9 @@ export class ConversationPage {
 
   /** The hardware back: the chat service's open overlay first, else the back rule. */
   handleBlackButton(): void {
+    if (this.keyboard.isVisible()) {
+      setTimeout(() => void this.keyboard.hide(), KEYBOARD_HIDE_DELAY_MS);
+    }
     const marks = [...document.querySelectorAll<HTMLElement>('body *')].filter(
       (node) => node.children.length === 0 && node.textContent?.trim() === CLOSE_MARK,
     );
