@@ -122,7 +122,8 @@ const PAID_ONE_TIME = { ar: 'جلسة تجريبية في الرسم', en: 'Draw
 const ARABIC = /[\u0600-\u06FF]/;
 /**
  * Texts that are Arabic on every page by their record: fields whose record has no English
- * (`data-arabic-only` names the field), and the tax documents' labels, which carry both languages.
+ * (`data-arabic-only` names the field), the tax documents' labels, which carry both languages, and
+ * their values, shown as the backend issued the document.
  */
 const ARABIC_ONLY = [
   'liveEvent.titleAr',
@@ -133,6 +134,7 @@ const ARABIC_ONLY = [
   'classification.descriptionAr',
   'contactCard.contentAr',
   'taxDocument.label',
+  'taxDocument.value',
 ];
 
 /** Waits until the page's skeletons and the loading screen are gone. */

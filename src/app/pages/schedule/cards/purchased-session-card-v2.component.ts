@@ -20,7 +20,15 @@ import { SessionCardBase } from './session-card-base';
         <span>{{ converDateTime(session.sessionStartDateTime, false) }}</span>
       </p>
       <h3 class="title" dir="auto">
-        <button type="button" class="open" [attr.lang]="shownTitle.lang">{{ shownTitle.text }}</button>
+        <!-- A live event carries an Arabic title only. -->
+        <button
+          type="button"
+          class="open"
+          [attr.lang]="shownTitle.lang"
+          [attr.data-arabic-only]="session.isLiveEvent ? 'liveEvent.titleAr' : null"
+        >
+          {{ shownTitle.text }}
+        </button>
       </h3>
       <p class="labels">
         @if (isDisplayTimer()) {

@@ -41,7 +41,15 @@ import { SessionCardBase } from './session-card-base';
         }
       </div>
       <h3 class="title" dir="auto">
-        <button type="button" class="open" [attr.lang]="shownTitle.lang">{{ shownTitle.text }}</button>
+        <!-- A live event carries an Arabic title only. -->
+        <button
+          type="button"
+          class="open"
+          [attr.lang]="shownTitle.lang"
+          [attr.data-arabic-only]="session.isLiveEvent ? 'liveEvent.titleAr' : null"
+        >
+          {{ shownTitle.text }}
+        </button>
       </h3>
       <p class="number">
         {{ 'EVENT_DETAIL.SESSION' | translate }} <b data-number>{{ number }}</b>
