@@ -195,8 +195,11 @@ test.describe('the chat of a booking', () => {
       const chat = page.getByRole('button', { name: t('CONFIRM_PAGE.OPEN_CONVERSATION', language) });
       await chat.click({ timeout: 5000 });
       await expect(page).toHaveURL(new RegExp(`/conversation\\?id=${FREE}&from=booking(/|%2F)confirmation$`));
-      // The group is there with its title: the page neither leaves for the inbox nor fails.
-      await expect(page.locator('app-conversation ion-header .title')).toHaveText('يوم مفتوح للعلوم');
+      // The group is there with its title in the page's language: the page neither leaves for the
+      // inbox nor fails.
+      await expect(page.locator('app-conversation ion-header .title')).toHaveText(
+        language === 'en' ? 'Science Open Day' : 'يوم مفتوح للعلوم',
+      );
       await page.waitForTimeout(500);
       await expect(page).toHaveURL(/\/conversation\?/);
       await expectAccessible(page);
