@@ -10,7 +10,7 @@ import { PurchaseEndSteps } from './purchase-end';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [EmptyStateComponent, IonButton, TranslatePipe],
   template: `
-    <app-empty-state image="assets/img/img-state.svg" [text]="text | translate" />
+    <app-empty-state image="assets/img/no-results.svg" [text]="text | translate" />
     <ng-content />
     <ion-button class="home filled" expand="block" (click)="goHome()">
       {{ 'CONFIRM_PAGE.HOME_PAGE' | translate }}
