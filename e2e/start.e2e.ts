@@ -74,6 +74,29 @@ test.describe('start page and frame', () => {
     const cached = manifest.assetGroups.flatMap((group: { urls: string[] }) => group.urls);
     expect(cached).toEqual(expect.arrayContaining(['/assets/i18n/ar.json', '/assets/i18n/en.json']));
   });
+
+  test("the offline worker installs only the start's scripts; other pages' chunks wait for their first use", async ({
+    request,
+  }) => {
+    const manifest = await (await request.get('/ngsw.json')).json();
+    const index = await (await request.get('/index.html')).text();
+    // What the start page loads or asks for: its script tags and the chunk list it preloads.
+    const started = new Set([
+      ...[...index.matchAll(/<script[^>]*src="([^"]+\.js)"/g)].map((match) => '/' + match[1]),
+      ...[...index.matchAll(/"(chunk-[^"]+\.js)"/g)].map((match) => '/' + match[1]),
+    ]);
+    type Group = { installMode: string; urls: string[] };
+    const scripts = (groups: Group[]) =>
+      groups.flatMap((group) => group.urls).filter((url) => url.endsWith('.js'));
+    const prefetched = scripts(
+      manifest.assetGroups.filter((group: Group) => group.installMode === 'prefetch'),
+    );
+    const lazy = scripts(manifest.assetGroups.filter((group: Group) => group.installMode === 'lazy'));
+    expect(prefetched.filter((url) => !started.has(url))).toEqual([]);
+    expect(prefetched.length).toBeGreaterThan(0);
+    // Every chunk is still known to the worker, so a page opened later is cached on its first use.
+    expect(lazy.length).toBeGreaterThan(prefetched.length);
+  });
 });
 
 test.describe('desktop browser', () => {

@@ -1,5 +1,5 @@
 // The start page names the chunks of the pages a start shows first (the tab shell and the kids
-// home), so the browser fetches them beside the main script instead of discovering them one
+// home), so the browser fetches them right after the main script instead of discovering them one
 // import at a time once each arrives.
 import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
@@ -31,12 +31,20 @@ export function startChunks(outputs, modules, initial) {
   return [...found];
 }
 
-/** index.html with a module preload for each chunk, before its first script. */
+/**
+ * index.html asking for each chunk once the main script has run: an inline module after the last
+ * module script (module scripts run in order). Preloads ahead of main would take the connections
+ * main's first bytes need on a slow network.
+ */
 export function withPreloads(index, chunks) {
-  const links = chunks.map((name) => `<link rel="modulepreload" href="${name}">`).join('');
-  const firstModule = index.search(/<script[^>]*type="module"/);
-  if (firstModule < 0) throw new Error('index.html has no module script');
-  return index.slice(0, firstModule) + links + index.slice(firstModule);
+  const modules = [...index.matchAll(/<script[^>]*type="module"[^>]*><\/script>/g)];
+  if (!modules.length) throw new Error('index.html has no module script');
+  const last = modules[modules.length - 1];
+  const end = last.index + last[0].length;
+  const ask =
+    `<script type="module">for(const href of ${JSON.stringify(chunks)}){` +
+    `const link=document.createElement('link');link.rel='modulepreload';link.href=href;document.head.append(link)}</script>`;
+  return index.slice(0, end) + ask + index.slice(end);
 }
 
 /** Writes the preloads into the build in `outDir` and gives the offline worker the new hash. */
@@ -46,8 +54,34 @@ export function preloadStartChunks(outDir, initialNames) {
   const chunks = startChunks(outputs, START_MODULES, new Set(initialNames));
   const index = withPreloads(readFileSync(`${dir}/index.html`, 'utf8'), chunks);
   writeFileSync(`${dir}/index.html`, index);
+  installRoutesLazily(dir, new Set([...initialNames, ...chunks]));
   rehashStartPage(dir, index);
   return chunks;
+}
+
+/**
+ * The offline worker installs only what a start needs (the start page, styles, the first chunks,
+ * the shell's and kids home's chunks and the dictionaries); every other route's chunk is cached
+ * when a page first asks for it. Prefetching all of them one by one kept a slow phone's line busy
+ * long after the first card.
+ */
+export function installRoutesLazily(dir, startFiles) {
+  if (!existsSync(`${dir}/ngsw.json`)) return;
+  const manifest = JSON.parse(readFileSync(`${dir}/ngsw.json`, 'utf8'));
+  const app = manifest.assetGroups.find((group) => group.name === 'app');
+  if (!app) throw new Error('ngsw.json has no app group');
+  const isStart = (url) => !url.endsWith('.js') || startFiles.has(url.replace(/^\//, ''));
+  const later = app.urls.filter((url) => !isStart(url));
+  app.urls = app.urls.filter(isStart);
+  manifest.assetGroups.splice(manifest.assetGroups.indexOf(app) + 1, 0, {
+    ...app,
+    name: 'routes',
+    installMode: 'lazy',
+    updateMode: 'lazy',
+    urls: later,
+    patterns: [],
+  });
+  writeFileSync(`${dir}/ngsw.json`, JSON.stringify(manifest, null, 2));
 }
 
 /** The offline worker checks the start page against its hash; a changed page needs the new one. */
