@@ -89,7 +89,7 @@ describe('ConfirmationPremiumPage', () => {
     ({ language, used, left, day }) => {
       const { element } = open(FIXED, language);
       const row = (key: string) =>
-        [...element.querySelectorAll('.row')]
+        [...element.querySelectorAll('.fact')]
           .find((entry) => entry.querySelector('dt')?.textContent?.trim() === t(key, language))
           ?.querySelector('dd')
           ?.textContent?.trim();
