@@ -141,7 +141,7 @@ describe('NonAcademicEventsPage', () => {
     await wait(5);
     expect(query).toHaveBeenCalledWith('drums', 12);
     expect(shown()).toEqual(['y3', 'y1']);
-    expect(page.algoliaQueryId).toBe('q-1');
+    expect(page.state.algoliaQueryId()).toBe('q-1');
     expect(LocalStorageUtil.getItem(LiteralStorageKey.searchNonAcademic)).toBe('Drums');
   });
 

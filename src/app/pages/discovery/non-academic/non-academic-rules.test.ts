@@ -1,13 +1,20 @@
 import { ageLabel } from '../../../filters/filter-captions';
 import { describe, expect, it } from 'vitest';
 import type { Event } from '../../../core/models/event';
-import type { CategoryOption } from '../../../core/models/filter-selection';
+import type { CategoryOption, FilterSelection } from '../../../core/models/filter-selection';
 import {
+  ageIdsOf,
   categoryChips,
+  categoryIdsOf,
+  dateBounds,
   eventsForAges,
   eventsInCategory,
+  isAllChosen,
   pickerAgeRange,
+  restoredCategory,
   shuffled,
+  startsClean,
+  withChosenChip,
   withFavorite,
 } from './non-academic-rules';
 
@@ -124,5 +131,70 @@ describe('non-academic list rules', () => {
     expect(shuffled(list, () => 0)).toEqual([2, 3, 4, 1]);
     expect(list).toEqual([1, 2, 3, 4]);
     expect([...shuffled(list)].sort()).toEqual(list);
+  });
+
+  it.each([
+    { name: 'age items', stored: [{ id: 6, type: 'age' }, { id: 'all' }], ids: ['6', 'all'] },
+    { name: 'bare ids', stored: [5, '12'], ids: ['5', '12'] },
+    { name: 'nothing stored', stored: null, ids: [] },
+    { name: 'not a list', stored: { id: 6 }, ids: [] },
+  ])('stored ages: $name', ({ stored, ids }) => {
+    expect(ageIdsOf(stored)).toEqual(ids);
+  });
+
+  it.each([
+    { name: 'a list of ids', stored: ['cat-art', 7], ids: ['cat-art', '7'] },
+    { name: 'nothing stored', stored: undefined, ids: [] },
+    { name: 'not a list', stored: 'cat-art', ids: [] },
+  ])('stored categories: $name', ({ stored, ids }) => {
+    expect(categoryIdsOf(stored)).toEqual(ids);
+  });
+
+  it.each([
+    { name: 'none', categories: [], all: true, restored: undefined },
+    { name: '"all"', categories: ['all'], all: true, restored: undefined },
+    { name: 'one category', categories: ['cat-art'], all: false, restored: 'cat-art' },
+    { name: '"all" before a category', categories: ['all', 'cat-art'], all: true, restored: 'cat-art' },
+  ])('category choice: $name', ({ categories, all, restored }) => {
+    expect([isAllChosen(categories), restoredCategory(categories)]).toEqual([all, restored]);
+  });
+
+  it("keeps only the date bounds of the filter modal's choice", () => {
+    const selection: FilterSelection[] = [
+      { type: 'category', id: 'cat-art' },
+      { type: 'startAfter', id: 1000 },
+      { type: 'age', id: 6 },
+      { type: 'startBefore', id: 2000 },
+    ];
+    expect(dateBounds(selection).map((entry) => entry.type)).toEqual(['startAfter', 'startBefore']);
+    expect(dateBounds(null)).toEqual([]);
+  });
+
+  it.each([
+    { name: 'the chosen category alone', chosen: 'cat-art', selected: ['cat-art'] },
+    { name: '"all" when nothing is chosen', chosen: undefined, selected: ['all'] },
+  ])('marks $name on copies of the chips', ({ chosen, selected }) => {
+    const chips = [
+      { id: 'all', type: 'category', isSelected: false },
+      { id: 'cat-art', type: 'category', isSelected: false },
+      { id: 'cat-sports', type: 'category', isSelected: true },
+    ] as CategoryOption[];
+    const marked = withChosenChip(chips, chosen);
+    expect(marked.filter((chip) => chip.isSelected).map((chip) => chip.id)).toEqual(selected);
+    expect(chips[2].isSelected).toBe(true);
+  });
+
+  it.each([
+    { name: 'a first visit', lastUrl: undefined, clean: true },
+    { name: 'from the landing page', lastUrl: '/individual', clean: true },
+    {
+      name: 'from an activity the search page opened',
+      lastUrl: '/event/drums?isFromSearch=true',
+      clean: false,
+    },
+    { name: 'from an activity opened elsewhere', lastUrl: '/event/drums?id=1', clean: true },
+    { name: 'from the search page itself', lastUrl: '/search?isFromSearch=true', clean: true },
+  ])('starts clean $name: $clean', ({ lastUrl, clean }) => {
+    expect(startsClean(lastUrl)).toBe(clean);
   });
 });
