@@ -237,6 +237,26 @@ describe('NonAcademicEventsPage', () => {
     expect(query).not.toHaveBeenCalled();
   });
 
+  it('keeps its own list when a second list page is alive in the stack', async () => {
+    const first = await open({ ages: [] });
+    first.answer({ status: 200, data: LIST });
+    await TestBed.inject(Router).navigateByUrl('/non-academic-events-hour?isFromEventPage=true');
+    const second = TestBed.createComponent(NonAcademicEventsHourPage);
+    second.detectChanges();
+    const titles = () => {
+      second.detectChanges();
+      return [...(second.nativeElement as HTMLElement).querySelectorAll('card-non-academic button.title')];
+    };
+    expect(titles()).toHaveLength(10);
+    first.page.changeCategories({ id: 'cat-sports', type: 'category', isSelected: true });
+    first.type('drums');
+    expect(first.shown()).toEqual(['older']);
+    expect(titles()).toHaveLength(10);
+    await second.whenStable();
+    second.detectChanges();
+    expect(second.nativeElement.querySelector('input[name="keyword"]').value).toBe('');
+  });
+
   const HOURS = { id: 'sub-1', status: 'Active' } as PackageSubscription;
 
   it.each([
