@@ -29,9 +29,9 @@ import { paginate } from '../home/home-sections';
 import { mapHits } from '../search-hits';
 import { NonAcademicListMemory } from './non-academic-list-memory';
 import {
-  ageIdsOf,
+  listAgeIds,
   categoryChips,
-  categoryIdsOf,
+  chosenCategoryIds,
   eventsForAges,
   eventsInCategory,
   isAllChosen,
@@ -60,10 +60,10 @@ interface SearchRun {
 }
 
 export const storedAgeIds = (): string[] =>
-  ageIdsOf(LocalStorageUtil.getItem(LiteralStorageKey.listAge, true));
+  listAgeIds(LocalStorageUtil.getItem(LiteralStorageKey.listAge, true));
 
 export const storedCategories = (): string[] =>
-  categoryIdsOf(LocalStorageUtil.getItem(LiteralStorageKey.categoriesSelected, true));
+  chosenCategoryIds(LocalStorageUtil.getItem(LiteralStorageKey.categoriesSelected, true));
 
 export const storedMaster = (): string =>
   String(LocalStorageUtil.getItem(StorageKey.selectedMasterNonAcademic) ?? '');

@@ -3,9 +3,9 @@ import { describe, expect, it } from 'vitest';
 import type { Event } from '../../../core/models/event';
 import type { CategoryOption, FilterSelection } from '../../../core/models/filter-selection';
 import {
-  ageIdsOf,
+  listAgeIds,
   categoryChips,
-  categoryIdsOf,
+  chosenCategoryIds,
   dateBounds,
   eventsForAges,
   eventsInCategory,
@@ -40,6 +40,22 @@ describe('non-academic list rules', () => {
     { name: 'an age outside every group', ages: ['15'], ids: [] },
   ])('ages: $name', ({ ages, ids }) => {
     expect(eventsForAges(LIST, ages).map((event) => event.id)).toEqual(ids);
+  });
+
+  it.each([
+    { name: '4 also takes the groups that end before 4', ages: ['4'], ids: ['toddler', 'young'] },
+    { name: '14 also takes the groups that start after 14', ages: ['14'], ids: ['teen', 'late-teen'] },
+    { name: '5 takes only the groups holding it', ages: ['5'], ids: ['young'] },
+    { name: '13 takes only the groups holding it', ages: ['13'], ids: ['teen'] },
+  ])('ages at the ends of the picker: $name', ({ ages, ids }) => {
+    const groups = [
+      activity('toddler', { ageGroup: { from: 2, to: 3 } }),
+      YOUNG,
+      OLDER,
+      activity('teen', { ageGroup: { from: 12, to: 14 } }),
+      activity('late-teen', { ageGroup: { from: 15, to: 17 } }),
+    ];
+    expect(eventsForAges(groups, ages).map((event) => event.id)).toEqual(ids);
   });
 
   it('lists an activity under each of its categories', () => {
@@ -139,7 +155,7 @@ describe('non-academic list rules', () => {
     { name: 'nothing stored', stored: null, ids: [] },
     { name: 'not a list', stored: { id: 6 }, ids: [] },
   ])('stored ages: $name', ({ stored, ids }) => {
-    expect(ageIdsOf(stored)).toEqual(ids);
+    expect(listAgeIds(stored)).toEqual(ids);
   });
 
   it.each([
@@ -147,7 +163,7 @@ describe('non-academic list rules', () => {
     { name: 'nothing stored', stored: undefined, ids: [] },
     { name: 'not a list', stored: 'cat-art', ids: [] },
   ])('stored categories: $name', ({ stored, ids }) => {
-    expect(categoryIdsOf(stored)).toEqual(ids);
+    expect(chosenCategoryIds(stored)).toEqual(ids);
   });
 
   it.each([

@@ -1,3 +1,4 @@
+import { ageMatches, categoryIdsOf } from '../../../catalogue/services/event.services';
 import type { Event } from '../../../core/models/event';
 import {
   FILTER_ALL,
@@ -34,22 +35,20 @@ export function shuffled<T>(list: readonly T[], random: () => number = Math.rand
 const takesAllAges = (ageIds: readonly string[]) => !ageIds.length || ageIds.includes(FILTER_ALL);
 
 /**
- * The activities whose age group holds at least one chosen age, bounds included; an activity
- * without an age group holds none. No age or "all" keeps every activity.
+ * The activities whose age group suits at least one chosen age, by the age rule of every list (4
+ * also takes the groups up to 4, 14 those from 14); an activity without an age group suits none.
+ * No age or "all" keeps every activity.
  */
 export function eventsForAges<T extends Pick<Event, 'ageGroup'>>(
   events: readonly T[],
   ageIds: readonly string[],
 ): T[] {
   if (takesAllAges(ageIds)) return [...events];
-  const ages = ageIds.map(Number).filter((age) => Number.isFinite(age));
-  return events.filter(
-    ({ ageGroup }) => !!ageGroup && ages.some((age) => ageGroup.from <= age && age <= ageGroup.to),
-  );
+  return events.filter(({ ageGroup }) => ageIds.some((age) => ageMatches(ageGroup, age)));
 }
 
 /** The category ids of an activity, in key order. */
-const categoryIds = (event: Pick<Event, 'categories'>) => Object.keys(event.categories ?? {});
+const categoryIds = (event: Pick<Event, 'categories'>) => categoryIdsOf(event.categories, false);
 
 /** The activities listed under the category. */
 export function eventsInCategory<T extends Pick<Event, 'categories'>>(events: readonly T[], id: string): T[] {
@@ -123,13 +122,13 @@ export function pickerAgeRange(
 }
 
 /** The age ids of the stored "listAge", whether its entries are age items or bare ids. */
-export function ageIdsOf(stored: unknown): string[] {
+export function listAgeIds(stored: unknown): string[] {
   if (!Array.isArray(stored)) return [];
   return stored.map((entry: { id?: unknown } | null | undefined) => String(entry?.id ?? entry));
 }
 
 /** The ids of the stored "categoriesSelected"; anything but a list is none. */
-export function categoryIdsOf(stored: unknown): string[] {
+export function chosenCategoryIds(stored: unknown): string[] {
   return Array.isArray(stored) ? stored.map(String) : [];
 }
 
