@@ -4,12 +4,13 @@ import { Router } from '@angular/router';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { LiteralStorageKey, StorageKey } from '../../../core/constants/storage-keys';
 import type { Event } from '../../../core/models/event';
+import type { CategoryOption } from '../../../core/models/filter-selection';
 import type { PackageSubscription } from '../../../core/models/payment';
 import type { SearchAnswer } from '../../../core/platform/search-index';
 import { AlgoliaSearchService } from '../../../core/services/algolia-search.service';
 import { ShareDataService } from '../../../core/services/share-data.service';
 import { LocalStorageUtil } from '../../../core/utils/storage.util';
-import { OverlayRecorder, enterView, leaveView, providePageTesting } from '../../../../testing';
+import { OverlayRecorder, enterView, leaveView, providePageTesting, t } from '../../../../testing';
 import { NonAcademicEventsHourPage } from './non-academic-events-hour.page';
 import { NonAcademicEventsPage } from './non-academic-events.page';
 
@@ -20,6 +21,7 @@ const young = (id: string, extra: Partial<Event> = {}): Event => ({
   id,
   type: 'event',
   titleAr: 'نشاط ' + id,
+  titleEn: id,
   ageGroup: { from: 4, to: 8 },
   categories: { 'cat-art': true },
   ...extra,
@@ -59,29 +61,54 @@ async function open(options: { url?: string; kind?: PageClass; ages?: number[] }
     }
     fixture.detectChanges();
   };
-  const shown = () => page.listEventLazyLoad.map((event) => event.id);
+  const root = fixture.nativeElement as HTMLElement;
+  /** The titles of the cards on screen (the English title is the id). */
+  const shown = () => {
+    fixture.detectChanges();
+    return [...root.querySelectorAll('card-non-academic button.title')].map((card) =>
+      (card.textContent ?? '').trim(),
+    );
+  };
+  const skeleton = () => (fixture.detectChanges(), !!root.querySelector('non-academic-page-skeleton'));
+  const moreRow = () => (fixture.detectChanges(), !!root.querySelector('ion-infinite-scroll'));
+  const box = () => root.querySelector<HTMLInputElement>('input[name="keyword"]')!;
+  const type = (text: string) => {
+    box().value = text;
+    box().dispatchEvent(new Event('input'));
+  };
+  const press = (label: string) => {
+    fixture.detectChanges();
+    const button = [...root.querySelectorAll<HTMLElement>('button, a')].find(
+      (entry) => (entry.textContent ?? '').trim() === label || entry.getAttribute('aria-label') === label,
+    );
+    if (!button) throw new Error(`no button "${label}"`);
+    button.click();
+  };
   const algolia = TestBed.inject(AlgoliaSearchService);
   const shared = TestBed.inject(ShareDataService);
-  return { fixture, page, http, answer, shown, algolia, shared };
+  return { fixture, page, http, answer, shown, skeleton, moreRow, box, type, press, algolia, shared };
 }
 
 describe('NonAcademicEventsPage', () => {
   afterEach(() => vi.restoreAllMocks());
 
   it('lists the public activities of the chosen age, ten at a time, with their price per session', async () => {
-    const { page, answer, shown, shared } = await open();
-    expect(page.isLoading).toBe(true);
+    const { page, answer, shown, skeleton, moreRow, shared } = await open();
+    expect(skeleton()).toBe(true);
     answer({ status: 200, data: LIST.map((event) => ({ ...event, price: 100, sessionPerSession: 3 })) });
-    expect(page.isLoading).toBe(false);
+    expect(skeleton()).toBe(false);
     expect(shared.allNonAcademicEvents.map((event) => event.id)).not.toContain('hidden');
-    expect(page.listEvent).toHaveLength(12);
     expect(shown()).toHaveLength(10);
-    expect(page.listEvent.every((event) => event.pricePerSession === 34)).toBe(true);
+    expect(shared.allNonAcademicEvents.every((event) => event.pricePerSession === 34)).toBe(true);
     page.onIonInfinite(new CustomEvent('ionInfinite'));
-    expect(shown()).toHaveLength(12);
-    expect(page.isMore).toBe(true);
+    expect(shown().sort()).toEqual(
+      LIST.slice(0, 12)
+        .map((event) => event.id)
+        .sort(),
+    );
+    expect(moreRow()).toBe(true);
     page.onIonInfinite(new CustomEvent('ionInfinite'));
-    expect(page.isMore).toBe(false);
+    expect(moreRow()).toBe(false);
   });
 
   it.each([
@@ -89,67 +116,65 @@ describe('NonAcademicEventsPage', () => {
     { name: 'a failed request', body: null, status: 500 },
   ])('ends the skeleton on $name and asks again on retry', async ({ body, status }) => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    const { page, answer, fixture } = await open();
+    const { answer, fixture, skeleton, shown, press } = await open();
     answer(body, status);
-    expect([page.isLoading, page.isListFailed]).toEqual([false, true]);
-    expect((fixture.nativeElement as HTMLElement).textContent).toContain(
-      'The activities could not load right now',
-    );
-    page.retryList();
+    const failedText = 'The activities could not load right now';
+    expect(skeleton()).toBe(false);
+    expect((fixture.nativeElement as HTMLElement).textContent).toContain(failedText);
+    press('Try again');
+    expect(skeleton()).toBe(true);
     answer({ status: 200, data: LIST });
-    expect([page.isLoading, page.isListFailed, page.listEvent.length]).toEqual([false, false, 12]);
+    expect(skeleton()).toBe(false);
+    expect((fixture.nativeElement as HTMLElement).textContent).not.toContain(failedText);
+    expect(shown()).toHaveLength(10);
   });
 
   it('searches the age-filtered list, asking for as many hits as it holds', async () => {
-    const { page, answer, algolia, shown } = await open();
+    const { page, answer, algolia, shown, type } = await open();
     answer({ status: 200, data: LIST });
     const query = vi.spyOn(algolia, 'searchByQuery').mockResolvedValue({
       hits: [{ objectID: 'older' }, { objectID: 'y3' }, { objectID: 'y1' }, { objectID: 'hidden' }],
       queryID: 'q-1',
     } as SearchAnswer);
-    page.keyword = ' Drums ';
+    type(' Drums ');
     page.getPageContent_API();
     await wait(5);
     expect(query).toHaveBeenCalledWith('drums', 12);
     expect(shown()).toEqual(['y3', 'y1']);
-    expect(page.algoliaQueryId).toBe('q-1');
+    expect(page.state.algoliaQueryId()).toBe('q-1');
     expect(LocalStorageUtil.getItem(LiteralStorageKey.searchNonAcademic)).toBe('Drums');
   });
 
   it('ends the loading on an index without answer: an empty result, a toast, a retry', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    const { page, answer, algolia, shown } = await open();
+    const { page, answer, algolia, shown, skeleton, box, type, press, fixture } = await open();
     answer({ status: 200, data: LIST });
     vi.spyOn(algolia, 'searchByQuery')
       .mockResolvedValueOnce(undefined)
       .mockResolvedValueOnce({ hits: [{ objectID: 'y2' }] } as SearchAnswer);
-    page.keyword = 'drums';
+    type('drums');
     page.submitSearch();
     await wait(5);
-    expect([page.isLoading, page.isLoadingSearch, page.isSearchFailed, page.isEmpty]).toEqual([
-      false,
-      false,
-      true,
-      true,
-    ]);
+    expect([skeleton(), box().disabled, shown()]).toEqual([false, false, []]);
+    expect((fixture.nativeElement as HTMLElement).textContent).toContain(t('SEARCH_PAGE.FAILED_TITLE', 'en'));
     expect(TestBed.inject(OverlayRecorder).toasts()).toEqual([
       'The search could not run right now, please try again',
     ]);
-    page.retrySearch();
+    press('Try again');
     await wait(5);
     expect(shown()).toEqual(['y2']);
   });
 
   it('applies only the latest of two overlapping searches', async () => {
-    const { page, answer, algolia, shown } = await open();
+    const { page, answer, algolia, shown, type } = await open();
     answer({ status: 200, data: LIST });
     let releaseSlow!: (answer: SearchAnswer) => void;
     vi.spyOn(algolia, 'searchByQuery')
       .mockImplementationOnce(() => new Promise((resolve) => (releaseSlow = resolve)))
       .mockResolvedValueOnce({ hits: [{ objectID: 'y5' }] } as SearchAnswer);
-    page.keyword = 'slow';
+    type('slow');
     page.getPageContent_API();
-    page.keyword = 'fast';
+    type('fast');
     page.getPageContent_API();
     await wait(5);
     releaseSlow({ hits: [{ objectID: 'y1' }] } as SearchAnswer);
@@ -158,21 +183,26 @@ describe('NonAcademicEventsPage', () => {
   });
 
   it('narrows by one category, searching within it when a keyword is in the box', async () => {
-    const { page, answer, algolia } = await open({ ages: [] });
+    const { page, answer, algolia, shown, type, press, box, fixture } = await open({ ages: [] });
     answer({ status: 200, data: LIST });
     const query = vi.spyOn(algolia, 'searchByQuery').mockResolvedValue({
       hits: [{ objectID: 'older' }, { objectID: 'y1' }],
     } as SearchAnswer);
     page.changeCategories({ id: 'cat-sports', type: 'category', isSelected: true });
-    expect(page.listEvent.map((event) => event.id)).toEqual(['older']);
-    page.keyword = 'ball';
+    expect(shown()).toEqual(['older']);
+    type('ball');
     page.changeCategories({ id: 'cat-art', type: 'category', isSelected: true });
     await wait(5);
     expect(query).toHaveBeenLastCalledWith('ball', 12);
-    expect(page.listEvent.map((event) => event.id)).toEqual(['y1']);
+    expect(shown()).toEqual(['y1']);
     expect(LocalStorageUtil.getItem(LiteralStorageKey.categoriesSelected, true)).toEqual(['cat-art']);
-    page.resetSearchBox();
-    expect(page.listEvent).toHaveLength(13);
+    press(t('NON_ACADEMIC_PAGE.CLEAR_SEARCH', 'en'));
+    fixture.detectChanges();
+    await fixture.whenStable();
+    fixture.detectChanges();
+    expect(box().value).toBe('');
+    page.onIonInfinite(new CustomEvent('ionInfinite'));
+    expect(shown()).toHaveLength(13);
   });
 
   it('comes back from an activity without a request, keeping keyword, category and matches', async () => {
@@ -181,22 +211,50 @@ describe('NonAcademicEventsPage', () => {
     const query = vi.spyOn(first.algolia, 'searchByQuery').mockResolvedValue({
       hits: [{ objectID: 'y4' }, { objectID: 'y2' }],
     } as SearchAnswer);
-    first.page.keyword = 'drums';
+    first.type('drums');
     first.page.getPageContent_API();
     await wait(5);
     first.page.changeCategories({ id: 'cat-art', type: 'category', isSelected: true });
     await wait(5);
-    const matches = first.page.listEvent.map((event) => event.id);
+    const matches = first.shown();
+    expect(matches).toEqual(['y4', 'y2']);
     query.mockClear();
 
     await TestBed.inject(Router).navigateByUrl('/non-academic-events?isFromEventPage=true');
     const again = TestBed.createComponent(NonAcademicEventsPage);
     again.detectChanges();
+    await again.whenStable();
+    again.detectChanges();
+    const screen = again.nativeElement as HTMLElement;
     first.http.expectNone((entry) => entry.url.includes(LIST_URL));
-    expect(again.componentInstance.keyword).toBe('drums');
-    expect(again.componentInstance.listOptioncategories).toEqual(['cat-art']);
-    expect(again.componentInstance.listEvent.map((event) => event.id)).toEqual(matches);
+    expect(screen.querySelector<HTMLInputElement>('input[name="keyword"]')!.value).toBe('drums');
+    const chips = first.shared.quickSelectNonAcademicPage.value as CategoryOption[];
+    expect(chips.filter((chip) => chip.isSelected).map((chip) => chip.id)).toEqual(['cat-art']);
+    const titles = [...screen.querySelectorAll('card-non-academic button.title')].map((card) =>
+      (card.textContent ?? '').trim(),
+    );
+    expect(titles).toEqual(matches);
     expect(query).not.toHaveBeenCalled();
+  });
+
+  it('keeps its own list when a second list page is alive in the stack', async () => {
+    const first = await open({ ages: [] });
+    first.answer({ status: 200, data: LIST });
+    await TestBed.inject(Router).navigateByUrl('/non-academic-events-hour?isFromEventPage=true');
+    const second = TestBed.createComponent(NonAcademicEventsHourPage);
+    second.detectChanges();
+    const titles = () => {
+      second.detectChanges();
+      return [...(second.nativeElement as HTMLElement).querySelectorAll('card-non-academic button.title')];
+    };
+    expect(titles()).toHaveLength(10);
+    first.page.changeCategories({ id: 'cat-sports', type: 'category', isSelected: true });
+    first.type('drums');
+    expect(first.shown()).toEqual(['older']);
+    expect(titles()).toHaveLength(10);
+    await second.whenStable();
+    second.detectChanges();
+    expect(second.nativeElement.querySelector('input[name="keyword"]').value).toBe('');
   });
 
   const HOURS = { id: 'sub-1', status: 'Active' } as PackageSubscription;

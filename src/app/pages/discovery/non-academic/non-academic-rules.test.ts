@@ -1,13 +1,20 @@
 import { ageLabel } from '../../../filters/filter-captions';
 import { describe, expect, it } from 'vitest';
 import type { Event } from '../../../core/models/event';
-import type { CategoryOption } from '../../../core/models/filter-selection';
+import type { CategoryOption, FilterSelection } from '../../../core/models/filter-selection';
 import {
+  listAgeIds,
   categoryChips,
+  chosenCategoryIds,
+  dateBounds,
   eventsForAges,
   eventsInCategory,
+  isAllChosen,
   pickerAgeRange,
+  restoredCategory,
   shuffled,
+  startsClean,
+  withChosenChip,
   withFavorite,
 } from './non-academic-rules';
 
@@ -33,6 +40,22 @@ describe('non-academic list rules', () => {
     { name: 'an age outside every group', ages: ['15'], ids: [] },
   ])('ages: $name', ({ ages, ids }) => {
     expect(eventsForAges(LIST, ages).map((event) => event.id)).toEqual(ids);
+  });
+
+  it.each([
+    { name: '4 also takes the groups that end before 4', ages: ['4'], ids: ['toddler', 'young'] },
+    { name: '14 also takes the groups that start after 14', ages: ['14'], ids: ['teen', 'late-teen'] },
+    { name: '5 takes only the groups holding it', ages: ['5'], ids: ['young'] },
+    { name: '13 takes only the groups holding it', ages: ['13'], ids: ['teen'] },
+  ])('ages at the ends of the picker: $name', ({ ages, ids }) => {
+    const groups = [
+      activity('toddler', { ageGroup: { from: 2, to: 3 } }),
+      YOUNG,
+      OLDER,
+      activity('teen', { ageGroup: { from: 12, to: 14 } }),
+      activity('late-teen', { ageGroup: { from: 15, to: 17 } }),
+    ];
+    expect(eventsForAges(groups, ages).map((event) => event.id)).toEqual(ids);
   });
 
   it('lists an activity under each of its categories', () => {
@@ -124,5 +147,70 @@ describe('non-academic list rules', () => {
     expect(shuffled(list, () => 0)).toEqual([2, 3, 4, 1]);
     expect(list).toEqual([1, 2, 3, 4]);
     expect([...shuffled(list)].sort()).toEqual(list);
+  });
+
+  it.each([
+    { name: 'age items', stored: [{ id: 6, type: 'age' }, { id: 'all' }], ids: ['6', 'all'] },
+    { name: 'bare ids', stored: [5, '12'], ids: ['5', '12'] },
+    { name: 'nothing stored', stored: null, ids: [] },
+    { name: 'not a list', stored: { id: 6 }, ids: [] },
+  ])('stored ages: $name', ({ stored, ids }) => {
+    expect(listAgeIds(stored)).toEqual(ids);
+  });
+
+  it.each([
+    { name: 'a list of ids', stored: ['cat-art', 7], ids: ['cat-art', '7'] },
+    { name: 'nothing stored', stored: undefined, ids: [] },
+    { name: 'not a list', stored: 'cat-art', ids: [] },
+  ])('stored categories: $name', ({ stored, ids }) => {
+    expect(chosenCategoryIds(stored)).toEqual(ids);
+  });
+
+  it.each([
+    { name: 'none', categories: [], all: true, restored: undefined },
+    { name: '"all"', categories: ['all'], all: true, restored: undefined },
+    { name: 'one category', categories: ['cat-art'], all: false, restored: 'cat-art' },
+    { name: '"all" before a category', categories: ['all', 'cat-art'], all: true, restored: 'cat-art' },
+  ])('category choice: $name', ({ categories, all, restored }) => {
+    expect([isAllChosen(categories), restoredCategory(categories)]).toEqual([all, restored]);
+  });
+
+  it("keeps only the date bounds of the filter modal's choice", () => {
+    const selection: FilterSelection[] = [
+      { type: 'category', id: 'cat-art' },
+      { type: 'startAfter', id: 1000 },
+      { type: 'age', id: 6 },
+      { type: 'startBefore', id: 2000 },
+    ];
+    expect(dateBounds(selection).map((entry) => entry.type)).toEqual(['startAfter', 'startBefore']);
+    expect(dateBounds(null)).toEqual([]);
+  });
+
+  it.each([
+    { name: 'the chosen category alone', chosen: 'cat-art', selected: ['cat-art'] },
+    { name: '"all" when nothing is chosen', chosen: undefined, selected: ['all'] },
+  ])('marks $name on copies of the chips', ({ chosen, selected }) => {
+    const chips = [
+      { id: 'all', type: 'category', isSelected: false },
+      { id: 'cat-art', type: 'category', isSelected: false },
+      { id: 'cat-sports', type: 'category', isSelected: true },
+    ] as CategoryOption[];
+    const marked = withChosenChip(chips, chosen);
+    expect(marked.filter((chip) => chip.isSelected).map((chip) => chip.id)).toEqual(selected);
+    expect(chips[2].isSelected).toBe(true);
+  });
+
+  it.each([
+    { name: 'a first visit', lastUrl: undefined, clean: true },
+    { name: 'from the landing page', lastUrl: '/individual', clean: true },
+    {
+      name: 'from an activity the search page opened',
+      lastUrl: '/event/drums?isFromSearch=true',
+      clean: false,
+    },
+    { name: 'from an activity opened elsewhere', lastUrl: '/event/drums?id=1', clean: true },
+    { name: 'from the search page itself', lastUrl: '/search?isFromSearch=true', clean: true },
+  ])('starts clean $name: $clean', ({ lastUrl, clean }) => {
+    expect(startsClean(lastUrl)).toBe(clean);
   });
 });

@@ -1,5 +1,11 @@
+import { ageMatches, categoryIdsOf } from '../../../catalogue/services/event.services';
 import type { Event } from '../../../core/models/event';
-import { FILTER_ALL, type CategoryOption } from '../../../core/models/filter-selection';
+import {
+  FILTER_ALL,
+  FilterChipType,
+  type CategoryOption,
+  type FilterSelection,
+} from '../../../core/models/filter-selection';
 import type { FavoriteChange } from '../../../core/models/share-state';
 import {
   DEFAULT_MAX_AGE,
@@ -29,22 +35,20 @@ export function shuffled<T>(list: readonly T[], random: () => number = Math.rand
 const takesAllAges = (ageIds: readonly string[]) => !ageIds.length || ageIds.includes(FILTER_ALL);
 
 /**
- * The activities whose age group holds at least one chosen age, bounds included; an activity
- * without an age group holds none. No age or "all" keeps every activity.
+ * The activities whose age group suits at least one chosen age, by the age rule of every list (4
+ * also takes the groups up to 4, 14 those from 14); an activity without an age group suits none.
+ * No age or "all" keeps every activity.
  */
 export function eventsForAges<T extends Pick<Event, 'ageGroup'>>(
   events: readonly T[],
   ageIds: readonly string[],
 ): T[] {
   if (takesAllAges(ageIds)) return [...events];
-  const ages = ageIds.map(Number).filter((age) => Number.isFinite(age));
-  return events.filter(
-    ({ ageGroup }) => !!ageGroup && ages.some((age) => ageGroup.from <= age && age <= ageGroup.to),
-  );
+  return events.filter(({ ageGroup }) => ageIds.some((age) => ageMatches(ageGroup, age)));
 }
 
 /** The category ids of an activity, in key order. */
-const categoryIds = (event: Pick<Event, 'categories'>) => Object.keys(event.categories ?? {});
+const categoryIds = (event: Pick<Event, 'categories'>) => categoryIdsOf(event.categories, false);
 
 /** The activities listed under the category. */
 export function eventsInCategory<T extends Pick<Event, 'categories'>>(events: readonly T[], id: string): T[] {
@@ -115,4 +119,50 @@ export function pickerAgeRange(
     return { min: SIGN_UP_AGES.from, max: SIGN_UP_AGES.to };
   }
   return { min, max };
+}
+
+/** The age ids of the stored "listAge", whether its entries are age items or bare ids. */
+export function listAgeIds(stored: unknown): string[] {
+  if (!Array.isArray(stored)) return [];
+  return stored.map((entry: { id?: unknown } | null | undefined) => String(entry?.id ?? entry));
+}
+
+/** The ids of the stored "categoriesSelected"; anything but a list is none. */
+export function chosenCategoryIds(stored: unknown): string[] {
+  return Array.isArray(stored) ? stored.map(String) : [];
+}
+
+/** Whether no category narrows the list: none chosen, or "all". */
+export function isAllChosen(categories: readonly string[]): boolean {
+  const [chosen] = categories;
+  return !chosen || chosen === FILTER_ALL;
+}
+
+/** The category a return from an activity restores: the first stored one that is not "all". */
+export function restoredCategory(categories: readonly string[]): string | undefined {
+  return categories.find((id) => id !== FILTER_ALL);
+}
+
+/** The date bounds among the filter modal's choice: the only part of it that narrows this list. */
+export function dateBounds(selection: readonly FilterSelection[] | null | undefined): FilterSelection[] {
+  return (selection ?? []).filter(
+    (entry) => entry.type === FilterChipType.START_AFTER || entry.type === FilterChipType.START_BEFORE,
+  );
+}
+
+/** Copies of the chips with only the chosen one selected; no choice selects "all". */
+export function withChosenChip(
+  chips: readonly CategoryOption[],
+  chosen: string | undefined,
+): CategoryOption[] {
+  return chips.map((chip) => ({ ...chip, isSelected: String(chip.id) === (chosen ?? FILTER_ALL) }));
+}
+
+/**
+ * Whether a fresh start clears the search state: not when the customer comes back from an
+ * activity that the search page opened.
+ */
+export function startsClean(lastUrl: string | null | undefined): boolean {
+  const last = lastUrl ?? '';
+  return !(last.includes('/event') && last.includes('isFromSearch'));
 }
