@@ -49,7 +49,8 @@ import { LandingTopBarComponent } from '../landing-top-bar.component';
 import { PremiumPrompts } from '../premium-prompts';
 import { HoursPackageModal } from '../../../components/hours-package/hours-package-modal';
 import { centringScroll, nearestSlide } from './landing-slider';
-import { longDay, renewsAutomatically, usesHourLists } from './landing-premium';
+import { longDay } from '../../../catalogue/pipes/date-format.pipe';
+import { renewsAutomatically, usesHourLists } from './landing-premium';
 import { WordClampDirective } from '../../../catalogue/widgets/word-clamp.directive';
 
 const BACK_PRIORITY = 9999;
