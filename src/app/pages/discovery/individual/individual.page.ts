@@ -12,7 +12,7 @@ import { Observable, firstValueFrom, timer } from 'rxjs';
 import { environment } from '../../../../environments/environment';
 import { AppEmbeddedHtmlDirective } from '../../../catalogue/pricing/embedded-html.directive';
 import { BannerComponent } from '../../../components/banner/banner.component';
-import { HomeInviteFriendsComponent } from '../../../components/home-invite-friends/home-invite-friends.component';
+import { HomeInviteFriendsComponent } from '../../../catalogue/widgets/home-invite-friends.component';
 import { ApiStatus } from '../../../core/constants/app.constants';
 import { CleverTapEvent } from '../../../core/constants/analytics.constants';
 import { PagePath, RouteSegment } from '../../../core/constants/routes';
