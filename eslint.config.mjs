@@ -5,6 +5,28 @@ import importX, { createNodeResolver } from 'eslint-plugin-import-x';
 import tseslint from 'typescript-eslint';
 
 const layers = (names) => names.map((name) => `./src/app/${name}`);
+/**
+ * The floors of the app, lowest first. A floor imports only the floors below it; the gallery, a
+ * development page, stands beside the pages (neither imports the other) and only the route tables
+ * load it.
+ */
+const FLOORS = [
+  ['core'],
+  ['catalogue'],
+  ['filters'],
+  ['shell'],
+  ['components'],
+  ['pages', 'gallery'],
+  ['routes'],
+];
+const floorZones = () =>
+  FLOORS.slice(0, -1).flatMap((floor, index) =>
+    floor.map((name) => ({
+      target: `./src/app/${name}`,
+      from: layers([...floor.filter((beside) => beside !== name), ...FLOORS.slice(index + 1).flat()]),
+      message: `The floors are ${FLOORS.map((f) => f.join('/')).join(' < ')}: ${name} imports only what stands below it.`,
+    })),
+  );
 const VENDOR_IMPORTS = [
   '@capacitor/*',
   'firebase',
@@ -60,20 +82,42 @@ export default tseslint.config(
     plugins: { 'import-x': importX },
     settings: {
       'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.mjs', '.js', '.json'] })],
+      // The files the import rules read; without '.ts' they follow no TypeScript import.
+      'import-x/extensions': ['.ts', '.mjs', '.js'],
     },
     rules: {
       '@typescript-eslint/no-explicit-any': 'off',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       '@angular-eslint/directive-selector': ['error', { type: 'attribute', style: 'camelCase' }],
       '@angular-eslint/component-selector': 'off',
-      // Arrows point down only: core knows nothing of the layers above it, and the stand-in no Angular.
+      // Arrows point down only: each floor imports only the floors below it, and the stand-in no Angular.
       'import-x/no-restricted-paths': [
         'error',
         {
           zones: [
+            ...floorZones(),
+            // The two checkouts share what both use from pages/booking/checkout/, not each other's folders.
+            // Until that folder arrives, the hour checkout still takes these four from the other one,
+            // and the other one the hand-over rules from it; drop the exceptions once they moved.
             {
-              target: './src/app/core',
-              from: layers(['shell', 'catalogue', 'filters', 'pages', 'components', 'checkout-payment']),
+              target: './src/app/pages/booking/ticket-info-hour',
+              from: './src/app/pages/booking/ticket-info',
+              except: [
+                './checkout-activity-card.component.ts',
+                './checkout-toolbar.component.ts',
+                './booking-steps.ts',
+                './checkout-rules.ts',
+              ],
+            },
+            {
+              target: './src/app/pages/booking/ticket-info',
+              from: './src/app/pages/booking/ticket-info-hour',
+              except: ['./hour-rules.ts'],
+            },
+            {
+              target: './src/environments',
+              from: './src/app',
+              message: 'The build settings stand below the app: they import nothing from it.',
             },
             {
               target: './src/app/core/platform/**/!(*.test).ts',
@@ -85,8 +129,6 @@ export default tseslint.config(
               from: './src/testing',
               message: 'The unit-test kit is for tests only; the app build leaves it out.',
             },
-            { target: layers(['catalogue', 'filters']), from: layers(['pages', 'shell']) },
-            { target: './src/app/components', from: layers(['pages']) },
             {
               target: './server',
               from: './src',
@@ -96,6 +138,8 @@ export default tseslint.config(
           ],
         },
       ],
+      // No two modules import each other, through any chain, types and lazy imports included.
+      'import-x/no-cycle': ['error', { includeTypes: true, ignoreExternal: true }],
     },
   },
   {

@@ -19,7 +19,7 @@ async function settingsOf() {
     return (await import(new URL(files[configuration] ?? files.production, import.meta.url).href))
       .environment;
   }
-  const { buildSettings } = await import('../src/app/core/config/environment-settings.ts');
+  const { buildSettings } = await import('../src/environments/environment-settings.ts');
   const { standInValues } = await import('../src/environments/stand-in.values.ts');
   return buildSettings(standInValues('http://web.invalid', STAND_IN), {
     production: false,
@@ -43,7 +43,7 @@ const settings = local
 if (local && settings.includes('.invalid'))
   throw new Error('a payment setting is not made from the stand-in');
 
-const source = new URL('../src/app/checkout-payment/', import.meta.url);
+const source = new URL('../src/payment-pages/', import.meta.url);
 for (const name of [
   'checkout-payment.html',
   'checkout-payment-page.js',

@@ -5,10 +5,7 @@ import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 
 /** Route modules whose chunks every start on the web needs: the shell and its default tab. */
-export const START_MODULES = [
-  'src/app/shell/tabs/tabs.module.ts',
-  'src/app/pages/discovery/home/home.module.ts',
-];
+export const START_MODULES = ['src/app/routes/tabs.module.ts', 'src/app/pages/discovery/home/home.module.ts'];
 
 /**
  * The lazy chunks holding `modules` and every chunk they import statically, from the build's

@@ -1,7 +1,7 @@
 import { enableProdMode } from '@angular/core';
 import { platformBrowser } from '@angular/platform-browser';
 import { AppModule } from './app/app.module';
-import { startRefusal } from './app/core/config/environment-settings';
+import { startRefusal } from './environments/environment-settings';
 import { bootPlatform } from './app/core/platform/platform.providers';
 import { environment } from './environments/environment';
 

@@ -8,7 +8,6 @@ import {
   type Package,
 } from '../../src/app/core/models';
 import { hourWalletInForce, type Refusal } from './booking';
-import { attemptsUnderWay } from './hosted-payment';
 import { recordOf, text } from './http';
 import { newId, type Customer, type RestStore } from './store';
 
@@ -80,16 +79,22 @@ export const UNLOCK_UNDER_WAY: WaitRefusal = {
 const unlockOf = (transaction: Record<string, unknown>) =>
   isUnlockPackage(text(recordOf(transaction['subscriptionData'])['packageType']));
 
+/** A checkout under way and its transaction, as the hosted payment lists them. */
+interface AttemptUnderWay {
+  checkout: { activityId: string; pending?: boolean };
+  transaction: Record<string, unknown>;
+}
+
 /**
- * What the customer's checkouts under way hold from a new one for `item`: a payment of the same
- * item still waiting for its outcome, and, like a place, the one unlock a customer may hold.
+ * What the customer's checkouts under way (the hosted payment's `attemptsUnderWay`) hold from a new
+ * one for `item`: a payment of the same item still waiting for its outcome, and, like a place, the
+ * one unlock a customer may hold.
  */
 export function attemptRefusal(
   store: RestStore,
-  customer: Customer,
+  underWay: readonly AttemptUnderWay[],
   item: { kind: Offer['kind']; id: string },
 ): WaitRefusal | null {
-  const underWay = attemptsUnderWay(store, customer.id!);
   if (underWay.some(({ checkout }) => checkout.activityId === item.id && checkout.pending)) {
     return PAYMENT_AWAITED;
   }

@@ -13,6 +13,7 @@ import {
 import { INVOICE_ACCESS_LIFETIME_SECONDS, invoiceAccessOf, signInvoiceAccess } from '../auth/tokens';
 import { bankTransferOf, purchaseOf } from './checkout';
 import {
+  attemptsUnderWay,
   GATEWAY_PATH,
   mayOpenCheckout,
   openCheckout,
@@ -82,7 +83,8 @@ export function registerPaymentRoutes(
     if (purchase.item) {
       // One payment, one grant: a payment still to settle, or another unlock under way, is waited
       // for; a new attempt for the same item replaces one not yet paid.
-      const waiting = attemptRefusal(store, who.customer, purchase.item);
+      const underWay = attemptsUnderWay(store, who.customer.id!);
+      const waiting = attemptRefusal(store, underWay, purchase.item);
       if (waiting) return { ...refused(waiting.message), messageAr: waiting.messageAr };
       voidPayableAttempts(store, who.customer.id!, purchase.item.id);
     }

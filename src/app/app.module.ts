@@ -15,8 +15,8 @@ import { platformProviders } from './core/platform/platform.providers';
 import { AuthInterceptor } from './core/services/auth.interceptor';
 import { environment } from '../environments/environment';
 import { AppComponent } from './shell/root/app.component';
-import { appRoutes } from './shell/routes/app.routes';
-import { TabPreloading } from './shell/routes/tab-preloading';
+import { appRoutes } from './routes/app.routes';
+import { TabPreloading } from './routes/tab-preloading';
 import { ionicConfig, provideIonic } from './shell/root/ionic-config';
 import { provideAgeOnboardingPopover } from './shell/popups/age-onboarding';
 

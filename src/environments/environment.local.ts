@@ -1,4 +1,4 @@
-import { buildSettings } from '../app/core/config/environment-settings';
+import { buildSettings } from './environment-settings';
 import { localStandInOrigin, standInValues } from './stand-in.values';
 
 // Optimised build against the stand-in, with no origin compiled in: it runs where it is served,

@@ -1,4 +1,4 @@
-import { buildSettings, type DeploymentValues } from '../app/core/config/environment-settings';
+import { buildSettings, type DeploymentValues } from './environment-settings';
 import deployed from '../../deploy/production.json';
 
 // The deployer's values; see README "Production settings".

@@ -1,4 +1,4 @@
-import { buildSettings } from '../app/core/config/environment-settings';
+import { buildSettings } from './environment-settings';
 import { STAND_IN_ORIGIN, standInValues } from './stand-in.values';
 
 // `npm start` names the ports it took (`ng serve --define`); the default ports without it.

@@ -1,4 +1,4 @@
-import type { DeploymentValues } from '../app/core/config/environment-settings';
+import type { DeploymentValues } from './environment-settings';
 
 /** Where the stand-in backend listens by default; the same port as server/config.ts. */
 export const STAND_IN_ORIGIN = 'http://localhost:3100';

@@ -17,7 +17,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import type { Event } from '../../core/models/event';
 import { CommonService } from '../../core/services/common.service';
 import { ShareDataService } from '../../core/services/share-data.service';
-import { HomeInviteFriendsComponent } from '../../components/home-invite-friends/home-invite-friends.component';
+import { HomeInviteFriendsComponent } from '../widgets/home-invite-friends.component';
 import { FavoriteButtonComponent, type FavoriteToggle } from '../buttons/favorite-button.component';
 import { DateFormatPipe } from '../pipes/date-format.pipe';
 import { isSignedInCustomer } from '../services/login-gate';

@@ -6,7 +6,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Language } from '../../core/services/language';
 import { ShareDataService } from '../../core/services/share-data.service';
 import { providePageTesting } from '../../../testing';
-import { DateFormatPipe, type DatedRecord } from './date-format.pipe';
+import { DateFormatPipe, slashedDay, type DatedRecord } from './date-format.pipe';
 
 // Local times, so the texts hold in any zone: Wednesday 10 March 2027, 9:00.
 const NOW = new Date(2027, 2, 10, 9, 0);
@@ -217,5 +217,12 @@ describe('DateFormatPipe', () => {
     expect(text()).toBe('غدًا 4:30 م - الخميس، 11 مارس');
     vi.setSystemTime(local(11, 1));
     expect(text()).toBe('اليوم 4:30 م - الخميس، 11 مارس');
+  });
+});
+
+describe('slashedDay', () => {
+  it('writes the expiry as year/month/day and nothing for an unreadable date', () => {
+    expect(slashedDay(new Date(2027, 2, 5))).toBe('2027/03/05');
+    expect(slashedDay('not a date')).toBe('');
   });
 });

@@ -14,7 +14,7 @@ import { OverlayControllers } from '../../core/services/overlay-controllers';
 import { ShareDataService } from '../../core/services/share-data.service';
 import { ModalCloseButtonComponent } from '../modal-close/modal-close-button.component';
 import { PackagePaymentFlow } from '../payment-flow/package-payment-flow.service';
-import { UNLOCK_POPUP_ID, closeUnlockPopupSoon } from '../popover-message/unlock-popup';
+import { UNLOCK_POPUP_ID, closeUnlockPopupSoon } from '../../catalogue/live-events/unlock-popup-opener';
 
 export const HOURS_PACKAGE_MODAL_ID = 'package-hour-modal';
 const BACK_PRIORITY = 9999;

@@ -16,7 +16,8 @@ import { CommonService } from '../../core/services/common.service';
 import { OverlayControllers } from '../../core/services/overlay-controllers';
 import { ModalCloseButtonComponent } from '../modal-close/modal-close-button.component';
 import { PackagePaymentFlow } from '../payment-flow/package-payment-flow.service';
-import { closeUnlockPopupSoon, shownPopupText } from '../popover-message/unlock-popup';
+import { closeUnlockPopupSoon } from '../../catalogue/live-events/unlock-popup-opener';
+import { shownPopupText } from '../popover-message/popup-text';
 
 const BACK_PRIORITY = 9999;
 

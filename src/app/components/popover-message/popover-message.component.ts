@@ -14,7 +14,7 @@ import { ShareDataService } from '../../core/services/share-data.service';
 import { TranslateHelperService } from '../../core/services/translate-helper.service';
 import { PackagesOnSale } from '../payment-flow/packages-on-sale';
 import { reasonOf } from '../../core/utils/reason-of';
-import { shownPopupText } from './unlock-popup';
+import { shownPopupText } from './popup-text';
 
 const BACK_PRIORITY = 9999;
 export const PACKAGE_MODAL_ID = 'package-modal';

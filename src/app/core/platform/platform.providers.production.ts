@@ -2,7 +2,7 @@
 import './ignore-test-platform';
 import type { AbstractType, Provider, Type } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
-import type { EnvironmentSettings } from '../config/environment-settings';
+import type { EnvironmentSettings } from '../../../environments/environment-settings';
 import { AnalyticsClient } from './analytics';
 import { AttributionClient } from './attribution';
 import { ChatClient } from './chat';

@@ -1,5 +1,5 @@
 import type { Provider } from '@angular/core';
-import type { EnvironmentSettings } from '../config/environment-settings';
+import type { EnvironmentSettings } from '../../../environments/environment-settings';
 import { ChatClient } from './chat';
 import { deferredClient, deferredProvider } from './deferred-adapter';
 import { DocumentClient } from './documents';

@@ -1,4 +1,4 @@
-import type { EnvironmentSettings } from '../config/environment-settings';
+import type { EnvironmentSettings } from '../../../environments/environment-settings';
 import { installPurchaseWatcher } from './purchase-watcher';
 
 type PageFunction = (...args: unknown[]) => void;

@@ -16,8 +16,8 @@ export function isLoginSuccess(result: unknown): boolean {
 /**
  * Gives the component of the phone login and registration modal, loaded on first use, to whoever
  * opens it. The modal's own opener (an `@Injectable()` subclass: without the decorator it would
- * inherit the factory below) is provided by the root module and the tab shell; an injector
- * without one gets the refusing opener below.
+ * inherit the factory below) is provided by the root module; an injector without one gets the
+ * refusing opener below.
  */
 @Injectable({ providedIn: 'root', useFactory: () => new NoLoginModalOpener() })
 export abstract class LoginModalOpener {

@@ -11,7 +11,8 @@ import { ApiService } from '../../core/services/api.service';
 import { LoadingService } from '../../core/services/loading.service';
 import { OverlayControllers } from '../../core/services/overlay-controllers';
 import { reasonOf } from '../../core/utils/reason-of';
-import { renewsAutomatically, slashedDay } from './individual/landing-premium';
+import { slashedDay } from '../../catalogue/pipes/date-format.pipe';
+import { renewsAutomatically } from './individual/landing-premium';
 import { planPriceText } from '../schedule/subscription-management/plan-price';
 import { pickByLanguage } from '../../core/services/language';
 

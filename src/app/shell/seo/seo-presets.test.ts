@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { standInValues } from '../../../environments/stand-in.values';
-import { buildSettings } from '../../core/config/environment-settings';
+import { buildSettings } from '../../../environments/environment-settings';
 import { fillPlaceholders } from '../placeholders/fill-placeholders';
 import { buildSeoPresets, type SeoPresetName } from './seo-presets';
 

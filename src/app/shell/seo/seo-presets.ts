@@ -1,4 +1,4 @@
-import type { EnvironmentSettings } from '../../core/config/environment-settings';
+import type { EnvironmentSettings } from '../../../environments/environment-settings';
 import { environment } from '../../../environments/environment';
 import { SOCIAL_IDS, writeSocialIds, type SocialIdsInput, type SocialIdValues } from './social-ids';
 

@@ -2,7 +2,7 @@ import { DOCUMENT } from '@angular/common';
 import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { standInValues } from '../../../environments/stand-in.values';
-import { buildSettings } from '../../core/config/environment-settings';
+import { buildSettings } from '../../../environments/environment-settings';
 import { fillPlaceholders } from '../placeholders/fill-placeholders';
 import { buildSeoPresets, type SeoPreset, type SeoPresetTable } from './seo-presets';
 import { SEO_APP_SETTINGS, SEO_PRESETS, SeoService } from './seo.service';

@@ -2,7 +2,7 @@ import { DOCUMENT } from '@angular/common';
 import { inject, Injectable, InjectionToken } from '@angular/core';
 import { Meta, Title } from '@angular/platform-browser';
 import { environment } from '../../../environments/environment';
-import type { EnvironmentSettings } from '../../core/config/environment-settings';
+import type { EnvironmentSettings } from '../../../environments/environment-settings';
 import {
   SeoPresets,
   type MetaRecord,

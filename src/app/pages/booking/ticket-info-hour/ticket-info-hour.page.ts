@@ -53,7 +53,7 @@ import { TranslateHelperService } from '../../../core/services/translate-helper.
 import { injectViewScope } from '../../../catalogue/page-helpers';
 import { EventServiceDetailPageSkeletonComponent } from '../../../shell/skeletons/event-service-detail-page-skeleton.component';
 import { HoursPackageModal } from '../../../components/hours-package/hours-package-modal';
-import { longDay } from '../../discovery/individual/landing-premium';
+import { longDay } from '../../../catalogue/pipes/date-format.pipe';
 import { CheckoutDiscounts } from '../discounts/checkout-discounts';
 import { CheckoutActivityCardComponent } from '../ticket-info/checkout-activity-card.component';
 import { CheckoutToolbarComponent } from '../ticket-info/checkout-toolbar.component';

@@ -57,7 +57,7 @@ import { EventCardComponent } from '../../../catalogue/cards/event-card.componen
 import { HomeActivityCardComponent } from '../../../catalogue/cards/home-activity-card.component';
 import { LiveEventsCardComponent } from '../../../catalogue/cards/live-events-card.component';
 import { BannerComponent } from '../../../components/banner/banner.component';
-import { HomeInviteFriendsComponent } from '../../../components/home-invite-friends/home-invite-friends.component';
+import { HomeInviteFriendsComponent } from '../../../catalogue/widgets/home-invite-friends.component';
 import { PlaceholderPipe } from '../../../shell/placeholders/placeholder.pipe';
 import { ListFilterBannerComponent } from '../../../filters/list-filter-banner.component';
 import { HomeRequestPrivateTutorComponent } from '../../../shell/blocks/home-request-private-tutor.component';

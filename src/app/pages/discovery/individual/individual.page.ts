@@ -12,7 +12,7 @@ import { Observable, firstValueFrom, timer } from 'rxjs';
 import { environment } from '../../../../environments/environment';
 import { AppEmbeddedHtmlDirective } from '../../../catalogue/pricing/embedded-html.directive';
 import { BannerComponent } from '../../../components/banner/banner.component';
-import { HomeInviteFriendsComponent } from '../../../components/home-invite-friends/home-invite-friends.component';
+import { HomeInviteFriendsComponent } from '../../../catalogue/widgets/home-invite-friends.component';
 import { ApiStatus } from '../../../core/constants/app.constants';
 import { CleverTapEvent } from '../../../core/constants/analytics.constants';
 import { PagePath, RouteSegment } from '../../../core/constants/routes';
@@ -49,7 +49,8 @@ import { LandingTopBarComponent } from '../landing-top-bar.component';
 import { PremiumPrompts } from '../premium-prompts';
 import { HoursPackageModal } from '../../../components/hours-package/hours-package-modal';
 import { centringScroll, nearestSlide } from './landing-slider';
-import { longDay, renewsAutomatically, usesHourLists } from './landing-premium';
+import { longDay } from '../../../catalogue/pipes/date-format.pipe';
+import { renewsAutomatically, usesHourLists } from './landing-premium';
 import { WordClampDirective } from '../../../catalogue/widgets/word-clamp.directive';
 
 const BACK_PRIORITY = 9999;

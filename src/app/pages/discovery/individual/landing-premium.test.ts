@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { renewsAutomatically, slashedDay, usesHourLists } from './landing-premium';
+import { renewsAutomatically, usesHourLists } from './landing-premium';
 
 describe('premium rules', () => {
   it.each([
@@ -17,10 +17,5 @@ describe('premium rules', () => {
     { plan: 'Recurring', status: 'Stopped', renews: false },
   ])('$plan $status renews: $renews', ({ plan, status, renews }) => {
     expect(renewsAutomatically({ id: 's', paymentPlan: plan, status })).toBe(renews);
-  });
-
-  it('writes the expiry as year/month/day and nothing for an unreadable date', () => {
-    expect(slashedDay(new Date(2027, 2, 5))).toBe('2027/03/05');
-    expect(slashedDay('not a date')).toBe('');
   });
 });

@@ -30,7 +30,7 @@ import {
   type PackageSubscription,
 } from '../../../core/models';
 import { RequestService } from '../../../core/services/request.service';
-import { longDay } from '../../discovery/individual/landing-premium';
+import { longDay } from '../../../catalogue/pipes/date-format.pipe';
 import { ApiService } from '../../../core/services/api.service';
 import { CommonService } from '../../../core/services/common.service';
 import { FirestoreShareDataService } from '../../../core/services/firestore-share-data.service';

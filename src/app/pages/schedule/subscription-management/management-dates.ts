@@ -1,4 +1,4 @@
-import { dateOf } from '../../discovery/individual/landing-premium';
+import { dateOf } from '../../../catalogue/pipes/date-format.pipe';
 
 /** "31" on one line and the month's name in the interface language on the next. */
 export function dayAndMonth(value: unknown, language: 'ar' | 'en'): string {

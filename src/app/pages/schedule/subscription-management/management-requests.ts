@@ -1,7 +1,7 @@
 import { PaymentType } from '../../../core/constants/app.constants';
 import type { CheckoutRequest, UserInfo } from '../../../core/models';
 import { requestAmount } from '../../../components/payment-flow/purchase-requests';
-import type { PackageInfo } from './subscription-management.page';
+import type { PackageInfo } from './package-info';
 
 type Buyer = Pick<UserInfo, 'id' | 'email' | 'name' | 'internationalPhone' | 'paymentRegistrationId'> & {
   referralCampaign?: { giftVoucher?: string } | null;

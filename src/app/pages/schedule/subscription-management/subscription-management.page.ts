@@ -12,7 +12,7 @@ import { EMPTY, Observable, firstValueFrom, switchMap, tap } from 'rxjs';
 import { ApiStatus } from '../../../core/constants/app.constants';
 import { PagePath } from '../../../core/constants/routes';
 import type { ApiResponse } from '../../../core/models/api';
-import type { CustomerTransaction, PackageSubscription } from '../../../core/models/payment';
+import type { CustomerTransaction } from '../../../core/models/payment';
 import { SubscriptionStatus } from '../../../core/models/payment';
 import { AlertService } from '../../../core/services/alert.service';
 import { ApiService } from '../../../core/services/api.service';
@@ -33,7 +33,6 @@ import {
 import { PackagePageSkeletonComponent } from '../../../shell/skeletons/package-page-skeleton.component';
 import { environment } from '../../../../environments/environment';
 import { HoursPackageModal } from '../../../components/hours-package/hours-package-modal';
-import { slashedDay } from '../../discovery/individual/landing-premium';
 import {
   SUBSCRIPTION_ID_PATTERN,
   isHoursType,
@@ -43,55 +42,16 @@ import {
   opensChangeCard,
   purchaseBack,
 } from '../schedule-rules';
-import { dayAndMonth } from './management-dates';
+import { packageInfoOf, type PackageInfo } from './package-info';
 import { changeCardRequest } from './management-requests';
 import { planPriceText } from './plan-price';
 import { SubscriptionWallet } from './subscription-wallet';
 import { PackagePaymentFlow } from '../../../components/payment-flow/package-payment-flow.service';
 
-/** The subscription as the page shows it, rebuilt from every load. */
-export interface PackageInfo {
-  id: string;
-  packageId: string;
-  nameAr: string;
-  nameEn: string;
-  shortDescAr: string;
-  packageType: string;
-  price: number;
-  durationInSecond: number;
-  paymentPlan: string;
-  status: string;
-  last4Digits: string;
-  paymentBrand: string;
-  expiryDate: string;
-  expiryDateFormat: string;
-}
-
 interface ManagementState {
   transactionData?: CustomerTransaction & { fromPage?: string; eventIdHour?: string };
   eventId?: string;
   dataWeekly?: { isWeekly?: boolean; numOfWeek?: number; sessionPerWeek?: number };
-}
-
-/** The display record of a loaded subscription. */
-export function packageInfoOf(subscription: PackageSubscription, language: 'ar' | 'en'): PackageInfo {
-  const pack = subscription.package ?? {};
-  return {
-    id: subscription.id,
-    packageId: pack.pId ?? '',
-    nameAr: pack.nameAr ?? '',
-    nameEn: pack.nameEn ?? '',
-    shortDescAr: pack.shortDescAr ?? '',
-    packageType: pack.packageType ?? subscription.packageType ?? '',
-    price: Number(pack.price) || 0,
-    durationInSecond: pack.durationInSecond ?? 0,
-    paymentPlan: subscription.paymentPlan ?? '',
-    status: subscription.status ?? '',
-    last4Digits: subscription.last4Digits ?? '',
-    paymentBrand: subscription.paymentBrand ?? '',
-    expiryDate: slashedDay(subscription.expDate),
-    expiryDateFormat: dayAndMonth(subscription.expDate, language),
-  };
 }
 
 /**

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, signal, type WritableSignal } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
-import { FavoriteButtonComponent } from '../../../catalogue/buttons/favorite-button.component';
-import { FollowButtonComponent } from '../../../catalogue/buttons/follow-button.component';
+import { FavoriteButtonComponent } from '../../catalogue/buttons/favorite-button.component';
+import { FollowButtonComponent } from '../../catalogue/buttons/follow-button.component';
 
 interface ButtonSample {
   id: string;

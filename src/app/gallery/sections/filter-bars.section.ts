@@ -1,9 +1,9 @@
 import { Component, inject, signal, type OnInit } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
-import { ShareDataService } from '../../../core/services/share-data.service';
-import { formatNumberByLanguage } from '../../../core/services/currency';
-import { FilterBannerComponent } from '../../../filters/filter-banner.component';
-import { ALL_CATEGORY, ListFilterBannerComponent } from '../../../filters/list-filter-banner.component';
+import { ShareDataService } from '../../core/services/share-data.service';
+import { formatNumberByLanguage } from '../../core/services/currency';
+import { FilterBannerComponent } from '../../filters/filter-banner.component';
+import { ALL_CATEGORY, ListFilterBannerComponent } from '../../filters/list-filter-banner.component';
 import { GalleryFilterHost } from './filter-host';
 
 type Mode = 'search' | 'groups' | 'nonAcademic' | 'banner';

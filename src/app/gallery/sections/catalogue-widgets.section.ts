@@ -1,9 +1,9 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
-import { DateFormatPipe, type DatedRecord } from '../../../catalogue/pipes/date-format.pipe';
-import { CountdownTimeComponent } from '../../../catalogue/page-helpers';
-import { ReadmoreComponent } from '../../../catalogue/widgets/readmore.component';
-import { StarRatingComponent } from '../../../catalogue/page-helpers';
+import { DateFormatPipe, type DatedRecord } from '../../catalogue/pipes/date-format.pipe';
+import { CountdownTimeComponent } from '../../catalogue/page-helpers';
+import { ReadmoreComponent } from '../../catalogue/widgets/readmore.component';
+import { StarRatingComponent } from '../../catalogue/page-helpers';
 
 const at = (days: number, hour: number, minute = 0) => {
   const date = new Date();

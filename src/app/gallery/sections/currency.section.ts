@@ -1,11 +1,11 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
-import { FormatPricePipe } from '../../../catalogue/page-helpers';
-import { ChargeType } from '../../../core/constants/app.constants';
-import type { Currency } from '../../../core/models/currency';
-import { ShareDataService } from '../../../core/services/share-data.service';
-import { ChooseCurrencyComponent } from '../../currency/choose-currency.component';
-import { CurrencyQuestionmaskComponent } from '../../currency/currency-questionmask.component';
+import { FormatPricePipe } from '../../catalogue/page-helpers';
+import { ChargeType } from '../../core/constants/app.constants';
+import type { Currency } from '../../core/models/currency';
+import { ShareDataService } from '../../core/services/share-data.service';
+import { ChooseCurrencyComponent } from '../../shell/currency/choose-currency.component';
+import { CurrencyQuestionmaskComponent } from '../../shell/currency/currency-questionmask.component';
 
 /** The chooser with and without its own title, and the hint beside converted prices. */
 @Component({

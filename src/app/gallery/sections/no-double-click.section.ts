@@ -1,6 +1,6 @@
 import { Component, signal } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
-import { NoDBClickDirective } from '../../directives/no-db-click.directive';
+import { NoDBClickDirective } from '../../shell/directives/no-db-click.directive';
 
 /** A share button held for a moment after each press. */
 @Component({

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import productionExample from '../../../../deploy/production.example.json';
-import { STAND_IN_ORIGIN, standInValues } from '../../../environments/stand-in.values';
+import productionExample from '../../deploy/production.example.json';
+import { STAND_IN_ORIGIN, standInValues } from './stand-in.values';
 import { buildSettings, startRefusal, type DeploymentValues } from './environment-settings';
 
 describe('environment settings', () => {

@@ -3,13 +3,13 @@ import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { IonButton } from '@ionic/angular/ion-button';
 import { TranslatePipe } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
-import { LockIconComponent } from '../../../catalogue/page-helpers';
-import { DateFormatPipe } from '../../../catalogue/pipes/date-format.pipe';
-import { LiveEventServices } from '../../../catalogue/services/live-event.services';
-import { LiveEventState } from '../../../core/constants/app.constants';
-import type { LiveEvent } from '../../../core/models/live-event';
-import { FirestoreService, LIVE_EVENTS_COLLECTION } from '../../../core/services/firestore.service';
-import { ShareDataService } from '../../../core/services/share-data.service';
+import { LockIconComponent } from '../../catalogue/page-helpers';
+import { DateFormatPipe } from '../../catalogue/pipes/date-format.pipe';
+import { LiveEventServices } from '../../catalogue/services/live-event.services';
+import { LiveEventState } from '../../core/constants/app.constants';
+import type { LiveEvent } from '../../core/models/live-event';
+import { FirestoreService, LIVE_EVENTS_COLLECTION } from '../../core/services/firestore.service';
+import { ShareDataService } from '../../core/services/share-data.service';
 
 /** Seeded live events the calls act on: one on the air, one ahead. */
 export const LIVE_SAMPLES = { live: 'live-robotics-now', upcoming: 'live-alwan-upcoming' } as const;

@@ -1,7 +1,7 @@
 import { Component, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { TranslatePipe } from '@ngx-translate/core';
-import { BackNavigation } from '../../root/back-navigation';
+import { BackNavigation } from '../../shell/root/back-navigation';
 
 /** The back button of the page headers, alone: back in history, or home when that would leave. */
 @Component({

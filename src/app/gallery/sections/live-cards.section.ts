@@ -1,9 +1,9 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
-import { LiveEventsCardComponent } from '../../../catalogue/cards/live-events-card.component';
-import { LiveEventServices } from '../../../catalogue/services/live-event.services';
-import { CardLayout } from '../../../core/constants/app.constants';
-import type { LiveEvent } from '../../../core/models/live-event';
+import { LiveEventsCardComponent } from '../../catalogue/cards/live-events-card.component';
+import { LiveEventServices } from '../../catalogue/services/live-event.services';
+import { CardLayout } from '../../core/constants/app.constants';
+import type { LiveEvent } from '../../core/models/live-event';
 
 /** The provider whose live events the provider mode shows. */
 export const LIVE_CARDS_PROVIDER = 'org-robotics';

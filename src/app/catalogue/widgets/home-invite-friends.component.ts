@@ -9,7 +9,7 @@ import {
   type OnInit,
 } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
-import { AppEmbeddedHtmlDirective } from '../../catalogue/pricing/embedded-html.directive';
+import { AppEmbeddedHtmlDirective } from '../pricing/embedded-html.directive';
 import {
   bilingualContent,
   isMissingDocument,

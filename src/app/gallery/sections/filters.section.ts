@@ -2,17 +2,17 @@ import { Component, DestroyRef, inject, signal, type OnInit } from '@angular/cor
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
-import { EventServices } from '../../../catalogue/services/event.services';
-import { FILTER_ALL, type AgeOption, type FilterSelection } from '../../../core/models/filter-selection';
-import { CommonService } from '../../../core/services/common.service';
-import { formatNumberByLanguage } from '../../../core/services/currency';
-import { ShareDataService } from '../../../core/services/share-data.service';
-import { filtersFromAddress } from '../../../filters/filter-helpers';
-import { FilterModals } from '../../../filters/filter-modals';
-import { filterContext } from '../../../filters/filter-helpers';
-import { markCategoryChips } from '../../../filters/filter-rules';
-import type { FilterModalType } from '../../../filters/filter.component';
-import { ListFilterBannerComponent } from '../../../filters/list-filter-banner.component';
+import { EventServices } from '../../catalogue/services/event.services';
+import { FILTER_ALL, type AgeOption, type FilterSelection } from '../../core/models/filter-selection';
+import { CommonService } from '../../core/services/common.service';
+import { formatNumberByLanguage } from '../../core/services/currency';
+import { ShareDataService } from '../../core/services/share-data.service';
+import { filtersFromAddress } from '../../filters/filter-helpers';
+import { FilterModals } from '../../filters/filter-modals';
+import { filterContext } from '../../filters/filter-helpers';
+import { markCategoryChips } from '../../filters/filter-rules';
+import type { FilterModalType } from '../../filters/filter.component';
+import { ListFilterBannerComponent } from '../../filters/list-filter-banner.component';
 import { GalleryFilterHost } from './filter-host';
 
 const PAGE = 'gallery/filters';

@@ -1,8 +1,8 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
-import { EmptyStateComponent } from '../../blocks/empty-state.component';
-import { HomeRequestPrivateTutorComponent } from '../../blocks/home-request-private-tutor.component';
-import { RequireLoginComponent } from '../../blocks/require-login.component';
+import { EmptyStateComponent } from '../../shell/blocks/empty-state.component';
+import { HomeRequestPrivateTutorComponent } from '../../shell/blocks/home-request-private-tutor.component';
+import { RequireLoginComponent } from '../../shell/blocks/require-login.component';
 
 /**
  * The login-required block (its button opens the real phone-login modal), the private-tutor block

@@ -1,18 +1,18 @@
 import { Injectable, inject, signal } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { forkJoin, firstValueFrom } from 'rxjs';
-import { EventServices } from '../../../catalogue/services/event.services';
-import { ApiStatus } from '../../../core/constants/app.constants';
-import type { Event } from '../../../core/models/event';
-import type { AgeOption, CategoryOption } from '../../../core/models/filter-selection';
-import { ApiService } from '../../../core/services/api.service';
-import { ShareDataService } from '../../../core/services/share-data.service';
+import { EventServices } from '../../catalogue/services/event.services';
+import { ApiStatus } from '../../core/constants/app.constants';
+import type { Event } from '../../core/models/event';
+import type { AgeOption, CategoryOption } from '../../core/models/filter-selection';
+import { ApiService } from '../../core/services/api.service';
+import { ShareDataService } from '../../core/services/share-data.service';
 import {
   DEFAULT_MAX_AGE,
   DEFAULT_MIN_AGE,
   generateListAge,
   getMinAndMaxAge,
-} from '../../../filters/filter-helpers';
+} from '../../filters/filter-helpers';
 
 /**
  * What a list page gives the filters, loaded from the stand-in: its activities, the category

@@ -1,8 +1,8 @@
 import { inject } from '@angular/core';
 import { Router, type CanActivateFn } from '@angular/router';
 import { catchError, map, of, take, timeout } from 'rxjs';
-import { AuthService } from '../../core/services/auth.service';
-import { CustomerStateService } from '../root/customer-state';
+import { AuthService } from '../core/services/auth.service';
+import { CustomerStateService } from '../shell/root/customer-state';
 
 /** How long a page waits for the customer's subscriptions before it opens as asked. */
 export const HOURS_STATE_WAIT_MS = 5000;

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { describe, expect, it } from 'vitest';
-import { providePageTesting } from '../../../testing';
+import { providePageTesting } from '../../testing';
 import { startAddress } from './tabs.routes';
 
 describe('startAddress', () => {

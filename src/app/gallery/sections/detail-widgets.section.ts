@@ -1,8 +1,8 @@
 import { Component, inject } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
-import { PreviewProfileComponent } from '../../../components/preview-profile/preview-profile.component';
-import type { Organization } from '../../../core/models/organization';
-import { OverlayControllers } from '../../../core/services/overlay-controllers';
+import { PreviewProfileComponent } from '../../components/preview-profile/preview-profile.component';
+import type { Organization } from '../../core/models/organization';
+import { OverlayControllers } from '../../core/services/overlay-controllers';
 
 const PROVIDER: Organization = {
   id: 'd15-org-chat',

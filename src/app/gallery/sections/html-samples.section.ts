@@ -2,10 +2,10 @@ import { Component, inject } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { TranslatePipe } from '@ngx-translate/core';
 import { map } from 'rxjs';
-import { AppEmbeddedHtmlDirective } from '../../../catalogue/pricing/embedded-html.directive';
-import { RunScriptsDirective } from '../../../core/html/run-scripts.directive';
-import { SafeHtmlPipe } from '../../../core/html/safe-html.pipe';
-import { RemoteConfigService } from '../../../core/services/remote-config.service';
+import { AppEmbeddedHtmlDirective } from '../../catalogue/pricing/embedded-html.directive';
+import { RunScriptsDirective } from '../../core/html/run-scripts.directive';
+import { SafeHtmlPipe } from '../../core/html/safe-html.pipe';
+import { RemoteConfigService } from '../../core/services/remote-config.service';
 
 /** The seeded content document with a script, an event handler, style attributes and SVG. */
 export const HTML_SAMPLE_DOCUMENT = 'gallery-html-sample';

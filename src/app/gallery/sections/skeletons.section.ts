@@ -1,16 +1,16 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { RouterLink } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
-import { AcademicPageSkeletonComponent } from '../../skeletons/academic-page-skeleton.component';
-import { EventServiceDetailPageSkeletonComponent } from '../../skeletons/event-service-detail-page-skeleton.component';
-import { IndividualPageSkeletonComponent } from '../../skeletons/individual-page-skeleton.component';
-import { LiveEventServiceDetailPageSkeletonComponent } from '../../skeletons/live-event-service-detail-page-skeleton.component';
-import { NonAcademicPageSkeletonComponent } from '../../skeletons/non-academic-page-skeleton.component';
-import { OrganizePageSkeletonComponent } from '../../skeletons/organize-page-skeleton.component';
-import { OrganizeVenuesPageSkeletonComponent } from '../../skeletons/organize-venues-page-skeleton.component';
-import { PackagePageSkeletonComponent } from '../../skeletons/package-page-skeleton.component';
-import { TicketServiceHistoryPageSkeletonComponent } from '../../skeletons/ticket-service-history-page-skeleton.component';
-import { WishlistSkeletonComponent } from '../../skeletons/wishlist-skeleton.component';
+import { AcademicPageSkeletonComponent } from '../../shell/skeletons/academic-page-skeleton.component';
+import { EventServiceDetailPageSkeletonComponent } from '../../shell/skeletons/event-service-detail-page-skeleton.component';
+import { IndividualPageSkeletonComponent } from '../../shell/skeletons/individual-page-skeleton.component';
+import { LiveEventServiceDetailPageSkeletonComponent } from '../../shell/skeletons/live-event-service-detail-page-skeleton.component';
+import { NonAcademicPageSkeletonComponent } from '../../shell/skeletons/non-academic-page-skeleton.component';
+import { OrganizePageSkeletonComponent } from '../../shell/skeletons/organize-page-skeleton.component';
+import { OrganizeVenuesPageSkeletonComponent } from '../../shell/skeletons/organize-venues-page-skeleton.component';
+import { PackagePageSkeletonComponent } from '../../shell/skeletons/package-page-skeleton.component';
+import { TicketServiceHistoryPageSkeletonComponent } from '../../shell/skeletons/ticket-service-history-page-skeleton.component';
+import { WishlistSkeletonComponent } from '../../shell/skeletons/wishlist-skeleton.component';
 
 /** Every loading skeleton, with the variants its inputs give. */
 @Component({

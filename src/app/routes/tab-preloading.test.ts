@@ -3,7 +3,7 @@ import type { Route } from '@angular/router';
 import { QuicklinkStrategy } from 'ngx-quicklink';
 import { firstValueFrom, of, toArray } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { tabsRoutes } from '../tabs/tabs.routes';
+import { tabsRoutes } from './tabs.routes';
 import { TabPreloading } from './tab-preloading';
 
 /** Every route of the tab shell, children included, by its path. */

@@ -2,14 +2,14 @@ import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@a
 import { toSignal } from '@angular/core/rxjs-interop';
 import { IonButton } from '@ionic/angular/ion-button';
 import { TranslatePipe } from '@ngx-translate/core';
-import { DynamicContentId } from '../../../core/constants/dynamic-content-ids';
-import type { Event, Ticket } from '../../../core/models/event';
-import type { LiveEvent } from '../../../core/models/live-event';
-import type { Organization } from '../../../core/models/organization';
-import { COLLECTIONS } from '../../../core/models/rest-paths';
-import { FirestoreService, LIVE_EVENTS_COLLECTION } from '../../../core/services/firestore.service';
-import { ShareDataService } from '../../../core/services/share-data.service';
-import { SocialShareService, type BankTransferInfo } from '../../../core/services/social-share.service';
+import { DynamicContentId } from '../../core/constants/dynamic-content-ids';
+import type { Event, Ticket } from '../../core/models/event';
+import type { LiveEvent } from '../../core/models/live-event';
+import type { Organization } from '../../core/models/organization';
+import { COLLECTIONS } from '../../core/models/rest-paths';
+import { FirestoreService, LIVE_EVENTS_COLLECTION } from '../../core/services/firestore.service';
+import { ShareDataService } from '../../core/services/share-data.service';
+import { SocialShareService, type BankTransferInfo } from '../../core/services/social-share.service';
 
 /** Seeded records the buttons act on. */
 export const SHARING_SAMPLES = {

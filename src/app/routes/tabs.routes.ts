@@ -1,29 +1,29 @@
 import { inject } from '@angular/core';
 import type { LoadChildrenCallback, RedirectFunction, Routes } from '@angular/router';
 import { Platform } from '@ionic/angular/platform';
-import { PagePath, RouteSegment } from '../../core/constants/routes';
-import { isPhoneAppSetting } from '../../core/platform/native-app';
-import { PRELOAD_AFTER_START } from '../routes/tab-preloading';
-import { TabsPage } from './tabs.page';
+import { PagePath, RouteSegment } from '../core/constants/routes';
+import { isPhoneAppSetting } from '../core/platform/native-app';
+import { PRELOAD_AFTER_START } from './tab-preloading';
+import { TabsPage } from '../shell/tabs/tabs.page';
 
 const S = RouteSegment;
 
 /** A tab page that has not landed yet: the not-found page, inside the shell. */
 const notLanded: LoadChildrenCallback = () =>
-  import('../../pages/account/not-found/not-found.module').then((m) => m.NotFoundPageModule);
+  import('../pages/account/not-found/not-found.module').then((m) => m.NotFoundPageModule);
 
 const classifications: LoadChildrenCallback = () =>
-  import('../../pages/discovery/classifications/classifications.module').then(
+  import('../pages/discovery/classifications/classifications.module').then(
     (m) => m.ClassificationsPageModule,
   );
 
 const providerDirectory: LoadChildrenCallback = () =>
-  import('../../pages/providers/provider-directory/organizers-and-venues.module').then(
+  import('../pages/providers/provider-directory/organizers-and-venues.module').then(
     (m) => m.OrganizersAndVenuesPageModule,
   );
 
 const providerProfile: LoadChildrenCallback = () =>
-  import('../../pages/providers/provider-profile/about-organizers-and-venues.module').then(
+  import('../pages/providers/provider-profile/about-organizers-and-venues.module').then(
     (m) => m.AboutOrganizersAndVenuesPageModule,
   );
 
@@ -49,13 +49,12 @@ export const tabsRoutes: Routes = [
           {
             path: '',
             data: PRELOAD_AFTER_START,
-            loadChildren: () =>
-              import('../../pages/discovery/home/home.module').then((m) => m.HomePageModule),
+            loadChildren: () => import('../pages/discovery/home/home.module').then((m) => m.HomePageModule),
           },
           {
             path: S.INDIVIDUAL,
             loadChildren: () =>
-              import('../../pages/discovery/individuals/individuals.module').then(
+              import('../pages/discovery/individuals/individuals.module').then(
                 (m) => m.IndividualsPageModule,
               ),
           },
@@ -65,33 +64,29 @@ export const tabsRoutes: Routes = [
         path: S.TABS_V2.INDIVIDUAL,
         data: PRELOAD_AFTER_START,
         loadChildren: () =>
-          import('../../pages/discovery/individual/individual.module').then(
-            (m) => m.IndividualHomePageModule,
-          ),
+          import('../pages/discovery/individual/individual.module').then((m) => m.IndividualHomePageModule),
       },
       {
         path: S.TABS_V2.GROUPS,
         data: PRELOAD_AFTER_START,
-        loadChildren: () =>
-          import('../../pages/discovery/groups/groups.module').then((m) => m.GroupsPageModule),
+        loadChildren: () => import('../pages/discovery/groups/groups.module').then((m) => m.GroupsPageModule),
       },
       {
         path: S.TABS.HISTORY,
         data: PRELOAD_AFTER_START,
         loadChildren: () =>
-          import('../../pages/schedule/history/history.module').then((m) => m.HistoryPageModule),
+          import('../pages/schedule/history/history.module').then((m) => m.HistoryPageModule),
       },
       {
         path: S.TABS.FAVORITES,
         data: PRELOAD_AFTER_START,
-        loadChildren: () =>
-          import('../../pages/favorites/favorites.module').then((m) => m.FavoritesPageModule),
+        loadChildren: () => import('../pages/favorites/favorites.module').then((m) => m.FavoritesPageModule),
       },
       {
         path: S.TABS.SETTING,
         data: PRELOAD_AFTER_START,
         loadChildren: () =>
-          import('../../pages/account/overview/overview.module').then((m) => m.OverviewPageModule),
+          import('../pages/account/overview/overview.module').then((m) => m.OverviewPageModule),
       },
       { path: '', pathMatch: 'full', redirectTo: startAddress },
       // Old links are kept, but lead nowhere: its fixed sample page told anyone a ticket was added.
@@ -109,7 +104,7 @@ export const tabsRoutes: Routes = [
           {
             path: '',
             data: PRELOAD_AFTER_START,
-            loadChildren: () => import('../../pages/inbox/inbox.module').then((m) => m.InboxPageModule),
+            loadChildren: () => import('../pages/inbox/inbox.module').then((m) => m.InboxPageModule),
           },
         ],
       },

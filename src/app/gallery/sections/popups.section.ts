@@ -1,14 +1,14 @@
 import { Component, inject, signal } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { firstValueFrom, defaultIfEmpty } from 'rxjs';
-import { DynamicContentId } from '../../../core/constants/dynamic-content-ids';
-import type { DynamicContent } from '../../../core/models/dynamic-content';
-import { CommonService } from '../../../core/services/common.service';
-import { OverlayControllers } from '../../../core/services/overlay-controllers';
-import { RemoteConfigService } from '../../../core/services/remote-config.service';
-import { ShareDataService } from '../../../core/services/share-data.service';
-import { PopupMessageComponent, STYLE } from '../../popups/popup-message.component';
-import { PopupWalletComponent } from '../../popups/popup-wallet.component';
+import { DynamicContentId } from '../../core/constants/dynamic-content-ids';
+import type { DynamicContent } from '../../core/models/dynamic-content';
+import { CommonService } from '../../core/services/common.service';
+import { OverlayControllers } from '../../core/services/overlay-controllers';
+import { RemoteConfigService } from '../../core/services/remote-config.service';
+import { ShareDataService } from '../../core/services/share-data.service';
+import { PopupMessageComponent, STYLE } from '../../shell/popups/popup-message.component';
+import { PopupWalletComponent } from '../../shell/popups/popup-wallet.component';
 
 interface Sample {
   /** Dictionary key of the button that opens it. */

@@ -5,13 +5,13 @@ import { firstValueFrom } from 'rxjs';
 import {
   CardNonAcademicComponent,
   type WishlistToggle,
-} from '../../../catalogue/cards/card-non-academic.component';
-import { EventCardComponent } from '../../../catalogue/cards/event-card.component';
-import { HomeActivityCardComponent } from '../../../catalogue/cards/home-activity-card.component';
-import { EventServices } from '../../../catalogue/services/event.services';
-import type { Event } from '../../../core/models/event';
-import { ApiService } from '../../../core/services/api.service';
-import { ShareDataService } from '../../../core/services/share-data.service';
+} from '../../catalogue/cards/card-non-academic.component';
+import { EventCardComponent } from '../../catalogue/cards/event-card.component';
+import { HomeActivityCardComponent } from '../../catalogue/cards/home-activity-card.component';
+import { EventServices } from '../../catalogue/services/event.services';
+import type { Event } from '../../core/models/event';
+import { ApiService } from '../../core/services/api.service';
+import { ShareDataService } from '../../core/services/share-data.service';
 
 /** Seeded activities, one per state the cards show. */
 export const CARD_SAMPLES = {
