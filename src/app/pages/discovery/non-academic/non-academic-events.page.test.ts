@@ -215,9 +215,14 @@ describe('NonAcademicEventsPage', () => {
     first.page.getPageContent_API();
     await wait(5);
     first.page.changeCategories({ id: 'cat-art', type: 'category', isSelected: true });
-    await wait(5);
+    const chosen = () =>
+      (first.shared.quickSelectNonAcademicPage.value as CategoryOption[])
+        .filter((chip) => chip.isSelected)
+        .map((chip) => chip.id);
+    // Waited for, not slept on: a busy machine may take longer than a few milliseconds.
+    await vi.waitFor(() => expect(chosen()).toEqual(['cat-art']));
+    await vi.waitFor(() => expect(first.shown()).toEqual(['y4', 'y2']));
     const matches = first.shown();
-    expect(matches).toEqual(['y4', 'y2']);
     query.mockClear();
 
     await TestBed.inject(Router).navigateByUrl('/non-academic-events?isFromEventPage=true');
