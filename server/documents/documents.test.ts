@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { buildStandIn, type StandIn } from '../app';
+import { DOCUMENT_BATCH_LIMIT } from '../../src/app/core/constants/app.constants';
 import { signIdToken } from '../auth/tokens';
 
 const NOURA = { uid: 'auth-cust-noura', isAnonymous: false, phone: '+966501110001' };
@@ -565,7 +566,10 @@ describe('stand-in document store', () => {
 
     it.each([
       { name: 'no list of paths', paths: 'dynamicContent/faq-content' },
-      { name: 'more paths than one batch takes', paths: Array.from({ length: 101 }, () => ['events', 'e']) },
+      {
+        name: 'more paths than one batch takes',
+        paths: Array.from({ length: DOCUMENT_BATCH_LIMIT + 1 }, () => ['events', 'e']),
+      },
     ])('refuses $name', async ({ paths }) => {
       expect((await batch(paths)).statusCode).toBe(400);
     });

@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { DOCUMENT_BATCH_LIMIT } from '../../src/app/core/constants/app.constants';
 import { injectedFaultBody } from '../control';
 import { authOf, checkCaller, requireAuth, type AuthContext } from '../auth/guard';
 import type { StandInState } from '../state';
@@ -35,9 +36,6 @@ export interface InjectedFault {
   status?: number;
   delayMs?: number;
 }
-
-/** The most documents one batch may ask for. */
-export const DOCUMENT_BATCH_LIMIT = 100;
 
 /** A status and body, as one read is answered. */
 interface Answer {
