@@ -301,7 +301,12 @@ export class LocalDocumentClient extends DocumentClient {
   }
 
   private readAlone(read: PendingRead): void {
-    read.request = this.singleRead(read.path).subscribe(read.subscriber);
+    const { subscriber } = read;
+    read.request = this.singleRead(read.path).subscribe({
+      next: (snapshot) => subscriber.next(snapshot),
+      error: (error: unknown) => subscriber.error(error),
+      complete: () => subscriber.complete(),
+    });
   }
 
   private sendBatch(reads: PendingRead[]): void {
