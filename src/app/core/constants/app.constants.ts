@@ -166,3 +166,6 @@ export type ApiErrorCodeValue = (typeof ApiErrorCode)[keyof typeof ApiErrorCode]
 export function apiErrorCodeOf(answer: { error?: string | null } | null | undefined): string {
   return answer?.error || ApiErrorCode.notFound;
 }
+
+/** The most single document reads the stand-in answers in one batched request. */
+export const DOCUMENT_BATCH_LIMIT = 100;
