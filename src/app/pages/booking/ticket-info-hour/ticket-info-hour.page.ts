@@ -55,25 +55,20 @@ import { EventServiceDetailPageSkeletonComponent } from '../../../shell/skeleton
 import { HoursPackageModal } from '../../../components/hours-package/hours-package-modal';
 import { longDay } from '../../discovery/individual/landing-premium';
 import { CheckoutDiscounts } from '../discounts/checkout-discounts';
-import { CheckoutActivityCardComponent } from '../ticket-info/checkout-activity-card.component';
-import { CheckoutToolbarComponent } from '../ticket-info/checkout-toolbar.component';
-import { BookingSteps } from '../ticket-info/booking-steps';
+import { CheckoutActivityCardComponent } from '../checkout/checkout-activity-card.component';
+import { CheckoutToolbarComponent } from '../checkout/checkout-toolbar.component';
+import { BookingSteps } from '../checkout/booking-steps';
 import {
   isCustomScheduleActivity,
   isEventTransaction,
   isWeeklyActivity,
   activityTotal,
   otherTransactionRoute,
-} from '../ticket-info/checkout-rules';
+} from '../checkout/checkout-rules';
 import { markHandled, wasHandled } from '../../../components/payment-flow/handled-transactions';
 import { WeeklySessionComponent } from '../weekly-session/weekly-session.component';
-import {
-  HAND_OVER_MS,
-  keepsHourPage,
-  requiredMinutes,
-  sessionCount,
-  subscriptionCaption,
-} from './hour-rules';
+import { HAND_OVER_MS, keepsHourPage, requiredMinutes, sessionCount } from '../checkout/hand-over-rules';
+import { subscriptionCaption } from './hour-rules';
 import { POPUP_CONFIRM_HOUR_ID } from './popup-confirm-hour.component';
 
 type HourEvent = Event & {
@@ -106,7 +101,7 @@ type HourEvent = Event & {
   ],
   providers: [FormService, SocialShareService, CheckoutDiscounts],
   templateUrl: './ticket-info-hour.page.html',
-  styleUrls: ['../ticket-info/ticket-info.page.css', './ticket-info-hour.page.css'],
+  styleUrls: ['../checkout/checkout-page.css', './ticket-info-hour.page.css'],
 })
 export class TicketInfoHourPage {
   private readonly timeWords = inject(TimeWordsPipe);

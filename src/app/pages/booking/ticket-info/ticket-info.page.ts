@@ -101,13 +101,13 @@ import { SeoPresets } from '../../../shell/seo/seo-presets';
 import { SeoService } from '../../../shell/seo/seo.service';
 import { EventServiceDetailPageSkeletonComponent } from '../../../shell/skeletons/event-service-detail-page-skeleton.component';
 import { CheckoutDiscounts } from '../discounts/checkout-discounts';
-import { CheckoutActivityCardComponent } from './checkout-activity-card.component';
-import { CheckoutToolbarComponent } from './checkout-toolbar.component';
+import { CheckoutActivityCardComponent } from '../checkout/checkout-activity-card.component';
+import { CheckoutToolbarComponent } from '../checkout/checkout-toolbar.component';
 import { DiscountAreaComponent } from '../discounts/discount-area.component';
 import { WeeklySessionComponent } from '../weekly-session/weekly-session.component';
 import { BankTransferInfoComponent } from './bank-transfer-info.component';
-import { HAND_OVER_MS, checkoutBusy, handsToHourPage, requiredMinutes } from '../ticket-info-hour/hour-rules';
-import { BookingSteps } from './booking-steps';
+import { HAND_OVER_MS, checkoutBusy, handsToHourPage, requiredMinutes } from '../checkout/hand-over-rules';
+import { BookingSteps } from '../checkout/booking-steps';
 import {
   chargedAmount,
   hostedIdsValid,
@@ -121,7 +121,7 @@ import {
   totalAfterDiscounts,
   isCustomScheduleActivity,
   isWeeklyActivity,
-} from './checkout-rules';
+} from '../checkout/checkout-rules';
 import { HostedPaymentSession } from '../../../components/payment-flow/hosted-payment-session';
 import { markHandled, wasHandled } from '../../../components/payment-flow/handled-transactions';
 import { SubHeaderScrollComponent } from './sub-header-scroll.component';
@@ -178,7 +178,7 @@ type CheckoutEvent = Event & {
   ],
   providers: [FormService, SocialShareService, CheckoutDiscounts],
   templateUrl: './ticket-info.page.html',
-  styleUrl: './ticket-info.page.css',
+  styleUrl: '../checkout/checkout-page.css',
 })
 export class TicketInfoPage {
   private readonly route = inject(ActivatedRoute);
