@@ -2,15 +2,18 @@ import { DOCUMENT } from '@angular/common';
 import { DestroyRef, Injectable, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
-import { EMPTY, of, switchMap, take, timer, type Observable } from 'rxjs';
+import { EMPTY, catchError, filter, of, switchMap, take, timer, type Observable } from 'rxjs';
 import { addPaymentScript } from '../../../components/check-out-ticket/check-out-ticket.component';
-import { instalmentsOffered, optionsInScope } from '../../../components/check-out-ticket/payment-options';
+import { optionsInScope } from '../../../components/check-out-ticket/payment-options';
 import { wasHandled } from '../../../components/payment-flow/handled-transactions';
 import { TamaraSettings } from '../../../core/constants/analytics.constants';
-import { PaymentMethodParam, PaymentType } from '../../../core/constants/app.constants';
+import { ActivityType, PaymentMethodParam, PaymentType } from '../../../core/constants/app.constants';
+import { COLLECTIONS } from '../../../core/models/rest-paths';
+import { FirestoreService } from '../../../core/services/firestore.service';
+import { recordPreset } from '../../../shell/seo/page-tags';
+import { SeoPresets } from '../../../shell/seo/seo-presets';
 import { PagePath } from '../../../core/constants/routes';
 import {
-  hasTamaraLimits,
   paymentOptionList,
   type BankAccountDetails,
   type CustomerTransaction,
@@ -21,7 +24,6 @@ import { ApiService } from '../../../core/services/api.service';
 import { CommonService } from '../../../core/services/common.service';
 import { FirestoreShareDataService } from '../../../core/services/firestore-share-data.service';
 import { RemoteConfigService } from '../../../core/services/remote-config.service';
-import { RequestService } from '../../../core/services/request.service';
 import { ShareDataService } from '../../../core/services/share-data.service';
 import { BookingSteps } from '../checkout/booking-steps';
 import { CheckoutLoad } from '../checkout/checkout-load';
@@ -29,15 +31,13 @@ import { isEventTransaction, settledPaymentRoute } from '../checkout/checkout-ru
 import type { CheckoutEvent } from '../checkout/checkout-requests';
 import { TicketCheckoutPayment } from './ticket-checkout-payment';
 import { TicketCheckoutState } from './ticket-checkout-state';
+import { TicketCheckoutTotals } from './ticket-checkout-totals';
 
 /** The options are filtered again this long after the page is created. */
 export const OPTIONS_REFILTER_MS = 1000;
 
 /** The page's steps the load calls when the activity is there. */
 export interface TicketLoadHooks {
-  /** The total after discounts, written to the page's price line. */
-  total(): number;
-  checkReferral(): void;
   handOver(): void;
   markForCheck(): void;
 }
@@ -48,16 +48,17 @@ export class TicketCheckoutLoad {
   private readonly state = inject(TicketCheckoutState);
   private readonly load = inject(CheckoutLoad);
   private readonly payment = inject(TicketCheckoutPayment);
+  private readonly totals = inject(TicketCheckoutTotals);
   private readonly document = inject(DOCUMENT);
   private readonly destroyRef = inject(DestroyRef);
   private readonly router = inject(Router);
   private readonly apiService = inject(ApiService);
-  private readonly requestService = inject(RequestService);
   private readonly commonService = inject(CommonService);
   private readonly shareDataService = inject(ShareDataService);
   private readonly firestoreShareDataService = inject(FirestoreShareDataService);
   private readonly remoteConfigService = inject(RemoteConfigService);
   private readonly bookingSteps = inject(BookingSteps);
+  private readonly firestoreService = inject(FirestoreService);
 
   receiveActivity(hooks: TicketLoadHooks): Observable<unknown> {
     const s = this.state;
@@ -71,9 +72,9 @@ export class TicketCheckoutLoad {
     if (routed.eventId) {
       const { transactionId: _unused, ...event } = routed;
       s.eventData.set(this.load.fromState({ ...event } as CheckoutEvent));
-      s.totalPrice.set(hooks.total());
-      hooks.checkReferral();
-      void this.checkShowTamaraWidget();
+      s.totalPrice.set(this.totals.calculatorTotalPiceUseCode());
+      this.totals.checkReferralOnce();
+      void this.totals.checkShowTamaraWidget();
       this.bookingSteps.sendViewedEvent(s.eventData(), 'state');
       return EMPTY;
     }
@@ -106,7 +107,7 @@ export class TicketCheckoutLoad {
       switchMap(async (event) => {
         if (!event) {
           s.isLoadingPage.set(false);
-          void this.checkShowTamaraWidget();
+          void this.totals.checkShowTamaraWidget();
           return;
         }
         await this.arrive(event as CheckoutEvent, id, hooks);
@@ -143,14 +144,14 @@ export class TicketCheckoutLoad {
     }
     await this.load.complete(record);
     s.eventData.set({ ...record });
-    s.totalPrice.set(hooks.total());
+    s.totalPrice.set(this.totals.calculatorTotalPiceUseCode());
     s.isLoadingPage.set(false);
-    hooks.checkReferral();
+    this.totals.checkReferralOnce();
     if (s.paymentMethodQuery() === PaymentMethodParam.BANK_TRANSFER && !s.bankTransferReported()) {
-      s.totalAmount.set(hooks.total());
+      s.totalAmount.set(this.totals.calculatorTotalPiceUseCode());
       void this.payment.sendMessageToMessageBird();
     }
-    void this.checkShowTamaraWidget();
+    void this.totals.checkShowTamaraWidget();
     this.bookingSteps.sendViewedEvent(s.eventData(), 'loaded');
     hooks.handOver();
     hooks.markForCheck();
@@ -174,6 +175,30 @@ export class TicketCheckoutLoad {
     }
     this.state.checkOutPaymentId.set(null);
     await this.router.navigate(path, { queryParams: route.queryParams, state, replaceUrl: true });
+  }
+
+  /**
+   * The activity's title, text, picture and address for the page tags, again whenever the activity
+   * changes. A trial takes its service's text.
+   */
+  seoPresets(id: string): Observable<ReturnType<typeof recordPreset>> {
+    return this.firestoreService.watchDocument<Event>(COLLECTIONS.Event, id).pipe(
+      filter((event): event is Event => !!event),
+      switchMap(async (event) => {
+        const described =
+          event.activityType === ActivityType.TRIAL && event.serviceId
+            ? await this.firestoreService.getById<Event>(COLLECTIONS.Event, event.serviceId)
+            : event;
+        return recordPreset(SeoPresets.SEO_TICKET_INFO, {
+          id,
+          titleAr: event.titleAr,
+          description: described.descriptionAr,
+          image: event.bgImageUrl,
+          path: PagePath.TICKET_INFO,
+        });
+      }),
+      catchError(() => EMPTY),
+    );
   }
 
   getListCategory(): void {
@@ -266,28 +291,9 @@ export class TicketCheckoutLoad {
       .subscribe({
         next: () => {
           this.state.loadTamaraSuccess.set(true);
-          void this.checkShowTamaraWidget();
+          void this.totals.checkShowTamaraWidget();
         },
         error: () => console.warn('Error loadScript: the instalment widget stays hidden'),
       });
-  }
-
-  async checkShowTamaraWidget(): Promise<boolean> {
-    let config = this.shareDataService.tamaraConfig.value;
-    if (!hasTamaraLimits(config)) {
-      const result = await this.requestService.send(
-        'getPayCheckOptions',
-        this.apiService.getPayCheckOptions(),
-        { failed: false, refused: false },
-      );
-      if (result.ok && result.data) {
-        this.shareDataService.setTamaraConfig(result.data);
-        config = this.shareDataService.tamaraConfig.value;
-      }
-    }
-    const short = this.shareDataService.dataCurrency.value.currency?.shortTitleEn ?? 'SAR';
-    const s = this.state;
-    s.showTamara.set(s.loadTamaraSuccess() && instalmentsOffered(config, s.totalPrice(), short));
-    return s.showTamara();
   }
 }

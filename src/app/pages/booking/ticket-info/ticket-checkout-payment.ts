@@ -38,6 +38,7 @@ import { hostedIdsValid, hostedPageAddress, isOwnTicketTransaction } from '../ch
 import { createdTicketIds, ticketCreateRequest } from '../checkout/checkout-requests';
 import { CheckoutDiscounts } from '../discounts/checkout-discounts';
 import { TicketCheckoutState } from './ticket-checkout-state';
+import { TicketCheckoutTotals } from './ticket-checkout-totals';
 import { bankTransferReport, checkoutRequest, type TicketOrder } from './ticket-checkout-requests';
 
 const ANDROID_BROWSER_OPTIONS =
@@ -49,8 +50,6 @@ const IOS_BROWSER_OPTIONS =
 
 /** What the payment asks of the page it runs on. */
 export interface TicketCheckoutHost {
-  /** The total after discounts, written to the page's price line. */
-  total(): number;
   /** The customer form's name and e-mail, trimmed. */
   customer(): { name: string; email: string };
   formInvalid(): boolean;
@@ -82,6 +81,7 @@ export class TicketCheckoutPayment {
   private readonly translateHelperService = inject(TranslateHelperService);
   private readonly bookingSteps = inject(BookingSteps);
   private readonly discounts = inject(CheckoutDiscounts);
+  private readonly totals = inject(TicketCheckoutTotals);
   private host!: TicketCheckoutHost;
   modalCheckoutPayment: HTMLIonModalElement | null = null;
 
@@ -144,7 +144,7 @@ export class TicketCheckoutPayment {
       release();
       return;
     }
-    s.totalAmount.set(this.host.total());
+    s.totalAmount.set(this.totals.calculatorTotalPiceUseCode());
     if (s.totalAmount() > 0 && event.chargeType === ChargeType.PAID_ONLINE) {
       if (s.isHomepageV3) {
         const method = s.paymentMethodSelected();

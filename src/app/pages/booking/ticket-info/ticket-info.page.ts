@@ -12,30 +12,17 @@ import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import {
-  EMPTY,
-  Subject,
-  catchError,
-  debounceTime,
-  combineLatest,
-  filter,
-  merge,
-  mergeMap,
-  switchMap,
-  timer,
-} from 'rxjs';
+import { Subject, combineLatest, filter, merge, mergeMap, switchMap, timer } from 'rxjs';
 import { addPaymentScript } from '../../../components/check-out-ticket/check-out-ticket.component';
 import {
   PaymentMethodTilesComponent,
   type MethodTile,
 } from '../../../components/check-out-ticket/payment-method-tiles.component';
-import { ActivityType, ChargeType, PaymentType, ScheduleType } from '../../../core/constants/app.constants';
+import { ChargeType, PaymentType, ScheduleType } from '../../../core/constants/app.constants';
 import { PagePath } from '../../../core/constants/routes';
-import type { Event, UserInfo } from '../../../core/models';
+import type { UserInfo } from '../../../core/models';
 import { AuthService } from '../../../core/services/auth.service';
 import { CommonService } from '../../../core/services/common.service';
-import { COLLECTIONS } from '../../../core/models/rest-paths';
-import { FirestoreService } from '../../../core/services/firestore.service';
 import { FormService } from '../../../core/services/form.service';
 import { PhoneLoginModal } from '../../../core/services/phone-login-modal';
 import { chargedPrice } from '../../../core/services/currency';
@@ -43,8 +30,6 @@ import { ShareDataService } from '../../../core/services/share-data.service';
 import { SocialShareService } from '../../../core/services/social-share.service';
 import { injectViewScope } from '../../../catalogue/page-helpers';
 import { CurrencyQuestionmaskComponent } from '../../../shell/currency/currency-questionmask.component';
-import { recordPreset } from '../../../shell/seo/page-tags';
-import { SeoPresets } from '../../../shell/seo/seo-presets';
 import { SeoService } from '../../../shell/seo/seo.service';
 import { EventServiceDetailPageSkeletonComponent } from '../../../shell/skeletons/event-service-detail-page-skeleton.component';
 import { CheckoutDiscounts } from '../discounts/checkout-discounts';
@@ -56,15 +41,13 @@ import { BankTransferInfoComponent } from './bank-transfer-info.component';
 import { HAND_OVER_MS, checkoutBusy, handsToHourPage, requiredMinutes } from '../checkout/hand-over-rules';
 import { BookingSteps } from '../checkout/booking-steps';
 import { CheckoutLoad } from '../checkout/checkout-load';
-import { separatePriceText, totalAfterDiscounts } from '../checkout/checkout-rules';
+import { separatePriceText } from '../checkout/checkout-rules';
 import { SubHeaderScrollComponent } from './sub-header-scroll.component';
 import { TamaraProductComponent } from './tamara-product.component';
 import { OPTIONS_REFILTER_MS, TicketCheckoutLoad } from './ticket-checkout-load';
 import { TicketCheckoutPayment } from './ticket-checkout-payment';
 import { TicketCheckoutState } from './ticket-checkout-state';
-
-/** An applied plain promo code is checked again this long after the last change of the counts. */
-export const PROMO_RECHECK_MS = 600;
+import { TicketCheckoutTotals } from './ticket-checkout-totals';
 
 /** The checkout of one activity paid in money, in either layout, and the page a web payment returns to. */
 @Component({
@@ -100,6 +83,7 @@ export const PROMO_RECHECK_MS = 600;
     TicketCheckoutState,
     TicketCheckoutLoad,
     TicketCheckoutPayment,
+    TicketCheckoutTotals,
   ],
   templateUrl: './ticket-info.page.html',
   styleUrl: '../checkout/checkout-page.css',
@@ -113,7 +97,6 @@ export class TicketInfoPage {
   private readonly commonService = inject(CommonService);
   private readonly authService = inject(AuthService);
   private readonly shareDataService = inject(ShareDataService);
-  private readonly firestoreService = inject(FirestoreService);
   private readonly formService = inject(FormService);
   private readonly socialShareService = inject(SocialShareService);
   private readonly phoneLoginModal = inject(PhoneLoginModal);
@@ -128,10 +111,9 @@ export class TicketInfoPage {
   readonly eventChargeType = ChargeType;
   readonly scheduleType = ScheduleType;
   readonly paymentTypeGroup = PaymentType;
-  readonly eventsSubject = new Subject<number>();
+  private readonly totals = inject(TicketCheckoutTotals);
+  readonly eventsSubject = this.totals.eventsSubject;
   ticketForm = this.buildForm();
-  /** Weeks or sessions changed: an applied plain code is checked again once the changes stop. */
-  private readonly countsChanged = new Subject<void>();
   private readonly handOverChecks = new Subject<void>();
 
   constructor() {
@@ -150,7 +132,6 @@ export class TicketInfoPage {
           ?.scrollToBottom(55),
     });
     this.payment.attach({
-      total: () => this.calculatorTotalPiceUseCode(),
       customer: () => this.getUserDataForm(),
       formInvalid: () => this.ticketForm.invalid,
       markFormTouched: () => this.ticketForm.markAllAsTouched(),
@@ -164,9 +145,6 @@ export class TicketInfoPage {
         .pipe(takeUntilDestroyed(this.destroyRef))
         .subscribe(() => void this.discounts.validateUseCreditV2());
     }
-    this.countsChanged
-      .pipe(debounceTime(PROMO_RECHECK_MS), takeUntilDestroyed(this.destroyRef))
-      .subscribe(() => void this.recheckPlainPromo());
     this.load.loadTamaraScript();
     this.load.getListCategory();
     s.supportPhoneNumber.set(
@@ -176,8 +154,6 @@ export class TicketInfoPage {
     this.load.initPaymentMethod();
 
     const hooks = {
-      total: () => this.calculatorTotalPiceUseCode(),
-      checkReferral: () => this.checkReferralOnce(),
       handOver: () => this.handOverChecks.next(),
       markForCheck: () => this.changeDetector.markForCheck(),
     };
@@ -196,7 +172,7 @@ export class TicketInfoPage {
         s.isGuestUser.set(this.authService.currentUserAnonymous);
         this.ticketForm = this.buildForm();
         void this.discounts.getCurrentCredit(false, false);
-        if (s.hasActivity()) this.checkReferralOnce();
+        if (s.hasActivity()) this.totals.checkReferralOnce();
       });
     this.view.whileShown(this.route.queryParamMap).subscribe((query) => {
       s.isFromSearch.set(query.get('isFromSearch') === 'true');
@@ -219,32 +195,12 @@ export class TicketInfoPage {
     });
   }
 
-  /**
-   * The activity's title, text, picture and address in the page tags, written again whenever the
-   * activity changes and each time the page is shown. A trial takes its service's text.
-   */
+  /** The page tags follow the activity while the page is shown. */
   private generateSEO(): void {
     const id = this.route.snapshot.queryParamMap.get('id');
     if (!id) return;
     this.view
-      .whileShown(this.firestoreService.watchDocument<Event>(COLLECTIONS.Event, id))
-      .pipe(
-        filter((event): event is Event => !!event),
-        switchMap(async (event) => {
-          const described =
-            event.activityType === ActivityType.TRIAL && event.serviceId
-              ? await this.firestoreService.getById<Event>(COLLECTIONS.Event, event.serviceId)
-              : event;
-          return recordPreset(SeoPresets.SEO_TICKET_INFO, {
-            id,
-            titleAr: event.titleAr,
-            description: described.descriptionAr,
-            image: event.bgImageUrl,
-            path: PagePath.TICKET_INFO,
-          });
-        }),
-        catchError(() => EMPTY),
-      )
+      .whileShown(this.load.seoPresets(id))
       .subscribe((preset) => this.seoService.generateMetaTags(preset));
   }
 
@@ -356,51 +312,24 @@ export class TicketInfoPage {
     return this.state.undiscountedTotal();
   }
 
-  /** The total after the promo code and the credit, read without writing anything the screen shows. */
   discountedTotal(): number {
-    const original = this.state.undiscountedTotal();
-    return totalAfterDiscounts(original, this.discounts.promoDiscountFor(original), this.credit.gift);
+    return this.totals.discountedTotal();
   }
 
   calculatorTotalPiceUseCode(): number {
-    this.state.originalPrice.set(this.getOriginalTotalPrice());
-    const total = this.discountedTotal();
-    this.separateString(total);
-    return total;
+    return this.totals.calculatorTotalPiceUseCode();
   }
 
   separateString(amount: number): void {
-    const parts = separatePriceText(this.priceText(amount));
-    this.state.priceNumber.set(parts.priceNumber);
-    this.state.unitString.set(parts.unitString);
+    this.totals.separateString(amount);
   }
 
-  /** The total and the saving line after a discount changed; the instalment offer follows. */
   showSuccessMessage(): void {
-    const s = this.state;
-    s.totalPrice.set(this.calculatorTotalPiceUseCode());
-    if (s.showTamara()) this.emitEventToChild();
-    void this.checkShowTamaraWidget();
-    this.discounts.showSuccessLine(s.originalPrice(), s.totalPrice());
+    this.totals.showSuccessMessage();
   }
 
   handleTotalPrice(): void {
-    if (this.promoCode.code) this.state.totalPrice.set(this.calculatorTotalPiceUseCode());
-    if (this.discounts.referralCode.code) this.discounts.checkApplyReferralCode();
-    if (this.credit.code && this.discounts.ruleUseCredit) this.discounts.validateUseCreditByRule();
-    this.showSuccessMessage();
-    if (this.discounts.isValidPromocode() && !this.promoCode.isVoucheryCode) this.countsChanged.next();
-  }
-
-  /** A plain code's amount was the service's for the old total; it asks again for the new one. */
-  private async recheckPlainPromo(): Promise<void> {
-    if (!this.discounts.isValidPromocode() || this.promoCode.isVoucheryCode) return;
-    await this.discounts.validatePromoCode();
-  }
-
-  private checkReferralOnce(): void {
-    if (this.discounts.isValidatedRefCode || this.state.transactionId()) return;
-    this.discounts.checkApplyReferralCode();
+    this.totals.handleTotalPrice();
   }
 
   onChangeNumOfWeek(weeks: number): void {
@@ -418,11 +347,11 @@ export class TicketInfoPage {
   }
 
   emitEventToChild(): void {
-    this.eventsSubject.next(this.state.totalPrice());
+    this.totals.emitEventToChild();
   }
 
   checkShowTamaraWidget(): Promise<boolean> {
-    return this.load.checkShowTamaraWidget();
+    return this.totals.checkShowTamaraWidget();
   }
 
   getUserDataForm(): { phonenumber: string; name: string; email: string } {
