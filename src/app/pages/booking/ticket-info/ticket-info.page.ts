@@ -1,12 +1,11 @@
 import { AppEmbeddedHtmlDirective } from '../../../catalogue/pricing/embedded-html.directive';
 import { CountPipe } from '../../../catalogue/page-helpers';
-import { pickByLanguage } from '../../../core/services/language';
 import { LocalLangPipe, LocalTextPipe } from '../../../catalogue/page-helpers';
 import { DOCUMENT, NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectorRef, Component, DestroyRef, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ReactiveFormsModule, FormControl, Validators } from '@angular/forms';
-import { ActivatedRoute, Router } from '@angular/router';
+import { ActivatedRoute } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -19,7 +18,6 @@ import {
   type MethodTile,
 } from '../../../components/check-out-ticket/payment-method-tiles.component';
 import { ChargeType, PaymentType, ScheduleType } from '../../../core/constants/app.constants';
-import { PagePath } from '../../../core/constants/routes';
 import type { UserInfo } from '../../../core/models';
 import { AuthService } from '../../../core/services/auth.service';
 import { CommonService } from '../../../core/services/common.service';
@@ -38,12 +36,13 @@ import { CheckoutToolbarComponent } from '../checkout/checkout-toolbar.component
 import { DiscountAreaComponent } from '../discounts/discount-area.component';
 import { WeeklySessionComponent } from '../weekly-session/weekly-session.component';
 import { BankTransferInfoComponent } from './bank-transfer-info.component';
-import { HAND_OVER_MS, checkoutBusy, handsToHourPage, requiredMinutes } from '../checkout/hand-over-rules';
+import { HAND_OVER_MS } from '../checkout/hand-over-rules';
 import { BookingSteps } from '../checkout/booking-steps';
 import { CheckoutLoad } from '../checkout/checkout-load';
-import { separatePriceText } from '../checkout/checkout-rules';
+import { methodTileList, separatePriceText } from '../checkout/checkout-rules';
 import { SubHeaderScrollComponent } from './sub-header-scroll.component';
 import { TamaraProductComponent } from './tamara-product.component';
+import { TicketCheckoutActions } from './ticket-checkout-actions';
 import { OPTIONS_REFILTER_MS, TicketCheckoutLoad } from './ticket-checkout-load';
 import { TicketCheckoutPayment } from './ticket-checkout-payment';
 import { TicketCheckoutState } from './ticket-checkout-state';
@@ -84,13 +83,13 @@ import { TicketCheckoutTotals } from './ticket-checkout-totals';
     TicketCheckoutLoad,
     TicketCheckoutPayment,
     TicketCheckoutTotals,
+    TicketCheckoutActions,
   ],
   templateUrl: './ticket-info.page.html',
   styleUrl: '../checkout/checkout-page.css',
 })
 export class TicketInfoPage {
   private readonly route = inject(ActivatedRoute);
-  private readonly router = inject(Router);
   private readonly document = inject(DOCUMENT);
   private readonly destroyRef = inject(DestroyRef);
   private readonly changeDetector = inject(ChangeDetectorRef);
@@ -105,6 +104,7 @@ export class TicketInfoPage {
   private readonly bookingSteps = inject(BookingSteps);
   private readonly load = inject(TicketCheckoutLoad);
   private readonly payment = inject(TicketCheckoutPayment);
+  private readonly actions = inject(TicketCheckoutActions);
   private readonly view = injectViewScope();
   readonly state = inject(TicketCheckoutState);
   readonly discounts = inject(CheckoutDiscounts);
@@ -187,7 +187,7 @@ export class TicketInfoPage {
           mergeMap(() => timer(HAND_OVER_MS)),
         ),
       )
-      .subscribe(() => this.checkHandOver());
+      .subscribe(() => this.actions.checkHandOver());
     this.generateSEO();
     this.destroyRef.onDestroy(() => {
       this.payment.destroy();
@@ -288,21 +288,13 @@ export class TicketInfoPage {
 
   /** Every option but Tamara by its title in the page's language, then Tamara's own tile while it is offered. */
   get methodTiles(): MethodTile[] {
-    const language = this.translateService.getCurrentLang() ?? 'ar';
-    const tiles = this.state
-      .paymentOptions()
-      .filter((option) => option.type !== PaymentType.TAMARA)
-      .map((option) => ({
-        type: option.type,
-        title: pickByLanguage(language, option.titleAr ?? '', option.titleEn ?? ''),
-      }));
-    if (this.state.showTamara()) {
-      tiles.push({
-        type: PaymentType.TAMARA,
-        title: this.translateService.instant('BOOKING_TICKET.TITLE_TAMARA'),
-      });
-    }
-    return tiles;
+    const title = this.translateService.instant('BOOKING_TICKET.TITLE_TAMARA') as string;
+    return methodTileList(
+      this.state.paymentOptions(),
+      PaymentType.TAMARA,
+      { offered: this.state.showTamara(), title },
+      this.translateService.getCurrentLang() ?? 'ar',
+    );
   }
 
   // Totals
@@ -365,38 +357,8 @@ export class TicketInfoPage {
 
   // Navigation
 
-  /**
-   * Only an activity that costs minutes goes to the hour page, and never while a payment or a
-   * bank transfer of this page is under way.
-   */
-  private checkHandOver(): void {
-    const s = this.state;
-    const held = checkoutBusy({
-      transactionId: s.transactionId(),
-      isPaymentProcessing: s.isPaymentProcessing(),
-      isCheckingPayment: this.isCheckingPayment,
-      isShowBankTransfer: s.isShowBankTransfer(),
-      paymentMethodQuery: s.paymentMethodQuery(),
-    });
-    if (!s.hasActivity()) return;
-    const handOver = handsToHourPage({
-      unlocked: !!this.shareDataService.livestreamUnlockStatus.value,
-      subscription: this.shareDataService.currentPackageIndividualHours.value,
-      minutes: requiredMinutes(s.eventData(), s.numOfWeek(), s.sessionPerWeek()),
-      busy: held,
-    });
-    if (handOver) this.goTicketInfoHour();
-  }
-
   goTicketInfoHour(): void {
-    const event = this.state.eventData();
-    const slug =
-      this.route.snapshot.paramMap.get('id') || this.commonService.convertTitleToSlug(event.titleAr);
-    void this.router.navigate([PagePath.TICKET_INFO_HOUR, slug], {
-      queryParams: this.route.snapshot.queryParams,
-      state: { ...event },
-      replaceUrl: true,
-    });
+    this.actions.goTicketInfoHour();
   }
 
   clickBackButton(): void {
@@ -413,14 +375,7 @@ export class TicketInfoPage {
   }
 
   handleShareButton(): void {
-    const event = this.state.eventData();
-    const record = {
-      ...event,
-      lat: event.location?.lat,
-      long: event.location?.long,
-      orgNameAr: event.org?.nameAr,
-    };
-    void this.socialShareService.shareEvent(record as Parameters<SocialShareService['shareEvent']>[0]);
+    this.actions.handleShareButton();
   }
 
   onGetSupport(): void {
@@ -433,16 +388,7 @@ export class TicketInfoPage {
   }
 
   shareBankInfo(): void {
-    const bank = this.state.bankAccountData();
-    void this.socialShareService.shareBankInfo({
-      ...(bank ?? {}),
-      accountNumber: String(bank?.accountNumber ?? ''),
-      iBan: String(bank?.iBan ?? ''),
-      swiftCode: String(bank?.swiftCode ?? ''),
-      eventTitleAr: this.state.eventData().titleAr,
-      dynamicLink: this.state.eventData().dynamicLink,
-      amount: this.state.bankTransferAmount() + ' SAR',
-    } as Parameters<SocialShareService['shareBankInfo']>[0]);
+    this.actions.shareBankInfo();
   }
 
   addModalStateToHistory(): void {
