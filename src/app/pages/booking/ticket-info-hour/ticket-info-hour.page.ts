@@ -9,7 +9,7 @@ import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
-import { Subject, combineLatest, filter, merge, mergeMap, switchMap, take, timer } from 'rxjs';
+import { Subject, combineLatest, filter, switchMap, take } from 'rxjs';
 import { FormatPricePipe } from '../../../catalogue/page-helpers';
 import { ScheduleType } from '../../../core/constants/app.constants';
 import { PagePath } from '../../../core/constants/routes';
@@ -31,7 +31,7 @@ import { CheckoutActivityCardComponent } from '../checkout/checkout-activity-car
 import { CheckoutToolbarComponent } from '../checkout/checkout-toolbar.component';
 import { BookingSteps } from '../checkout/booking-steps';
 import { CheckoutLoad } from '../checkout/checkout-load';
-import { HAND_OVER_MS, keepsHourPage } from '../checkout/hand-over-rules';
+import { keepsHourPage } from '../checkout/hand-over-rules';
 import { WeeklySessionComponent } from '../weekly-session/weekly-session.component';
 import { HourCheckoutActions } from './hour-checkout-actions';
 import { HourCheckoutLoad } from './hour-checkout-load';
@@ -84,6 +84,7 @@ export class TicketInfoHourPage {
   private readonly bookingSteps = inject(BookingSteps);
   private readonly load = inject(HourCheckoutLoad);
   private readonly actions = inject(HourCheckoutActions);
+  private readonly checkout = inject(CheckoutLoad);
   private readonly view = injectViewScope();
   readonly state = inject(HourCheckoutState);
   readonly discounts = inject(CheckoutDiscounts);
@@ -104,9 +105,7 @@ export class TicketInfoHourPage {
       discountsChanged: () => undefined,
       scrollToBottom: () => undefined,
     });
-    s.supportPhoneNumber.set(
-      this.commonService.convertWhatAppPhone(this.shareDataService.whatAppPhone.value ?? ''),
-    );
+    s.supportPhoneNumber.set(this.checkout.supportPhone());
     this.remoteConfigService
       .getDynamicMessagePayment()
       .pipe(take(1), takeUntilDestroyed(this.destroyRef))
@@ -121,10 +120,9 @@ export class TicketInfoHourPage {
       .whileShown(combineLatest([this.route.paramMap, this.route.queryParamMap]))
       .pipe(switchMap(() => this.load.receiveActivity(hooks)))
       .subscribe();
-    this.view.whileShown(this.route.queryParamMap).subscribe((query) => {
-      s.isFromSearch.set(query.get('isFromSearch') === 'true');
-      this.shareDataService.navigateFromCheckout = query.get('isFromHistory') !== 'true';
-    });
+    this.view
+      .whileShown(this.route.queryParamMap)
+      .subscribe((query) => s.isFromSearch.set(this.checkout.fromSearch(query)));
     this.view
       .whileShown(this.shareDataService.livestreamUnlockStatus)
       .subscribe((flag) => s.isUnlockedFeature.set(!!flag));
@@ -137,11 +135,7 @@ export class TicketInfoHourPage {
     // 500 ms after each value of the hours subscription, and after the activity arrives, the
     // booking goes back to the ticket page unless it can be paid from the balance.
     this.view
-      .whileShown(
-        merge(this.shareDataService.currentPackageIndividualHours, this.handOverChecks).pipe(
-          mergeMap(() => timer(HAND_OVER_MS)),
-        ),
-      )
+      .whileShown(this.checkout.handOverTicks(this.handOverChecks))
       .subscribe(() => this.checkHandBack());
     // A guest who signs in here gets the referral check once the phone number is known.
     this.view

@@ -11,7 +11,7 @@ import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { Subject, combineLatest, filter, merge, mergeMap, switchMap, timer } from 'rxjs';
+import { Subject, combineLatest, filter, switchMap, timer } from 'rxjs';
 import { addPaymentScript } from '../../../components/check-out-ticket/check-out-ticket.component';
 import {
   PaymentMethodTilesComponent,
@@ -36,7 +36,6 @@ import { CheckoutToolbarComponent } from '../checkout/checkout-toolbar.component
 import { DiscountAreaComponent } from '../discounts/discount-area.component';
 import { WeeklySessionComponent } from '../weekly-session/weekly-session.component';
 import { BankTransferInfoComponent } from './bank-transfer-info.component';
-import { HAND_OVER_MS } from '../checkout/hand-over-rules';
 import { BookingSteps } from '../checkout/booking-steps';
 import { CheckoutLoad } from '../checkout/checkout-load';
 import { methodTileList, separatePriceText } from '../checkout/checkout-rules';
@@ -105,6 +104,7 @@ export class TicketInfoPage {
   private readonly load = inject(TicketCheckoutLoad);
   private readonly payment = inject(TicketCheckoutPayment);
   private readonly actions = inject(TicketCheckoutActions);
+  private readonly checkout = inject(CheckoutLoad);
   private readonly view = injectViewScope();
   readonly state = inject(TicketCheckoutState);
   readonly discounts = inject(CheckoutDiscounts);
@@ -147,9 +147,7 @@ export class TicketInfoPage {
     }
     this.load.loadTamaraScript();
     this.load.getListCategory();
-    s.supportPhoneNumber.set(
-      this.commonService.convertWhatAppPhone(this.shareDataService.whatAppPhone.value ?? ''),
-    );
+    s.supportPhoneNumber.set(this.checkout.supportPhone());
     this.load.getDynamicMessageContent();
     this.load.initPaymentMethod();
 
@@ -174,19 +172,14 @@ export class TicketInfoPage {
         void this.discounts.getCurrentCredit(false, false);
         if (s.hasActivity()) this.totals.checkReferralOnce();
       });
-    this.view.whileShown(this.route.queryParamMap).subscribe((query) => {
-      s.isFromSearch.set(query.get('isFromSearch') === 'true');
-      this.shareDataService.navigateFromCheckout = query.get('isFromHistory') !== 'true';
-    });
+    this.view
+      .whileShown(this.route.queryParamMap)
+      .subscribe((query) => s.isFromSearch.set(this.checkout.fromSearch(query)));
     this.view.whileShown(this.bookingSteps.hardwareBack()).subscribe(() => void this.hardwareBack());
     // 500 ms after each value of the hours subscription, and after the activity arrives, a customer
     // who can book it from their balance is handed to the hour page.
     this.view
-      .whileShown(
-        merge(this.shareDataService.currentPackageIndividualHours, this.handOverChecks).pipe(
-          mergeMap(() => timer(HAND_OVER_MS)),
-        ),
-      )
+      .whileShown(this.checkout.handOverTicks(this.handOverChecks))
       .subscribe(() => this.actions.checkHandOver());
     this.generateSEO();
     this.destroyRef.onDestroy(() => {
