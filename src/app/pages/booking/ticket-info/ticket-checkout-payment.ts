@@ -104,6 +104,19 @@ export class TicketCheckoutPayment {
     return s.submitted() || s.isPaymentProcessing() || this.session.isCheckingPayment || !s.hasActivity();
   }
 
+  /** A method is needed only for what is paid online; free and pay-at-location bookings need none. */
+  get newLayoutBuyDisabled(): boolean {
+    const s = this.state;
+    const paidOnline =
+      s.eventData().chargeType === ChargeType.PAID_ONLINE && this.totals.discountedTotal() > 0;
+    return this.isBuyHeld || (paidOnline && s.paymentMethodSelected() === null);
+  }
+
+  /** An invalid form does not hold the button: the press shows the warning and the fields to mend. */
+  get classicBuyDisabled(): boolean {
+    return this.isBuyHeld || this.state.dynamicMessage() === undefined;
+  }
+
   private order(): TicketOrder {
     const s = this.state;
     return {

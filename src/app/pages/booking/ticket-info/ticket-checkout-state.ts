@@ -8,7 +8,9 @@ import type {
   PaymentOption,
   UserInfo,
 } from '../../../core/models';
+import { ChargeType } from '../../../core/constants/app.constants';
 import { AuthService } from '../../../core/services/auth.service';
+import { chargedPrice } from '../../../core/services/currency';
 import { CommonService } from '../../../core/services/common.service';
 import { ShareDataService } from '../../../core/services/share-data.service';
 import { activityTotal, isCustomScheduleActivity, isWeeklyActivity } from '../checkout/checkout-rules';
@@ -74,6 +76,11 @@ export class TicketCheckoutState {
   readonly undiscountedTotal = computed(() =>
     activityTotal(this.eventData(), this.totalTicket(), this.numOfWeek(), this.sessionPerWeek()),
   );
+  /** Paid at the location: no card is taken here, and the page says where the payment is due. */
+  readonly paysAtVenue = computed(() => {
+    const event = this.eventData();
+    return chargedPrice(event) > 0 && event.chargeType !== ChargeType.PAID_ONLINE;
+  });
   readonly weekly = computed(() => weeklyChoice(this.eventData(), this.numOfWeek(), this.sessionPerWeek()));
   /** The bank-transfer amount in SAR with two decimals, as shown, copied and shared. */
   readonly bankTransferAmount = computed(() => this.totalAmount().toFixed(2));

@@ -237,22 +237,12 @@ export class TicketInfoPage {
     return this.payment.isBuyHeld;
   }
 
-  /** Paid at the location: no card is taken here, and the page says where the payment is due. */
-  get paysAtVenue(): boolean {
-    const event = this.state.eventData();
-    return chargedPrice(event) > 0 && event.chargeType !== ChargeType.PAID_ONLINE;
-  }
-
-  /** A method is needed only for what is paid online; free and pay-at-location bookings need none. */
   get newLayoutBuyDisabled(): boolean {
-    const paidOnline =
-      this.state.eventData().chargeType === ChargeType.PAID_ONLINE && this.discountedTotal() > 0;
-    return this.isBuyHeld || (paidOnline && this.state.paymentMethodSelected() === null);
+    return this.payment.newLayoutBuyDisabled;
   }
 
-  /** An invalid form does not hold the button: the press shows the warning and the fields to mend. */
   get classicBuyDisabled(): boolean {
-    return this.isBuyHeld || this.state.dynamicMessage() === undefined;
+    return this.payment.classicBuyDisabled;
   }
 
   /** The classic layout shows the customer fields only when they need mending. */
