@@ -15,7 +15,7 @@ import { navigationState } from '../../../core/view/navigation-state';
 import { injectViewScope } from '../../../catalogue/page-helpers';
 import { NoPurchaseComponent } from '../purchase-end/no-purchase.component';
 import { PurchaseEndSteps } from '../purchase-end/purchase-end';
-import { requiredMinutes } from '../ticket-info-hour/hour-rules';
+import { requiredMinutes } from '../checkout/hand-over-rules';
 
 export type HourBookedEvent = DatedRecord & {
   id?: string;

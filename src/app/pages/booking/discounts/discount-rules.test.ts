@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { totalAfterDiscounts } from '../ticket-info/checkout-rules';
+import { totalAfterDiscounts } from '../checkout/checkout-rules';
 import {
   campaignOf,
   creditEntryError,

@@ -3,15 +3,14 @@ import { describe, expect, it } from 'vitest';
 import { providePageTesting, t } from '../../../../testing';
 import type { Language } from '../../../core/services/language';
 import {
-  balanceLeft,
   checkoutBusy,
   handsToHourPage,
   isHourBookable,
   keepsHourPage,
   requiredMinutes,
   sessionCount,
-  subscriptionCaption,
-} from './hour-rules';
+} from '../checkout/hand-over-rules';
+import { balanceLeft, subscriptionCaption } from './hour-rules';
 import { PopupConfirmHourComponent } from './popup-confirm-hour.component';
 
 const WEEKLY = 'WeeklyScheduling';

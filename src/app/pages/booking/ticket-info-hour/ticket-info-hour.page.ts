@@ -8,82 +8,34 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { Platform } from '@ionic/angular/platform';
 import { TranslatePipe } from '@ngx-translate/core';
-import {
-  EMPTY,
-  Observable,
-  Subject,
-  catchError,
-  combineLatest,
-  filter,
-  firstValueFrom,
-  merge,
-  mergeMap,
-  of,
-  switchMap,
-  take,
-  timer,
-} from 'rxjs';
+import { Subject, combineLatest, filter, switchMap, take } from 'rxjs';
 import { FormatPricePipe } from '../../../catalogue/page-helpers';
-import { EventStatus, PaymentMethodParam, ScheduleType } from '../../../core/constants/app.constants';
+import { ScheduleType } from '../../../core/constants/app.constants';
 import { PagePath } from '../../../core/constants/routes';
-import {
-  type CustomerTransaction,
-  type DynamicContent,
-  type Event,
-  type PackageSubscription,
-  type TicketCreateRequest,
-  type UserInfo,
-} from '../../../core/models';
-import { AlertService } from '../../../core/services/alert.service';
-import { ApiService } from '../../../core/services/api.service';
+import type { UserInfo } from '../../../core/models';
 import { AuthService } from '../../../core/services/auth.service';
 import { CommonService } from '../../../core/services/common.service';
-import { FirestoreService } from '../../../core/services/firestore.service';
 import { FormService } from '../../../core/services/form.service';
-import { OverlayControllers } from '../../../core/services/overlay-controllers';
 import { PhoneLoginModal } from '../../../core/services/phone-login-modal';
 import { RemoteConfigService } from '../../../core/services/remote-config.service';
-import { RequestService } from '../../../core/services/request.service';
 import { chargedPrice } from '../../../core/services/currency';
 import { ShareDataService } from '../../../core/services/share-data.service';
 import { SocialShareService } from '../../../core/services/social-share.service';
-import { TranslateHelperService } from '../../../core/services/translate-helper.service';
 import { injectViewScope } from '../../../catalogue/page-helpers';
 import { EventServiceDetailPageSkeletonComponent } from '../../../shell/skeletons/event-service-detail-page-skeleton.component';
 import { HoursPackageModal } from '../../../components/hours-package/hours-package-modal';
 import { longDay } from '../../../catalogue/pipes/date-format.pipe';
 import { CheckoutDiscounts } from '../discounts/checkout-discounts';
-import { CheckoutActivityCardComponent } from '../ticket-info/checkout-activity-card.component';
-import { CheckoutToolbarComponent } from '../ticket-info/checkout-toolbar.component';
-import { BookingSteps } from '../ticket-info/booking-steps';
-import {
-  isCustomScheduleActivity,
-  isEventTransaction,
-  isWeeklyActivity,
-  activityTotal,
-  otherTransactionRoute,
-} from '../ticket-info/checkout-rules';
-import { markHandled, wasHandled } from '../../../components/payment-flow/handled-transactions';
+import { CheckoutActivityCardComponent } from '../checkout/checkout-activity-card.component';
+import { CheckoutToolbarComponent } from '../checkout/checkout-toolbar.component';
+import { BookingSteps } from '../checkout/booking-steps';
+import { CheckoutLoad } from '../checkout/checkout-load';
+import { keepsHourPage } from '../checkout/hand-over-rules';
 import { WeeklySessionComponent } from '../weekly-session/weekly-session.component';
-import {
-  HAND_OVER_MS,
-  keepsHourPage,
-  requiredMinutes,
-  sessionCount,
-  subscriptionCaption,
-} from './hour-rules';
-import { POPUP_CONFIRM_HOUR_ID } from './popup-confirm-hour.component';
-
-type HourEvent = Event & {
-  eventId?: string;
-  subTitle?: string;
-  addressInfo?: string;
-  orgId?: string;
-  serviceId?: string;
-  [field: string]: unknown;
-};
+import { HourCheckoutActions } from './hour-checkout-actions';
+import { HourCheckoutLoad } from './hour-checkout-load';
+import { HourCheckoutState } from './hour-checkout-state';
 
 /** The checkout of an activity booked from the minutes of an hours subscription. */
 @Component({
@@ -104,116 +56,96 @@ type HourEvent = Event & {
     LocalLangPipe,
     WeeklySessionComponent,
   ],
-  providers: [FormService, SocialShareService, CheckoutDiscounts],
+  providers: [
+    FormService,
+    SocialShareService,
+    CheckoutDiscounts,
+    CheckoutLoad,
+    HourCheckoutState,
+    HourCheckoutLoad,
+    HourCheckoutActions,
+  ],
   templateUrl: './ticket-info-hour.page.html',
-  styleUrls: ['../ticket-info/ticket-info.page.css', './ticket-info-hour.page.css'],
+  styleUrls: ['../checkout/checkout-page.css', './ticket-info-hour.page.css'],
 })
 export class TicketInfoHourPage {
   private readonly timeWords = inject(TimeWordsPipe);
   private readonly route = inject(ActivatedRoute);
   private readonly router = inject(Router);
   private readonly destroyRef = inject(DestroyRef);
-  private readonly platform = inject(Platform);
-  private readonly apiService = inject(ApiService);
-  private readonly requestService = inject(RequestService);
-  private readonly alertService = inject(AlertService);
   readonly commonService = inject(CommonService);
   readonly authService = inject(AuthService);
   private readonly shareDataService = inject(ShareDataService);
-  private readonly firestoreService = inject(FirestoreService);
   private readonly remoteConfigService = inject(RemoteConfigService);
   private readonly formService = inject(FormService);
   private readonly socialShareService = inject(SocialShareService);
   private readonly phoneLoginModal = inject(PhoneLoginModal);
-  private readonly overlayControllers = inject(OverlayControllers);
-  private readonly translateHelperService = inject(TranslateHelperService);
   private readonly hoursPackageModal = inject(HoursPackageModal);
   private readonly bookingSteps = inject(BookingSteps);
+  private readonly load = inject(HourCheckoutLoad);
+  private readonly actions = inject(HourCheckoutActions);
+  private readonly checkout = inject(CheckoutLoad);
   private readonly view = injectViewScope();
+  readonly state = inject(HourCheckoutState);
   readonly discounts = inject(CheckoutDiscounts);
-
-  eventData: HourEvent = {} as HourEvent;
-  userWalletBalance = 0;
-  currentPackageIndividualHours: PackageSubscription | null = null;
-  isUnlockedFeature = false;
-  numOfWeek = 1;
-  sessionPerWeek = 1;
   readonly scheduleType = ScheduleType;
-  totalHour = 0;
-  readonly totalTicket = 1;
-  totalAmount = 0;
-  isLoadingPage = false;
-  readonly isHomepageV3 = this.shareDataService.isHomepageV3.value;
-  readonly isAppMobile = this.shareDataService.isAppMobile;
-  readonly isIOSMobile = this.isAppMobile && this.commonService.isIOS();
-  readonly isAndroidDevice = this.platform.is('android');
-  isFromSearch = false;
-  isOpenModal = false;
-  submitted = false;
-  transactionId: string | null = null;
-  paymentType = 0;
-  currentUserInfo: UserInfo | null = this.shareDataService.infoUser.value;
   ticketForm = this.formService.createUserInfoForm();
-  supportPhoneNumber = '';
-  dynamicMessage?: DynamicContent;
-  weeklyScheduleMetaData: { sessionsPerWeek: number; weeks: number } | null = null;
   private readonly handOverChecks = new Subject<void>();
 
   constructor() {
+    const s = this.state;
     this.discounts.attach({
       paysInMoney: false,
-      isNewLayout: this.isHomepageV3,
+      isNewLayout: s.isHomepageV3,
       // The referral check runs on money: price × weeks × sessions a week, never on minutes.
-      undiscountedTotal: () => this.moneyTotal,
+      undiscountedTotal: () => s.moneyTotal(),
       // A free activity gets no referral check, whatever price it carries.
-      price: () => chargedPrice(this.eventData),
-      activityIds: () => ({ templateId: this.eventData.serviceId ?? '', orgId: this.eventData.orgId ?? '' }),
+      price: () => chargedPrice(s.eventData()),
+      activityIds: () => ({ templateId: s.eventData().serviceId ?? '', orgId: s.eventData().orgId ?? '' }),
       discountsChanged: () => undefined,
       scrollToBottom: () => undefined,
     });
-    this.supportPhoneNumber = this.commonService.convertWhatAppPhone(
-      this.shareDataService.whatAppPhone.value ?? '',
-    );
+    s.supportPhoneNumber.set(this.checkout.supportPhone());
     this.remoteConfigService
       .getDynamicMessagePayment()
       .pipe(take(1), takeUntilDestroyed(this.destroyRef))
-      .subscribe({ next: (doc) => (this.dynamicMessage = doc ?? undefined), error: () => undefined });
+      .subscribe({ next: (doc) => s.dynamicMessage.set(doc ?? undefined), error: () => undefined });
 
+    const hooks = {
+      checkReferral: () => this.checkReferralOnce(),
+      checkHandBack: () => this.handOverChecks.next(),
+      goTicketInfo: () => this.goTicketInfo(),
+    };
     this.view
       .whileShown(combineLatest([this.route.paramMap, this.route.queryParamMap]))
-      .pipe(switchMap(() => this.receiveActivity()))
+      .pipe(switchMap(() => this.load.receiveActivity(hooks)))
       .subscribe();
-    this.view.whileShown(this.route.queryParamMap).subscribe((query) => {
-      this.isFromSearch = query.get('isFromSearch') === 'true';
-      this.shareDataService.navigateFromCheckout = query.get('isFromHistory') !== 'true';
-    });
+    this.view
+      .whileShown(this.route.queryParamMap)
+      .subscribe((query) => s.isFromSearch.set(this.checkout.fromSearch(query)));
     this.view
       .whileShown(this.shareDataService.livestreamUnlockStatus)
-      .subscribe((flag) => (this.isUnlockedFeature = !!flag));
+      .subscribe((flag) => s.isUnlockedFeature.set(!!flag));
     this.view
       .whileShown(this.shareDataService.hoursWalletBalance)
-      .subscribe((balance) => (this.userWalletBalance = balance ?? 0));
+      .subscribe((balance) => s.userWalletBalance.set(balance ?? 0));
     this.view
       .whileShown(this.shareDataService.currentPackageIndividualHours)
-      .subscribe((subscription) => (this.currentPackageIndividualHours = subscription ?? null));
+      .subscribe((subscription) => s.currentPackageIndividualHours.set(subscription ?? null));
     // 500 ms after each value of the hours subscription, and after the activity arrives, the
     // booking goes back to the ticket page unless it can be paid from the balance.
     this.view
-      .whileShown(
-        merge(this.shareDataService.currentPackageIndividualHours, this.handOverChecks).pipe(
-          mergeMap(() => timer(HAND_OVER_MS)),
-        ),
-      )
+      .whileShown(this.checkout.handOverTicks(this.handOverChecks))
       .subscribe(() => this.checkHandBack());
     // A guest who signs in here gets the referral check once the phone number is known.
     this.view
       .whileShown(this.shareDataService.infoUser)
       .pipe(filter((user): user is UserInfo => !!user?.phonenumber))
       .subscribe((user) => {
-        if (user.id === this.currentUserInfo?.id && !this.isGuest) return;
-        this.currentUserInfo = user;
+        if (user.id === s.currentUserInfo()?.id && !this.isGuest) return;
+        s.currentUserInfo.set(user);
         this.ticketForm = this.formService.createUserInfoForm();
-        if (this.hasActivity) this.checkReferralOnce();
+        if (s.hasActivity()) this.checkReferralOnce();
       });
     this.view.whileShown(this.bookingSteps.hardwareBack()).subscribe(() => this.commonService.backLocation());
   }
@@ -224,45 +156,16 @@ export class TicketInfoHourPage {
     return this.authService.currentUserAnonymous;
   }
 
-  get hasActivity(): boolean {
-    return !!this.eventData.eventId;
-  }
-
-  get isWeekly(): boolean {
-    return isWeeklyActivity(this.eventData);
-  }
-
-  get isCustomSchedule(): boolean {
-    return isCustomScheduleActivity(this.eventData);
-  }
-
   get customScheduleHeading(): string {
-    return this.bookingSteps.customScheduleHeading(this.eventData.sessionPerSession);
-  }
-
-  /** The money the booking is worth, for the referral check and the request's `calculatedPrice`. */
-  get moneyTotal(): number {
-    return activityTotal(this.eventData, 1, this.numOfWeek, this.sessionPerWeek);
+    return this.bookingSteps.customScheduleHeading(this.state.eventData().sessionPerSession);
   }
 
   calculatorTotalHours(): number {
-    return requiredMinutes(this.eventData, this.numOfWeek, this.sessionPerWeek);
+    return this.state.totalMinutes();
   }
 
   sessionDisplay(): number {
-    return sessionCount(this.eventData, this.numOfWeek, this.sessionPerWeek);
-  }
-
-  get isBalanceShort(): boolean {
-    return this.calculatorTotalHours() > this.userWalletBalance;
-  }
-
-  get bookDisabled(): boolean {
-    return this.isBalanceShort || this.submitted || this.isLoadingPage;
-  }
-
-  private get language(): 'ar' | 'en' {
-    return this.shareDataService.currentLanguage === 'en' ? 'en' : 'ar';
+    return this.state.sessions();
   }
 
   formatTime(minutes: number): string {
@@ -270,161 +173,40 @@ export class TicketInfoHourPage {
   }
 
   getNextBillingDate(date: unknown): string {
-    return longDay(date, this.language);
-  }
-
-  get subscriptionCaption(): string | null {
-    return this.currentPackageIndividualHours
-      ? subscriptionCaption(this.currentPackageIndividualHours)
-      : null;
+    return longDay(date, this.shareDataService.currentLanguage === 'en' ? 'en' : 'ar');
   }
 
   // Weeks and sessions
 
   onChangeNumOfWeek(weeks: number): void {
-    this.numOfWeek = weeks;
+    this.state.numOfWeek.set(weeks);
     this.handleTotalHour();
   }
 
   onChangeSessionPerWeek(option?: { value?: number } | null): void {
-    this.sessionPerWeek = option?.value ?? 1;
+    this.state.sessionPerWeek.set(option?.value ?? 1);
     this.handleTotalHour();
   }
 
   private handleTotalHour(): void {
-    this.totalHour = this.calculatorTotalHours();
-  }
-
-  // Loading
-
-  private receiveActivity(): Observable<unknown> {
-    const state = (this.bookingSteps.routerState() ?? {}) as {
-      transactionId?: string;
-      eventId?: string;
-      transactionData?: { dataWeekly?: { isWeekly?: boolean; numOfWeek?: number; sessionPerWeek?: number } };
-    } & HourEvent;
-    const query = this.route.snapshot.queryParamMap;
-    this.transactionId = state.transactionId ?? query.get('transactionDocumentId') ?? null;
-    const weekly = state.transactionData?.dataWeekly;
-    if (weekly?.isWeekly) {
-      this.numOfWeek = weekly.numOfWeek || 1;
-      this.sessionPerWeek = weekly.sessionPerWeek || 1;
-    }
-    // A bank transfer is reported in money, by the ticket page.
-    if (query.get('paymentMethod') === PaymentMethodParam.BANK_TRANSFER) {
-      this.goTicketInfo();
-      return EMPTY;
-    }
-    if (state.eventId && !this.transactionId) {
-      const { transactionId: _unused, transactionData: _restored, ...event } = state;
-      this.eventData = event as HourEvent;
-      this.commonService.convertPriceByChargeType(this.eventData);
-      this.eventData.subTitle = this.eventData.org?.nameAr;
-      this.fillCategories();
-      this.handleTotalHour();
-      this.checkReferralOnce();
-      this.sendViewedEvent('state');
-      this.handOverChecks.next();
-      return EMPTY;
-    }
-    this.isLoadingPage = true;
-    this.shareDataService.publish('isNeedGetEventHistory', true);
-    const id = query.get('id') || this.route.snapshot.paramMap.get('id') || '';
-    this.paymentType = Number(query.get('paymentType')) || 0;
-    if (!id) {
-      this.isLoadingPage = false;
-      this.commonService.goToNotFoundPage();
-      return EMPTY;
-    }
-    const transactionId = this.transactionId;
-    if (!transactionId)
-      return this.firestoreService.getEventById(id).pipe(switchMap((event) => this.arrive(event, id)));
-    return this.firestoreService.getCustomerTransaction(transactionId).pipe(
-      take(1),
-      catchError(() => {
-        console.warn('Error getCustomerTransaction: the returned payment is not followed');
-        return of(null);
-      }),
-      switchMap((transaction) => {
-        if (transaction && !isEventTransaction(transaction)) {
-          void this.checkingOtherTransaction(transaction, transactionId);
-          return EMPTY;
-        }
-        // A ticket payment is followed by the ticket page, which this page never starts.
-        this.goTicketInfo();
-        return EMPTY;
-      }),
-    );
-  }
-
-  private async arrive(event: Event | null, id: string): Promise<void> {
-    if (!event) {
-      this.isLoadingPage = false;
-      return;
-    }
-    if (event.status !== EventStatus.PUBLISHED) {
-      this.isLoadingPage = false;
-      this.commonService.goToNotFoundPage();
-      return;
-    }
-    this.eventData = { ...(event as HourEvent), eventId: id };
-    await this.bookingSteps.completeLoaded(this.eventData);
-    this.handleTotalHour();
-    this.checkReferralOnce();
-    this.isLoadingPage = false;
-    this.sendViewedEvent('loaded');
-    this.handOverChecks.next();
-  }
-
-  private fillCategories(): void {
-    this.bookingSteps.fillCategories(this.eventData);
+    this.state.totalHour.set(this.state.totalMinutes());
   }
 
   private checkReferralOnce(): void {
-    if (this.discounts.isValidatedRefCode || this.transactionId || this.isGuest) return;
+    if (this.discounts.isValidatedRefCode || this.state.transactionId() || this.isGuest) return;
     this.discounts.checkApplyReferralCode();
-  }
-
-  /** A package or hours-package payment returned here goes where that purchase belongs, once. */
-  private async checkingOtherTransaction(
-    transaction: CustomerTransaction,
-    transactionId: string,
-  ): Promise<void> {
-    this.isLoadingPage = false;
-    if (wasHandled(transactionId)) return;
-    markHandled(transactionId);
-    if (transaction.paymentStatusCode !== '000.000.000')
-      void this.alertService.showPaymentFailure(transaction);
-    const route = otherTransactionRoute(transaction, transactionId, this.paymentType);
-    let state = route.state;
-    if (route.readActivity) {
-      const activity = await firstValueFrom(this.firestoreService.readEvent(route.readActivity), {
-        defaultValue: null,
-      }).catch(() => null);
-      state = { ...state, eventData: activity };
-    }
-    // Back here after a failed top-up from this page: the activity loads afresh, unwatched.
-    if (route.path === PagePath.TICKET_INFO_HOUR) {
-      this.transactionId = null;
-      const slug = this.route.snapshot.paramMap.get('id') ?? '';
-      await this.router.navigate([PagePath.TICKET_INFO_HOUR, slug], {
-        queryParams: route.queryParams,
-        replaceUrl: true,
-      });
-      return;
-    }
-    await this.router.navigate([route.path], { queryParams: route.queryParams, state, replaceUrl: true });
   }
 
   // Hand-over
 
   /** Back to the ticket page for a customer without both the unlock and hours, or an activity of no minutes. */
   private checkHandBack(): void {
-    if (!this.hasActivity || this.submitted) return;
+    const s = this.state;
+    if (!s.hasActivity() || s.submitted()) return;
     const keep = keepsHourPage({
       unlocked: !!this.shareDataService.livestreamUnlockStatus.value,
-      subscription: this.currentPackageIndividualHours,
-      minutes: this.calculatorTotalHours(),
+      subscription: s.currentPackageIndividualHours(),
+      minutes: s.totalMinutes(),
     });
     if (keep) return;
     this.goTicketInfo();
@@ -434,7 +216,7 @@ export class TicketInfoHourPage {
     const slug = this.route.snapshot.paramMap.get('id') ?? '';
     void this.router.navigate([PagePath.TICKET_INFO, slug], {
       queryParams: this.route.snapshot.queryParams,
-      state: this.hasActivity ? { ...this.eventData } : undefined,
+      state: this.state.hasActivity() ? { ...this.state.eventData() } : undefined,
       replaceUrl: true,
     });
   }
@@ -442,34 +224,31 @@ export class TicketInfoHourPage {
   // Subscription and top-up
 
   goToManageSubscription(): void {
-    const subscription = this.currentPackageIndividualHours;
+    const s = this.state;
+    const subscription = s.currentPackageIndividualHours();
     if (!subscription) return;
+    const plan = subscription.package as { pId?: string; id?: string } | undefined;
     void this.router.navigate(['/' + PagePath.SUBSCRIPTION_MANAGEMENT], {
       queryParams: {
         id: subscription.id,
-        packageId:
-          (subscription.package as { pId?: string; id?: string } | undefined)?.pId ??
-          (subscription.package as { id?: string } | undefined)?.id,
+        packageId: plan?.pId ?? plan?.id,
         isFromInfo: true,
         fromPage: PagePath.TICKET_INFO_HOUR,
       },
       state: {
-        eventId: this.eventData.id ?? this.eventData.eventId,
-        dataWeekly: {
-          isWeekly: this.isWeekly,
-          numOfWeek: this.numOfWeek,
-          sessionPerWeek: this.sessionPerWeek,
-        },
+        eventId: s.eventData().id ?? s.eventData().eventId,
+        dataWeekly: { isWeekly: s.isWeekly(), numOfWeek: s.numOfWeek(), sessionPerWeek: s.sessionPerWeek() },
       },
     });
   }
 
   openHoursPackageModal(): Promise<void> {
+    const s = this.state;
     return this.hoursPackageModal.open({
       page: PagePath.TICKET_INFO_HOUR,
-      eventIdHour: this.eventData.id ?? this.eventData.eventId,
-      dataWeekly: this.isWeekly
-        ? { isWeekly: true, numOfWeek: this.numOfWeek, sessionPerWeek: this.sessionPerWeek }
+      eventIdHour: s.eventData().id ?? s.eventData().eventId,
+      dataWeekly: s.isWeekly()
+        ? { isWeekly: true, numOfWeek: s.numOfWeek(), sessionPerWeek: s.sessionPerWeek() }
         : '',
     });
   }
@@ -478,7 +257,7 @@ export class TicketInfoHourPage {
 
   clickBackButton(): void {
     this.bookingSteps.back(
-      this.isHomepageV3,
+      this.state.isHomepageV3,
       this.route.snapshot.queryParamMap.get('isFormConfirm') === 'true',
     );
   }
@@ -488,11 +267,11 @@ export class TicketInfoHourPage {
   }
 
   onGetSupport(): void {
-    void this.socialShareService.callWhatAppPhone(this.eventData as never);
+    void this.socialShareService.callWhatAppPhone(this.state.eventData() as never);
   }
 
   async openLoginModal(): Promise<void> {
-    this.isOpenModal = true;
+    this.state.isOpenModal.set(true);
     await this.phoneLoginModal.open();
     if ((history.state as { modal?: boolean } | null)?.modal) return;
     history.pushState({ ...(history.state ?? {}), modal: true }, '');
@@ -500,109 +279,15 @@ export class TicketInfoHourPage {
 
   // Booking
 
-  /** One purchase at a time: `submitted` holds from the popup's opening to an outcome or its closing. */
-  async confirmBooking(): Promise<void> {
-    if (this.bookDisabled || !this.hasActivity) return;
-    this.isOpenModal = true;
-    this.submitted = true;
-    const [{ PopupConfirmHourComponent }, modals, name] = await Promise.all([
-      import('./popup-confirm-hour.component'),
-      this.overlayControllers.get('modal'),
-      this.translateHelperService.getTranslate('HOUR_CHECKOUT.POPUP_NAME'),
-    ]);
-    const modal = await modals.create({
-      component: PopupConfirmHourComponent,
-      id: POPUP_CONFIRM_HOUR_ID,
-      cssClass: 'filter-home-modal confirm-hour' + (this.isAppMobile ? '' : ' is-pwa'),
-      htmlAttributes: { 'aria-label': name },
-      componentProps: {
-        totalMinutes: this.calculatorTotalHours(),
-        userWalletBalance: this.userWalletBalance,
-        sessionDisplay: this.sessionDisplay(),
-        sessionLength: this.eventData.sessionLength,
-      },
-    });
-    void modal.onWillDismiss<boolean>().then(({ data }) => {
-      if (data === true) void this.createTicket(false);
-      else this.submitted = false;
-    });
-    await modal.present();
+  confirmBooking(): Promise<void> {
+    return this.actions.confirmBooking(() => this.ticketForm);
   }
 
-  async createTicket(isPaid: boolean): Promise<void> {
-    const user = this.shareDataService.infoUser.value;
-    const event = this.eventData;
-    const form = this.ticketForm.getRawValue() as Record<string, string | undefined>;
-    this.weeklyScheduleMetaData = this.isWeekly
-      ? { sessionsPerWeek: this.sessionPerWeek, weeks: this.numOfWeek }
-      : null;
-    const request: TicketCreateRequest = {
-      data: {
-        price: 0,
-        eventId: event.eventId!,
-        orgId: event.orgId,
-        customerId: user?.id ?? '',
-        promocode: '',
-        promoAmount: 0,
-        promoId: '',
-        extDataSendMail: this.bookingSteps.mailData(
-          event,
-          (form['name'] ?? '').trim(),
-          (form['email'] ?? '').trim(),
-        ),
-        isPaid,
-        activityType: event.subActivityType || event.activityType,
-        categories: event.categoriesStr,
-        isPrivate: event.isPrivate,
-        referralCampaign: this.discounts.handleTicketReferralCampaign(),
-        templateId: event.serviceId ?? '',
-        algoliaQueryId: this.shareDataService.algoliaQueryId || '',
-        calculatedPrice: this.moneyTotal,
-        ...(this.weeklyScheduleMetaData ? { scheduleMetadata: this.weeklyScheduleMetaData } : {}),
-        ...(event.scheduleType ? { scheduleType: event.scheduleType } : {}),
-      },
-      quantity: this.totalTicket,
-      userData: null,
-      fromPage: this.isFromSearch ? 'search' : 'other',
-    };
-    const result = await this.bookingSteps.sendTellingRefusal(
-      'createTicketHour',
-      this.apiService.createTicketHour(
-        request.data as unknown as Record<string, unknown>,
-        request.quantity,
-        this.calculatorTotalHours(),
-        request.fromPage,
-      ),
-    );
-    if (!result.ok) {
-      this.submitted = false;
-      return;
-    }
-    const ids = (result.data?.tickets ?? [])
-      .map((ticket) => (typeof ticket === 'string' ? ticket : ticket.id))
-      .filter((id): id is string => !!id);
-    await this.processDataAfterCreatedTicket(ids);
+  createTicket(isPaid: boolean): Promise<void> {
+    return this.actions.createTicket(isPaid, this.ticketForm);
   }
 
-  async processDataAfterCreatedTicket(ticketIds: string[]): Promise<void> {
-    this.discounts.afterBooking();
-    const event = this.eventData;
-    this.bookingSteps.recordBooked(event, this.totalTicket, this.totalAmount);
-    const transactionId = this.transactionId;
-    await this.router.navigate([PagePath.PREMIUM_CONFIRM], {
-      state: {
-        eventData: event,
-        ticketIds,
-        paymentType: this.paymentType,
-        metaData: this.weeklyScheduleMetaData,
-      },
-      ...(transactionId ? { queryParams: { amount: this.totalAmount, transactionId } } : {}),
-    });
-    this.submitted = false;
-    await this.formService.updateUserInfo(this.ticketForm);
-  }
-
-  private sendViewedEvent(road: 'state' | 'loaded'): void {
-    this.bookingSteps.sendViewedEvent(this.eventData, road);
+  processDataAfterCreatedTicket(ticketIds: string[]): Promise<void> {
+    return this.actions.processDataAfterCreatedTicket(ticketIds, this.ticketForm);
   }
 }

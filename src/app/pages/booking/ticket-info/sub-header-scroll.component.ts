@@ -22,7 +22,7 @@ import { PagePath, RouteSegment } from '../../../core/constants/routes';
 import { CommonService } from '../../../core/services/common.service';
 import { ShareDataService } from '../../../core/services/share-data.service';
 import { SocialShareService } from '../../../core/services/social-share.service';
-import { isOldAddress } from './checkout-rules';
+import { isOldAddress } from '../checkout/checkout-rules';
 
 export const COLLAPSE_OFFSET_PX = 260;
 export const SHARE_LOCK_MS = 750;

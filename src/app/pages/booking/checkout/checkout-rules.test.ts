@@ -9,6 +9,7 @@ import {
   hostedPageAddress,
   isEventTransaction,
   isOwnTicketTransaction,
+  methodTileList,
   activityTotal,
   settledPaymentRoute,
   originalTotal,
@@ -305,5 +306,31 @@ describe('a return to a payment already acted on', () => {
           }
         : null,
     );
+  });
+});
+
+describe('the payment-method tiles', () => {
+  const CARD = { type: 1, titleAr: 'بطاقة', titleEn: 'Card' };
+  const INSTALMENTS = { type: 4, titleAr: 'أقساط', titleEn: 'Instalments' };
+  it.each([
+    { name: 'titles in English', options: [CARD], offered: false, language: 'en', tiles: ['1 Card'] },
+    { name: 'titles in Arabic', options: [CARD], offered: false, language: 'ar', tiles: ['1 بطاقة'] },
+    {
+      name: 'the instalment option only as its own last tile, while offered',
+      options: [INSTALMENTS, CARD],
+      offered: true,
+      language: 'en',
+      tiles: ['1 Card', '4 Pay later'],
+    },
+    {
+      name: 'no instalment tile when not offered, even when listed',
+      options: [INSTALMENTS, CARD],
+      offered: false,
+      language: 'en',
+      tiles: ['1 Card'],
+    },
+  ])('shows $name', ({ options, offered, language, tiles }) => {
+    const shown = methodTileList(options, 4, { offered, title: 'Pay later' }, language);
+    expect(shown.map((tile) => `${tile.type} ${tile.title}`)).toEqual(tiles);
   });
 });

@@ -1,3 +1,4 @@
+import { pickByLanguage } from '../../../core/services/language';
 import { ScheduleType } from '../../../core/constants/app.constants';
 import type { Event } from '../../../core/models/event';
 import { PagePath } from '../../../core/constants/routes';
@@ -240,4 +241,27 @@ export function isWeeklyActivity(event: Pick<Event, 'scheduleType'>): boolean {
 /** A loaded activity with its own fixed sessions (no schedule kind reads as custom). */
 export function isCustomScheduleActivity(event: Pick<Event, 'eventId' | 'scheduleType'>): boolean {
   return !!event.eventId && (!event.scheduleType || event.scheduleType === ScheduleType.CUSTOM);
+}
+
+/** A payment-method tile: the option's type and its title in the page's language. */
+export interface MethodTileText {
+  type: number;
+  title: string;
+}
+
+/** Every option but the instalment one by its title, then the instalment tile while it is offered. */
+export function methodTileList(
+  options: readonly { type: number; titleAr?: string; titleEn?: string }[],
+  instalmentType: number,
+  instalment: { offered: boolean; title: string },
+  language: string,
+): MethodTileText[] {
+  const tiles = options
+    .filter((option) => option.type !== instalmentType)
+    .map((option) => ({
+      type: option.type,
+      title: pickByLanguage(language, option.titleAr ?? '', option.titleEn ?? ''),
+    }));
+  if (instalment.offered) tiles.push({ type: instalmentType, title: instalment.title });
+  return tiles;
 }

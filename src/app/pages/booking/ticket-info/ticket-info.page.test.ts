@@ -1,0 +1,141 @@
+import { HttpTestingController } from '@angular/common/http/testing';
+import { Component } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { PARENT_PHONE } from '../../../../../fixtures/customers';
+import { ShareDataService } from '../../../core/services/share-data.service';
+import { OverlayRecorder, enterView, providePageTesting, t } from '../../../../testing';
+import { TicketInfoPage } from './ticket-info.page';
+
+const PAID_ONLINE = 'Paid - Online';
+const CARD = { titleAr: 'بطاقة', titleEn: 'Card', order: 1, associatedWith: 'SubsAndTrans' };
+const METHODS = { '1': CARD };
+
+@Component({ template: '' })
+class BlankPage {}
+
+const activity = (fields: Record<string, unknown> = {}) => ({
+  eventId: 'e1',
+  id: 'e1',
+  type: 'event',
+  status: 'Published',
+  titleAr: 'نشاط',
+  titleEn: 'Activity',
+  orgId: 'o1',
+  price: 0,
+  chargeType: 'Free',
+  startTime: new Date(Date.now() + 30 * 86_400_000).toISOString(),
+  ...fields,
+});
+
+describe('TicketInfoPage', () => {
+  beforeEach(() =>
+    vi.useFakeTimers({ toFake: ['setTimeout', 'setInterval', 'clearTimeout', 'clearInterval'] }),
+  );
+  afterEach(() => {
+    vi.useRealTimers();
+    history.replaceState(null, '');
+  });
+
+  async function open(state: Record<string, unknown>, newLayout = false) {
+    TestBed.configureTestingModule({
+      providers: providePageTesting({
+        language: 'en',
+        customer: PARENT_PHONE,
+        routes: [
+          { path: 'booking/ticket-info/:id', component: TicketInfoPage },
+          { path: '**', component: BlankPage },
+        ],
+      }),
+    });
+    TestBed.inject(ShareDataService).publish('isHomepageV3', newLayout);
+    await TestBed.inject(Router).navigateByUrl('/booking/ticket-info/x?id=e1');
+    // The detail page hands the activity over in the navigation's state.
+    history.replaceState(state, '');
+    const fixture = TestBed.createComponent(TicketInfoPage);
+    enterView(fixture);
+    fixture.detectChanges();
+    const http = TestBed.inject(HttpTestingController);
+    const element = fixture.nativeElement as HTMLElement;
+    const settle = async () => {
+      await vi.advanceTimersByTimeAsync(1200);
+      fixture.detectChanges();
+      await fixture.whenStable();
+      fixture.detectChanges();
+    };
+    const buy = () =>
+      [...element.querySelectorAll<HTMLButtonElement>('ion-footer button')].find((button) =>
+        [
+          t('BOOKING_TICKET.CONFIRM_BOOKING_BTN', 'en'),
+          t('BOOKING_TICKET.CONFIRM_BOOKING_FREE_BTN', 'en'),
+        ].includes(button.textContent?.trim() ?? ''),
+      );
+    // The customer's credit, the categories, the payment methods and the instalment limits.
+    for (const request of http.match((candidate) => candidate.url.includes('/credit')))
+      request.flush({ status: 200, data: { credit: 0 } });
+    for (const request of http.match((candidate) => candidate.url.includes('options-quicksearch')))
+      request.flush({ status: 200, data: [] });
+    for (const request of http.match((candidate) => candidate.url.includes('/payment-method/get')))
+      request.flush({ status: 200, data: METHODS });
+    for (const request of http.match((candidate) => candidate.url.includes('/tamara/')))
+      request.flush({ status: 200, data: null });
+    await settle();
+    return { fixture, http, element, settle, buy };
+  }
+
+  it.each([
+    { name: 'a free activity as free', fields: { price: 0 }, shown: t('PRICE.FREE', 'en') },
+    { name: 'a paid one by its price', fields: { price: 120, chargeType: PAID_ONLINE }, shown: '120' },
+  ])('shows the total of $name', async ({ fields, shown }) => {
+    const { element } = await open(activity(fields));
+    expect(element.querySelector('.total-block .amount')?.textContent).toContain(shown);
+  });
+
+  it('holds the pay button while the booking is sent and frees it after a refusal, with its reason', async () => {
+    const { http, settle, buy } = await open(activity());
+    expect(buy()?.disabled).toBe(false);
+    buy()!.click();
+    await settle();
+    const requests = http.match((request) => request.url.includes('/ticket/create'));
+    expect(requests).toHaveLength(1);
+    expect(buy()?.disabled).toBe(true);
+    requests[0].flush(
+      { status: 409, message: 'The activity is full' },
+      { status: 409, statusText: 'Conflict' },
+    );
+    await settle();
+    expect(TestBed.inject(OverlayRecorder).toasts()).toContain('The activity is full');
+    expect(buy()?.disabled).toBe(false);
+  });
+
+  it('keeps the booking to one request however often the button is pressed', async () => {
+    const { http, settle, buy } = await open(activity());
+    buy()!.click();
+    buy()!.click();
+    await settle();
+    buy()!.click();
+    await settle();
+    expect(http.match((request) => request.url.includes('/ticket/create'))).toHaveLength(1);
+  });
+
+  const PAID = { price: 80, chargeType: PAID_ONLINE };
+  it.each([
+    { name: 'an online payment without a method', fields: PAID, method: false, held: true },
+    { name: 'an online payment with a method', fields: PAID, method: true, held: false },
+    { name: 'a free booking', fields: { price: 0 }, method: false, held: false },
+    { name: 'a payment at the venue', fields: { price: 80, chargeType: 'Paid' }, method: false, held: false },
+  ])("holds the new layout's buy button for $name: $held", async ({ fields, method, held }) => {
+    const { element, fixture } = await open(activity(fields), true);
+    if (method) {
+      [...element.querySelectorAll<HTMLButtonElement>('[role="radio"]')]
+        .find((tile) => tile.textContent?.includes('Card'))!
+        .click();
+      fixture.detectChanges();
+    }
+    const pay = [...element.querySelectorAll<HTMLButtonElement>('ion-footer button')].find(
+      (button) => button.textContent?.trim() === t('BOOKING_TICKET.BTN_BUY', 'en'),
+    );
+    expect(pay?.disabled).toBe(held);
+  });
+});
