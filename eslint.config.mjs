@@ -97,22 +97,13 @@ export default tseslint.config(
           zones: [
             ...floorZones(),
             // The two checkouts share what both use from pages/booking/checkout/, not each other's folders.
-            // Until that folder arrives, the hour checkout still takes these four from the other one,
-            // and the other one the hand-over rules from it; drop the exceptions once they moved.
             {
               target: './src/app/pages/booking/ticket-info-hour',
               from: './src/app/pages/booking/ticket-info',
-              except: [
-                './checkout-activity-card.component.ts',
-                './checkout-toolbar.component.ts',
-                './booking-steps.ts',
-                './checkout-rules.ts',
-              ],
             },
             {
               target: './src/app/pages/booking/ticket-info',
               from: './src/app/pages/booking/ticket-info-hour',
-              except: ['./hour-rules.ts'],
             },
             {
               target: './src/environments',
