@@ -11,13 +11,6 @@ import type { Language } from '../../../core/services/language';
 
 dayjs.extend(advancedFormat);
 
-/** The booking offset in minutes: the whole number at the start of the text; none without one. */
-export function offsetMinutesOf(text: unknown): number | null {
-  if (typeof text !== 'string' && typeof text !== 'number') return null;
-  const match = /^\s*(-?\d+)/.exec(String(text));
-  return match ? Number(match[1]) : null;
-}
-
 /**
  * What the front session needs now: dropped once its cut-off has passed, a timer to its cut-off
  * when that is at most an hour away, else a timer that looks again an hour before it.
