@@ -42,6 +42,7 @@ import { timestampFromMillis, toMillis, toIsoText } from './timestamp';
 import {
   chatPhoneOf,
   isKnownCustomer,
+  isSignedInCustomer,
   isSaudiPhone,
   mergeUserInfo,
   referralErrorMessageKey,
@@ -53,6 +54,20 @@ const NOW = Date.parse('2025-03-10T12:00:00Z');
 const DAY = 86_400_000;
 
 describe('customer records', () => {
+  it.each([
+    {
+      name: 'an account with a phone and a sign-in uid',
+      user: { id: 'c1', phonenumber: '9665', authUID: 'u1' },
+      signedIn: true,
+    },
+    { name: 'a stored record without a phone', user: { id: 'c1', authUID: 'u1' }, signedIn: false },
+    { name: 'a phone without a sign-in uid', user: { id: 'c1', phonenumber: '9665' }, signedIn: false },
+    { name: 'an empty phone', user: { phonenumber: '', authUID: 'u1' }, signedIn: false },
+    { name: 'nobody', user: null, signedIn: false },
+  ])('$name is a signed-in customer: $signedIn', ({ user, signedIn }) => {
+    expect(isSignedInCustomer(user)).toBe(signedIn);
+  });
+
   it.each([
     { name: 'an answer with an id', user: { id: 'c1' }, known: true },
     { name: 'an answer without id', user: { phonenumber: '9665' }, known: false },

@@ -90,6 +90,17 @@ export interface UtmSource {
   campaign?: string;
 }
 
+/**
+ * Signed in as a customer: an account with a phone and a sign-in uid. A guest, a stored record
+ * without them, or nobody is not; the favourite, follow, live-event and referral roads ask them
+ * to sign in.
+ */
+export function isSignedInCustomer<U extends Pick<UserInfo, 'phonenumber' | 'authUID'>>(
+  user: U | null | undefined,
+): user is U & { phonenumber: string; authUID: string } {
+  return !!user?.phonenumber && !!user.authUID;
+}
+
 /** A login answer without `id` is no customer: the phone has no account yet. */
 export function isKnownCustomer(user: UserInfo | null | undefined): user is UserInfo & { id: string } {
   return typeof user?.id === 'string' && user.id !== '';

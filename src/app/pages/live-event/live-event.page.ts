@@ -19,7 +19,7 @@ import { LiveEventState, type LiveEventStateValue } from '../../core/constants/a
 import type { ApiResponse } from '../../core/models/api';
 import type { LiveEvent } from '../../core/models/live-event';
 import type { Organization } from '../../core/models/organization';
-import type { UserInfo } from '../../core/models/user';
+import { isSignedInCustomer, type UserInfo } from '../../core/models/user';
 import { AlertService } from '../../core/services/alert.service';
 import { ApiService } from '../../core/services/api.service';
 import { CommonService } from '../../core/services/common.service';
@@ -353,7 +353,7 @@ export class LiveEventPage {
     const record = this.liveEventData;
     if (!record || this.isChanging) return;
     const user = this.userInfo;
-    const signedIn = !!user?.phonenumber && !!user?.authUID;
+    const signedIn = isSignedInCustomer(user);
     if (signedIn && this.isUnlockedFeature) this.isChanging = true;
     const before = this.liveEventServices.changeRemindButton.value;
     await this.liveEventServices.remindEvent(

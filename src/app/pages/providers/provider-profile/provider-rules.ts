@@ -2,7 +2,7 @@ import { ApiStatus, ContactActionType, OrganizationStatus } from '../../../core/
 import type { ApiResponse } from '../../../core/models/api';
 import type { Organization } from '../../../core/models/organization';
 import type { UserInfo } from '../../../core/models/user';
-import { isSignedInCustomer } from '../../../catalogue/services/login-gate';
+import { isSignedInCustomer } from '../../../core/models/user';
 import { OldAddressSegments } from '../../../shell/root/route-change';
 
 /** The profile's tabs, in the order of the tab row. */
