@@ -19,7 +19,7 @@ import {
   totalLengthHours,
 } from './event';
 import { sessionNumberOf, toSessionItem } from './live-event';
-import { contactPhoneOf, isFollowedBy, nextReviewCursor, reviewCountOf } from './organization';
+import { contactPhoneOf, isFollowedBy, nextReviewCursor, ratingText, reviewCountOf } from './organization';
 import {
   createdTicketIdList,
   currentHoursSubscription,
@@ -671,4 +671,17 @@ describe('banners and live events', () => {
       orgNameAr: 'مزود',
     });
   });
+});
+
+describe('ratingText', () => {
+  it.each([
+    { name: 'a half on the second decimal', value: 4.35, text: '4.4' },
+    { name: 'another half', value: 1.15, text: '1.2' },
+    { name: 'a rating below a half', value: 4.64, text: '4.6' },
+    { name: 'a whole rating', value: 4, text: '4.0' },
+    { name: 'a rating as text', value: '4.5', text: '4.5' },
+    { name: 'a rating that rounds to nothing', value: 0.04, text: '0' },
+    { name: 'no rating', value: 0, text: '0' },
+    { name: 'no field', value: undefined, text: '0' },
+  ])('writes $name as $text', ({ value, text }) => expect(ratingText(value)).toBe(text));
 });

@@ -18,7 +18,7 @@ import { LiveEventServices, liveEventStateAt } from '../../catalogue/services/li
 import { LiveEventState, type LiveEventStateValue } from '../../core/constants/app.constants';
 import type { ApiResponse } from '../../core/models/api';
 import type { LiveEvent } from '../../core/models/live-event';
-import type { Organization } from '../../core/models/organization';
+import { ratingText, type Organization } from '../../core/models/organization';
 import { isSignedInCustomer, type UserInfo } from '../../core/models/user';
 import { AlertService } from '../../core/services/alert.service';
 import { ApiService } from '../../core/services/api.service';
@@ -322,8 +322,7 @@ export class LiveEventPage {
   }
 
   rating(): string {
-    const value = Number(this.orgData?.ratingValue) || 0;
-    return value ? value.toFixed(1) : '0';
+    return ratingText(this.orgData?.ratingValue);
   }
 
   // Actions

@@ -20,7 +20,7 @@ import { reasonOf } from '../../../core/utils/reason-of';
 import { EmptyStateComponent } from '../../../shell/blocks/empty-state.component';
 import { WishlistSkeletonComponent } from '../../../shell/skeletons/wishlist-skeleton.component';
 import { ShareDataService } from '../../../core/services/share-data.service';
-import { ratingText } from '../../providers/provider-profile/provider-rules';
+import { ratingText } from '../../../core/models/organization';
 import { FavoritesNavigation } from '../favorites-navigation';
 import { loadOncePerVisit } from '../favorites-visits';
 import { loadAllPages } from '../favorites-rules';

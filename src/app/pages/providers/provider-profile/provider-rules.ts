@@ -99,9 +99,3 @@ export function collapseAt(scrollTop: number): 'collapsed' | 'expanded' | null {
   if (scrollTop < 0) return null;
   return scrollTop > COLLAPSE_AFTER_PX ? 'collapsed' : 'expanded';
 }
-
-/** "4.5"; 0 for a provider without rating. */
-export function ratingText(value: number | null | undefined): string {
-  const rating = Number(value) || 0;
-  return rating > 0 ? rating.toFixed(1) : '0';
-}
