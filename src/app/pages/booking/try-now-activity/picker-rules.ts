@@ -1,4 +1,4 @@
-import { dayAndMonth } from '../../../catalogue/pipes/date-format.pipe';
+import { weekdayAndDate } from '../../../catalogue/pipes/date-format.pipe';
 import dayjs from 'dayjs';
 import advancedFormat from 'dayjs/plugin/advancedFormat';
 import 'dayjs/locale/ar';
@@ -95,7 +95,7 @@ export function sessionDateText(
   const start = toMillis(record?.startTime);
   if (start === null) return '';
   const at = (time: number) => dayjs(time).locale(language);
-  if (format !== 'ToTime') return dayAndMonth(at(start), language);
+  if (format !== 'ToTime') return weekdayAndDate(at(start), language);
   const end = toMillis(record?.endTime);
   return at(start).format('h:mm a') + (end === null ? '' : ' - ' + at(end).format('h:mm a'));
 }
@@ -111,7 +111,7 @@ export function convertTimes(times: readonly number[], now: number, language: La
   return times.map((time) => {
     const day = dayjs(time).locale(language);
     return {
-      date: dayAndMonth(day, language),
+      date: weekdayAndDate(day, language),
       hour: day.format('hh:mm'),
       meridiem: day.format('A'),
       isOver: time < now,

@@ -43,7 +43,7 @@ import {
   opensChangeCard,
   purchaseBack,
 } from '../schedule-rules';
-import { dayAndMonth } from './management-dates';
+import { dayOverMonthName } from './management-dates';
 import { changeCardRequest } from './management-requests';
 import { planPriceText } from './plan-price';
 import { SubscriptionWallet } from './subscription-wallet';
@@ -90,7 +90,7 @@ export function packageInfoOf(subscription: PackageSubscription, language: 'ar' 
     last4Digits: subscription.last4Digits ?? '',
     paymentBrand: subscription.paymentBrand ?? '',
     expiryDate: slashedDay(subscription.expDate),
-    expiryDateFormat: dayAndMonth(subscription.expDate, language),
+    expiryDateFormat: dayOverMonthName(subscription.expDate, language),
   };
 }
 
