@@ -1,4 +1,4 @@
-import { SAUDI_RIYAL } from './currency';
+import { roundCents, SAUDI_RIYAL } from './currency';
 import { ascendingBy } from './ordering';
 import { toMillis, type DateTimeValue } from './timestamp';
 
@@ -263,7 +263,7 @@ export function currentHoursSubscription<
 export function formerPrice(item: Pick<Package, 'price' | 'fakeDiscount'>): number | null {
   const discount = item.fakeDiscount ?? 0;
   if (!(discount > 0) || discount >= 100) return null;
-  return Math.round(((item.price ?? 0) * 100 * 100) / (100 - discount)) / 100;
+  return roundCents(((item.price ?? 0) * 100) / (100 - discount));
 }
 
 export function formerPriceText(item: Pick<Package, 'price' | 'fakeDiscount'>): string | null {
@@ -514,5 +514,5 @@ export function hostedIdsValid(...ids: (string | null | undefined)[]): boolean {
 
 /** The price of one ticket: the whole-riyal total shared out, two decimals, halves up. */
 export function ticketUnitPrice(total: number, quantity: number): number {
-  return Math.round((Math.round(total) * 100) / Math.max(1, quantity)) / 100;
+  return roundCents(Math.round(total) / Math.max(1, quantity));
 }
