@@ -271,6 +271,8 @@ describe('activity records', () => {
   it('multiplies weeks by sessions per week and sessions by their length', () => {
     expect(bookedSessionCount({ weeks: 4, sessionsPerWeek: 3 })).toBe(12);
     expect(bookedSessionCount(undefined)).toBe(0);
+    // A shape written without one of its counts holds no sessions, never NaN.
+    expect(bookedSessionCount({ weeks: 4 } as never)).toBe(0);
     expect(totalLengthHours({ sessionPerSession: 4, sessionLength: 90 })).toBe(6);
   });
 

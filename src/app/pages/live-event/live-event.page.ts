@@ -17,6 +17,7 @@ import { categoryChipsOf } from '../../catalogue/services/category-chips';
 import { LiveEventServices, liveEventStateAt } from '../../catalogue/services/live-event.services';
 import { LiveEventState, type LiveEventStateValue } from '../../core/constants/app.constants';
 import type { ApiResponse } from '../../core/models/api';
+import { categoryOptions } from '../../core/models/classification';
 import type { LiveEvent } from '../../core/models/live-event';
 import { ratingText, type Organization } from '../../core/models/organization';
 import { isSignedInCustomer, type UserInfo } from '../../core/models/user';
@@ -245,9 +246,7 @@ export class LiveEventPage {
       console.warn('Error getQuickSearchOptions');
       return;
     }
-    this.firestoreShareDataService.listAllCategory = answer.data.filter(
-      (option) => option.type === 'category',
-    );
+    this.firestoreShareDataService.listAllCategory = categoryOptions(answer.data);
   }
 
   // State tests, asked by the layout on every draw
