@@ -57,7 +57,6 @@ export const ReferralError = {
   OLD_REFERRAL_LINK: 'OLD_REFERRAL_LINK',
   NOT_ELIGIBLE: 'NOT_ELIGIBLE',
 } as const;
-export type ReferralErrorValue = (typeof ReferralError)[keyof typeof ReferralError];
 
 /** Wallet credit as the shared state holds it: null while not yet known. */
 export interface CreditData {

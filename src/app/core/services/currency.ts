@@ -14,9 +14,6 @@ export type Amount = number | string | null | undefined;
 /** The chosen display currency, or nothing while none is chosen. */
 export type ChosenCurrency = Partial<Currency> | null | undefined;
 
-/** The title shown when no currency is chosen. */
-export const NO_CURRENCY_TITLE = 'SAR';
-
 const isEmpty = (amount: Amount): boolean => amount === null || amount === undefined || amount === '';
 
 export function toAmount(amount: Amount): number {
