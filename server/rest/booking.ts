@@ -15,6 +15,8 @@ import {
   soldTicketCount,
   WeeklyBookingLimits,
   type ScheduleMetadata,
+  roundCents,
+  ticketUnitPrice,
 } from '../../src/app/core/models';
 import { joinActivityGroup } from '../chat/activity-group';
 import { heldCredit, heldPlaces } from './holds';
@@ -116,8 +118,6 @@ export const sessionsOf = (order: Order): number =>
 export const unitPriceOf = (event: StoredEvent): number =>
   event.chargeType === ChargeType.FREE ? 0 : (event.price ?? 0);
 
-const cents = (amount: number): number => Math.round(amount * 100) / 100;
-
 /** The discounts a booking request names; the amounts in it are the client's claims. */
 export interface Discounts {
   /** A plain promo code. */
@@ -152,7 +152,7 @@ export function priceOrder(
   discounts: Discounts,
 ): Price | Refusal {
   const { event } = order;
-  const original = cents(unitPriceOf(event) * order.quantity * sessionsOf(order));
+  const original = roundCents(unitPriceOf(event) * order.quantity * sessionsOf(order));
   const plain = typeof discounts.promocode === 'string' ? discounts.promocode.trim() : '';
   const coupon = recordOf(discounts.coupon);
   const couponCode = typeof coupon['code'] === 'string' ? coupon['code'].trim() : '';
@@ -186,8 +186,8 @@ export function priceOrder(
       return refuse(500, 'The credit code is not yours');
     }
     // Credit an unpaid checkout holds is not there to spend twice.
-    const balance = Math.max(0, cents(wallet.credit - heldCredit(store, customer.id!)));
-    const limit = Math.max(0, cents(original - (promo?.amount ?? 0)));
+    const balance = Math.max(0, roundCents(wallet.credit - heldCredit(store, customer.id!)));
+    const limit = Math.max(0, roundCents(original - (promo?.amount ?? 0)));
     // The minimum is of the total the credit is taken from: after the promo code, before the credit.
     const minimum = wallet.minTotalPrice ?? 0;
     if (amount > 0 && limit < minimum) {
@@ -199,10 +199,10 @@ export function priceOrder(
     if (amount > limit + 0.005) {
       return refuse(400, `the wallet discount ${amount} is more than the ${limit} SAR left to pay`);
     }
-    gift = { code: wallet.creditCode, amount: cents(amount) };
+    gift = { code: wallet.creditCode, amount: roundCents(amount) };
   }
   // The checkout takes whole riyals of credit off the total.
-  const total = Math.max(0, cents(original - (promo?.amount ?? 0) - Math.ceil(gift?.amount ?? 0)));
+  const total = Math.max(0, roundCents(original - (promo?.amount ?? 0) - Math.ceil(gift?.amount ?? 0)));
   return { original, promo, gift, total };
 }
 
@@ -278,7 +278,7 @@ function spendCredit(
   total: number,
 ): void {
   const wallet = store.wallet(customer.id!);
-  wallet.credit = Math.max(0, cents(wallet.credit - gift.amount));
+  wallet.credit = Math.max(0, roundCents(wallet.credit - gift.amount));
   customer.credit = wallet.credit;
   store.get('credits').redemptions.push({
     customerId: customer.id!,
@@ -326,7 +326,7 @@ export function placeTickets(store: RestStore, customer: Customer, placement: Pl
       status,
       quantity: 1,
       price: unitPriceOf(event),
-      totalPrice: cents(price.total / quantity),
+      totalPrice: roundCents(price.total / quantity),
       slots,
       startTime: status === TicketStatus.INPROGRESS ? null : (slots[0]?.startTime ?? null),
       endTime: status === TicketStatus.INPROGRESS ? null : (slots[slots.length - 1]?.endTime ?? null),
@@ -387,7 +387,7 @@ export function bookTickets(store: RestStore, customer: Customer, request: Booki
   const campaign = recordOf(data['referralCampaign']);
   const priced = paidWithHours
     ? {
-        original: cents(unitPriceOf(order.event) * order.quantity * sessionsOf(order)),
+        original: roundCents(unitPriceOf(order.event) * order.quantity * sessionsOf(order)),
         promo: null,
         gift: null,
         total: 0,
@@ -428,9 +428,7 @@ export function bookTickets(store: RestStore, customer: Customer, request: Booki
 }
 
 /** The price of one ticket as the checkout sends it: the whole-riyal total shared out, in cents. */
-export function ticketPrice(total: number, quantity: number): number {
-  return Math.round((Math.round(total) * 100) / quantity) / 100;
-}
+export const ticketPrice = ticketUnitPrice;
 
 /** Why a ticket cannot take a change a test asks for. */
 export type TicketChange =

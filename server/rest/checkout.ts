@@ -1,5 +1,5 @@
 import { MaxTicketQuantity, ScheduleType, TicketStatus } from '../../src/app/core/constants/app.constants';
-import { WeeklyBookingLimits } from '../../src/app/core/models';
+import { roundCents, WeeklyBookingLimits } from '../../src/app/core/models';
 import {
   differs,
   firstRefusal,
@@ -81,7 +81,6 @@ export function weeklyPlanOf(value: unknown): Record<string, unknown> | undefine
 }
 
 const refuse = (status: Refusal['status'], message: string): Refusal => ({ ok: false, status, message });
-const cents = (amount: number): number => Math.round(amount * 100) / 100;
 
 export type Purchase =
   | {
@@ -211,7 +210,7 @@ function pricedPurchaseOf(store: RestStore, customer: Customer, body: Record<str
   if (body['isChangeCard'] === true) return cardChangeOf(store, customer, body, ticketData);
   const offer = offerOf(store, body);
   if ('ok' in offer) return offer;
-  const amount = cents(offer.item.price ?? 0);
+  const amount = roundCents(offer.item.price ?? 0);
   const sent = recordOf(body[offer.kind === 'package' ? 'subscriptionData' : 'hourSubscriptionData']);
   const mismatch = firstRefusal(
     differs(body['amount'], amount, 'amount'),
@@ -272,7 +271,7 @@ export function bankTransferOf(
       ? schedule['weeks'] * schedule['sessionsPerWeek']
       : 1;
   const quantity =
-    typeof body['originalPrice'] === 'number' ? cents(body['originalPrice'] / (unit * sessions)) : NaN;
+    typeof body['originalPrice'] === 'number' ? roundCents(body['originalPrice'] / (unit * sessions)) : NaN;
   if (!isWholeIn(quantity, 1, MaxTicketQuantity)) {
     return refuse(
       400,

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { TicketStatus } from '../../src/app/core/constants/app.constants';
+import { roundCents } from '../../src/app/core/models';
 import { newId, type RestStore } from './store';
 
 /**
@@ -59,7 +60,7 @@ function lapseReport(store: RestStore, hold: Hold): void {
 function giveBack(store: RestStore, hold: Hold): void {
   if (hold.credit > 0) {
     const wallet = store.wallet(hold.customerId);
-    wallet.credit = Math.round((wallet.credit + hold.credit) * 100) / 100;
+    wallet.credit = roundCents(wallet.credit + hold.credit);
     const customer = store.customer(hold.customerId);
     if (customer) customer.credit = wallet.credit;
   }

@@ -1,8 +1,11 @@
 import { RefundType, TicketStatus } from '../../src/app/core/constants/app.constants';
-import type { CreditNote, Currency, Invoice as InvoiceAnswer } from '../../src/app/core/models';
+import {
+  roundCents,
+  type CreditNote,
+  type Currency,
+  type Invoice as InvoiceAnswer,
+} from '../../src/app/core/models';
 import type { Customer, Invoice, InvoiceCreditNote, RestStore, StoredEvent } from './store';
-
-const cents = (value: number) => Math.round(value * 100) / 100;
 
 /** Who sells on every invoice the stand-in writes. */
 export const SELLER = {
@@ -27,8 +30,8 @@ export function writeTicketInvoice(
   const invoices = store.get('invoices');
   const known = invoices.find((entry) => entry.transactionId === sale.transactionId);
   if (known) return known;
-  const beforeVat = (amount: number) => cents(amount / (1 + VAT_RATE));
-  const unit = cents(sale.total / sale.quantity);
+  const beforeVat = (amount: number) => roundCents(amount / (1 + VAT_RATE));
+  const unit = roundCents(sale.total / sale.quantity);
   const totalBeforeVat = beforeVat(sale.total);
   const invoice: Invoice = {
     transactionId: sale.transactionId,
@@ -40,9 +43,9 @@ export function writeTicketInvoice(
     ticket: { amount: sale.quantity, price: unit, priceBeforeVAT: beforeVat(unit) },
     event: { titleAr: event.titleAr ?? '' },
     org: { nameAr: store.organization(event.orgId)?.nameAr ?? '' },
-    totalPrice: cents(sale.total),
+    totalPrice: roundCents(sale.total),
     totalPriceBeforeVAT: totalBeforeVat,
-    totalVAT: cents(sale.total - totalBeforeVat),
+    totalVAT: roundCents(sale.total - totalBeforeVat),
     isIncludedVAT: true,
     creditNotes: [],
   };
@@ -80,7 +83,7 @@ export function refundTicket(
   if (ticket.refund || String(ticket.status ?? '').startsWith(TicketStatus.CANCELED)) {
     return { ok: false, status: 409, message: 'The ticket is already cancelled' };
   }
-  const amount = cents(ticket.totalPrice ?? ticket.price ?? 0);
+  const amount = roundCents(ticket.totalPrice ?? ticket.price ?? 0);
   const toBank = request.to === 'bank';
   ticket.status = TicketStatus.CANCELED_BY_AGENT;
   ticket.refund = { status: toBank ? RefundType.REFUND_TO_BANK : RefundType.REFUND_TO_WALLET, amount };
@@ -98,7 +101,7 @@ export function refundTicket(
     invoice.creditNotes.push(creditNote);
   } else {
     const wallet = store.wallet(ticket.customerId);
-    wallet.credit = cents(wallet.credit + amount);
+    wallet.credit = roundCents(wallet.credit + amount);
     const customer = store.customer(ticket.customerId);
     if (customer) customer.credit = wallet.credit;
   }
@@ -109,7 +112,7 @@ export function refundTicket(
 /** The invoice in the display currency: every amount converted, the currency's record beside them. */
 export function invoiceAnswer(invoice: Invoice, currency: Currency): InvoiceAnswer {
   const rate = currency.exchangeRate || 1;
-  const money = (sar: number | undefined) => (sar === undefined ? undefined : cents(sar * rate));
+  const money = (sar: number | undefined) => (sar === undefined ? undefined : roundCents(sar * rate));
   const answer: InvoiceAnswer = {
     transactionId: invoice.transactionId,
     customer: { name: invoice.customer.name },

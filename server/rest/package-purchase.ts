@@ -6,6 +6,7 @@ import {
   timestampFromMillis,
   type HourPackage,
   type Package,
+  roundCents,
 } from '../../src/app/core/models';
 import { hourWalletInForce, type Refusal } from './booking';
 import { recordOf, text } from './http';
@@ -190,7 +191,7 @@ export function grantPaidPurchase(
   const gift = giftOf(offer.item.walletBalanceGift);
   if (gift > 0) {
     const wallet = store.wallet(customer.id!);
-    wallet.credit = Math.round((wallet.credit + gift) * 100) / 100;
+    wallet.credit = roundCents(wallet.credit + gift);
     customer.credit = wallet.credit;
   }
   if (offer.kind === 'hours') {

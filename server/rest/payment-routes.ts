@@ -2,9 +2,10 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { PaymentType } from '../../src/app/core/constants/app.constants';
 import {
   INVOICE_ACCESS_HEADER,
-  isTamaraEligible,
+  instalmentsOffered,
   PAYMENT_ID_PATTERN,
   REST_BASE_PATHS,
+  SAUDI_RIYAL,
   timestampFromMillis,
   type CheckoutSession,
   type Currency,
@@ -73,7 +74,7 @@ export function registerPaymentRoutes(
     const purchase = purchaseOf(store, who.customer, body);
     if (!purchase.ok) return answerRefusal(reply, purchase);
     const { amount } = purchase;
-    if (instalments && !isTamaraEligible(store.get('tamara'), amount)) {
+    if (instalments && !instalmentsOffered(store.get('tamara'), amount, SAUDI_RIYAL.shortTitleEn)) {
       return refused('The amount is outside the instalment limits');
     }
     // Refused before anything changes, so a refusal voids no earlier attempt either.

@@ -4,7 +4,13 @@ import {
   EventType,
   TicketStatus,
 } from '../../src/app/core/constants/app.constants';
-import type { Event, Organization, Review } from '../../src/app/core/models';
+import {
+  bookingOffsetMinutes,
+  opensAfterOffset,
+  type Event,
+  type Organization,
+  type Review,
+} from '../../src/app/core/models';
 import type { Customer, RestStore, StoredEvent, StoredOrganization, StoredReview } from './store';
 import { millisOf, organizationSummary } from './store';
 
@@ -23,18 +29,14 @@ export function hasEnded(event: StoredEvent, now = Date.now()): boolean {
 }
 
 /** Minutes before its start within which an activity is no longer booked ("activity-offset-time"). */
-export function bookingOffsetMinutes(store: RestStore): number {
-  const minutes = Number.parseInt(
-    String(store.get('dynamicContent')['activity-offset-time']?.contentAr ?? ''),
-    10,
-  );
-  return Number.isNaN(minutes) ? 0 : minutes;
+function offsetMinutesOf(store: RestStore): number {
+  return bookingOffsetMinutes(store.get('dynamicContent')['activity-offset-time']?.contentAr) ?? 0;
 }
 
 /** The activity starts within the booking offset (or has started): the detail page refuses it. */
 export function startsTooSoon(store: RestStore, event: StoredEvent, now = Date.now()): boolean {
   const start = millisOf(event.startTime);
-  return start !== null && start < now + bookingOffsetMinutes(store) * 60_000;
+  return start !== null && !opensAfterOffset(start, now, offsetMinutesOf(store));
 }
 
 /**

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { ReferralError, REST_BASE_PATHS, type WalletCredit } from '../../src/app/core/models';
+import { ReferralError, REST_BASE_PATHS, roundCents, type WalletCredit } from '../../src/app/core/models';
 import { isCustomersPhone } from '../auth/phones';
 import {
   bodyOf,
@@ -138,8 +138,8 @@ export function registerPromoRoutes(app: FastifyInstance, store: RestStore): voi
       return refused('Not enough credit', { validationRule: { minTotalPrice }, messageAr: 'رصيدك لا يكفي' });
     }
     // A quote only: the booking that carries the credit takes it from the wallet when it stands.
-    const used = Math.round(Math.min(giftPrice, totalPrice) * 100) / 100;
-    return ok({ order: { totalDiscountAmount: used, amount: Math.round((totalPrice - used) * 100) / 100 } });
+    const used = roundCents(Math.min(giftPrice, totalPrice));
+    return ok({ order: { totalDiscountAmount: used, amount: roundCents(totalPrice - used) } });
   });
 
   // Last, so the fixed paths above win over the code parameter.

@@ -1,4 +1,5 @@
 import { DiscountType } from '../../src/app/core/constants/app.constants';
+import { roundCents } from '../../src/app/core/models';
 import { heldPromoUses } from './holds';
 import { millisOf, type Customer, type PromoCode, type RestStore } from './store';
 
@@ -12,7 +13,7 @@ export interface PromoCheck {
 export function discountAmount(discount: PromoCode['discount'], price: number): number {
   const raw = discount.type === DiscountType.PERCENT ? (price * discount.amount) / 100 : discount.amount;
   const capped = Math.min(raw, discount.maxDiscountAmount ?? raw, price);
-  return Math.max(0, Math.round(capped * 100) / 100);
+  return Math.max(0, roundCents(capped));
 }
 
 /** The promo code when the customer may use it on this price and activity, else null. */

@@ -35,7 +35,7 @@ export function ageLabel(ageIds: readonly string[], language: string, translate:
 }
 
 /** Day and month of a local instant: "10 - 3". */
-function dayAndMonth(time: unknown, language: string): string {
+function dayDashMonth(time: unknown, language: string): string {
   const day = new Date(Number(time));
   if (Number.isNaN(day.getTime())) return '';
   return (
@@ -48,11 +48,11 @@ function dayAndMonth(time: unknown, language: string): string {
 /** "Date: From 10 - 3 to 16 - 3"; a range without an end gives only its start. */
 export function dateCaption(chip: QuickFilterChip, language: string, translate: Translate): string {
   const [start, end] = chip.items;
-  const from = dayAndMonth(start?.id, language);
+  const from = dayDashMonth(start?.id, language);
   if (chip.items.every((item) => item.value === FILTER_ALL)) {
     return translate('FILTRATION.QUICK_FILTER_FROM', { from });
   }
-  return translate('FILTRATION.QUICK_FILTER_FROM_TO', { from, to: dayAndMonth(end?.id, language) });
+  return translate('FILTRATION.QUICK_FILTER_FROM_TO', { from, to: dayDashMonth(end?.id, language) });
 }
 
 /** The chosen event types, each in the interface language. */

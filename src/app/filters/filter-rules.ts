@@ -1,4 +1,5 @@
 import { TemplateType } from '../core/constants/app.constants';
+import { bookingOffsetMinutes } from '../core/models/dynamic-content';
 import type { Event } from '../core/models/event';
 import {
   DateRangeType,
@@ -40,8 +41,7 @@ const DAYS_AHEAD: Partial<Record<DateRangeTypeValue, number>> = {
 
 /** The offset of "activity-offset-time": its Arabic text read as whole minutes. */
 export function offsetMinutesOf(content: Record<string, unknown> | undefined | null): number {
-  const minutes = Number.parseInt(String(content?.['contentAr'] ?? ''), 10);
-  return Number.isNaN(minutes) ? DEFAULT_OFFSET_MINUTES : minutes;
+  return bookingOffsetMinutes(content?.['contentAr']) ?? DEFAULT_OFFSET_MINUTES;
 }
 
 /** 23:59:59.999 of the local day `days` after the one holding `time`. */

@@ -1,6 +1,7 @@
 import { inject } from '@angular/core';
 import { Router, type CanActivateFn } from '@angular/router';
 import { catchError, map, of, take, timeout } from 'rxjs';
+import { isSignedInCustomer } from '../core/models/user';
 import { AuthService } from '../core/services/auth.service';
 import { CustomerStateService } from '../shell/root/customer-state';
 
@@ -18,7 +19,7 @@ export function hoursTwinGuard(hourPriced: boolean, twin: string): CanActivateFn
     const router = inject(Router);
     const stored = inject(AuthService).getUserInfo();
     // The start signs a stored customer in again; anyone else is a guest.
-    const customerId = stored?.phonenumber && stored.authUID && stored.id ? stored.id : null;
+    const customerId = isSignedInCustomer(stored) && stored.id ? stored.id : null;
     return inject(CustomerStateService)
       .paysByHours(customerId)
       .pipe(

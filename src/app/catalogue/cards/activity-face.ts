@@ -1,6 +1,7 @@
 import { MinRatingForShow, TemplateType } from '../../core/constants/app.constants';
 import type { Event } from '../../core/models/event';
 import type { EventServices } from '../services/event.services';
+import { ratingText } from '../../core/models/organization';
 
 /** A trial tag: its key and the lowest trial price (SAR) it names. */
 export interface TrialTag {
@@ -40,7 +41,7 @@ export function ratingShown(
 ): { value: string; total: number } | null {
   const total = Number(totalReview) || 0;
   if (total < MinRatingForShow) return null;
-  return { value: (Number(ratingValue) || 0).toFixed(1), total };
+  return { value: ratingText(ratingValue), total };
 }
 
 /**

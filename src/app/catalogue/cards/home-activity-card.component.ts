@@ -20,7 +20,7 @@ import { ShareDataService } from '../../core/services/share-data.service';
 import { HomeInviteFriendsComponent } from '../widgets/home-invite-friends.component';
 import { FavoriteButtonComponent, type FavoriteToggle } from '../buttons/favorite-button.component';
 import { DateFormatPipe } from '../pipes/date-format.pipe';
-import { isSignedInCustomer } from '../services/login-gate';
+import { isSignedInCustomer } from '../../core/models/user';
 import { StarRatingComponent } from '../page-helpers';
 import { showsInviteFriends } from './activity-face';
 import { ActivityCard, ActivityPictureComponent, ActivityPriceComponent } from './activity-card-parts';

@@ -28,7 +28,7 @@ import { ShareDataService } from '../../core/services/share-data.service';
 import { SocialShareService } from '../../core/services/social-share.service';
 import { mergeChanges } from '../../core/utils/merge-changes';
 import { LiveEventServices, liveEventStateAt } from '../services/live-event.services';
-import { isSignedInCustomer } from '../services/login-gate';
+import { isSignedInCustomer } from '../../core/models/user';
 import { liveEventCardRoute } from './card-routes';
 import { LiveEventCardComponent } from './live-event-card.component';
 import {

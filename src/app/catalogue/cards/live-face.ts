@@ -2,6 +2,7 @@ import { LiveEventState, type LiveEventStateValue } from '../../core/constants/a
 import type { LiveEvent } from '../../core/models/live-event';
 import { toMillis } from '../../core/models/timestamp';
 import { STARTING_SOON_SECONDS, liveEventStateAt } from '../services/live-event.services';
+import { ratingText } from '../../core/models/organization';
 
 /** Live events the list shows per page. */
 export const LIVE_PAGE_SIZE = 10;
@@ -124,5 +125,5 @@ export interface LiveCard {
 /** The provider's rating on a live card: shown once anyone rated. */
 export function liveCardRating(org: LiveEvent['org']): LiveCard['rating'] {
   const total = Number(org?.totalReview) || 0;
-  return total > 0 ? { value: (Number(org?.ratingValue) || 0).toFixed(1), total } : null;
+  return total > 0 ? { value: ratingText(org?.ratingValue), total } : null;
 }

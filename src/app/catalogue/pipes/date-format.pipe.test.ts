@@ -6,7 +6,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Language } from '../../core/services/language';
 import { ShareDataService } from '../../core/services/share-data.service';
 import { providePageTesting } from '../../../testing';
-import { DateFormatPipe, slashedDay, type DatedRecord } from './date-format.pipe';
+import { DateFormatPipe, longDate, slashedDay, type DatedRecord } from './date-format.pipe';
 
 // Local times, so the texts hold in any zone: Wednesday 10 March 2027, 9:00.
 const NOW = new Date(2027, 2, 10, 9, 0);
@@ -218,6 +218,22 @@ describe('DateFormatPipe', () => {
     vi.setSystemTime(local(11, 1));
     expect(text()).toBe('اليوم 4:30 م - الخميس، 11 مارس');
   });
+});
+
+describe('longDate', () => {
+  it.each([
+    { name: 'a date in English', value: new Date(2027, 2, 5), language: 'en', text: '05 March 2027' },
+    { name: 'a date in Arabic', value: new Date(2027, 2, 5), language: 'ar', text: '05 مارس 2027' },
+    { name: 'date-time text', value: '2027-12-31T10:00:00', language: 'en', text: '31 December 2027' },
+    {
+      name: 'a document time',
+      value: { seconds: new Date(2027, 0, 9).getTime() / 1000 },
+      language: 'en',
+      text: '09 January 2027',
+    },
+    { name: 'text that is no date', value: 'soon', language: 'en', text: '' },
+    { name: 'no value', value: null, language: 'ar', text: '' },
+  ])('writes $name as "$text"', ({ value, language, text }) => expect(longDate(value, language)).toBe(text));
 });
 
 describe('slashedDay', () => {

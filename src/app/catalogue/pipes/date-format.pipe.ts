@@ -33,10 +33,26 @@ export interface DateWords {
  * The weekday and the date as every page writes them: "Thursday, 11th March", "الخميس، 11 مارس"
  * (the Arabic comma, Latin digits).
  */
-export function dayAndMonth(day: Dayjs, language: Language): string {
+export function weekdayAndDate(day: Dayjs, language: Language): string {
   return language === 'ar'
     ? day.locale('ar').format('dddd، D MMMM')
     : day.locale('en').format('dddd, Do MMMM');
+}
+
+/** The month's name in the interface language (Gregorian, Western digits). */
+export function monthName(date: Date, language: string): string {
+  const locale = language === 'en' ? 'en-GB' : 'ar-SA-u-nu-latn-ca-gregory';
+  return cachedFormat(
+    'month-long-' + locale,
+    () => new Intl.DateTimeFormat(locale, { month: 'long' }),
+  ).format(date);
+}
+
+/** "05 March 2027", "05 مارس 2027": the long date of expiries and renewals. */
+export function longDate(value: unknown, language: string): string {
+  const date = dateOf(value);
+  if (!date) return '';
+  return `${String(date.getDate()).padStart(2, '0')} ${monthName(date, language)} ${date.getFullYear()}`;
 }
 
 const STARTS_KEY = 'EVENT_CARD.STARTS';
@@ -55,7 +71,7 @@ export function sessionDayAndTime(
   const time = toMillis(value);
   if (time === null) return { date: '', time: '' };
   const day = dayjs(time).locale(language);
-  return { date: dayAndMonth(day, language), time: timeOf(day, language) };
+  return { date: weekdayAndDate(day, language), time: timeOf(day, language) };
 }
 
 /**
@@ -110,13 +126,13 @@ export function activityDateText(
     case 'ToDayDate': {
       if (pageContext === 'LiveEvents') {
         if (!start) return '';
-        return dayAndMonth(start, language) + ' ' + timeOf(start, language) + (separatorFlag ? ' . ' : '');
+        return weekdayAndDate(start, language) + ' ' + timeOf(start, language) + (separatorFlag ? ' . ' : '');
       }
       const next = at(record.scheduledActivity?.minStartTime);
       if (isGroup(record) && record.scheduledActivity?.totalUpComing && next) {
-        return words.starts(dayAndMonth(next, language) + ' ' + timeOf(next, language));
+        return words.starts(weekdayAndDate(next, language) + ' ' + timeOf(next, language));
       }
-      return start ? dayAndMonth(start, language) : '';
+      return start ? weekdayAndDate(start, language) : '';
     }
     case 'ToDayDateTime': {
       const scheduled = isGroup(record) && record.scheduledActivity?.totalUpComing != null;
@@ -124,25 +140,29 @@ export function activityDateText(
       if (!from) return '';
       if (online) {
         const length = duration(from);
-        return dayAndMonth(from, language) + ' | ' + timeOf(from, language) + (length ? ' - ' + length : '');
+        return (
+          weekdayAndDate(from, language) + ' | ' + timeOf(from, language) + (length ? ' - ' + length : '')
+        );
       }
       return (
         relativeDay(from, dayjs(now), language) +
         ' ' +
         timeOf(from, language) +
         ' - ' +
-        dayAndMonth(from, language)
+        weekdayAndDate(from, language)
       );
     }
     case 'ToDateTime': {
       if (!start) return '';
       const length = online ? duration(start) : '';
-      return dayAndMonth(start, language) + (length ? ' - ' + length : '') + ' | ' + timeOf(start, language);
+      return (
+        weekdayAndDate(start, language) + (length ? ' - ' + length : '') + ' | ' + timeOf(start, language)
+      );
     }
     case 'ToDayMonthYear':
       return start ? start.format('MMMM DD, YYYY') : '';
     default:
-      return start ? dayAndMonth(start, language) + ' | ' + timeOf(start, language) : '';
+      return start ? weekdayAndDate(start, language) + ' | ' + timeOf(start, language) : '';
   }
 }
 
@@ -227,14 +247,4 @@ export function slashedDay(value: unknown): string {
   if (!date) return '';
   const two = (n: number) => String(n).padStart(2, '0');
   return `${date.getFullYear()}/${two(date.getMonth() + 1)}/${two(date.getDate())}`;
-}
-
-/** "05 March 2027", the month in the interface language with Western digits. */
-export function longDay(value: unknown, language: Language): string {
-  const date = dateOf(value);
-  if (!date) return '';
-  const locale = language === 'en' ? 'en-GB' : 'ar-SA-u-nu-latn-ca-gregory';
-  const day = String(date.getDate()).padStart(2, '0');
-  const month = new Intl.DateTimeFormat(locale, { month: 'long' }).format(date);
-  return `${day} ${month} ${date.getFullYear()}`;
 }

@@ -9,6 +9,7 @@ import {
 } from '../../core/constants/app.constants';
 import { PagePath } from '../../core/constants/routes';
 import type { Classification, QuickSearchOption } from '../../core/models/classification';
+import { bookingOffsetMinutes, opensAfterOffset } from '../../core/models/dynamic-content';
 import {
   emptyEventHistory,
   isCapacityLimited,
@@ -440,11 +441,8 @@ export class EventServices {
   checkActivityOffSetTime(event: Pick<Event, 'startTime'>): boolean {
     const start = toMillis(event?.startTime);
     if (start === null) return true;
-    const minutes = Number.parseInt(
-      String(this.shareDataService.activityOffSetTimeContent?.['contentAr'] ?? ''),
-      10,
-    );
-    return start >= Date.now() + (Number.isNaN(minutes) ? 0 : minutes) * 60_000;
+    const offset = bookingOffsetMinutes(this.shareDataService.activityOffSetTimeContent?.['contentAr']);
+    return opensAfterOffset(start, Date.now(), offset ?? 0);
   }
 
   // Texts

@@ -1,13 +1,8 @@
 import { Injectable, inject } from '@angular/core';
-import type { UserInfo } from '../../core/models/user';
+import { isSignedInCustomer } from '../../core/models/user';
 import { CommonService } from '../../core/services/common.service';
 import { PhoneLoginModal } from '../../core/services/phone-login-modal';
 import { ShareDataService } from '../../core/services/share-data.service';
-
-/** The test of the favourite, follow and live-event actions: an account with a phone and a sign-in uid. */
-export function isSignedInCustomer(user: UserInfo | null | undefined): boolean {
-  return !!user?.phonenumber && !!user.authUID;
-}
 
 export interface LoginAsk {
   /** The confirm's button; "ONBOARDING_PAGE.LOGIN_SIGN_UP" by default. */

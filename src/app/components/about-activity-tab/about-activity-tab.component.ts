@@ -11,7 +11,7 @@ import { ReadmoreComponent } from '../../catalogue/widgets/readmore.component';
 import { ActivityType, ScheduleType, TemplateType } from '../../core/constants/app.constants';
 import { PagePath } from '../../core/constants/routes';
 import type { Event, Ticket } from '../../core/models/event';
-import type { Organization } from '../../core/models/organization';
+import { ratingText, type Organization } from '../../core/models/organization';
 import { CommonService } from '../../core/services/common.service';
 import { OverlayControllers } from '../../core/services/overlay-controllers';
 import { FirestoreShareDataService } from '../../core/services/firestore-share-data.service';
@@ -22,7 +22,6 @@ import { ActivityFactsComponent } from '../activity-facts/activity-facts.compone
 import { WeeklyPriceComponent } from '../activity-facts/weekly-price.component';
 import { MapStaticComponent } from '../map-static/map-static.component';
 import { RefundLabelComponent } from '../refund-label/refund-label.component';
-import { oneDecimal } from '../rating-event-tab/rating-event-tab.component';
 
 /** What the detail page adds to the record for the section headings. */
 type TitledEvent = Event & {
@@ -101,7 +100,7 @@ export class AboutActivityTabComponent implements OnInit {
   }
 
   ratingText(org: Organization): string {
-    return org.ratingValue ? oneDecimal(org.ratingValue) : '0';
+    return ratingText(org.ratingValue);
   }
 
   /** An online activity: so its kind says, or its provider meets through a link. */

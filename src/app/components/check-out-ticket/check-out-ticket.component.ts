@@ -20,6 +20,7 @@ import { OverlayControllers } from '../../core/services/overlay-controllers';
 import { ShareDataService } from '../../core/services/share-data.service';
 import { TranslateHelperService } from '../../core/services/translate-helper.service';
 import { injectViewScope } from '../../catalogue/page-helpers';
+import { longDate } from '../../catalogue/pipes/date-format.pipe';
 import {
   applePayFlags,
   availableOptions,
@@ -202,12 +203,7 @@ export class CheckOutTicketComponent implements OnInit, AfterViewInit, OnDestroy
   }
 
   private formatExpiry(value: string | Date): string {
-    const date = new Date(value);
-    if (Number.isNaN(date.getTime())) return '';
-    const month = new Intl.DateTimeFormat(this.language === 'ar' ? 'ar-SA-u-nu-latn-ca-gregory' : 'en-US', {
-      month: 'long',
-    }).format(date);
-    return `${String(date.getDate()).padStart(2, '0')} ${month} ${date.getFullYear()}`;
+    return longDate(value, this.language);
   }
 
   private setPackageModalsHidden(hidden: boolean): void {

@@ -1,12 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { PaymentOption } from '../../core/models';
-import {
-  applePayFlags,
-  availableOptions,
-  instalmentsOffered,
-  isOptionShown,
-  optionsInScope,
-} from './payment-options';
+import { applePayFlags, availableOptions, isOptionShown, optionsInScope } from './payment-options';
 
 const option = (type: number, associatedWith = 'SubsAndTrans'): PaymentOption => ({ type, associatedWith });
 const ALL = [
@@ -111,20 +105,5 @@ describe('payment-method chooser', () => {
     expect(types(all.filter((entry) => isOptionShown(entry, { ...base, ...context, layout })))).toEqual(
       shown,
     );
-  });
-
-  const limits = {
-    name: 'TAMARA',
-    min_limit: { amount: 100, currency: 'SAR' },
-    max_limit: { amount: 5000, currency: 'SAR' },
-  };
-  it.each([
-    { name: 'the lower limit', amount: 100, currency: 'SAR', offered: true },
-    { name: 'the upper limit', amount: 5000, currency: 'sar', offered: true },
-    { name: 'below the limits', amount: 99.99, currency: 'SAR', offered: false },
-    { name: 'above the limits', amount: 5000.01, currency: 'SAR', offered: false },
-    { name: 'another currency', amount: 500, currency: 'USD', offered: false },
-  ])('offers instalments at $name: $offered', ({ amount, currency, offered }) => {
-    expect(instalmentsOffered(limits, amount, currency)).toBe(offered);
   });
 });

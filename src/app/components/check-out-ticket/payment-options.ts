@@ -1,6 +1,5 @@
 import { PaymentOptionScope, PaymentType } from '../../core/constants/app.constants';
-import type { PaymentOption, TamaraConfig } from '../../core/models';
-import { isTamaraEligible } from '../../core/models';
+import type { PaymentOption } from '../../core/models';
 import * as ua from '../../core/utils/user-agent';
 
 /** What a browser can do with Apple Pay, from its user agent. */
@@ -78,11 +77,4 @@ export function isOptionShown(
   }
 }
 
-/** Tamara is offered for amounts within its limits, both ends included, when riyals are shown. */
-export function instalmentsOffered(
-  config: TamaraConfig,
-  amount: number,
-  currencyShortTitle: string,
-): boolean {
-  return currencyShortTitle.toUpperCase() === 'SAR' && isTamaraEligible(config, amount);
-}
+export { instalmentsOffered } from '../../core/models';

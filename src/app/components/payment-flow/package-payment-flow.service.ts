@@ -7,6 +7,7 @@ import { PaymentType } from '../../core/constants/app.constants';
 import {
   hostedIdsValid,
   hostedPageAddress,
+  instalmentsOffered,
   paymentOutcomeOf,
   type ApplePayInfo,
   type CheckoutRequest,
@@ -32,7 +33,6 @@ import { reasonOf } from '../../core/utils/reason-of';
 import { browserOf } from '../../core/utils/user-agent';
 import { CHECKOUT_MODAL_ID, type CheckoutChoice } from '../check-out-ticket/check-out-ticket.component';
 import { markHandled, wasHandled } from './handled-transactions';
-import { instalmentsOffered } from '../check-out-ticket/payment-options';
 import {
   hourCheckoutRequest,
   hourResultRoute,
@@ -360,8 +360,8 @@ export class PackagePaymentFlow {
 
   /** Instalments while the price lies within the limits and the display currency is SAR. */
   instalmentsOffered(price: number | null | undefined): boolean {
-    const short = this.shareDataService.dataCurrency.value.currency?.shortTitleEn ?? '';
-    return instalmentsOffered(this.shareDataService.tamaraConfig.value, price ?? 0, short);
+    const short = this.shareDataService.dataCurrency.value.currency?.shortTitleEn;
+    return instalmentsOffered(this.shareDataService.tamaraConfig.value, price, short);
   }
 
   /** The road of a live-stream or "Add balance" package. */

@@ -9,11 +9,12 @@ import {
   type HourPackage,
   type Package,
   type UserInfo,
+  roundCents,
 } from '../../core/models';
 
 /** The request's amount: the price to the cent, as a number (99.999 is sent as 100). */
 export function requestAmount(price: number | null | undefined): number {
-  return Math.round((Number(price) || 0) * 100) / 100;
+  return roundCents(Number(price) || 0);
 }
 
 /** A gift figure as records carry it (number or numeric text); 0 when it is none. */

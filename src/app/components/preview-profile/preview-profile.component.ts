@@ -15,7 +15,7 @@ import { CommonService } from '../../core/services/common.service';
 import { OverlayControllers } from '../../core/services/overlay-controllers';
 import { ShareDataService } from '../../core/services/share-data.service';
 import { FollowSaver, type FollowedRecord } from '../detail-follow/follow-saver';
-import { oneDecimal } from '../rating-event-tab/rating-event-tab.component';
+import { ratingText } from '../../core/models/organization';
 
 /** A provider's card as a bottom sheet: its page, and following it. */
 @Component({
@@ -166,7 +166,7 @@ export class PreviewProfileComponent {
   }
 
   get rating(): string {
-    return this.orgData?.ratingValue ? oneDecimal(this.orgData.ratingValue) : '0';
+    return ratingText(this.orgData?.ratingValue);
   }
 
   async goToOrganizers(): Promise<void> {

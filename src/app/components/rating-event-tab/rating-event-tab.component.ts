@@ -4,7 +4,7 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import dayjs from 'dayjs';
 import 'dayjs/locale/ar';
 import relativeTime from 'dayjs/plugin/relativeTime';
-import type { Organization, Review } from '../../core/models/organization';
+import { ratingText, type Organization, type Review } from '../../core/models/organization';
 
 dayjs.extend(relativeTime);
 
@@ -16,11 +16,6 @@ export const RATING_FACES: Readonly<Record<number, { image: string; key: string 
   4: { image: 'assets/icons/good.png', key: 'RATING_VALUE.GOOD' },
   5: { image: 'assets/icons/excellent.png', key: 'RATING_VALUE.EXCELLENT' },
 };
-
-/** "4.3": one decimal. */
-export function oneDecimal(value: number | null | undefined): string {
-  return (Math.round((Number(value) || 0) * 10) / 10).toFixed(1);
-}
 
 /** The reviews of an activity as the page loaded them, with its average. */
 @Component({
@@ -122,7 +117,7 @@ export class RatingEventTabComponent {
   readonly image_empty_state = 'assets/img/img-state.svg';
 
   get average(): string {
-    return oneDecimal(this.ratingValue);
+    return ratingText(this.ratingValue);
   }
 
   faceOf(rating: number | null | undefined) {

@@ -15,7 +15,7 @@ import { ApiStatus, RatingValue, TicketStatus } from '../../core/constants/app.c
 import { PagePath } from '../../core/constants/routes';
 import { StorageKey } from '../../core/constants/storage-keys';
 import { eventTitleAr, type EventHistory, type Ticket } from '../../core/models/event';
-import { RATING_COMMENT_MAX_LENGTH, type RatingSubmission } from '../../core/models/organization';
+import { RATING_COMMENT_MAX_LENGTH, ratingText, type RatingSubmission } from '../../core/models/organization';
 import { AlertService } from '../../core/services/alert.service';
 import { Keyboard } from '../../core/platform/keyboard';
 import { ApiService } from '../../core/services/api.service';
@@ -102,6 +102,7 @@ export class RatingComponent implements OnInit {
   @Input() ticket!: Ticket;
 
   readonly maxLength = COMMENT_MAX_LENGTH;
+  readonly ratingText = ratingText;
   readonly isNewUi = this.shareDataService.isHomepageV3.value === true;
   vote: number = RatingValue.NONE;
   ratingComment = '';

@@ -1,5 +1,5 @@
 import { ActivityType, ScheduleType, TicketStatus } from '../../core/constants/app.constants';
-import type { CourseAgendaItem, Event, Ticket } from '../../core/models/event';
+import { bookedSessionCount, type CourseAgendaItem, type Event, type Ticket } from '../../core/models/event';
 import type { DateTimeValue } from '../../core/models/timestamp';
 import { toMillis } from '../../core/models/timestamp';
 
@@ -62,8 +62,7 @@ export function sortedTicket(ticket: Ticket): Ticket {
 export function ticketSessionCount(event: Event, ticket: Ticket | undefined, rebuilt = false): number {
   if (!ticket) return 1;
   if (event.scheduleType === ScheduleType.WEEKLY) {
-    const shape = ticket.scheduleMetadata;
-    return shape ? (shape.weeks || 0) * (shape.sessionsPerWeek || 0) : 0;
+    return bookedSessionCount(ticket.scheduleMetadata);
   }
   if (event.scheduleType) return Number(event.sessionPerSession) || 0;
   if (!rebuilt && event.sessionPerSession) return Number(event.sessionPerSession) || 0;

@@ -13,7 +13,7 @@ import {
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import dayjs from 'dayjs';
 import 'dayjs/locale/ar';
-import { dayAndMonth } from '../../catalogue/pipes/date-format.pipe';
+import { weekdayAndDate } from '../../catalogue/pipes/date-format.pipe';
 import { AppEmbeddedHtmlDirective } from '../../catalogue/pricing/embedded-html.directive';
 import type { CourseAgendaItem, Event, Ticket } from '../../core/models/event';
 import type { DateTimeValue } from '../../core/models/timestamp';
@@ -137,7 +137,7 @@ export class SessionsTabComponent implements OnInit, OnChanges {
   }
 
   private dateText(time: DateTimeValue): string {
-    return dayAndMonth(this.dayOf(time), this.shareDataService.currentLanguage === 'ar' ? 'ar' : 'en');
+    return weekdayAndDate(this.dayOf(time), this.shareDataService.currentLanguage === 'ar' ? 'ar' : 'en');
   }
 
   private hourText(time: DateTimeValue): string {

@@ -79,8 +79,3 @@ export const TamaraSettings = {
   LANGUAGE: 'ar',
   CURRENCY: 'SAR',
 } as const;
-
-/** Instalment widgets show only while the display currency is the one they speak. */
-export function isTamaraCurrency(shortTitleEn: string | null | undefined): boolean {
-  return shortTitleEn === TamaraSettings.CURRENCY;
-}

@@ -2,7 +2,6 @@ export const AppVersion = '3.8.6';
 export const MaxTicketQuantity = 5;
 export const ExpiryTimerWindowMs = 3600000;
 export const NotFoundRedirectMs = 10000;
-export const HappeningSoonCount = 7;
 export const MinRatingForShow = 3;
 
 export const EventType = {
@@ -20,7 +19,6 @@ export const ChargeType = {
   EXTERNAL_PAID: 'External - Paid',
   PAID_ONLINE: 'Paid - Online',
 } as const;
-export type ChargeTypeValue = (typeof ChargeType)[keyof typeof ChargeType];
 
 export const TicketStatus = {
   NEW: 'TicketStatus_New',
@@ -36,7 +34,6 @@ export const TicketStatus = {
 export type TicketStatusValue = (typeof TicketStatus)[keyof typeof TicketStatus];
 
 /** The ticket-status constants, grouped as pages read them. */
-export const TicketStatusConstants = { STATUS: TicketStatus } as const;
 
 export const RefundType = {
   REFUND_TO_BANK: 'Refund_To_Bank',
@@ -59,10 +56,8 @@ export const ActivityType = {
   SCHEDULED: 'Scheduled',
   UNSCHEDULED: 'Unscheduled',
 } as const;
-export type ActivityTypeValue = (typeof ActivityType)[keyof typeof ActivityType];
 
 export const TemplateType = { INITIAL: 'Initial', INDIVIDUAL: 'Individual', GROUP: 'Group' } as const;
-export type TemplateTypeValue = (typeof TemplateType)[keyof typeof TemplateType];
 
 export const ScheduleType = {
   MULTI_DAY: 'MultiDay',
@@ -70,7 +65,6 @@ export const ScheduleType = {
   CUSTOM: 'CustomScheduling',
   ONE_TIME: 'OneTime',
 } as const;
-export type ScheduleTypeValue = (typeof ScheduleType)[keyof typeof ScheduleType];
 
 export const EventStatus = {
   PUBLISHED: 'Published',
@@ -78,10 +72,8 @@ export const EventStatus = {
   DISABLED: 'Disabled',
   EXPIRED: 'Expired',
 } as const;
-export type EventStatusValue = (typeof EventStatus)[keyof typeof EventStatus];
 
 export const OrganizationStatus = { PUBLISHED: 'Published', DRAFT: 'Draft', INACTIVE: 'Inactive' } as const;
-export type OrganizationStatusValue = (typeof OrganizationStatus)[keyof typeof OrganizationStatus];
 
 export const PaymentType = {
   VISA_MASTERCARD: 1,
@@ -91,7 +83,6 @@ export const PaymentType = {
   BANK_TRANSFER: 5,
   CARD_PAYMENT: 6,
 } as const;
-export type PaymentTypeValue = (typeof PaymentType)[keyof typeof PaymentType];
 
 export const PaymentOptionScope = {
   SUBSCRIPTION: 'Subscription',
@@ -102,7 +93,6 @@ export const PaymentOptionScope = {
 export const PaymentMethodParam = { BANK_TRANSFER: 'bankTransfer' } as const;
 
 export const DiscountType = { PERCENT: 'PERCENT', AMOUNT: 'AMOUNT' } as const;
-export type DiscountTypeValue = (typeof DiscountType)[keyof typeof DiscountType];
 
 export const RatingValue = { EXCELLENT: 5, GOOD: 4, ACCEPTABLE: 3, BAD: 2, LOW: 1, NONE: 0 } as const;
 
@@ -117,7 +107,6 @@ export {
 } from '../models/payment';
 
 export const ProfileType = { PARENT: 'parent', STUDENT: 'student' } as const;
-export type ProfileTypeValue = (typeof ProfileType)[keyof typeof ProfileType];
 
 export const LoginStep = { PHONE_NUMBER: '1', OTP_VERIFY: '2', PERSONAL_DETAIL: '3' } as const;
 
@@ -130,14 +119,6 @@ export const LiveEventState = {
   isStartingSoonEvent: 3,
 } as const;
 export type LiveEventStateValue = (typeof LiveEventState)[keyof typeof LiveEventState];
-
-export const LiveEventCounterKey = {
-  INTERESTED_FAKE_FACTOR: 'interestedFakeFactor',
-  MIN_INTERESTED_COUNT: 'minInterestedCount',
-  MIN_VIEWER_COUNT: 'minViewerCount',
-} as const;
-
-export const UtmValue = { SOURCE: 'referral', MEDIUM: 'liveEventSharingModal' } as const;
 
 export const CardLayout = { horizontalCardType: ' horizontal', verticalCardType: 'vertical' } as const;
 
@@ -152,7 +133,6 @@ export const ReadMoreLength = {
 export const ThemeColor = { Success: 'success', Danger: 'danger' } as const;
 
 export const ApiStatus = { SUCCESS: 200, ERROR: 500 } as const;
-export type ApiStatusValue = (typeof ApiStatus)[keyof typeof ApiStatus];
 
 export const ApiErrorCode = {
   inactive: 'inactive',
@@ -160,12 +140,5 @@ export const ApiErrorCode = {
   notFound: 'not_found',
   invalid_params: 'invalid_params',
 } as const;
-export type ApiErrorCodeValue = (typeof ApiErrorCode)[keyof typeof ApiErrorCode];
-
-/** An answer without an error code counts as "not_found". */
-export function apiErrorCodeOf(answer: { error?: string | null } | null | undefined): string {
-  return answer?.error || ApiErrorCode.notFound;
-}
-
 /** The most single document reads the stand-in answers in one batched request. */
 export const DOCUMENT_BATCH_LIMIT = 100;

@@ -46,8 +46,6 @@ export const ShareTemplate = {
   ].join('\n'),
 } as const;
 
-export type ShareTemplateName = keyof typeof ShareTemplate;
-
 /** The application's pages in the two stores (deployment settings). */
 export const StoreUrl = {
   ANDROID: environment.deployment.storeUrls.android,

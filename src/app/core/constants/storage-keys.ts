@@ -32,8 +32,6 @@ export const StorageKey = {
   filterAgeOption: 'filterAgeOption',
 } as const;
 
-export type StorageKeyName = (typeof StorageKey)[keyof typeof StorageKey];
-
 /** Keys written as literals rather than through `StorageKey`. */
 export const LiteralStorageKey = {
   language: 'language',

@@ -38,3 +38,16 @@ export const SAUDI_RIYAL: Omit<Currency, 'imageUrl'> = {
   updatedBy: null,
   updatedDate: null,
 };
+
+/**
+ * Drops binary noise before a rounding step, so 100 × 1.1 (110.00000000000001) rounds up to
+ * 110 and not 111.
+ */
+export function settle(value: number): number {
+  return Number.isFinite(value) ? Number(value.toPrecision(12)) : value;
+}
+
+/** An amount to the cent, halves up (1.005 is 1.01): the one money rounding of the client and the stand-in. */
+export function roundCents(value: number): number {
+  return Math.round(settle(settle(value) * 100)) / 100;
+}

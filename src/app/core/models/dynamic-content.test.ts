@@ -1,10 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import {
+  bookingOffsetMinutes,
   buildAppDataConfig,
   compareVersions,
   confirmationEntry,
   homeVersionApplies,
   isFlagOne,
+  opensAfterOffset,
   presentId,
   type DynamicContent,
 } from './dynamic-content';
@@ -128,4 +130,29 @@ describe('small document rules', () => {
   ])('the confirmation text is $name', ({ contentAr, version, entry }) => {
     expect(confirmationEntry({ contentAr }, version ?? '3.8.6')).toEqual(entry);
   });
+});
+
+describe('the booking offset of "activity-offset-time"', () => {
+  it.each([
+    { name: 'a plain number', text: '30', minutes: 30 },
+    { name: 'a number before words', text: '45 minutes', minutes: 45 },
+    { name: 'spaces before the number', text: ' 15', minutes: 15 },
+    { name: 'a signed number', text: '+20', minutes: 20 },
+    { name: 'a number', text: 120, minutes: 120 },
+    { name: 'zero', text: '0', minutes: 0 },
+    { name: 'words first', text: 'about 30', minutes: null },
+    { name: 'an empty text', text: '', minutes: null },
+    { name: 'no content', text: undefined, minutes: null },
+    { name: 'a record', text: { minutes: 30 }, minutes: null },
+  ])('reads $name as $minutes', ({ text, minutes }) => expect(bookingOffsetMinutes(text)).toBe(minutes));
+
+  const NOW = Date.UTC(2027, 0, 4, 9, 0);
+  it.each([
+    { name: 'exactly the offset ahead', start: NOW + 30 * 60_000, offset: 30, open: true },
+    { name: 'a minute inside the offset', start: NOW + 29 * 60_000, offset: 30, open: false },
+    { name: 'now, with no offset', start: NOW, offset: 0, open: true },
+    { name: 'already started, with no offset', start: NOW - 1, offset: 0, open: false },
+  ])('a start $name is open: $open', ({ start, offset, open }) =>
+    expect(opensAfterOffset(start, NOW, offset)).toBe(open),
+  );
 });

@@ -130,3 +130,17 @@ export function confirmationEntry(doc: DynamicContent | null | undefined, versio
 export function isOnboardShown(document: Pick<DynamicContent, 'showOnboard'> | null | undefined): boolean {
   return document?.showOnboard === true;
 }
+
+/**
+ * The booking offset of "activity-offset-time": the whole minutes its text starts with, or null when
+ * it names none. Each reader chooses what no offset means for it.
+ */
+export function bookingOffsetMinutes(text: unknown): number | null {
+  const minutes = Number.parseInt(String(text), 10);
+  return Number.isNaN(minutes) ? null : minutes;
+}
+
+/** A start is open for booking while it lies at least the offset ahead of now. */
+export function opensAfterOffset(start: number, now: number, offsetMinutes: number): boolean {
+  return start - now >= offsetMinutes * 60_000;
+}

@@ -265,7 +265,7 @@ export function soldTicketCount(event: Pick<Event, 'tickets'>): number {
 }
 
 export function bookedSessionCount(metadata: ScheduleMetadata | null | undefined): number {
-  return metadata ? metadata.weeks * metadata.sessionsPerWeek : 0;
+  return metadata ? (metadata.weeks || 0) * (metadata.sessionsPerWeek || 0) : 0;
 }
 
 /** Total length in hours of the sessions one booking buys. */

@@ -111,3 +111,12 @@ export function nextReviewCursor(reviews: readonly Review[]): number | null {
     .filter((time) => Number.isFinite(time));
   return times.length ? Math.min(...times) : null;
 }
+
+/**
+ * A rating as every card and page writes it: one decimal, halves rounded up on the decimal value
+ * ("4.35" reads "4.4"), and "0" for none.
+ */
+export function ratingText(value: number | string | null | undefined): string {
+  const rating = Math.round((Number(value) || 0) * 10) / 10;
+  return rating > 0 ? rating.toFixed(1) : '0';
+}

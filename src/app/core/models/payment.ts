@@ -1,3 +1,4 @@
+import { roundCents, SAUDI_RIYAL } from './currency';
 import { ascendingBy } from './ordering';
 import { toMillis, type DateTimeValue } from './timestamp';
 
@@ -262,7 +263,7 @@ export function currentHoursSubscription<
 export function formerPrice(item: Pick<Package, 'price' | 'fakeDiscount'>): number | null {
   const discount = item.fakeDiscount ?? 0;
   if (!(discount > 0) || discount >= 100) return null;
-  return Math.round(((item.price ?? 0) * 100 * 100) / (100 - discount)) / 100;
+  return roundCents(((item.price ?? 0) * 100) / (100 - discount));
 }
 
 export function formerPriceText(item: Pick<Package, 'price' | 'fakeDiscount'>): string | null {
@@ -316,6 +317,24 @@ export function hasTamaraLimits(config: TamaraConfig | null | undefined): boolea
 
 export function isTamaraEligible(config: TamaraConfig, amount: number): boolean {
   return amount >= (config.min_limit?.amount ?? 0) && amount <= (config.max_limit?.amount ?? 0);
+}
+
+/** The only currency the instalment provider speaks. */
+const INSTALMENT_CURRENCY = SAUDI_RIYAL.shortTitleEn;
+
+/**
+ * The instalment offer: limits loaded, an amount above 0 within them (bounds included), and the
+ * display currency the provider's; with no chosen currency, the app's default one is shown.
+ */
+export function instalmentsOffered(
+  config: TamaraConfig | null | undefined,
+  amount: number | null | undefined,
+  currencyShortTitle: string | null | undefined,
+): boolean {
+  const currency = currencyShortTitle || SAUDI_RIYAL.shortTitleEn;
+  if (currency.toUpperCase() !== INSTALMENT_CURRENCY.toUpperCase()) return false;
+  const value = Number(amount) || 0;
+  return !!config && hasTamaraLimits(config) && value > 0 && isTamaraEligible(config, value);
 }
 
 export type PaymentOutcome = 'pending' | 'success' | 'failure';
@@ -495,5 +514,5 @@ export function hostedIdsValid(...ids: (string | null | undefined)[]): boolean {
 
 /** The price of one ticket: the whole-riyal total shared out, two decimals, halves up. */
 export function ticketUnitPrice(total: number, quantity: number): number {
-  return Math.round((Math.round(total) * 100) / Math.max(1, quantity)) / 100;
+  return roundCents(Math.round(total) / Math.max(1, quantity));
 }

@@ -19,7 +19,7 @@ import {
   totalLengthHours,
 } from './event';
 import { sessionNumberOf, toSessionItem } from './live-event';
-import { contactPhoneOf, isFollowedBy, nextReviewCursor, reviewCountOf } from './organization';
+import { contactPhoneOf, isFollowedBy, nextReviewCursor, ratingText, reviewCountOf } from './organization';
 import {
   createdTicketIdList,
   currentHoursSubscription,
@@ -42,6 +42,7 @@ import { timestampFromMillis, toMillis, toIsoText } from './timestamp';
 import {
   chatPhoneOf,
   isKnownCustomer,
+  isSignedInCustomer,
   isSaudiPhone,
   mergeUserInfo,
   referralErrorMessageKey,
@@ -53,6 +54,20 @@ const NOW = Date.parse('2025-03-10T12:00:00Z');
 const DAY = 86_400_000;
 
 describe('customer records', () => {
+  it.each([
+    {
+      name: 'an account with a phone and a sign-in uid',
+      user: { id: 'c1', phonenumber: '9665', authUID: 'u1' },
+      signedIn: true,
+    },
+    { name: 'a stored record without a phone', user: { id: 'c1', authUID: 'u1' }, signedIn: false },
+    { name: 'a phone without a sign-in uid', user: { id: 'c1', phonenumber: '9665' }, signedIn: false },
+    { name: 'an empty phone', user: { phonenumber: '', authUID: 'u1' }, signedIn: false },
+    { name: 'nobody', user: null, signedIn: false },
+  ])('$name is a signed-in customer: $signedIn', ({ user, signedIn }) => {
+    expect(isSignedInCustomer(user)).toBe(signedIn);
+  });
+
   it.each([
     { name: 'an answer with an id', user: { id: 'c1' }, known: true },
     { name: 'an answer without id', user: { phonenumber: '9665' }, known: false },
@@ -256,6 +271,8 @@ describe('activity records', () => {
   it('multiplies weeks by sessions per week and sessions by their length', () => {
     expect(bookedSessionCount({ weeks: 4, sessionsPerWeek: 3 })).toBe(12);
     expect(bookedSessionCount(undefined)).toBe(0);
+    // A shape written without one of its counts holds no sessions, never NaN.
+    expect(bookedSessionCount({ weeks: 4 } as never)).toBe(0);
     expect(totalLengthHours({ sessionPerSession: 4, sessionLength: 90 })).toBe(6);
   });
 
@@ -656,4 +673,17 @@ describe('banners and live events', () => {
       orgNameAr: 'مزود',
     });
   });
+});
+
+describe('ratingText', () => {
+  it.each([
+    { name: 'a half on the second decimal', value: 4.35, text: '4.4' },
+    { name: 'another half', value: 1.15, text: '1.2' },
+    { name: 'a rating below a half', value: 4.64, text: '4.6' },
+    { name: 'a whole rating', value: 4, text: '4.0' },
+    { name: 'a rating as text', value: '4.5', text: '4.5' },
+    { name: 'a rating that rounds to nothing', value: 0.04, text: '0' },
+    { name: 'no rating', value: 0, text: '0' },
+    { name: 'no field', value: undefined, text: '0' },
+  ])('writes $name as $text', ({ value, text }) => expect(ratingText(value)).toBe(text));
 });

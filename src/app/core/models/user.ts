@@ -57,7 +57,6 @@ export const ReferralError = {
   OLD_REFERRAL_LINK: 'OLD_REFERRAL_LINK',
   NOT_ELIGIBLE: 'NOT_ELIGIBLE',
 } as const;
-export type ReferralErrorValue = (typeof ReferralError)[keyof typeof ReferralError];
 
 /** Wallet credit as the shared state holds it: null while not yet known. */
 export interface CreditData {
@@ -88,6 +87,17 @@ export interface UtmSource {
   source?: string;
   medium?: string;
   campaign?: string;
+}
+
+/**
+ * Signed in as a customer: an account with a phone and a sign-in uid. A guest, a stored record
+ * without them, or nobody is not; the favourite, follow, live-event and referral roads ask them
+ * to sign in.
+ */
+export function isSignedInCustomer<U extends Pick<UserInfo, 'phonenumber' | 'authUID'>>(
+  user: U | null | undefined,
+): user is U & { phonenumber: string; authUID: string } {
+  return !!user?.phonenumber && !!user.authUID;
 }
 
 /** A login answer without `id` is no customer: the phone has no account yet. */

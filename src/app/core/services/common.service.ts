@@ -35,6 +35,7 @@ import { OverlayControllers } from './overlay-controllers';
 import { ShareDataService } from './share-data.service';
 import { TranslateHelperService } from './translate-helper.service';
 import type { ApiResponse } from '../models/api';
+import { bookingOffsetMinutes } from '../models/dynamic-content';
 import type { UtmSource } from '../models/user';
 import { DeepLinks } from './deep-links';
 import { convertOldPage, convertTitleToSlug, type LinkParams } from './deep-link-rules';
@@ -423,9 +424,8 @@ export class CommonService {
     }
     if (value.getTime() <= Date.now()) {
       const text = this.shareDataService.activityOffSetTimeContent?.['contentAr'];
-      const minutes =
-        text === undefined || text === null || text === '' ? 30 : Number.parseInt(String(text), 10);
-      if (!Number.isNaN(minutes)) value.setMinutes(minutes);
+      const minutes = text === undefined || text === null || text === '' ? 30 : bookingOffsetMinutes(text);
+      if (minutes !== null) value.setMinutes(minutes);
     }
     return value.getTime();
   }

@@ -1,6 +1,6 @@
 import { ActivityType, ChargeType, TemplateType } from '../constants/app.constants';
 import { DefaultCurrency } from '../constants/default-currency';
-import type { Currency } from '../models/currency';
+import { settle, type Currency } from '../models/currency';
 import { replaceMarkers } from '../utils/markers';
 import { pickByLanguage } from './language';
 
@@ -14,21 +14,10 @@ export type Amount = number | string | null | undefined;
 /** The chosen display currency, or nothing while none is chosen. */
 export type ChosenCurrency = Partial<Currency> | null | undefined;
 
-/** The title shown when no currency is chosen. */
-export const NO_CURRENCY_TITLE = 'SAR';
-
 const isEmpty = (amount: Amount): boolean => amount === null || amount === undefined || amount === '';
 
 export function toAmount(amount: Amount): number {
   return isEmpty(amount) ? 0 : Number(amount);
-}
-
-/**
- * Drops binary noise before a rounding step, so 100 × 1.1 (110.00000000000001) rounds up to
- * 110 and not 111.
- */
-function settle(value: number): number {
-  return Number.isFinite(value) ? Number(value.toPrecision(12)) : value;
 }
 
 /** Nearest whole number, halves upward. */

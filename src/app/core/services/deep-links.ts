@@ -6,7 +6,7 @@ import { ApiStatus } from '../constants/app.constants';
 import { PagePath } from '../constants/routes';
 import { StorageKey } from '../constants/storage-keys';
 import type { ApiResponse } from '../models/api';
-import type { UtmSource } from '../models/user';
+import { referralErrorMessageKey, type UtmSource } from '../models/user';
 import { DocumentClient } from '../platform/documents';
 import { LocalStorageUtil } from '../utils/storage.util';
 import { AlertService, type ToastOptions } from './alert.service';
@@ -221,7 +221,7 @@ export class DeepLinks {
   /** The warning toast for a referral code that the backend refused. */
   async showToastRefCodeNotAvailable(answer: ApiResponse | null | undefined): Promise<void> {
     const data = answer?.data as { type?: unknown } | null | undefined;
-    const key = data?.type === 'OLD_REFERRAL_LINK' ? 'HOME.OLD_REFERRAL_LINK' : 'HOME.NOT_ELIGIBLE_REDEEM';
+    const key = referralErrorMessageKey(data?.type);
     await this.alertService.showToastKey(key, {
       ...LINK_TOAST,
       color: 'warning',

@@ -11,6 +11,10 @@ const ACCEPTED: ApiResponse<{ credit: number }> = { status: 200, data: { credit:
 const REFUSED: ApiResponse = { status: 500, data: null, message: 'not eligible' };
 // A failed HTTP call carries its address; a log line must not.
 const OFFLINE = new HttpErrorResponse({ status: 0, url: 'https://api.test/userApi/v1/credit?token=secret' });
+const MISSING_BODY = { status: 404, error: 'not_found', message: 'Event not found' };
+const MISSING = new HttpErrorResponse({ status: 404, error: MISSING_BODY });
+const MISSING_PAGE = new HttpErrorResponse({ status: 404, error: '<html>Not Found</html>' });
+const UNAVAILABLE = new HttpErrorResponse({ status: 503, error: { status: 503, message: 'down' } });
 
 describe('RequestService', () => {
   let requestService: RequestService;
@@ -66,6 +70,30 @@ describe('RequestService', () => {
       result: { ok: false, answer: REFUSED, error: expect.any(ApiRefusedError) },
       toasts: [t('COMMON.NETWORK_ERROR_MESSAGE', 'en')],
       log: ['Error getUserCredit: refused (500)'],
+    },
+    {
+      name: 'a missing record, answered with the envelope and HTTP 404',
+      request: () => throwError(() => MISSING),
+      options: { refused: 'HOME.NOT_ELIGIBLE_REDEEM' },
+      result: { ok: false, answer: MISSING_BODY, error: MISSING },
+      toasts: [t('HOME.NOT_ELIGIBLE_REDEEM', 'en')],
+      log: ['Error getUserCredit: refused (404)'],
+    },
+    {
+      name: 'an HTTP 404 without the envelope',
+      request: () => Promise.reject(MISSING_PAGE),
+      options: { refused: 'HOME.NOT_ELIGIBLE_REDEEM' },
+      result: { ok: false, error: MISSING_PAGE },
+      toasts: [t('COMMON.NETWORK_ERROR_MESSAGE', 'en')],
+      log: ['Error getUserCredit: HTTP 404'],
+    },
+    {
+      name: 'an HTTP 503 with an envelope',
+      request: () => throwError(() => UNAVAILABLE),
+      options: { refused: 'HOME.NOT_ELIGIBLE_REDEEM' },
+      result: { ok: false, error: UNAVAILABLE },
+      toasts: [t('COMMON.NETWORK_ERROR_MESSAGE', 'en')],
+      log: ['Error getUserCredit: HTTP 503'],
     },
     {
       name: 'a failed promise',

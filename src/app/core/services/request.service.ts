@@ -1,3 +1,4 @@
+import { HttpErrorResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { firstValueFrom, isObservable, type Observable } from 'rxjs';
 import { ApiStatus } from '../constants/app.constants';
@@ -9,7 +10,8 @@ import { LoadingService } from './loading.service';
 
 /**
  * How one REST call went. Accepted: `data` of the answer. Refused: the backend's `answer` (its
- * `status` is not success). Failed: no answer, only the `error`.
+ * `status` is not success, or an HTTP 4xx carrying the backend's envelope). Failed: no answer,
+ * only the `error`.
  */
 export type RequestResult<T> =
   { ok: true; data: T; answer: ApiResponse<T> } | { ok: false; answer?: ApiResponse; error?: unknown };
@@ -35,10 +37,22 @@ async function settle<T>(
     if (answer?.status === ApiStatus.SUCCESS) return { ok: true, data: answer.data, answer };
     return answer ? { ok: false, answer } : { ok: false, error: new Error('no answer') };
   } catch (error) {
-    return error instanceof ApiRefusedError
-      ? { ok: false, answer: error.answer, error }
-      : { ok: false, error };
+    if (error instanceof ApiRefusedError) return { ok: false, answer: error.answer, error };
+    const answer = refusalEnvelopeOf(error);
+    return answer ? { ok: false, answer, error } : { ok: false, error };
   }
+}
+
+/**
+ * The backend answers a missing record or a bad request with an HTTP 4xx whose body is its
+ * envelope: that is a refusal, not a failure to retry. Any other error body is no answer.
+ */
+export function refusalEnvelopeOf(error: unknown): ApiResponse | undefined {
+  if (!(error instanceof HttpErrorResponse) || error.status < 400 || error.status >= 500) return undefined;
+  const body: unknown = error.error;
+  const isEnvelope =
+    !!body && typeof body === 'object' && typeof (body as { status?: unknown }).status === 'number';
+  return isEnvelope ? (body as ApiResponse) : undefined;
 }
 
 /**

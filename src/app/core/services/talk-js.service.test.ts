@@ -269,6 +269,35 @@ describe('TalkJsService', () => {
     expect(record.phonenumber).toBe('0501234567');
   });
 
+  it('starts one session for two callers at a cold start and holds it for the next', async () => {
+    share.setCurrentPhonenumber(ME);
+    const user = share.infoUser.value!;
+    const [first, second] = await Promise.all([service.currentSession(user), service.currentSession(user)]);
+    expect(chat.steps).toEqual(['session localtst ' + ME]);
+    expect(second).toBe(first);
+    expect(share.talkJSCurrentSession.value).toBe(first);
+    await expect(service.currentSession(user)).resolves.toBe(first);
+    expect(chat.steps).toHaveLength(1);
+  });
+
+  it.each([
+    { name: 'signed out', change: () => share.resetAll() },
+    {
+      name: 'another customer signed in',
+      change: (user: UserInfo) => share.updateUserInfo({ ...user, id: 'someone-else' }),
+    },
+  ] as { name: string; change: (user: UserInfo) => void }[])(
+    'drops a session that arrives once $name',
+    async ({ change }) => {
+      share.setCurrentPhonenumber(ME);
+      const user = share.infoUser.value!;
+      const started = service.currentSession(user);
+      change(user);
+      await expect(started).resolves.toBeNull();
+      expect(share.talkJSCurrentSession.value).toBeNull();
+    },
+  );
+
   it('opens a private conversation: welcome text, provider, type, then the customer, then selects it', async () => {
     TestBed.inject(MemoryDocumentClient).set('dynamicContent/s64-private-conversation-system-message', {
       contentAr: 'مرحباً',

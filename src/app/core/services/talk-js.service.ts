@@ -20,6 +20,7 @@ import { pickByLanguage } from './language';
 import { RemoteConfigService } from './remote-config.service';
 import { RequestService } from './request.service';
 import { ShareDataService } from './share-data.service';
+import { reasonOf } from '../utils/reason-of';
 
 /** Photo addresses longer than this are replaced by the generated avatar. */
 export const MAX_LENGTH_URL = 2048;
@@ -100,6 +101,39 @@ export class TalkJsService {
 
   private get myPhone(): string | undefined {
     return this.shareDataService.infoUser.value?.internationalPhone || undefined;
+  }
+
+  private pendingSession?: Promise<ChatSessionHandle | null>;
+
+  /**
+   * The customer's one chat session: the held one, the one on its way, or a new one, published
+   * once it is still theirs. Callers that race at a cold start share one start.
+   */
+  currentSession(user: UserInfo): Promise<ChatSessionHandle | null> {
+    const held = this.shareDataService.talkJSCurrentSession.value as ChatSessionHandle | null;
+    if (held) return Promise.resolve(held);
+    this.pendingSession ??= this.startSession(user).finally(() => (this.pendingSession = undefined));
+    return this.pendingSession;
+  }
+
+  private async startSession(user: UserInfo): Promise<ChatSessionHandle | null> {
+    let session: ChatSessionHandle;
+    try {
+      session = await this.createCurrentSession(user);
+    } catch (error) {
+      console.warn('initSessionTalkJS: the chat session could not start:', reasonOf(error));
+      return null;
+    }
+    // Signed out, or another customer, while the chat client was loading: that session is not theirs.
+    if (
+      !this.shareDataService.currentUserPhone.value ||
+      this.shareDataService.infoUser.value?.id !== user.id
+    ) {
+      session.destroy();
+      return null;
+    }
+    this.shareDataService.publish('talkJSCurrentSession', session);
+    return session;
   }
 
   /** A new session of the customer; the chat phone rule works on a copy of the record. */

@@ -3,6 +3,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { forkJoin, firstValueFrom } from 'rxjs';
 import { EventServices } from '../../catalogue/services/event.services';
 import { ApiStatus } from '../../core/constants/app.constants';
+import { categoryOptions } from '../../core/models/classification';
 import type { Event } from '../../core/models/event';
 import type { AgeOption, CategoryOption } from '../../core/models/filter-selection';
 import { ApiService } from '../../core/services/api.service';
@@ -39,9 +40,12 @@ export class GalleryFilterHost {
       if (events?.status !== ApiStatus.SUCCESS || options?.status !== ApiStatus.SUCCESS)
         throw new Error('refused');
       this.events = events.data ?? [];
-      this.categories = (options.data ?? [])
-        .filter((option) => option.type === 'category')
-        .map((option) => ({ ...option, type: 'category' as const, isSelected: false, isDisabled: false }));
+      this.categories = categoryOptions(options.data).map((option) => ({
+        ...option,
+        type: 'category' as const,
+        isSelected: false,
+        isDisabled: false,
+      }));
       const { minAge, maxAge } = getMinAndMaxAge(this.events);
       const language = this.shareDataService.currentLanguage;
       this.listAge =

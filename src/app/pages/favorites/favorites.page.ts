@@ -8,7 +8,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Platform } from '@ionic/angular/platform';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { filter } from 'rxjs';
-import { isSignedInCustomer } from '../../catalogue/services/login-gate';
+import { isSignedInCustomer } from '../../core/models/user';
 import { PagePath } from '../../core/constants/routes';
 import type { UserInfo } from '../../core/models/user';
 import { ShareDataService } from '../../core/services/share-data.service';

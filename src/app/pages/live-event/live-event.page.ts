@@ -17,9 +17,10 @@ import { categoryChipsOf } from '../../catalogue/services/category-chips';
 import { LiveEventServices, liveEventStateAt } from '../../catalogue/services/live-event.services';
 import { LiveEventState, type LiveEventStateValue } from '../../core/constants/app.constants';
 import type { ApiResponse } from '../../core/models/api';
+import { categoryOptions } from '../../core/models/classification';
 import type { LiveEvent } from '../../core/models/live-event';
-import type { Organization } from '../../core/models/organization';
-import type { UserInfo } from '../../core/models/user';
+import { ratingText, type Organization } from '../../core/models/organization';
+import { isSignedInCustomer, type UserInfo } from '../../core/models/user';
 import { AlertService } from '../../core/services/alert.service';
 import { ApiService } from '../../core/services/api.service';
 import { CommonService } from '../../core/services/common.service';
@@ -245,9 +246,7 @@ export class LiveEventPage {
       console.warn('Error getQuickSearchOptions');
       return;
     }
-    this.firestoreShareDataService.listAllCategory = answer.data.filter(
-      (option) => option.type === 'category',
-    );
+    this.firestoreShareDataService.listAllCategory = categoryOptions(answer.data);
   }
 
   // State tests, asked by the layout on every draw
@@ -322,8 +321,7 @@ export class LiveEventPage {
   }
 
   rating(): string {
-    const value = Number(this.orgData?.ratingValue) || 0;
-    return value ? value.toFixed(1) : '0';
+    return ratingText(this.orgData?.ratingValue);
   }
 
   // Actions
@@ -353,7 +351,7 @@ export class LiveEventPage {
     const record = this.liveEventData;
     if (!record || this.isChanging) return;
     const user = this.userInfo;
-    const signedIn = !!user?.phonenumber && !!user?.authUID;
+    const signedIn = isSignedInCustomer(user);
     if (signedIn && this.isUnlockedFeature) this.isChanging = true;
     const before = this.liveEventServices.changeRemindButton.value;
     await this.liveEventServices.remindEvent(

@@ -1,7 +1,7 @@
 import { pickByLanguage } from '../../core/services/language';
 import { ActivityType, EventStatus, ScheduleType, TicketStatus } from '../../core/constants/app.constants';
 import { PagePath } from '../../core/constants/routes';
-import { eventTitleAr, type Ticket, type TicketSlot } from '../../core/models/event';
+import { bookedSessionCount, eventTitleAr, type Ticket, type TicketSlot } from '../../core/models/event';
 import type { SessionItem as LiveSessionItem } from '../../core/models/live-event';
 import {
   PackageType,
@@ -35,9 +35,7 @@ const millis = (value: DateTimeValue | null | undefined) => toMillis(value ?? nu
 
 /** Sessions a cancelled ticket still lists: max(0, total - cancelled), a missing count being one. */
 export function keptCancelledSessions(ticket: Ticket): number {
-  const weeks = ticket.scheduleMetadata?.weeks ?? 0;
-  const perWeek = ticket.scheduleMetadata?.sessionsPerWeek ?? 0;
-  const total = weeks && perWeek ? weeks * perWeek : ticket.event?.sessionPerSession || 1;
+  const total = bookedSessionCount(ticket.scheduleMetadata) || ticket.event?.sessionPerSession || 1;
   const cancelled = ticket.numSessionsCanceled || 1;
   return Math.max(0, total - cancelled);
 }

@@ -38,8 +38,6 @@ export const STYLE = {
   DONE_REACTIVATE_SUBSCRIPTION: 'done-reactivate-subscription',
 } as const;
 
-export type PopupStyle = (typeof STYLE)[keyof typeof STYLE];
-
 /** The referral popups, which show a remote text with the gift amounts. */
 export const NewReferrer: readonly string[] = [
   STYLE.REFERRAL_NEW_UPDATE,

@@ -6,6 +6,7 @@ import { ScreenName } from '../../core/constants/analytics.constants';
 import { PagePath, RouteSegment } from '../../core/constants/routes';
 import { StorageKey } from '../../core/constants/storage-keys';
 import { COLLECTIONS } from '../../core/models/rest-paths';
+import { isSignedInCustomer } from '../../core/models/user';
 import { DocumentClient } from '../../core/platform/documents';
 import { AuthService } from '../../core/services/auth.service';
 import { CommonService } from '../../core/services/common.service';
@@ -201,7 +202,7 @@ export class RouteChangeHandler {
   async autoLoginUser(): Promise<void> {
     try {
       const user = this.authService.getUserInfo();
-      if (user?.phonenumber && user.authUID) await this.authService.autoLoginByPhone(user.authUID);
+      if (isSignedInCustomer(user)) await this.authService.autoLoginByPhone(user.authUID);
       else await this.authService.signInAnonymously();
     } catch {
       console.warn('autoLoginUser: the sign-in failed');

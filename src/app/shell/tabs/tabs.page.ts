@@ -415,29 +415,15 @@ export class TabsPage {
     if (this.pendingSession) return this.pendingSession;
     const user = record ?? this.shareDataService.infoUser.value;
     if (!user) return;
-    this.pendingSession = this.startSession(user).finally(() => (this.pendingSession = undefined));
+    this.pendingSession = this.talkJsService
+      .currentSession(user)
+      .then((session) => {
+        if (!session) return;
+        this.checkUnReadTalkJS(session);
+        void this.talkJsService.initAllConversationTopic();
+      })
+      .finally(() => (this.pendingSession = undefined));
     return this.pendingSession;
-  }
-
-  private async startSession(user: UserInfo): Promise<void> {
-    let session: ChatSessionHandle;
-    try {
-      session = await this.talkJsService.createCurrentSession(user);
-    } catch (error) {
-      console.warn('initSessionTalkJS: the chat session could not start:', reasonOf(error));
-      return;
-    }
-    // Signed out, or another customer, while the chat client was loading: that session is not theirs.
-    if (
-      !this.shareDataService.currentUserPhone.value ||
-      this.shareDataService.infoUser.value?.id !== user.id
-    ) {
-      session.destroy();
-      return;
-    }
-    this.checkUnReadTalkJS(session);
-    void this.talkJsService.initAllConversationTopic();
-    this.shareDataService.publish('talkJSCurrentSession', session);
   }
 
   /** The chat badge: the shared unread list, raised by the session's unread events. */

@@ -9,6 +9,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { of } from 'rxjs';
 import { PagePath } from '../../../core/constants/routes';
 import { StorageKey } from '../../../core/constants/storage-keys';
+import { isSignedInCustomer } from '../../../core/models/user';
 import { FcmProvider } from '../../../core/services/fcm.provider';
 import { AuthService } from '../../../core/services/auth.service';
 import { CommonService } from '../../../core/services/common.service';
@@ -119,7 +120,7 @@ export class LoginPage {
   private async signInAtStart(): Promise<PhoneStart> {
     try {
       const stored = this.authService.getUserInfo();
-      if (stored?.phonenumber && stored.authUID) {
+      if (isSignedInCustomer(stored)) {
         if (await this.authService.autoLoginByPhone(stored.authUID)) {
           await this.authService.getAndSaveAuthToken();
           await this.firestoreService.prepareAppData(true);

@@ -5,7 +5,7 @@ import type { TicketReferralCampaign } from '../../../core/models';
 import { ApiService } from '../../../core/services/api.service';
 import { CommonService } from '../../../core/services/common.service';
 import { moneyText } from '../../../core/services/currency';
-import { SAUDI_RIYAL } from '../../../core/models/currency';
+import { roundCents, SAUDI_RIYAL } from '../../../core/models/currency';
 import { LoadingService } from '../../../core/services/loading.service';
 import { RequestService } from '../../../core/services/request.service';
 import { ShareDataService } from '../../../core/services/share-data.service';
@@ -439,7 +439,7 @@ export class CheckoutDiscounts {
     const used = this.discountData.walletDiscount ?? 0;
     if (isUseCredit && used && total - used >= 0) {
       this.shareDataService.publish('creditData', {
-        credit: Math.round((total - used) * 100) / 100,
+        credit: roundCents(total - used),
         isNew: false,
       });
     }

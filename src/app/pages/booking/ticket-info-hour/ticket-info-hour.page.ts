@@ -25,7 +25,7 @@ import { SocialShareService } from '../../../core/services/social-share.service'
 import { injectViewScope } from '../../../catalogue/page-helpers';
 import { EventServiceDetailPageSkeletonComponent } from '../../../shell/skeletons/event-service-detail-page-skeleton.component';
 import { HoursPackageModal } from '../../../components/hours-package/hours-package-modal';
-import { longDay } from '../../../catalogue/pipes/date-format.pipe';
+import { longDate } from '../../../catalogue/pipes/date-format.pipe';
 import { CheckoutDiscounts } from '../discounts/checkout-discounts';
 import { CheckoutActivityCardComponent } from '../checkout/checkout-activity-card.component';
 import { CheckoutToolbarComponent } from '../checkout/checkout-toolbar.component';
@@ -173,7 +173,7 @@ export class TicketInfoHourPage {
   }
 
   getNextBillingDate(date: unknown): string {
-    return longDay(date, this.shareDataService.currentLanguage === 'en' ? 'en' : 'ar');
+    return longDate(date, this.shareDataService.currentLanguage === 'en' ? 'en' : 'ar');
   }
 
   // Weeks and sessions

@@ -7,7 +7,6 @@ import {
   goesToCheckout,
   inStartOrder,
   listTitleKey,
-  offsetMinutesOf,
   pickerPathOf,
   sessionActionOf,
   sessionCountOf,
@@ -18,17 +17,6 @@ import {
 const NOW = Date.UTC(2027, 0, 4, 9, 0); // a Monday
 const MIN = 60_000;
 const HOUR = 60 * MIN;
-
-describe('booking offset', () => {
-  it.each([
-    { name: 'a plain number', text: '30', minutes: 30 },
-    { name: 'a number before words', text: '45 minutes', minutes: 45 },
-    { name: 'a number', text: 120, minutes: 120 },
-    { name: 'words first', text: 'about 30', minutes: null },
-    { name: 'an empty text', text: '', minutes: null },
-    { name: 'no content', text: undefined, minutes: null },
-  ])('reads $name as $minutes', ({ text, minutes }) => expect(offsetMinutesOf(text)).toBe(minutes));
-});
 
 describe('expiry of the front session with a 30-minute offset', () => {
   it.each([

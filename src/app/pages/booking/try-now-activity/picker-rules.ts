@@ -1,4 +1,4 @@
-import { dayAndMonth } from '../../../catalogue/pipes/date-format.pipe';
+import { weekdayAndDate } from '../../../catalogue/pipes/date-format.pipe';
 import dayjs from 'dayjs';
 import advancedFormat from 'dayjs/plugin/advancedFormat';
 import 'dayjs/locale/ar';
@@ -10,13 +10,6 @@ import { toMillis, type DateTimeValue } from '../../../core/models/timestamp';
 import type { Language } from '../../../core/services/language';
 
 dayjs.extend(advancedFormat);
-
-/** The booking offset in minutes: the whole number at the start of the text; none without one. */
-export function offsetMinutesOf(text: unknown): number | null {
-  if (typeof text !== 'string' && typeof text !== 'number') return null;
-  const match = /^\s*(-?\d+)/.exec(String(text));
-  return match ? Number(match[1]) : null;
-}
 
 /**
  * What the front session needs now: dropped once its cut-off has passed, a timer to its cut-off
@@ -102,7 +95,7 @@ export function sessionDateText(
   const start = toMillis(record?.startTime);
   if (start === null) return '';
   const at = (time: number) => dayjs(time).locale(language);
-  if (format !== 'ToTime') return dayAndMonth(at(start), language);
+  if (format !== 'ToTime') return weekdayAndDate(at(start), language);
   const end = toMillis(record?.endTime);
   return at(start).format('h:mm a') + (end === null ? '' : ' - ' + at(end).format('h:mm a'));
 }
@@ -118,7 +111,7 @@ export function convertTimes(times: readonly number[], now: number, language: La
   return times.map((time) => {
     const day = dayjs(time).locale(language);
     return {
-      date: dayAndMonth(day, language),
+      date: weekdayAndDate(day, language),
       hour: day.format('hh:mm'),
       meridiem: day.format('A'),
       isOver: time < now,

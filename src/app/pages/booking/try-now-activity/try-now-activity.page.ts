@@ -11,7 +11,7 @@ import { DateFormatPipe } from '../../../catalogue/pipes/date-format.pipe';
 import { EventServices } from '../../../catalogue/services/event.services';
 import { ActivityType, EventStatus, EventType, TemplateType } from '../../../core/constants/app.constants';
 import { PagePath } from '../../../core/constants/routes';
-import type { DynamicContent } from '../../../core/models';
+import { bookingOffsetMinutes, type DynamicContent } from '../../../core/models';
 import { eventTitleAr, type Event } from '../../../core/models/event';
 import { COLLECTIONS } from '../../../core/models/rest-paths';
 import { toMillis } from '../../../core/models/timestamp';
@@ -35,7 +35,6 @@ import {
   goesToCheckout,
   inStartOrder,
   listTitleKey,
-  offsetMinutesOf,
   pickerPathOf,
   sessionActionOf,
   sessionCountOf,
@@ -266,7 +265,7 @@ export class TryNowActivityPage {
 
   checkExpiredSub(session: Event | undefined): void {
     if (!session) return;
-    const offset = offsetMinutesOf(this.shareDataService.activityOffSetTimeContent?.['contentAr']);
+    const offset = bookingOffsetMinutes(this.shareDataService.activityOffSetTimeContent?.['contentAr']);
     const step = expiryStep(session.startTime, Date.now(), offset);
     if (step.kind === 'drop') this.deleteExpiredSub();
     else if (step.kind === 'expire') this.intervalCheckExpired(step.ms);

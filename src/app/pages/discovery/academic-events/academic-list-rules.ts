@@ -1,7 +1,7 @@
 import { RouteSegment } from '../../../core/constants/routes';
 import type { FilterInfo, FilterOption } from '../../../core/models/classification';
 import type { Event } from '../../../core/models/event';
-import type { OrganizationSummary } from '../../../core/models/organization';
+import { ratingText, type OrganizationSummary } from '../../../core/models/organization';
 import { convertTitleToSlug } from '../../../core/services/deep-link-rules';
 import type { AcademicChip } from '../../../filters/academic-filter-banner.component';
 
@@ -57,9 +57,8 @@ export function providerRating(org: Pick<OrganizationSummary, 'ratingValue' | 't
   value: string;
   total: number;
 } {
-  const rating = Number(org?.ratingValue) || 0;
   return {
-    value: rating ? (Math.round(rating * 10) / 10).toFixed(1) : '0',
+    value: ratingText(org?.ratingValue),
     total: Number(org?.totalReview) || 0,
   };
 }

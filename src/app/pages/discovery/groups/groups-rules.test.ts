@@ -124,9 +124,30 @@ describe('the category chips', () => {
     { name: 'age 13: only the sports event counts', ages: ['13'], chips: ['all', 'cat-sports'] },
     { name: 'ages 5 and 9', ages: ['5', '9'], chips: ['all', 'cat-quran', 'cat-stem'] },
     { name: 'an age no event takes', ages: ['30'], chips: ['all'] },
-  ])('$name', ({ ages, chips }) => {
-    expect(categoryChips(BACKEND, ROOTS, ages, []).map((chip) => chip.id)).toEqual(chips);
-  });
+    {
+      name: 'age 14 means fourteen and older: a range from 16 counts',
+      ages: ['14'],
+      roots: [live('chess', { from: 16, to: 18 }, { 'cat-stem': 'علوم' })],
+      chips: ['all', 'cat-stem'],
+    },
+    {
+      name: 'age 4 means four and younger: a range up to 3 counts',
+      ages: ['4'],
+      roots: [live('songs', { from: 1, to: 3 }, { 'cat-quran': 'قرآن' })],
+      chips: ['all', 'cat-quran'],
+    },
+    {
+      name: 'age 13 takes no range from 16',
+      ages: ['13'],
+      roots: [live('chess', { from: 16, to: 18 }, { 'cat-stem': 'علوم' })],
+      chips: ['all'],
+    },
+  ] as { name: string; ages: string[]; roots?: LiveEvent[]; chips: string[] }[])(
+    '$name',
+    ({ ages, roots, chips }) => {
+      expect(categoryChips(BACKEND, roots ?? ROOTS, ages, []).map((chip) => chip.id)).toEqual(chips);
+    },
+  );
 
   it('marks the selected category only', () => {
     const chips = categoryChips(BACKEND, ROOTS, [], select('cat-stem'));

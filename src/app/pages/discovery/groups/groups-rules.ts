@@ -6,7 +6,7 @@ import {
   type FilterSelection,
 } from '../../../core/models/filter-selection';
 import type { LiveEvent } from '../../../core/models/live-event';
-import { categoryIdsOf } from '../../../catalogue/services/event.services';
+import { ageMatches, categoryIdsOf } from '../../../catalogue/services/event.services';
 import { DEFAULT_MAX_AGE, DEFAULT_MIN_AGE, getMinAndMaxAge } from '../../../filters/filter-helpers';
 import { ageLabel, type Translate } from '../../../filters/filter-helpers';
 
@@ -84,10 +84,7 @@ export function categoryChips(
   const selected = selection.find((entry) => entry.type === FilterChipType.CATEGORY && entry.isSelected);
   const ages = storedAges.map(Number).filter((age) => Number.isFinite(age));
   const reference = storedAges.length
-    ? roots.filter(
-        (event) =>
-          !!event.ageGroup && ages.some((age) => event.ageGroup!.from <= age && age <= event.ageGroup!.to),
-      )
+    ? roots.filter((event) => ages.some((age) => ageMatches(event.ageGroup, age)))
     : roots;
   const held = new Set(reference.flatMap((event) => categoryIdsOf(event.categories, true)));
   const chips: CategoryOption[] = [];

@@ -49,7 +49,7 @@ import { LandingTopBarComponent } from '../landing-top-bar.component';
 import { PremiumPrompts } from '../premium-prompts';
 import { HoursPackageModal } from '../../../components/hours-package/hours-package-modal';
 import { centringScroll, nearestSlide } from './landing-slider';
-import { longDay } from '../../../catalogue/pipes/date-format.pipe';
+import { longDate } from '../../../catalogue/pipes/date-format.pipe';
 import { renewsAutomatically, usesHourLists } from './landing-premium';
 import { WordClampDirective } from '../../../catalogue/widgets/word-clamp.directive';
 
@@ -524,7 +524,7 @@ export class IndividualHomePage {
 
   expireDateFormat(): string {
     const subscription = this.currentPackageIndividualHours;
-    const expiry = longDay(subscription?.expDate, this.currentLang);
+    const expiry = longDate(subscription?.expDate, this.currentLang);
     // A package in force renews or ends on that day, as its state says.
     const key =
       subscription && renewsAutomatically(subscription)

@@ -20,9 +20,10 @@ import { reasonOf } from '../../../core/utils/reason-of';
 import { EmptyStateComponent } from '../../../shell/blocks/empty-state.component';
 import { WishlistSkeletonComponent } from '../../../shell/skeletons/wishlist-skeleton.component';
 import { ShareDataService } from '../../../core/services/share-data.service';
-import { ratingText } from '../../providers/provider-profile/provider-rules';
+import { ratingText } from '../../../core/models/organization';
 import { FavoritesNavigation } from '../favorites-navigation';
 import { loadOncePerVisit } from '../favorites-visits';
+import { RemovalList } from '../removal-list';
 import { loadAllPages } from '../favorites-rules';
 
 type FollowedProvider = FollowedRecord & { ratingValueFormat?: string };
@@ -59,15 +60,13 @@ export class ProvidersPage {
   private readonly navigation = inject(FavoritesNavigation);
 
   protected readonly pictureFallback = PICTURE_FALLBACK;
-  data: FollowedProvider[] = [];
+  private readonly list = new RemovalList<FollowedProvider>();
   isLoading = true;
   isFailed = false;
   readonly isHomePageV3 = inject(ShareDataService).isHomepageV3.value === true;
   readonly title = this.translateService.instant('PROVIDERS_PAGE.TITLE') as string;
   readonly text_empty_state = this.translateService.instant('PROVIDERS_PAGE.LIST_EMPTY') as string;
   readonly image_empty_state = 'assets/img/no-providers.svg';
-  private loadSerial = 0;
-  private readonly removedAt = new Map<string, number>();
 
   constructor() {
     loadOncePerVisit(PagePath.FOLLOW_SP, () => void this.loadPage());
@@ -83,22 +82,23 @@ export class ProvidersPage {
     };
   }
 
+  get data(): FollowedProvider[] {
+    return this.list.rows;
+  }
+
   async loadPage(): Promise<void> {
-    const serial = ++this.loadSerial;
+    const serial = this.list.beginLoad();
     this.isLoading = true;
     this.isFailed = false;
     try {
       const records = await loadAllPages((query) => this.apiService.getListFollow(query));
-      if (serial !== this.loadSerial) return;
-      this.data = records
-        .filter((record) => (this.removedAt.get(record.id ?? '') ?? -1) < serial)
-        .map((record) => this.mapItem(record));
+      this.list.loaded(serial, records, (record) => this.mapItem(record));
     } catch (error) {
-      if (serial !== this.loadSerial) return;
+      if (!this.list.isNewest(serial)) return;
       console.warn('Error getListFollow: ' + reasonOf(error));
       this.isFailed = true;
     } finally {
-      if (serial === this.loadSerial) this.isLoading = false;
+      if (this.list.isNewest(serial)) this.isLoading = false;
     }
   }
 
@@ -112,16 +112,9 @@ export class ProvidersPage {
     const record = params as FollowedProvider | undefined;
     const id = record?.id;
     if (!id || record.isDisabled) return;
-    const at = this.data.findIndex((entry) => entry.id === id);
-    this.data = this.data.filter((entry) => entry.id !== id);
-    this.removedAt.set(id, this.loadSerial);
+    const at = this.list.remove(id);
     const outcome = await this.followSaver.save(record, true, { hasTabsBar: true, insist: true });
-    if (outcome === 'unfollowed') return;
-    this.removedAt.delete(id);
-    if (this.data.some((entry) => entry.id === id)) return;
-    const list = [...this.data];
-    list.splice(Math.max(0, Math.min(at, list.length)), 0, { ...record, isFollow: true });
-    this.data = list;
+    if (outcome !== 'unfollowed') this.list.putBack({ ...record, isFollow: true }, at);
   }
 
   goToAboutOrganizers(record: FollowedProvider): void {

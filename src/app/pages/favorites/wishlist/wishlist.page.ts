@@ -29,6 +29,7 @@ import { NonAcademicPageSkeletonComponent } from '../../../shell/skeletons/non-a
 import { WishlistSkeletonComponent } from '../../../shell/skeletons/wishlist-skeleton.component';
 import { FavoritesNavigation } from '../favorites-navigation';
 import { loadOncePerVisit } from '../favorites-visits';
+import { RemovalList } from '../removal-list';
 import { loadAllPages, wishlistRecordPage } from '../favorites-rules';
 
 type WishlistRecord = Event & { title?: string };
@@ -68,7 +69,7 @@ export class WishlistPage {
   private readonly view = injectViewScope();
 
   protected readonly pictureFallback = PICTURE_FALLBACK;
-  data: WishlistRecord[] = [];
+  private readonly list = new RemovalList<WishlistRecord>();
   isLoading = true;
   isFailed = false;
   readonly isHomePageV3 = this.shareDataService.isHomepageV3.value === true;
@@ -77,10 +78,6 @@ export class WishlistPage {
   readonly title = this.translateService.instant('WISHLIST_PAGE.TITLE') as string;
   readonly text_empty_state = this.translateService.instant('WISHLIST_PAGE.LIST_EMPTY') as string;
   readonly image_empty_state = 'assets/img/no-wishlist.svg';
-  /** Numbers the loads: only the latest one started sets the list. */
-  private loadSerial = 0;
-  /** Ids removed, with the load serial current at the removal: a load started before keeps them off. */
-  private readonly removedAt = new Map<string, number>();
 
   constructor() {
     const shared = this.shareDataService;
@@ -96,22 +93,23 @@ export class WishlistPage {
       .subscribe(() => void this.navigation.goToHomePage());
   }
 
+  get data(): WishlistRecord[] {
+    return this.list.rows;
+  }
+
   async loadPage(): Promise<void> {
-    const serial = ++this.loadSerial;
+    const serial = this.list.beginLoad();
     this.isLoading = true;
     this.isFailed = false;
     try {
       const records = await loadAllPages((query) => this.apiService.getListFavorites(query));
-      if (serial !== this.loadSerial) return;
-      this.data = records
-        .filter((record) => (this.removedAt.get(record.id ?? '') ?? -1) < serial)
-        .map((record) => ({ ...record, title: record.titleAr, isFavorite: true }));
+      this.list.loaded(serial, records, (record) => ({ ...record, title: record.titleAr, isFavorite: true }));
     } catch (error) {
-      if (serial !== this.loadSerial) return;
+      if (!this.list.isNewest(serial)) return;
       console.warn('Error getListFavorites: ' + reasonOf(error));
       this.isFailed = true;
     } finally {
-      if (serial === this.loadSerial) this.isLoading = false;
+      if (this.list.isNewest(serial)) this.isLoading = false;
     }
   }
 
@@ -125,9 +123,7 @@ export class WishlistPage {
     const record = params as WishlistRecord | undefined;
     const id = record?.id;
     if (!id) return;
-    const at = this.data.findIndex((entry) => entry.id === id);
-    this.data = this.data.filter((entry) => entry.id !== id);
-    this.removedAt.set(id, this.loadSerial);
+    const at = this.list.remove(id);
     try {
       const isFavorite = await toggleTo(() => this.apiService.changeFavorite(id), false);
       this.shareDataService.setChangedFavorites({ id, isFavorite });
@@ -147,11 +143,7 @@ export class WishlistPage {
   }
 
   private putBack(record: WishlistRecord, at: number): void {
-    this.removedAt.delete(record.id ?? '');
-    if (this.data.some((entry) => entry.id === record.id)) return;
-    const list = [...this.data];
-    list.splice(Math.max(0, Math.min(at, list.length)), 0, record);
-    this.data = list;
+    this.list.putBack(record, at);
   }
 
   clickItem(record: WishlistRecord): void {

@@ -30,7 +30,7 @@ import {
   type PackageSubscription,
 } from '../../../core/models';
 import { RequestService } from '../../../core/services/request.service';
-import { longDay } from '../../../catalogue/pipes/date-format.pipe';
+import { longDate } from '../../../catalogue/pipes/date-format.pipe';
 import { ApiService } from '../../../core/services/api.service';
 import { CommonService } from '../../../core/services/common.service';
 import { FirestoreShareDataService } from '../../../core/services/firestore-share-data.service';
@@ -165,7 +165,7 @@ export class PackagePagePage {
       subscription.paymentPlan === PaymentPlan.recurring && subscription.status === SubscriptionStatus.active;
     return {
       key: renews ? 'PACKAGE_SUBSCRIPTION.RENEWS_ON' : 'PACKAGE_SUBSCRIPTION.ENDS_ON',
-      date: longDay(subscription.expDate, this.shareDataService.currentLanguage),
+      date: longDate(subscription.expDate, this.shareDataService.currentLanguage),
     };
   }
 

@@ -25,7 +25,7 @@ import { injectViewScope } from '../../../catalogue/page-helpers';
 import { SeoPresets } from '../../../shell/seo/seo-presets';
 import { writeTagsWhenShown } from '../../../shell/seo/page-tags';
 import { OrganizeVenuesPageSkeletonComponent } from '../../../shell/skeletons/organize-venues-page-skeleton.component';
-import { ratingText } from '../provider-profile/provider-rules';
+import { ratingText } from '../../../core/models/organization';
 import { shuffled, withFollow, type DirectoryOrg } from './directory-rules';
 
 /** Each provider's place in the directory, drawn once per run. */

@@ -28,7 +28,7 @@ import {
 } from '../../../catalogue/cards/live-face';
 import { LiveEventCardComponent } from '../../../catalogue/cards/live-event-card.component';
 import { LiveEventServices, liveEventStateAt } from '../../../catalogue/services/live-event.services';
-import { isSignedInCustomer } from '../../../catalogue/services/login-gate';
+import { isSignedInCustomer } from '../../../core/models/user';
 import type { LiveEventStateValue } from '../../../core/constants/app.constants';
 import type { LiveEvent } from '../../../core/models/live-event';
 import type { UserInfo } from '../../../core/models/user';

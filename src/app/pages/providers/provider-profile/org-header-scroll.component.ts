@@ -19,14 +19,14 @@ import { StarRatingComponent } from '../../../catalogue/page-helpers';
 import { cssUrl } from '../../../components/reserver-now-header-scroll/reserver-now-header-scroll.component';
 import { FollowSaver, type FollowedRecord } from '../../../components/detail-follow/follow-saver';
 import { PagePath } from '../../../core/constants/routes';
-import { contactPhoneOf } from '../../../core/models/organization';
+import { contactPhoneOf, ratingText } from '../../../core/models/organization';
 import { CommonService } from '../../../core/services/common.service';
 import { PhoneLoginModal } from '../../../core/services/phone-login-modal';
 import { ShareDataService } from '../../../core/services/share-data.service';
 import { SocialShareService } from '../../../core/services/social-share.service';
 import { ContactNotice } from './contact-notice';
 import { OrgFollowButtonComponent } from './org-follow-button.component';
-import { collapseAt, contactStep, directContactOf, headerBack, ratingText } from './provider-rules';
+import { collapseAt, contactStep, directContactOf, headerBack } from './provider-rules';
 
 /** A second share press within this time is ignored. */
 export const SHARE_LOCK_MS = 750;

@@ -2,7 +2,7 @@ import { ApiStatus, ContactActionType, OrganizationStatus } from '../../../core/
 import type { ApiResponse } from '../../../core/models/api';
 import type { Organization } from '../../../core/models/organization';
 import type { UserInfo } from '../../../core/models/user';
-import { isSignedInCustomer } from '../../../catalogue/services/login-gate';
+import { isSignedInCustomer } from '../../../core/models/user';
 import { OldAddressSegments } from '../../../shell/root/route-change';
 
 /** The profile's tabs, in the order of the tab row. */
@@ -98,10 +98,4 @@ export const COLLAPSE_AFTER_PX = 90;
 export function collapseAt(scrollTop: number): 'collapsed' | 'expanded' | null {
   if (scrollTop < 0) return null;
   return scrollTop > COLLAPSE_AFTER_PX ? 'collapsed' : 'expanded';
-}
-
-/** "4.5"; 0 for a provider without rating. */
-export function ratingText(value: number | null | undefined): string {
-  const rating = Number(value) || 0;
-  return rating > 0 ? rating.toFixed(1) : '0';
 }

@@ -17,6 +17,7 @@ import {
   ticketTitle,
 } from '../schedule-rules';
 import { ScheduleNavigation } from './schedule-navigation';
+import { ratingText } from '../../../core/models/organization';
 
 /** A reserved activity in the newer layout: title, provider, one status and the rate and buy-again buttons. */
 @Component({
@@ -104,8 +105,7 @@ export class PurchasedEventCardV2Component implements OnInit {
   }
 
   get orgRating(): string {
-    const value = this.view.orgData?.ratingValue;
-    return value ? value.toFixed(1) : '0';
+    return ratingText(this.view.orgData?.ratingValue);
   }
 
   viewTicketDetail(): void {

@@ -22,7 +22,7 @@ import type { PackageSubscription } from '../../../core/models/payment';
 import { ApiService } from '../../../core/services/api.service';
 import { RequestService } from '../../../core/services/request.service';
 import { ShareDataService } from '../../../core/services/share-data.service';
-import { longDay } from '../../../catalogue/pipes/date-format.pipe';
+import { longDate } from '../../../catalogue/pipes/date-format.pipe';
 import { HoursPackageModal } from '../../../components/hours-package/hours-package-modal';
 import { isHoursType, splitSubscriptions, subscriptionCard, type SubscriptionCard } from '../schedule-rules';
 import { SubscriptionWallet } from '../subscription-management/subscription-wallet';
@@ -92,7 +92,7 @@ export class SubscriptionHistoryComponent implements OnInit, AfterViewInit {
   }
 
   dateOf(subscription: PackageSubscription): string {
-    return longDay(subscription.expDate, this.shareDataService.currentLanguage);
+    return longDate(subscription.expDate, this.shareDataService.currentLanguage);
   }
 
   balanceText(subscription: PackageSubscription): string {

@@ -1,6 +1,6 @@
 import type { PackageSubscription } from '../../../core/models/payment';
 import { slashedDay } from '../../../catalogue/pipes/date-format.pipe';
-import { dayAndMonth } from './management-dates';
+import { dayOverMonthName } from './management-dates';
 
 /** The subscription as the page shows it, rebuilt from every load. */
 export interface PackageInfo {
@@ -37,6 +37,6 @@ export function packageInfoOf(subscription: PackageSubscription, language: 'ar' 
     last4Digits: subscription.last4Digits ?? '',
     paymentBrand: subscription.paymentBrand ?? '',
     expiryDate: slashedDay(subscription.expDate),
-    expiryDateFormat: dayAndMonth(subscription.expDate, language),
+    expiryDateFormat: dayOverMonthName(subscription.expDate, language),
   };
 }
