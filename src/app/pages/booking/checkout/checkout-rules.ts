@@ -13,9 +13,7 @@ import {
   type CustomerTransaction,
   type DateTimeValue,
 } from '../../../core/models';
-
-/** Settles binary noise before rounding, as the price texts do. */
-const settled = (value: number) => Number(value.toPrecision(12));
+import { settle } from '../../../core/models/currency';
 
 /** Price × tickets × weeks × sessions per week; no price counts as 0. */
 export function originalTotal(
@@ -24,18 +22,18 @@ export function originalTotal(
   weeks = 1,
   sessions = 1,
 ): number {
-  return settled((price ?? 0) * tickets * weeks * sessions);
+  return settle((price ?? 0) * tickets * weeks * sessions);
 }
 
 /** The total after a promo discount (unrounded) and wallet credit (rounded up), never below 0. */
 export function totalAfterDiscounts(original: number, promoDiscount = 0, creditGift = 0): number {
-  const total = settled(original - (promoDiscount || 0) - Math.ceil(creditGift || 0));
+  const total = settle(original - (promoDiscount || 0) - Math.ceil(creditGift || 0));
   return total > 0 ? total : 0;
 }
 
 /** The amount a checkout charges: whole riyals, halves up. */
 export function chargedAmount(total: number): number {
-  return Math.round(settled(total));
+  return Math.round(settle(total));
 }
 
 /** A price text split into its digits and its other words. */
