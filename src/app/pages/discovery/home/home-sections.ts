@@ -210,3 +210,25 @@ export function leavesHome(router: NavigationUnderWay): boolean {
   const first = target.root.children['primary']?.segments[0]?.path ?? '';
   return first !== PagePath.HOME;
 }
+
+/** The filter a push tap or deep link asks for; none for a link to one activity or an empty value. */
+export interface PushFilter {
+  category?: string;
+  event?: string;
+  age?: string;
+  startAfter?: string;
+  startBefore?: string;
+  type: 'custom';
+}
+
+export function pushFilterOf(value: object | null | undefined): PushFilter | null {
+  const data = (value ?? {}) as Record<string, string | undefined>;
+  if (!Object.keys(data).length || data['id']) return null;
+  const { category, event, age, startAfter, startBefore } = data;
+  return { category, event, age, startAfter, startBefore, type: 'custom' };
+}
+
+/** Whether the filter changes a selection already built from the chips (an end date alone does not). */
+export function changesSelection(filter: PushFilter): boolean {
+  return !!(filter.category || filter.age || filter.startAfter || filter.event);
+}
