@@ -13,6 +13,7 @@ import { RemoteConfigService } from '../../../core/services/remote-config.servic
 import { ShareDataService } from '../../../core/services/share-data.service';
 import { reasonOf } from '../../../core/utils/reason-of';
 import { LocalStorageUtil } from '../../../core/utils/storage.util';
+import { injectViewScope } from '../../../catalogue/page-helpers';
 import { addressQuery } from '../list-page-filters';
 import { HomeLoad } from './home-load';
 import { bannerTarget } from './home-sections';
@@ -42,9 +43,11 @@ export class HomeActions {
 
   /** The scroll area, whose transform a pull leaves behind; the page hands it over. */
   scroller: () => HTMLElement | undefined = () => undefined;
+  private readonly view = injectViewScope();
   private pullTimer?: Subscription;
   private walletPopoverShown = false;
 
+  // The pull's reset ends with the page only: a visit left mid-pull still gets its content back.
   private after(ms: number, run: () => void): Subscription {
     return timer(ms).pipe(takeUntilDestroyed(this.destroyRef)).subscribe(run);
   }
@@ -140,7 +143,9 @@ export class HomeActions {
 
   /** The wallet check once the credit is known (0 or more). */
   checkWalletSoon(): void {
-    this.after(WALLET_CHECK_MS, () => this.checkWalletNow());
+    timer(WALLET_CHECK_MS)
+      .pipe(this.view.untilLeft())
+      .subscribe(() => this.checkWalletNow());
   }
 
   checkWalletNow(): void {
