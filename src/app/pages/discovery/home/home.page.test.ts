@@ -354,4 +354,51 @@ describe('HomePage', () => {
     });
     expect(badges()).toEqual([t('HOME.SOLD_OUT', 'ar')]);
   });
+
+  describe('the hearts on the cards', () => {
+    const hearts = (fixture: { detectChanges(): void; nativeElement: HTMLElement }) => {
+      fixture.detectChanges();
+      return [...fixture.nativeElement.querySelectorAll('app-home-activity-card')].map(
+        (card) => card.querySelector('favorite-button button')?.getAttribute('aria-pressed') ?? null,
+      );
+    };
+
+    it.each([
+      {
+        name: 'a change made elsewhere turns the heart of that template',
+        change: 'b',
+        signOut: false,
+        shown: ['true', 'true', 'false'],
+      },
+      {
+        name: 'a change made elsewhere turns the heart of its sub-activity’s template',
+        change: 'sub-of-c',
+        signOut: false,
+        shown: ['true', 'false', 'true'],
+      },
+      {
+        name: 'signing out clears every heart',
+        change: null,
+        signOut: true,
+        shown: ['false', 'false', 'false'],
+      },
+    ])('$name', async ({ change, signOut, shown }) => {
+      const { fixture, loads, http } = await open({ customer: '966501234567' });
+      enterView(fixture);
+      loads()[0].flush({
+        status: 200,
+        data: [activity('a', { isFavorite: true }), activity('b'), activity('c', { serviceId: 'sub-of-c' })],
+      });
+      answerTheRest(http);
+      await vi.advanceTimersByTimeAsync(300);
+      answerTheRest(http);
+      expect(hearts(fixture)).toEqual(['true', 'false', 'false']);
+      const share = TestBed.inject(ShareDataService);
+      if (change) share.setChangedFavorites({ id: change, isFavorite: true });
+      if (signOut) share.resetAll();
+      await vi.advanceTimersByTimeAsync(0);
+      answerTheRest(http);
+      expect(hearts(fixture)).toEqual(shown);
+    });
+  });
 });
