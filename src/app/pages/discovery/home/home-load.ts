@@ -3,7 +3,6 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { Observable, Subject, filter, finalize, firstValueFrom, takeUntil, tap, timer } from 'rxjs';
 import { EventServices } from '../../../catalogue/services/event.services';
-import { EventType } from '../../../core/constants/app.constants';
 import { CleverTapEvent } from '../../../core/constants/analytics.constants';
 import type { Classification } from '../../../core/models/classification';
 import { ApiService } from '../../../core/services/api.service';
@@ -15,18 +14,8 @@ import { RequestService } from '../../../core/services/request.service';
 import { ShareDataService } from '../../../core/services/share-data.service';
 import { reasonOf } from '../../../core/utils/reason-of';
 import { showHomeContent } from '../home-content';
-import {
-  DEFAULT_INDIVIDUAL_COUNT,
-  bannersOf,
-  cutIndividuals,
-  greetingOf,
-  happeningSoon,
-  isFeatured,
-  isGroupSectionItem,
-  paginate,
-  sortGroupSection,
-  type HomeItem,
-} from './home-sections';
+import { DEFAULT_INDIVIDUAL_COUNT, bannersOf, greetingOf, type HomeItem } from './home-sections';
+import { HomeProcess } from './home-process';
 import { HomeState, SWITCHES, type SwitchField } from './home-state';
 
 /**
@@ -56,6 +45,7 @@ export class HomeLoad {
   private readonly firestoreShareDataService = inject(FirestoreShareDataService);
   private readonly remoteConfigService = inject(RemoteConfigService);
   private readonly clevertapService = inject(ClevertapService);
+  private readonly process = inject(HomeProcess);
 
   /** The first hide of the page: the watches made at the fetch end there. */
   readonly firstHide = new Subject<void>();
@@ -72,6 +62,13 @@ export class HomeLoad {
   private loadSerial = 0;
   private retryPending = false;
   private homeContentRequested = false;
+
+  hidden(): void {
+    this.isShown = false;
+    if (this.hiddenOnce) return;
+    this.hiddenOnce = true;
+    this.firstHide.next();
+  }
 
   private get filters() {
     return this.state.filters;
@@ -271,7 +268,7 @@ export class HomeLoad {
     this.filters.checkDisabledFilterOption();
     this.filters.fillAgeList(list);
     this.filters.listAllCategory = this.filters.categoriesOfOptions();
-    this.processData(list);
+    this.process.processData(list);
   }
 
   /** One repeat of a failed load per page life, once a token is there, and only while shown. */
@@ -294,108 +291,6 @@ export class HomeLoad {
       filter((ready) => ready),
       tap(() => this.retryNow()),
     );
-  }
-
-  // Processing
-
-  /** Every section rebuilt from the list; each run starts empty, so the last run decides. */
-  processData(list: readonly HomeItem[]): void {
-    const state = this.state;
-    const selection = this.filters.listFilterSelected;
-    const active = this.eventServices.filterEvent(list, selection);
-    state.activeServiceEvents.set(active);
-    this.filters.checkDisabledFilterOption();
-    // Rebuilt with each processing, one entry per featured item.
-    this.shareDataService.listUpcomingEvent = [];
-    const sections = { featured: [] as HomeItem[], individuals: [] as HomeItem[], groups: [] as HomeItem[] };
-    const soon = happeningSoon(list).map((item) => this.preparePrice(item, active));
-    let all: HomeItem[] = [];
-    if (state.isEnableHomepageV2()) all = this.processData_HomeV2(active, sections);
-    else this.processData_HomeV1(active, sections);
-    state.hapSoonE.set(soon);
-    state.featureES.set(sections.featured);
-    state.kidService.set(sections.individuals);
-    state.activeEvents.set(sections.groups);
-    state.rootAllActivities.set(all);
-    state.allActivities.set([]);
-    if (state.isEnableHomepageV2()) {
-      state.page_number.set(0);
-      this.onIonInfinite('new');
-    }
-    state.classifications.set(
-      this.eventServices.getClassification(list, selection, state.classificationsRoot()),
-    );
-  }
-
-  private preparePrice<T extends HomeItem>(item: T, active: readonly HomeItem[]): T {
-    this.commonService.calDiscountPrice(item);
-    this.commonService.convertPriceByChargeType(item);
-    void this.eventServices.fillTrialTitleServiceName(item);
-    if (this.eventServices.hasSubActivityScheduled(item)) {
-      const subs = active.filter((entry) => entry.serviceId === item.id);
-      this.eventServices.updatePriceTemplateSSA(item, subs);
-    }
-    return item;
-  }
-
-  private applyFeatured(item: HomeItem, featured: HomeItem[]): void {
-    if (!isFeatured(item, this.state.isNewToviHomepage() !== false, this.eventServices)) return;
-    featured.push(item);
-    this.shareDataService.listUpcomingEvent = [
-      ...this.shareDataService.listUpcomingEvent.filter((entry) => entry.id !== item.id),
-      { id: item.id, type: item.type ?? '', titleAr: item.titleAr },
-    ];
-  }
-
-  private processData_HomeV1(
-    active: readonly HomeItem[],
-    sections: { featured: HomeItem[]; individuals: HomeItem[]; groups: HomeItem[] },
-  ): void {
-    const isNew = this.state.isNewToviHomepage() !== false;
-    let individuals: HomeItem[] = [];
-    for (const item of active) {
-      this.preparePrice(item, active);
-      this.applyFeatured(item, sections.featured);
-      if (this.eventServices.isIndividualTemplate(item)) {
-        item.orderIndex = 1000 * Math.random();
-        item.sessionValue = this.eventServices.checkServiceHasSession(item.trialSessions);
-        individuals.push(item);
-      }
-      if (isGroupSectionItem(item, isNew, this.eventServices)) sections.groups.push(item);
-    }
-    sections.groups.splice(
-      0,
-      sections.groups.length,
-      ...sortGroupSection(sections.groups, this.eventServices),
-    );
-    individuals.sort((a, b) => (a.orderIndex ?? 0) - (b.orderIndex ?? 0));
-    this.state.totalIndividual.set(this.commonService.formatNumberByLanguage(individuals.length));
-    individuals = cutIndividuals(individuals, this.state.numberOfIndividual(), active);
-    sections.individuals.push(...individuals);
-  }
-
-  private processData_HomeV2(active: readonly HomeItem[], sections: { featured: HomeItem[] }): HomeItem[] {
-    const all: HomeItem[] = [];
-    for (const item of active) {
-      this.preparePrice(item, active);
-      this.applyFeatured(item, sections.featured);
-      if (item.type === EventType.SERVICE && item.templateType) {
-        item.sessionValue = this.eventServices.checkServiceHasSession(item.trialSessions);
-        all.push(item);
-      }
-    }
-    return all;
-  }
-
-  /** The second layout's next page of ten. */
-  onIonInfinite(event: 'new' | { target?: { complete?: () => void } } | CustomEvent): void {
-    const state = this.state;
-    if (!state.isLoadMore() && !state.allShown()) {
-      state.page_number.update((page) => page + 1);
-      const next = paginate(state.rootAllActivities(), state.page_number());
-      state.allActivities.update((shown) => [...shown, ...next]);
-    }
-    if (event !== 'new') void (event as { target?: { complete?: () => void } }).target?.complete?.();
   }
 
   // Home HTML

@@ -1,7 +1,20 @@
 import { DestroyRef, Injectable, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavigationEnd, Router } from '@angular/router';
-import { Observable, filter, map, mergeMap, pairwise, startWith, timer } from 'rxjs';
+import {
+  Observable,
+  filter,
+  map,
+  mergeMap,
+  pairwise,
+  startWith,
+  take,
+  timer,
+  type MonoTypeOperatorFunction,
+} from 'rxjs';
+import { INDIVIDUAL_LANDING_READY } from '../../../core/constants/landing-pages';
+import { StorageKey } from '../../../core/constants/storage-keys';
+import { LocalStorageUtil } from '../../../core/utils/storage.util';
 import { EventServices } from '../../../catalogue/services/event.services';
 import { EventType } from '../../../core/constants/app.constants';
 import { CleverTapEvent } from '../../../core/constants/analytics.constants';
@@ -20,7 +33,8 @@ import { TalkJsService } from '../../../core/services/talk-js.service';
 import { reasonOf } from '../../../core/utils/reason-of';
 import { HomeActions } from './home-actions';
 import { HomeLoad } from './home-load';
-import { changesSelection, pushFilterOf, sectionTitlesOf } from './home-sections';
+import { HomeProcess } from './home-process';
+import { changesSelection, leavesHome, pushFilterOf, sectionTitlesOf } from './home-sections';
 import { HomeState } from './home-state';
 
 /** A push or deep-link filter is applied this long after it arrives. */
@@ -33,6 +47,7 @@ const isKidsAddress = (url: string) => url.includes('kids');
 export class HomeWatch {
   private readonly state = inject(HomeState);
   private readonly load = inject(HomeLoad);
+  private readonly process = inject(HomeProcess);
   private readonly actions = inject(HomeActions);
   private readonly router = inject(Router);
   private readonly destroyRef = inject(DestroyRef);
@@ -44,6 +59,7 @@ export class HomeWatch {
   private readonly smartLookAnalyticsService = inject(SmartLookAnalyticsService);
   private readonly talkJsService = inject(TalkJsService);
   private readonly referralPrompts = inject(ReferralPrompts);
+  private readonly individualLandingReady = inject(INDIVIDUAL_LANDING_READY);
   private favoritesTracked = false;
 
   private get filters() {
@@ -80,6 +96,29 @@ export class HomeWatch {
     ).subscribe(([previous, current]) =>
       this.handleChangeRouterPush(previous?.urlAfterRedirects ?? '', current?.urlAfterRedirects ?? ''),
     );
+  }
+
+  /**
+   * The newer home version hands the home over to the individual landing. A cold start can open
+   * the home before its switch is read: the hand-over then waits for it, unless the home is left.
+   */
+  handOverToLanding(untilLeft: MonoTypeOperatorFunction<boolean>): void {
+    this.shareDataService.isHomepageVersionKnown.pipe(filter(Boolean), take(1), untilLeft).subscribe(() => {
+      if (!this.shareDataService.isHomepageV3.value || !this.individualLandingReady) return;
+      // A page opened from the home and still held by its guard is not taken back.
+      if (leavesHome(this.router)) return;
+      void this.router
+        .navigate(['/' + PagePath.INDIVIDUAL_PAGE], { replaceUrl: true })
+        .catch(() => undefined);
+    });
+  }
+
+  /** A weekly-mail link opened the app: its unsubscription is asked for once. */
+  unsubscribeWeeklyMail(): void {
+    const stored = LocalStorageUtil.getItem(StorageKey.queryParams, true) as Record<string, unknown> | null;
+    if (stored && typeof stored['unsubscribed'] === 'string') {
+      void this.commonService.unsubscribedEmailWeekly(stored['unsubscribed']);
+    }
   }
 
   // Push messages and links
@@ -123,7 +162,7 @@ export class HomeWatch {
       { rebuild: false },
     );
     const list = this.state.listEventServiceRoot();
-    if (list.length) this.load.processData(list);
+    if (list.length) this.process.processData(list);
     this.load.handleDynamicContent();
   }
 

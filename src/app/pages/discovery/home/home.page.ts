@@ -7,14 +7,11 @@ import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-con
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { TranslatePipe } from '@ngx-translate/core';
-import { EMPTY, Observable, filter, switchMap, take, timer } from 'rxjs';
+import { EMPTY, Observable, switchMap, take, timer } from 'rxjs';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { Router } from '@angular/router';
 import { CardLayout } from '../../../core/constants/app.constants';
 import { CleverTapEvent } from '../../../core/constants/analytics.constants';
-import { INDIVIDUAL_LANDING_READY } from '../../../core/constants/landing-pages';
 import { PagePath } from '../../../core/constants/routes';
-import { StorageKey } from '../../../core/constants/storage-keys';
 import { NativeApp } from '../../../core/platform/native-app';
 import { ClevertapService } from '../../../core/services/clevertap.service';
 import { CommonService } from '../../../core/services/common.service';
@@ -22,7 +19,6 @@ import { FirestoreShareDataService } from '../../../core/services/firestore-shar
 import { referralBannerText } from '../../../core/services/language';
 import { ReferralPrompts } from '../../../core/services/referral-prompts';
 import { ShareDataService } from '../../../core/services/share-data.service';
-import { LocalStorageUtil } from '../../../core/utils/storage.util';
 import { injectViewScope } from '../../../catalogue/page-helpers';
 import { EventCardComponent } from '../../../catalogue/cards/event-card.component';
 import { HomeActivityCardComponent } from '../../../catalogue/cards/home-activity-card.component';
@@ -37,7 +33,8 @@ import { SeoPresets } from '../../../shell/seo/seo-presets';
 import { HomeDeepLinks } from '../home-deep-links';
 import { HomeActions } from './home-actions';
 import { HomeLoad } from './home-load';
-import { bannerTarget, checkUrlTargetImage, leavesHome, type HomeItem } from './home-sections';
+import { HomeProcess } from './home-process';
+import { bannerTarget, checkUrlTargetImage, type HomeItem } from './home-sections';
 import { HomeState } from './home-state';
 import { HomeWatch } from './home-watch';
 import { ClassificationEventCardComponent } from './widgets/classification-event-card.component';
@@ -79,10 +76,9 @@ const AUTOPLAY_EVERY_MS = 2000;
   ],
   templateUrl: './home.page.html',
   styleUrls: ['../list-page.css', './home.page.css'],
-  providers: [HomeState, HomeLoad, HomeActions, HomeWatch],
+  providers: [HomeState, HomeProcess, HomeLoad, HomeActions, HomeWatch],
 })
 export class HomePage implements OnInit {
-  private readonly router = inject(Router);
   private readonly destroyRef = inject(DestroyRef);
   private readonly platform = inject(Platform);
   private readonly commonService = inject(CommonService);
@@ -91,10 +87,10 @@ export class HomePage implements OnInit {
   private readonly firestoreShareDataService = inject(FirestoreShareDataService);
   private readonly clevertapService = inject(ClevertapService);
   private readonly referralPrompts = inject(ReferralPrompts);
-  private readonly individualLandingReady = inject(INDIVIDUAL_LANDING_READY);
   private readonly view = injectViewScope();
   readonly state = inject(HomeState);
   private readonly load = inject(HomeLoad);
+  private readonly process = inject(HomeProcess);
   private readonly actions = inject(HomeActions);
   private readonly watch = inject(HomeWatch);
 
@@ -132,18 +128,7 @@ export class HomePage implements OnInit {
   }
 
   ngOnInit(): void {
-    // The newer home version hands the home over to the individual landing. A cold start can open
-    // the home before its switch is read: the hand-over then waits for it, unless the home is left.
-    this.shareDataService.isHomepageVersionKnown
-      .pipe(filter(Boolean), take(1), this.view.untilLeft())
-      .subscribe(() => {
-        if (!this.shareDataService.isHomepageV3.value || !this.individualLandingReady) return;
-        // A page opened from the home and still held by its guard is not taken back.
-        if (leavesHome(this.router)) return;
-        void this.router
-          .navigate(['/' + PagePath.INDIVIDUAL_PAGE], { replaceUrl: true })
-          .catch(() => undefined);
-      });
+    this.watch.handOverToLanding(this.view.untilLeft());
     if (this.shareDataService.dataHomePage.isLoaded) {
       this.load.handleGetPageData();
       void Promise.resolve().then(() => this.scrollToPreviousPosition());
@@ -152,10 +137,7 @@ export class HomePage implements OnInit {
     this.watch.startAtCreation();
     this.firestoreShareDataService.resetTemplateServiceData();
     this.watch.startSelection();
-    const stored = LocalStorageUtil.getItem(StorageKey.queryParams, true) as Record<string, unknown> | null;
-    if (stored && typeof stored['unsubscribed'] === 'string') {
-      void this.commonService.unsubscribedEmailWeekly(stored['unsubscribed']);
-    }
+    this.watch.unsubscribeWeeklyMail();
     this.load.firstLoad.pipe(take(1), takeUntilDestroyed(this.destroyRef)).subscribe(() => {
       void this.referralPrompts.checkingReferralCampaign();
     });
@@ -181,11 +163,7 @@ export class HomePage implements OnInit {
   }
 
   private onHidden(): void {
-    this.load.isShown = false;
-    if (!this.load.hiddenOnce) {
-      this.load.hiddenOnce = true;
-      this.load.firstHide.next();
-    }
+    this.load.hidden();
   }
 
   /** Turns the banners while shown, when there are two or more as the page is entered. */
@@ -211,11 +189,11 @@ export class HomePage implements OnInit {
   }
 
   processData(list: readonly HomeItem[]): void {
-    this.load.processData(list);
+    this.process.processData(list);
   }
 
   onIonInfinite(event: 'new' | { target?: { complete?: () => void } } | CustomEvent): void {
-    this.load.onIonInfinite(event);
+    this.process.onIonInfinite(event);
   }
 
   handleDynamicContent(): void {
