@@ -14,7 +14,7 @@ import { RequestService } from '../../../core/services/request.service';
 import { ShareDataService } from '../../../core/services/share-data.service';
 import { reasonOf } from '../../../core/utils/reason-of';
 import { showHomeContent } from '../home-content';
-import { DEFAULT_INDIVIDUAL_COUNT, bannersOf, greetingOf, type HomeItem } from './home-sections';
+import { DEFAULT_INDIVIDUAL_COUNT, bannersOf, homePageTitleOf, type HomeItem } from './home-sections';
 import { HomeProcess } from './home-process';
 import { HomeState, SWITCHES, type SwitchField } from './home-state';
 
@@ -220,14 +220,8 @@ export class HomeLoad {
     const doc = (await firstValueFrom(this.remoteConfigService.getHomePageTitleContent(), {
       defaultValue: {},
     }).catch(() => ({}))) as Record<string, unknown>;
-    const arabic = this.shareDataService.currentLanguage === 'ar';
-    const login = doc[arabic ? 'contentAr' : 'contentEn'];
-    const guest = doc[arabic ? 'contentArNonLogin' : 'contentEnNonLogin'];
-    if (!login && !guest) return;
-    const title = {
-      titleLogin: greetingOf(login, this.state.customerName()),
-      titleNonLogin: typeof guest === 'string' ? guest : '',
-    };
+    const title = homePageTitleOf(doc, this.shareDataService.currentLanguage, this.state.customerName());
+    if (!title) return;
     this.state.homePageTitle.set(title);
     this.shareDataService.dataHomePage.homePageTitle = { ...title };
   }

@@ -8,6 +8,7 @@ import {
   cutIndividuals,
   greetingOf,
   happeningSoon,
+  homePageTitleOf,
   isFeatured,
   isGroupSectionItem,
   leavesHome,
@@ -283,5 +284,34 @@ describe('pushFilterOf', () => {
     // Absent fields stay undefined: the filter wiring tells them from empty ones.
     expect(read && JSON.parse(JSON.stringify(read))).toEqual(filter);
     expect(read ? changesSelection(read) : false).toBe(changes);
+  });
+});
+
+describe('homePageTitleOf', () => {
+  const doc = {
+    contentAr: 'أهلاً [%userName%]',
+    contentArNonLogin: 'أهلاً بك',
+    contentEn: 'Hello [%userName%]',
+    contentEnNonLogin: 'Welcome',
+  };
+
+  it.each([
+    { name: 'Arabic', doc, language: 'ar', title: { titleLogin: 'أهلاً سارة،', titleNonLogin: 'أهلاً بك' } },
+    { name: 'English', doc, language: 'en', title: { titleLogin: 'Hello سارة،', titleNonLogin: 'Welcome' } },
+    {
+      name: 'a guest greeting only',
+      doc: { contentEnNonLogin: 'Welcome' },
+      language: 'en',
+      title: { titleLogin: '', titleNonLogin: 'Welcome' },
+    },
+    {
+      name: 'a document of the other language only',
+      doc: { contentAr: 'أهلاً' },
+      language: 'en',
+      title: null,
+    },
+    { name: 'no document', doc: null, language: 'ar', title: null },
+  ])('reads $name', ({ doc, language, title }) => {
+    expect(homePageTitleOf(doc, language, 'سارة،')).toEqual(title);
   });
 });

@@ -160,6 +160,30 @@ export function greetingOf(template: unknown, customerName: string): string {
   return text.replace(/\[%userName%\]/g, escapeHtml(customerName));
 }
 
+export interface HomePageTitle {
+  titleLogin: string;
+  titleNonLogin: string;
+}
+
+/**
+ * The greetings of the title document in the page's language, the signed-in one with the name
+ * filled in; none when the document has neither, so the greetings shown stay.
+ */
+export function homePageTitleOf(
+  doc: Record<string, unknown> | null | undefined,
+  language: string,
+  customerName: string,
+): HomePageTitle | null {
+  const arabic = language === 'ar';
+  const login = doc?.[arabic ? 'contentAr' : 'contentEn'];
+  const guest = doc?.[arabic ? 'contentArNonLogin' : 'contentEnNonLogin'];
+  if (!login && !guest) return null;
+  return {
+    titleLogin: greetingOf(login, customerName),
+    titleNonLogin: typeof guest === 'string' ? guest : '',
+  };
+}
+
 /** The seven section titles of the home sections. */
 export const SECTION_TITLES = [
   'feature',

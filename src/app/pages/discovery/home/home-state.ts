@@ -1,4 +1,4 @@
-import { Injectable, computed, inject, signal } from '@angular/core';
+import { Injectable, computed, inject, signal, type WritableSignal } from '@angular/core';
 import { environment } from '../../../../environments/environment';
 import type { HomepageBanner } from '../../../core/models/banner';
 import type { Classification } from '../../../core/models/classification';
@@ -83,7 +83,7 @@ export class HomeState {
     pageRouteUrl: () => undefined,
   });
 
-  readonly switches: Record<SwitchField, ReturnType<typeof signal<boolean>>> = {
+  readonly switches: Record<SwitchField, WritableSignal<boolean>> = {
     isShowRatings: this.isShowRatings,
     isShowFeature: this.isShowFeature,
     isShowHappeningSoon: this.isShowHappeningSoon,
