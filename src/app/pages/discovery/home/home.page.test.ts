@@ -13,7 +13,8 @@ import {
   providePageTesting,
   t,
 } from '../../../../testing';
-import { FIRST_SCREEN_MAX_WAIT_MS, HOME_BACK_PRIORITY, HomePage } from './home.page';
+import { FIRST_SCREEN_MAX_WAIT_MS } from './home-load';
+import { HOME_BACK_PRIORITY, HomePage } from './home.page';
 import { INDIVIDUAL_LANDING_READY } from '../../../core/constants/landing-pages';
 import { Router } from '@angular/router';
 

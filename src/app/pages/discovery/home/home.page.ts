@@ -42,8 +42,6 @@ import { DownloadButtonComponent } from './widgets/download-button.component';
 import { HomePageSkeletonComponent } from './widgets/home-page-skeleton.component';
 import { HorizontalEventCardComponent } from './widgets/horizontal-event-card.component';
 
-export { FIRST_SCREEN_MAX_WAIT_MS, LIVE_ROW_RESERVE_MS } from './home-load';
-
 /** The kids home takes the hardware back button while shown; modals take it at 10000. */
 export const HOME_BACK_PRIORITY = 9999;
 /** The banners turn this often, the first turn a little later. */
