@@ -8,10 +8,13 @@ import {
   cutIndividuals,
   greetingOf,
   happeningSoon,
+  homePageTitleOf,
   isFeatured,
   isGroupSectionItem,
   leavesHome,
+  changesSelection,
   paginate,
+  pushFilterOf,
   sectionTitlesOf,
   sortBySubActivity,
   sortGroupSection,
@@ -250,5 +253,65 @@ describe('leavesHome', () => {
     { address: '/kids-camp', leaves: true },
   ])('a navigation to $address leaves the home: $leaves', ({ address, leaves }) => {
     expect(leavesHome(router(address))).toBe(leaves);
+  });
+});
+
+describe('pushFilterOf', () => {
+  it.each([
+    { name: 'an empty value', value: {}, filter: null, changes: false },
+    { name: 'no value', value: null, filter: null, changes: false },
+    { name: 'a link to one activity', value: { id: 'e1', age: '6' }, filter: null, changes: false },
+    {
+      name: 'dates only',
+      value: { startAfter: '2030-01-01', startBefore: '2030-01-31' },
+      filter: { startAfter: '2030-01-01', startBefore: '2030-01-31', type: 'custom' },
+      changes: true,
+    },
+    {
+      name: 'an end date alone',
+      value: { startBefore: '2030-01-31' },
+      filter: { startBefore: '2030-01-31', type: 'custom' },
+      changes: false,
+    },
+    {
+      name: 'a category and an age',
+      value: { category: 'Art', age: '6', other: 'x' },
+      filter: { category: 'Art', age: '6', type: 'custom' },
+      changes: true,
+    },
+  ])('reads $name', ({ value, filter, changes }) => {
+    const read = pushFilterOf(value);
+    // Absent fields stay undefined: the filter wiring tells them from empty ones.
+    expect(read && JSON.parse(JSON.stringify(read))).toEqual(filter);
+    expect(read ? changesSelection(read) : false).toBe(changes);
+  });
+});
+
+describe('homePageTitleOf', () => {
+  const doc = {
+    contentAr: 'أهلاً [%userName%]',
+    contentArNonLogin: 'أهلاً بك',
+    contentEn: 'Hello [%userName%]',
+    contentEnNonLogin: 'Welcome',
+  };
+
+  it.each([
+    { name: 'Arabic', doc, language: 'ar', title: { titleLogin: 'أهلاً سارة،', titleNonLogin: 'أهلاً بك' } },
+    { name: 'English', doc, language: 'en', title: { titleLogin: 'Hello سارة،', titleNonLogin: 'Welcome' } },
+    {
+      name: 'a guest greeting only',
+      doc: { contentEnNonLogin: 'Welcome' },
+      language: 'en',
+      title: { titleLogin: '', titleNonLogin: 'Welcome' },
+    },
+    {
+      name: 'a document of the other language only',
+      doc: { contentAr: 'أهلاً' },
+      language: 'en',
+      title: null,
+    },
+    { name: 'no document', doc: null, language: 'ar', title: null },
+  ])('reads $name', ({ doc, language, title }) => {
+    expect(homePageTitleOf(doc, language, 'سارة،')).toEqual(title);
   });
 });

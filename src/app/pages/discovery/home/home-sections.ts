@@ -160,6 +160,30 @@ export function greetingOf(template: unknown, customerName: string): string {
   return text.replace(/\[%userName%\]/g, escapeHtml(customerName));
 }
 
+export interface HomePageTitle {
+  titleLogin: string;
+  titleNonLogin: string;
+}
+
+/**
+ * The greetings of the title document in the page's language, the signed-in one with the name
+ * filled in; none when the document has neither, so the greetings shown stay.
+ */
+export function homePageTitleOf(
+  doc: Record<string, unknown> | null | undefined,
+  language: string,
+  customerName: string,
+): HomePageTitle | null {
+  const arabic = language === 'ar';
+  const login = doc?.[arabic ? 'contentAr' : 'contentEn'];
+  const guest = doc?.[arabic ? 'contentArNonLogin' : 'contentEnNonLogin'];
+  if (!login && !guest) return null;
+  return {
+    titleLogin: greetingOf(login, customerName),
+    titleNonLogin: typeof guest === 'string' ? guest : '',
+  };
+}
+
 /** The seven section titles of the home sections. */
 export const SECTION_TITLES = [
   'feature',
@@ -209,4 +233,26 @@ export function leavesHome(router: NavigationUnderWay): boolean {
   const target = going.finalUrl ?? going.extractedUrl;
   const first = target.root.children['primary']?.segments[0]?.path ?? '';
   return first !== PagePath.HOME;
+}
+
+/** The filter a push tap or deep link asks for; none for a link to one activity or an empty value. */
+export interface PushFilter {
+  category?: string;
+  event?: string;
+  age?: string;
+  startAfter?: string;
+  startBefore?: string;
+  type: 'custom';
+}
+
+export function pushFilterOf(value: object | null | undefined): PushFilter | null {
+  const data = (value ?? {}) as Record<string, string | undefined>;
+  if (!Object.keys(data).length || data['id']) return null;
+  const { category, event, age, startAfter, startBefore } = data;
+  return { category, event, age, startAfter, startBefore, type: 'custom' };
+}
+
+/** Whether the filter changes a selection already built from the chips (an end date alone does not). */
+export function changesSelection(filter: PushFilter): boolean {
+  return !!(filter.category || filter.age || filter.startAfter || filter.event);
 }

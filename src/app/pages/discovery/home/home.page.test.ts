@@ -11,8 +11,10 @@ import {
   enterView,
   leaveView,
   providePageTesting,
+  t,
 } from '../../../../testing';
-import { FIRST_SCREEN_MAX_WAIT_MS, HOME_BACK_PRIORITY, HomePage } from './home.page';
+import { FIRST_SCREEN_MAX_WAIT_MS } from './home-load';
+import { HOME_BACK_PRIORITY, HomePage } from './home.page';
 import { INDIVIDUAL_LANDING_READY } from '../../../core/constants/landing-pages';
 import { Router } from '@angular/router';
 
@@ -47,6 +49,8 @@ async function open(
     landingReady?: boolean;
     switchLate?: boolean;
     web?: boolean;
+    v2?: boolean;
+    featured?: boolean;
   } = {},
 ) {
   TestBed.configureTestingModule({
@@ -61,7 +65,8 @@ async function open(
   if (!options.switchLate) share.publish('isHomepageVersionKnown', true);
   const documents = TestBed.inject(MemoryDocumentClient);
   documents.set('dynamicContent/s96-show-home-version', { isActive: false });
-  documents.set('dynamicContent/s72-enable-homepage-v2', { value: true });
+  documents.set('dynamicContent/s72-enable-homepage-v2', { value: options.v2 ?? true });
+  if (options.featured) documents.set('dynamicContent/s71-homepage-sections-show-feature', { value: true });
   documents.set('dynamicContent/s61-homepage-title', {
     contentAr: 'أهلاً [%userName%]',
     contentArNonLogin: 'أهلاً بك',
@@ -123,49 +128,62 @@ describe('HomePage', () => {
     expect(held()).toBe(1);
   });
 
-  it('applies only the latest load, whatever order the answers come in', async () => {
-    const { page, loads, http } = await open();
+  it('shows only the latest load, whatever order the answers come in', async () => {
+    const { fixture, page, loads, http } = await open();
     const [first] = loads();
     page.getActiveEvents();
     const [second] = loads();
     second.flush({ status: 200, data: [activity('new')] });
     first.flush({ status: 200, data: [activity('old')] });
     answerTheRest(http);
-    expect(page.rootAllActivities.map((item) => item.id)).toEqual(['new']);
-    expect(page.isLoadingPage).toBe(false);
+    await vi.advanceTimersByTimeAsync(0);
+    fixture.detectChanges();
+    const root = fixture.nativeElement as HTMLElement;
+    expect(root.querySelector('app-home-page-skeleton')).toBeNull();
+    const cards = [...root.querySelectorAll('app-home-activity-card')].map((card) => card.textContent);
+    expect(cards).toHaveLength(1);
+    expect(cards[0]).toContain('new');
   });
 
   it('rebuilds the featured references at each processing, one per item', async () => {
     const { page, loads, http } = await open();
-    const featured = [
+    const featured: Event[] = [
       activity('f1', { isFeature: true }),
       activity('f2', { isFeature: true }),
       activity('plain'),
     ];
     loads()[0].flush({ status: 200, data: featured });
     answerTheRest(http);
-    page.processData(page.listEventServiceRoot);
-    page.processData(page.listEventServiceRoot.slice(1));
+    await vi.advanceTimersByTimeAsync(0);
+    page.getActiveEvents();
+    loads()[0].flush({ status: 200, data: featured.slice(1) });
+    await vi.advanceTimersByTimeAsync(0);
     expect(TestBed.inject(ShareDataService).listUpcomingEvent.map((entry) => entry.id)).toEqual(['f2']);
   });
 
   it('repeats a failed load once, when a token is there', async () => {
-    const { fixture, page, loads, http } = await open();
+    const { fixture, loads, http } = await open();
     enterView(fixture);
     await vi.advanceTimersByTimeAsync(0);
     TestBed.inject(ShareDataService).publish('isGennerateTokenDone', true);
     const fail = (request: TestRequest) => request.flush('', { status: 500, statusText: 'Error' });
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     fail(loads()[0]);
+    await vi.advanceTimersByTimeAsync(0);
     const retried = loads();
     expect(retried).toHaveLength(1);
     // The retry keeps the page on its skeleton: the first load's end does not show an empty list.
-    fixture.detectChanges();
-    expect(page.isLoadingPage).toBe(true);
-    fail(retried[0]);
-    expect(loads()).toHaveLength(0);
+    const skeleton = () => {
+      fixture.detectChanges();
+      return !!(fixture.nativeElement as HTMLElement).querySelector('app-home-page-skeleton');
+    };
     answerTheRest(http);
-    expect(page.isLoadingPage).toBe(false);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(skeleton()).toBe(true);
+    fail(retried[0]);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(loads()).toHaveLength(0);
+    expect(skeleton()).toBe(false);
   });
 
   it.each([
@@ -286,22 +304,102 @@ describe('HomePage', () => {
     expect(request.request.body).toEqual({ email: 'signed.token+value' });
   });
 
-  it('takes sold-out news after it has been hidden', async () => {
-    const { fixture, page, loads, http } = await open();
-    TestBed.inject(ShareDataService);
-    const documents = TestBed.inject(MemoryDocumentClient);
-    documents.set('dynamicContent/s72-enable-homepage-v2', { value: false });
+  it.each([
+    {
+      name: 'the group item of that id',
+      item: { id: 'e1', type: 'event', startTime: '2030-01-01T10:00:00Z' },
+      soldOut: (page: HomePage) => page.state.activeEvents()[0]?.isSoldOut,
+    },
+    {
+      name: 'the featured template that schedules it',
+      item: activity('tpl', { isFeature: true, templateType: 'Initial', unscheduleActivity: ['e1'] }),
+      soldOut: (page: HomePage) => page.state.featureES()[0]?.isSoldOut,
+    },
+  ])('marks $name sold out on news that comes after the page was hidden', async ({ item, soldOut }) => {
+    const { fixture, page, loads, http } = await open({ v2: false, featured: true });
     enterView(fixture);
     leaveView(fixture);
-    loads()[0].flush({ status: 200, data: [{ id: 'e1', type: 'event', startTime: '2030-01-01T10:00:00Z' }] });
+    loads()[0].flush({ status: 200, data: [item] });
     answerTheRest(http);
-    page.isEnableHomepageV2 = false;
-    page.processData(page.listEventServiceRoot);
+    await vi.advanceTimersByTimeAsync(0);
+    fixture.detectChanges();
+    expect(soldOut(page)).toBeFalsy();
     TestBed.inject(ShareDataService).publish('eventSelected', {
       eventId: 'e1',
       isSoldOut: true,
       isSellingFast: false,
     });
-    expect(page.activeEvents.find((item) => item.id === 'e1')?.isSoldOut).toBe(true);
+    expect(soldOut(page)).toBe(true);
+  });
+
+  it('shows the sold-out badge on the featured card the news reaches', async () => {
+    const { fixture, loads, http } = await open({ v2: false, featured: true });
+    const featured = activity('tpl', {
+      isFeature: true,
+      templateType: 'Initial',
+      unscheduleActivity: ['e1'],
+    });
+    loads()[0].flush({ status: 200, data: [featured] });
+    answerTheRest(http);
+    await vi.advanceTimersByTimeAsync(0);
+    const badges = () => {
+      fixture.detectChanges();
+      const root = fixture.nativeElement as HTMLElement;
+      return [...root.querySelectorAll('app-event-card .badge.sold-out')].map((badge) => badge.textContent);
+    };
+    expect(badges()).toEqual([]);
+    TestBed.inject(ShareDataService).publish('eventSelected', {
+      eventId: 'e1',
+      isSoldOut: true,
+      isSellingFast: false,
+    });
+    expect(badges()).toEqual([t('HOME.SOLD_OUT', 'ar')]);
+  });
+
+  describe('the hearts on the cards', () => {
+    const hearts = (fixture: { detectChanges(): void; nativeElement: HTMLElement }) => {
+      fixture.detectChanges();
+      return [...fixture.nativeElement.querySelectorAll('app-home-activity-card')].map(
+        (card) => card.querySelector('favorite-button button')?.getAttribute('aria-pressed') ?? null,
+      );
+    };
+
+    it.each([
+      {
+        name: 'a change made elsewhere turns the heart of that template',
+        change: 'b',
+        signOut: false,
+        shown: ['true', 'true', 'false'],
+      },
+      {
+        name: 'a change made elsewhere turns the heart of its sub-activity’s template',
+        change: 'sub-of-c',
+        signOut: false,
+        shown: ['true', 'false', 'true'],
+      },
+      {
+        name: 'signing out clears every heart',
+        change: null,
+        signOut: true,
+        shown: ['false', 'false', 'false'],
+      },
+    ])('$name', async ({ change, signOut, shown }) => {
+      const { fixture, loads, http } = await open({ customer: '966501234567' });
+      enterView(fixture);
+      loads()[0].flush({
+        status: 200,
+        data: [activity('a', { isFavorite: true }), activity('b'), activity('c', { serviceId: 'sub-of-c' })],
+      });
+      answerTheRest(http);
+      await vi.advanceTimersByTimeAsync(300);
+      answerTheRest(http);
+      expect(hearts(fixture)).toEqual(['true', 'false', 'false']);
+      const share = TestBed.inject(ShareDataService);
+      if (change) share.setChangedFavorites({ id: change, isFavorite: true });
+      if (signOut) share.resetAll();
+      await vi.advanceTimersByTimeAsync(0);
+      answerTheRest(http);
+      expect(hearts(fixture)).toEqual(shown);
+    });
   });
 });
