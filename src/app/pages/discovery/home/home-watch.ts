@@ -30,7 +30,6 @@ import { ReferralPrompts } from '../../../core/services/referral-prompts';
 import { ShareDataService } from '../../../core/services/share-data.service';
 import { SmartLookAnalyticsService } from '../../../core/services/smart-look-analytics.service';
 import { TalkJsService } from '../../../core/services/talk-js.service';
-import { reasonOf } from '../../../core/utils/reason-of';
 import { HomeActions } from './home-actions';
 import { HomeLoad } from './home-load';
 import { HomeProcess } from './home-process';
@@ -220,15 +219,11 @@ export class HomeWatch {
     });
   }
 
+  /** The one guarded start the tab shell shares, so a cold start makes one session, not two. */
   private async initSessionTalkJS(): Promise<void> {
-    if (this.shareDataService.talkJSCurrentSession.value) return;
     const user = this.shareDataService.infoUser.value;
     if (!user?.phonenumber) return;
-    try {
-      await this.talkJsService.createCurrentSession(user);
-    } catch (error) {
-      console.warn('Error createCurrentSession: ' + reasonOf(error));
-    }
+    await this.talkJsService.currentSession(user);
   }
 
   // The customer and the credit, while the page is shown
