@@ -13,7 +13,7 @@ import type { Event, Ticket } from '../../../core/models/event';
 import type { Organization } from '../../../core/models/organization';
 import { toMillis } from '../../../core/models/timestamp';
 
-export { sessionLengthOf, totalHoursOf } from '../../../components/activity-facts/activity-facts';
+export { sessionLengthOf, totalHoursOf } from './activity-facts/activity-facts';
 
 /** Ticket states are tested by inclusion: "Attended" covers "Attended_NotRated", "Canceled" the cancel kinds. */
 export function statusHas(status: string | null | undefined, ...wanted: string[]): boolean {
