@@ -17,6 +17,9 @@ import {
   newDetailFooter,
   sessionCountTexts,
   ticketStateLabels,
+  templateTypeKey,
+  timeSlotsOf,
+  wholeNumberOf,
   type FooterState,
   type NewFooterState,
   type TicketLabelState,
@@ -678,5 +681,82 @@ describe('isActivityList', () => {
     { address: undefined, list: false },
   ])('$address is a list: $list', ({ address, list }) => {
     expect(isActivityList(address)).toBe(list);
+  });
+});
+
+describe('the kind word', () => {
+  it.each([
+    {
+      name: 'an unscheduled sub-activity',
+      record: { linkedService: {}, subActivityType: 'Unscheduled' },
+      kind: 'Individual',
+    },
+    {
+      name: 'a scheduled sub-activity',
+      record: { linkedService: {}, subActivityType: 'Scheduled' },
+      kind: 'Group',
+    },
+    {
+      name: 'a trial session of a template',
+      record: { linkedService: {}, activityType: 'Trial' },
+      kind: 'Individual',
+    },
+    { name: 'a group template', record: { templateType: 'Group' }, kind: 'Group' },
+    { name: 'an initial template', record: { templateType: 'Initial' }, kind: 'Initial' },
+    // Only a sub-activity is named by how it is booked; its own template kind does not count.
+    {
+      name: 'a sub-activity of a group template',
+      record: { linkedService: {}, subActivityType: 'Unscheduled', templateType: 'Group' },
+      kind: 'Individual',
+    },
+    { name: 'a trial without a template', record: { activityType: 'Trial' }, kind: undefined },
+    { name: 'a plain event', record: {}, kind: undefined },
+  ])('names $name $kind', ({ record, kind }) => {
+    const key = templateTypeKey(record as Partial<Event> as Event);
+    expect(key).toBe(kind ? 'EVENT_DETAIL.TEXT_TEMPLATE_TYPE.' + kind : undefined);
+  });
+});
+
+describe('a whole number from the address', () => {
+  it.each([
+    { value: '5', number: 5 },
+    { value: '4.8', number: 4 },
+    { value: 'abc', number: 0 },
+    { value: '', number: 0 },
+    { value: null, number: 0 },
+  ])('reads $value as $number', ({ value, number }) => expect(wholeNumberOf(value)).toBe(number));
+});
+
+describe('the time slots', () => {
+  const slot = (start: number) => ({ startTime: new Date(start).toISOString() });
+  const booked = { id: 't1', slots: [slot(1_800_000_000_000), slot(1_800_086_400_000)] } as Ticket;
+  it.each([
+    {
+      name: "the activity's own slots",
+      record: { timeSlots: { '1800000000000': {}, '1800003600000': {} } },
+      ticketId: undefined,
+      times: [1_800_000_000_000, 1_800_003_600_000],
+    },
+    {
+      name: 'no empty key',
+      record: { timeSlots: { '': {}, '1800000000000': {} } },
+      ticketId: undefined,
+      times: [1_800_000_000_000],
+    },
+    {
+      name: "the customer's ticket slots when the activity has none",
+      record: { timeSlots: {}, ticketDetail: [{ id: 't0', slots: [slot(1)] }, booked] },
+      ticketId: 't1',
+      times: [1_800_000_000_000, 1_800_086_400_000],
+    },
+    {
+      name: "the activity's slots before the ticket's",
+      record: { timeSlots: { '1800000000000': {} }, ticketDetail: [booked] },
+      ticketId: 't1',
+      times: [1_800_000_000_000],
+    },
+    { name: 'nothing for another ticket', record: { ticketDetail: [booked] }, ticketId: 't2', times: [] },
+  ])('shows $name', ({ record, ticketId, times }) => {
+    expect(timeSlotsOf(record as Partial<Event> as Event, ticketId)).toEqual(times);
   });
 });

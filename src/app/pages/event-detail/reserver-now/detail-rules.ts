@@ -587,3 +587,58 @@ export function sessionCountTexts(
 export function balanceMinutesOf(event: Pick<Event, 'sessionLength' | 'sessionPerSession'>): number {
   return (Number(event.sessionLength) || 0) * (Number(event.sessionPerSession) || 0);
 }
+
+const TEMPLATE_TYPE_KEYS: Readonly<Record<string, string>> = {
+  Individual: 'EVENT_DETAIL.TEXT_TEMPLATE_TYPE.Individual',
+  Group: 'EVENT_DETAIL.TEXT_TEMPLATE_TYPE.Group',
+  Initial: 'EVENT_DETAIL.TEXT_TEMPLATE_TYPE.Initial',
+};
+
+/** The dictionary key of the kind word: a sub-activity by how it is booked, a template by its kind. */
+export function templateTypeKey(
+  record: Pick<Event, 'linkedService' | 'subActivityType' | 'activityType' | 'templateType'>,
+): string | undefined {
+  if (record.linkedService && record.subActivityType) {
+    return record.subActivityType === ActivityType.UNSCHEDULED
+      ? TEMPLATE_TYPE_KEYS['Individual']
+      : TEMPLATE_TYPE_KEYS['Group'];
+  }
+  if (record.linkedService && record.activityType === ActivityType.TRIAL)
+    return TEMPLATE_TYPE_KEYS['Individual'];
+  return record.templateType ? TEMPLATE_TYPE_KEYS[record.templateType] : undefined;
+}
+
+/** A query value read as a whole number; 0 when it is absent or not a number. */
+export function wholeNumberOf(value: string | null): number {
+  const number = Number.parseInt(value ?? '', 10);
+  return Number.isNaN(number) ? 0 : number;
+}
+
+/**
+ * The start times of the activity's time slots; an activity without any shows the slots of the
+ * customer's ticket opened from the schedule.
+ */
+export function timeSlotsOf(
+  record: Pick<Event, 'timeSlots' | 'ticketDetail'>,
+  ticketId: string | undefined,
+): number[] {
+  const slots = Object.keys(record.timeSlots ?? {})
+    .filter((key) => key !== '')
+    .map((key) => Number.parseInt(key, 10))
+    .filter((time) => Number.isFinite(time));
+  if (slots.length === 0 && record.ticketDetail) {
+    const ticket = record.ticketDetail.find((entry) => entry.id === ticketId);
+    return (ticket?.slots ?? [])
+      .map((slot) => toMillis(slot.startTime))
+      .filter((time): time is number => time !== null);
+  }
+  return slots;
+}
+
+/** The customer reopened his own booking of an unscheduled sub-activity. */
+export function isUnscheduledBooking(
+  isBookedEvent: boolean,
+  record: Pick<Event, 'subActivityType'>,
+): boolean {
+  return isBookedEvent && record.subActivityType === ActivityType.UNSCHEDULED;
+}
