@@ -17,6 +17,9 @@ import {
   newDetailFooter,
   sessionCountTexts,
   ticketStateLabels,
+  isSessionPriced,
+  perSessionAmount,
+  perSessionKind,
   templateTypeKey,
   timeSlotsOf,
   wholeNumberOf,
@@ -758,5 +761,48 @@ describe('the time slots', () => {
     { name: 'nothing for another ticket', record: { ticketDetail: [booked] }, ticketId: 't2', times: [] },
   ])('shows $name', ({ record, ticketId, times }) => {
     expect(timeSlotsOf(record as Partial<Event> as Event, ticketId)).toEqual(times);
+  });
+});
+
+describe('the price per session', () => {
+  it.each([
+    { name: 'a group template', record: { templateType: 'Group' }, priced: true, kind: 'Group' },
+    {
+      name: 'an individual template',
+      record: { templateType: 'Individual' },
+      priced: true,
+      kind: 'Individual',
+    },
+    { name: 'an initial template', record: { templateType: 'Initial' }, priced: false, kind: 'Initial' },
+    {
+      name: 'a scheduled sub-activity of a group template',
+      record: { templateType: 'Group', subActivityType: 'Scheduled' },
+      priced: true,
+      kind: 'Scheduled',
+    },
+    {
+      name: 'an unscheduled sub-activity',
+      record: { subActivityType: 'Unscheduled' },
+      priced: false,
+      kind: undefined,
+    },
+    { name: 'a plain event', record: {}, priced: false, kind: undefined },
+  ])('$name: per session $priced, written as $kind', ({ record, priced, kind }) => {
+    expect(isSessionPriced(record as Partial<Event> as Event)).toBe(priced);
+    expect(perSessionKind(record as Partial<Event> as Event)).toBe(kind);
+  });
+
+  it.each([
+    { name: 'the session price', record: { pricePerSession: 40, price: 400 }, amount: 40 },
+    { name: 'the whole price without a session price', record: { price: 400 }, amount: 400 },
+    {
+      name: 'the whole price for a session price of 0',
+      record: { pricePerSession: 0, price: 400 },
+      amount: 400,
+    },
+    { name: 'a price given as text', record: { pricePerSession: '25.5' }, amount: 25.5 },
+    { name: 'nothing for a free activity', record: {}, amount: 0 },
+  ])('shows $name', ({ record, amount }) => {
+    expect(perSessionAmount(record as unknown as Event)).toBe(amount);
   });
 });

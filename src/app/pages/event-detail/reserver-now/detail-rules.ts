@@ -642,3 +642,22 @@ export function isUnscheduledBooking(
 ): boolean {
   return isBookedEvent && record.subActivityType === ActivityType.UNSCHEDULED;
 }
+
+/** Templates and scheduled sub-activities are priced per session. */
+export function isSessionPriced(event: Pick<Event, 'templateType' | 'subActivityType'>): boolean {
+  return (
+    event.templateType === TemplateType.GROUP ||
+    event.templateType === TemplateType.INDIVIDUAL ||
+    event.subActivityType === ActivityType.SCHEDULED
+  );
+}
+
+/** One session's price, or the whole price when there is none per session. */
+export function perSessionAmount(event: Pick<Event, 'pricePerSession' | 'price'>): number {
+  return Number(event.pricePerSession) || Number(event.price) || 0;
+}
+
+/** The kind the per-session price is written for: a scheduled sub-activity's own, else its template's. */
+export function perSessionKind(event: Pick<Event, 'templateType' | 'subActivityType'>): string | undefined {
+  return event.subActivityType === ActivityType.SCHEDULED ? ActivityType.SCHEDULED : event.templateType;
+}

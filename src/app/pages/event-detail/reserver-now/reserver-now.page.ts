@@ -33,7 +33,10 @@ import {
   isShowContactProvider,
   isShowSoldoutBtnIndividualTemplate,
   isShowTryNowBtnIndividualTemplate,
+  isSessionPriced,
   isTemplateTrial,
+  perSessionAmount,
+  perSessionKind,
   percentRemainingOf,
   sessionLengthOf,
   soldOutEventOrGroupTemplate,
@@ -89,6 +92,9 @@ export class ReserverNowPage {
   readonly scheduleType = ScheduleType;
   /** A one-off activity says when it takes place, as its checkout, confirmation and schedule do. */
   readonly saysWhen = saysWhen;
+  readonly isSessionPriced = isSessionPriced;
+  readonly perSessionAmount = perSessionAmount;
+  readonly perSessionKind = perSessionKind;
 
   constructor() {
     const s = this.state;
@@ -280,23 +286,6 @@ export class ReserverNowPage {
       !!event &&
       event.subActivityType !== ActivityType.UNSCHEDULED
     );
-  }
-
-  isSessionPriced(event: Event): boolean {
-    return (
-      event.templateType === TemplateType.GROUP ||
-      event.templateType === TemplateType.INDIVIDUAL ||
-      event.subActivityType === ActivityType.SCHEDULED
-    );
-  }
-
-  /** One session's price, or the whole price when there is none per session. */
-  perSessionAmount(event: Event): number {
-    return Number(event.pricePerSession) || Number(event.price) || 0;
-  }
-
-  perSessionKind(event: Event): string | undefined {
-    return event.subActivityType === ActivityType.SCHEDULED ? ActivityType.SCHEDULED : event.templateType;
   }
 
   isTemplateTrial(): boolean {
