@@ -276,13 +276,12 @@ export class DetailActions {
   async handleShareButton(): Promise<void> {
     const record = this.state.eventData();
     if (this.state.isHistory()) {
-      let ticket = this.state.ticketInfo();
+      const ticket = this.state.ticketInfo();
       if (!ticket) return;
       if (!ticket.event?.id) {
         if (!record?.id) return;
         // The ticket keeps the activity: its conversation opens from it afterwards.
-        ticket = { ...ticket, event: record };
-        this.state.ticketInfo.set(ticket);
+        this.state.ticketInfo.update((shown) => Object.assign(shown!, { event: record }));
       }
       await this.socialShareService.shareTicketInfo([ticket]);
       return;

@@ -1,6 +1,6 @@
 import { Injectable, inject, type Type } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
-import { Observable, catchError, firstValueFrom, map, of, shareReplay, timer } from 'rxjs';
+import { Observable, catchError, filter, firstValueFrom, map, of, shareReplay, timeout, timer } from 'rxjs';
 import { DateFormatPipe } from '../../../catalogue/pipes/date-format.pipe';
 import { EventServices } from '../../../catalogue/services/event.services';
 import { categoryChipsOf } from '../../../catalogue/services/category-chips';
@@ -23,6 +23,7 @@ import { CommonService } from '../../../core/services/common.service';
 import { FirestoreShareDataService } from '../../../core/services/firestore-share-data.service';
 import { FirestoreService } from '../../../core/services/firestore.service';
 import { pickByLanguage } from '../../../core/services/language';
+import { START_READ_TIMEOUT_MS } from '../../../core/services/remote-config.service';
 import { ShareDataService } from '../../../core/services/share-data.service';
 import { TalkJsService } from '../../../core/services/talk-js.service';
 import { TranslateHelperService } from '../../../core/services/translate-helper.service';
@@ -51,6 +52,8 @@ type TitleDocument = { data?: Record<string, { contentAr?: string; contentEn?: s
 class NotFound extends Error {}
 
 const LOADED_DELAY_MS = 500;
+/** A home version switch that never answers leaves the classic layout after this long. */
+const LAYOUT_WAIT_MS = START_READ_TIMEOUT_MS;
 
 /** The instalment widget's script, loaded once for the whole run. */
 let tamaraScript: Observable<boolean> | null = null;
@@ -77,7 +80,7 @@ export class DetailLoad {
   view!: ViewScope;
   ownPage!: Type<unknown>;
   /** Settles once the page has taken its layout; the load waits for it. */
-  layoutTaken: Promise<void> | null = null;
+  private layoutTaken: Promise<void> | null = null;
   private loadRun = 0;
   private titleDocument?: TitleDocument | null;
   /** Settles once the provider is known; the unscheduled note waits for it. */
@@ -86,6 +89,25 @@ export class DetailLoad {
 
   get activityId(): string {
     return activityIdOf(this.route.snapshot.queryParamMap.get('id'), this.route.snapshot.paramMap.get('id'));
+  }
+
+  /**
+   * The layout is taken once, when the home version switch is known (a cold start waits for it):
+   * it never changes while the page is open.
+   */
+  takeLayoutWhenKnown(): void {
+    const known = this.shareDataService.isHomepageVersionKnown;
+    if (known.value) this.takeLayout();
+    else
+      this.layoutTaken = firstValueFrom(
+        known.pipe(filter(Boolean), timeout({ first: LAYOUT_WAIT_MS, with: () => of(true) })),
+      ).then(() => this.takeLayout());
+  }
+
+  /** The hour page always has the new layout; this one follows the home version switch. */
+  private takeLayout(): void {
+    this.state.isHomepageV3.set(this.state.isHourPage() || this.shareDataService.isHomepageV3.value === true);
+    this.layoutTaken = null;
   }
 
   /** A run under way stops where it is. */
@@ -398,13 +420,17 @@ export class DetailLoad {
   }
 
   checkSoldOutUnScheduled(offer: Event): boolean {
-    const state = this.eventServices.checkSoldOutEvent(
-      offer.chargeType,
-      offer.tickets,
-      offer.quantity,
-      offer.quantityFastAlert,
+    return this.soldOutOf(offer).isSoldOut || offer.status !== EventStatus.PUBLISHED;
+  }
+
+  /** Whether an activity is full, as its own tickets tell. */
+  private soldOutOf(entry: Event): { isSoldOut: boolean; isSellingFast: boolean } {
+    return this.eventServices.checkSoldOutEvent(
+      entry.chargeType,
+      entry.tickets,
+      entry.quantity,
+      entry.quantityFastAlert,
     );
-    return state.isSoldOut || offer.status !== EventStatus.PUBLISHED;
   }
 
   private offsetText(): unknown {
@@ -415,35 +441,39 @@ export class DetailLoad {
     return isOpenAfterOffset(time, Date.now(), this.offsetText());
   }
 
-  private async getSubActivity(record: Event, run: number): Promise<void> {
-    const s = this.state;
+  /** The template page just left already holds this template's sessions. */
+  private fromTemplatePage(record: Event): boolean {
     const page = this.firestoreShareDataService.templatePage.value;
-    if (page.service?.eventId && page.service.eventId === record.eventId) {
-      s.listSubActivity.set(page.listSubActivity);
-      s.isSoldOutService.set(page.isSoldOut);
-      record.scheduledActivity = page.service.scheduledActivity ?? record.scheduledActivity;
+    if (!page.service?.eventId || page.service.eventId !== record.eventId) return false;
+    this.state.listSubActivity.set(page.listSubActivity);
+    this.state.isSoldOutService.set(page.isSoldOut);
+    return true;
+  }
+
+  /** The template's sessions of one kind; null when the answer is a refusal or the run is old. */
+  private async sessionsOf(record: Event, kind: string, run: number): Promise<Event[] | null> {
+    const answer = await firstValueFrom(
+      this.apiService.getSubActivityByService(record.eventId!, kind).pipe(catchError(refusalOrFailure)),
+    );
+    if (run !== this.loadRun) return null;
+    if (answer.status === 0) throw new Error(kind + ' sessions request failed');
+    return answer.status === 200 ? (answer.data ?? []) : null;
+  }
+
+  private async getSubActivity(record: Event, run: number): Promise<void> {
+    if (this.fromTemplatePage(record)) {
+      const page = this.firestoreShareDataService.templatePage.value;
+      record.scheduledActivity = page.service?.scheduledActivity ?? record.scheduledActivity;
       this.eventServices.updatePriceTemplateSSA(record, page.listSubActivity);
       return;
     }
-    const answer = await firstValueFrom(
-      this.apiService
-        .getSubActivityByService(record.eventId!, ActivityType.SCHEDULED)
-        .pipe(catchError(refusalOrFailure)),
-    );
-    if (run !== this.loadRun) return;
-    if (answer.status === 0) throw new Error('sub-activity request failed');
-    if (answer.status !== 200) return;
-    const open = (answer.data ?? []).filter((entry) => {
+    const sessions = await this.sessionsOf(record, ActivityType.SCHEDULED, run);
+    if (!sessions) return;
+    const open = sessions.filter((entry) => {
       if (entry.sessionPerSession) this.eventServices.generatePricePerSession(entry);
       // A session's own tickets say whether it is full, as the picker reads them.
-      if (entry.isSoldOut === undefined || entry.isSoldOut === null) {
-        entry.isSoldOut = this.eventServices.checkSoldOutEvent(
-          entry.chargeType,
-          entry.tickets,
-          entry.quantity,
-          entry.quantityFastAlert,
-        ).isSoldOut;
-      }
+      if (entry.isSoldOut === undefined || entry.isSoldOut === null)
+        entry.isSoldOut = this.soldOutOf(entry).isSoldOut;
       const start = toMillis(entry.startTime);
       return start !== null && this.checkExpiredTime(start);
     });
@@ -451,32 +481,15 @@ export class DetailLoad {
   }
 
   private async getListTrialEvent(record: Event, run: number): Promise<void> {
-    const s = this.state;
-    const page = this.firestoreShareDataService.templatePage.value;
-    if (page.service?.eventId && page.service.eventId === record.eventId) {
-      s.listSubActivity.set(page.listSubActivity);
-      s.isSoldOutService.set(page.isSoldOut);
-      return;
-    }
-    const answer = await firstValueFrom(
-      this.apiService
-        .getSubActivityByService(record.eventId!, ActivityType.TRIAL)
-        .pipe(catchError(refusalOrFailure)),
-    );
-    if (run !== this.loadRun) return;
-    if (answer.status === 0) throw new Error('trial request failed');
-    if (answer.status !== 200) return;
+    if (this.fromTemplatePage(record)) return;
+    const sessions = await this.sessionsOf(record, ActivityType.TRIAL, run);
+    if (!sessions) return;
     const open: Event[] = [];
-    for (const entry of answer.data ?? []) {
+    for (const entry of sessions) {
       const start = toMillis(entry.startTime);
       if (start === null) continue;
       entry.eventId = entry.id;
-      const sold = this.eventServices.checkSoldOutEvent(
-        entry.chargeType,
-        entry.tickets,
-        entry.quantity,
-        entry.quantityFastAlert,
-      );
+      const sold = this.soldOutOf(entry);
       entry.isSoldOut = sold.isSoldOut;
       entry.isSellingFast = sold.isSellingFast;
       entry.addressInfo = await this.locationLabelOf(entry);

@@ -9,7 +9,7 @@ import {
   TicketStatus,
 } from '../../../core/constants/app.constants';
 import { RouteSegment } from '../../../core/constants/routes';
-import type { Event, Ticket } from '../../../core/models/event';
+import { timeSlotTimes, type Event, type Ticket } from '../../../core/models/event';
 import type { Organization } from '../../../core/models/organization';
 import { toMillis } from '../../../core/models/timestamp';
 
@@ -622,10 +622,7 @@ export function timeSlotsOf(
   record: Pick<Event, 'timeSlots' | 'ticketDetail'>,
   ticketId: string | undefined,
 ): number[] {
-  const slots = Object.keys(record.timeSlots ?? {})
-    .filter((key) => key !== '')
-    .map((key) => Number.parseInt(key, 10))
-    .filter((time) => Number.isFinite(time));
+  const slots = timeSlotTimes(record);
   if (slots.length === 0 && record.ticketDetail) {
     const ticket = record.ticketDetail.find((entry) => entry.id === ticketId);
     return (ticket?.slots ?? [])

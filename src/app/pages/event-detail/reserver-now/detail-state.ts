@@ -32,7 +32,7 @@ export class DetailState {
   readonly isLoadingPage = signal(true);
   /** The load failed on the way (not a refusal): the page offers a retry. */
   readonly isLoadFailed = signal(false);
-  readonly orgData = signal<Organization | undefined>(undefined);
+  readonly orgData = signal<Organization | undefined>(undefined, byUpdate);
   readonly templateService = signal<Partial<Event>>({});
   readonly listSubActivity = signal<Event[] | undefined>(undefined);
   readonly isSoldOutService = signal(false);
@@ -70,7 +70,7 @@ export class DetailState {
   readonly showQuestionMask = signal(true);
   readonly showTamara = signal(false);
   readonly currentTab = signal<DetailTab>('aboutActivity');
-  readonly ticketInfo = signal<Ticket | undefined>(undefined);
+  readonly ticketInfo = signal<Ticket | undefined>(undefined, byUpdate);
   readonly isShowBtnInvoice = signal(false);
   readonly isShowBtnCreditNote = signal(false);
   readonly isShowRefundLabel = signal(false);
@@ -92,6 +92,18 @@ export class DetailState {
   readonly isUpdatedSoldOut = signal(false);
   readonly isAppRated = signal(false);
   readonly isClickLater = signal(false);
+
+  /**
+   * The provider followed or left on another page is followed or left here too. The follow button
+   * writes into the shown provider while its request runs, so the change keeps the object.
+   */
+  followChanged(change: unknown): void {
+    const value = change as { id?: string; isFollow?: boolean } | null;
+    const org = this.orgData();
+    if (!value?.id || !org || value.id !== org.id) return;
+    if (value.isFollow !== undefined && value.isFollow !== org.isFollow)
+      this.orgData.update((shown) => Object.assign(shown!, { isFollow: value.isFollow }));
+  }
 
   readonly bookingState = computed<BookingState>(() => ({
     eventData: this.eventData() ?? ({ id: '' } as Event),

@@ -2,7 +2,7 @@ import { Component, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { Platform } from '@ionic/angular/platform';
-import { Observable, combineLatest, filter, firstValueFrom, map, of, switchMap, timeout, timer } from 'rxjs';
+import { Observable, combineLatest, map, of, switchMap, timer } from 'rxjs';
 import { DateFormatPipe, saysWhen } from '../../../catalogue/pipes/date-format.pipe';
 import { FormatPricePipe, injectViewScope } from '../../../catalogue/page-helpers';
 import {
@@ -18,7 +18,6 @@ import type { Event, Ticket } from '../../../core/models/event';
 import type { Organization } from '../../../core/models/organization';
 import { CommonService } from '../../../core/services/common.service';
 import { FirestoreShareDataService } from '../../../core/services/firestore-share-data.service';
-import { START_READ_TIMEOUT_MS } from '../../../core/services/remote-config.service';
 import { ShareDataService } from '../../../core/services/share-data.service';
 import { SocialShareService } from '../../../core/services/social-share.service';
 import { TalkJsService } from '../../../core/services/talk-js.service';
@@ -48,8 +47,6 @@ import { DetailState, type DetailTab } from './detail-state';
 import { DetailTracking } from './detail-tracking';
 import { RESERVER_NOW_IMPORTS } from './reserver-now.imports';
 
-/** A home version switch that never answers leaves the classic layout after this long. */
-const LAYOUT_WAIT_MS = START_READ_TIMEOUT_MS;
 const HOUR_PAGE_DELAY_MS = 500;
 
 /** What each detail page provides for itself: two of them can be alive in the navigation stack. */
@@ -102,16 +99,7 @@ export class ReserverNowPage {
     this.load.ownPage = ReserverNowPage;
     s.isAppRated.set(readFlag(StorageKey.isAppRated));
     s.isClickLater.set(readFlag(StorageKey.isClickLater));
-    // Taken once, when the switch is known (a cold start waits for it): it never changes while
-    // the page is open.
-    if (this.shareDataService.isHomepageVersionKnown.value) this.takeLayout();
-    else
-      this.load.layoutTaken = firstValueFrom(
-        this.shareDataService.isHomepageVersionKnown.pipe(
-          filter(Boolean),
-          timeout({ first: LAYOUT_WAIT_MS, with: () => of(true) }),
-        ),
-      ).then(() => this.takeLayout());
+    this.load.takeLayoutWhenKnown();
     s.isIOSMobile.set(this.commonService.isIOS() && this.shareDataService.isAppMobile);
     s.isDeviceMobile.set(this.commonService.isDeviceMobile());
     const query = this.route.snapshot.queryParamMap;
@@ -131,9 +119,7 @@ export class ReserverNowPage {
       void this.initEventData();
       if (user?.phonenumber) void this.talkJsService.getAllConversation().catch(() => undefined);
     });
-    this.view
-      .whileShown(this.shareDataService.changedFollow)
-      .subscribe((change) => this.trackChangedFollow(change));
+    this.view.whileShown(this.shareDataService.changedFollow).subscribe((change) => s.followChanged(change));
     this.view.whileShown(this.shareDataService.livestreamUnlockStatus).subscribe((flag) => {
       s.isUnlockedFeature.set(!!flag);
     });
@@ -163,12 +149,6 @@ export class ReserverNowPage {
     this.view.whileShown(new Observable<void>(() => () => this.load.dropRun())).subscribe();
   }
 
-  /** The hour page always has the new layout; this one follows the home version switch. */
-  private takeLayout(): void {
-    this.state.isHomepageV3.set(this.state.isHourPage() || this.shareDataService.isHomepageV3.value === true);
-    this.load.layoutTaken = null;
-  }
-
   private enter(): void {
     const s = this.state;
     const currency = this.shareDataService.dataCurrency.value.currency;
@@ -181,15 +161,6 @@ export class ReserverNowPage {
     if (query.get('isFromHistory')) this.shareDataService.navigateFromCheckout = false;
     s.isHistory.set(!!query.get('isHistory'));
     s.currentTab.set(s.isHistory() ? 'sessions' : 'aboutActivity');
-  }
-
-  /** The provider followed or left on another page is followed or left here too. */
-  private trackChangedFollow(change: unknown): void {
-    const value = change as { id?: string; isFollow?: boolean } | null;
-    const org = this.state.orgData();
-    if (!value?.id || !org || value.id !== org.id) return;
-    if (value.isFollow !== undefined && value.isFollow !== org.isFollow)
-      this.state.orgData.set({ ...org, isFollow: value.isFollow });
   }
 
   // Loading
