@@ -566,7 +566,7 @@ export class DetailLoad {
   private showTamaraWidget(): void {
     const currency = this.shareDataService.dataCurrency.value.currency;
     const limits = this.shareDataService.tamaraConfig.value;
-    if (!isInstalmentOffered(limits, this.state.eventData()?.price, currency?.shortTitleEn ?? 'SAR')) return;
+    if (!isInstalmentOffered(limits, this.state.eventData()?.price, currency?.shortTitleEn)) return;
     const address = this.tamaraWidgetAddress();
     if (!address) return;
     // One script per run, whichever page asks first; a failed load may be tried again later.

@@ -11,6 +11,7 @@ import {
   isShownActivity,
   percentRemainingOf,
   sessionLengthOf,
+  showsRiyals,
   totalHoursOf,
   totalSessionsOf,
   balanceMinutesOf,
@@ -390,6 +391,8 @@ describe('the instalment offer', () => {
     { name: 'at the maximum', limits, price: 2000, currency: 'SAR', shown: true },
     { name: 'above it', limits, price: 2001, currency: 'SAR', shown: false },
     { name: 'in another currency', limits, price: 300, currency: 'USD', shown: false },
+    { name: 'riyals written in lower case', limits, price: 300, currency: 'sar', shown: true },
+    { name: 'no chosen currency (riyals by default)', limits, price: 300, currency: undefined, shown: true },
     {
       name: 'limits not loaded, free activity',
       limits: { min_limit: { amount: 0 }, max_limit: { amount: 0 } },
@@ -805,4 +808,14 @@ describe('the price per session', () => {
   ])('shows $name', ({ record, amount }) => {
     expect(perSessionAmount(record as unknown as Event)).toBe(amount);
   });
+});
+
+describe('prices in riyals', () => {
+  it.each([
+    { name: 'the riyal', currency: 'SAR', riyals: true },
+    { name: 'the riyal in lower case', currency: 'sar', riyals: true },
+    { name: 'no chosen currency', currency: undefined, riyals: true },
+    { name: 'no chosen currency from a record', currency: null, riyals: true },
+    { name: 'the dollar', currency: 'USD', riyals: false },
+  ])('$name: $riyals', ({ currency, riyals }) => expect(showsRiyals(currency)).toBe(riyals));
 });

@@ -9,6 +9,7 @@ import {
   TicketStatus,
 } from '../../../core/constants/app.constants';
 import { RouteSegment } from '../../../core/constants/routes';
+import { SAUDI_RIYAL } from '../../../core/models/currency';
 import { timeSlotTimes, type Event, type Ticket } from '../../../core/models/event';
 import type { Organization } from '../../../core/models/organization';
 import { toMillis } from '../../../core/models/timestamp';
@@ -393,6 +394,12 @@ export function productAvailability(
   return open.length > 0 ? 'in stock' : 'out of stock';
 }
 
+/** Prices are shown in riyals: the chosen currency is the riyal, or none is chosen (the default). */
+export function showsRiyals(currencyShortTitleEn: string | null | undefined): boolean {
+  const riyal = SAUDI_RIYAL.shortTitleEn.toUpperCase();
+  return (currencyShortTitleEn ?? riyal).toUpperCase() === riyal;
+}
+
 /** The instalment offer: limits loaded (a maximum above 0), a price above 0 within them, riyals shown. */
 export function isInstalmentOffered(
   limits:
@@ -403,7 +410,7 @@ export function isInstalmentOffered(
   const max = Number(limits?.max_limit?.amount) || 0;
   const min = Number(limits?.min_limit?.amount) || 0;
   const amount = Number(price) || 0;
-  return max > 0 && amount > 0 && amount >= min && amount <= max && currencyShortTitleEn === 'SAR';
+  return max > 0 && amount > 0 && amount >= min && amount <= max && showsRiyals(currencyShortTitleEn);
 }
 
 // The action bar of the new layout.

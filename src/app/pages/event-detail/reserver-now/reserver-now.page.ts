@@ -38,6 +38,7 @@ import {
   perSessionKind,
   percentRemainingOf,
   sessionLengthOf,
+  showsRiyals,
   soldOutEventOrGroupTemplate,
   totalSessionsOf,
   wholeNumberOf,
@@ -152,8 +153,8 @@ export class ReserverNowPage {
   private enter(): void {
     const s = this.state;
     const currency = this.shareDataService.dataCurrency.value.currency;
-    // Without a choice the prices are riyals (the fallback currency), so there is nothing to explain.
-    s.showQuestionMask.set((currency?.shortTitleEn ?? 'SAR').toLowerCase() !== 'sar');
+    // Prices in riyals need no explaining.
+    s.showQuestionMask.set(!showsRiyals(currency?.shortTitleEn));
     s.showTamara.set(false);
     const query = this.route.snapshot.queryParamMap;
     s.isFromHomePage.set(query.get('isFromHome') === 'true');
