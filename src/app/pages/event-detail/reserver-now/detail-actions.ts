@@ -85,11 +85,15 @@ export class DetailActions {
     if (this.checkoutAfterLogin) return;
     const hours = paysByHours(this.state.isUnlockedFeature(), pack);
     if (this.state.isHourPage() && !hours) this.goReserverNow();
-    else if (!this.state.isHourPage() && hours) this.handOverTo(PagePath.RESERVER_NOW_HOUR);
+    else if (!this.state.isHourPage() && hours) this.goReserverNowHour();
   }
 
   goReserverNow(): void {
     this.handOverTo(PagePath.RESERVER_NOW);
+  }
+
+  goReserverNowHour(): void {
+    this.handOverTo(PagePath.RESERVER_NOW_HOUR);
   }
 
   /**
@@ -187,13 +191,7 @@ export class DetailActions {
   }
 
   async bookService(): Promise<void> {
-    const record = this.state.eventData();
-    if (!record) return;
-    if (this.state.isNewToviHomepage() && record.isUnScheduled && !this.state.isSoldOutUnSchedule()) {
-      await this.goToBookUnscheduled();
-      return;
-    }
-    await this.socialShareService.sendMessageBookService(record);
+    await this.bookUnscheduledOrAsk(() => this.goToBookUnscheduled());
   }
 
   async goToBookUnscheduled(): Promise<void> {
@@ -214,10 +212,15 @@ export class DetailActions {
   }
 
   async bookServiceWeekly(): Promise<void> {
+    await this.bookUnscheduledOrAsk(() => this.checkoutUnscheduled());
+  }
+
+  /** A template with an open unscheduled offer books it; otherwise the customer asks the provider. */
+  private async bookUnscheduledOrAsk(book: () => Promise<unknown>): Promise<void> {
     const record = this.state.eventData();
     if (!record) return;
     if (this.state.isNewToviHomepage() && record.isUnScheduled && !this.state.isSoldOutUnSchedule()) {
-      await this.checkoutUnscheduled();
+      await book();
       return;
     }
     await this.socialShareService.sendMessageBookService(record);

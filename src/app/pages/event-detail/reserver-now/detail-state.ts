@@ -97,7 +97,7 @@ export class DetailState {
    * The provider followed or left on another page is followed or left here too. The follow button
    * writes into the shown provider while its request runs, so the change keeps the object.
    */
-  followChanged(change: unknown): void {
+  trackChangedFollow(change: unknown): void {
     const value = change as { id?: string; isFollow?: boolean } | null;
     const org = this.orgData();
     if (!value?.id || !org || value.id !== org.id) return;

@@ -120,7 +120,9 @@ export class ReserverNowPage {
       void this.initEventData();
       if (user?.phonenumber) void this.talkJsService.getAllConversation().catch(() => undefined);
     });
-    this.view.whileShown(this.shareDataService.changedFollow).subscribe((change) => s.followChanged(change));
+    this.view
+      .whileShown(this.shareDataService.changedFollow)
+      .subscribe((change) => s.trackChangedFollow(change));
     this.view.whileShown(this.shareDataService.livestreamUnlockStatus).subscribe((flag) => {
       s.isUnlockedFeature.set(!!flag);
     });
