@@ -237,6 +237,7 @@ export function eventStartMillis(event: Pick<Event, 'startTime'>): number | null
 /** Session times of `timeSlots`, as numbers in ascending order; keys that are not numbers are skipped. */
 export function timeSlotTimes(event: Pick<Event, 'timeSlots'>): number[] {
   return Object.keys(event.timeSlots ?? {})
+    .filter((key) => key.trim() !== '')
     .map((key) => Number(key))
     .filter((time) => Number.isFinite(time))
     .sort((a, b) => a - b);

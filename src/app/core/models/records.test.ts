@@ -266,6 +266,8 @@ describe('activity records', () => {
       1600000000000, 1700000000000,
     ]);
     expect(timeSlotTimes({})).toEqual([]);
+    // A blank key is no time, not the start of the epoch.
+    expect(timeSlotTimes({ timeSlots: { '': 1, ' ': 1 } })).toEqual([]);
   });
 
   it('multiplies weeks by sessions per week and sessions by their length', () => {

@@ -11,12 +11,19 @@ import {
   isShownActivity,
   percentRemainingOf,
   sessionLengthOf,
+  showsRiyals,
   totalHoursOf,
   totalSessionsOf,
   balanceMinutesOf,
   newDetailFooter,
   sessionCountTexts,
   ticketStateLabels,
+  isSessionPriced,
+  perSessionAmount,
+  perSessionKind,
+  templateTypeKey,
+  timeSlotsOf,
+  wholeNumberOf,
   type FooterState,
   type NewFooterState,
   type TicketLabelState,
@@ -384,6 +391,8 @@ describe('the instalment offer', () => {
     { name: 'at the maximum', limits, price: 2000, currency: 'SAR', shown: true },
     { name: 'above it', limits, price: 2001, currency: 'SAR', shown: false },
     { name: 'in another currency', limits, price: 300, currency: 'USD', shown: false },
+    { name: 'riyals written in lower case', limits, price: 300, currency: 'sar', shown: true },
+    { name: 'no chosen currency (riyals by default)', limits, price: 300, currency: undefined, shown: true },
     {
       name: 'limits not loaded, free activity',
       limits: { min_limit: { amount: 0 }, max_limit: { amount: 0 } },
@@ -679,4 +688,134 @@ describe('isActivityList', () => {
   ])('$address is a list: $list', ({ address, list }) => {
     expect(isActivityList(address)).toBe(list);
   });
+});
+
+describe('the kind word', () => {
+  it.each([
+    {
+      name: 'an unscheduled sub-activity',
+      record: { linkedService: {}, subActivityType: 'Unscheduled' },
+      kind: 'Individual',
+    },
+    {
+      name: 'a scheduled sub-activity',
+      record: { linkedService: {}, subActivityType: 'Scheduled' },
+      kind: 'Group',
+    },
+    {
+      name: 'a trial session of a template',
+      record: { linkedService: {}, activityType: 'Trial' },
+      kind: 'Individual',
+    },
+    { name: 'a group template', record: { templateType: 'Group' }, kind: 'Group' },
+    { name: 'an initial template', record: { templateType: 'Initial' }, kind: 'Initial' },
+    // Only a sub-activity is named by how it is booked; its own template kind does not count.
+    {
+      name: 'a sub-activity of a group template',
+      record: { linkedService: {}, subActivityType: 'Unscheduled', templateType: 'Group' },
+      kind: 'Individual',
+    },
+    { name: 'a trial without a template', record: { activityType: 'Trial' }, kind: undefined },
+    { name: 'a plain event', record: {}, kind: undefined },
+  ])('names $name $kind', ({ record, kind }) => {
+    const key = templateTypeKey(record as Partial<Event> as Event);
+    expect(key).toBe(kind ? 'EVENT_DETAIL.TEXT_TEMPLATE_TYPE.' + kind : undefined);
+  });
+});
+
+describe('a whole number from the address', () => {
+  it.each([
+    { value: '5', number: 5 },
+    { value: '4.8', number: 4 },
+    { value: 'abc', number: 0 },
+    { value: '', number: 0 },
+    { value: null, number: 0 },
+  ])('reads $value as $number', ({ value, number }) => expect(wholeNumberOf(value)).toBe(number));
+});
+
+describe('the time slots', () => {
+  const slot = (start: number) => ({ startTime: new Date(start).toISOString() });
+  const booked = { id: 't1', slots: [slot(1_800_000_000_000), slot(1_800_086_400_000)] } as Ticket;
+  it.each([
+    {
+      name: "the activity's own slots",
+      record: { timeSlots: { '1800000000000': {}, '1800003600000': {} } },
+      ticketId: undefined,
+      times: [1_800_000_000_000, 1_800_003_600_000],
+    },
+    {
+      name: 'no empty key',
+      record: { timeSlots: { '': {}, '1800000000000': {} } },
+      ticketId: undefined,
+      times: [1_800_000_000_000],
+    },
+    {
+      name: "the customer's ticket slots when the activity has none",
+      record: { timeSlots: {}, ticketDetail: [{ id: 't0', slots: [slot(1)] }, booked] },
+      ticketId: 't1',
+      times: [1_800_000_000_000, 1_800_086_400_000],
+    },
+    {
+      name: "the activity's slots before the ticket's",
+      record: { timeSlots: { '1800000000000': {} }, ticketDetail: [booked] },
+      ticketId: 't1',
+      times: [1_800_000_000_000],
+    },
+    { name: 'nothing for another ticket', record: { ticketDetail: [booked] }, ticketId: 't2', times: [] },
+  ])('shows $name', ({ record, ticketId, times }) => {
+    expect(timeSlotsOf(record as Partial<Event> as Event, ticketId)).toEqual(times);
+  });
+});
+
+describe('the price per session', () => {
+  it.each([
+    { name: 'a group template', record: { templateType: 'Group' }, priced: true, kind: 'Group' },
+    {
+      name: 'an individual template',
+      record: { templateType: 'Individual' },
+      priced: true,
+      kind: 'Individual',
+    },
+    { name: 'an initial template', record: { templateType: 'Initial' }, priced: false, kind: 'Initial' },
+    {
+      name: 'a scheduled sub-activity of a group template',
+      record: { templateType: 'Group', subActivityType: 'Scheduled' },
+      priced: true,
+      kind: 'Scheduled',
+    },
+    {
+      name: 'an unscheduled sub-activity',
+      record: { subActivityType: 'Unscheduled' },
+      priced: false,
+      kind: undefined,
+    },
+    { name: 'a plain event', record: {}, priced: false, kind: undefined },
+  ])('$name: per session $priced, written as $kind', ({ record, priced, kind }) => {
+    expect(isSessionPriced(record as Partial<Event> as Event)).toBe(priced);
+    expect(perSessionKind(record as Partial<Event> as Event)).toBe(kind);
+  });
+
+  it.each([
+    { name: 'the session price', record: { pricePerSession: 40, price: 400 }, amount: 40 },
+    { name: 'the whole price without a session price', record: { price: 400 }, amount: 400 },
+    {
+      name: 'the whole price for a session price of 0',
+      record: { pricePerSession: 0, price: 400 },
+      amount: 400,
+    },
+    { name: 'a price given as text', record: { pricePerSession: '25.5' }, amount: 25.5 },
+    { name: 'nothing for a free activity', record: {}, amount: 0 },
+  ])('shows $name', ({ record, amount }) => {
+    expect(perSessionAmount(record as unknown as Event)).toBe(amount);
+  });
+});
+
+describe('prices in riyals', () => {
+  it.each([
+    { name: 'the riyal', currency: 'SAR', riyals: true },
+    { name: 'the riyal in lower case', currency: 'sar', riyals: true },
+    { name: 'no chosen currency', currency: undefined, riyals: true },
+    { name: 'no chosen currency from a record', currency: null, riyals: true },
+    { name: 'the dollar', currency: 'USD', riyals: false },
+  ])('$name: $riyals', ({ currency, riyals }) => expect(showsRiyals(currency)).toBe(riyals));
 });

@@ -9,11 +9,12 @@ import {
   TicketStatus,
 } from '../../../core/constants/app.constants';
 import { RouteSegment } from '../../../core/constants/routes';
-import type { Event, Ticket } from '../../../core/models/event';
+import { SAUDI_RIYAL } from '../../../core/models/currency';
+import { timeSlotTimes, type Event, type Ticket } from '../../../core/models/event';
 import type { Organization } from '../../../core/models/organization';
 import { toMillis } from '../../../core/models/timestamp';
 
-export { sessionLengthOf, totalHoursOf } from '../../../components/activity-facts/activity-facts';
+export { sessionLengthOf, totalHoursOf } from './activity-facts/activity-facts';
 
 /** Ticket states are tested by inclusion: "Attended" covers "Attended_NotRated", "Canceled" the cancel kinds. */
 export function statusHas(status: string | null | undefined, ...wanted: string[]): boolean {
@@ -393,6 +394,12 @@ export function productAvailability(
   return open.length > 0 ? 'in stock' : 'out of stock';
 }
 
+/** Prices are shown in riyals: the chosen currency is the riyal, or none is chosen (the default). */
+export function showsRiyals(currencyShortTitleEn: string | null | undefined): boolean {
+  const riyal = SAUDI_RIYAL.shortTitleEn.toUpperCase();
+  return (currencyShortTitleEn ?? riyal).toUpperCase() === riyal;
+}
+
 /** The instalment offer: limits loaded (a maximum above 0), a price above 0 within them, riyals shown. */
 export function isInstalmentOffered(
   limits:
@@ -403,7 +410,7 @@ export function isInstalmentOffered(
   const max = Number(limits?.max_limit?.amount) || 0;
   const min = Number(limits?.min_limit?.amount) || 0;
   const amount = Number(price) || 0;
-  return max > 0 && amount > 0 && amount >= min && amount <= max && currencyShortTitleEn === 'SAR';
+  return max > 0 && amount > 0 && amount >= min && amount <= max && showsRiyals(currencyShortTitleEn);
 }
 
 // The action bar of the new layout.
@@ -586,4 +593,75 @@ export function sessionCountTexts(
 /** The minutes the whole activity takes from an hour balance. */
 export function balanceMinutesOf(event: Pick<Event, 'sessionLength' | 'sessionPerSession'>): number {
   return (Number(event.sessionLength) || 0) * (Number(event.sessionPerSession) || 0);
+}
+
+const TEMPLATE_TYPE_KEYS: Readonly<Record<string, string>> = {
+  Individual: 'EVENT_DETAIL.TEXT_TEMPLATE_TYPE.Individual',
+  Group: 'EVENT_DETAIL.TEXT_TEMPLATE_TYPE.Group',
+  Initial: 'EVENT_DETAIL.TEXT_TEMPLATE_TYPE.Initial',
+};
+
+/** The dictionary key of the kind word: a sub-activity by how it is booked, a template by its kind. */
+export function templateTypeKey(
+  record: Pick<Event, 'linkedService' | 'subActivityType' | 'activityType' | 'templateType'>,
+): string | undefined {
+  if (record.linkedService && record.subActivityType) {
+    return record.subActivityType === ActivityType.UNSCHEDULED
+      ? TEMPLATE_TYPE_KEYS['Individual']
+      : TEMPLATE_TYPE_KEYS['Group'];
+  }
+  if (record.linkedService && record.activityType === ActivityType.TRIAL)
+    return TEMPLATE_TYPE_KEYS['Individual'];
+  return record.templateType ? TEMPLATE_TYPE_KEYS[record.templateType] : undefined;
+}
+
+/** A query value read as a whole number; 0 when it is absent or not a number. */
+export function wholeNumberOf(value: string | null): number {
+  const number = Number.parseInt(value ?? '', 10);
+  return Number.isNaN(number) ? 0 : number;
+}
+
+/**
+ * The start times of the activity's time slots; an activity without any shows the slots of the
+ * customer's ticket opened from the schedule.
+ */
+export function timeSlotsOf(
+  record: Pick<Event, 'timeSlots' | 'ticketDetail'>,
+  ticketId: string | undefined,
+): number[] {
+  const slots = timeSlotTimes(record);
+  if (slots.length === 0 && record.ticketDetail) {
+    const ticket = record.ticketDetail.find((entry) => entry.id === ticketId);
+    return (ticket?.slots ?? [])
+      .map((slot) => toMillis(slot.startTime))
+      .filter((time): time is number => time !== null);
+  }
+  return slots;
+}
+
+/** The customer reopened his own booking of an unscheduled sub-activity. */
+export function isUnscheduledBooking(
+  isBookedEvent: boolean,
+  record: Pick<Event, 'subActivityType'>,
+): boolean {
+  return isBookedEvent && record.subActivityType === ActivityType.UNSCHEDULED;
+}
+
+/** Templates and scheduled sub-activities are priced per session. */
+export function isSessionPriced(event: Pick<Event, 'templateType' | 'subActivityType'>): boolean {
+  return (
+    event.templateType === TemplateType.GROUP ||
+    event.templateType === TemplateType.INDIVIDUAL ||
+    event.subActivityType === ActivityType.SCHEDULED
+  );
+}
+
+/** One session's price, or the whole price when there is none per session. */
+export function perSessionAmount(event: Pick<Event, 'pricePerSession' | 'price'>): number {
+  return Number(event.pricePerSession) || Number(event.price) || 0;
+}
+
+/** The kind the per-session price is written for: a scheduled sub-activity's own, else its template's. */
+export function perSessionKind(event: Pick<Event, 'templateType' | 'subActivityType'>): string | undefined {
+  return event.subActivityType === ActivityType.SCHEDULED ? ActivityType.SCHEDULED : event.templateType;
 }

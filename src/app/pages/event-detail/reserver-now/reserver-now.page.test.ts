@@ -190,6 +190,37 @@ describe('ReserverNowPage', () => {
     expect(router.url).toBe(url);
   });
 
+  it('keeps each open detail page on its own activity', async () => {
+    // Ionic keeps the first page alive under the second: neither may show the other's record.
+    const { fixture: first, router, http, settle } = await open('e1');
+    const answerAll = async (id: string, title: string) => {
+      for (const request of http.match((candidate) =>
+        candidate.url.includes('/event/reverse-now/event/' + id),
+      ))
+        request.flush({ status: 200, data: record({ id, titleAr: title }) });
+      for (let round = 0; round < 3; round += 1) {
+        for (const request of http.match((candidate) => candidate.url.includes('/preview/')))
+          request.flush({ status: 200, data: { id: 'o1' } });
+        for (const request of http.match((candidate) => candidate.url.includes('/getEventHistory')))
+          request.flush({ status: 200, data: [] });
+        await settle();
+      }
+    };
+    await answerAll('e1', 'الأول');
+    await router.navigateByUrl('/event/y?id=e2');
+    const second = TestBed.createComponent(ReserverNowPage);
+    enterView(second);
+    second.detectChanges();
+    await answerAll('e2', 'الثاني');
+    second.detectChanges();
+    first.detectChanges();
+    const title = (fixture: typeof first) =>
+      (fixture.nativeElement as HTMLElement).querySelector('.event-title')?.textContent;
+    expect(title(second)).toContain('الثاني');
+    expect(title(first)).toContain('الأول');
+    expect(title(first)).not.toContain('الثاني');
+  });
+
   it('never runs what a provider writes into its texts', async () => {
     const { element, settle, answer } = await open();
     answer('/event/reverse-now/event/', {

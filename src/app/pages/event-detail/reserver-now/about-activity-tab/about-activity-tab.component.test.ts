@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { describe, expect, it } from 'vitest';
-import type { Event } from '../../core/models/event';
-import { providePageTesting } from '../../../testing';
+import type { Event } from '../../../../core/models/event';
+import { providePageTesting } from '../../../../../testing';
 import { AboutActivityTabComponent } from './about-activity-tab.component';
 
 const VENUE = 'The activity takes place at the provider’s venue.';

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { providePageTesting } from '../../../testing';
+import { providePageTesting } from '../../../../../testing';
 import { SessionCountdownTimeComponent } from './session-countdown-time.component';
 
 describe('SessionCountdownTimeComponent', () => {

@@ -9,7 +9,7 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { TranslatePipe } from '@ngx-translate/core';
-import { countdownTicks } from '../../catalogue/page-helpers';
+import { countdownTicks } from '../../../../catalogue/page-helpers';
 
 /** Minutes and seconds until a session starts, counted down once a second. */
 @Component({

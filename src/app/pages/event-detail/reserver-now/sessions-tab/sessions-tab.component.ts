@@ -1,4 +1,4 @@
-import { LocalTextPipe } from '../../catalogue/page-helpers';
+import { LocalTextPipe } from '../../../../catalogue/page-helpers';
 import { NgTemplateOutlet } from '@angular/common';
 import {
   Component,
@@ -13,16 +13,16 @@ import {
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import dayjs from 'dayjs';
 import 'dayjs/locale/ar';
-import { weekdayAndDate } from '../../catalogue/pipes/date-format.pipe';
-import { AppEmbeddedHtmlDirective } from '../../catalogue/pricing/embedded-html.directive';
-import type { CourseAgendaItem, Event, Ticket } from '../../core/models/event';
-import type { DateTimeValue } from '../../core/models/timestamp';
-import { toMillis } from '../../core/models/timestamp';
-import { CommonService } from '../../core/services/common.service';
-import { ShareDataService } from '../../core/services/share-data.service';
-import { TranslateHelperService } from '../../core/services/translate-helper.service';
-import { reasonOf } from '../../core/utils/reason-of';
-import { PopupMessageComponent } from '../../shell/popups/popup-message.component';
+import { weekdayAndDate } from '../../../../catalogue/pipes/date-format.pipe';
+import { AppEmbeddedHtmlDirective } from '../../../../catalogue/pricing/embedded-html.directive';
+import type { CourseAgendaItem, Event, Ticket } from '../../../../core/models/event';
+import type { DateTimeValue } from '../../../../core/models/timestamp';
+import { toMillis } from '../../../../core/models/timestamp';
+import { CommonService } from '../../../../core/services/common.service';
+import { ShareDataService } from '../../../../core/services/share-data.service';
+import { TranslateHelperService } from '../../../../core/services/translate-helper.service';
+import { reasonOf } from '../../../../core/utils/reason-of';
+import { PopupMessageComponent } from '../../../../shell/popups/popup-message.component';
 import { SessionCountdownTimeComponent } from '../session-countdown-time/session-countdown-time.component';
 import {
   agendaOf,

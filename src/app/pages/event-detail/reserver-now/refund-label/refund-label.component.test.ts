@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { describe, expect, it } from 'vitest';
-import type { Ticket } from '../../core/models/event';
-import { ShareDataService } from '../../core/services/share-data.service';
-import { US_DOLLAR, providePageTesting, t } from '../../../testing';
+import type { Ticket } from '../../../../core/models/event';
+import { ShareDataService } from '../../../../core/services/share-data.service';
+import { US_DOLLAR, providePageTesting, t } from '../../../../../testing';
 import { RefundLabelComponent, refundedAmount } from './refund-label.component';
 
 describe('RefundLabelComponent', () => {

@@ -1,9 +1,9 @@
 import { ChangeDetectionStrategy, Component, Input, inject, type OnInit } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
-import { RefundType } from '../../core/constants/app.constants';
-import type { Currency } from '../../core/models/currency';
-import type { Ticket } from '../../core/models/event';
-import { ShareDataService } from '../../core/services/share-data.service';
+import { RefundType } from '../../../../core/constants/app.constants';
+import type { Currency } from '../../../../core/models/currency';
+import type { Ticket } from '../../../../core/models/event';
+import { ShareDataService } from '../../../../core/services/share-data.service';
 
 /** The refunded amount in the display currency, halves up; the ticket itself keeps its SAR price. */
 export function refundedAmount(

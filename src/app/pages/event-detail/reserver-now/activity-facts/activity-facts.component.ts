@@ -1,9 +1,9 @@
 import { ChangeDetectionStrategy, Component, Input, inject } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
-import { CountPipe } from '../../catalogue/page-helpers';
-import { ActivityType, ScheduleType, TemplateType } from '../../core/constants/app.constants';
-import type { Event } from '../../core/models/event';
-import { CommonService } from '../../core/services/common.service';
+import { CountPipe } from '../../../../catalogue/page-helpers';
+import { ActivityType, ScheduleType, TemplateType } from '../../../../core/constants/app.constants';
+import type { Event } from '../../../../core/models/event';
+import { CommonService } from '../../../../core/services/common.service';
 import { sessionLengthOf, totalHoursOf } from './activity-facts';
 
 /**

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, type OnInit } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
-import { TamaraSettings } from '../../core/constants/analytics.constants';
+import { TamaraSettings } from '../../../../core/constants/analytics.constants';
 
 interface TamaraWidgetApi {
   init(options: { lang: string; currency: string; paymentType: string }): void;

@@ -1,10 +1,10 @@
 import { ChangeDetectionStrategy, Component, Input, inject, type OnInit } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
-import { environment } from '../../../environments/environment';
-import { MapsLauncher } from '../../core/platform/maps-launcher';
-import { openWindow } from '../../core/platform/in-app-browser';
-import { ShareDataService } from '../../core/services/share-data.service';
-import { reasonOf } from '../../core/utils/reason-of';
+import { environment } from '../../../../../environments/environment';
+import { MapsLauncher } from '../../../../core/platform/maps-launcher';
+import { openWindow } from '../../../../core/platform/in-app-browser';
+import { ShareDataService } from '../../../../core/services/share-data.service';
+import { reasonOf } from '../../../../core/utils/reason-of';
 
 export const MAP_ZOOM = 17;
 export const MAP_HEIGHT = 325;

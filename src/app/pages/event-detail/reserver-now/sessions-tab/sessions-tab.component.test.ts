@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Event, Ticket } from '../../core/models/event';
-import { providePageTesting, t } from '../../../testing';
+import type { Event, Ticket } from '../../../../core/models/event';
+import { providePageTesting, t } from '../../../../../testing';
 import { SessionsTabComponent } from './sessions-tab.component';
 
 const NOW = Date.UTC(2027, 0, 10, 12);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { Event, Ticket } from '../../core/models/event';
+import type { Event, Ticket } from '../../../../core/models/event';
 import { catalogueRows, ticketProgress, ticketRows, type SessionLayout } from './session-rows';
 
 const NOW = Date.UTC(2027, 0, 10, 12);

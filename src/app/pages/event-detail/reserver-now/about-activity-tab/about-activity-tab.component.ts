@@ -1,23 +1,26 @@
-import { CountPipe } from '../../catalogue/page-helpers';
-import { categoryChipsOf } from '../../catalogue/services/category-chips';
-import { LocalLangPipe, LocalTextPipe } from '../../catalogue/page-helpers';
+import { CountPipe } from '../../../../catalogue/page-helpers';
+import { categoryChipsOf } from '../../../../catalogue/services/category-chips';
+import { LocalLangPipe, LocalTextPipe } from '../../../../catalogue/page-helpers';
 import { Component, Input, inject, type OnInit } from '@angular/core';
 import { Router } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
-import { FollowButtonComponent, type FollowToggle } from '../../catalogue/buttons/follow-button.component';
-import { AppEmbeddedHtmlDirective } from '../../catalogue/pricing/embedded-html.directive';
-import { FormatPricePipe } from '../../catalogue/page-helpers';
-import { ReadmoreComponent } from '../../catalogue/widgets/readmore.component';
-import { ActivityType, ScheduleType, TemplateType } from '../../core/constants/app.constants';
-import { PagePath } from '../../core/constants/routes';
-import type { Event, Ticket } from '../../core/models/event';
-import { ratingText, type Organization } from '../../core/models/organization';
-import { CommonService } from '../../core/services/common.service';
-import { OverlayControllers } from '../../core/services/overlay-controllers';
-import { FirestoreShareDataService } from '../../core/services/firestore-share-data.service';
-import { ShareDataService } from '../../core/services/share-data.service';
-import { CurrencyQuestionmaskComponent } from '../../shell/currency/currency-questionmask.component';
-import { FollowSaver, type FollowedRecord } from '../detail-follow/follow-saver';
+import {
+  FollowButtonComponent,
+  type FollowToggle,
+} from '../../../../catalogue/buttons/follow-button.component';
+import { AppEmbeddedHtmlDirective } from '../../../../catalogue/pricing/embedded-html.directive';
+import { FormatPricePipe } from '../../../../catalogue/page-helpers';
+import { ReadmoreComponent } from '../../../../catalogue/widgets/readmore.component';
+import { ActivityType, ScheduleType, TemplateType } from '../../../../core/constants/app.constants';
+import { PagePath } from '../../../../core/constants/routes';
+import type { Event, Ticket } from '../../../../core/models/event';
+import { ratingText, type Organization } from '../../../../core/models/organization';
+import { CommonService } from '../../../../core/services/common.service';
+import { OverlayControllers } from '../../../../core/services/overlay-controllers';
+import { FirestoreShareDataService } from '../../../../core/services/firestore-share-data.service';
+import { ShareDataService } from '../../../../core/services/share-data.service';
+import { CurrencyQuestionmaskComponent } from '../../../../shell/currency/currency-questionmask.component';
+import { FollowSaver, type FollowedRecord } from '../../../../components/detail-follow/follow-saver';
 import { ActivityFactsComponent } from '../activity-facts/activity-facts.component';
 import { WeeklyPriceComponent } from '../activity-facts/weekly-price.component';
 import { MapStaticComponent } from '../map-static/map-static.component';
@@ -196,7 +199,8 @@ export class AboutActivityTabComponent implements OnInit {
 
   async showProfilePreview(): Promise<void> {
     if (!this.orgData) return;
-    const { PreviewProfileComponent } = await import('../preview-profile/preview-profile.component');
+    const { PreviewProfileComponent } =
+      await import('../../../../components/preview-profile/preview-profile.component');
     const modalController = await this.overlayControllers.get('modal');
     const modal = await modalController.create({
       component: PreviewProfileComponent,

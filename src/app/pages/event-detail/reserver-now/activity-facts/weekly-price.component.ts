@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
-import { FormatPricePipe } from '../../catalogue/page-helpers';
-import type { Event } from '../../core/models/event';
+import { FormatPricePipe } from '../../../../catalogue/page-helpers';
+import type { Event } from '../../../../core/models/event';
 
 /** The price of a weekly activity: one session's price, its wording and the struck former price. */
 @Component({

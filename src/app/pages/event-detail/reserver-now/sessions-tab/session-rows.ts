@@ -1,7 +1,12 @@
-import { ActivityType, ScheduleType, TicketStatus } from '../../core/constants/app.constants';
-import { bookedSessionCount, type CourseAgendaItem, type Event, type Ticket } from '../../core/models/event';
-import type { DateTimeValue } from '../../core/models/timestamp';
-import { toMillis } from '../../core/models/timestamp';
+import { ActivityType, ScheduleType, TicketStatus } from '../../../../core/constants/app.constants';
+import {
+  bookedSessionCount,
+  type CourseAgendaItem,
+  type Event,
+  type Ticket,
+} from '../../../../core/models/event';
+import type { DateTimeValue } from '../../../../core/models/timestamp';
+import { toMillis } from '../../../../core/models/timestamp';
 
 /** How long before its start a session can be joined. */
 export const JOIN_WINDOW_MS = 10 * 60_000;

@@ -1,6 +1,6 @@
-import { ActivityType } from '../../core/constants/app.constants';
-import type { Event } from '../../core/models/event';
-import { toMillis } from '../../core/models/timestamp';
+import { ActivityType } from '../../../../core/constants/app.constants';
+import type { Event } from '../../../../core/models/event';
+import { toMillis } from '../../../../core/models/timestamp';
 
 /** Minutes of one session: a trial's from its start to its end, fractions kept. */
 export function sessionLengthOf(
