@@ -4,7 +4,6 @@ import { TestBed } from '@angular/core/testing';
 import type { Observable } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { environment } from '../../../environments/environment';
-import { DOCUMENT_BATCH_LIMIT } from '../constants/app.constants';
 import type { DocumentQuery } from './documents';
 import {
   DocumentListenerError,
@@ -107,105 +106,10 @@ describe('LocalDocumentClient', () => {
     ],
   };
 
-  /** Lets the reads asked so far go out: they wait for the end of their moment. */
-  const momentEnds = () => Promise.resolve();
-
-  it('reads a document asked alone by its percent-encoded path', async () => {
+  it('reads a document by its percent-encoded path', () => {
     const { values } = collect(client.getDocument(['events', 'a b/c']));
-    await momentEnds();
     http.expectOne(BASE + '/events/a%20b%2Fc').flush({ id: 'a b/c', data: { titleAr: 'أ' } });
     expect(values).toEqual([{ id: 'a b/c', data: { titleAr: 'أ' } }]);
-  });
-
-  describe('single reads of one moment', () => {
-    const paths = [
-      ['dynamicContent', 'support-info'],
-      ['events', 'a b/c'],
-      ['dynamicContent', 'facebook-pixel'],
-    ];
-    const answerOf = (path: string[]) => ({ id: path[1], data: { from: path.join('/') } });
-
-    it('travel in one request and each reader gets its own document', async () => {
-      const readers = paths.map((path) => collect(client.getDocument(path)));
-      await momentEnds();
-      const request = http.expectOne({ method: 'POST', url: BASE + '/batch' });
-      expect(request.request.body).toEqual({ paths });
-      request.flush({ answers: paths.map((path) => ({ status: 200, body: answerOf(path) })) });
-      expect(readers.map((reader) => reader.values)).toEqual(paths.map((path) => [answerOf(path)]));
-    });
-
-    it('are split into requests the stand-in takes', async () => {
-      const many = Array.from({ length: DOCUMENT_BATCH_LIMIT + 1 }, (_, index) => ['events', `e${index}`]);
-      const readers = many.map((path) => collect(client.getDocument(path)));
-      await momentEnds();
-      const requests = http.match({ method: 'POST', url: BASE + '/batch' });
-      expect(requests.map((request) => (request.request.body as { paths: unknown[] }).paths)).toEqual([
-        many.slice(0, DOCUMENT_BATCH_LIMIT),
-        many.slice(DOCUMENT_BATCH_LIMIT),
-      ]);
-      for (const request of requests) {
-        const asked = (request.request.body as { paths: string[][] }).paths;
-        request.flush({ answers: asked.map((path) => ({ status: 200, body: answerOf(path) })) });
-      }
-      expect(readers.map((reader) => reader.values)).toEqual(many.map((path) => [answerOf(path)]));
-    });
-
-    it('of different moments are different requests', async () => {
-      collect(client.getDocument(paths[0]));
-      await momentEnds();
-      collect(client.getDocument(paths[1]));
-      await momentEnds();
-      http.expectOne(BASE + '/dynamicContent/support-info').flush(answerOf(paths[0]));
-      http.expectOne(BASE + '/events/a%20b%2Fc').flush(answerOf(paths[1]));
-    });
-
-    it.each([
-      { name: 'an error status', fail: { status: 500, statusText: 'Server Error' }, status: 500 },
-      { name: 'a lost connection', fail: { status: 0, statusText: 'Unknown Error' }, status: 0 },
-    ])('each fail with the request when it fails with $name', async ({ fail, status }) => {
-      const readers = paths.map((path) => collect(client.getDocument(path)));
-      await momentEnds();
-      http.expectOne(BASE + '/batch').flush({ status, message: 'down' }, fail);
-      for (const reader of readers) {
-        expect(reader.values).toEqual([]);
-        expect(reader.errors).toEqual([expect.objectContaining({ status })]);
-      }
-    });
-
-    it('ask a refused document again on its own, so it fails as its single read', async () => {
-      const readers = paths.map((path) => collect(client.getDocument(path)));
-      await momentEnds();
-      http.expectOne(BASE + '/batch').flush({
-        answers: [
-          { status: 200, body: answerOf(paths[0]) },
-          { status: 403, body: { status: 403, error: 'permission-denied' } },
-          { status: 200, body: answerOf(paths[2]) },
-        ],
-      });
-      http
-        .expectOne(BASE + '/events/a%20b%2Fc')
-        .flush({ status: 403, error: 'permission-denied' }, { status: 403, statusText: 'Forbidden' });
-      expect(readers.map((reader) => reader.values)).toEqual([
-        [answerOf(paths[0])],
-        [],
-        [answerOf(paths[2])],
-      ]);
-      expect(readers[1].errors).toEqual([expect.objectContaining({ status: 403 })]);
-    });
-
-    it('leave out a reader that left before the moment ended, and cancel when all have left', async () => {
-      const [leaving, staying] = paths.slice(0, 2).map((path) => collect(client.getDocument(path)));
-      leaving.subscription.unsubscribe();
-      await momentEnds();
-      http.expectOne(BASE + '/events/a%20b%2Fc').flush(answerOf(paths[1]));
-      expect(staying.values).toEqual([answerOf(paths[1])]);
-
-      const readers = paths.map((path) => collect(client.getDocument(path)));
-      await momentEnds();
-      const request = http.expectOne(BASE + '/batch');
-      readers.forEach((reader) => reader.subscription.unsubscribe());
-      expect(request.cancelled).toBe(true);
-    });
   });
 
   it('sends a query with dates as document times and answers its documents', () => {

@@ -9,12 +9,10 @@ import {
   map,
   switchMap,
   take,
-  type Subscriber,
   type Subscription,
 } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { isTimestamp, timestampFromMillis } from '../models/timestamp';
-import { DOCUMENT_BATCH_LIMIT } from '../constants/app.constants';
 import {
   DocumentClient,
   type DocumentChange,
@@ -61,20 +59,6 @@ interface Member {
   registration?: Subscription;
   next(payload: unknown): void;
   fail(error: unknown): void;
-}
-
-/** One document of a batch as the stand-in answers it: the single read's status and body. */
-interface BatchAnswer {
-  status: number;
-  body: unknown;
-}
-
-/** A single read waiting for its moment's request, and what to stop when its reader leaves. */
-interface PendingRead {
-  path: DocumentPath;
-  subscriber: Subscriber<DocumentSnapshot>;
-  request?: Subscription;
-  batch?: { open: number; request?: Subscription };
 }
 
 /** Dates travel as document times, as the database takes them. */
@@ -264,82 +248,14 @@ export class LocalDocumentClient extends DocumentClient {
   private readonly openStream = inject(EVENT_STREAM_FACTORY);
   private readonly base = environment.apiUrl + '/documents';
   private channel?: ListenerChannel;
-  private pending: PendingRead[] = [];
 
   constructor() {
     super();
     if (!environment.production) exposeListenersForTests(this);
   }
 
-  /**
-   * The single reads asked within one moment (a microtask) travel in one request, each of its
-   * own preflight otherwise; a read asked alone keeps its own address.
-   */
   getDocument(path: DocumentPath): Observable<DocumentSnapshot> {
-    return new Observable<DocumentSnapshot>((subscriber) => {
-      const read: PendingRead = { path, subscriber };
-      this.pending.push(read);
-      if (this.pending.length === 1) queueMicrotask(() => this.sendPending());
-      return () => this.leaveRead(read);
-    });
-  }
-
-  private singleRead(path: DocumentPath): Observable<DocumentSnapshot> {
     return this.http.get<DocumentSnapshot>(this.base + '/' + path.map(encodeURIComponent).join('/'));
-  }
-
-  private sendPending(): void {
-    const reads = this.pending;
-    this.pending = [];
-    if (reads.length === 1) {
-      this.readAlone(reads[0]);
-      return;
-    }
-    for (let start = 0; start < reads.length; start += DOCUMENT_BATCH_LIMIT) {
-      this.sendBatch(reads.slice(start, start + DOCUMENT_BATCH_LIMIT));
-    }
-  }
-
-  private readAlone(read: PendingRead): void {
-    const { subscriber } = read;
-    read.request = this.singleRead(read.path).subscribe({
-      next: (snapshot) => subscriber.next(snapshot),
-      error: (error: unknown) => subscriber.error(error),
-      complete: () => subscriber.complete(),
-    });
-  }
-
-  private sendBatch(reads: PendingRead[]): void {
-    const batch: PendingRead['batch'] = { open: reads.length };
-    for (const read of reads) read.batch = batch;
-    batch.request = this.http
-      .post<{ answers: BatchAnswer[] }>(this.base + '/batch', { paths: reads.map((read) => read.path) })
-      .subscribe({
-        next: ({ answers }) =>
-          reads.forEach((read, index) => {
-            read.batch = undefined;
-            if (read.subscriber.closed) return;
-            const answer = answers[index];
-            if (answer?.status !== 200) {
-              // Asked again on its own, so a refusal meets the request rules (a renewed token,
-              // an ended session) and fails its reader as the single read does.
-              this.readAlone(read);
-              return;
-            }
-            read.subscriber.next(answer.body as DocumentSnapshot);
-            read.subscriber.complete();
-          }),
-        error: (error: unknown) => reads.forEach((read) => read.subscriber.error(error)),
-      });
-  }
-
-  /** A reader leaving stops its own request, and its batch's once nobody waits for it. */
-  private leaveRead(read: PendingRead): void {
-    this.pending = this.pending.filter((other) => other !== read);
-    read.request?.unsubscribe();
-    const batch = read.batch;
-    read.batch = undefined;
-    if (batch && --batch.open === 0) batch.request?.unsubscribe();
   }
 
   getQuery(query: DocumentQuery): Observable<QueryDocument[]> {
