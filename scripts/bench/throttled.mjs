@@ -319,6 +319,8 @@ function workerInstalled() {
 /**
  * A visit with the offline worker until the first content, the wait until the worker is ready
  * (counted from that content), then a second load in the same profile until the content again.
+ * The page's network emulation does not reach the worker's own downloads, so its readiness reads
+ * faster than on a phone: a figure to compare builds with, not the phone's own.
  */
 export async function secondVisitOnce(browser, { url, selector, kept }) {
   const { context, page } = await throttledPage(browser, 'allow');
