@@ -28,14 +28,23 @@ import { fileSizes, readBuild } from './bundle-stats.mjs';
 import { findOrInstallChromium } from './find-chromium.mjs';
 import { precompress } from './precompress.mjs';
 import { serveBuild, startLocalServers } from './serve-build.mjs';
-import { THROTTLE, emptyTabOnce, firstScreenOnce, lighthouseScores, roadOnce } from './bench/throttled.mjs';
+import {
+  HOME_CARD,
+  HOME_PHONE,
+  THROTTLE,
+  emptyTabOnce,
+  firstScreenOnce,
+  lighthouseScores,
+  roadOnce,
+  secondVisitOnce,
+  signedIn,
+} from './bench/throttled.mjs';
+import { median, slowPhoneTable } from './bench/targets.mjs';
 
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 5);
 const CPU_SLOWDOWN = 4;
 const GOALS = { productionTransfer: 1.5, localTransfer: 1.3, content: 1.5 };
-/** The slow-phone targets: ratios to the empty app, counts and scores. */
-const SLOW_GOALS = { firstCard: 2, firstPaint: 1.1, requests: 80, roadScript: 2, layoutShift: 0.1 };
-const LIGHTHOUSE_GOALS = { 'kids home': 75, detail: 80, checkout: 80 };
+const EMPTY_CONTENT = 'app-tab1 app-explore-container strong';
 const args = process.argv.slice(2);
 const options = new Set(args);
 const optionValue = (name) => (args.includes(name) ? args[args.indexOf(name) + 1] : undefined);
@@ -54,7 +63,7 @@ const EMPTY_FILES = {
   'src/main.ts': `import { provideHttpClient } from '@angular/common/http';
 import { isDevMode, provideZoneChangeDetection } from '@angular/core';
 import { bootstrapApplication } from '@angular/platform-browser';
-import { PreloadAllModules, RouteReuseStrategy, provideRouter, withPreloading } from '@angular/router';
+import { RouteReuseStrategy, provideRouter } from '@angular/router';
 import { provideServiceWorker } from '@angular/service-worker';
 import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular';
 import { provideTranslateService } from '@ngx-translate/core';
@@ -67,7 +76,7 @@ bootstrapApplication(AppComponent, {
     provideZoneChangeDetection({ eventCoalescing: true }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideIonicAngular(),
-    provideRouter(routes, withPreloading(PreloadAllModules)),
+    provideRouter(routes),
     provideHttpClient(),
     provideTranslateService({
       lang: 'en',
@@ -88,23 +97,18 @@ import { IonApp, IonRouterOutlet } from '@ionic/angular';
 })
 export class AppComponent {}
 `,
+  // One route level: the tab shell is in the first chunks, each tab a lazy page, nothing preloaded.
   'src/app/app.routes.ts': `import { Routes } from '@angular/router';
-
-export const routes: Routes = [
-  { path: '', loadChildren: () => import('./tabs/tabs.routes').then((m) => m.routes) },
-];
-`,
-  'src/app/tabs/tabs.routes.ts': `import { Routes } from '@angular/router';
-import { TabsPage } from './tabs.page';
+import { TabsPage } from './tabs/tabs.page';
 
 export const routes: Routes = [
   {
     path: 'tabs',
     component: TabsPage,
     children: [
-      { path: 'tab1', loadComponent: () => import('../tab1/tab1.page').then((m) => m.Tab1Page) },
-      { path: 'tab2', loadComponent: () => import('../tab2/tab2.page').then((m) => m.Tab2Page) },
-      { path: 'tab3', loadComponent: () => import('../tab3/tab3.page').then((m) => m.Tab3Page) },
+      { path: 'tab1', loadComponent: () => import('./tab1/tab1.page').then((m) => m.Tab1Page) },
+      { path: 'tab2', loadComponent: () => import('./tab2/tab2.page').then((m) => m.Tab2Page) },
+      { path: 'tab3', loadComponent: () => import('./tab3/tab3.page').then((m) => m.Tab3Page) },
       { path: '', redirectTo: '/tabs/tab1', pathMatch: 'full' },
     ],
   },
@@ -192,7 +196,7 @@ export class Tab${n}Page {}
 `;
 }
 
-/** The global style sheets of Ionic's starter: the core ones and every utility sheet. */
+/** The starter's own global style sheets: the core ones, every utility sheet and its dark palette. */
 const STARTER_STYLES = [
   'core',
   'normalize',
@@ -204,6 +208,7 @@ const STARTER_STYLES = [
   'text-transformation',
   'flex-utils',
   'display',
+  'palettes/dark.system',
 ].map((name) => `node_modules/@ionic/angular/css/${name}.css`);
 
 function makeEmptyApp(dir) {
@@ -314,15 +319,21 @@ async function startOnce(browser, url, contentSelector, serviceWorkers) {
   return result;
 }
 
-const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-
-async function startTimes(browser, url, selector, serviceWorkers) {
-  const runs = [];
-  for (let i = 0; i < RUNS; i++) runs.push(await startOnce(browser, url, selector, serviceWorkers));
-  return {
-    firstPaint: median(runs.map((run) => run.firstPaint)),
-    content: median(runs.map((run) => run.content)),
-  };
+/** Starts of each app, interleaved run by run so that the machine's busy moments fall on both. */
+async function startTimes(browser, apps, serviceWorkers) {
+  const runs = Object.fromEntries(Object.keys(apps).map((name) => [name, []]));
+  for (let i = 0; i < RUNS; i++)
+    for (const [name, { url, selector }] of Object.entries(apps))
+      runs[name].push(await startOnce(browser, url, selector, serviceWorkers));
+  return Object.fromEntries(
+    Object.entries(runs).map(([name, list]) => [
+      name,
+      {
+        firstPaint: median(list.map((run) => run.firstPaint)),
+        content: median(list.map((run) => run.content)),
+      },
+    ]),
+  );
 }
 
 // ---- the table ----
@@ -379,24 +390,17 @@ async function main() {
     if (!executablePath) throw new Error('no Chromium for the start times');
     const browser = await playwright.launch({ executablePath });
     const times = {};
-    for (const serviceWorkers of ['block', 'allow']) {
-      times[serviceWorkers] = {
-        // "/" goes to the home tab: with the seeded newer home version, the individual landing page,
-        // whose content is its master cards.
-        local: await startTimes(
-          browser,
-          localHosts.app + '/',
-          'app-individual .masters .card-container',
-          serviceWorkers,
-        ),
-        empty: await startTimes(
-          browser,
-          emptyHost.url + '/',
-          'app-tab1 app-explore-container strong',
-          serviceWorkers,
-        ),
-      };
-    }
+    for (const serviceWorkers of ['block', 'allow'])
+      times[serviceWorkers] = await startTimes(
+        browser,
+        {
+          // "/" goes to the home tab: with the seeded newer home version, the individual landing
+          // page, whose content is its master cards.
+          local: { url: localHosts.app + '/', selector: 'app-individual .masters .card-container' },
+          empty: { url: emptyHost.url + '/', selector: EMPTY_CONTENT },
+        },
+        serviceWorkers,
+      );
     const slow = await slowPhone(browser, executablePath, localHosts, emptyHost.url);
     await browser.close();
 
@@ -470,25 +474,24 @@ async function main() {
 
 // ---- the slow phone ----
 
-const medianOf = (runs, pick) => median(runs.map(pick).filter((value) => Number.isFinite(value)));
-
-/** Runs `once` RUNS times; a failed run is reported and left out of the medians. */
-async function repeat(label, once) {
-  const runs = [];
-  for (let i = 0; i < RUNS; i++) {
-    try {
-      runs.push(await once());
-    } catch (error) {
-      console.warn(`${label}, run ${i + 1}: ${error.message.split('\n')[0]}`);
+/** Runs each of `kinds` once per round, RUNS rounds; a failed run is reported and left out. */
+async function interleave(kinds) {
+  const runs = Object.fromEntries(Object.keys(kinds).map((name) => [name, []]));
+  for (let i = 0; i < RUNS; i++)
+    for (const [name, once] of Object.entries(kinds)) {
+      try {
+        runs[name].push(await once());
+      } catch (error) {
+        console.warn(`${name}, run ${i + 1}: ${error.message.split('\n')[0]}`);
+      }
     }
-  }
   return runs;
 }
 
 async function slowPhone(browser, executablePath, hosts, emptyUrl) {
   say(
     `Slow phone: ${THROTTLE.cpu}x CPU, ${THROTTLE.latencyMs} ms latency, ${THROTTLE.downloadBps / 1e6} Mbps, ` +
-      `offline worker blocked, medians of ${RUNS}`,
+      `pixel ratio 3, offline worker blocked but for the second visit, medians of ${RUNS} interleaved with the empty app`,
   );
   // The kids home stays (the newer home version off), as in its browser tests.
   const put = await fetch(`${hosts.standIn}/__control/documents/dynamicContent/s96-show-home-version`, {
@@ -499,138 +502,45 @@ async function slowPhone(browser, executablePath, hosts, emptyUrl) {
   if (!put.ok) throw new Error(`the stand-in refused the home-version switch (${put.status})`);
   const dictionary = JSON.parse(readFileSync(join(root, 'src/assets/i18n/ar.json'), 'utf8'));
   const { BTN_BUY, CONFIRM_BOOKING_BTN } = dictionary.BOOKING_TICKET;
-  const texts = { card: 'مدى', buy: [BTN_BUY, CONFIRM_BOOKING_BTN] };
-  const home = await repeat('kids home', () =>
-    firstScreenOnce(browser, {
-      url: hosts.app + '/kids',
-      selector: 'app-home app-home-activity-card article.card, app-home app-event-card article',
-    }),
-  );
-  const empty = await repeat('empty app', () =>
-    firstScreenOnce(browser, { url: emptyUrl + '/', selector: 'app-tab1 app-explore-container strong' }),
-  );
-  const road = await repeat('main road', () =>
-    roadOnce(browser, { app: hosts.app, standIn: hosts.standIn, texts }),
-  );
-  const emptyTab = await repeat('empty app tab', () => emptyTabOnce(browser, { url: emptyUrl + '/' }));
+  const texts = {
+    card: 'مدى',
+    buy: [BTN_BUY, CONFIRM_BOOKING_BTN],
+    noteYes: dictionary.EVENT_DETAIL.YES_POPUP,
+  };
+  const kidsHome = hosts.app + '/kids';
+  const emptyHome = emptyUrl + '/';
+  // Signed in afresh each run: the stand-in's sessions are short-lived.
+  const parent = () => signedIn(hosts.standIn, HOME_PHONE);
+  const runs = await interleave({
+    'kids home, guest': () => firstScreenOnce(browser, { url: kidsHome, selector: HOME_CARD }),
+    'empty app': () => firstScreenOnce(browser, { url: emptyHome, selector: EMPTY_CONTENT }),
+    'kids home, signed in': async () =>
+      firstScreenOnce(browser, { url: kidsHome, selector: HOME_CARD, kept: await parent() }),
+    'main road': () => roadOnce(browser, { app: hosts.app, standIn: hosts.standIn, texts }),
+    'empty app tab': () => emptyTabOnce(browser, { url: emptyHome }),
+    'kids home, second visit': async () =>
+      secondVisitOnce(browser, { url: kidsHome, selector: HOME_CARD, kept: await parent() }),
+    'empty app, second visit': () => secondVisitOnce(browser, { url: emptyHome, selector: EMPTY_CONTENT }),
+  });
 
-  say('Lighthouse, mobile (simulated throttling)');
+  say('Lighthouse, mobile (simulated throttling), median of 3');
   const lighthouse = await lighthouseScores((extra) => playwright.launch({ executablePath, args: extra }), {
-    'kids home': hosts.app + '/kids',
+    'kids home': kidsHome,
     detail: `${hosts.app}/event/activity?id=p17-evt-online-50`,
     checkout: `${hosts.app}/booking/ticket-info/?id=p17-evt-online-50`,
-    'empty app': emptyUrl + '/',
+    'empty app': emptyHome,
   }).catch((error) => ({ skipped: `Lighthouse failed: ${error.message.split('\n')[0]}` }));
-  return { home, empty, road, emptyTab, lighthouse };
+  return { runs, lighthouse };
 }
 
-function printSlowPhone({ home, empty, road, emptyTab, lighthouse }) {
-  const m = (runs, pick) => medianOf(runs, pick);
-  const h = {
-    content: m(home, (r) => r.content),
-    firstPaint: m(home, (r) => r.firstPaint),
-    lcp: m(home, (r) => r.lcp),
-    cls: m(home, (r) => r.cls),
-    requests: m(home, (r) => r.requests),
-    bytes: m(home, (r) => r.bytes),
-  };
-  const e = {
-    content: m(empty, (r) => r.content),
-    firstPaint: m(empty, (r) => r.firstPaint),
-    lcp: m(empty, (r) => r.lcp),
-    cls: m(empty, (r) => r.cls),
-    requests: m(empty, (r) => r.requests),
-    bytes: m(empty, (r) => r.bytes),
-    tab: m(emptyTab, (r) => r.ms),
-    tabScript: m(emptyTab, (r) => r.scriptBytes),
-    wholeScript: m(emptyTab, (r) => r.wholeScriptBytes),
-  };
-  const both = (value, base, unit) =>
-    Number.isFinite(value)
-      ? `${unit(value)}${Number.isFinite(base) ? ` (${ratio(value, base)})` : ''}`
-      : 'n/a';
-  const fixed = (value) => (Number.isFinite(value) ? value.toFixed(3) : 'n/a');
-  const count = (value) => (Number.isFinite(value) ? String(Math.round(value)) : 'n/a');
-  const rows = [
-    ['figure (slow phone)', 'empty tabs app', 'Tovi local'],
-    ['first card / first content', ms(e.content), both(h.content, e.content, ms)],
-    ['first contentful paint', ms(e.firstPaint), both(h.firstPaint, e.firstPaint, ms)],
-    ['largest contentful paint', ms(e.lcp), both(h.lcp, e.lcp, ms)],
-    ['requests before the card', count(e.requests), both(h.requests, e.requests, count)],
-    ['bytes before the card', kB(e.bytes), both(h.bytes, e.bytes, kB)],
-    ['layout shift', fixed(e.cls), fixed(h.cls)],
-  ];
-  for (const name of ['detail', 'checkout', 'hosted card page']) {
-    const time = m(road, (r) => r.steps[name]?.ms);
-    const script = m(road, (r) => r.steps[name]?.scriptBytes);
-    const files = m(road, (r) => r.steps[name]?.scripts);
-    rows.push([`road: ${name} after the tap`, `${ms(e.tab)} (tab switch)`, both(time, e.tab, ms)]);
-    rows.push([
-      `road: ${name} script`,
-      `${kB(e.tabScript)} (tab switch)`,
-      `${kB(script)} in ${count(files)} files`,
-    ]);
-  }
-  const roadScript = m(road, (r) => r.scriptBytes);
-  const roadFiles = m(road, (r) => r.scripts);
-  rows.push([
-    'road: all script (start to hosted page)',
-    `${kB(e.wholeScript)} (whole app)`,
-    `${both(roadScript, e.wholeScript, kB)} in ${count(roadFiles)} files`,
-  ]);
+function printSlowPhone({ runs, lighthouse }) {
+  const counted = Object.entries(runs)
+    .map(([name, list]) => `${name} ${list.length}`)
+    .join(', ');
   console.log('');
-  for (const [i, row] of rows.entries()) {
-    console.log(`| ${row.join(' | ')} |`);
-    if (i === 0) console.log(`|${row.map(() => '---').join('|')}|`);
-  }
-  console.log(
-    `\nRuns that counted: kids home ${home.length}, empty app ${empty.length}, road ${road.length}, empty tab ${emptyTab.length} of ${RUNS}.`,
-  );
-  const target = (name, value, goal, reached) =>
-    console.log(
-      `${name}: ${Number.isFinite(value) ? value : 'n/a'} (target ${goal}): ${reached ? 'met' : 'missed'}`,
-    );
-  const r = (a, b) => Number((a / b).toFixed(2));
-  target(
-    'first card / empty first content',
-    r(h.content, e.content),
-    `${SLOW_GOALS.firstCard}x`,
-    h.content / e.content <= SLOW_GOALS.firstCard,
-  );
-  target(
-    'first contentful paint ratio',
-    r(h.firstPaint, e.firstPaint),
-    `${SLOW_GOALS.firstPaint}x`,
-    h.firstPaint / e.firstPaint <= SLOW_GOALS.firstPaint,
-  );
-  target(
-    'requests before the card',
-    Math.round(h.requests),
-    SLOW_GOALS.requests,
-    h.requests <= SLOW_GOALS.requests,
-  );
-  target(
-    'road script / empty whole script',
-    r(roadScript, e.wholeScript),
-    `${SLOW_GOALS.roadScript}x`,
-    roadScript / e.wholeScript <= SLOW_GOALS.roadScript,
-  );
-  target(
-    'kids home layout shift',
-    Number(fixed(h.cls)),
-    SLOW_GOALS.layoutShift,
-    h.cls <= SLOW_GOALS.layoutShift,
-  );
+  for (const line of slowPhoneTable(runs, lighthouse)) console.log(line);
+  console.log(`\nRuns that counted of ${RUNS}: ${counted}.`);
   if (lighthouse.skipped) console.log(`Lighthouse: skipped (${lighthouse.skipped})`);
-  else
-    for (const [name, { score, cls }] of Object.entries(lighthouse.scores)) {
-      const goal = LIGHTHOUSE_GOALS[name];
-      const shift = Number.isFinite(cls) ? `, layout shift ${cls.toFixed(3)}` : '';
-      console.log(
-        `Lighthouse ${name}: ${score}${shift}` +
-          (goal ? ` (target ${goal}): ${score >= goal ? 'met' : 'missed'}` : ''),
-      );
-    }
 }
 
 main().catch((error) => {
