@@ -1,23 +1,6 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  DestroyRef,
-  computed,
-  inject,
-  output,
-  signal,
-  type OnInit,
-} from '@angular/core';
-import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
+import { ChangeDetectionStrategy, Component, inject, output } from '@angular/core';
 import { AppEmbeddedHtmlDirective } from '../pricing/embedded-html.directive';
-import {
-  bilingualContent,
-  isMissingDocument,
-  type BilingualContent,
-} from '../../core/models/dynamic-content';
-import { shownContent } from '../../core/services/language';
-import { ShareDataService } from '../../core/services/share-data.service';
-import { FirestoreShareDataService } from '../../core/services/firestore-share-data.service';
+import { injectCachedContent } from '../../core/services/cached-content';
 import { RemoteConfigService } from '../../core/services/remote-config.service';
 
 /**
@@ -68,37 +51,18 @@ import { RemoteConfigService } from '../../core/services/remote-config.service';
     }
   `,
 })
-export class HomeInviteFriendsComponent implements OnInit {
-  private readonly destroyRef = inject(DestroyRef);
-  private readonly firestoreShareDataService = inject(FirestoreShareDataService);
+export class HomeInviteFriendsComponent {
   private readonly remoteConfigService = inject(RemoteConfigService);
 
   // eslint-disable-next-line @angular-eslint/no-output-on-prefix -- the name the hosts bind.
   readonly onClickReward = output<void>();
 
-  private readonly doc = signal<BilingualContent | null>(null);
-  private readonly language = toSignal(inject(ShareDataService).language, { initialValue: 'ar' });
   /** The invitation in the page's language; the Arabic, marked as such, where it has no English. */
-  protected readonly content = computed(() => shownContent(this.doc(), this.language()));
-
-  ngOnInit(): void {
-    this.doc.set(this.firestoreShareDataService.homeInviteFriends.value);
-    if (!this.doc()?.contentAr) this.getHomeInviteFriends();
-  }
+  protected readonly content = injectCachedContent('homeInviteFriends', () =>
+    this.remoteConfigService.getHomeInviteFriends(),
+  );
 
   goToRewardsPage(): void {
     this.onClickReward.emit();
-  }
-
-  private getHomeInviteFriends(): void {
-    this.remoteConfigService
-      .getHomeInviteFriends()
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe((doc) => {
-        if (isMissingDocument(doc)) return;
-        const content = bilingualContent(doc);
-        this.doc.set(content);
-        this.firestoreShareDataService.publish('homeInviteFriends', content);
-      });
   }
 }
