@@ -1,6 +1,7 @@
 import type { Routes } from '@angular/router';
 import { galleryRoutes } from '../gallery/gallery.routes';
 import { RouteSegment } from '../core/constants/routes';
+import { PreloadOn, preloadOn } from '../core/constants/route-preloads';
 import { hoursTwinGuard } from './hours-twin.guard';
 
 const S = RouteSegment;
@@ -59,6 +60,7 @@ export const appRoutes: Routes = [
   },
   {
     path: S.BOOKING.PARENT,
+    data: preloadOn(PreloadOn.CHECKOUT),
     loadChildren: () => import('../pages/booking/booking.module').then((m) => m.BookingPageModule),
   },
   // A payment's documents: the invoice (by path or by query) and the credit note of one ticket.
@@ -81,12 +83,14 @@ export const appRoutes: Routes = [
   {
     path: S.RESERVER_NOW + '/:titleAr',
     canActivate: [hoursTwinGuard(false, S.RESERVER_NOW_HOUR)],
+    data: preloadOn(PreloadOn.ACTIVITY),
     loadChildren: () =>
       import('../pages/event-detail/reserver-now/reserver-now.module').then((m) => m.ReserverNowPageModule),
   },
   {
     path: S.RESERVER_NOW_HOUR + '/:titleAr',
     canActivate: [hoursTwinGuard(true, S.RESERVER_NOW)],
+    data: preloadOn(PreloadOn.ACTIVITY),
     loadChildren: () =>
       import('../pages/event-detail/reserver-now-hour/reserver-now-hour.module').then(
         (m) => m.ReserverNowHourPageModule,
@@ -94,6 +98,7 @@ export const appRoutes: Routes = [
   },
   {
     path: 'reserver-now/:id',
+    data: preloadOn(PreloadOn.ACTIVITY),
     loadChildren: () =>
       import('../pages/event-detail/reserver-now/reserver-now.module').then((m) => m.ReserverNowPageModule),
   },

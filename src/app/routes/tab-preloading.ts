@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import type { PreloadingStrategy, Route } from '@angular/router';
 import { QuicklinkStrategy } from 'ngx-quicklink';
 import { EMPTY, Observable, switchMap } from 'rxjs';
+import { RoutePreloads } from '../core/services/route-preloads';
 
 /** Route data that marks a tab page: its code loads once the start's first page is shown. */
 export const PRELOAD_AFTER_START = { preloadAfterStart: true } as const;
@@ -33,19 +34,31 @@ function whenStartDone(): Observable<void> {
   });
 }
 
+function onSlowConnection(): boolean {
+  const connection = (navigator as { connection?: { saveData?: boolean; effectiveType?: string } })
+    .connection;
+  return !!connection?.saveData || (connection?.effectiveType ?? '').includes('2g');
+}
+
 /**
- * Tab pages load right after the start, so a tap on the bar never waits for its code; every
- * other page as before, when a link to it comes into view. Nothing loads on a data saver or 2G.
+ * Tab pages load right after the start, so a tap on the bar never waits for its code; the road's
+ * next pages (route data `preloadOn`) once a page that leads to them asks; every other page as
+ * before, when a link to it comes into view. Nothing loads ahead on a data saver or 2G.
  */
 @Injectable({ providedIn: 'root' })
 export class TabPreloading implements PreloadingStrategy {
   private readonly quicklink = inject(QuicklinkStrategy);
+  private readonly preloads = inject(RoutePreloads);
 
   preload(route: Route, load: () => Observable<unknown>): Observable<unknown> {
+    const asked = route.data?.['preloadOn'];
+    if (typeof asked === 'string') {
+      // Completes at once so the router's later preload passes are not held; the load runs on ask.
+      if (!onSlowConnection()) this.preloads.hold(asked, () => load().subscribe({ error: () => undefined }));
+      return EMPTY;
+    }
     if (!route.data?.['preloadAfterStart']) return this.quicklink.preload(route, load);
-    const connection = (navigator as { connection?: { saveData?: boolean; effectiveType?: string } })
-      .connection;
-    if (connection?.saveData || (connection?.effectiveType ?? '').includes('2g')) return EMPTY;
+    if (onSlowConnection()) return EMPTY;
     return whenStartDone().pipe(switchMap(() => load()));
   }
 }

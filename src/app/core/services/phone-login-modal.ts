@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { reasonOf } from '../utils/reason-of';
-import { LoginModalOpener } from './login-modal-opener';
+import { LoginModalOpener, isLoginSuccess } from './login-modal-opener';
 import { OverlayControllers } from './overlay-controllers';
 import { TranslateHelperService } from './translate-helper.service';
 
@@ -41,5 +41,14 @@ export class PhoneLoginModal {
       console.warn('Error openLoginModal: ' + reasonOf(error));
       return null;
     }
+  }
+
+  /**
+   * The one road to ask a guest to sign in: opens the modal and resolves true once it closes with a
+   * successful login (false when it closed otherwise or could not open).
+   */
+  async signIn(componentProps?: Record<string, unknown>): Promise<boolean> {
+    const opened = await this.open(componentProps);
+    return isLoginSuccess(await opened?.closed);
   }
 }

@@ -1,22 +1,26 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, type Routes } from '@angular/router';
+import { PreloadOn, preloadOn } from '../../core/constants/route-preloads';
 import { PagePath, RouteSegment } from '../../core/constants/routes';
 
 const S = RouteSegment.BOOKING;
-const routes: Routes = [
+export const bookingRoutes: Routes = [
   // "/booking" alone names no page: the home.
   { path: '', pathMatch: 'full', redirectTo: '/' + PagePath.HOME },
   {
     path: S.TICKET_INFO + '/:id',
+    data: preloadOn(PreloadOn.CHECKOUT),
     loadChildren: () => import('./ticket-info/ticket-info.module').then((m) => m.TicketInfoPageModule),
   },
   // The checkout also opens with an empty slug and the activity in the query.
   {
     path: S.TICKET_INFO,
+    data: preloadOn(PreloadOn.CHECKOUT),
     loadChildren: () => import('./ticket-info/ticket-info.module').then((m) => m.TicketInfoPageModule),
   },
   {
     path: S.TICKET_INFO_HOUR + '/:id',
+    data: preloadOn(PreloadOn.CHECKOUT),
     loadChildren: () =>
       import('./ticket-info-hour/ticket-info-hour.module').then((m) => m.TicketInfoHourPageModule),
   },
@@ -48,6 +52,6 @@ const routes: Routes = [
 ];
 
 @NgModule({
-  imports: [RouterModule.forChild(routes)],
+  imports: [RouterModule.forChild(bookingRoutes)],
 })
 export class BookingPageModule {}
