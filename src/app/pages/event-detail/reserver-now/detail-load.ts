@@ -15,6 +15,8 @@ import { DynamicContentId } from '../../../core/constants/dynamic-content-ids';
 import type { ApiResponse } from '../../../core/models/api';
 import type { Event, Ticket } from '../../../core/models/event';
 import type { Organization } from '../../../core/models/organization';
+import { opensAfterOffset } from '../../../core/models/dynamic-content';
+import { instalmentsOffered } from '../../../core/models/payment';
 import { COLLECTIONS } from '../../../core/models/rest-paths';
 import { toMillis } from '../../../core/models/timestamp';
 import { AlertService } from '../../../core/services/alert.service';
@@ -33,9 +35,8 @@ import {
   activityIdOf,
   documentLinksOf,
   isActivityList,
-  isInstalmentOffered,
+  detailOffsetMinutes,
   isLiveTicketStatus,
-  isOpenAfterOffset,
   isShownActivity,
   statusHas,
   isUnscheduledBooking,
@@ -438,7 +439,7 @@ export class DetailLoad {
   }
 
   checkExpiredTime(time: number): boolean {
-    return isOpenAfterOffset(time, Date.now(), this.offsetText());
+    return opensAfterOffset(time, Date.now(), detailOffsetMinutes(this.offsetText()));
   }
 
   /** The template page just left already holds this template's sessions. */
@@ -566,7 +567,7 @@ export class DetailLoad {
   private showTamaraWidget(): void {
     const currency = this.shareDataService.dataCurrency.value.currency;
     const limits = this.shareDataService.tamaraConfig.value;
-    if (!isInstalmentOffered(limits, this.state.eventData()?.price, currency?.shortTitleEn)) return;
+    if (!instalmentsOffered(limits, Number(this.state.eventData()?.price), currency?.shortTitleEn)) return;
     const address = this.tamaraWidgetAddress();
     if (!address) return;
     // One script per run, whichever page asks first; a failed load may be tried again later.

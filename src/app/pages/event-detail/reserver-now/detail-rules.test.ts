@@ -6,8 +6,7 @@ import {
   detailFooter,
   documentLinksOf,
   isActivityList,
-  isInstalmentOffered,
-  isOpenAfterOffset,
+  detailOffsetMinutes,
   isShownActivity,
   percentRemainingOf,
   sessionLengthOf,
@@ -86,16 +85,15 @@ describe('visibility', () => {
   ])('$name: $shown', ({ status, open, history, shown }) =>
     expect(isShownActivity({ status }, history, open)).toBe(shown),
   );
+});
 
-  const now = Date.UTC(2027, 0, 1, 12);
+describe('the booking offset of the detail pages', () => {
   it.each([
-    { name: '20 minutes ahead with 30 of offset', minutes: 20, offset: '30', open: false },
-    { name: 'exactly the offset ahead', minutes: 30, offset: '30', open: true },
-    { name: 'no offset text', minutes: -5, offset: undefined, open: true },
-    { name: 'an offset that is not a number counts 0', minutes: 1, offset: 'soon', open: true },
-  ])('$name', ({ minutes, offset, open }) =>
-    expect(isOpenAfterOffset(now + minutes * 60_000, now, offset)).toBe(open),
-  );
+    { name: 'the minutes the document names', text: '30', minutes: 30 },
+    { name: 'no document', text: undefined, minutes: 0 },
+    { name: 'an empty text', text: '', minutes: 0 },
+    { name: 'words without a number', text: 'soon', minutes: 0 },
+  ])('$name: $minutes', ({ text, minutes }) => expect(detailOffsetMinutes(text)).toBe(minutes));
 });
 
 describe('invoice and credit note', () => {
@@ -382,35 +380,6 @@ describe('session counts', () => {
     });
     expect(sessionLengthOf(trial)).toBe(45);
   });
-});
-
-describe('the instalment offer', () => {
-  const limits = { min_limit: { amount: 100 }, max_limit: { amount: 2000 } };
-  it.each([
-    { name: 'inside the limits', limits, price: 300, currency: 'SAR', shown: true },
-    { name: 'at the maximum', limits, price: 2000, currency: 'SAR', shown: true },
-    { name: 'above it', limits, price: 2001, currency: 'SAR', shown: false },
-    { name: 'in another currency', limits, price: 300, currency: 'USD', shown: false },
-    { name: 'riyals written in lower case', limits, price: 300, currency: 'sar', shown: true },
-    { name: 'no chosen currency (riyals by default)', limits, price: 300, currency: undefined, shown: true },
-    {
-      name: 'limits not loaded, free activity',
-      limits: { min_limit: { amount: 0 }, max_limit: { amount: 0 } },
-      price: 0,
-      currency: 'SAR',
-      shown: false,
-    },
-    {
-      name: 'free with limits',
-      limits: { min_limit: { amount: 0 }, max_limit: { amount: 2000 } },
-      price: 0,
-      currency: 'SAR',
-      shown: false,
-    },
-    { name: 'no limits at all', limits: null, price: 300, currency: 'SAR', shown: false },
-  ])('$name: $shown', ({ limits: given, price, currency, shown }) =>
-    expect(isInstalmentOffered(given, price, currency)).toBe(shown),
-  );
 });
 
 const ORG = { id: 'o1', nameAr: 'مزود' };

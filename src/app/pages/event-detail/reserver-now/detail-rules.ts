@@ -10,6 +10,7 @@ import {
 } from '../../../core/constants/app.constants';
 import { RouteSegment } from '../../../core/constants/routes';
 import { SAUDI_RIYAL } from '../../../core/models/currency';
+import { bookingOffsetMinutes, opensAfterOffset } from '../../../core/models/dynamic-content';
 import { timeSlotTimes, type Event, type Ticket } from '../../../core/models/event';
 import type { Organization } from '../../../core/models/organization';
 import { toMillis } from '../../../core/models/timestamp';
@@ -361,11 +362,9 @@ export function percentRemainingOf(
   return ((total - remaining) / total) * 100;
 }
 
-/** The offset rule: a time is open when it lies at least the offset minutes ahead. */
-export function isOpenAfterOffset(time: number, now: number, offsetText: unknown): boolean {
-  if (offsetText === undefined || offsetText === null || offsetText === '') return true;
-  const minutes = Number.parseInt(String(offsetText), 10);
-  return time - now - (Number.isNaN(minutes) ? 0 : minutes) * 60_000 >= 0;
+/** The detail pages' booking offset: the minutes "activity-offset-time" names, 0 when it names none. */
+export function detailOffsetMinutes(offsetText: unknown): number {
+  return bookingOffsetMinutes(offsetText) ?? 0;
 }
 
 /** Tickets that hold a place in the product feed's count. */
@@ -383,13 +382,13 @@ export function productAvailability(
   status: string | null | undefined,
   children: readonly Pick<Event, 'tickets' | 'quantity' | 'startTime'>[],
   now: number,
-  offsetText: unknown,
+  offsetMinutes: number,
 ): 'discontinued' | 'in stock' | 'out of stock' {
   if (status === EventStatus.DRAFT || status === EventStatus.DISABLED) return 'discontinued';
   const open = children.filter((child) => {
     const held = Object.values(child.tickets ?? {}).filter((ticket) => HELD_STATUSES.includes(ticket)).length;
     const start = toMillis(child.startTime);
-    return held < (child.quantity ?? 0) && (start === null || isOpenAfterOffset(start, now, offsetText));
+    return held < (child.quantity ?? 0) && (start === null || opensAfterOffset(start, now, offsetMinutes));
   });
   return open.length > 0 ? 'in stock' : 'out of stock';
 }
@@ -398,19 +397,6 @@ export function productAvailability(
 export function showsRiyals(currencyShortTitleEn: string | null | undefined): boolean {
   const riyal = SAUDI_RIYAL.shortTitleEn.toUpperCase();
   return (currencyShortTitleEn ?? riyal).toUpperCase() === riyal;
-}
-
-/** The instalment offer: limits loaded (a maximum above 0), a price above 0 within them, riyals shown. */
-export function isInstalmentOffered(
-  limits:
-    { min_limit?: { amount?: number | string }; max_limit?: { amount?: number | string } } | null | undefined,
-  price: unknown,
-  currencyShortTitleEn: string | null | undefined,
-): boolean {
-  const max = Number(limits?.max_limit?.amount) || 0;
-  const min = Number(limits?.min_limit?.amount) || 0;
-  const amount = Number(price) || 0;
-  return max > 0 && amount > 0 && amount >= min && amount <= max && showsRiyals(currencyShortTitleEn);
 }
 
 // The action bar of the new layout.

@@ -15,7 +15,7 @@ import { ShareDataService } from '../../../core/services/share-data.service';
 import { recordPreset } from '../../../shell/seo/page-tags';
 import { SeoPresets } from '../../../shell/seo/seo-presets';
 import { SeoService } from '../../../shell/seo/seo.service';
-import { productAvailability } from './detail-rules';
+import { detailOffsetMinutes, productAvailability } from './detail-rules';
 import { DetailState } from './detail-state';
 
 /** What the detail page tells the analytics services and a shared link's preview. */
@@ -107,7 +107,7 @@ export class DetailTracking {
           record.status,
           record.serviceId ? [record] : (this.state.listSubActivity() ?? []),
           Date.now(),
-          this.shareDataService.activityOffSetTimeContent?.['contentAr'],
+          detailOffsetMinutes(this.shareDataService.activityOffSetTimeContent?.['contentAr']),
         ),
         price,
         retailer_item_id: record.id,

@@ -49,6 +49,6 @@ describe('the product feed availability', () => {
     { name: 'no sessions', status: 'Published', children: [], seen: 'out of stock' },
     { name: 'no capacity', status: 'Published', children: [{ startTime: later }], seen: 'out of stock' },
   ])('$name: $seen', ({ status, children, seen }) => {
-    expect(productAvailability(status, children, NOW, '60')).toBe(seen);
+    expect(productAvailability(status, children, NOW, 60)).toBe(seen);
   });
 });
