@@ -12,7 +12,6 @@ import {
   TicketStatus,
 } from '../../../core/constants/app.constants';
 import { DynamicContentId } from '../../../core/constants/dynamic-content-ids';
-import type { ApiResponse } from '../../../core/models/api';
 import type { Event, Ticket } from '../../../core/models/event';
 import type { Organization } from '../../../core/models/organization';
 import { opensAfterOffset } from '../../../core/models/dynamic-content';
@@ -21,6 +20,7 @@ import { COLLECTIONS } from '../../../core/models/rest-paths';
 import { toMillis } from '../../../core/models/timestamp';
 import { AlertService } from '../../../core/services/alert.service';
 import { ApiService } from '../../../core/services/api.service';
+import { RequestService } from '../../../core/services/request.service';
 import { CommonService } from '../../../core/services/common.service';
 import { FirestoreShareDataService } from '../../../core/services/firestore-share-data.service';
 import { FirestoreService } from '../../../core/services/firestore.service';
@@ -51,6 +51,11 @@ type TitleDocument = { data?: Record<string, { contentAr?: string; contentEn?: s
 
 /** Why the load stopped before the page could show. */
 class NotFound extends Error {}
+/** A request of the load failed on the way; its line is written already. */
+class LoadFailed extends Error {}
+
+/** The load's requests toast nothing: the page shows its own failed and not-found states. */
+const QUIET = { failed: false, refused: false } as const;
 
 const LOADED_DELAY_MS = 500;
 /** A home version switch that never answers leaves the classic layout after this long. */
@@ -67,6 +72,7 @@ export class DetailLoad {
   private readonly route = inject(ActivatedRoute);
   private readonly router = inject(Router);
   private readonly apiService = inject(ApiService);
+  private readonly requestService = inject(RequestService);
   private readonly shareDataService = inject(ShareDataService);
   private readonly firestoreShareDataService = inject(FirestoreShareDataService);
   private readonly firestoreService = inject(FirestoreService);
@@ -138,11 +144,14 @@ export class DetailLoad {
     s.ticketIdFromHistory.set(ticketId);
     s.isLoadFailed.set(false);
     try {
-      const answer = await firstValueFrom(
-        this.apiService.getEventServiceByIdV2(id, ticketId ?? '').pipe(catchError(refusalOrFailure)),
+      const answer = await this.requestService.send(
+        'getEventServiceByIdV2',
+        this.apiService.getEventServiceByIdV2(id, ticketId ?? ''),
+        QUIET,
       );
       if (!current()) return;
-      if (answer.status === 0) throw new Error(answer.message ?? 'activity request failed');
+      // A refusal (a missing activity among them) is no activity to show; only a failure is retried.
+      if (!answer.ok && !answer.answer) throw new LoadFailed();
       this.titleDocument ??= await firstValueFrom(
         this.firestoreService.readDocument<TitleDocument>(
           COLLECTIONS.DynamicContent,
@@ -150,7 +159,7 @@ export class DetailLoad {
         ),
       );
       if (!current()) return;
-      if (answer.status !== 200 || !answer.data?.id || !this.titleDocument) throw new NotFound();
+      if (!answer.ok || !answer.data?.id || !this.titleDocument) throw new NotFound();
       const record = answer.data;
       const ticket = record.ticketDetail?.[0];
       if (ticketId && !ticket) throw new NotFound();
@@ -182,7 +191,7 @@ export class DetailLoad {
         this.showNotFound();
         return;
       }
-      console.warn('Error getEventServiceByIdV2: ' + reasonOf(error));
+      if (!(error instanceof LoadFailed)) console.warn('Error getEventServiceByIdV2: ' + reasonOf(error));
       s.isLoadFailed.set(true);
       s.isLoadingPage.set(false);
     }
@@ -276,10 +285,10 @@ export class DetailLoad {
   private async getAndHandleOrgData(orgId: string | undefined, run: number): Promise<void> {
     if (!orgId) return;
     this.orgLoaded ??= new Promise((resolve) => (this.orgSignal = resolve));
-    const answer = await firstValueFrom(this.apiService.getOrgById(orgId).pipe(catchError(refusalOrFailure)));
+    const answer = await this.requestService.send('getOrgById', this.apiService.getOrgById(orgId), QUIET);
     if (run !== this.loadRun) return;
-    if (answer.status !== 200 || !answer.data) {
-      if (answer.status === 0) throw new Error('provider request failed');
+    if (!answer.ok || !answer.data) {
+      if (!answer.ok && !answer.answer) throw new LoadFailed();
       return;
     }
     const org = answer.data;
@@ -453,12 +462,14 @@ export class DetailLoad {
 
   /** The template's sessions of one kind; null when the answer is a refusal or the run is old. */
   private async sessionsOf(record: Event, kind: string, run: number): Promise<Event[] | null> {
-    const answer = await firstValueFrom(
-      this.apiService.getSubActivityByService(record.eventId!, kind).pipe(catchError(refusalOrFailure)),
+    const answer = await this.requestService.send(
+      'getSubActivityByService',
+      this.apiService.getSubActivityByService(record.eventId!, kind),
+      QUIET,
     );
     if (run !== this.loadRun) return null;
-    if (answer.status === 0) throw new Error(kind + ' sessions request failed');
-    return answer.status === 200 ? (answer.data ?? []) : null;
+    if (!answer.ok && !answer.answer) throw new LoadFailed();
+    return answer.ok ? (answer.data ?? []) : null;
   }
 
   private async getSubActivity(record: Event, run: number): Promise<void> {
@@ -606,10 +617,12 @@ export class DetailLoad {
   async getRatingList(): Promise<void> {
     const id = this.activityId;
     if (!id) return;
-    const answer = await firstValueFrom(
-      this.apiService.getListRating('event', id, Date.now()).pipe(catchError(refusalOrFailure)),
+    const answer = await this.requestService.send(
+      'getListRating',
+      this.apiService.getListRating('event', id, Date.now()),
+      QUIET,
     );
-    if (answer.status === 200 && Array.isArray(answer.data)) this.state.listRatings.set(answer.data);
+    if (answer.ok && Array.isArray(answer.data)) this.state.listRatings.set(answer.data);
   }
 
   async getListCategory(): Promise<void> {
@@ -618,13 +631,12 @@ export class DetailLoad {
       this.state.listAllCategory.set(cached);
       return;
     }
-    const answer = await firstValueFrom(
-      this.apiService.getQuickSearchOptions().pipe(catchError(refusalOrFailure)),
+    const answer = await this.requestService.send(
+      'getQuickSearchOptions',
+      this.apiService.getQuickSearchOptions(),
+      QUIET,
     );
-    if (answer.status !== 200) {
-      console.warn('Error getQuickSearchOptions');
-      return;
-    }
+    if (!answer.ok) return;
     const categories = (answer.data ?? []).filter((option) => option.type === 'category');
     this.state.listAllCategory.set(categories);
     this.firestoreShareDataService.listAllCategory = [...categories];
@@ -666,13 +678,4 @@ export class DetailLoad {
     this.firestoreShareDataService.unScheduledNote = note;
     return true;
   }
-}
-
-/** A refusal answers with its envelope (a missing record among them); a failure on the way as status 0. */
-function refusalOrFailure(error: unknown): Observable<ApiResponse<never>> {
-  const http = error as { status?: number; error?: ApiResponse };
-  if (http?.status && http.status >= 400 && http.status < 500) {
-    return of({ status: http.error?.status ?? http.status, data: undefined as never });
-  }
-  return of({ status: 0, data: undefined as never, message: reasonOf(error) });
 }
