@@ -80,10 +80,13 @@ export class DetailActions {
 
   // The hand-over between the detail page and its hour twin
 
-  /** A customer paying from an hours package sees the hour-priced page; everyone else this one. */
-  handOverByPackage(pack: unknown): void {
+  /**
+   * A customer paying from an hours package sees the hour-priced page; everyone else this one.
+   * Decided on the unlock as it stands when the package value's check comes due.
+   */
+  handOverByPackage(unlocked: boolean, pack: unknown): void {
     if (this.checkoutAfterLogin) return;
-    const hours = paysByHours(this.state.isUnlockedFeature(), pack);
+    const hours = paysByHours(unlocked, pack);
     if (this.state.isHourPage() && !hours) this.goReserverNow();
     else if (!this.state.isHourPage() && hours) this.goReserverNowHour();
   }

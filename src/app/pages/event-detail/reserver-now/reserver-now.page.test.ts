@@ -8,6 +8,7 @@ import type { Event } from '../../../core/models/event';
 import { PARENT_PHONE } from '../../../../../fixtures/customers';
 import { ShareDataService } from '../../../core/services/share-data.service';
 import { MemoryDocumentClient, enterView, providePageTesting, seededCustomer, t } from '../../../../testing';
+import { ReserverNowHourPage } from '../reserver-now-hour/reserver-now-hour.page';
 import { ReserverNowPage } from './reserver-now.page';
 
 @Component({ template: '' })
@@ -44,12 +45,18 @@ describe('ReserverNowPage', () => {
     delete (window as { __d15Xss?: unknown }).__d15Xss;
   });
 
-  async function open(id = 'e1', versionKnown = true) {
+  async function open(
+    id = 'e1',
+    versionKnown = true,
+    { page = ReserverNowPage as typeof ReserverNowPage, path = 'event' } = {},
+    before: (share: ShareDataService) => void = () => undefined,
+  ) {
     TestBed.configureTestingModule({
       providers: providePageTesting({
         language: 'en',
         routes: [
           { path: 'event/:titleAr', component: ReserverNowPage },
+          { path: 'event-hour/:titleAr', component: ReserverNowHourPage },
           { path: '**', component: BlankPage },
         ],
       }),
@@ -57,8 +64,9 @@ describe('ReserverNowPage', () => {
     TestBed.inject(MemoryDocumentClient).set('dynamicContent/s93-tovi-title-eventpage', TITLES);
     if (versionKnown) TestBed.inject(ShareDataService).publish('isHomepageVersionKnown', true);
     const router = TestBed.inject(Router);
-    await router.navigateByUrl('/event/x?id=' + id);
-    const fixture = TestBed.createComponent(ReserverNowPage);
+    await router.navigateByUrl('/' + path + '/x?id=' + id);
+    before(TestBed.inject(ShareDataService));
+    const fixture = TestBed.createComponent(page);
     enterView(fixture);
     fixture.detectChanges();
     const http = TestBed.inject(HttpTestingController);
@@ -220,6 +228,41 @@ describe('ReserverNowPage', () => {
     expect(title(first)).toContain('الأول');
     expect(title(first)).not.toContain('الثاني');
   });
+
+  it.each([
+    {
+      name: 'the detail page hands over to the hour page when the package is followed by none',
+      page: ReserverNowPage,
+      path: 'event',
+      unlockedAtFirst: true,
+      // The package goes, the unlock stays: the first value's check still comes due.
+      later: (share: ShareDataService) => share.publish('currentPackageIndividualHours', null),
+      lands: /^\/event-hour\/[^/?]+\?id=e1$/,
+    },
+    {
+      name: 'the hour page hands back when the unlock goes before the first check',
+      page: ReserverNowHourPage,
+      path: 'event-hour',
+      unlockedAtFirst: true,
+      later: (share: ShareDataService) => share.setLivestreamUnlockStatus(false),
+      lands: /^\/event\/[^/?]+\?id=e1$/,
+    },
+  ])(
+    'checks each package value 500 ms after it came, whatever follows: $name',
+    async ({ page, path, unlockedAtFirst, later, lands }) => {
+      const { router } = await open('e1', true, { page, path }, (share) => {
+        share.setLivestreamUnlockStatus(unlockedAtFirst);
+        share.publish('currentPackageIndividualHours', { id: 'p1' } as never);
+      });
+      const start = router.url;
+      await vi.advanceTimersByTimeAsync(300);
+      later(TestBed.inject(ShareDataService));
+      await vi.advanceTimersByTimeAsync(199);
+      expect(router.url).toBe(start);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(router.url).toMatch(lands);
+    },
+  );
 
   it('never runs what a provider writes into its texts', async () => {
     const { element, settle, answer } = await open();

@@ -2,7 +2,7 @@ import { Component, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { Platform } from '@ionic/angular/platform';
-import { Observable, combineLatest, map, of, switchMap, timer } from 'rxjs';
+import { Observable, of, timer } from 'rxjs';
 import { DateFormatPipe, saysWhen } from '../../../catalogue/pipes/date-format.pipe';
 import { FormatPricePipe, injectViewScope } from '../../../catalogue/page-helpers';
 import {
@@ -18,6 +18,7 @@ import type { Event, Ticket } from '../../../core/models/event';
 import type { Organization } from '../../../core/models/organization';
 import { CommonService } from '../../../core/services/common.service';
 import { FirestoreShareDataService } from '../../../core/services/firestore-share-data.service';
+import { hourTwinChecks } from '../../../core/services/hour-twin';
 import { ShareDataService } from '../../../core/services/share-data.service';
 import { SocialShareService } from '../../../core/services/social-share.service';
 import { TalkJsService } from '../../../core/services/talk-js.service';
@@ -47,8 +48,6 @@ import {
 import { DetailState, type DetailTab } from './detail-state';
 import { DetailTracking } from './detail-tracking';
 import { RESERVER_NOW_IMPORTS } from './reserver-now.imports';
-
-const HOUR_PAGE_DELAY_MS = 500;
 
 /** What each detail page provides for itself: two of them can be alive in the navigation stack. */
 export const DETAIL_PROVIDERS = [
@@ -127,16 +126,11 @@ export class ReserverNowPage {
       s.isUnlockedFeature.set(!!flag);
     });
     this.view
-      .whileShown(
-        combineLatest([
-          this.shareDataService.livestreamUnlockStatus,
-          this.shareDataService.currentPackageIndividualHours,
-        ]).pipe(switchMap(([, pack]) => timer(HOUR_PAGE_DELAY_MS).pipe(map(() => pack)))),
-      )
-      .subscribe((pack) => {
-        s.currentPackageIndividualHours.set(pack);
-        this.actions.handOverByPackage(pack);
-      });
+      .whileShown(this.shareDataService.currentPackageIndividualHours)
+      .subscribe((pack) => s.currentPackageIndividualHours.set(pack));
+    this.view
+      .whileShown(hourTwinChecks(this.shareDataService))
+      .subscribe(({ unlocked, hoursPackage }) => this.actions.handOverByPackage(unlocked, hoursPackage));
     this.view
       .whileShown(backButtonPresses(this.platform, 9999))
       .subscribe(() => this.commonService.backLocation());
