@@ -11,6 +11,7 @@ import { eventTitleAr, type Event, type Ticket } from '../../../core/models/even
 import type { Organization } from '../../../core/models/organization';
 import { paysByHours } from '../../../core/models/payment';
 import { COLLECTIONS } from '../../../core/models/rest-paths';
+import { isSignedInCustomer } from '../../../core/models/user';
 import { AlertService } from '../../../core/services/alert.service';
 import { CommonService } from '../../../core/services/common.service';
 import { FirestoreService } from '../../../core/services/firestore.service';
@@ -156,13 +157,11 @@ export class DetailActions {
    * on, even when the page was left meanwhile (the hand-over to the hour page leaves it).
    */
   private async loginThen(go: (afterLogin: boolean) => Promise<unknown>): Promise<void> {
-    if (this.shareDataService.infoUser.value?.phonenumber) {
+    if (isSignedInCustomer(this.shareDataService.infoUser.value)) {
       await go(false);
       return;
     }
-    const opened = await this.phoneLoginModal.open();
-    const result = (await opened?.closed) as { isSuccess?: boolean } | undefined;
-    if (!result?.isSuccess) return;
+    if (!(await this.phoneLoginModal.signIn())) return;
     this.checkoutAfterLogin = true;
     timer(LOGIN_DELAY_MS).subscribe(() => {
       void go(true).finally(() => (this.checkoutAfterLogin = false));
@@ -297,7 +296,7 @@ export class DetailActions {
 
   async OpenPrivateChat(org: Organization | undefined): Promise<void> {
     if (!org) return;
-    if (!this.shareDataService.infoUser.value?.phonenumber) {
+    if (!isSignedInCustomer(this.shareDataService.infoUser.value)) {
       await this.phoneLoginModal.open();
       return;
     }

@@ -17,6 +17,7 @@ import type { Organization } from '../../../core/models/organization';
 import { opensAfterOffset } from '../../../core/models/dynamic-content';
 import { instalmentsOffered } from '../../../core/models/payment';
 import { COLLECTIONS } from '../../../core/models/rest-paths';
+import { isSignedInCustomer } from '../../../core/models/user';
 import { toMillis } from '../../../core/models/timestamp';
 import { AlertService } from '../../../core/services/alert.service';
 import { ApiService } from '../../../core/services/api.service';
@@ -304,7 +305,7 @@ export class DetailLoad {
   checkIsFollow(org: Organization): boolean {
     const user = this.state.userInfo();
     const id = user?.id;
-    return !!user?.phonenumber && !!id && !!org.favoriteUser?.[id];
+    return isSignedInCustomer(user) && !!id && !!org.favoriteUser?.[id];
   }
 
   private updateTicketInfo(ticket: Ticket): void {

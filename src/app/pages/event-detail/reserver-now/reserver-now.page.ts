@@ -16,6 +16,7 @@ import {
 import { StorageKey } from '../../../core/constants/storage-keys';
 import type { Event, Ticket } from '../../../core/models/event';
 import type { Organization } from '../../../core/models/organization';
+import { isSignedInCustomer } from '../../../core/models/user';
 import { CommonService } from '../../../core/services/common.service';
 import { FirestoreShareDataService } from '../../../core/services/firestore-share-data.service';
 import { hourTwinChecks } from '../../../core/services/hour-twin';
@@ -117,7 +118,7 @@ export class ReserverNowPage {
     this.view.whileShown(this.shareDataService.infoUser).subscribe((user) => {
       s.userInfo.set(user);
       void this.initEventData();
-      if (user?.phonenumber) void this.talkJsService.getAllConversation().catch(() => undefined);
+      if (isSignedInCustomer(user)) void this.talkJsService.getAllConversation().catch(() => undefined);
     });
     this.view
       .whileShown(this.shareDataService.changedFollow)
