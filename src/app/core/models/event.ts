@@ -234,13 +234,15 @@ export function eventStartMillis(event: Pick<Event, 'startTime'>): number | null
   return toMillis(event.startTime);
 }
 
-/** Session times of `timeSlots`, as numbers in ascending order; keys that are not numbers are skipped. */
+/**
+ * Session times of `timeSlots`, as numbers in the record's order of its keys; keys that are not
+ * numbers are skipped.
+ */
 export function timeSlotTimes(event: Pick<Event, 'timeSlots'>): number[] {
   return Object.keys(event.timeSlots ?? {})
     .filter((key) => key.trim() !== '')
     .map((key) => Number(key))
-    .filter((time) => Number.isFinite(time))
-    .sort((a, b) => a - b);
+    .filter((time) => Number.isFinite(time));
 }
 
 const CHARGE_TYPES_WITH_CAPACITY: readonly string[] = ['Paid', 'Paid - COD', 'Paid - Online'];

@@ -261,9 +261,9 @@ describe('activity records', () => {
     expect(soldTicketCount({})).toBe(0);
   });
 
-  it('turns time-slot keys into ascending numbers and skips the ones that are not numbers', () => {
+  it("turns time-slot keys into numbers in the record's order and skips the ones that are not numbers", () => {
     expect(timeSlotTimes({ timeSlots: { '1700000000000': 1, '1600000000000': 1, later: 1 } })).toEqual([
-      1600000000000, 1700000000000,
+      1700000000000, 1600000000000,
     ]);
     expect(timeSlotTimes({})).toEqual([]);
     // A blank key is no time, not the start of the epoch.
