@@ -45,7 +45,10 @@ export class DetailActions {
   private readonly commonService = inject(CommonService);
   private readonly socialShareService = inject(SocialShareService);
 
-  /** A signed-in guest's checkout is on its way: the twin's replacement would cancel it. */
+  /**
+   * A signed-in guest's checkout is on its way, or the page was left for it: a check that comes due
+   * meanwhile must not replace the checkout by the twin. Cleared when the page is entered again.
+   */
   private checkoutAfterLogin = false;
 
   run(action: FooterAction | null): void {
@@ -80,6 +83,11 @@ export class DetailActions {
   }
 
   // The hand-over between the detail page and its hour twin
+
+  /** Each visit decides the hand-over afresh. */
+  entered(): void {
+    this.checkoutAfterLogin = false;
+  }
 
   /**
    * A customer paying from an hours package sees the hour-priced page; everyone else this one.
@@ -164,7 +172,13 @@ export class DetailActions {
     if (!(await this.phoneLoginModal.signIn())) return;
     this.checkoutAfterLogin = true;
     timer(LOGIN_DELAY_MS).subscribe(() => {
-      void go(true).finally(() => (this.checkoutAfterLogin = false));
+      // Only a checkout that did not open lets the hand-over go on.
+      go(true).then(
+        (moved) => {
+          if (moved !== true) this.checkoutAfterLogin = false;
+        },
+        () => (this.checkoutAfterLogin = false),
+      );
     });
   }
 

@@ -6,6 +6,8 @@ import { Location } from '@angular/common';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Event } from '../../../core/models/event';
 import { PARENT_PHONE } from '../../../../../fixtures/customers';
+import { PreloadOn } from '../../../core/constants/route-preloads';
+import { PRELOAD_IDLE_WAIT_MS, RoutePreloads } from '../../../core/services/route-preloads';
 import { ShareDataService } from '../../../core/services/share-data.service';
 import { MemoryDocumentClient, enterView, providePageTesting, seededCustomer, t } from '../../../../testing';
 import { ReserverNowHourPage } from '../reserver-now-hour/reserver-now-hour.page';
@@ -263,6 +265,17 @@ describe('ReserverNowPage', () => {
       expect(router.url).toMatch(lands);
     },
   );
+
+  it('fetches the checkout ahead once the activity is on the screen, not before', async () => {
+    const { fixture } = await open();
+    const load = vi.fn();
+    TestBed.inject(RoutePreloads).hold(PreloadOn.CHECKOUT, load);
+    await vi.advanceTimersByTimeAsync(PRELOAD_IDLE_WAIT_MS + 100);
+    expect(load).not.toHaveBeenCalled();
+    (fixture.nativeElement as HTMLElement).dispatchEvent(new CustomEvent('ionViewDidEnter'));
+    await vi.advanceTimersByTimeAsync(PRELOAD_IDLE_WAIT_MS + 100);
+    expect(load).toHaveBeenCalledTimes(1);
+  });
 
   it('never runs what a provider writes into its texts', async () => {
     const { element, settle, answer } = await open();

@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { Component, HostListener, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { Platform } from '@ionic/angular/platform';
@@ -13,6 +13,7 @@ import {
   TemplateType,
   TicketStatus,
 } from '../../../core/constants/app.constants';
+import { PreloadOn } from '../../../core/constants/route-preloads';
 import { StorageKey } from '../../../core/constants/storage-keys';
 import type { Event, Ticket } from '../../../core/models/event';
 import type { Organization } from '../../../core/models/organization';
@@ -20,6 +21,7 @@ import { isSignedInCustomer } from '../../../core/models/user';
 import { CommonService } from '../../../core/services/common.service';
 import { FirestoreShareDataService } from '../../../core/services/firestore-share-data.service';
 import { hourTwinChecks } from '../../../core/services/hour-twin';
+import { RoutePreloads } from '../../../core/services/route-preloads';
 import { ShareDataService } from '../../../core/services/share-data.service';
 import { SocialShareService } from '../../../core/services/social-share.service';
 import { TalkJsService } from '../../../core/services/talk-js.service';
@@ -80,6 +82,7 @@ export class ReserverNowPage {
   private readonly firestoreShareDataService = inject(FirestoreShareDataService);
   private readonly talkJsService = inject(TalkJsService);
   private readonly platform = inject(Platform);
+  private readonly routePreloads = inject(RoutePreloads);
   private readonly view = injectViewScope();
 
   readonly activityType = ActivityType;
@@ -113,7 +116,10 @@ export class ReserverNowPage {
     void this.load.readTexts();
     void this.load.getRatingList();
 
-    this.view.whileShown(of(true)).subscribe(() => this.enter());
+    this.view.whileShown(of(true)).subscribe(() => {
+      this.actions.entered();
+      this.enter();
+    });
     // A new customer record (a login in a modal) reloads the page and drops the load under way.
     this.view.whileShown(this.shareDataService.infoUser).subscribe((user) => {
       s.userInfo.set(user);
@@ -159,6 +165,12 @@ export class ReserverNowPage {
     if (query.get('isFromHistory')) this.shareDataService.navigateFromCheckout = false;
     s.isHistory.set(!!query.get('isHistory'));
     s.currentTab.set(s.isHistory() ? 'sessions' : 'aboutActivity');
+  }
+
+  /** The checkout's code is fetched while the customer reads, so the booking tap waits for no chunk. */
+  @HostListener('ionViewDidEnter')
+  didEnter(): void {
+    this.routePreloads.ask(PreloadOn.CHECKOUT);
   }
 
   // Loading
