@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { ActivatedRoute, type ParamMap } from '@angular/router';
-import { catchError, firstValueFrom, merge, mergeMap, of, take, timer, type Observable } from 'rxjs';
+import { catchError, firstValueFrom, of, take, type Observable } from 'rxjs';
 import { EventStatus } from '../../../core/constants/app.constants';
 import { paymentOutcomeOf, type CustomerTransaction, type Event } from '../../../core/models';
 import { AlertService } from '../../../core/services/alert.service';
@@ -10,7 +10,6 @@ import { ShareDataService } from '../../../core/services/share-data.service';
 import { markHandled, wasHandled } from '../../../components/payment-flow/handled-transactions';
 import { BookingSteps } from './booking-steps';
 import { otherTransactionRoute } from './checkout-rules';
-import { HAND_OVER_MS } from './hand-over-rules';
 import type { CheckoutEvent } from './checkout-requests';
 
 /** What a checkout's address and navigation state say when the page opens. */
@@ -51,16 +50,6 @@ export class CheckoutLoad {
       paymentMethod: query.get('paymentMethod'),
       paymentType: Number(query.get('paymentType')) || 0,
     };
-  }
-
-  /**
-   * The moments the checkout decides whether to hand over to its twin: 500 ms after each value of
-   * the hours subscription and after each `checks` (the activity arrived).
-   */
-  handOverTicks(checks: Observable<void>): Observable<number> {
-    return merge(this.shareDataService.currentPackageIndividualHours, checks).pipe(
-      mergeMap(() => timer(HAND_OVER_MS)),
-    );
   }
 
   /** The entry flags of the address: whether it came from a search; a history entry is not "from checkout". */

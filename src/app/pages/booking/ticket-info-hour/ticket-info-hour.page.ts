@@ -17,6 +17,7 @@ import type { UserInfo } from '../../../core/models';
 import { AuthService } from '../../../core/services/auth.service';
 import { CommonService } from '../../../core/services/common.service';
 import { FormService } from '../../../core/services/form.service';
+import { hourTwinChecks, type HourTwinCheck } from '../../../core/services/hour-twin';
 import { PhoneLoginModal } from '../../../core/services/phone-login-modal';
 import { RemoteConfigService } from '../../../core/services/remote-config.service';
 import { chargedPrice } from '../../../core/services/currency';
@@ -135,8 +136,8 @@ export class TicketInfoHourPage {
     // 500 ms after each value of the hours subscription, and after the activity arrives, the
     // booking goes back to the ticket page unless it can be paid from the balance.
     this.view
-      .whileShown(this.checkout.handOverTicks(this.handOverChecks))
-      .subscribe(() => this.checkHandBack());
+      .whileShown(hourTwinChecks(this.shareDataService, this.handOverChecks))
+      .subscribe((check) => this.checkHandBack(check));
     // A guest who signs in here gets the referral check once the phone number is known.
     this.view
       .whileShown(this.shareDataService.infoUser)
@@ -200,12 +201,12 @@ export class TicketInfoHourPage {
   // Hand-over
 
   /** Back to the ticket page for a customer without both the unlock and hours, or an activity of no minutes. */
-  private checkHandBack(): void {
+  private checkHandBack(check: HourTwinCheck): void {
     const s = this.state;
     if (!s.hasActivity() || s.submitted()) return;
     const keep = keepsHourPage({
-      unlocked: !!this.shareDataService.livestreamUnlockStatus.value,
-      subscription: s.currentPackageIndividualHours(),
+      unlocked: check.unlocked,
+      subscription: check.hoursPackage,
       minutes: s.totalMinutes(),
     });
     if (keep) return;

@@ -1,8 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { PagePath } from '../../../core/constants/routes';
+import type { HourTwinCheck } from '../../../core/services/hour-twin';
 import { CommonService } from '../../../core/services/common.service';
-import { ShareDataService } from '../../../core/services/share-data.service';
 import { SocialShareService } from '../../../core/services/social-share.service';
 import { checkoutBusy, handsToHourPage, requiredMinutes } from '../checkout/hand-over-rules';
 import { TicketCheckoutPayment } from './ticket-checkout-payment';
@@ -16,14 +16,13 @@ export class TicketCheckoutActions {
   private readonly route = inject(ActivatedRoute);
   private readonly router = inject(Router);
   private readonly commonService = inject(CommonService);
-  private readonly shareDataService = inject(ShareDataService);
   private readonly socialShareService = inject(SocialShareService);
 
   /**
    * Only an activity that costs minutes goes to the hour page, and never while a payment or a
    * bank transfer of this page is under way.
    */
-  checkHandOver(): void {
+  checkHandOver(check: HourTwinCheck): void {
     const s = this.state;
     const held = checkoutBusy({
       transactionId: s.transactionId(),
@@ -34,8 +33,8 @@ export class TicketCheckoutActions {
     });
     if (!s.hasActivity()) return;
     const handOver = handsToHourPage({
-      unlocked: !!this.shareDataService.livestreamUnlockStatus.value,
-      subscription: this.shareDataService.currentPackageIndividualHours.value,
+      unlocked: check.unlocked,
+      subscription: check.hoursPackage,
       minutes: requiredMinutes(s.eventData(), s.numOfWeek(), s.sessionPerWeek()),
       busy: held,
     });

@@ -22,6 +22,7 @@ import type { UserInfo } from '../../../core/models';
 import { AuthService } from '../../../core/services/auth.service';
 import { CommonService } from '../../../core/services/common.service';
 import { FormService } from '../../../core/services/form.service';
+import { hourTwinChecks } from '../../../core/services/hour-twin';
 import { PhoneLoginModal } from '../../../core/services/phone-login-modal';
 import { chargedPrice } from '../../../core/services/currency';
 import { ShareDataService } from '../../../core/services/share-data.service';
@@ -179,8 +180,8 @@ export class TicketInfoPage {
     // 500 ms after each value of the hours subscription, and after the activity arrives, a customer
     // who can book it from their balance is handed to the hour page.
     this.view
-      .whileShown(this.checkout.handOverTicks(this.handOverChecks))
-      .subscribe(() => this.actions.checkHandOver());
+      .whileShown(hourTwinChecks(this.shareDataService, this.handOverChecks))
+      .subscribe((check) => this.actions.checkHandOver(check));
     this.generateSEO();
     this.destroyRef.onDestroy(() => {
       this.payment.destroy();
