@@ -13,8 +13,7 @@ import { Subject, combineLatest, filter, switchMap, take } from 'rxjs';
 import { FormatPricePipe } from '../../../catalogue/page-helpers';
 import { ScheduleType } from '../../../core/constants/app.constants';
 import { PagePath } from '../../../core/constants/routes';
-import type { UserInfo } from '../../../core/models';
-import { AuthService } from '../../../core/services/auth.service';
+import { isSignedInCustomer } from '../../../core/models/user';
 import { CommonService } from '../../../core/services/common.service';
 import { FormService } from '../../../core/services/form.service';
 import { hourTwinChecks, type HourTwinCheck } from '../../../core/services/hour-twin';
@@ -75,7 +74,6 @@ export class TicketInfoHourPage {
   private readonly router = inject(Router);
   private readonly destroyRef = inject(DestroyRef);
   readonly commonService = inject(CommonService);
-  readonly authService = inject(AuthService);
   private readonly shareDataService = inject(ShareDataService);
   private readonly remoteConfigService = inject(RemoteConfigService);
   private readonly formService = inject(FormService);
@@ -141,9 +139,9 @@ export class TicketInfoHourPage {
     // A guest who signs in here gets the referral check once the phone number is known.
     this.view
       .whileShown(this.shareDataService.infoUser)
-      .pipe(filter((user): user is UserInfo => !!user?.phonenumber))
+      .pipe(filter(isSignedInCustomer))
       .subscribe((user) => {
-        if (user.id === s.currentUserInfo()?.id && !this.isGuest) return;
+        if (user.id === s.currentUserInfo()?.id && !s.isGuest()) return;
         s.currentUserInfo.set(user);
         this.ticketForm = this.formService.createUserInfoForm();
         if (s.hasActivity()) this.checkReferralOnce();
@@ -152,10 +150,6 @@ export class TicketInfoHourPage {
   }
 
   // What the screen shows
-
-  get isGuest(): boolean {
-    return this.authService.currentUserAnonymous;
-  }
 
   get customScheduleHeading(): string {
     return this.bookingSteps.customScheduleHeading(this.state.eventData().sessionPerSession);
@@ -194,7 +188,7 @@ export class TicketInfoHourPage {
   }
 
   private checkReferralOnce(): void {
-    if (this.discounts.isValidatedRefCode || this.state.transactionId() || this.isGuest) return;
+    if (this.discounts.isValidatedRefCode || this.state.transactionId() || this.state.isGuest()) return;
     this.discounts.checkApplyReferralCode();
   }
 

@@ -1,4 +1,5 @@
 import { Injectable, computed, inject, signal } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
 import { Platform } from '@ionic/angular/platform';
 import { applePayFlags } from '../../../components/check-out-ticket/payment-options';
 import type {
@@ -9,7 +10,7 @@ import type {
   UserInfo,
 } from '../../../core/models';
 import { ChargeType } from '../../../core/constants/app.constants';
-import { AuthService } from '../../../core/services/auth.service';
+import { isSignedInCustomer } from '../../../core/models/user';
 import { chargedPrice } from '../../../core/services/currency';
 import { CommonService } from '../../../core/services/common.service';
 import { ShareDataService } from '../../../core/services/share-data.service';
@@ -31,7 +32,8 @@ export class TicketCheckoutState {
   readonly unitString = signal('');
   readonly totalAmount = signal(0);
   readonly isLoadingPage = signal(false);
-  readonly isGuestUser = signal(inject(AuthService).currentUserAnonymous);
+  /** A guest when the page was created; false once they sign in here. */
+  readonly isGuestUser = signal(!isSignedInCustomer(this.shareDataService.infoUser.value));
   readonly currentUserInfo = signal<UserInfo | null>(this.shareDataService.infoUser.value);
   readonly dynamicMessage = signal<DynamicContent | undefined>(undefined);
   readonly dynamicBankTransfer = signal<DynamicContent | undefined>(undefined);
@@ -69,6 +71,11 @@ export class TicketCheckoutState {
   readonly isIOSMobile = this.isAppMobile && inject(CommonService).isIOS();
   readonly isAndroidDevice = inject(Platform).is('android');
 
+  private readonly customer = toSignal(this.shareDataService.infoUser, {
+    initialValue: this.shareDataService.infoUser.value,
+  });
+  /** Nobody is signed in now: the screens offer the login instead of the customer's details. */
+  readonly isGuest = computed(() => !isSignedInCustomer(this.customer()));
   readonly hasActivity = computed(() => !!this.eventData().eventId);
   readonly isWeekly = computed(() => isWeeklyActivity(this.eventData()));
   readonly isCustomSchedule = computed(() => isCustomScheduleActivity(this.eventData()));

@@ -44,11 +44,12 @@ describe('TicketInfoPage', () => {
     newLayout = false,
     prepare: (shared: ShareDataService) => void = () => undefined,
     firstWait = 1200,
+    customer: string | null = PARENT_PHONE,
   ) {
     TestBed.configureTestingModule({
       providers: providePageTesting({
         language: 'en',
-        customer: PARENT_PHONE,
+        customer: customer ?? undefined,
         routes: [
           { path: 'booking/ticket-info/:id', component: TicketInfoPage },
           { path: '**', component: BlankPage },
@@ -185,5 +186,26 @@ describe('TicketInfoPage', () => {
     expect(router.url).toContain('/booking/ticket-info/');
     await settle(100);
     expect(router.url).toContain('/booking/ticket-info-hour/');
+  });
+
+  const footerTexts = (element: HTMLElement) =>
+    [...element.querySelectorAll('ion-footer button')].map((button) => button.textContent?.trim());
+  const withoutIdentity = (shared: ShareDataService) =>
+    shared.updateUserInfo({ ...shared.infoUser.value!, authUID: undefined });
+  it.each([
+    { name: 'a guest', customer: null, prepare: () => undefined, guest: true },
+    { name: 'a signed-in customer', customer: PARENT_PHONE, prepare: () => undefined, guest: false },
+    {
+      name: 'a stored phone without its sign-in',
+      customer: PARENT_PHONE,
+      prepare: withoutIdentity,
+      guest: true,
+    },
+  ])('offers $name the sign-in in place of buying: $guest', async ({ customer, prepare, guest }) => {
+    for (const newLayout of [false, true]) {
+      TestBed.resetTestingModule();
+      const { element } = await open(activity(), newLayout, prepare, 1200, customer);
+      expect(footerTexts(element).includes(t('BOOKING_TICKET.SIGN_IN_TO_BOOK_BTN', 'en'))).toBe(guest);
+    }
   });
 });

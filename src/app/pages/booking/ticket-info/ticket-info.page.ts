@@ -18,8 +18,7 @@ import {
   type MethodTile,
 } from '../../../components/check-out-ticket/payment-method-tiles.component';
 import { ChargeType, PaymentType, ScheduleType } from '../../../core/constants/app.constants';
-import type { UserInfo } from '../../../core/models';
-import { AuthService } from '../../../core/services/auth.service';
+import { isSignedInCustomer } from '../../../core/models/user';
 import { CommonService } from '../../../core/services/common.service';
 import { FormService } from '../../../core/services/form.service';
 import { hourTwinChecks } from '../../../core/services/hour-twin';
@@ -94,7 +93,6 @@ export class TicketInfoPage {
   private readonly destroyRef = inject(DestroyRef);
   private readonly changeDetector = inject(ChangeDetectorRef);
   private readonly commonService = inject(CommonService);
-  private readonly authService = inject(AuthService);
   private readonly shareDataService = inject(ShareDataService);
   private readonly formService = inject(FormService);
   private readonly socialShareService = inject(SocialShareService);
@@ -164,11 +162,11 @@ export class TicketInfoPage {
     // A guest who signs in here gets the customer's form without leaving.
     this.view
       .whileShown(this.shareDataService.infoUser)
-      .pipe(filter((user): user is UserInfo => !!user?.phonenumber))
+      .pipe(filter(isSignedInCustomer))
       .subscribe((user) => {
         if (user.id === s.currentUserInfo()?.id && !s.isGuestUser()) return;
         s.currentUserInfo.set(user);
-        s.isGuestUser.set(this.authService.currentUserAnonymous);
+        s.isGuestUser.set(false);
         this.ticketForm = this.buildForm();
         void this.discounts.getCurrentCredit(false, false);
         if (s.hasActivity()) this.totals.checkReferralOnce();
@@ -221,10 +219,6 @@ export class TicketInfoPage {
     return this.discounts.credit;
   }
 
-  get isGuest(): boolean {
-    return this.authService.currentUserAnonymous;
-  }
-
   /** "n sessions for the whole activity", with the number written only from three on. */
   get customScheduleHeading(): string {
     return this.bookingSteps.customScheduleHeading(this.state.eventData().sessionPerSession);
@@ -248,7 +242,7 @@ export class TicketInfoPage {
 
   /** The classic layout shows the customer fields only when they need mending. */
   get showCustomerFields(): boolean {
-    return !this.isGuest && this.ticketForm.invalid;
+    return !this.state.isGuest() && this.ticketForm.invalid;
   }
 
   /** The struck-through full amount beside a discounted total, with its currency. */
