@@ -1,8 +1,9 @@
 import { Injectable, inject } from '@angular/core';
 import { ActivatedRoute, type ParamMap } from '@angular/router';
-import { catchError, firstValueFrom, of, take, type Observable } from 'rxjs';
+import { catchError, filter, firstValueFrom, of, take, type Observable } from 'rxjs';
 import { EventStatus } from '../../../core/constants/app.constants';
-import { paymentOutcomeOf, type CustomerTransaction, type Event } from '../../../core/models';
+import { paymentOutcomeOf, type CustomerTransaction, type Event, type UserInfo } from '../../../core/models';
+import { isSignedInCustomer } from '../../../core/models/user';
 import { AlertService } from '../../../core/services/alert.service';
 import { CommonService } from '../../../core/services/common.service';
 import { FirestoreService } from '../../../core/services/firestore.service';
@@ -50,6 +51,17 @@ export class CheckoutLoad {
       paymentMethod: query.get('paymentMethod'),
       paymentType: Number(query.get('paymentType')) || 0,
     };
+  }
+
+  /**
+   * A customer who signs in while the page is shown: each signed-in account that is not the one the
+   * page holds already (or that it held as a guest).
+   */
+  signIns(current: () => UserInfo | null, wasGuest: () => boolean): Observable<UserInfo> {
+    return this.shareDataService.infoUser.pipe(
+      filter(isSignedInCustomer),
+      filter((user) => user.id !== current()?.id || wasGuest()),
+    );
   }
 
   /** The entry flags of the address: whether it came from a search; a history entry is not "from checkout". */

@@ -3,6 +3,7 @@ import { toSignal } from '@angular/core/rxjs-interop';
 import { Platform } from '@ionic/angular/platform';
 import type { DynamicContent, PackageSubscription, UserInfo } from '../../../core/models';
 import { isSignedInCustomer } from '../../../core/models/user';
+import { FormService } from '../../../core/services/form.service';
 import { CommonService } from '../../../core/services/common.service';
 import { ShareDataService } from '../../../core/services/share-data.service';
 import { activityTotal, isCustomScheduleActivity, isWeeklyActivity } from '../checkout/checkout-rules';
@@ -16,6 +17,8 @@ export class HourCheckoutState {
   private readonly shareDataService = inject(ShareDataService);
 
   readonly eventData = signal<CheckoutEvent>({} as CheckoutEvent);
+  /** The customer form; built afresh when a guest signs in here. */
+  readonly ticketForm = signal(inject(FormService).createUserInfoForm());
   readonly userWalletBalance = signal(0);
   readonly currentPackageIndividualHours = signal<PackageSubscription | null>(null);
   readonly isUnlockedFeature = signal(false);

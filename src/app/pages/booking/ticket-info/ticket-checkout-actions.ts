@@ -1,9 +1,10 @@
 import { Injectable, inject } from '@angular/core';
-import { ActivatedRoute, Router } from '@angular/router';
+import { ActivatedRoute } from '@angular/router';
 import { PagePath } from '../../../core/constants/routes';
 import type { HourTwinCheck } from '../../../core/services/hour-twin';
 import { CommonService } from '../../../core/services/common.service';
 import { SocialShareService } from '../../../core/services/social-share.service';
+import { CheckoutActions } from '../checkout/checkout-actions';
 import { checkoutBusy, handsToHourPage, requiredMinutes } from '../checkout/hand-over-rules';
 import { TicketCheckoutPayment } from './ticket-checkout-payment';
 import { TicketCheckoutState } from './ticket-checkout-state';
@@ -14,7 +15,7 @@ export class TicketCheckoutActions {
   private readonly state = inject(TicketCheckoutState);
   private readonly payment = inject(TicketCheckoutPayment);
   private readonly route = inject(ActivatedRoute);
-  private readonly router = inject(Router);
+  private readonly checkoutActions = inject(CheckoutActions);
   private readonly commonService = inject(CommonService);
   private readonly socialShareService = inject(SocialShareService);
 
@@ -45,11 +46,7 @@ export class TicketCheckoutActions {
     const event = this.state.eventData();
     const slug =
       this.route.snapshot.paramMap.get('id') || this.commonService.convertTitleToSlug(event.titleAr);
-    void this.router.navigate([PagePath.TICKET_INFO_HOUR, slug], {
-      queryParams: this.route.snapshot.queryParams,
-      state: { ...event },
-      replaceUrl: true,
-    });
+    this.checkoutActions.goToTwin(PagePath.TICKET_INFO_HOUR, slug, event);
   }
 
   handleShareButton(): void {

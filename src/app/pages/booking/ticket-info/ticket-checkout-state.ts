@@ -1,4 +1,5 @@
 import { Injectable, computed, inject, signal } from '@angular/core';
+import { FormControl, Validators } from '@angular/forms';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { Platform } from '@ionic/angular/platform';
 import { applePayFlags } from '../../../components/check-out-ticket/payment-options';
@@ -13,16 +14,31 @@ import { ChargeType } from '../../../core/constants/app.constants';
 import { isSignedInCustomer } from '../../../core/models/user';
 import { chargedPrice } from '../../../core/services/currency';
 import { CommonService } from '../../../core/services/common.service';
+import { FormService } from '../../../core/services/form.service';
 import { ShareDataService } from '../../../core/services/share-data.service';
 import { activityTotal, isCustomScheduleActivity, isWeeklyActivity } from '../checkout/checkout-rules';
 import { weeklyChoice, type CheckoutEvent } from '../checkout/checkout-requests';
+
+/** The customer form of the ticket checkout: the customer's fields, a promo code of at most 30 characters, the credit. */
+export function ticketFormOf(formService: FormService) {
+  const form = formService.createUserInfoForm() as ReturnType<FormService['createUserInfoForm']> & {
+    controls: Record<string, FormControl>;
+  };
+  form.addControl('promocode', new FormControl('', { validators: [Validators.maxLength(30)] }));
+  form.addControl('creditAmount', new FormControl(''));
+  return form;
+}
 
 /** The ticket checkout's view state; provided by the page, so each page in the stack has its own. */
 @Injectable()
 export class TicketCheckoutState {
   private readonly shareDataService = inject(ShareDataService);
 
+  private readonly formService = inject(FormService);
+
   readonly eventData = signal<CheckoutEvent>({} as CheckoutEvent);
+  /** Built afresh when a guest signs in here. */
+  readonly ticketForm = signal(ticketFormOf(this.formService));
   readonly totalTicket = signal(1);
   readonly numOfWeek = signal(1);
   readonly sessionPerWeek = signal(1);
