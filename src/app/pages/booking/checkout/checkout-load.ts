@@ -1,8 +1,9 @@
 import { Injectable, inject } from '@angular/core';
 import { ActivatedRoute, type ParamMap } from '@angular/router';
-import { catchError, firstValueFrom, merge, mergeMap, of, take, timer, type Observable } from 'rxjs';
+import { catchError, filter, firstValueFrom, of, take, type Observable } from 'rxjs';
 import { EventStatus } from '../../../core/constants/app.constants';
-import { paymentOutcomeOf, type CustomerTransaction, type Event } from '../../../core/models';
+import { paymentOutcomeOf, type CustomerTransaction, type Event, type UserInfo } from '../../../core/models';
+import { isSignedInCustomer } from '../../../core/models/user';
 import { AlertService } from '../../../core/services/alert.service';
 import { CommonService } from '../../../core/services/common.service';
 import { FirestoreService } from '../../../core/services/firestore.service';
@@ -10,7 +11,6 @@ import { ShareDataService } from '../../../core/services/share-data.service';
 import { markHandled, wasHandled } from '../../../components/payment-flow/handled-transactions';
 import { BookingSteps } from './booking-steps';
 import { otherTransactionRoute } from './checkout-rules';
-import { HAND_OVER_MS } from './hand-over-rules';
 import type { CheckoutEvent } from './checkout-requests';
 
 /** What a checkout's address and navigation state say when the page opens. */
@@ -54,12 +54,13 @@ export class CheckoutLoad {
   }
 
   /**
-   * The moments the checkout decides whether to hand over to its twin: 500 ms after each value of
-   * the hours subscription and after each `checks` (the activity arrived).
+   * A customer who signs in while the page is shown: each signed-in account that is not the one the
+   * page holds already (or that it held as a guest).
    */
-  handOverTicks(checks: Observable<void>): Observable<number> {
-    return merge(this.shareDataService.currentPackageIndividualHours, checks).pipe(
-      mergeMap(() => timer(HAND_OVER_MS)),
+  signIns(current: () => UserInfo | null, wasGuest: () => boolean): Observable<UserInfo> {
+    return this.shareDataService.infoUser.pipe(
+      filter(isSignedInCustomer),
+      filter((user) => user.id !== current()?.id || wasGuest()),
     );
   }
 

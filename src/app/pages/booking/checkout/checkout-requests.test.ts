@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { createdTicketIds, ticketCreateRequest, weeklyChoice, type CheckoutEvent } from './checkout-requests';
+import {
+  createdTicketIds,
+  customerFields,
+  ticketCreateRequest,
+  weeklyChoice,
+  type CheckoutEvent,
+} from './checkout-requests';
 
 const event = (fields: Partial<CheckoutEvent> = {}): CheckoutEvent =>
   ({
@@ -77,5 +83,23 @@ describe('the tickets a create answer lists', () => {
     { name: 'nothing', tickets: undefined, ids: [] },
   ])('reads $name', ({ tickets, ids }) => {
     expect(createdTicketIds(tickets)).toEqual(ids);
+  });
+});
+
+describe('the customer fields a booking sends', () => {
+  it.each([
+    {
+      name: 'trimmed name and e-mail, the phone as typed',
+      raw: { phonenumber: '966501234567', name: '  Noura ', email: ' n@example.sa\t' },
+      sent: { phonenumber: '966501234567', name: 'Noura', email: 'n@example.sa' },
+    },
+    { name: 'empty texts for missing fields', raw: {}, sent: { phonenumber: '', name: '', email: '' } },
+    {
+      name: 'empty texts for cleared controls',
+      raw: { phonenumber: null, name: null, email: undefined },
+      sent: { phonenumber: '', name: '', email: '' },
+    },
+  ])('sends $name', ({ raw, sent }) => {
+    expect(customerFields({ getRawValue: () => raw })).toEqual(sent);
   });
 });

@@ -82,3 +82,18 @@ export function createdTicketIds(tickets: readonly (string | { id?: string })[] 
     .map((ticket) => (typeof ticket === 'string' ? ticket : ticket.id))
     .filter((id): id is string => !!id);
 }
+
+/** The customer's phone, name and e-mail of a checkout's form as a booking sends them: trimmed, empty when unset. */
+export function customerFields(form: { getRawValue(): unknown }): {
+  phonenumber: string;
+  name: string;
+  email: string;
+} {
+  const raw = (form.getRawValue() ?? {}) as Record<string, unknown>;
+  const text = (value: unknown) => (typeof value === 'string' ? value : '');
+  return {
+    phonenumber: text(raw['phonenumber']),
+    name: text(raw['name']).trim(),
+    email: text(raw['email']).trim(),
+  };
+}

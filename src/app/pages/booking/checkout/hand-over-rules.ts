@@ -1,9 +1,6 @@
 import { PaymentMethodParam, ScheduleType } from '../../../core/constants/app.constants';
 import type { Event, PackageSubscription } from '../../../core/models';
 
-/** How long each arrival of the hours subscription waits before the page decides to hand over. */
-export const HAND_OVER_MS = 500;
-
 type Timed = Pick<Event, 'scheduleType' | 'sessionLength' | 'sessionPerSession'>;
 
 const count = (value: number | null | undefined): number =>

@@ -9,7 +9,11 @@ import { RequestService } from '../../../core/services/request.service';
 import { ShareDataService } from '../../../core/services/share-data.service';
 import { CheckoutDiscounts, type DiscountHost } from './checkout-discounts';
 
-const CUSTOMER = { phonenumber: '966501118001', referralCampaign: { giftVoucher: 'GIFT-1' } };
+const CUSTOMER = {
+  phonenumber: '966501118001',
+  authUID: 'auth-1',
+  referralCampaign: { giftVoucher: 'GIFT-1' },
+};
 const USED = { ok: true, data: { order: { totalDiscountAmount: 50, amount: 50 } } };
 
 /** The wallet of a new-layout checkout with a balance of 100; the credit answers when told. */

@@ -17,6 +17,7 @@ type Answer = { ok: boolean; data?: unknown; answer?: { status: number; data?: u
 const NOURA: UserInfo = {
   id: 'cus-1',
   phonenumber: '501234567',
+  authUID: 'auth-noura',
   referralCampaign: { referralCode: 'NOURA-OWN', isValidated: true, giftVoucher: 'GIFT-100' },
 } as UserInfo;
 

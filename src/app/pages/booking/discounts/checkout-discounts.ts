@@ -6,6 +6,7 @@ import { ApiService } from '../../../core/services/api.service';
 import { CommonService } from '../../../core/services/common.service';
 import { moneyText } from '../../../core/services/currency';
 import { roundCents, SAUDI_RIYAL } from '../../../core/models/currency';
+import { isSignedInCustomer } from '../../../core/models/user';
 import { LoadingService } from '../../../core/services/loading.service';
 import { RequestService } from '../../../core/services/request.service';
 import { ShareDataService } from '../../../core/services/share-data.service';
@@ -293,7 +294,7 @@ export class CheckoutDiscounts {
     if (!force) {
       // A referral check to come loads the credit itself, forced, once it has run.
       if (referralCodeToCheck(user, this.shareDataService.getReferralInfo())) return;
-      if (!user?.phonenumber) return;
+      if (!isSignedInCustomer(user)) return;
     }
     if (showLoading) this.isGettingCurrentCredit = true;
     const result = await this.requestService.send(
@@ -370,7 +371,7 @@ export class CheckoutDiscounts {
     const user = this.shareDataService.infoUser.value;
     const creditCode = user?.referralCampaign?.giftVoucher;
     // Nothing to use (no balance yet, or none at all) needs no request.
-    if (!(amount > 0) || amount > this.credit.total || !creditCode || !user?.phonenumber) return;
+    if (!(amount > 0) || amount > this.credit.total || !creditCode || !isSignedInCustomer(user)) return;
     if (this.ruleUseCredit) {
       void this.loadingService.showLoading();
       this.validateUseCreditByRule();

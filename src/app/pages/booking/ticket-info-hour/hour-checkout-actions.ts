@@ -1,6 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { Router } from '@angular/router';
-import type { FormGroup } from '@angular/forms';
+import { ActivatedRoute, Router } from '@angular/router';
 import { PagePath } from '../../../core/constants/routes';
 import { ApiService } from '../../../core/services/api.service';
 import { FormService } from '../../../core/services/form.service';
@@ -9,14 +8,23 @@ import { ShareDataService } from '../../../core/services/share-data.service';
 import { TranslateHelperService } from '../../../core/services/translate-helper.service';
 import { BookingSteps } from '../checkout/booking-steps';
 import { CheckoutDiscounts } from '../discounts/checkout-discounts';
-import { createdTicketIds, ticketCreateRequest, weeklyChoice } from '../checkout/checkout-requests';
+import {
+  createdTicketIds,
+  customerFields,
+  ticketCreateRequest,
+  weeklyChoice,
+} from '../checkout/checkout-requests';
+import { CheckoutActions } from '../checkout/checkout-actions';
+import { keepsHourPage } from '../checkout/hand-over-rules';
+import type { HourTwinCheck } from '../../../core/services/hour-twin';
+import { HoursPackageModal } from '../../../components/hours-package/hours-package-modal';
 import { HourCheckoutState } from './hour-checkout-state';
 import { POPUP_CONFIRM_HOUR_ID } from './popup-confirm-hour.component';
 
 /** No promo code is taken on minutes. */
 const NO_PROMO = { promocode: '', promoAmount: 0, promoId: '' };
 
-/** What the hour checkout's book button does. */
+/** What the hour checkout's buttons do, and its hand-back to the ticket page. */
 @Injectable()
 export class HourCheckoutActions {
   private readonly state = inject(HourCheckoutState);
@@ -28,9 +36,12 @@ export class HourCheckoutActions {
   private readonly bookingSteps = inject(BookingSteps);
   private readonly discounts = inject(CheckoutDiscounts);
   private readonly router = inject(Router);
+  private readonly route = inject(ActivatedRoute);
+  private readonly checkoutActions = inject(CheckoutActions);
+  private readonly hoursPackageModal = inject(HoursPackageModal);
 
   /** One purchase at a time: `submitted` holds from the popup's opening to an outcome or its closing. */
-  async confirmBooking(form: () => FormGroup): Promise<void> {
+  async confirmBooking(): Promise<void> {
     const s = this.state;
     if (s.bookDisabled() || !s.hasActivity()) return;
     s.isOpenModal.set(true);
@@ -53,23 +64,23 @@ export class HourCheckoutActions {
       },
     });
     void modal.onWillDismiss<boolean>().then(({ data }) => {
-      if (data === true) void this.createTicket(false, form());
+      if (data === true) void this.createTicket(false);
       else s.submitted.set(false);
     });
     await modal.present();
   }
 
-  async createTicket(isPaid: boolean, form: FormGroup): Promise<void> {
+  async createTicket(isPaid: boolean): Promise<void> {
     const s = this.state;
     const event = s.eventData();
-    const fields = form.getRawValue() as Record<string, string | undefined>;
+    const fields = customerFields(s.ticketForm());
     s.weeklyScheduleMetaData.set(weeklyChoice(event, s.numOfWeek(), s.sessionPerWeek()));
     const request = ticketCreateRequest({
       event,
       price: 0,
       customerId: this.shareDataService.infoUser.value?.id ?? '',
       promo: NO_PROMO,
-      mail: this.bookingSteps.mailData(event, (fields['name'] ?? '').trim(), (fields['email'] ?? '').trim()),
+      mail: this.bookingSteps.mailData(event, fields.name, fields.email),
       isPaid,
       referralCampaign: this.discounts.handleTicketReferralCampaign(),
       algoliaQueryId: this.shareDataService.algoliaQueryId || '',
@@ -91,10 +102,10 @@ export class HourCheckoutActions {
       s.submitted.set(false);
       return;
     }
-    await this.processDataAfterCreatedTicket(createdTicketIds(result.data?.tickets), form);
+    await this.processDataAfterCreatedTicket(createdTicketIds(result.data?.tickets));
   }
 
-  async processDataAfterCreatedTicket(ticketIds: string[], form: FormGroup): Promise<void> {
+  async processDataAfterCreatedTicket(ticketIds: string[]): Promise<void> {
     const s = this.state;
     this.discounts.afterBooking();
     // The booked record takes the price paid; the page's own record is not written in place.
@@ -111,6 +122,55 @@ export class HourCheckoutActions {
       ...(transactionId ? { queryParams: { amount: s.totalAmount(), transactionId } } : {}),
     });
     s.submitted.set(false);
-    await this.formService.updateUserInfo(form as Parameters<FormService['updateUserInfo']>[0]);
+    await this.formService.updateUserInfo(s.ticketForm());
+  }
+
+  /** Back to the ticket page for a customer without both the unlock and hours, or an activity of no minutes. */
+  checkHandBack(check: HourTwinCheck): void {
+    const s = this.state;
+    if (!s.hasActivity() || s.submitted()) return;
+    const keep = keepsHourPage({
+      unlocked: check.unlocked,
+      subscription: check.hoursPackage,
+      minutes: s.totalMinutes(),
+    });
+    if (!keep) this.goTicketInfo();
+  }
+
+  goTicketInfo(): void {
+    const s = this.state;
+    const slug = this.route.snapshot.paramMap.get('id') ?? '';
+    this.checkoutActions.goToTwin(PagePath.TICKET_INFO, slug, s.hasActivity() ? s.eventData() : undefined);
+  }
+
+  /** The weeks and sessions chosen travel with the customer to the package pages and back. */
+  private dataWeekly() {
+    const s = this.state;
+    return { isWeekly: s.isWeekly(), numOfWeek: s.numOfWeek(), sessionPerWeek: s.sessionPerWeek() };
+  }
+
+  goToManageSubscription(): void {
+    const s = this.state;
+    const subscription = s.currentPackageIndividualHours();
+    if (!subscription) return;
+    const plan = subscription.package as { pId?: string; id?: string } | undefined;
+    void this.router.navigate(['/' + PagePath.SUBSCRIPTION_MANAGEMENT], {
+      queryParams: {
+        id: subscription.id,
+        packageId: plan?.pId ?? plan?.id,
+        isFromInfo: true,
+        fromPage: PagePath.TICKET_INFO_HOUR,
+      },
+      state: { eventId: s.eventData().id ?? s.eventData().eventId, dataWeekly: this.dataWeekly() },
+    });
+  }
+
+  openHoursPackageModal(): Promise<void> {
+    const s = this.state;
+    return this.hoursPackageModal.open({
+      page: PagePath.TICKET_INFO_HOUR,
+      eventIdHour: s.eventData().id ?? s.eventData().eventId,
+      dataWeekly: s.isWeekly() ? this.dataWeekly() : '',
+    });
   }
 }

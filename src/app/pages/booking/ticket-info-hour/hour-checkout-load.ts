@@ -1,8 +1,12 @@
-import { Injectable, inject } from '@angular/core';
-import { EMPTY, switchMap, type Observable } from 'rxjs';
+import { DestroyRef, Injectable, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { EMPTY, switchMap, take, tap, type Observable } from 'rxjs';
 import { PaymentMethodParam } from '../../../core/constants/app.constants';
 import { PagePath } from '../../../core/constants/routes';
-import type { CustomerTransaction, Event } from '../../../core/models';
+import type { CustomerTransaction, Event, UserInfo } from '../../../core/models';
+import { FormService } from '../../../core/services/form.service';
+import { RemoteConfigService } from '../../../core/services/remote-config.service';
+import { ShareDataService } from '../../../core/services/share-data.service';
 import { ActivatedRoute, Router } from '@angular/router';
 import { BookingSteps } from '../checkout/booking-steps';
 import { CheckoutLoad } from '../checkout/checkout-load';
@@ -26,6 +30,45 @@ export class HourCheckoutLoad {
   private readonly bookingSteps = inject(BookingSteps);
   private readonly router = inject(Router);
   private readonly route = inject(ActivatedRoute);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly formService = inject(FormService);
+  private readonly remoteConfigService = inject(RemoteConfigService);
+  private readonly shareDataService = inject(ShareDataService);
+
+  /** What the page reads once on creation: the support number and the payment message. */
+  start(): void {
+    const s = this.state;
+    s.supportPhoneNumber.set(this.load.supportPhone());
+    this.remoteConfigService
+      .getDynamicMessagePayment()
+      .pipe(take(1), takeUntilDestroyed(this.destroyRef))
+      .subscribe({ next: (doc) => s.dynamicMessage.set(doc ?? undefined), error: () => undefined });
+  }
+
+  /** The shared values the screen shows while the page is shown: the unlock, the balance, the package. */
+  watchShared(): Observable<unknown>[] {
+    const s = this.state;
+    const shared = this.shareDataService;
+    return [
+      shared.livestreamUnlockStatus.pipe(tap((flag) => s.isUnlockedFeature.set(!!flag))),
+      shared.hoursWalletBalance.pipe(tap((balance) => s.userWalletBalance.set(balance ?? 0))),
+      shared.currentPackageIndividualHours.pipe(
+        tap((subscription) => s.currentPackageIndividualHours.set(subscription ?? null)),
+      ),
+    ];
+  }
+
+  /** A guest who signs in here gets the form afresh and the referral check once the activity is there. */
+  signIns(checkReferral: () => void): Observable<UserInfo> {
+    const s = this.state;
+    return this.load.signIns(s.currentUserInfo, s.isGuest).pipe(
+      tap((user) => {
+        s.currentUserInfo.set(user);
+        s.ticketForm.set(this.formService.createUserInfoForm());
+        if (s.hasActivity()) checkReferral();
+      }),
+    );
+  }
 
   /** The page's steps the load calls: the referral check, the hand-back check, the way back. */
   receiveActivity(hooks: LoadHooks): Observable<unknown> {

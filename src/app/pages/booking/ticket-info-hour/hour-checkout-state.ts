@@ -1,6 +1,9 @@
 import { Injectable, computed, inject, signal } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
 import { Platform } from '@ionic/angular/platform';
 import type { DynamicContent, PackageSubscription, UserInfo } from '../../../core/models';
+import { isSignedInCustomer } from '../../../core/models/user';
+import { FormService } from '../../../core/services/form.service';
 import { CommonService } from '../../../core/services/common.service';
 import { ShareDataService } from '../../../core/services/share-data.service';
 import { activityTotal, isCustomScheduleActivity, isWeeklyActivity } from '../checkout/checkout-rules';
@@ -14,6 +17,8 @@ export class HourCheckoutState {
   private readonly shareDataService = inject(ShareDataService);
 
   readonly eventData = signal<CheckoutEvent>({} as CheckoutEvent);
+  /** The customer form; built afresh when a guest signs in here. */
+  readonly ticketForm = signal(inject(FormService).createUserInfoForm());
   readonly userWalletBalance = signal(0);
   readonly currentPackageIndividualHours = signal<PackageSubscription | null>(null);
   readonly isUnlockedFeature = signal(false);
@@ -39,6 +44,11 @@ export class HourCheckoutState {
   readonly isIOSMobile = this.isAppMobile && inject(CommonService).isIOS();
   readonly isAndroidDevice = inject(Platform).is('android');
 
+  private readonly customer = toSignal(this.shareDataService.infoUser, {
+    initialValue: this.shareDataService.infoUser.value,
+  });
+  /** Nobody is signed in now: the screen offers the login instead of booking. */
+  readonly isGuest = computed(() => !isSignedInCustomer(this.customer()));
   readonly hasActivity = computed(() => !!this.eventData().eventId);
   readonly isWeekly = computed(() => isWeeklyActivity(this.eventData()));
   readonly isCustomSchedule = computed(() => isCustomScheduleActivity(this.eventData()));

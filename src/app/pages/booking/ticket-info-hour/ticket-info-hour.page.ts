@@ -1,37 +1,31 @@
 import { TimeWordsPipe } from '../../../catalogue/page-helpers';
 import { CountPipe } from '../../../catalogue/page-helpers';
 import { LocalLangPipe, LocalTextPipe } from '../../../catalogue/page-helpers';
-import { Component, DestroyRef, inject } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { ActivatedRoute, Router } from '@angular/router';
+import { Component, inject } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
-import { Subject, combineLatest, filter, switchMap, take } from 'rxjs';
+import { Subject, combineLatest, switchMap } from 'rxjs';
 import { FormatPricePipe } from '../../../catalogue/page-helpers';
 import { ScheduleType } from '../../../core/constants/app.constants';
-import { PagePath } from '../../../core/constants/routes';
-import type { UserInfo } from '../../../core/models';
-import { AuthService } from '../../../core/services/auth.service';
 import { CommonService } from '../../../core/services/common.service';
 import { FormService } from '../../../core/services/form.service';
-import { PhoneLoginModal } from '../../../core/services/phone-login-modal';
-import { RemoteConfigService } from '../../../core/services/remote-config.service';
+import { hourTwinChecks } from '../../../core/services/hour-twin';
 import { chargedPrice } from '../../../core/services/currency';
 import { ShareDataService } from '../../../core/services/share-data.service';
 import { SocialShareService } from '../../../core/services/social-share.service';
 import { injectViewScope } from '../../../catalogue/page-helpers';
 import { EventServiceDetailPageSkeletonComponent } from '../../../shell/skeletons/event-service-detail-page-skeleton.component';
-import { HoursPackageModal } from '../../../components/hours-package/hours-package-modal';
 import { longDate } from '../../../catalogue/pipes/date-format.pipe';
 import { CheckoutDiscounts } from '../discounts/checkout-discounts';
 import { CheckoutActivityCardComponent } from '../checkout/checkout-activity-card.component';
 import { CheckoutToolbarComponent } from '../checkout/checkout-toolbar.component';
 import { BookingSteps } from '../checkout/booking-steps';
 import { CheckoutLoad } from '../checkout/checkout-load';
-import { keepsHourPage } from '../checkout/hand-over-rules';
+import { CheckoutActions } from '../checkout/checkout-actions';
 import { WeeklySessionComponent } from '../weekly-session/weekly-session.component';
 import { HourCheckoutActions } from './hour-checkout-actions';
 import { HourCheckoutLoad } from './hour-checkout-load';
@@ -61,6 +55,7 @@ import { HourCheckoutState } from './hour-checkout-state';
     SocialShareService,
     CheckoutDiscounts,
     CheckoutLoad,
+    CheckoutActions,
     HourCheckoutState,
     HourCheckoutLoad,
     HourCheckoutActions,
@@ -71,25 +66,17 @@ import { HourCheckoutState } from './hour-checkout-state';
 export class TicketInfoHourPage {
   private readonly timeWords = inject(TimeWordsPipe);
   private readonly route = inject(ActivatedRoute);
-  private readonly router = inject(Router);
-  private readonly destroyRef = inject(DestroyRef);
-  readonly commonService = inject(CommonService);
-  readonly authService = inject(AuthService);
+  private readonly commonService = inject(CommonService);
   private readonly shareDataService = inject(ShareDataService);
-  private readonly remoteConfigService = inject(RemoteConfigService);
-  private readonly formService = inject(FormService);
-  private readonly socialShareService = inject(SocialShareService);
-  private readonly phoneLoginModal = inject(PhoneLoginModal);
-  private readonly hoursPackageModal = inject(HoursPackageModal);
   private readonly bookingSteps = inject(BookingSteps);
   private readonly load = inject(HourCheckoutLoad);
   private readonly actions = inject(HourCheckoutActions);
   private readonly checkout = inject(CheckoutLoad);
+  private readonly checkoutActions = inject(CheckoutActions);
   private readonly view = injectViewScope();
   readonly state = inject(HourCheckoutState);
   readonly discounts = inject(CheckoutDiscounts);
   readonly scheduleType = ScheduleType;
-  ticketForm = this.formService.createUserInfoForm();
   private readonly handOverChecks = new Subject<void>();
 
   constructor() {
@@ -105,11 +92,7 @@ export class TicketInfoHourPage {
       discountsChanged: () => undefined,
       scrollToBottom: () => undefined,
     });
-    s.supportPhoneNumber.set(this.checkout.supportPhone());
-    this.remoteConfigService
-      .getDynamicMessagePayment()
-      .pipe(take(1), takeUntilDestroyed(this.destroyRef))
-      .subscribe({ next: (doc) => s.dynamicMessage.set(doc ?? undefined), error: () => undefined });
+    this.load.start();
 
     const hooks = {
       checkReferral: () => this.checkReferralOnce(),
@@ -123,38 +106,17 @@ export class TicketInfoHourPage {
     this.view
       .whileShown(this.route.queryParamMap)
       .subscribe((query) => s.isFromSearch.set(this.checkout.fromSearch(query)));
+    for (const watch of this.load.watchShared()) this.view.whileShown(watch).subscribe();
+    // After each value of the hours subscription, and after the activity arrives, the booking goes
+    // back to the ticket page unless it can be paid from the balance.
     this.view
-      .whileShown(this.shareDataService.livestreamUnlockStatus)
-      .subscribe((flag) => s.isUnlockedFeature.set(!!flag));
-    this.view
-      .whileShown(this.shareDataService.hoursWalletBalance)
-      .subscribe((balance) => s.userWalletBalance.set(balance ?? 0));
-    this.view
-      .whileShown(this.shareDataService.currentPackageIndividualHours)
-      .subscribe((subscription) => s.currentPackageIndividualHours.set(subscription ?? null));
-    // 500 ms after each value of the hours subscription, and after the activity arrives, the
-    // booking goes back to the ticket page unless it can be paid from the balance.
-    this.view
-      .whileShown(this.checkout.handOverTicks(this.handOverChecks))
-      .subscribe(() => this.checkHandBack());
-    // A guest who signs in here gets the referral check once the phone number is known.
-    this.view
-      .whileShown(this.shareDataService.infoUser)
-      .pipe(filter((user): user is UserInfo => !!user?.phonenumber))
-      .subscribe((user) => {
-        if (user.id === s.currentUserInfo()?.id && !this.isGuest) return;
-        s.currentUserInfo.set(user);
-        this.ticketForm = this.formService.createUserInfoForm();
-        if (s.hasActivity()) this.checkReferralOnce();
-      });
+      .whileShown(hourTwinChecks(this.shareDataService, this.handOverChecks))
+      .subscribe((check) => this.actions.checkHandBack(check));
+    this.view.whileShown(this.load.signIns(() => this.checkReferralOnce())).subscribe();
     this.view.whileShown(this.bookingSteps.hardwareBack()).subscribe(() => this.commonService.backLocation());
   }
 
   // What the screen shows
-
-  get isGuest(): boolean {
-    return this.authService.currentUserAnonymous;
-  }
 
   get customScheduleHeading(): string {
     return this.bookingSteps.customScheduleHeading(this.state.eventData().sessionPerSession);
@@ -193,64 +155,22 @@ export class TicketInfoHourPage {
   }
 
   private checkReferralOnce(): void {
-    if (this.discounts.isValidatedRefCode || this.state.transactionId() || this.isGuest) return;
+    if (this.discounts.isValidatedRefCode || this.state.transactionId() || this.state.isGuest()) return;
     this.discounts.checkApplyReferralCode();
   }
 
-  // Hand-over
-
-  /** Back to the ticket page for a customer without both the unlock and hours, or an activity of no minutes. */
-  private checkHandBack(): void {
-    const s = this.state;
-    if (!s.hasActivity() || s.submitted()) return;
-    const keep = keepsHourPage({
-      unlocked: !!this.shareDataService.livestreamUnlockStatus.value,
-      subscription: s.currentPackageIndividualHours(),
-      minutes: s.totalMinutes(),
-    });
-    if (keep) return;
-    this.goTicketInfo();
-  }
+  // Hand-over, subscription and top-up
 
   goTicketInfo(): void {
-    const slug = this.route.snapshot.paramMap.get('id') ?? '';
-    void this.router.navigate([PagePath.TICKET_INFO, slug], {
-      queryParams: this.route.snapshot.queryParams,
-      state: this.state.hasActivity() ? { ...this.state.eventData() } : undefined,
-      replaceUrl: true,
-    });
+    this.actions.goTicketInfo();
   }
 
-  // Subscription and top-up
-
   goToManageSubscription(): void {
-    const s = this.state;
-    const subscription = s.currentPackageIndividualHours();
-    if (!subscription) return;
-    const plan = subscription.package as { pId?: string; id?: string } | undefined;
-    void this.router.navigate(['/' + PagePath.SUBSCRIPTION_MANAGEMENT], {
-      queryParams: {
-        id: subscription.id,
-        packageId: plan?.pId ?? plan?.id,
-        isFromInfo: true,
-        fromPage: PagePath.TICKET_INFO_HOUR,
-      },
-      state: {
-        eventId: s.eventData().id ?? s.eventData().eventId,
-        dataWeekly: { isWeekly: s.isWeekly(), numOfWeek: s.numOfWeek(), sessionPerWeek: s.sessionPerWeek() },
-      },
-    });
+    this.actions.goToManageSubscription();
   }
 
   openHoursPackageModal(): Promise<void> {
-    const s = this.state;
-    return this.hoursPackageModal.open({
-      page: PagePath.TICKET_INFO_HOUR,
-      eventIdHour: s.eventData().id ?? s.eventData().eventId,
-      dataWeekly: s.isWeekly()
-        ? { isWeekly: true, numOfWeek: s.numOfWeek(), sessionPerWeek: s.sessionPerWeek() }
-        : '',
-    });
+    return this.actions.openHoursPackageModal();
   }
 
   // Navigation
@@ -267,27 +187,25 @@ export class TicketInfoHourPage {
   }
 
   onGetSupport(): void {
-    void this.socialShareService.callWhatAppPhone(this.state.eventData() as never);
+    this.checkoutActions.onGetSupport(this.state.eventData());
   }
 
-  async openLoginModal(): Promise<void> {
+  openLoginModal(): Promise<void> {
     this.state.isOpenModal.set(true);
-    await this.phoneLoginModal.open();
-    if ((history.state as { modal?: boolean } | null)?.modal) return;
-    history.pushState({ ...(history.state ?? {}), modal: true }, '');
+    return this.checkoutActions.openLoginModal();
   }
 
   // Booking
 
   confirmBooking(): Promise<void> {
-    return this.actions.confirmBooking(() => this.ticketForm);
+    return this.actions.confirmBooking();
   }
 
   createTicket(isPaid: boolean): Promise<void> {
-    return this.actions.createTicket(isPaid, this.ticketForm);
+    return this.actions.createTicket(isPaid);
   }
 
   processDataAfterCreatedTicket(ticketIds: string[]): Promise<void> {
-    return this.actions.processDataAfterCreatedTicket(ticketIds, this.ticketForm);
+    return this.actions.processDataAfterCreatedTicket(ticketIds);
   }
 }

@@ -1,9 +1,10 @@
 import { Injectable, inject } from '@angular/core';
-import { ActivatedRoute, Router } from '@angular/router';
+import { ActivatedRoute } from '@angular/router';
 import { PagePath } from '../../../core/constants/routes';
+import type { HourTwinCheck } from '../../../core/services/hour-twin';
 import { CommonService } from '../../../core/services/common.service';
-import { ShareDataService } from '../../../core/services/share-data.service';
 import { SocialShareService } from '../../../core/services/social-share.service';
+import { CheckoutActions } from '../checkout/checkout-actions';
 import { checkoutBusy, handsToHourPage, requiredMinutes } from '../checkout/hand-over-rules';
 import { TicketCheckoutPayment } from './ticket-checkout-payment';
 import { TicketCheckoutState } from './ticket-checkout-state';
@@ -14,16 +15,15 @@ export class TicketCheckoutActions {
   private readonly state = inject(TicketCheckoutState);
   private readonly payment = inject(TicketCheckoutPayment);
   private readonly route = inject(ActivatedRoute);
-  private readonly router = inject(Router);
+  private readonly checkoutActions = inject(CheckoutActions);
   private readonly commonService = inject(CommonService);
-  private readonly shareDataService = inject(ShareDataService);
   private readonly socialShareService = inject(SocialShareService);
 
   /**
    * Only an activity that costs minutes goes to the hour page, and never while a payment or a
    * bank transfer of this page is under way.
    */
-  checkHandOver(): void {
+  checkHandOver(check: HourTwinCheck): void {
     const s = this.state;
     const held = checkoutBusy({
       transactionId: s.transactionId(),
@@ -34,8 +34,8 @@ export class TicketCheckoutActions {
     });
     if (!s.hasActivity()) return;
     const handOver = handsToHourPage({
-      unlocked: !!this.shareDataService.livestreamUnlockStatus.value,
-      subscription: this.shareDataService.currentPackageIndividualHours.value,
+      unlocked: check.unlocked,
+      subscription: check.hoursPackage,
       minutes: requiredMinutes(s.eventData(), s.numOfWeek(), s.sessionPerWeek()),
       busy: held,
     });
@@ -46,11 +46,7 @@ export class TicketCheckoutActions {
     const event = this.state.eventData();
     const slug =
       this.route.snapshot.paramMap.get('id') || this.commonService.convertTitleToSlug(event.titleAr);
-    void this.router.navigate([PagePath.TICKET_INFO_HOUR, slug], {
-      queryParams: this.route.snapshot.queryParams,
-      state: { ...event },
-      replaceUrl: true,
-    });
+    this.checkoutActions.goToTwin(PagePath.TICKET_INFO_HOUR, slug, event);
   }
 
   handleShareButton(): void {

@@ -2,7 +2,7 @@ import { DOCUMENT } from '@angular/common';
 import { DestroyRef, Injectable, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
-import { EMPTY, catchError, filter, of, switchMap, take, timer, type Observable } from 'rxjs';
+import { EMPTY, catchError, filter, of, switchMap, take, tap, timer, type Observable } from 'rxjs';
 import { addPaymentScript } from '../../../components/check-out-ticket/check-out-ticket.component';
 import { optionsInScope } from '../../../components/check-out-ticket/payment-options';
 import { wasHandled } from '../../../components/payment-flow/handled-transactions';
@@ -19,18 +19,21 @@ import {
   type CustomerTransaction,
   type Event,
   type PaymentOption,
+  type UserInfo,
 } from '../../../core/models';
 import { ApiService } from '../../../core/services/api.service';
 import { CommonService } from '../../../core/services/common.service';
+import { FormService } from '../../../core/services/form.service';
 import { FirestoreShareDataService } from '../../../core/services/firestore-share-data.service';
 import { RemoteConfigService } from '../../../core/services/remote-config.service';
 import { ShareDataService } from '../../../core/services/share-data.service';
 import { BookingSteps } from '../checkout/booking-steps';
+import { CheckoutDiscounts } from '../discounts/checkout-discounts';
 import { CheckoutLoad } from '../checkout/checkout-load';
 import { isEventTransaction, settledPaymentRoute } from '../checkout/checkout-rules';
 import type { CheckoutEvent } from '../checkout/checkout-requests';
 import { TicketCheckoutPayment } from './ticket-checkout-payment';
-import { TicketCheckoutState } from './ticket-checkout-state';
+import { TicketCheckoutState, ticketFormOf } from './ticket-checkout-state';
 import { TicketCheckoutTotals } from './ticket-checkout-totals';
 
 /** The options are filtered again this long after the page is created. */
@@ -59,6 +62,38 @@ export class TicketCheckoutLoad {
   private readonly remoteConfigService = inject(RemoteConfigService);
   private readonly bookingSteps = inject(BookingSteps);
   private readonly firestoreService = inject(FirestoreService);
+  private readonly discounts = inject(CheckoutDiscounts);
+  private readonly formService = inject(FormService);
+
+  /** What the page loads once on creation, in this order: the wallet credit first, the payment methods last. */
+  start(): void {
+    const s = this.state;
+    void this.discounts.getCurrentCredit(false, true);
+    if (s.isHomepageV3) {
+      timer(OPTIONS_REFILTER_MS)
+        .pipe(takeUntilDestroyed(this.destroyRef))
+        .subscribe(() => void this.discounts.validateUseCreditV2());
+    }
+    this.loadTamaraScript();
+    this.getListCategory();
+    s.supportPhoneNumber.set(this.load.supportPhone());
+    this.getDynamicMessageContent();
+    this.initPaymentMethod();
+  }
+
+  /** A guest who signs in here gets the customer's form, wallet and referral check without leaving. */
+  signIns(): Observable<unknown> {
+    const s = this.state;
+    return this.load.signIns(s.currentUserInfo, s.isGuestUser).pipe(
+      tap((user: UserInfo) => {
+        s.currentUserInfo.set(user);
+        s.isGuestUser.set(false);
+        s.ticketForm.set(ticketFormOf(this.formService));
+        void this.discounts.getCurrentCredit(false, false);
+        if (s.hasActivity()) this.totals.checkReferralOnce();
+      }),
+    );
+  }
 
   receiveActivity(hooks: TicketLoadHooks): Observable<unknown> {
     const s = this.state;

@@ -25,6 +25,7 @@ import { AlertService } from '../../../core/services/alert.service';
 import { ApiService } from '../../../core/services/api.service';
 import { CommonService } from '../../../core/services/common.service';
 import { WindowAddress } from '../../../core/services/deep-links';
+import { FormService } from '../../../core/services/form.service';
 import { FaceBookService } from '../../../core/services/face-book.service';
 import { OverlayControllers } from '../../../core/services/overlay-controllers';
 import { RequestService } from '../../../core/services/request.service';
@@ -35,7 +36,8 @@ import { TiktokPixelService } from '../../../core/services/tiktok-pixel.service'
 import { TranslateHelperService } from '../../../core/services/translate-helper.service';
 import { BookingSteps } from '../checkout/booking-steps';
 import { hostedIdsValid, hostedPageAddress, isOwnTicketTransaction } from '../checkout/checkout-rules';
-import { createdTicketIds, ticketCreateRequest } from '../checkout/checkout-requests';
+import { addModalStateToHistory } from '../checkout/checkout-actions';
+import { createdTicketIds, customerFields, ticketCreateRequest } from '../checkout/checkout-requests';
 import { CheckoutDiscounts } from '../discounts/checkout-discounts';
 import { TicketCheckoutState } from './ticket-checkout-state';
 import { TicketCheckoutTotals } from './ticket-checkout-totals';
@@ -50,14 +52,8 @@ const IOS_BROWSER_OPTIONS =
 
 /** What the payment asks of the page it runs on. */
 export interface TicketCheckoutHost {
-  /** The customer form's name and e-mail, trimmed. */
-  customer(): { name: string; email: string };
-  formInvalid(): boolean;
-  markFormTouched(): void;
-  updateUserInfo(): Promise<void>;
   /** The Apple Pay element must be in the page before the chooser's script reads it. */
   detectChanges(): void;
-  addModalStateToHistory(): void;
 }
 
 /** What the ticket checkout's buy buttons do, and the payment followed to its outcome. */
@@ -80,6 +76,7 @@ export class TicketCheckoutPayment {
   private readonly adjustAnalyticsService = inject(AdjustAnalyticsService);
   private readonly translateHelperService = inject(TranslateHelperService);
   private readonly bookingSteps = inject(BookingSteps);
+  private readonly formService = inject(FormService);
   private readonly discounts = inject(CheckoutDiscounts);
   private readonly totals = inject(TicketCheckoutTotals);
   private host!: TicketCheckoutHost;
@@ -124,7 +121,10 @@ export class TicketCheckoutPayment {
       totalAmount: s.totalAmount(),
       totalTicket: s.totalTicket(),
       promo: this.discounts.promoFields(),
-      customer: { ...this.host.customer(), internationalPhone: s.currentUserInfo()?.internationalPhone },
+      customer: {
+        ...customerFields(s.ticketForm()),
+        internationalPhone: s.currentUserInfo()?.internationalPhone,
+      },
       isFromSearch: s.isFromSearch(),
       weekly: s.weekly(),
     };
@@ -135,7 +135,7 @@ export class TicketCheckoutPayment {
     if (this.isBuyHeld) return;
     s.submitted.set(true);
     const release = () => s.submitted.set(false);
-    if (!s.isHomepageV3 && this.host.formInvalid()) {
+    if (!s.isHomepageV3 && s.ticketForm().invalid) {
       release();
       await this.showWarningPopup();
       return;
@@ -191,7 +191,7 @@ export class TicketCheckoutPayment {
     ]);
     await this.alertService.showConfirmMessage(
       message,
-      [{ text: ok, role: 'cancel', handler: () => this.host.markFormTouched() }],
+      [{ text: ok, role: 'cancel', handler: () => this.state.ticketForm().markAllAsTouched() }],
       'warning-message',
       ok,
     );
@@ -246,7 +246,7 @@ export class TicketCheckoutPayment {
       void this.processPaymentOnline(data.paymentType);
     });
     await modal.present();
-    this.host.addModalStateToHistory();
+    addModalStateToHistory();
   }
 
   /** Prepares the payment; the wait overlay covers the request and `submitted` holds the buttons. */
@@ -373,7 +373,7 @@ export class TicketCheckoutPayment {
     this.bookingSteps.resumeRecording();
     s.checkOutPaymentId.set(null);
     s.submitted.set(false);
-    await this.host.updateUserInfo();
+    await this.formService.updateUserInfo(this.state.ticketForm());
     this.discounts.afterBooking();
   }
 
@@ -449,7 +449,7 @@ export class TicketCheckoutPayment {
     const event = s.eventData();
     const totalAmount = s.totalAmount();
     this.faceBookService.logEventPurchase({ ticketIds, event, totalTicket: s.totalTicket(), totalAmount });
-    if (s.snapId()) await this.snapchatService.initSnapchat(s.snapId(), this.host.customer().email.trim());
+    if (s.snapId()) await this.snapchatService.initSnapchat(s.snapId(), customerFields(s.ticketForm()).email);
     if (s.tiktokPixelId()) this.tiktokPixelService.initTiktokPixel(s.tiktokPixelId());
     this.snapchatService.logEventPurchase({ ticketIds, event, totalAmount, transactionId });
     this.tiktokPixelService.logEventPurchase({ ticketIds, event, totalAmount, transactionId });

@@ -1,4 +1,6 @@
 import { Injectable, computed, inject, signal } from '@angular/core';
+import { FormControl, Validators } from '@angular/forms';
+import { toSignal } from '@angular/core/rxjs-interop';
 import { Platform } from '@ionic/angular/platform';
 import { applePayFlags } from '../../../components/check-out-ticket/payment-options';
 import type {
@@ -9,19 +11,34 @@ import type {
   UserInfo,
 } from '../../../core/models';
 import { ChargeType } from '../../../core/constants/app.constants';
-import { AuthService } from '../../../core/services/auth.service';
+import { isSignedInCustomer } from '../../../core/models/user';
 import { chargedPrice } from '../../../core/services/currency';
 import { CommonService } from '../../../core/services/common.service';
+import { FormService } from '../../../core/services/form.service';
 import { ShareDataService } from '../../../core/services/share-data.service';
 import { activityTotal, isCustomScheduleActivity, isWeeklyActivity } from '../checkout/checkout-rules';
 import { weeklyChoice, type CheckoutEvent } from '../checkout/checkout-requests';
+
+/** The customer form of the ticket checkout: the customer's fields, a promo code of at most 30 characters, the credit. */
+export function ticketFormOf(formService: FormService) {
+  const form = formService.createUserInfoForm() as ReturnType<FormService['createUserInfoForm']> & {
+    controls: Record<string, FormControl>;
+  };
+  form.addControl('promocode', new FormControl('', { validators: [Validators.maxLength(30)] }));
+  form.addControl('creditAmount', new FormControl(''));
+  return form;
+}
 
 /** The ticket checkout's view state; provided by the page, so each page in the stack has its own. */
 @Injectable()
 export class TicketCheckoutState {
   private readonly shareDataService = inject(ShareDataService);
 
+  private readonly formService = inject(FormService);
+
   readonly eventData = signal<CheckoutEvent>({} as CheckoutEvent);
+  /** Built afresh when a guest signs in here. */
+  readonly ticketForm = signal(ticketFormOf(this.formService));
   readonly totalTicket = signal(1);
   readonly numOfWeek = signal(1);
   readonly sessionPerWeek = signal(1);
@@ -31,7 +48,8 @@ export class TicketCheckoutState {
   readonly unitString = signal('');
   readonly totalAmount = signal(0);
   readonly isLoadingPage = signal(false);
-  readonly isGuestUser = signal(inject(AuthService).currentUserAnonymous);
+  /** A guest when the page was created; false once they sign in here. */
+  readonly isGuestUser = signal(!isSignedInCustomer(this.shareDataService.infoUser.value));
   readonly currentUserInfo = signal<UserInfo | null>(this.shareDataService.infoUser.value);
   readonly dynamicMessage = signal<DynamicContent | undefined>(undefined);
   readonly dynamicBankTransfer = signal<DynamicContent | undefined>(undefined);
@@ -69,6 +87,11 @@ export class TicketCheckoutState {
   readonly isIOSMobile = this.isAppMobile && inject(CommonService).isIOS();
   readonly isAndroidDevice = inject(Platform).is('android');
 
+  private readonly customer = toSignal(this.shareDataService.infoUser, {
+    initialValue: this.shareDataService.infoUser.value,
+  });
+  /** Nobody is signed in now: the screens offer the login instead of the customer's details. */
+  readonly isGuest = computed(() => !isSignedInCustomer(this.customer()));
   readonly hasActivity = computed(() => !!this.eventData().eventId);
   readonly isWeekly = computed(() => isWeeklyActivity(this.eventData()));
   readonly isCustomSchedule = computed(() => isCustomScheduleActivity(this.eventData()));

@@ -1,3 +1,4 @@
+import { DOCUMENT } from '@angular/common';
 import { DestroyRef, Injectable, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Subject, debounceTime } from 'rxjs';
@@ -5,6 +6,7 @@ import { instalmentsOffered } from '../../../components/check-out-ticket/payment
 import { hasTamaraLimits } from '../../../core/models';
 import { ApiService } from '../../../core/services/api.service';
 import { CommonService } from '../../../core/services/common.service';
+import { chargedPrice } from '../../../core/services/currency';
 import { RequestService } from '../../../core/services/request.service';
 import { ShareDataService } from '../../../core/services/share-data.service';
 import { separatePriceText, totalAfterDiscounts } from '../checkout/checkout-rules';
@@ -23,10 +25,29 @@ export class TicketCheckoutTotals {
   private readonly requestService = inject(RequestService);
   private readonly commonService = inject(CommonService);
   private readonly shareDataService = inject(ShareDataService);
+  private readonly document = inject(DOCUMENT);
   /** The instalment widget is told each new total. */
   readonly eventsSubject = new Subject<number>();
   /** Weeks or sessions changed: an applied plain code is checked again once the changes stop. */
   private readonly countsChanged = new Subject<void>();
+
+  /** The discounts work on the ticket's money total and tell this page when they change. */
+  attachDiscounts(): void {
+    const s = this.state;
+    this.discounts.attach({
+      paysInMoney: true,
+      isNewLayout: s.isHomepageV3,
+      undiscountedTotal: () => s.undiscountedTotal(),
+      // A free activity gets no referral check, whatever price it carries.
+      price: () => chargedPrice(s.eventData()),
+      activityIds: () => ({ templateId: s.eventData().serviceId ?? '', orgId: s.eventData().orgId ?? '' }),
+      discountsChanged: () => this.showSuccessMessage(),
+      scrollToBottom: () =>
+        void this.document
+          .querySelector<HTMLIonContentElement>('app-ticket-info ion-content')
+          ?.scrollToBottom(55),
+    });
+  }
 
   constructor() {
     this.countsChanged

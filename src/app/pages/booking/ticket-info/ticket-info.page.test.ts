@@ -4,6 +4,7 @@ import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PARENT_PHONE } from '../../../../../fixtures/customers';
+import type { PackageSubscription } from '../../../core/models';
 import { ShareDataService } from '../../../core/services/share-data.service';
 import { OverlayRecorder, enterView, providePageTesting, t } from '../../../../testing';
 import { TicketInfoPage } from './ticket-info.page';
@@ -38,11 +39,17 @@ describe('TicketInfoPage', () => {
     history.replaceState(null, '');
   });
 
-  async function open(state: Record<string, unknown>, newLayout = false) {
+  async function open(
+    state: Record<string, unknown>,
+    newLayout = false,
+    prepare: (shared: ShareDataService) => void = () => undefined,
+    firstWait = 1200,
+    customer: string | null = PARENT_PHONE,
+  ) {
     TestBed.configureTestingModule({
       providers: providePageTesting({
         language: 'en',
-        customer: PARENT_PHONE,
+        customer: customer ?? undefined,
         routes: [
           { path: 'booking/ticket-info/:id', component: TicketInfoPage },
           { path: '**', component: BlankPage },
@@ -50,6 +57,7 @@ describe('TicketInfoPage', () => {
       }),
     });
     TestBed.inject(ShareDataService).publish('isHomepageV3', newLayout);
+    prepare(TestBed.inject(ShareDataService));
     await TestBed.inject(Router).navigateByUrl('/booking/ticket-info/x?id=e1');
     // The detail page hands the activity over in the navigation's state.
     history.replaceState(state, '');
@@ -58,8 +66,8 @@ describe('TicketInfoPage', () => {
     fixture.detectChanges();
     const http = TestBed.inject(HttpTestingController);
     const element = fixture.nativeElement as HTMLElement;
-    const settle = async () => {
-      await vi.advanceTimersByTimeAsync(1200);
+    const settle = async (ms = 1200) => {
+      await vi.advanceTimersByTimeAsync(ms);
       fixture.detectChanges();
       await fixture.whenStable();
       fixture.detectChanges();
@@ -80,7 +88,7 @@ describe('TicketInfoPage', () => {
       request.flush({ status: 200, data: METHODS });
     for (const request of http.match((candidate) => candidate.url.includes('/tamara/')))
       request.flush({ status: 200, data: null });
-    await settle();
+    await settle(firstWait);
     return { fixture, http, element, settle, buy };
   }
 
@@ -137,5 +145,67 @@ describe('TicketInfoPage', () => {
       (button) => button.textContent?.trim() === t('BOOKING_TICKET.BTN_BUY', 'en'),
     );
     expect(pay?.disabled).toBe(held);
+  });
+
+  const MINUTES = { scheduleType: 'CustomScheduling', sessionLength: 60, sessionPerSession: 2 };
+  const HOURS = { id: 's1', status: 'active' } as unknown as PackageSubscription;
+  it.each([
+    { name: 'an unlocked customer with hours', fields: MINUTES, unlocked: true, hours: HOURS, moves: true },
+    { name: 'a customer without the unlock', fields: MINUTES, unlocked: false, hours: HOURS, moves: false },
+    {
+      name: 'an unlocked customer without hours',
+      fields: MINUTES,
+      unlocked: true,
+      hours: null,
+      moves: false,
+    },
+    { name: 'an activity of no minutes', fields: {}, unlocked: true, hours: HOURS, moves: false },
+  ])('hands $name over to the hour page half a second after showing: $moves', async (row) => {
+    const { settle } = await open(
+      activity(row.fields),
+      false,
+      (shared) => {
+        shared.setLivestreamUnlockStatus(row.unlocked);
+        shared.publish('currentPackageIndividualHours', row.hours);
+      },
+      450,
+    );
+    const router = TestBed.inject(Router);
+    expect(router.url).toContain('/booking/ticket-info/');
+    await settle(100);
+    expect(router.url.includes('/booking/ticket-info-hour/')).toBe(row.moves);
+  });
+
+  it('hands over half a second after hours arrive while the page is shown, not before', async () => {
+    const { settle } = await open(activity(MINUTES), false, (shared) =>
+      shared.setLivestreamUnlockStatus(true),
+    );
+    const router = TestBed.inject(Router);
+    TestBed.inject(ShareDataService).publish('currentPackageIndividualHours', HOURS);
+    await settle(450);
+    expect(router.url).toContain('/booking/ticket-info/');
+    await settle(100);
+    expect(router.url).toContain('/booking/ticket-info-hour/');
+  });
+
+  const footerTexts = (element: HTMLElement) =>
+    [...element.querySelectorAll('ion-footer button')].map((button) => button.textContent?.trim());
+  const withoutIdentity = (shared: ShareDataService) =>
+    shared.updateUserInfo({ ...shared.infoUser.value!, authUID: undefined });
+  it.each([
+    { name: 'a guest', customer: null, prepare: () => undefined, guest: true },
+    { name: 'a signed-in customer', customer: PARENT_PHONE, prepare: () => undefined, guest: false },
+    {
+      name: 'a stored phone without its sign-in',
+      customer: PARENT_PHONE,
+      prepare: withoutIdentity,
+      guest: true,
+    },
+  ])('offers $name the sign-in in place of buying: $guest', async ({ customer, prepare, guest }) => {
+    for (const newLayout of [false, true]) {
+      TestBed.resetTestingModule();
+      const { element } = await open(activity(), newLayout, prepare, 1200, customer);
+      expect(footerTexts(element).includes(t('BOOKING_TICKET.SIGN_IN_TO_BOOK_BTN', 'en'))).toBe(guest);
+    }
   });
 });

@@ -3,27 +3,23 @@ import { CountPipe } from '../../../catalogue/page-helpers';
 import { LocalLangPipe, LocalTextPipe } from '../../../catalogue/page-helpers';
 import { DOCUMENT, NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectorRef, Component, DestroyRef, inject } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { ReactiveFormsModule, FormControl, Validators } from '@angular/forms';
+import { ReactiveFormsModule } from '@angular/forms';
 import { ActivatedRoute } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { Subject, combineLatest, filter, switchMap, timer } from 'rxjs';
+import { Subject, combineLatest, switchMap } from 'rxjs';
 import { addPaymentScript } from '../../../components/check-out-ticket/check-out-ticket.component';
 import {
   PaymentMethodTilesComponent,
   type MethodTile,
 } from '../../../components/check-out-ticket/payment-method-tiles.component';
 import { ChargeType, PaymentType, ScheduleType } from '../../../core/constants/app.constants';
-import type { UserInfo } from '../../../core/models';
-import { AuthService } from '../../../core/services/auth.service';
 import { CommonService } from '../../../core/services/common.service';
 import { FormService } from '../../../core/services/form.service';
-import { PhoneLoginModal } from '../../../core/services/phone-login-modal';
-import { chargedPrice } from '../../../core/services/currency';
+import { hourTwinChecks } from '../../../core/services/hour-twin';
 import { ShareDataService } from '../../../core/services/share-data.service';
 import { SocialShareService } from '../../../core/services/social-share.service';
 import { injectViewScope } from '../../../catalogue/page-helpers';
@@ -38,13 +34,15 @@ import { WeeklySessionComponent } from '../weekly-session/weekly-session.compone
 import { BankTransferInfoComponent } from './bank-transfer-info.component';
 import { BookingSteps } from '../checkout/booking-steps';
 import { CheckoutLoad } from '../checkout/checkout-load';
+import { CheckoutActions, addModalStateToHistory } from '../checkout/checkout-actions';
+import { customerFields } from '../checkout/checkout-requests';
 import { methodTileList, separatePriceText } from '../checkout/checkout-rules';
 import { SubHeaderScrollComponent } from './sub-header-scroll.component';
 import { TamaraProductComponent } from './tamara-product.component';
 import { TicketCheckoutActions } from './ticket-checkout-actions';
-import { OPTIONS_REFILTER_MS, TicketCheckoutLoad } from './ticket-checkout-load';
+import { TicketCheckoutLoad } from './ticket-checkout-load';
 import { TicketCheckoutPayment } from './ticket-checkout-payment';
-import { TicketCheckoutState } from './ticket-checkout-state';
+import { TicketCheckoutState, ticketFormOf } from './ticket-checkout-state';
 import { TicketCheckoutTotals } from './ticket-checkout-totals';
 
 /** The checkout of one activity paid in money, in either layout, and the page a web payment returns to. */
@@ -78,6 +76,7 @@ import { TicketCheckoutTotals } from './ticket-checkout-totals';
     SocialShareService,
     CheckoutDiscounts,
     CheckoutLoad,
+    CheckoutActions,
     TicketCheckoutState,
     TicketCheckoutLoad,
     TicketCheckoutPayment,
@@ -93,11 +92,8 @@ export class TicketInfoPage {
   private readonly destroyRef = inject(DestroyRef);
   private readonly changeDetector = inject(ChangeDetectorRef);
   private readonly commonService = inject(CommonService);
-  private readonly authService = inject(AuthService);
   private readonly shareDataService = inject(ShareDataService);
   private readonly formService = inject(FormService);
-  private readonly socialShareService = inject(SocialShareService);
-  private readonly phoneLoginModal = inject(PhoneLoginModal);
   private readonly translateService = inject(TranslateService);
   private readonly seoService = inject(SeoService);
   private readonly bookingSteps = inject(BookingSteps);
@@ -105,51 +101,22 @@ export class TicketInfoPage {
   private readonly payment = inject(TicketCheckoutPayment);
   private readonly actions = inject(TicketCheckoutActions);
   private readonly checkout = inject(CheckoutLoad);
+  private readonly checkoutActions = inject(CheckoutActions);
+  private readonly totals = inject(TicketCheckoutTotals);
   private readonly view = injectViewScope();
   readonly state = inject(TicketCheckoutState);
   readonly discounts = inject(CheckoutDiscounts);
   readonly eventChargeType = ChargeType;
   readonly scheduleType = ScheduleType;
   readonly paymentTypeGroup = PaymentType;
-  private readonly totals = inject(TicketCheckoutTotals);
   readonly eventsSubject = this.totals.eventsSubject;
-  ticketForm = this.buildForm();
   private readonly handOverChecks = new Subject<void>();
 
   constructor() {
     const s = this.state;
-    this.discounts.attach({
-      paysInMoney: true,
-      isNewLayout: s.isHomepageV3,
-      undiscountedTotal: () => s.undiscountedTotal(),
-      // A free activity gets no referral check, whatever price it carries.
-      price: () => chargedPrice(s.eventData()),
-      activityIds: () => ({ templateId: s.eventData().serviceId ?? '', orgId: s.eventData().orgId ?? '' }),
-      discountsChanged: () => this.showSuccessMessage(),
-      scrollToBottom: () =>
-        void this.document
-          .querySelector<HTMLIonContentElement>('app-ticket-info ion-content')
-          ?.scrollToBottom(55),
-    });
-    this.payment.attach({
-      customer: () => this.getUserDataForm(),
-      formInvalid: () => this.ticketForm.invalid,
-      markFormTouched: () => this.ticketForm.markAllAsTouched(),
-      updateUserInfo: () => this.formService.updateUserInfo(this.ticketForm),
-      detectChanges: () => this.changeDetector.detectChanges(),
-      addModalStateToHistory: () => this.addModalStateToHistory(),
-    });
-    void this.discounts.getCurrentCredit(false, true);
-    if (s.isHomepageV3) {
-      timer(OPTIONS_REFILTER_MS)
-        .pipe(takeUntilDestroyed(this.destroyRef))
-        .subscribe(() => void this.discounts.validateUseCreditV2());
-    }
-    this.load.loadTamaraScript();
-    this.load.getListCategory();
-    s.supportPhoneNumber.set(this.checkout.supportPhone());
-    this.load.getDynamicMessageContent();
-    this.load.initPaymentMethod();
+    this.totals.attachDiscounts();
+    this.payment.attach({ detectChanges: () => this.changeDetector.detectChanges() });
+    this.load.start();
 
     const hooks = {
       handOver: () => this.handOverChecks.next(),
@@ -160,27 +127,16 @@ export class TicketInfoPage {
       .whileShown(combineLatest([this.route.paramMap, this.route.queryParamMap]))
       .pipe(switchMap(() => this.load.receiveActivity(hooks)))
       .subscribe();
-    // A guest who signs in here gets the customer's form without leaving.
-    this.view
-      .whileShown(this.shareDataService.infoUser)
-      .pipe(filter((user): user is UserInfo => !!user?.phonenumber))
-      .subscribe((user) => {
-        if (user.id === s.currentUserInfo()?.id && !s.isGuestUser()) return;
-        s.currentUserInfo.set(user);
-        s.isGuestUser.set(this.authService.currentUserAnonymous);
-        this.ticketForm = this.buildForm();
-        void this.discounts.getCurrentCredit(false, false);
-        if (s.hasActivity()) this.totals.checkReferralOnce();
-      });
+    this.view.whileShown(this.load.signIns()).subscribe();
     this.view
       .whileShown(this.route.queryParamMap)
       .subscribe((query) => s.isFromSearch.set(this.checkout.fromSearch(query)));
     this.view.whileShown(this.bookingSteps.hardwareBack()).subscribe(() => void this.hardwareBack());
-    // 500 ms after each value of the hours subscription, and after the activity arrives, a customer
-    // who can book it from their balance is handed to the hour page.
+    // After each value of the hours subscription, and after the activity arrives, a customer who
+    // can book it from their balance is handed to the hour page.
     this.view
-      .whileShown(this.checkout.handOverTicks(this.handOverChecks))
-      .subscribe(() => this.actions.checkHandOver());
+      .whileShown(hourTwinChecks(this.shareDataService, this.handOverChecks))
+      .subscribe((check) => this.actions.checkHandOver(check));
     this.generateSEO();
     this.destroyRef.onDestroy(() => {
       this.payment.destroy();
@@ -197,32 +153,11 @@ export class TicketInfoPage {
       .subscribe((preset) => this.seoService.generateMetaTags(preset));
   }
 
-  private buildForm() {
-    const form = this.formService.createUserInfoForm() as ReturnType<FormService['createUserInfoForm']> & {
-      controls: Record<string, FormControl>;
-    };
-    form.addControl('promocode', new FormControl('', { validators: [Validators.maxLength(30)] }));
-    form.addControl('creditAmount', new FormControl(''));
-    return form;
+  initTicketForm(): void {
+    this.state.ticketForm.set(ticketFormOf(this.formService));
   }
 
   // What the screens show
-
-  get isGettingCurrentCredit(): boolean {
-    return this.discounts.isGettingCurrentCredit;
-  }
-
-  get promoCode() {
-    return this.discounts.promoCode;
-  }
-
-  get credit() {
-    return this.discounts.credit;
-  }
-
-  get isGuest(): boolean {
-    return this.authService.currentUserAnonymous;
-  }
 
   /** "n sessions for the whole activity", with the number written only from three on. */
   get customScheduleHeading(): string {
@@ -231,10 +166,6 @@ export class TicketInfoPage {
 
   get isCheckingPayment(): boolean {
     return this.payment.session.isCheckingPayment;
-  }
-
-  get isBuyHeld(): boolean {
-    return this.payment.isBuyHeld;
   }
 
   get newLayoutBuyDisabled(): boolean {
@@ -247,12 +178,7 @@ export class TicketInfoPage {
 
   /** The classic layout shows the customer fields only when they need mending. */
   get showCustomerFields(): boolean {
-    return !this.isGuest && this.ticketForm.invalid;
-  }
-
-  /** The struck-through full amount beside a discounted total, with its currency. */
-  get fullAmountText(): string {
-    return this.priceText(this.state.undiscountedTotal());
+    return !this.state.isGuest() && this.state.ticketForm().invalid;
   }
 
   get isEnglish(): boolean {
@@ -330,12 +256,7 @@ export class TicketInfoPage {
   }
 
   getUserDataForm(): { phonenumber: string; name: string; email: string } {
-    const raw = this.ticketForm.getRawValue() as Record<string, string>;
-    return {
-      phonenumber: raw['phonenumber'] ?? '',
-      name: (raw['name'] ?? '').trim(),
-      email: (raw['email'] ?? '').trim(),
-    };
+    return customerFields(this.state.ticketForm());
   }
 
   // Navigation
@@ -362,12 +283,11 @@ export class TicketInfoPage {
   }
 
   onGetSupport(): void {
-    void this.socialShareService.callWhatAppPhone(this.state.eventData() as never);
+    this.checkoutActions.onGetSupport(this.state.eventData());
   }
 
-  async openLoginModal(): Promise<void> {
-    await this.phoneLoginModal.open();
-    this.addModalStateToHistory();
+  openLoginModal(): Promise<void> {
+    return this.checkoutActions.openLoginModal();
   }
 
   shareBankInfo(): void {
@@ -375,8 +295,7 @@ export class TicketInfoPage {
   }
 
   addModalStateToHistory(): void {
-    if ((history.state as { modal?: boolean } | null)?.modal) return;
-    history.pushState({ ...(history.state ?? {}), modal: true }, '');
+    addModalStateToHistory();
   }
 
   // Booking and payment
