@@ -20,6 +20,7 @@ const refused = (type?: string): ApiResponse => ({ status: 500, data: type ? { t
 const customer = (campaign?: ReferralCampaign, extra: Partial<UserInfo> = {}): UserInfo => ({
   id: 'u1',
   phonenumber: '0500000001',
+  authUID: 'auth-u1',
   referralCampaign: campaign,
   ...extra,
 });

@@ -5,6 +5,7 @@ import { filter, firstValueFrom, timer, type Subscription } from 'rxjs';
 import { PagePath } from '../../../core/constants/routes';
 import { StorageKey } from '../../../core/constants/storage-keys';
 import { isOnboardShown } from '../../../core/models/dynamic-content';
+import { isSignedInCustomer } from '../../../core/models/user';
 import { CommonService } from '../../../core/services/common.service';
 import { OverlayControllers } from '../../../core/services/overlay-controllers';
 import { PhoneLoginModal } from '../../../core/services/phone-login-modal';
@@ -74,13 +75,13 @@ export class HomeActions {
 
   goToWalletPage(flag: boolean): void {
     if (!this.state.isShowCreditSection()) return;
-    if (this.state.userInfo()?.phonenumber)
+    if (isSignedInCustomer(this.state.userInfo()))
       this.commonService.goToWalletPage(flag, this.state.referralCampaign());
     else void this.commonService.openRequireLoginModal(true, () => this.openLoginModal());
   }
 
   onClickReward(): void {
-    if (this.state.userInfo()?.phonenumber) this.go(PagePath.REWARDS_PAGE, { clickFrom: 'home' });
+    if (isSignedInCustomer(this.state.userInfo())) this.go(PagePath.REWARDS_PAGE, { clickFrom: 'home' });
     else void this.commonService.openRequireLoginModal(false, () => this.openLoginModal());
   }
 

@@ -2,7 +2,12 @@ import { Injectable, computed, inject, signal, type WritableSignal } from '@angu
 import { environment } from '../../../../environments/environment';
 import type { HomepageBanner } from '../../../core/models/banner';
 import type { Classification } from '../../../core/models/classification';
-import type { CreditData, ReferralCampaign, UserInfo } from '../../../core/models/user';
+import {
+  isSignedInCustomer,
+  type CreditData,
+  type ReferralCampaign,
+  type UserInfo,
+} from '../../../core/models/user';
 import { ShareDataService } from '../../../core/services/share-data.service';
 import { ListPageFilters, injectListPageFilters } from '../list-page-filters';
 import {
@@ -96,10 +101,10 @@ export class HomeState {
   readonly greeting = computed(() =>
     this.customerName() ? this.homePageTitle().titleLogin : this.homePageTitle().titleNonLogin,
   );
-  readonly isGuest = computed(() => !this.userInfo());
+  readonly isGuest = computed(() => !isSignedInCustomer(this.userInfo()));
   readonly showsSignedInWallet = computed(() => {
     const credit = this.creditData().credit;
-    return !this.isLoadingCurreny() && !!this.userInfo() && credit !== null && credit >= 0;
+    return !this.isLoadingCurreny() && !this.isGuest() && credit !== null && credit >= 0;
   });
   /** The second layout shows every template. */
   readonly allShown = computed(() => this.allActivities().length >= this.rootAllActivities().length);

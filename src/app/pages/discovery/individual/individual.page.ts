@@ -22,7 +22,7 @@ import type { HomepageBanner } from '../../../core/models/banner';
 import type { FilterInfo, FilterOption } from '../../../core/models/classification';
 import type { AgeOption } from '../../../core/models/filter-selection';
 import type { PackageSubscription } from '../../../core/models/payment';
-import type { UserInfo } from '../../../core/models/user';
+import { isSignedInCustomer, type UserInfo } from '../../../core/models/user';
 import { AlertService } from '../../../core/services/alert.service';
 import { ApiService } from '../../../core/services/api.service';
 import { ClevertapService } from '../../../core/services/clevertap.service';
@@ -228,7 +228,7 @@ export class IndividualHomePage {
 
   private async onCustomer(user: UserInfo | null): Promise<void> {
     this.userInfo = user;
-    this.isShowReferralBanner = !!user?.phonenumber;
+    this.isShowReferralBanner = isSignedInCustomer(user);
     this.customerName = user?.name ? user.name + pickByLanguage(this.currentLang, '،', ',') : '';
     await this.getHomePageTitle();
   }
@@ -491,7 +491,7 @@ export class IndividualHomePage {
   // Header links
 
   goToRewardsPage(): void {
-    if (this.userInfo?.phonenumber) {
+    if (isSignedInCustomer(this.userInfo)) {
       void this.router
         .navigate(['/' + PagePath.REWARDS_PAGE], { queryParams: { clickFrom: 'home' } })
         .catch(() => undefined);
