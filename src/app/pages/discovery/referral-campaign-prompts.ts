@@ -378,9 +378,7 @@ export class ReferralCampaignPrompts extends ReferralPrompts {
   }
 
   private async openLoginModal(page: ReferralPage): Promise<void> {
-    const opened = await this.phoneLoginModal.open();
-    const result = (await opened?.closed) as { isSuccess?: boolean } | undefined;
-    if (result?.isSuccess) await this.checkingReferralCampaign(page);
+    if (await this.phoneLoginModal.signIn()) await this.checkingReferralCampaign(page);
   }
 }
 

@@ -86,9 +86,7 @@ export class HomeActions {
   }
 
   private async openLoginModal(): Promise<void> {
-    const opened = await this.phoneLoginModal.open();
-    const result = (await opened?.closed) as { isSuccess?: boolean } | undefined;
-    if (result?.isSuccess) void this.referralPrompts.checkingReferralCampaign();
+    if (await this.phoneLoginModal.signIn()) void this.referralPrompts.checkingReferralCampaign();
   }
 
   /** A banner tap: web addresses in the system browser, a path of this application loaded on its origin. */

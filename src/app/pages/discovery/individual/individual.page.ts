@@ -499,9 +499,7 @@ export class IndividualHomePage {
   }
 
   private async openLoginModal(): Promise<void> {
-    const opened = await this.phoneLoginModal.open();
-    const result = (await opened?.closed) as { isSuccess?: boolean } | undefined;
-    if (result?.isSuccess) void this.referralPrompts.checkingReferralCampaign('landing');
+    if (await this.phoneLoginModal.signIn()) void this.referralPrompts.checkingReferralCampaign('landing');
   }
 
   // Premium and hour wallet
