@@ -17,7 +17,7 @@ import { ApiStatus } from '../../../core/constants/app.constants';
 import { CleverTapEvent } from '../../../core/constants/analytics.constants';
 import { PagePath, RouteSegment } from '../../../core/constants/routes';
 import { LiteralStorageKey, StorageKey } from '../../../core/constants/storage-keys';
-import { showHomeContent } from '../home-content';
+import { homePageTitleOf, showHomeContent } from '../home-content';
 import type { HomepageBanner } from '../../../core/models/banner';
 import type { FilterInfo, FilterOption } from '../../../core/models/classification';
 import type { AgeOption } from '../../../core/models/filter-selection';
@@ -44,7 +44,7 @@ import { writeTagsWhenShown } from '../../../shell/seo/page-tags';
 import { SeoPresets } from '../../../shell/seo/seo-presets';
 import { IndividualPageSkeletonComponent } from '../../../shell/skeletons/individual-page-skeleton.component';
 import { HomeDeepLinks } from '../home-deep-links';
-import { bannerTarget, bannersOf, greetingOf } from '../home/home-sections';
+import { bannerTarget, bannersOf } from '../home/home-sections';
 import { LandingTopBarComponent } from '../landing-top-bar.component';
 import { PremiumPrompts } from '../premium-prompts';
 import { HoursPackageModal } from '../../../components/hours-package/hours-package-modal';
@@ -278,18 +278,12 @@ export class IndividualHomePage {
 
   private async getHomePageTitle(): Promise<void> {
     const doc = await this.readDocument(() => this.remoteConfigService.getHomePageTitleContent() as never);
-    if (!doc) return;
-    const arabic = this.translateService.getCurrentLang() === 'ar';
-    const login = doc[arabic ? 'contentAr' : 'contentEn'];
-    const guest = doc[arabic ? 'contentArNonLogin' : 'contentEnNonLogin'];
-    // The name is escaped before it enters the greeting's HTML.
-    this.homePageTitle = {
-      titleLogin: greetingOf(login, this.customerName),
-      titleNonLogin: typeof guest === 'string' ? guest : '',
-    };
+    const title = homePageTitleOf(doc, this.currentLang, this.customerName);
+    if (!title) return;
+    this.homePageTitle = title;
     this.shareDataService.dataHomePage.homePageTitle = {
       ...this.shareDataService.dataHomePage.homePageTitle,
-      titleLogin: this.homePageTitle.titleLogin,
+      titleLogin: title.titleLogin,
     };
   }
 
