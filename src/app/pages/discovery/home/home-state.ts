@@ -8,6 +8,8 @@ import {
   type ReferralCampaign,
   type UserInfo,
 } from '../../../core/models/user';
+import { CommonService } from '../../../core/services/common.service';
+import { referralBannerText } from '../../../core/services/language';
 import { ShareDataService } from '../../../core/services/share-data.service';
 import { ListPageFilters, injectListPageFilters } from '../list-page-filters';
 import {
@@ -31,6 +33,8 @@ export type SwitchField = (typeof SWITCHES)[number][0];
 /** The kids home's view state; one per page, so a second home in the stack keeps its own. */
 @Injectable()
 export class HomeState {
+  private readonly shareDataService = inject(ShareDataService);
+  private readonly commonService = inject(CommonService);
   readonly isLoadingPage = signal(false);
   readonly isFirstLoading = signal(true);
   readonly listEventServiceRoot = signal<HomeItem[]>([]);
@@ -73,7 +77,7 @@ export class HomeState {
   readonly liveCountKnown = signal(false);
   readonly userInfo = signal<UserInfo | null>(null);
   readonly referralCampaign = signal<ReferralCampaign | null>(null);
-  readonly creditData = signal<CreditData>(inject(ShareDataService).creditData.value);
+  readonly creditData = signal<CreditData>(this.shareDataService.creditData.value);
   readonly isShowReferralBanner = signal(true);
   readonly isSendEventCleverTap = signal(true);
   readonly isExpiredToken = signal(true);
@@ -109,6 +113,33 @@ export class HomeState {
   /** The second layout shows every template. */
   readonly allShown = computed(() => this.allActivities().length >= this.rootAllActivities().length);
   readonly liveRowHidden = computed(() => this.liveCountKnown() && !this.lengthLiveEvent());
+
+  /** The live row has said how many events it shows. */
+  liveCountReported(count: number): void {
+    this.lengthLiveEvent.set(count);
+    this.liveCountKnown.set(true);
+  }
+
+  /** The open-the-app banner, until its visitor closes it. */
+  get isShowBanner(): boolean {
+    return this.shareDataService.isShowBanner;
+  }
+
+  get currency() {
+    return this.shareDataService.dataCurrency.value.currency ?? undefined;
+  }
+
+  get referralBanner(): string {
+    return referralBannerText(
+      this.shareDataService.dataVariable.referralBanner,
+      this.shareDataService.currentLanguage,
+    );
+  }
+
+  /** An amount in the display currency with its short title. */
+  walletAmount(sar: number | null): string {
+    return this.commonService.exchangePriceRoundedUp(sar ?? 0);
+  }
 
   /** The five lists whose cards show a heart, each replaced by the marked copy. */
   markFavorites(match: (item: HomeItem) => boolean, isFavorite: boolean): void {
