@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { showHomeContent } from './home-content';
+import { homePageTitleOf, showHomeContent } from './home-content';
 
 describe('showHomeContent', () => {
   it.each([
@@ -48,5 +48,65 @@ describe('showHomeContent', () => {
     const box = document.createElement('div');
     showHomeContent(box, { contentAr: '<p>مرحباً</p>', contentEn: en }, language, vi.fn());
     expect({ text: box.textContent, lang: box.lang, dir: box.dir }).toEqual({ text, lang, dir });
+  });
+});
+
+describe('homePageTitleOf', () => {
+  const both = {
+    contentAr: 'أهلاً [%userName%]',
+    contentArNonLogin: 'أهلاً بك',
+    contentEn: 'Hello [%userName%]',
+    contentEnNonLogin: 'Welcome',
+  };
+  const arabicOnly = { contentAr: 'أهلاً [%userName%]', contentArNonLogin: 'أهلاً بك' };
+  const arabicShown = { titleLogin: 'أهلاً سارة،', titleNonLogin: 'أهلاً بك' };
+
+  it.each([
+    { name: 'Arabic on an Arabic page', doc: both, language: 'ar', title: arabicShown },
+    {
+      name: 'English on an English page',
+      doc: both,
+      language: 'en',
+      title: { titleLogin: 'Hello سارة،', titleNonLogin: 'Welcome' },
+    },
+    {
+      name: 'the Arabic on an English page without English fields',
+      doc: arabicOnly,
+      language: 'en',
+      title: arabicShown,
+    },
+    {
+      name: 'the Arabic on an English page whose English fields are empty',
+      doc: { ...arabicOnly, contentEn: '', contentEnNonLogin: ' ' },
+      language: 'en',
+      title: arabicShown,
+    },
+    {
+      name: 'each greeting in the language it has',
+      doc: { contentAr: 'أهلاً [%userName%]', contentEnNonLogin: 'Welcome' },
+      language: 'en',
+      title: { titleLogin: 'أهلاً سارة،', titleNonLogin: 'Welcome' },
+    },
+    {
+      name: 'a guest greeting only',
+      doc: { contentArNonLogin: 'أهلاً بك' },
+      language: 'ar',
+      title: { titleLogin: '', titleNonLogin: 'أهلاً بك' },
+    },
+    {
+      name: 'nothing for a document with empty greetings',
+      doc: { contentAr: '', contentArNonLogin: '', contentEn: '' },
+      language: 'en',
+      title: null,
+    },
+    {
+      name: 'nothing for an Arabic page of an English-only document',
+      doc: { contentEn: 'Hi' },
+      language: 'ar',
+      title: null,
+    },
+    { name: 'nothing without a document', doc: null, language: 'ar', title: null },
+  ])('reads $name', ({ doc, language, title }) => {
+    expect(homePageTitleOf(doc, language, 'سارة،')).toEqual(title);
   });
 });

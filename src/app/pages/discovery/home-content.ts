@@ -1,5 +1,6 @@
+import { escapeHtml } from '../../core/html/escape-html';
 import { cleanHtml } from '../../core/html/html-cleaner';
-import { shownContent } from '../../core/services/language';
+import { pickByLanguage, shownContent } from '../../core/services/language';
 
 /**
  * Shows the home HTML of the content service in its box, in the page's language (the Arabic, marked
@@ -25,4 +26,34 @@ export function showHomeContent(
   const href = button?.getAttribute('data-href') ?? '';
   if (button && href) button.addEventListener('click', () => open(href));
   return href;
+}
+
+/** A greeting text with every "[%userName%]" replaced by the escaped name. */
+export function greetingOf(template: unknown, customerName: string): string {
+  const text = typeof template === 'string' ? template : '';
+  return text.replace(/\[%userName%\]/g, escapeHtml(customerName));
+}
+
+export interface HomePageTitle {
+  titleLogin: string;
+  titleNonLogin: string;
+}
+
+const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
+
+/**
+ * The two greetings of the title document as both home pages show them: an English page takes the
+ * English field when it has something, else the Arabic; the signed-in one with the name filled in.
+ * None when the document gives neither greeting, so the greetings shown stay.
+ */
+export function homePageTitleOf(
+  doc: Record<string, unknown> | null | undefined,
+  language: string,
+  customerName: string,
+): HomePageTitle | null {
+  const read = (ar: string, en: string) => pickByLanguage(language, textOf(doc?.[ar]), textOf(doc?.[en]));
+  const login = read('contentAr', 'contentEn');
+  const guest = read('contentArNonLogin', 'contentEnNonLogin');
+  if (!login.trim() && !guest.trim()) return null;
+  return { titleLogin: greetingOf(login, customerName), titleNonLogin: guest };
 }

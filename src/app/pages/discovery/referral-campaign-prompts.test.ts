@@ -1,3 +1,4 @@
+import { LoginModalOpener } from '../../core/services/login-modal-opener';
 import { TestBed } from '@angular/core/testing';
 import { Router, type Routes } from '@angular/router';
 import { of } from 'rxjs';
@@ -20,6 +21,7 @@ const refused = (type?: string): ApiResponse => ({ status: 500, data: type ? { t
 const customer = (campaign?: ReferralCampaign, extra: Partial<UserInfo> = {}): UserInfo => ({
   id: 'u1',
   phonenumber: '0500000001',
+  authUID: 'auth-u1',
   referralCampaign: campaign,
   ...extra,
 });
@@ -44,7 +46,11 @@ async function setUp({
   routes = [],
 }: SetUp) {
   TestBed.configureTestingModule({
-    providers: providePageTesting({ language: 'en', routes: [...routes, { path: '**', children: [] }] }),
+    providers: [
+      ...providePageTesting({ language: 'en', routes: [...routes, { path: '**', children: [] }] }),
+      // The login modal as any component, closed by the test with its result.
+      { provide: LoginModalOpener, useValue: { loadComponent: () => Promise.resolve(class {}) } },
+    ],
   });
   const shared = TestBed.inject(ShareDataService);
   if (user) shared.updateUserInfo(user);
@@ -436,4 +442,24 @@ describe('shareWhatApp', () => {
     expect(calls.code).not.toHaveBeenCalled();
     expect(recorder.of('alert')).toHaveLength(1);
   });
+
+  it.each([
+    { name: 'signed in', closed: { isSuccess: true }, checked: true },
+    { name: 'closed without signing in', closed: undefined, checked: false },
+    { name: 'failed to sign in', closed: { isSuccess: false }, checked: false },
+  ])(
+    'after the login asked of a guest, checks the brought code only when $name',
+    async ({ closed, checked }) => {
+      const { prompts, calls, recorder } = await setUp({ info: { referralCode: 'FRIEND', isShow: true } });
+      await prompts.shareWhatApp();
+      await recorder.of('alert')[0].press(t('ONBOARDING_PAGE.LOGIN_SIGN_UP', 'en'));
+      await vi.waitFor(() => expect(recorder.shown('modal')).toHaveLength(1));
+      if (closed?.isSuccess) TestBed.inject(ShareDataService).updateUserInfo(customer());
+      TestBed.inject(ShareDataService).updateReferralInfo({ referralCode: 'FRIEND', isShow: false });
+      await recorder.shown('modal')[0].dismiss(closed);
+      await vi.waitFor(() => expect(recorder.shown('modal')).toHaveLength(0));
+      await new Promise((settle) => setTimeout(settle, 0));
+      expect(calls.validate.mock.calls.length > 0).toBe(checked);
+    },
+  );
 });

@@ -8,7 +8,12 @@ import { RouteSegment } from '../../core/constants/routes';
 import { StorageKey } from '../../core/constants/storage-keys';
 import type { ApiResponse } from '../../core/models/api';
 import { isOnboardShown, type DynamicContent } from '../../core/models/dynamic-content';
-import type { ReferralCampaign, ReferralInfo, UserInfo } from '../../core/models/user';
+import {
+  isSignedInCustomer,
+  type ReferralCampaign,
+  type ReferralInfo,
+  type UserInfo,
+} from '../../core/models/user';
 import { AlertService } from '../../core/services/alert.service';
 import { ApiService } from '../../core/services/api.service';
 import { CommonService } from '../../core/services/common.service';
@@ -72,7 +77,7 @@ export class ReferralCampaignPrompts extends ReferralPrompts {
   }
 
   private get signedIn(): boolean {
-    return !!this.user?.phonenumber;
+    return isSignedInCustomer(this.user);
   }
 
   async checkingReferralCampaign(page: ReferralPage = 'kids'): Promise<void> {
@@ -101,7 +106,7 @@ export class ReferralCampaignPrompts extends ReferralPrompts {
     const kept = this.shareDataService.getReferralInfo() ?? info ?? null;
     if (!kept) return;
     const user = this.user;
-    if (!user) {
+    if (!isSignedInCustomer(user)) {
       await this.checkGuestCode(kept, true, page);
       return;
     }
@@ -238,7 +243,7 @@ export class ReferralCampaignPrompts extends ReferralPrompts {
 
   async getReferralCode(silent = false): Promise<boolean> {
     const user = this.user;
-    if (!user?.phonenumber) return false;
+    if (!isSignedInCustomer(user)) return false;
     if (!silent) void this.loadingService.showLoading();
     try {
       const answer = await this.apiService.getReferralCode(user.phonenumber, user.id ?? '');
@@ -373,9 +378,7 @@ export class ReferralCampaignPrompts extends ReferralPrompts {
   }
 
   private async openLoginModal(page: ReferralPage): Promise<void> {
-    const opened = await this.phoneLoginModal.open();
-    const result = (await opened?.closed) as { isSuccess?: boolean } | undefined;
-    if (result?.isSuccess) await this.checkingReferralCampaign(page);
+    if (await this.phoneLoginModal.signIn()) await this.checkingReferralCampaign(page);
   }
 }
 

@@ -1,10 +1,11 @@
 import { DestroyRef, Injectable, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
-import { filter, firstValueFrom, timer, type Subscription } from 'rxjs';
+import { EMPTY, filter, firstValueFrom, switchMap, timer, type Observable, type Subscription } from 'rxjs';
 import { PagePath } from '../../../core/constants/routes';
 import { StorageKey } from '../../../core/constants/storage-keys';
 import { isOnboardShown } from '../../../core/models/dynamic-content';
+import { isSignedInCustomer } from '../../../core/models/user';
 import { CommonService } from '../../../core/services/common.service';
 import { OverlayControllers } from '../../../core/services/overlay-controllers';
 import { PhoneLoginModal } from '../../../core/services/phone-login-modal';
@@ -24,6 +25,9 @@ const PULL_SETTLE_MS = 850;
 const PULL_RESET_MS = 280;
 /** The wallet check after a credit value or a tab notice. */
 export const WALLET_CHECK_MS = 20;
+/** The banners turn this often, the first turn a little later. */
+const AUTOPLAY_FIRST_MS = 2010;
+const AUTOPLAY_EVERY_MS = 2000;
 /** The page scrolls to the top before the wallet popover opens. */
 const BEFORE_WALLET_POPOVER_MS = 250;
 
@@ -74,20 +78,18 @@ export class HomeActions {
 
   goToWalletPage(flag: boolean): void {
     if (!this.state.isShowCreditSection()) return;
-    if (this.state.userInfo()?.phonenumber)
+    if (isSignedInCustomer(this.state.userInfo()))
       this.commonService.goToWalletPage(flag, this.state.referralCampaign());
     else void this.commonService.openRequireLoginModal(true, () => this.openLoginModal());
   }
 
   onClickReward(): void {
-    if (this.state.userInfo()?.phonenumber) this.go(PagePath.REWARDS_PAGE, { clickFrom: 'home' });
+    if (isSignedInCustomer(this.state.userInfo())) this.go(PagePath.REWARDS_PAGE, { clickFrom: 'home' });
     else void this.commonService.openRequireLoginModal(false, () => this.openLoginModal());
   }
 
   private async openLoginModal(): Promise<void> {
-    const opened = await this.phoneLoginModal.open();
-    const result = (await opened?.closed) as { isSuccess?: boolean } | undefined;
-    if (result?.isSuccess) void this.referralPrompts.checkingReferralCampaign();
+    if (await this.phoneLoginModal.signIn()) void this.referralPrompts.checkingReferralCampaign();
   }
 
   /** A banner tap: web addresses in the system browser, a path of this application loaded on its origin. */
@@ -98,7 +100,34 @@ export class HomeActions {
     else if (target.kind === 'page') window.location.assign(target.url);
   }
 
+  /** A banner's link, none for a target that opens nothing. */
+  bannerHref(url: string | null | undefined): string | null {
+    const target = bannerTarget(url, window.location.origin);
+    return target.kind === 'none' ? null : target.url;
+  }
+
+  /** Turns the banners while shown, when there are two or more as the page is entered. */
+  autoplay(): Observable<number> {
+    return timer(0).pipe(
+      switchMap(() =>
+        this.state.bannerContentArr().length < 2 ? EMPTY : timer(AUTOPLAY_FIRST_MS, AUTOPLAY_EVERY_MS),
+      ),
+    );
+  }
+
+  nextBanner(): void {
+    this.state.bannerIndex.update((index) => (index + 1) % this.state.bannerContentArr().length);
+  }
+
   // Pull to refresh and scrolling
+
+  /** A page made again from the page cache returns to where its visitor had scrolled. */
+  scrollToPreviousPosition(
+    content: { scrollToPoint(x: number, y: number, ms: number): Promise<void> } | undefined,
+  ): void {
+    const y = this.state.scrollCurrentY();
+    if (y) void content?.scrollToPoint(0, y, 0);
+  }
 
   doRefresh(): void {
     this.pullTimer?.unsubscribe();

@@ -13,8 +13,8 @@ import { RemoteConfigService } from '../../../core/services/remote-config.servic
 import { RequestService } from '../../../core/services/request.service';
 import { ShareDataService } from '../../../core/services/share-data.service';
 import { reasonOf } from '../../../core/utils/reason-of';
-import { showHomeContent } from '../home-content';
-import { DEFAULT_INDIVIDUAL_COUNT, bannersOf, homePageTitleOf, type HomeItem } from './home-sections';
+import { homePageTitleOf, showHomeContent } from '../home-content';
+import { DEFAULT_INDIVIDUAL_COUNT, bannersOf, type HomeItem } from './home-sections';
 import { HomeProcess } from './home-process';
 import { HomeState, SWITCHES, type SwitchField } from './home-state';
 

@@ -1,14 +1,13 @@
 import { DefaultUrlSerializer } from '@angular/router';
 import { describe, expect, it } from 'vitest';
 import type { HomepageBanner } from '../../../core/models/banner';
+import { greetingOf } from '../home-content';
 import {
   bannerTarget,
   bannersOf,
   checkUrlTargetImage,
   cutIndividuals,
-  greetingOf,
   happeningSoon,
-  homePageTitleOf,
   isFeatured,
   isGroupSectionItem,
   leavesHome,
@@ -284,34 +283,5 @@ describe('pushFilterOf', () => {
     // Absent fields stay undefined: the filter wiring tells them from empty ones.
     expect(read && JSON.parse(JSON.stringify(read))).toEqual(filter);
     expect(read ? changesSelection(read) : false).toBe(changes);
-  });
-});
-
-describe('homePageTitleOf', () => {
-  const doc = {
-    contentAr: 'أهلاً [%userName%]',
-    contentArNonLogin: 'أهلاً بك',
-    contentEn: 'Hello [%userName%]',
-    contentEnNonLogin: 'Welcome',
-  };
-
-  it.each([
-    { name: 'Arabic', doc, language: 'ar', title: { titleLogin: 'أهلاً سارة،', titleNonLogin: 'أهلاً بك' } },
-    { name: 'English', doc, language: 'en', title: { titleLogin: 'Hello سارة،', titleNonLogin: 'Welcome' } },
-    {
-      name: 'a guest greeting only',
-      doc: { contentEnNonLogin: 'Welcome' },
-      language: 'en',
-      title: { titleLogin: '', titleNonLogin: 'Welcome' },
-    },
-    {
-      name: 'a document of the other language only',
-      doc: { contentAr: 'أهلاً' },
-      language: 'en',
-      title: null,
-    },
-    { name: 'no document', doc: null, language: 'ar', title: null },
-  ])('reads $name', ({ doc, language, title }) => {
-    expect(homePageTitleOf(doc, language, 'سارة،')).toEqual(title);
   });
 });

@@ -1,7 +1,6 @@
 import type { UrlTree } from '@angular/router';
 import { ActivityType, EventType } from '../../../core/constants/app.constants';
 import { PagePath } from '../../../core/constants/routes';
-import { escapeHtml } from '../../../core/html/escape-html';
 import type { HomepageBanner } from '../../../core/models/banner';
 import { isBannerListShown, sortBanners } from '../../../core/models/banner';
 import type { Event } from '../../../core/models/event';
@@ -152,36 +151,6 @@ export function bannerTarget(target: string | null | undefined, origin: string):
 /** The link target a banner's picture carries. */
 export function checkUrlTargetImage(target: string | null | undefined): '_blank' | '_self' {
   return bannerTarget(target, '').kind === 'browser' ? '_blank' : '_self';
-}
-
-/** A greeting text with every "[%userName%]" replaced by the escaped name. */
-export function greetingOf(template: unknown, customerName: string): string {
-  const text = typeof template === 'string' ? template : '';
-  return text.replace(/\[%userName%\]/g, escapeHtml(customerName));
-}
-
-export interface HomePageTitle {
-  titleLogin: string;
-  titleNonLogin: string;
-}
-
-/**
- * The greetings of the title document in the page's language, the signed-in one with the name
- * filled in; none when the document has neither, so the greetings shown stay.
- */
-export function homePageTitleOf(
-  doc: Record<string, unknown> | null | undefined,
-  language: string,
-  customerName: string,
-): HomePageTitle | null {
-  const arabic = language === 'ar';
-  const login = doc?.[arabic ? 'contentAr' : 'contentEn'];
-  const guest = doc?.[arabic ? 'contentArNonLogin' : 'contentEnNonLogin'];
-  if (!login && !guest) return null;
-  return {
-    titleLogin: greetingOf(login, customerName),
-    titleNonLogin: typeof guest === 'string' ? guest : '',
-  };
 }
 
 /** The seven section titles of the home sections. */

@@ -2,7 +2,14 @@ import { Injectable, computed, inject, signal, type WritableSignal } from '@angu
 import { environment } from '../../../../environments/environment';
 import type { HomepageBanner } from '../../../core/models/banner';
 import type { Classification } from '../../../core/models/classification';
-import type { CreditData, ReferralCampaign, UserInfo } from '../../../core/models/user';
+import {
+  isSignedInCustomer,
+  type CreditData,
+  type ReferralCampaign,
+  type UserInfo,
+} from '../../../core/models/user';
+import { CommonService } from '../../../core/services/common.service';
+import { referralBannerText } from '../../../core/services/language';
 import { ShareDataService } from '../../../core/services/share-data.service';
 import { ListPageFilters, injectListPageFilters } from '../list-page-filters';
 import {
@@ -26,6 +33,8 @@ export type SwitchField = (typeof SWITCHES)[number][0];
 /** The kids home's view state; one per page, so a second home in the stack keeps its own. */
 @Injectable()
 export class HomeState {
+  private readonly shareDataService = inject(ShareDataService);
+  private readonly commonService = inject(CommonService);
   readonly isLoadingPage = signal(false);
   readonly isFirstLoading = signal(true);
   readonly listEventServiceRoot = signal<HomeItem[]>([]);
@@ -68,7 +77,7 @@ export class HomeState {
   readonly liveCountKnown = signal(false);
   readonly userInfo = signal<UserInfo | null>(null);
   readonly referralCampaign = signal<ReferralCampaign | null>(null);
-  readonly creditData = signal<CreditData>(inject(ShareDataService).creditData.value);
+  readonly creditData = signal<CreditData>(this.shareDataService.creditData.value);
   readonly isShowReferralBanner = signal(true);
   readonly isSendEventCleverTap = signal(true);
   readonly isExpiredToken = signal(true);
@@ -96,14 +105,41 @@ export class HomeState {
   readonly greeting = computed(() =>
     this.customerName() ? this.homePageTitle().titleLogin : this.homePageTitle().titleNonLogin,
   );
-  readonly isGuest = computed(() => !this.userInfo());
+  readonly isGuest = computed(() => !isSignedInCustomer(this.userInfo()));
   readonly showsSignedInWallet = computed(() => {
     const credit = this.creditData().credit;
-    return !this.isLoadingCurreny() && !!this.userInfo() && credit !== null && credit >= 0;
+    return !this.isLoadingCurreny() && !this.isGuest() && credit !== null && credit >= 0;
   });
   /** The second layout shows every template. */
   readonly allShown = computed(() => this.allActivities().length >= this.rootAllActivities().length);
   readonly liveRowHidden = computed(() => this.liveCountKnown() && !this.lengthLiveEvent());
+
+  /** The live row has said how many events it shows. */
+  liveCountReported(count: number): void {
+    this.lengthLiveEvent.set(count);
+    this.liveCountKnown.set(true);
+  }
+
+  /** The open-the-app banner, until its visitor closes it. */
+  get isShowBanner(): boolean {
+    return this.shareDataService.isShowBanner;
+  }
+
+  get currency() {
+    return this.shareDataService.dataCurrency.value.currency ?? undefined;
+  }
+
+  get referralBanner(): string {
+    return referralBannerText(
+      this.shareDataService.dataVariable.referralBanner,
+      this.shareDataService.currentLanguage,
+    );
+  }
+
+  /** An amount in the display currency with its short title. */
+  walletAmount(sar: number | null): string {
+    return this.commonService.exchangePriceRoundedUp(sar ?? 0);
+  }
 
   /** The five lists whose cards show a heart, each replaced by the marked copy. */
   markFavorites(match: (item: HomeItem) => boolean, isFavorite: boolean): void {

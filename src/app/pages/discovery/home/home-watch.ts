@@ -21,7 +21,7 @@ import { CleverTapEvent } from '../../../core/constants/analytics.constants';
 import { PagePath } from '../../../core/constants/routes';
 import type { FilterSelection } from '../../../core/models/filter-selection';
 import type { NotificationData } from '../../../core/models/notification';
-import type { UserInfo } from '../../../core/models/user';
+import { isSignedInCustomer, type UserInfo } from '../../../core/models/user';
 import { ClevertapService, clevertapProfile } from '../../../core/services/clevertap.service';
 import { CommonService } from '../../../core/services/common.service';
 import { FirestoreShareDataService } from '../../../core/services/firestore-share-data.service';
@@ -222,7 +222,7 @@ export class HomeWatch {
   /** The one guarded start the tab shell shares, so a cold start makes one session, not two. */
   private async initSessionTalkJS(): Promise<void> {
     const user = this.shareDataService.infoUser.value;
-    if (!user?.phonenumber) return;
+    if (!isSignedInCustomer(user)) return;
     await this.talkJsService.currentSession(user);
   }
 
@@ -268,7 +268,7 @@ export class HomeWatch {
       state.customerName.set('');
       this.trackUserLogout();
     }
-    state.isShowReferralBanner.set(!!user);
+    state.isShowReferralBanner.set(isSignedInCustomer(user));
     void this.load.getHomePageTitle();
     if (isKidsAddress(this.router.url)) {
       state.userInfo.set(user);

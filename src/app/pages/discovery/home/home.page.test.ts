@@ -3,6 +3,7 @@ import { HttpTestingController, type TestRequest } from '@angular/common/http/te
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { StorageKey } from '../../../core/constants/storage-keys';
 import type { Event } from '../../../core/models/event';
+import type { UserInfo } from '../../../core/models/user';
 import { ShareDataService } from '../../../core/services/share-data.service';
 import { LocalStorageUtil } from '../../../core/utils/storage.util';
 import {
@@ -51,6 +52,7 @@ async function open(
     web?: boolean;
     v2?: boolean;
     featured?: boolean;
+    account?: Partial<UserInfo>;
   } = {},
 ) {
   TestBed.configureTestingModule({
@@ -60,6 +62,7 @@ async function open(
     ],
   });
   const share = TestBed.inject(ShareDataService);
+  if (options.account) share.updateUserInfo(options.account as UserInfo);
   if (options.v3) share.publish('isHomepageV3', true);
   // The start publishes the switch, then that it is known; `switchLate` leaves both to the test.
   if (!options.switchLate) share.publish('isHomepageVersionKnown', true);
@@ -296,6 +299,50 @@ describe('HomePage', () => {
       'أهلاً <b>x</b>،',
     );
   });
+
+  // The invite block and the wallet chip are for a signed-in customer: an account with a phone and a sign-in uid.
+  it.each([
+    {
+      name: 'a signed-in customer',
+      customer: '966501234567',
+      account: undefined,
+      invite: true,
+      guestChip: false,
+    },
+    {
+      name: 'a stored account without a phone',
+      customer: undefined,
+      account: { id: 'cus-half', name: 'Huda' },
+      invite: false,
+      guestChip: true,
+    },
+    {
+      name: 'a stored account without a sign-in uid',
+      customer: undefined,
+      account: { id: 'cus-half', phonenumber: '966501119999' },
+      invite: false,
+      guestChip: true,
+    },
+    { name: 'a guest', customer: undefined, account: undefined, invite: false, guestChip: true },
+  ])(
+    'shows $name the invite block: $invite, the guest balance: $guestChip',
+    async ({ customer, account, invite, guestChip }) => {
+      const { fixture, loads, http } = await open({ v2: false, customer, account });
+      // The page takes the customer only on its own address.
+      await TestBed.inject(Router).navigateByUrl('/kids');
+      enterView(fixture);
+      loads()[0].flush({ status: 200, data: [] });
+      answerTheRest(http);
+      await vi.advanceTimersByTimeAsync(300);
+      answerTheRest(http);
+      fixture.detectChanges();
+      const root = fixture.nativeElement as HTMLElement;
+      expect({
+        invite: !!root.querySelector('.referral-banner'),
+        guestChip: !!root.querySelector('button.wallet-chip'),
+      }).toEqual({ invite, guestChip });
+    },
+  );
 
   it('asks to unsubscribe the weekly mail with the link value unchanged', async () => {
     LocalStorageUtil.setItem(StorageKey.queryParams, { unsubscribed: 'signed.token+value' });

@@ -7,16 +7,14 @@ import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-con
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { TranslatePipe } from '@ngx-translate/core';
-import { EMPTY, Observable, switchMap, take, timer } from 'rxjs';
+import { Observable, take, timer } from 'rxjs';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { CardLayout } from '../../../core/constants/app.constants';
 import { CleverTapEvent } from '../../../core/constants/analytics.constants';
 import { PagePath } from '../../../core/constants/routes';
 import { NativeApp } from '../../../core/platform/native-app';
 import { ClevertapService } from '../../../core/services/clevertap.service';
-import { CommonService } from '../../../core/services/common.service';
 import { FirestoreShareDataService } from '../../../core/services/firestore-share-data.service';
-import { referralBannerText } from '../../../core/services/language';
 import { ReferralPrompts } from '../../../core/services/referral-prompts';
 import { ShareDataService } from '../../../core/services/share-data.service';
 import { injectViewScope } from '../../../catalogue/page-helpers';
@@ -34,7 +32,7 @@ import { HomeDeepLinks } from '../home-deep-links';
 import { HomeActions } from './home-actions';
 import { HomeLoad } from './home-load';
 import { HomeProcess } from './home-process';
-import { bannerTarget, checkUrlTargetImage, type HomeItem } from './home-sections';
+import { checkUrlTargetImage, type HomeItem } from './home-sections';
 import { HomeState } from './home-state';
 import { HomeWatch } from './home-watch';
 import { ClassificationEventCardComponent } from './widgets/classification-event-card.component';
@@ -44,9 +42,6 @@ import { HorizontalEventCardComponent } from './widgets/horizontal-event-card.co
 
 /** The kids home takes the hardware back button while shown; modals take it at 10000. */
 export const HOME_BACK_PRIORITY = 9999;
-/** The banners turn this often, the first turn a little later. */
-const AUTOPLAY_FIRST_MS = 2010;
-const AUTOPLAY_EVERY_MS = 2000;
 
 /** The kids home: sections built from the whole list of active activities, narrowed by the home filter. */
 @Component({
@@ -79,7 +74,6 @@ const AUTOPLAY_EVERY_MS = 2000;
 export class HomePage implements OnInit {
   private readonly destroyRef = inject(DestroyRef);
   private readonly platform = inject(Platform);
-  private readonly commonService = inject(CommonService);
   private readonly nativeApp = inject(NativeApp);
   private readonly shareDataService = inject(ShareDataService);
   private readonly firestoreShareDataService = inject(FirestoreShareDataService);
@@ -89,7 +83,7 @@ export class HomePage implements OnInit {
   readonly state = inject(HomeState);
   private readonly load = inject(HomeLoad);
   private readonly process = inject(HomeProcess);
-  private readonly actions = inject(HomeActions);
+  protected readonly actions = inject(HomeActions);
   private readonly watch = inject(HomeWatch);
 
   @ViewChild('homeContentEle') homeContentEle?: ElementRef<HTMLElement>;
@@ -118,18 +112,14 @@ export class HomePage implements OnInit {
     this.view.whileShown(this.load.retryWait()).subscribe();
     this.view.whileShown(timer(0)).subscribe(() => this.onShown());
     this.view.whileShown(new Observable<never>(() => () => this.onHidden())).subscribe();
-    this.view
-      .whileShown(this.autoplay())
-      .subscribe(() =>
-        this.state.bannerIndex.update((index) => (index + 1) % this.state.bannerContentArr().length),
-      );
+    this.view.whileShown(this.actions.autoplay()).subscribe(() => this.actions.nextBanner());
   }
 
   ngOnInit(): void {
     this.watch.handOverToLanding(this.view.untilLeft());
     if (this.shareDataService.dataHomePage.isLoaded) {
       this.load.handleGetPageData();
-      void Promise.resolve().then(() => this.scrollToPreviousPosition());
+      void Promise.resolve().then(() => this.actions.scrollToPreviousPosition(this.content));
       this.load.reserveLiveRow();
     } else this.load.getPageContent_API();
     this.watch.startAtCreation();
@@ -141,11 +131,6 @@ export class HomePage implements OnInit {
     });
     this.watch.startNavigation();
     void this.load.getCurrencies();
-  }
-
-  private scrollToPreviousPosition(): void {
-    const y = this.state.scrollCurrentY();
-    if (y) void this.content?.scrollToPoint(0, y, 0);
   }
 
   // Shown and hidden
@@ -162,15 +147,6 @@ export class HomePage implements OnInit {
 
   private onHidden(): void {
     this.load.hidden();
-  }
-
-  /** Turns the banners while shown, when there are two or more as the page is entered. */
-  private autoplay(): Observable<number> {
-    return timer(0).pipe(
-      switchMap(() =>
-        this.state.bannerContentArr().length < 2 ? EMPTY : timer(AUTOPLAY_FIRST_MS, AUTOPLAY_EVERY_MS),
-      ),
-    );
   }
 
   private backButtonHeld(): Observable<never> {
@@ -255,8 +231,7 @@ export class HomePage implements OnInit {
   }
 
   checkLengthLiveEvent(count: number): void {
-    this.state.lengthLiveEvent.set(count);
-    this.state.liveCountKnown.set(true);
+    this.state.liveCountReported(count);
   }
 
   handleClickIOS(url: string | null | undefined, event?: MouseEvent): void {
@@ -265,11 +240,6 @@ export class HomePage implements OnInit {
 
   checkUrlTargetImage(url: string | null | undefined): string {
     return checkUrlTargetImage(url);
-  }
-
-  bannerHref(url: string | null | undefined): string | null {
-    const target = bannerTarget(url, window.location.origin);
-    return target.kind === 'none' ? null : target.url;
   }
 
   checkConditionEmitShowPopupWallet(): void {
@@ -284,26 +254,5 @@ export class HomePage implements OnInit {
 
   get greeting(): string {
     return this.state.greeting();
-  }
-
-  get currency() {
-    return this.shareDataService.dataCurrency.value.currency ?? undefined;
-  }
-
-  get referralBanner(): string {
-    return referralBannerText(
-      this.shareDataService.dataVariable.referralBanner,
-      this.shareDataService.currentLanguage,
-    );
-  }
-
-  /** An amount in the display currency with its short title. */
-  walletAmount(sar: number | null): string {
-    return this.commonService.exchangePriceRoundedUp(sar ?? 0);
-  }
-
-  /** The open-the-app banner, until its visitor closes it. */
-  get isShowBanner(): boolean {
-    return this.shareDataService.isShowBanner;
   }
 }

@@ -3,6 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { FilterInfo } from '../../../core/models/classification';
+import type { UserInfo } from '../../../core/models/user';
 import { CommonService } from '../../../core/services/common.service';
 import { ShareDataService } from '../../../core/services/share-data.service';
 import { FilterModals } from '../../../filters/filter-modals';
@@ -21,7 +22,7 @@ const info: FilterInfo = {
 
 async function open(
   start: Partial<FilterInfo> | null,
-  setting: { ios?: boolean; hideGroupIcon?: boolean } = {},
+  setting: { ios?: boolean; hideGroupIcon?: boolean; customer?: string; account?: Partial<UserInfo> } = {},
 ) {
   vi.useFakeTimers({ shouldAdvanceTime: true });
   TestBed.configureTestingModule({
@@ -29,6 +30,7 @@ async function open(
       language: 'en',
       web: !setting.ios,
       routes: [{ path: '**', children: [] }],
+      customer: setting.customer,
     }),
   });
   // The device is told by its user agent.
@@ -38,6 +40,7 @@ async function open(
       value: setting.hideGroupIcon,
     });
   const shared = TestBed.inject(ShareDataService);
+  if (setting.account) shared.updateUserInfo(setting.account as UserInfo);
   if (start) shared.publish('cachedFilter', start);
   const fixture = TestBed.createComponent(IndividualHomePage);
   enterView(fixture);
@@ -113,5 +116,28 @@ describe('IndividualHomePage', () => {
     const { page } = await open(info, { ios, hideGroupIcon });
     await vi.advanceTimersByTimeAsync(10);
     expect(page.showSubscribeChip).toBe(subscribe);
+  });
+
+  // The invite block is for a signed-in customer: an account with a phone and a sign-in uid.
+  it.each([
+    { name: 'a signed-in customer', customer: '966501234567', account: undefined, invite: true },
+    {
+      name: 'a stored account without a phone',
+      customer: undefined,
+      account: { id: 'cus-half', name: 'Huda' },
+      invite: false,
+    },
+    {
+      name: 'a stored account without a sign-in uid',
+      customer: undefined,
+      account: { id: 'cus-half', phonenumber: '966501119999' },
+      invite: false,
+    },
+    { name: 'a guest', customer: undefined, account: undefined, invite: false },
+  ])('shows $name the invite block: $invite', async ({ customer, account, invite }) => {
+    const { fixture } = await open(info, { customer, account });
+    await vi.advanceTimersByTimeAsync(1100);
+    fixture.detectChanges();
+    expect(!!(fixture.nativeElement as HTMLElement).querySelector('app-home-invite-friends')).toBe(invite);
   });
 });

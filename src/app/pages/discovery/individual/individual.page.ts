@@ -17,12 +17,12 @@ import { ApiStatus } from '../../../core/constants/app.constants';
 import { CleverTapEvent } from '../../../core/constants/analytics.constants';
 import { PagePath, RouteSegment } from '../../../core/constants/routes';
 import { LiteralStorageKey, StorageKey } from '../../../core/constants/storage-keys';
-import { showHomeContent } from '../home-content';
+import { homePageTitleOf, showHomeContent } from '../home-content';
 import type { HomepageBanner } from '../../../core/models/banner';
 import type { FilterInfo, FilterOption } from '../../../core/models/classification';
 import type { AgeOption } from '../../../core/models/filter-selection';
 import type { PackageSubscription } from '../../../core/models/payment';
-import type { UserInfo } from '../../../core/models/user';
+import { isSignedInCustomer, type UserInfo } from '../../../core/models/user';
 import { AlertService } from '../../../core/services/alert.service';
 import { ApiService } from '../../../core/services/api.service';
 import { ClevertapService } from '../../../core/services/clevertap.service';
@@ -44,7 +44,7 @@ import { writeTagsWhenShown } from '../../../shell/seo/page-tags';
 import { SeoPresets } from '../../../shell/seo/seo-presets';
 import { IndividualPageSkeletonComponent } from '../../../shell/skeletons/individual-page-skeleton.component';
 import { HomeDeepLinks } from '../home-deep-links';
-import { bannerTarget, bannersOf, greetingOf } from '../home/home-sections';
+import { bannerTarget, bannersOf } from '../home/home-sections';
 import { LandingTopBarComponent } from '../landing-top-bar.component';
 import { PremiumPrompts } from '../premium-prompts';
 import { HoursPackageModal } from '../../../components/hours-package/hours-package-modal';
@@ -228,7 +228,7 @@ export class IndividualHomePage {
 
   private async onCustomer(user: UserInfo | null): Promise<void> {
     this.userInfo = user;
-    this.isShowReferralBanner = !!user?.phonenumber;
+    this.isShowReferralBanner = isSignedInCustomer(user);
     this.customerName = user?.name ? user.name + pickByLanguage(this.currentLang, '،', ',') : '';
     await this.getHomePageTitle();
   }
@@ -278,18 +278,12 @@ export class IndividualHomePage {
 
   private async getHomePageTitle(): Promise<void> {
     const doc = await this.readDocument(() => this.remoteConfigService.getHomePageTitleContent() as never);
-    if (!doc) return;
-    const arabic = this.translateService.getCurrentLang() === 'ar';
-    const login = doc[arabic ? 'contentAr' : 'contentEn'];
-    const guest = doc[arabic ? 'contentArNonLogin' : 'contentEnNonLogin'];
-    // The name is escaped before it enters the greeting's HTML.
-    this.homePageTitle = {
-      titleLogin: greetingOf(login, this.customerName),
-      titleNonLogin: typeof guest === 'string' ? guest : '',
-    };
+    const title = homePageTitleOf(doc, this.currentLang, this.customerName);
+    if (!title) return;
+    this.homePageTitle = title;
     this.shareDataService.dataHomePage.homePageTitle = {
       ...this.shareDataService.dataHomePage.homePageTitle,
-      titleLogin: this.homePageTitle.titleLogin,
+      titleLogin: title.titleLogin,
     };
   }
 
@@ -491,7 +485,7 @@ export class IndividualHomePage {
   // Header links
 
   goToRewardsPage(): void {
-    if (this.userInfo?.phonenumber) {
+    if (isSignedInCustomer(this.userInfo)) {
       void this.router
         .navigate(['/' + PagePath.REWARDS_PAGE], { queryParams: { clickFrom: 'home' } })
         .catch(() => undefined);
@@ -499,9 +493,7 @@ export class IndividualHomePage {
   }
 
   private async openLoginModal(): Promise<void> {
-    const opened = await this.phoneLoginModal.open();
-    const result = (await opened?.closed) as { isSuccess?: boolean } | undefined;
-    if (result?.isSuccess) void this.referralPrompts.checkingReferralCampaign('landing');
+    if (await this.phoneLoginModal.signIn()) void this.referralPrompts.checkingReferralCampaign('landing');
   }
 
   // Premium and hour wallet
