@@ -8,6 +8,7 @@ import type { CategoryOption } from '../../../core/models/filter-selection';
 import type { PackageSubscription } from '../../../core/models/payment';
 import type { SearchAnswer } from '../../../core/platform/search-index';
 import { AlgoliaSearchService } from '../../../core/services/algolia-search.service';
+import { HAND_OVER_MS } from '../../../core/services/hour-twin';
 import { ShareDataService } from '../../../core/services/share-data.service';
 import { LocalStorageUtil } from '../../../core/utils/storage.util';
 import { OverlayRecorder, enterView, leaveView, providePageTesting, t } from '../../../../testing';
@@ -36,7 +37,15 @@ const LIST: Event[] = [
 
 type PageClass = typeof NonAcademicEventsPage | typeof NonAcademicEventsHourPage;
 
-async function open(options: { url?: string; kind?: PageClass; ages?: number[] } = {}) {
+async function open(
+  options: {
+    url?: string;
+    kind?: PageClass;
+    ages?: number[];
+    /** The shared state as the page finds it when it is first shown. */
+    before?: (shared: ShareDataService) => void;
+  } = {},
+) {
   const { url = '/non-academic-events', kind = NonAcademicEventsPage, ages = [6] } = options;
   LocalStorageUtil.setItem(StorageKey.selectedMasterNonAcademic, 'mst-sports');
   LocalStorageUtil.setItem(
@@ -46,6 +55,7 @@ async function open(options: { url?: string; kind?: PageClass; ages?: number[] }
   TestBed.configureTestingModule({
     providers: providePageTesting({ language: 'en', routes: [{ path: '**', children: [] }] }),
   });
+  options.before?.(TestBed.inject(ShareDataService));
   await TestBed.inject(Router).navigateByUrl(url);
   const fixture: ComponentFixture<NonAcademicEventsPage> = TestBed.createComponent(kind);
   fixture.detectChanges();
@@ -294,9 +304,14 @@ describe('NonAcademicEventsPage', () => {
       to: null,
     },
   ])('$name half a second after entering', async ({ kind, unlocked, hours, to }) => {
-    const { shared } = await open({ kind, url: '/here?from=x' });
-    shared.setLivestreamUnlockStatus(unlocked);
-    shared.publish('currentPackageIndividualHours', hours);
+    await open({
+      kind,
+      url: '/here?from=x',
+      before: (shared) => {
+        shared.setLivestreamUnlockStatus(unlocked);
+        shared.publish('currentPackageIndividualHours', hours);
+      },
+    });
     const navigate = vi.spyOn(TestBed.inject(Router), 'navigate').mockResolvedValue(true);
     await wait(300);
     expect(navigate).not.toHaveBeenCalled();
@@ -305,6 +320,46 @@ describe('NonAcademicEventsPage', () => {
       TestBed.inject(Router).serializeUrl(TestBed.inject(Router).createUrlTree(commands, extras)),
     );
     expect(calls).toEqual(to ? [to] : []);
+  });
+
+  it.each([
+    {
+      name: 'the plain list follows the package that started its check, though it ended since',
+      kind: NonAcademicEventsPage,
+      first: HOURS,
+      then: null,
+      to: '/non-academic-events-hour?from=x',
+    },
+    {
+      name: 'the hour list follows the missing package that started its check, though one came since',
+      kind: NonAcademicEventsHourPage,
+      first: null,
+      then: HOURS,
+      to: '/non-academic-events?from=x',
+    },
+  ])('$name', async ({ kind, first, then, to }) => {
+    vi.useFakeTimers();
+    try {
+      const { shared } = await open({
+        kind,
+        url: '/here?from=x',
+        before: (state) => {
+          state.setLivestreamUnlockStatus(true);
+          state.publish('currentPackageIndividualHours', first);
+        },
+      });
+      const router = TestBed.inject(Router);
+      const navigate = vi.spyOn(router, 'navigate').mockResolvedValue(true);
+      await vi.advanceTimersByTimeAsync(HAND_OVER_MS - 200);
+      shared.publish('currentPackageIndividualHours', then);
+      await vi.advanceTimersByTimeAsync(200);
+      const calls = navigate.mock.calls.map(([commands, extras]) =>
+        router.serializeUrl(router.createUrlTree(commands, extras)),
+      );
+      expect(calls).toEqual([to]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('never moves a customer who left the hour list before the check', async () => {

@@ -9,23 +9,13 @@ import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-con
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Platform } from '@ionic/angular/platform';
 import { TranslatePipe } from '@ngx-translate/core';
-import {
-  Observable,
-  Subject,
-  debounceTime,
-  delay,
-  filter,
-  finalize,
-  skip,
-  switchMap,
-  takeUntil,
-  timer,
-} from 'rxjs';
+import { Observable, Subject, debounceTime, delay, filter, finalize, skip, takeUntil } from 'rxjs';
 import { CardNonAcademicComponent } from '../../../catalogue/cards/card-non-academic.component';
 import { injectViewScope } from '../../../catalogue/page-helpers';
 import type { Event } from '../../../core/models/event';
 import type { CategoryOption } from '../../../core/models/filter-selection';
 import { CommonService } from '../../../core/services/common.service';
+import { hourTwinChecks } from '../../../core/services/hour-twin';
 import { ShareDataService } from '../../../core/services/share-data.service';
 import { ListFilterBannerComponent, type ChipSection } from '../../../filters/list-filter-banner.component';
 import { EmptyStateComponent } from '../../../shell/blocks/empty-state.component';
@@ -39,7 +29,6 @@ import { NonAcademicState } from './non-academic-state';
 
 const AGE_QUIET_MS = 200;
 const FAVORITE_DELAY_MS = 100;
-const HAND_OVER_DELAY_MS = 500;
 const SCROLL_TOP_MS = 55;
 const BACK_PRIORITY = 9999;
 
@@ -119,21 +108,15 @@ export class NonAcademicEventsPage implements OnInit {
     this.view
       .whileShown(this.shareDataService.livestreamUnlockStatus)
       .subscribe((unlocked) => this.state.isUnlockedFeature.set(!!unlocked));
-    // The check reads what holds when it fires, half a second after the last package value, so
-    // a package that arrives within the delay keeps the customer here. A move to another page ends
-    // it at once: the page is only told it is left once the next one is on its way in.
+    // Every package value starts its own check. A move to another page ends them at once: the
+    // page is only told it is left once the next one is on its way in.
     const pathOf = (url: string) => url.split(/[?#]/)[0];
     const leaving = this.router.events.pipe(
       filter((event) => event instanceof NavigationStart && pathOf(event.url) !== pathOf(this.router.url)),
     );
     this.view
-      .whileShown(
-        this.shareDataService.currentPackageIndividualHours.pipe(
-          switchMap(() => timer(HAND_OVER_DELAY_MS)),
-          takeUntil(leaving),
-        ),
-      )
-      .subscribe(() => this.actions.checkHandOver(this.hourPriced));
+      .whileShown(hourTwinChecks(this.shareDataService).pipe(takeUntil(leaving)))
+      .subscribe((check) => this.actions.checkHandOver(this.hourPriced, check));
     // Leaving ends a search still running; its flags fall with it.
     this.view.whileShown(new Subject<never>().pipe(finalize(() => this.load.stopSearch()))).subscribe();
   }
