@@ -62,13 +62,15 @@ async function open(
   enterView(fixture);
   const http = TestBed.inject(HttpTestingController);
   const page = fixture.componentInstance;
-  const answer = (body: object | null, status = 200) => {
+  /** Answers the list request (a body, or an error body with an HTTP status) and the catalogue. */
+  const answer = async (body: object | null, status = 200) => {
     const request = http.expectOne((entry) => entry.url.includes(LIST_URL));
     if (status === 200) request.flush(body);
-    else request.flush('', { status, statusText: 'Error' });
+    else request.flush(body ?? '', { status, statusText: 'Error' });
     for (const other of http.match((entry) => entry.url.includes('options-quicksearch'))) {
       other.flush({ status: 200, data: [{ id: 'cat-art', type: 'category', titleAr: 'فنون' }] });
     }
+    await wait(0);
     fixture.detectChanges();
   };
   const root = fixture.nativeElement as HTMLElement;
@@ -105,7 +107,10 @@ describe('NonAcademicEventsPage', () => {
   it('lists the public activities of the chosen age, ten at a time, with their price per session', async () => {
     const { page, answer, shown, skeleton, moreRow, shared } = await open();
     expect(skeleton()).toBe(true);
-    answer({ status: 200, data: LIST.map((event) => ({ ...event, price: 100, sessionPerSession: 3 })) });
+    await answer({
+      status: 200,
+      data: LIST.map((event) => ({ ...event, price: 100, sessionPerSession: 3 })),
+    });
     expect(skeleton()).toBe(false);
     expect(shared.allNonAcademicEvents.map((event) => event.id)).not.toContain('hidden');
     expect(shown()).toHaveLength(10);
@@ -122,26 +127,42 @@ describe('NonAcademicEventsPage', () => {
   });
 
   it.each([
-    { name: 'a refused answer', body: { status: 500, data: null }, status: 200 },
-    { name: 'a failed request', body: null, status: 500 },
-  ])('ends the skeleton on $name and asks again on retry', async ({ body, status }) => {
-    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    const { answer, fixture, skeleton, shown, press } = await open();
-    answer(body, status);
-    const failedText = 'The activities could not load right now';
-    expect(skeleton()).toBe(false);
-    expect((fixture.nativeElement as HTMLElement).textContent).toContain(failedText);
-    press('Try again');
-    expect(skeleton()).toBe(true);
-    answer({ status: 200, data: LIST });
-    expect(skeleton()).toBe(false);
-    expect((fixture.nativeElement as HTMLElement).textContent).not.toContain(failedText);
-    expect(shown()).toHaveLength(10);
-  });
+    {
+      name: 'a refused answer',
+      body: { status: 500, data: null },
+      status: 200,
+      line: 'Error getListNonAcademic: refused (500)',
+    },
+    {
+      name: 'a missing master, refused with the envelope',
+      body: { status: 404, data: null },
+      status: 404,
+      line: 'Error getListNonAcademic: refused (404)',
+    },
+    { name: 'a failed request', body: null, status: 500, line: 'Error getListNonAcademic: HTTP 500' },
+  ])(
+    'ends the skeleton on $name, without a toast, and asks again on retry',
+    async ({ body, status, line }) => {
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const { answer, fixture, skeleton, shown, press } = await open();
+      await answer(body, status);
+      expect(warn.mock.calls.map(([text]) => text)).toEqual([line]);
+      expect(TestBed.inject(OverlayRecorder).toasts()).toEqual([]);
+      const failedText = 'The activities could not load right now';
+      expect(skeleton()).toBe(false);
+      expect((fixture.nativeElement as HTMLElement).textContent).toContain(failedText);
+      press('Try again');
+      expect(skeleton()).toBe(true);
+      await answer({ status: 200, data: LIST });
+      expect(skeleton()).toBe(false);
+      expect((fixture.nativeElement as HTMLElement).textContent).not.toContain(failedText);
+      expect(shown()).toHaveLength(10);
+    },
+  );
 
   it('searches the age-filtered list, asking for as many hits as it holds', async () => {
     const { page, answer, algolia, shown, type } = await open();
-    answer({ status: 200, data: LIST });
+    await answer({ status: 200, data: LIST });
     const query = vi.spyOn(algolia, 'searchByQuery').mockResolvedValue({
       hits: [{ objectID: 'older' }, { objectID: 'y3' }, { objectID: 'y1' }, { objectID: 'hidden' }],
       queryID: 'q-1',
@@ -158,7 +179,7 @@ describe('NonAcademicEventsPage', () => {
   it('ends the loading on an index without answer: an empty result, a toast, a retry', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const { page, answer, algolia, shown, skeleton, box, type, press, fixture } = await open();
-    answer({ status: 200, data: LIST });
+    await answer({ status: 200, data: LIST });
     vi.spyOn(algolia, 'searchByQuery')
       .mockResolvedValueOnce(undefined)
       .mockResolvedValueOnce({ hits: [{ objectID: 'y2' }] } as SearchAnswer);
@@ -177,7 +198,7 @@ describe('NonAcademicEventsPage', () => {
 
   it('applies only the latest of two overlapping searches', async () => {
     const { page, answer, algolia, shown, type } = await open();
-    answer({ status: 200, data: LIST });
+    await answer({ status: 200, data: LIST });
     let releaseSlow!: (answer: SearchAnswer) => void;
     vi.spyOn(algolia, 'searchByQuery')
       .mockImplementationOnce(() => new Promise((resolve) => (releaseSlow = resolve)))
@@ -194,7 +215,7 @@ describe('NonAcademicEventsPage', () => {
 
   it('narrows by one category, searching within it when a keyword is in the box', async () => {
     const { page, answer, algolia, shown, type, press, box, fixture } = await open({ ages: [] });
-    answer({ status: 200, data: LIST });
+    await answer({ status: 200, data: LIST });
     const query = vi.spyOn(algolia, 'searchByQuery').mockResolvedValue({
       hits: [{ objectID: 'older' }, { objectID: 'y1' }],
     } as SearchAnswer);
@@ -217,7 +238,7 @@ describe('NonAcademicEventsPage', () => {
 
   it('comes back from an activity without a request, keeping keyword, category and matches', async () => {
     const first = await open({ ages: [] });
-    first.answer({ status: 200, data: LIST });
+    await first.answer({ status: 200, data: LIST });
     const query = vi.spyOn(first.algolia, 'searchByQuery').mockResolvedValue({
       hits: [{ objectID: 'y4' }, { objectID: 'y2' }],
     } as SearchAnswer);
@@ -254,7 +275,7 @@ describe('NonAcademicEventsPage', () => {
 
   it('keeps its own list when a second list page is alive in the stack', async () => {
     const first = await open({ ages: [] });
-    first.answer({ status: 200, data: LIST });
+    await first.answer({ status: 200, data: LIST });
     await TestBed.inject(Router).navigateByUrl('/non-academic-events-hour?isFromEventPage=true');
     const second = TestBed.createComponent(NonAcademicEventsHourPage);
     second.detectChanges();

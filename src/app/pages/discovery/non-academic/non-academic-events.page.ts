@@ -117,8 +117,8 @@ export class NonAcademicEventsPage implements OnInit {
     this.view
       .whileShown(hourTwinChecks(this.shareDataService).pipe(takeUntil(leaving)))
       .subscribe((check) => this.actions.checkHandOver(this.hourPriced, check));
-    // Leaving ends a search still running; its flags fall with it.
-    this.view.whileShown(new Subject<never>().pipe(finalize(() => this.load.stopSearch()))).subscribe();
+    // Leaving ends a search still running (its flags fall with it) and drops the visit's answers.
+    this.view.whileShown(new Subject<never>().pipe(finalize(() => this.load.left()))).subscribe();
   }
 
   get whatsAppAddress(): string {
@@ -144,26 +144,26 @@ export class NonAcademicEventsPage implements OnInit {
 
   init(): void {
     if (this.actions.leaveWithoutMaster()) return;
-    this.getAllCategory();
+    void this.getAllCategory();
     this.state.listAge.set(storedAgeIds());
     const returning = !!this.route.snapshot.queryParamMap.get('isFromEventPage');
     if (returning && this.shareDataService.allNonAcademicEvents.length) {
       this.load.restore();
       return;
     }
-    this.loadList();
+    void this.loadList();
     if (startsClean(this.shareDataService.lastUrl)) {
       this.clearFiltersLocal();
       this.getPageContent_API();
     }
   }
 
-  loadList(): void {
-    this.load.loadList();
+  loadList(): Promise<void> {
+    return this.load.loadList();
   }
 
-  getAllCategory(): void {
-    this.load.getAllCategory();
+  getAllCategory(): Promise<void> {
+    return this.load.getAllCategory();
   }
 
   handleInitNonAcademic(selectAll = false): void {
@@ -186,8 +186,8 @@ export class NonAcademicEventsPage implements OnInit {
     this.load.retrySearch();
   }
 
-  retryList(): void {
-    this.load.loadList();
+  retryList(): Promise<void> {
+    return this.load.loadList();
   }
 
   changeCategories(option: CategoryOption): void {
