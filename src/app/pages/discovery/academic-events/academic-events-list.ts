@@ -1,4 +1,4 @@
-import { DestroyRef, Directive, inject, type OnInit } from '@angular/core';
+import { DestroyRef, Directive, HostListener, inject, type OnInit } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
 import { Platform } from '@ionic/angular/platform';
@@ -45,6 +45,8 @@ import {
   withFavoriteChange,
   type AcademicChoice,
 } from './academic-list-rules';
+import { PreloadOn } from '../../../core/constants/route-preloads';
+import { RoutePreloads } from '../../../core/services/route-preloads';
 
 /** The back button's priority while a list is shown; modals take it at 10000. */
 const BACK_PRIORITY = 9999;
@@ -74,6 +76,7 @@ export abstract class AcademicEventsList implements OnInit {
   private readonly shareDataService = inject(ShareDataService);
   private readonly cardFavorites = inject(CardFavorites);
   private readonly view = injectViewScope();
+  private readonly routePreloads = inject(RoutePreloads);
 
   isLoading = true;
   /** The list or the filter lists could not be loaded; the page offers a retry. */
@@ -341,5 +344,11 @@ export abstract class AcademicEventsList implements OnInit {
       const held = this.platform.backButton.subscribeWithPriority(BACK_PRIORITY, () => this.backToHomePage());
       return () => held.unsubscribe();
     });
+  }
+
+  /** Once shown, the activity page's code loads at the next idle moment, before a card is tapped. */
+  @HostListener('ionViewDidEnter')
+  preloadActivityPage(): void {
+    this.routePreloads.ask(PreloadOn.ACTIVITY);
   }
 }

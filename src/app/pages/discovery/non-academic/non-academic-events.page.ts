@@ -1,4 +1,12 @@
-import { Component, DestroyRef, ElementRef, ViewChild, inject, type OnInit } from '@angular/core';
+import {
+  Component,
+  DestroyRef,
+  ElementRef,
+  HostListener,
+  ViewChild,
+  inject,
+  type OnInit,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormsModule } from '@angular/forms';
 import { ActivatedRoute, NavigationStart, Router } from '@angular/router';
@@ -26,6 +34,8 @@ import { NonAcademicActions } from './non-academic-actions';
 import { NonAcademicLoad, storedAgeIds, storedCategories } from './non-academic-load';
 import { startsClean } from './non-academic-rules';
 import { NonAcademicState } from './non-academic-state';
+import { PreloadOn } from '../../../core/constants/route-preloads';
+import { RoutePreloads } from '../../../core/services/route-preloads';
 
 const AGE_QUIET_MS = 200;
 const FAVORITE_DELAY_MS = 100;
@@ -70,6 +80,7 @@ export class NonAcademicEventsPage implements OnInit {
   private readonly actions = inject(NonAcademicActions);
   private readonly destroyRef = inject(DestroyRef);
   private readonly view = injectViewScope();
+  private readonly routePreloads = inject(RoutePreloads);
 
   @ViewChild(IonContent) private content?: IonContent;
   @ViewChild(ListFilterBannerComponent) private chipBar?: ListFilterBannerComponent;
@@ -228,5 +239,11 @@ export class NonAcademicEventsPage implements OnInit {
 
   clearFiltersLocal(): void {
     this.actions.clearFiltersLocal();
+  }
+
+  /** Once shown, the activity page's code loads at the next idle moment, before a card is tapped. */
+  @HostListener('ionViewDidEnter')
+  preloadActivityPage(): void {
+    this.routePreloads.ask(PreloadOn.ACTIVITY);
   }
 }
