@@ -1,4 +1,4 @@
-import { DestroyRef, Directive, inject, type OnInit } from '@angular/core';
+import { DestroyRef, Directive, HostListener, inject, type OnInit } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
 import { Platform } from '@ionic/angular/platform';
@@ -9,10 +9,8 @@ import {
   catchError,
   debounceTime,
   filter,
-  ignoreElements,
   map,
   merge,
-  mergeMap,
   of,
   switchMap,
   take,
@@ -29,9 +27,10 @@ import { PagePath, RouteSegment } from '../../../core/constants/routes';
 import { StorageKey } from '../../../core/constants/storage-keys';
 import type { FilterInfo } from '../../../core/models/classification';
 import type { Event } from '../../../core/models/event';
-import type { PackageSubscription } from '../../../core/models/payment';
+import { paysByHours, type PackageSubscription } from '../../../core/models/payment';
 import { ApiService } from '../../../core/services/api.service';
 import { CommonService } from '../../../core/services/common.service';
+import { hourTwinChecks, type HourTwinCheck } from '../../../core/services/hour-twin';
 import { ShareDataService } from '../../../core/services/share-data.service';
 import { reasonOf } from '../../../core/utils/reason-of';
 import { LocalStorageUtil } from '../../../core/utils/storage.util';
@@ -42,16 +41,15 @@ import {
   academicChips,
   isCompleteChoice,
   paginate,
-  paysByHours,
   shuffled,
   withFavoriteChange,
   type AcademicChoice,
 } from './academic-list-rules';
+import { PreloadOn } from '../../../core/constants/route-preloads';
+import { RoutePreloads } from '../../../core/services/route-preloads';
 
 /** The back button's priority while a list is shown; modals take it at 10000. */
 const BACK_PRIORITY = 9999;
-/** How long after a package value the list moves to its twin. */
-export const HAND_OVER_MS = 500;
 /** The pause before the next page is appended. */
 export const NEXT_PAGE_DELAY_MS = 1000;
 /** How long a cold start may take to bring the filter lists before the page asks itself. */
@@ -78,6 +76,7 @@ export abstract class AcademicEventsList implements OnInit {
   private readonly shareDataService = inject(ShareDataService);
   private readonly cardFavorites = inject(CardFavorites);
   private readonly view = injectViewScope();
+  private readonly routePreloads = inject(RoutePreloads);
 
   isLoading = true;
   /** The list or the filter lists could not be loaded; the page offers a retry. */
@@ -107,8 +106,15 @@ export abstract class AcademicEventsList implements OnInit {
     this.isIOSMobile = this.commonService.isIOS() && this.shareDataService.isAppMobile;
     // Held while shown only: a detail page pushed over the list gets the button.
     this.view.whileShown(this.backButtonHeld()).subscribe();
-    this.view.whileShown(this.handOverTimers()).subscribe((hoursPackage) => {
-      if (this.movesToTwin(hoursPackage)) this.goToTwin();
+    const shared = this.shareDataService;
+    this.view
+      .whileShown(shared.livestreamUnlockStatus)
+      .subscribe((unlocked) => (this.isUnlockedFeature = unlocked === true));
+    this.view
+      .whileShown(shared.currentPackageIndividualHours)
+      .subscribe((hoursPackage) => (this.currentPackageIndividualHours = hoursPackage ?? null));
+    this.view.whileShown(hourTwinChecks(shared)).subscribe((check) => {
+      if (this.movesToTwin(check)) this.goToTwin();
     });
   }
 
@@ -299,24 +305,8 @@ export abstract class AcademicEventsList implements OnInit {
     return withFavoriteChange(list, change);
   }
 
-  /** Every package value starts its own count; each reads the unlock when it ends. */
-  private handOverTimers(): Observable<PackageSubscription | null> {
-    const shared = this.shareDataService;
-    return merge(
-      shared.livestreamUnlockStatus.pipe(
-        tap((unlocked) => (this.isUnlockedFeature = unlocked === true)),
-        ignoreElements(),
-      ),
-      shared.currentPackageIndividualHours.pipe(
-        map((hoursPackage) => hoursPackage ?? null),
-        tap((hoursPackage) => (this.currentPackageIndividualHours = hoursPackage)),
-        mergeMap((hoursPackage) => timer(HAND_OVER_MS).pipe(map(() => hoursPackage))),
-      ),
-    );
-  }
-
-  private movesToTwin(hoursPackage: PackageSubscription | null): boolean {
-    const byHours = paysByHours(this.isUnlockedFeature, hoursPackage);
+  private movesToTwin(check: HourTwinCheck): boolean {
+    const byHours = paysByHours(check.unlocked, check.hoursPackage);
     return this.hourList ? !byHours : byHours;
   }
 
@@ -354,5 +344,11 @@ export abstract class AcademicEventsList implements OnInit {
       const held = this.platform.backButton.subscribeWithPriority(BACK_PRIORITY, () => this.backToHomePage());
       return () => held.unsubscribe();
     });
+  }
+
+  /** Once shown, the activity page's code loads at the next idle moment, before a card is tapped. */
+  @HostListener('ionViewDidEnter')
+  preloadActivityPage(): void {
+    this.routePreloads.ask(PreloadOn.ACTIVITY);
   }
 }

@@ -9,7 +9,7 @@ import { LocalStorageUtil } from '../../../core/utils/storage.util';
 import { FakePlatform, enterView, leaveView, providePageTesting } from '../../../../testing';
 import { AcademicEventsHourPage } from './academic-events-hour.page';
 import { AcademicEventsPage } from './academic-events.page';
-import { HAND_OVER_MS } from './academic-events-list';
+import { HAND_OVER_MS } from '../../../core/services/hour-twin';
 
 const INFO = {
   master: [{ id: 'm1', isAcademic: true }],
@@ -198,6 +198,41 @@ describe('the academic lists', () => {
     expect(twin()).toHaveLength(0);
     await vi.advanceTimersByTimeAsync(1);
     expect(twin()).toEqual(to ? [[['/' + to], { queryParams: {} }]] : []);
+  });
+
+  it.each([
+    {
+      name: 'the plain list follows the package that started its check, though it ended since',
+      page: AcademicEventsPage,
+      start: { unlocked: true, hours: HOURS },
+      later: { unlocked: true, hours: null },
+      to: 'academic-events-hour',
+    },
+    {
+      name: 'the hour list follows the missing package that started its check, though one came since',
+      page: AcademicEventsHourPage,
+      start: { unlocked: true, hours: null },
+      later: { unlocked: true, hours: HOURS },
+      to: 'academic-events',
+    },
+    {
+      name: 'the plain list reads the unlock as it stands when its check comes',
+      page: AcademicEventsPage,
+      start: { unlocked: false, hours: HOURS },
+      later: { unlocked: true, hours: HOURS },
+      to: 'academic-events-hour',
+    },
+  ])('$name', async ({ page, start, later, to }) => {
+    const { fixture, shared, navigate } = open(page);
+    shared.setLivestreamUnlockStatus(start.unlocked);
+    shared.publish('currentPackageIndividualHours', start.hours);
+    enterView(fixture);
+    await vi.advanceTimersByTimeAsync(HAND_OVER_MS - 200);
+    shared.setLivestreamUnlockStatus(later.unlocked);
+    if (later.hours !== start.hours) shared.publish('currentPackageIndividualHours', later.hours);
+    await vi.advanceTimersByTimeAsync(200);
+    const twin = navigate.mock.calls.filter(([commands]) => String(commands[0]).startsWith('/academic'));
+    expect(twin).toEqual([[['/' + to], { queryParams: {} }]]);
   });
 
   it('moves the hour list on when the package ends while shown, and never once left', async () => {

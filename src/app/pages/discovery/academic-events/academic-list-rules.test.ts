@@ -1,11 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import type { FilterInfo } from '../../../core/models/classification';
-import type { PackageSubscription } from '../../../core/models/payment';
+import { paysByHours, type PackageSubscription } from '../../../core/models/payment';
 import {
   academicCardRoute,
   academicChips,
   paginate,
-  paysByHours,
   providerRating,
   shuffled,
   withFavoriteChange,
@@ -124,8 +123,8 @@ describe('paysByHours', () => {
   const HOURS = { id: 'h1' } as PackageSubscription;
   it.each([
     { name: 'unlock and hours', unlocked: true, hours: HOURS, byHours: true },
-    { name: 'unlock without hours', unlocked: false, hours: HOURS, byHours: false },
-    { name: 'hours without unlock', unlocked: true, hours: null, byHours: false },
+    { name: 'hours without unlock', unlocked: false, hours: HOURS, byHours: false },
+    { name: 'unlock without hours', unlocked: true, hours: null, byHours: false },
   ])('is $byHours with $name', ({ unlocked, hours, byHours }) => {
     expect(paysByHours(unlocked, hours)).toBe(byHours);
   });

@@ -63,8 +63,6 @@ export function providerRating(org: Pick<OrganizationSummary, 'ratingValue' | 't
   };
 }
 
-export { paysByHours } from '../../../core/models/payment';
-
 /** Where a card goes: router commands and query. */
 export interface AcademicCardRoute {
   commands: string[];

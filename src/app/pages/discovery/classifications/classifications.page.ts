@@ -1,7 +1,7 @@
 import { classificationIdOfSlug } from '../../../core/services/deep-link-rules';
 import { LocalLangPipe, LocalTextPipe } from '../../../catalogue/page-helpers';
 import { Location } from '@angular/common';
-import { Component, DestroyRef, ViewChild, inject, type OnInit } from '@angular/core';
+import { Component, DestroyRef, HostListener, ViewChild, inject, type OnInit } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -35,6 +35,8 @@ import { DEFAULT_INDIVIDUAL_COUNT, paginate, sortBySubActivity, type HomeItem } 
 import { ListPageFilters, addressQuery, injectListPageFilters } from '../list-page-filters';
 import { writeTagsWhenShown } from '../../../shell/seo/page-tags';
 import { SeoPresets } from '../../../shell/seo/seo-presets';
+import { PreloadOn } from '../../../core/constants/route-preloads';
+import { RoutePreloads } from '../../../core/services/route-preloads';
 
 /** How many events one classification answer holds at most. */
 export const CLASSIFICATION_LIMIT = 2500;
@@ -77,6 +79,7 @@ export function slugAddress(address: string, id: string, slug: string): string |
 })
 export class ClassificationsPage implements OnInit {
   private readonly router = inject(Router);
+  private readonly routePreloads = inject(RoutePreloads);
   private readonly route = inject(ActivatedRoute);
   private readonly location = inject(Location);
   private readonly destroyRef = inject(DestroyRef);
@@ -454,5 +457,11 @@ export class ClassificationsPage implements OnInit {
         );
       }, 500),
     );
+  }
+
+  /** Once shown, the activity page's code loads at the next idle moment, before a card is tapped. */
+  @HostListener('ionViewDidEnter')
+  preloadActivityPage(): void {
+    this.routePreloads.ask(PreloadOn.ACTIVITY);
   }
 }

@@ -1,9 +1,13 @@
 import { HttpTestingController } from '@angular/common/http/testing';
+import { Component, type Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { LiveEventServices } from '../../../catalogue/services/live-event.services';
 import { LiteralStorageKey } from '../../../core/constants/storage-keys';
 import type { LiveEvent } from '../../../core/models/live-event';
+import { LoginModalOpener } from '../../../core/services/login-modal-opener';
+import { LOGIN_MODAL_CLASS } from '../../../core/services/phone-login-modal';
+import { ReferralPrompts } from '../../../core/services/referral-prompts';
 import { LocalStorageUtil } from '../../../core/utils/storage.util';
 import { FilterModals } from '../../../filters/filter-modals';
 import { OverlayRecorder, enterView, providePageTesting, t } from '../../../../testing';
@@ -12,11 +16,23 @@ import { GroupsPage } from './groups.page';
 
 const live = (id: string): LiveEvent => ({ id, ageGroup: { from: 5, to: 9 } }) as LiveEvent;
 
+@Component({ template: '' })
+class LoginStandIn {}
+
+class StandInLoginOpener extends LoginModalOpener {
+  loadComponent(): Promise<Type<unknown>> {
+    return Promise.resolve(LoginStandIn);
+  }
+}
+
 async function open() {
   vi.useFakeTimers({ shouldAdvanceTime: true });
   LocalStorageUtil.setItem(LiteralStorageKey.isFirstOpenFilterAge, 'true');
   TestBed.configureTestingModule({
-    providers: providePageTesting({ language: 'en', routes: [{ path: '**', children: [] }] }),
+    providers: [
+      providePageTesting({ language: 'en', routes: [{ path: '**', children: [] }] }),
+      { provide: LoginModalOpener, useValue: new StandInLoginOpener() },
+    ],
   });
   const fixture = TestBed.createComponent(GroupsPage);
   enterView(fixture);
@@ -72,5 +88,23 @@ describe('GroupsPage', () => {
     expect(overlays.shown('loading')).toEqual([]);
     expect(overlays.toasts()).toContain(t('COMMON.NETWORK_ERROR_MESSAGE', 'en'));
     expect(overlays.of('modal').filter((modal) => modal.options['id'] === 'unclock-live-stream')).toEqual([]);
+  });
+
+  it.each([
+    { name: 'a successful login', closedWith: { isSuccess: true }, checks: [['groups']] },
+    { name: 'a login that did not succeed', closedWith: { isSuccess: false }, checks: [] },
+    { name: 'a modal closed without a login', closedWith: undefined, checks: [] },
+  ])('checks the referral campaign after $name only', async ({ closedWith, checks }) => {
+    const { page, overlays } = await open();
+    const check = vi
+      .spyOn(TestBed.inject(ReferralPrompts), 'checkingReferralCampaign')
+      .mockResolvedValue(undefined);
+    const asked = page.openLoginModal();
+    const login = () =>
+      overlays.of('modal').filter((modal) => modal.options['cssClass'] === LOGIN_MODAL_CLASS);
+    await vi.waitFor(() => expect(login()).toHaveLength(1));
+    await login()[0].dismiss(closedWith);
+    await asked;
+    expect(check.mock.calls).toEqual(checks);
   });
 });

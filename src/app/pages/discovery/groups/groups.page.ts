@@ -362,8 +362,6 @@ export class GroupsPage {
   }
 
   async openLoginModal(): Promise<void> {
-    const opened = await this.phoneLoginModal.open();
-    const result = (await opened?.closed) as { isSuccess?: boolean } | undefined;
-    if (result?.isSuccess) void this.referralPrompts.checkingReferralCampaign('groups');
+    if (await this.phoneLoginModal.signIn()) void this.referralPrompts.checkingReferralCampaign('groups');
   }
 }

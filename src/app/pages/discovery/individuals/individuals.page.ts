@@ -1,4 +1,4 @@
-import { Component, DestroyRef, inject, type OnInit } from '@angular/core';
+import { Component, DestroyRef, HostListener, inject, type OnInit } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -27,6 +27,8 @@ import { sortBySubActivity, type HomeItem } from '../home/home-sections';
 import { ListPageFilters, addressQuery, injectListPageFilters } from '../list-page-filters';
 import { writeTagsWhenShown } from '../../../shell/seo/page-tags';
 import { SeoPresets } from '../../../shell/seo/seo-presets';
+import { PreloadOn } from '../../../core/constants/route-preloads';
+import { RoutePreloads } from '../../../core/services/route-preloads';
 
 const INDIVIDUALS_PATH = PagePath.INDIVIDUAL;
 
@@ -59,6 +61,7 @@ export class IndividualsPage implements OnInit {
   private readonly shareDataService = inject(ShareDataService);
   private readonly remoteConfigService = inject(RemoteConfigService);
   private readonly view = injectViewScope();
+  private readonly routePreloads = inject(RoutePreloads);
 
   readonly filters: ListPageFilters;
   listEventServiceRoot: HomeItem[] = [];
@@ -180,5 +183,11 @@ export class IndividualsPage implements OnInit {
     void this.router
       .navigate(['/' + PagePath.HOME], { queryParams, replaceUrl: true })
       .catch(() => undefined);
+  }
+
+  /** Once shown, the activity page's code loads at the next idle moment, before a card is tapped. */
+  @HostListener('ionViewDidEnter')
+  preloadActivityPage(): void {
+    this.routePreloads.ask(PreloadOn.ACTIVITY);
   }
 }

@@ -5,7 +5,9 @@ import { skip } from 'rxjs';
 import { PagePath } from '../../../core/constants/routes';
 import { LiteralStorageKey, StorageKey } from '../../../core/constants/storage-keys';
 import { FILTER_ALL, type CategoryOption } from '../../../core/models/filter-selection';
+import { paysByHours } from '../../../core/models/payment';
 import type { FavoriteChange } from '../../../core/models/share-state';
+import type { HourTwinCheck } from '../../../core/services/hour-twin';
 import { FirestoreShareDataService } from '../../../core/services/firestore-share-data.service';
 import { OverlayControllers } from '../../../core/services/overlay-controllers';
 import { ShareDataService } from '../../../core/services/share-data.service';
@@ -16,7 +18,6 @@ import { showKeptAgePicker } from '../../../filters/filter-age.component';
 import { ageLabel, generateListAge } from '../../../filters/filter-helpers';
 import { FilterModals } from '../../../filters/filter-modals';
 import type { ChipSection } from '../../../filters/list-filter-banner.component';
-import { usesHourLists } from '../individual/landing-premium';
 import { NonAcademicLoad, storedAgeIds, storedMaster } from './non-academic-load';
 import {
   dateBounds,
@@ -186,11 +187,8 @@ export class NonAcademicActions {
   }
 
   /** The twin this customer belongs on, with the same query; a forward move. */
-  checkHandOver(hourPriced: boolean): void {
-    const entitled = usesHourLists(
-      !!this.shareDataService.livestreamUnlockStatus.value,
-      this.shareDataService.currentPackageIndividualHours.value,
-    );
+  checkHandOver(hourPriced: boolean, check: HourTwinCheck): void {
+    const entitled = paysByHours(check.unlocked, check.hoursPackage);
     if (entitled === hourPriced) return;
     const target = hourPriced ? PagePath.NON_ACADEMIC_EVENTS : PagePath.NON_ACADEMIC_EVENTS_HOUR;
     void this.router

@@ -8,6 +8,7 @@ import type { CategoryOption } from '../../../core/models/filter-selection';
 import type { PackageSubscription } from '../../../core/models/payment';
 import type { SearchAnswer } from '../../../core/platform/search-index';
 import { AlgoliaSearchService } from '../../../core/services/algolia-search.service';
+import { HAND_OVER_MS } from '../../../core/services/hour-twin';
 import { ShareDataService } from '../../../core/services/share-data.service';
 import { LocalStorageUtil } from '../../../core/utils/storage.util';
 import { OverlayRecorder, enterView, leaveView, providePageTesting, t } from '../../../../testing';
@@ -36,7 +37,15 @@ const LIST: Event[] = [
 
 type PageClass = typeof NonAcademicEventsPage | typeof NonAcademicEventsHourPage;
 
-async function open(options: { url?: string; kind?: PageClass; ages?: number[] } = {}) {
+async function open(
+  options: {
+    url?: string;
+    kind?: PageClass;
+    ages?: number[];
+    /** The shared state as the page finds it when it is first shown. */
+    before?: (shared: ShareDataService) => void;
+  } = {},
+) {
   const { url = '/non-academic-events', kind = NonAcademicEventsPage, ages = [6] } = options;
   LocalStorageUtil.setItem(StorageKey.selectedMasterNonAcademic, 'mst-sports');
   LocalStorageUtil.setItem(
@@ -46,19 +55,22 @@ async function open(options: { url?: string; kind?: PageClass; ages?: number[] }
   TestBed.configureTestingModule({
     providers: providePageTesting({ language: 'en', routes: [{ path: '**', children: [] }] }),
   });
+  options.before?.(TestBed.inject(ShareDataService));
   await TestBed.inject(Router).navigateByUrl(url);
   const fixture: ComponentFixture<NonAcademicEventsPage> = TestBed.createComponent(kind);
   fixture.detectChanges();
   enterView(fixture);
   const http = TestBed.inject(HttpTestingController);
   const page = fixture.componentInstance;
-  const answer = (body: object | null, status = 200) => {
+  /** Answers the list request (a body, or an error body with an HTTP status) and the catalogue. */
+  const answer = async (body: object | null, status = 200) => {
     const request = http.expectOne((entry) => entry.url.includes(LIST_URL));
     if (status === 200) request.flush(body);
-    else request.flush('', { status, statusText: 'Error' });
+    else request.flush(body ?? '', { status, statusText: 'Error' });
     for (const other of http.match((entry) => entry.url.includes('options-quicksearch'))) {
       other.flush({ status: 200, data: [{ id: 'cat-art', type: 'category', titleAr: 'فنون' }] });
     }
+    await wait(0);
     fixture.detectChanges();
   };
   const root = fixture.nativeElement as HTMLElement;
@@ -95,7 +107,10 @@ describe('NonAcademicEventsPage', () => {
   it('lists the public activities of the chosen age, ten at a time, with their price per session', async () => {
     const { page, answer, shown, skeleton, moreRow, shared } = await open();
     expect(skeleton()).toBe(true);
-    answer({ status: 200, data: LIST.map((event) => ({ ...event, price: 100, sessionPerSession: 3 })) });
+    await answer({
+      status: 200,
+      data: LIST.map((event) => ({ ...event, price: 100, sessionPerSession: 3 })),
+    });
     expect(skeleton()).toBe(false);
     expect(shared.allNonAcademicEvents.map((event) => event.id)).not.toContain('hidden');
     expect(shown()).toHaveLength(10);
@@ -112,26 +127,42 @@ describe('NonAcademicEventsPage', () => {
   });
 
   it.each([
-    { name: 'a refused answer', body: { status: 500, data: null }, status: 200 },
-    { name: 'a failed request', body: null, status: 500 },
-  ])('ends the skeleton on $name and asks again on retry', async ({ body, status }) => {
-    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    const { answer, fixture, skeleton, shown, press } = await open();
-    answer(body, status);
-    const failedText = 'The activities could not load right now';
-    expect(skeleton()).toBe(false);
-    expect((fixture.nativeElement as HTMLElement).textContent).toContain(failedText);
-    press('Try again');
-    expect(skeleton()).toBe(true);
-    answer({ status: 200, data: LIST });
-    expect(skeleton()).toBe(false);
-    expect((fixture.nativeElement as HTMLElement).textContent).not.toContain(failedText);
-    expect(shown()).toHaveLength(10);
-  });
+    {
+      name: 'a refused answer',
+      body: { status: 500, data: null },
+      status: 200,
+      line: 'Error getListNonAcademic: refused (500)',
+    },
+    {
+      name: 'a missing master, refused with the envelope',
+      body: { status: 404, data: null },
+      status: 404,
+      line: 'Error getListNonAcademic: refused (404)',
+    },
+    { name: 'a failed request', body: null, status: 500, line: 'Error getListNonAcademic: HTTP 500' },
+  ])(
+    'ends the skeleton on $name, without a toast, and asks again on retry',
+    async ({ body, status, line }) => {
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const { answer, fixture, skeleton, shown, press } = await open();
+      await answer(body, status);
+      expect(warn.mock.calls.map(([text]) => text)).toEqual([line]);
+      expect(TestBed.inject(OverlayRecorder).toasts()).toEqual([]);
+      const failedText = 'The activities could not load right now';
+      expect(skeleton()).toBe(false);
+      expect((fixture.nativeElement as HTMLElement).textContent).toContain(failedText);
+      press('Try again');
+      expect(skeleton()).toBe(true);
+      await answer({ status: 200, data: LIST });
+      expect(skeleton()).toBe(false);
+      expect((fixture.nativeElement as HTMLElement).textContent).not.toContain(failedText);
+      expect(shown()).toHaveLength(10);
+    },
+  );
 
   it('searches the age-filtered list, asking for as many hits as it holds', async () => {
     const { page, answer, algolia, shown, type } = await open();
-    answer({ status: 200, data: LIST });
+    await answer({ status: 200, data: LIST });
     const query = vi.spyOn(algolia, 'searchByQuery').mockResolvedValue({
       hits: [{ objectID: 'older' }, { objectID: 'y3' }, { objectID: 'y1' }, { objectID: 'hidden' }],
       queryID: 'q-1',
@@ -148,7 +179,7 @@ describe('NonAcademicEventsPage', () => {
   it('ends the loading on an index without answer: an empty result, a toast, a retry', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const { page, answer, algolia, shown, skeleton, box, type, press, fixture } = await open();
-    answer({ status: 200, data: LIST });
+    await answer({ status: 200, data: LIST });
     vi.spyOn(algolia, 'searchByQuery')
       .mockResolvedValueOnce(undefined)
       .mockResolvedValueOnce({ hits: [{ objectID: 'y2' }] } as SearchAnswer);
@@ -167,7 +198,7 @@ describe('NonAcademicEventsPage', () => {
 
   it('applies only the latest of two overlapping searches', async () => {
     const { page, answer, algolia, shown, type } = await open();
-    answer({ status: 200, data: LIST });
+    await answer({ status: 200, data: LIST });
     let releaseSlow!: (answer: SearchAnswer) => void;
     vi.spyOn(algolia, 'searchByQuery')
       .mockImplementationOnce(() => new Promise((resolve) => (releaseSlow = resolve)))
@@ -184,7 +215,7 @@ describe('NonAcademicEventsPage', () => {
 
   it('narrows by one category, searching within it when a keyword is in the box', async () => {
     const { page, answer, algolia, shown, type, press, box, fixture } = await open({ ages: [] });
-    answer({ status: 200, data: LIST });
+    await answer({ status: 200, data: LIST });
     const query = vi.spyOn(algolia, 'searchByQuery').mockResolvedValue({
       hits: [{ objectID: 'older' }, { objectID: 'y1' }],
     } as SearchAnswer);
@@ -207,7 +238,7 @@ describe('NonAcademicEventsPage', () => {
 
   it('comes back from an activity without a request, keeping keyword, category and matches', async () => {
     const first = await open({ ages: [] });
-    first.answer({ status: 200, data: LIST });
+    await first.answer({ status: 200, data: LIST });
     const query = vi.spyOn(first.algolia, 'searchByQuery').mockResolvedValue({
       hits: [{ objectID: 'y4' }, { objectID: 'y2' }],
     } as SearchAnswer);
@@ -244,7 +275,7 @@ describe('NonAcademicEventsPage', () => {
 
   it('keeps its own list when a second list page is alive in the stack', async () => {
     const first = await open({ ages: [] });
-    first.answer({ status: 200, data: LIST });
+    await first.answer({ status: 200, data: LIST });
     await TestBed.inject(Router).navigateByUrl('/non-academic-events-hour?isFromEventPage=true');
     const second = TestBed.createComponent(NonAcademicEventsHourPage);
     second.detectChanges();
@@ -294,9 +325,14 @@ describe('NonAcademicEventsPage', () => {
       to: null,
     },
   ])('$name half a second after entering', async ({ kind, unlocked, hours, to }) => {
-    const { shared } = await open({ kind, url: '/here?from=x' });
-    shared.setLivestreamUnlockStatus(unlocked);
-    shared.publish('currentPackageIndividualHours', hours);
+    await open({
+      kind,
+      url: '/here?from=x',
+      before: (shared) => {
+        shared.setLivestreamUnlockStatus(unlocked);
+        shared.publish('currentPackageIndividualHours', hours);
+      },
+    });
     const navigate = vi.spyOn(TestBed.inject(Router), 'navigate').mockResolvedValue(true);
     await wait(300);
     expect(navigate).not.toHaveBeenCalled();
@@ -305,6 +341,46 @@ describe('NonAcademicEventsPage', () => {
       TestBed.inject(Router).serializeUrl(TestBed.inject(Router).createUrlTree(commands, extras)),
     );
     expect(calls).toEqual(to ? [to] : []);
+  });
+
+  it.each([
+    {
+      name: 'the plain list follows the package that started its check, though it ended since',
+      kind: NonAcademicEventsPage,
+      first: HOURS,
+      then: null,
+      to: '/non-academic-events-hour?from=x',
+    },
+    {
+      name: 'the hour list follows the missing package that started its check, though one came since',
+      kind: NonAcademicEventsHourPage,
+      first: null,
+      then: HOURS,
+      to: '/non-academic-events?from=x',
+    },
+  ])('$name', async ({ kind, first, then, to }) => {
+    vi.useFakeTimers();
+    try {
+      const { shared } = await open({
+        kind,
+        url: '/here?from=x',
+        before: (state) => {
+          state.setLivestreamUnlockStatus(true);
+          state.publish('currentPackageIndividualHours', first);
+        },
+      });
+      const router = TestBed.inject(Router);
+      const navigate = vi.spyOn(router, 'navigate').mockResolvedValue(true);
+      await vi.advanceTimersByTimeAsync(HAND_OVER_MS - 200);
+      shared.publish('currentPackageIndividualHours', then);
+      await vi.advanceTimersByTimeAsync(200);
+      const calls = navigate.mock.calls.map(([commands, extras]) =>
+        router.serializeUrl(router.createUrlTree(commands, extras)),
+      );
+      expect(calls).toEqual([to]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('never moves a customer who left the hour list before the check', async () => {

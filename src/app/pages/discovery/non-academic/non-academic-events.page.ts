@@ -1,4 +1,12 @@
-import { Component, DestroyRef, ElementRef, ViewChild, inject, type OnInit } from '@angular/core';
+import {
+  Component,
+  DestroyRef,
+  ElementRef,
+  HostListener,
+  ViewChild,
+  inject,
+  type OnInit,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormsModule } from '@angular/forms';
 import { ActivatedRoute, NavigationStart, Router } from '@angular/router';
@@ -9,23 +17,13 @@ import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-con
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Platform } from '@ionic/angular/platform';
 import { TranslatePipe } from '@ngx-translate/core';
-import {
-  Observable,
-  Subject,
-  debounceTime,
-  delay,
-  filter,
-  finalize,
-  skip,
-  switchMap,
-  takeUntil,
-  timer,
-} from 'rxjs';
+import { Observable, Subject, debounceTime, delay, filter, finalize, skip, takeUntil } from 'rxjs';
 import { CardNonAcademicComponent } from '../../../catalogue/cards/card-non-academic.component';
 import { injectViewScope } from '../../../catalogue/page-helpers';
 import type { Event } from '../../../core/models/event';
 import type { CategoryOption } from '../../../core/models/filter-selection';
 import { CommonService } from '../../../core/services/common.service';
+import { hourTwinChecks } from '../../../core/services/hour-twin';
 import { ShareDataService } from '../../../core/services/share-data.service';
 import { ListFilterBannerComponent, type ChipSection } from '../../../filters/list-filter-banner.component';
 import { EmptyStateComponent } from '../../../shell/blocks/empty-state.component';
@@ -36,10 +34,11 @@ import { NonAcademicActions } from './non-academic-actions';
 import { NonAcademicLoad, storedAgeIds, storedCategories } from './non-academic-load';
 import { startsClean } from './non-academic-rules';
 import { NonAcademicState } from './non-academic-state';
+import { PreloadOn } from '../../../core/constants/route-preloads';
+import { RoutePreloads } from '../../../core/services/route-preloads';
 
 const AGE_QUIET_MS = 200;
 const FAVORITE_DELAY_MS = 100;
-const HAND_OVER_DELAY_MS = 500;
 const SCROLL_TOP_MS = 55;
 const BACK_PRIORITY = 9999;
 
@@ -81,6 +80,7 @@ export class NonAcademicEventsPage implements OnInit {
   private readonly actions = inject(NonAcademicActions);
   private readonly destroyRef = inject(DestroyRef);
   private readonly view = injectViewScope();
+  private readonly routePreloads = inject(RoutePreloads);
 
   @ViewChild(IonContent) private content?: IonContent;
   @ViewChild(ListFilterBannerComponent) private chipBar?: ListFilterBannerComponent;
@@ -119,23 +119,17 @@ export class NonAcademicEventsPage implements OnInit {
     this.view
       .whileShown(this.shareDataService.livestreamUnlockStatus)
       .subscribe((unlocked) => this.state.isUnlockedFeature.set(!!unlocked));
-    // The check reads what holds when it fires, half a second after the last package value, so
-    // a package that arrives within the delay keeps the customer here. A move to another page ends
-    // it at once: the page is only told it is left once the next one is on its way in.
+    // Every package value starts its own check. A move to another page ends them at once: the
+    // page is only told it is left once the next one is on its way in.
     const pathOf = (url: string) => url.split(/[?#]/)[0];
     const leaving = this.router.events.pipe(
       filter((event) => event instanceof NavigationStart && pathOf(event.url) !== pathOf(this.router.url)),
     );
     this.view
-      .whileShown(
-        this.shareDataService.currentPackageIndividualHours.pipe(
-          switchMap(() => timer(HAND_OVER_DELAY_MS)),
-          takeUntil(leaving),
-        ),
-      )
-      .subscribe(() => this.actions.checkHandOver(this.hourPriced));
-    // Leaving ends a search still running; its flags fall with it.
-    this.view.whileShown(new Subject<never>().pipe(finalize(() => this.load.stopSearch()))).subscribe();
+      .whileShown(hourTwinChecks(this.shareDataService).pipe(takeUntil(leaving)))
+      .subscribe((check) => this.actions.checkHandOver(this.hourPriced, check));
+    // Leaving ends a search still running (its flags fall with it) and drops the visit's answers.
+    this.view.whileShown(new Subject<never>().pipe(finalize(() => this.load.left()))).subscribe();
   }
 
   get whatsAppAddress(): string {
@@ -161,26 +155,26 @@ export class NonAcademicEventsPage implements OnInit {
 
   init(): void {
     if (this.actions.leaveWithoutMaster()) return;
-    this.getAllCategory();
+    void this.getAllCategory();
     this.state.listAge.set(storedAgeIds());
     const returning = !!this.route.snapshot.queryParamMap.get('isFromEventPage');
     if (returning && this.shareDataService.allNonAcademicEvents.length) {
       this.load.restore();
       return;
     }
-    this.loadList();
+    void this.loadList();
     if (startsClean(this.shareDataService.lastUrl)) {
       this.clearFiltersLocal();
       this.getPageContent_API();
     }
   }
 
-  loadList(): void {
-    this.load.loadList();
+  loadList(): Promise<void> {
+    return this.load.loadList();
   }
 
-  getAllCategory(): void {
-    this.load.getAllCategory();
+  getAllCategory(): Promise<void> {
+    return this.load.getAllCategory();
   }
 
   handleInitNonAcademic(selectAll = false): void {
@@ -203,8 +197,8 @@ export class NonAcademicEventsPage implements OnInit {
     this.load.retrySearch();
   }
 
-  retryList(): void {
-    this.load.loadList();
+  retryList(): Promise<void> {
+    return this.load.loadList();
   }
 
   changeCategories(option: CategoryOption): void {
@@ -245,5 +239,11 @@ export class NonAcademicEventsPage implements OnInit {
 
   clearFiltersLocal(): void {
     this.actions.clearFiltersLocal();
+  }
+
+  /** Once shown, the activity page's code loads at the next idle moment, before a card is tapped. */
+  @HostListener('ionViewDidEnter')
+  preloadActivityPage(): void {
+    this.routePreloads.ask(PreloadOn.ACTIVITY);
   }
 }

@@ -1,18 +1,8 @@
 import { DestroyRef, Injectable, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import {
-  EMPTY,
-  Observable,
-  Subject,
-  defer,
-  finalize,
-  from,
-  switchMap,
-  type MonoTypeOperatorFunction,
-} from 'rxjs';
+import { EMPTY, Observable, Subject, defer, finalize, from, switchMap } from 'rxjs';
 import { catchError, tap } from 'rxjs/operators';
 import { EventServices } from '../../../catalogue/services/event.services';
-import { ApiStatus } from '../../../core/constants/app.constants';
 import { LiteralStorageKey, StorageKey } from '../../../core/constants/storage-keys';
 import { categoryOptions } from '../../../core/models/classification';
 import type { Event } from '../../../core/models/event';
@@ -20,6 +10,7 @@ import { FILTER_ALL, type CategoryOption } from '../../../core/models/filter-sel
 import { AlertService } from '../../../core/services/alert.service';
 import { AlgoliaSearchService } from '../../../core/services/algolia-search.service';
 import { ApiService } from '../../../core/services/api.service';
+import { RequestService } from '../../../core/services/request.service';
 import { FirestoreShareDataService } from '../../../core/services/firestore-share-data.service';
 import { ShareDataService } from '../../../core/services/share-data.service';
 import type { ViewScope } from '../../../catalogue/page-helpers';
@@ -76,6 +67,7 @@ export const storedMaster = (): string =>
 export class NonAcademicLoad {
   private readonly state = inject(NonAcademicState);
   private readonly apiService = inject(ApiService);
+  private readonly requestService = inject(RequestService);
   private readonly algoliaSearchService = inject(AlgoliaSearchService);
   private readonly alertService = inject(AlertService);
   private readonly eventServices = inject(EventServices);
@@ -88,6 +80,10 @@ export class NonAcademicLoad {
   private readonly searches = new Subject<SearchRun | null>();
   private lastRun: SearchRun | null = null;
   private readonly infiniteTimers = new Set<ReturnType<typeof setTimeout>>();
+  private listRun = 0;
+  /** Counts the leaves: an answer asked for before the last one belongs to a visit that ended. */
+  private shownRun = 0;
+  private destroyed = false;
 
   constructor() {
     this.searches
@@ -97,6 +93,7 @@ export class NonAcademicLoad {
       )
       .subscribe();
     this.destroyRef.onDestroy(() => {
+      this.destroyed = true;
       for (const pending of this.infiniteTimers) clearTimeout(pending);
     });
   }
@@ -105,59 +102,53 @@ export class NonAcademicLoad {
     this.screen = screen;
   }
 
-  /** The list of the stored master; asked again on retry. */
-  loadList(): void {
+  /** The list of the stored master; asked again on retry, the newest ask wins. */
+  async loadList(): Promise<void> {
     const { state } = this;
+    const run = ++this.listRun;
     state.isLoading.set(true);
     state.isListFailed.set(false);
-    // Not cancelled when the page is left: the answer still builds the list.
-    this.apiService
-      .getListNonAcademic(storedMaster())
-      .pipe(
-        finalize(() => state.isLoading.set(false)),
-        takeUntilDestroyed(this.destroyRef),
-      )
-      .subscribe({
-        next: (answer) => {
-          if (answer?.status !== ApiStatus.SUCCESS) {
-            console.warn(`Error getListNonAcademic: status ${answer?.status}`);
-            state.isListFailed.set(true);
-            return;
-          }
-          const data = Array.isArray(answer.data) ? answer.data : [];
-          this.shareDataService.allNonAcademicEvents = shuffled(
-            data
-              .filter((event) => !event.isPrivate)
-              .map((event) => this.eventServices.generatePricePerSession(event)),
-          );
-          state.isLoading.set(false);
-          this.handleInitNonAcademic();
-        },
-        error: (error: unknown) => {
-          console.warn('Error getListNonAcademic: ' + reasonOf(error));
-          state.isListFailed.set(true);
-        },
-      });
+    // Not dropped when the page is left: the answer still builds the list.
+    const result = await this.requestService.send(
+      'getListNonAcademic',
+      this.apiService.getListNonAcademic(storedMaster()),
+      { failed: false },
+    );
+    if (run !== this.listRun || this.destroyed) return;
+    state.isLoading.set(false);
+    if (!result.ok) {
+      state.isListFailed.set(true);
+      return;
+    }
+    const data = Array.isArray(result.data) ? result.data : [];
+    this.shareDataService.allNonAcademicEvents = shuffled(
+      data
+        .filter((event) => !event.isPrivate)
+        .map((event) => this.eventServices.generatePricePerSession(event)),
+    );
+    this.handleInitNonAcademic();
   }
 
   /** The category catalogue; the chips keep only its categories once it has come. */
-  getAllCategory(): void {
-    this.apiService
-      .getQuickSearchOptions()
-      .pipe(this.untilLeft())
-      .subscribe({
-        next: (answer) => {
-          const records = categoryOptions(Array.isArray(answer?.data) ? answer.data : []) as CategoryOption[];
-          const options: CategoryOption[] = [
-            ...records,
-            { id: FILTER_ALL, type: 'category', titleAr: 'الكل', titleEn: 'All' },
-          ];
-          this.state.searchOptions.set(options);
-          this.firestoreShareDataService.listAllCategory = options.map((option) => ({ ...option }));
-          if (this.state.listEvent().length) this.handleFilterOptionSelected(isAllChosen(storedCategories()));
-        },
-        error: (error: unknown) => console.warn('Error getQuickSearchOptions: ' + reasonOf(error)),
-      });
+  async getAllCategory(): Promise<void> {
+    const run = this.shownRun;
+    const result = await this.requestService.send(
+      'getQuickSearchOptions',
+      this.apiService.getQuickSearchOptions(),
+      {
+        failed: false,
+      },
+    );
+    // An answer that comes after the page was left is dropped with the visit.
+    if (!result.ok || run !== this.shownRun || this.destroyed) return;
+    const records = categoryOptions(Array.isArray(result.data) ? result.data : []) as CategoryOption[];
+    const options: CategoryOption[] = [
+      ...records,
+      { id: FILTER_ALL, type: 'category', titleAr: 'الكل', titleEn: 'All' },
+    ];
+    this.state.searchOptions.set(options);
+    this.firestoreShareDataService.listAllCategory = options.map((option) => ({ ...option }));
+    if (this.state.listEvent().length) this.handleFilterOptionSelected(isAllChosen(storedCategories()));
   }
 
   /** Rebuilds the list of the chosen ages from the cache; the first build shuffles it again. */
@@ -207,6 +198,12 @@ export class NonAcademicLoad {
   /** Ends a search still running; its flags fall with it. */
   stopSearch(): void {
     this.searches.next(null);
+  }
+
+  /** The page is left: a search still running ends, and the category answer of the visit is dropped. */
+  left(): void {
+    this.shownRun++;
+    this.stopSearch();
   }
 
   /**
@@ -265,11 +262,6 @@ export class NonAcademicLoad {
     );
     if (scroll) this.screen?.scrollToTop();
     this.onIonInfinite('new');
-  }
-
-  /** Ends at the next leave; before the page has connected, at destruction. */
-  private untilLeft<T>(): MonoTypeOperatorFunction<T> {
-    return this.screen ? this.screen.view.untilLeft<T>() : takeUntilDestroyed<T>(this.destroyRef);
   }
 
   private runSearch(run: SearchRun): Observable<unknown> {

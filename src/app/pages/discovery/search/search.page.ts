@@ -31,6 +31,8 @@ import { addressQuery, injectListPageFilters, type ListPageFilters } from '../li
 import { mapHits } from '../search-hits';
 import { writeTagsWhenShown } from '../../../shell/seo/page-tags';
 import { SeoPresets } from '../../../shell/seo/seo-presets';
+import { PreloadOn } from '../../../core/constants/route-preloads';
+import { RoutePreloads } from '../../../core/services/route-preloads';
 
 const PAGE_SIZE = 10;
 const FOCUS_DELAY_MS = 100;
@@ -92,6 +94,7 @@ export class SearchPage {
   private readonly eventServices = inject(EventServices);
   private readonly shareDataService = inject(ShareDataService);
   private readonly view = injectViewScope();
+  private readonly routePreloads = inject(RoutePreloads);
 
   @ViewChild('searchBox') private searchBox?: ElementRef<HTMLInputElement>;
 
@@ -334,5 +337,11 @@ export class SearchPage {
     this.isBlankState = true;
     const home = this.shareDataService.isHomepageV3.value ? PagePath.INDIVIDUAL_PAGE : PagePath.HOME;
     void this.router.navigate(['/' + home], { replaceUrl: true }).catch(() => undefined);
+  }
+
+  /** Once shown, the activity page's code loads at the next idle moment, before a card is tapped. */
+  @HostListener('ionViewDidEnter')
+  preloadActivityPage(): void {
+    this.routePreloads.ask(PreloadOn.ACTIVITY);
   }
 }
