@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { firstValueFrom, timer } from 'rxjs';
 import { EventServices } from '../../../catalogue/services/event.services';
+import { offersStoreRating } from '../../../components/rating/after-rating';
 import { RatingModal } from '../../../components/rating/rating-modal';
 import { TemplateType } from '../../../core/constants/app.constants';
 import { PagePath } from '../../../core/constants/routes';
@@ -366,6 +367,18 @@ export class DetailActions {
     } catch (error) {
       console.warn('Error openZoomLink: ' + reasonOf(error));
     }
+  }
+
+  /** After the page is shown: a five-star rating in the phone application asks for the store's. */
+  offerStoreRating(): void {
+    const s = this.state;
+    const rating = {
+      phoneApp: this.shareDataService.isAppMobile,
+      vote: s.voteValue(),
+      isAppRated: s.isAppRated(),
+      isClickLater: s.isClickLater(),
+    };
+    if (offersStoreRating(rating)) void this.presentAlertConfirm();
   }
 
   async presentAlertConfirm(): Promise<void> {

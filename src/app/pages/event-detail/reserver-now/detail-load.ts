@@ -12,6 +12,7 @@ import {
   TicketStatus,
 } from '../../../core/constants/app.constants';
 import { DynamicContentId } from '../../../core/constants/dynamic-content-ids';
+import { StorageKey } from '../../../core/constants/storage-keys';
 import type { Event, Ticket } from '../../../core/models/event';
 import type { Organization } from '../../../core/models/organization';
 import { opensAfterOffset } from '../../../core/models/dynamic-content';
@@ -41,6 +42,7 @@ import {
   isShownActivity,
   statusHas,
   isUnscheduledBooking,
+  showsRiyals,
   templateTypeKey,
   timeSlotsOf,
   wholeNumberOf,
@@ -95,6 +97,37 @@ export class DetailLoad {
   orgLoaded?: Promise<void>;
   private orgSignal?: () => void;
 
+  /** The creation steps: what the page reads once, whatever its visits. */
+  create(): void {
+    const s = this.state;
+    s.isAppRated.set(readFlag(StorageKey.isAppRated));
+    s.isClickLater.set(readFlag(StorageKey.isClickLater));
+    this.takeLayoutWhenKnown();
+    s.isIOSMobile.set(this.commonService.isIOS() && this.shareDataService.isAppMobile);
+    s.isDeviceMobile.set(this.commonService.isDeviceMobile());
+    const query = this.route.snapshot.queryParamMap;
+    s.voteValue.set(wholeNumberOf(query.get('voteValue')));
+    s.status.set(query.get('status') ?? '');
+    void this.getListCategory();
+    void this.readTexts();
+    void this.getRatingList();
+  }
+
+  /** The entry steps, before the page is shown: what the address and the currency say this visit. */
+  enter(): void {
+    const s = this.state;
+    const currency = this.shareDataService.dataCurrency.value.currency;
+    // Prices in riyals need no explaining.
+    s.showQuestionMask.set(!showsRiyals(currency?.shortTitleEn));
+    s.showTamara.set(false);
+    const query = this.route.snapshot.queryParamMap;
+    s.isFromHomePage.set(query.get('isFromHome') === 'true');
+    s.isFromSearch.set(query.get('isFromSearch') ?? 'false');
+    if (query.get('isFromHistory')) this.shareDataService.navigateFromCheckout = false;
+    s.isHistory.set(!!query.get('isHistory'));
+    s.currentTab.set(s.isHistory() ? 'sessions' : 'aboutActivity');
+  }
+
   get activityId(): string {
     return activityIdOf(this.route.snapshot.queryParamMap.get('id'), this.route.snapshot.paramMap.get('id'));
   }
@@ -116,6 +149,13 @@ export class DetailLoad {
   private takeLayout(): void {
     this.state.isHomepageV3.set(this.state.isHourPage() || this.shareDataService.isHomepageV3.value === true);
     this.layoutTaken = null;
+  }
+
+  /** A load that failed on the way starts again behind its skeleton. */
+  retry(): Promise<void> {
+    this.state.isLoadFailed.set(false);
+    this.state.isLoadingPage.set(true);
+    return this.initEventData();
   }
 
   /** A run under way stops where it is. */
@@ -678,5 +718,14 @@ export class DetailLoad {
     this.state.unScheduledNote.set(note);
     this.firestoreShareDataService.unScheduledNote = note;
     return true;
+  }
+}
+
+/** A flag of local storage, false when it is absent or not JSON. */
+function readFlag(key: string): boolean {
+  try {
+    return JSON.parse(localStorage.getItem(key) ?? 'false') === true;
+  } catch {
+    return false;
   }
 }

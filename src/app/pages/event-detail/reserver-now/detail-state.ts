@@ -4,11 +4,15 @@ import type { Event, Ticket } from '../../../core/models/event';
 import type { Organization, Review } from '../../../core/models/organization';
 import type { PackageSubscription } from '../../../core/models/payment';
 import type { UserInfo } from '../../../core/models/user';
+import { ScheduleType } from '../../../core/constants/app.constants';
 import {
+  balanceMinutesOf,
   detailFooter,
   newDetailFooter,
+  percentRemainingOf,
   sessionCountTexts,
   ticketStateLabels,
+  totalSessionsOf,
   type BookingState,
   type DetailFooter,
   type TicketLabel,
@@ -104,6 +108,28 @@ export class DetailState {
     if (value.isFollow !== undefined && value.isFollow !== org.isFollow)
       this.orgData.update((shown) => Object.assign(shown!, { isFollow: value.isFollow }));
   }
+
+  /** The weekly count and the progress band, again whenever the sessions tab tells what remains. */
+  recountSessions(): void {
+    const event = this.eventData();
+    if (!event) return;
+    const shape = this.ticketInfo()?.scheduleMetadata;
+    if (event.scheduleType === ScheduleType.WEEKLY && shape) {
+      this.sessionCountForWeekly.set((shape.weeks || 0) * (shape.sessionsPerWeek || 0));
+    }
+    this.percentRemaining.set(percentRemainingOf(event, this.ticketInfo(), this.isRemaining()));
+  }
+
+  readonly totalSessions = computed(() => {
+    const event = this.eventData();
+    return event ? totalSessionsOf(event, this.ticketInfo()) : 0;
+  });
+
+  /** The minutes the whole activity takes from an hour balance. */
+  readonly balanceMinutes = computed(() => {
+    const event = this.eventData();
+    return event ? balanceMinutesOf(event) : 0;
+  });
 
   readonly bookingState = computed<BookingState>(() => ({
     eventData: this.eventData() ?? ({ id: '' } as Event),

@@ -1,5 +1,5 @@
 import { HttpTestingController } from '@angular/common/http/testing';
-import { Component } from '@angular/core';
+import { Component, type Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { Location } from '@angular/common';
@@ -8,6 +8,7 @@ import type { Event } from '../../../core/models/event';
 import { PARENT_PHONE } from '../../../../../fixtures/customers';
 import { PreloadOn } from '../../../core/constants/route-preloads';
 import { PRELOAD_IDLE_WAIT_MS, RoutePreloads } from '../../../core/services/route-preloads';
+import { PhoneLoginModal } from '../../../core/services/phone-login-modal';
 import { ShareDataService } from '../../../core/services/share-data.service';
 import { MemoryDocumentClient, enterView, providePageTesting, seededCustomer, t } from '../../../../testing';
 import { ReserverNowHourPage } from '../reserver-now-hour/reserver-now-hour.page';
@@ -50,18 +51,21 @@ describe('ReserverNowPage', () => {
   async function open(
     id = 'e1',
     versionKnown = true,
-    { page = ReserverNowPage as typeof ReserverNowPage, path = 'event' } = {},
+    { page = ReserverNowPage as typeof ReserverNowPage, path = 'event', providers = [] as Provider[] } = {},
     before: (share: ShareDataService) => void = () => undefined,
   ) {
     TestBed.configureTestingModule({
-      providers: providePageTesting({
-        language: 'en',
-        routes: [
-          { path: 'event/:titleAr', component: ReserverNowPage },
-          { path: 'event-hour/:titleAr', component: ReserverNowHourPage },
-          { path: '**', component: BlankPage },
-        ],
-      }),
+      providers: [
+        ...providePageTesting({
+          language: 'en',
+          routes: [
+            { path: 'event/:titleAr', component: ReserverNowPage },
+            { path: 'event-hour/:titleAr', component: ReserverNowHourPage },
+            { path: '**', component: BlankPage },
+          ],
+        }),
+        ...providers,
+      ],
     });
     TestBed.inject(MemoryDocumentClient).set('dynamicContent/s93-tovi-title-eventpage', TITLES);
     if (versionKnown) TestBed.inject(ShareDataService).publish('isHomepageVersionKnown', true);
@@ -265,6 +269,32 @@ describe('ReserverNowPage', () => {
       expect(router.url).toMatch(lands);
     },
   );
+
+  it('keeps a guest who signed in on the checkout when a hand-over check comes due after it', async () => {
+    const signedIn = { signIn: () => Promise.resolve(true), open: () => Promise.resolve(null) };
+    const { fixture, router, settle, answer } = await open(
+      'e1',
+      true,
+      { providers: [{ provide: PhoneLoginModal, useValue: signedIn }] },
+      (share) => share.publish('isHomepageV3', true),
+    );
+    answer('/event/reverse-now/event/', { status: 200, data: record() });
+    await settle();
+    answer('/preview/', { status: 200, data: { id: 'o1' } });
+    answer('/getEventHistory', { status: 200, data: [] });
+    await settle();
+    await settle();
+    void fixture.componentInstance.goToBook();
+    await vi.advanceTimersByTimeAsync(100);
+    // The customer turns out to hold an hours package: its check comes due after the checkout opened.
+    const share = TestBed.inject(ShareDataService);
+    share.setLivestreamUnlockStatus(true);
+    share.publish('currentPackageIndividualHours', { id: 'p1' } as never);
+    await vi.advanceTimersByTimeAsync(450);
+    expect(router.url).toMatch(/^\/booking\/ticket-info-hour\/[^/?]+\?id=e1/);
+    await vi.advanceTimersByTimeAsync(200);
+    expect(router.url).toMatch(/^\/booking\/ticket-info-hour\/[^/?]+\?id=e1/);
+  });
 
   it('fetches the checkout ahead once the activity is on the screen, not before', async () => {
     const { fixture } = await open();

@@ -1,6 +1,5 @@
 import { Component, HostListener, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { ActivatedRoute } from '@angular/router';
 import { Platform } from '@ionic/angular/platform';
 import { Observable, of, timer } from 'rxjs';
 import { DateFormatPipe, saysWhen } from '../../../catalogue/pipes/date-format.pipe';
@@ -14,7 +13,6 @@ import {
   TicketStatus,
 } from '../../../core/constants/app.constants';
 import { PreloadOn } from '../../../core/constants/route-preloads';
-import { StorageKey } from '../../../core/constants/storage-keys';
 import type { Event, Ticket } from '../../../core/models/event';
 import type { Organization } from '../../../core/models/organization';
 import { isSignedInCustomer } from '../../../core/models/user';
@@ -26,12 +24,10 @@ import { ShareDataService } from '../../../core/services/share-data.service';
 import { SocialShareService } from '../../../core/services/social-share.service';
 import { TalkJsService } from '../../../core/services/talk-js.service';
 import { backButtonPresses } from '../../../core/view/back-button';
-import { offersStoreRating } from '../../../components/rating/after-rating';
 import { DetailActions } from './detail-actions';
 import { DetailLoad } from './detail-load';
 import {
   attendedSessionsOf,
-  balanceMinutesOf,
   isShowBookNowBtnIndividualTemplate,
   isShowContactProvider,
   isShowSoldoutBtnIndividualTemplate,
@@ -40,12 +36,8 @@ import {
   isTemplateTrial,
   perSessionAmount,
   perSessionKind,
-  percentRemainingOf,
   sessionLengthOf,
-  showsRiyals,
   soldOutEventOrGroupTemplate,
-  totalSessionsOf,
-  wholeNumberOf,
   type FooterAction,
 } from './detail-rules';
 import { DetailState, type DetailTab } from './detail-state';
@@ -77,7 +69,6 @@ export class ReserverNowPage {
   readonly state = inject(DetailState);
   private readonly load = inject(DetailLoad);
   private readonly actions = inject(DetailActions);
-  private readonly route = inject(ActivatedRoute);
   private readonly shareDataService = inject(ShareDataService);
   private readonly firestoreShareDataService = inject(FirestoreShareDataService);
   private readonly talkJsService = inject(TalkJsService);
@@ -101,24 +92,14 @@ export class ReserverNowPage {
     const s = this.state;
     this.load.view = this.view;
     this.load.ownPage = ReserverNowPage;
-    s.isAppRated.set(readFlag(StorageKey.isAppRated));
-    s.isClickLater.set(readFlag(StorageKey.isClickLater));
-    this.load.takeLayoutWhenKnown();
-    s.isIOSMobile.set(this.commonService.isIOS() && this.shareDataService.isAppMobile);
-    s.isDeviceMobile.set(this.commonService.isDeviceMobile());
-    const query = this.route.snapshot.queryParamMap;
-    s.voteValue.set(wholeNumberOf(query.get('voteValue')));
-    s.status.set(query.get('status') ?? '');
     this.firestoreShareDataService.isNewToviHomepage
       .pipe(takeUntilDestroyed())
       .subscribe((value) => s.isNewToviHomepage.set(value));
-    void this.load.getListCategory();
-    void this.load.readTexts();
-    void this.load.getRatingList();
+    this.load.create();
 
     this.view.whileShown(of(true)).subscribe(() => {
       this.actions.entered();
-      this.enter();
+      this.load.enter();
     });
     // A new customer record (a login in a modal) reloads the page and drops the load under way.
     this.view.whileShown(this.shareDataService.infoUser).subscribe((user) => {
@@ -129,9 +110,9 @@ export class ReserverNowPage {
     this.view
       .whileShown(this.shareDataService.changedFollow)
       .subscribe((change) => s.trackChangedFollow(change));
-    this.view.whileShown(this.shareDataService.livestreamUnlockStatus).subscribe((flag) => {
-      s.isUnlockedFeature.set(!!flag);
-    });
+    this.view
+      .whileShown(this.shareDataService.livestreamUnlockStatus)
+      .subscribe((flag) => s.isUnlockedFeature.set(!!flag));
     this.view
       .whileShown(this.shareDataService.currentPackageIndividualHours)
       .subscribe((pack) => s.currentPackageIndividualHours.set(pack));
@@ -141,30 +122,8 @@ export class ReserverNowPage {
     this.view
       .whileShown(backButtonPresses(this.platform, 9999))
       .subscribe(() => this.commonService.backLocation());
-    this.view.whileShown(timer(0)).subscribe(() => {
-      const rating = {
-        phoneApp: this.shareDataService.isAppMobile,
-        vote: s.voteValue(),
-        isAppRated: s.isAppRated(),
-        isClickLater: s.isClickLater(),
-      };
-      if (offersStoreRating(rating)) void this.presentAlertConfirm();
-    });
+    this.view.whileShown(timer(0)).subscribe(() => this.actions.offerStoreRating());
     this.view.whileShown(new Observable<void>(() => () => this.load.dropRun())).subscribe();
-  }
-
-  private enter(): void {
-    const s = this.state;
-    const currency = this.shareDataService.dataCurrency.value.currency;
-    // Prices in riyals need no explaining.
-    s.showQuestionMask.set(!showsRiyals(currency?.shortTitleEn));
-    s.showTamara.set(false);
-    const query = this.route.snapshot.queryParamMap;
-    s.isFromHomePage.set(query.get('isFromHome') === 'true');
-    s.isFromSearch.set(query.get('isFromSearch') ?? 'false');
-    if (query.get('isFromHistory')) this.shareDataService.navigateFromCheckout = false;
-    s.isHistory.set(!!query.get('isHistory'));
-    s.currentTab.set(s.isHistory() ? 'sessions' : 'aboutActivity');
   }
 
   /** The checkout's code is fetched while the customer reads, so the booking tap waits for no chunk. */
@@ -180,25 +139,7 @@ export class ReserverNowPage {
   }
 
   retryLoad(): void {
-    this.state.isLoadFailed.set(false);
-    this.state.isLoadingPage.set(true);
-    void this.initEventData();
-  }
-
-  checkIsFollow(org: Organization): boolean {
-    return this.load.checkIsFollow(org);
-  }
-
-  checkShowInvoiceAndCreditNote(ticket: Ticket): void {
-    this.load.checkShowInvoiceAndCreditNote(ticket);
-  }
-
-  checkSoldOutUnScheduled(offer: Event): boolean {
-    return this.load.checkSoldOutUnScheduled(offer);
-  }
-
-  checkExpiredTime(time: number): boolean {
-    return this.load.checkExpiredTime(time);
+    void this.load.retry();
   }
 
   // Session progress of history mode, told by the sessions tab
@@ -209,7 +150,7 @@ export class ReserverNowPage {
 
   setRemaining(count: number): void {
     this.state.isRemaining.set(count);
-    this.getSessionCountForWeekly();
+    this.state.recountSessions();
   }
 
   setUpComming(session: unknown): void {
@@ -224,20 +165,8 @@ export class ReserverNowPage {
     this.state.isUpcomingPartialCancel.set(flag);
   }
 
-  getSessionCountForWeekly(): void {
-    const s = this.state;
-    const event = s.eventData();
-    if (!event) return;
-    const shape = s.ticketInfo()?.scheduleMetadata;
-    if (event.scheduleType === ScheduleType.WEEKLY && shape) {
-      s.sessionCountForWeekly.set((shape.weeks || 0) * (shape.sessionsPerWeek || 0));
-    }
-    s.percentRemaining.set(percentRemainingOf(event, s.ticketInfo(), s.isRemaining()));
-  }
-
   getTotalSession(): number {
-    const event = this.state.eventData();
-    return event ? totalSessionsOf(event, this.state.ticketInfo()) : 0;
+    return this.state.totalSessions();
   }
 
   getNumberOfAttendedSession(): number {
@@ -245,7 +174,7 @@ export class ReserverNowPage {
   }
 
   getNumberOfRemainingSession(): number {
-    return this.getTotalSession() - this.getNumberOfAttendedSession();
+    return this.state.totalSessions() - this.getNumberOfAttendedSession();
   }
 
   getSessionLength(event: Event): number {
@@ -253,8 +182,7 @@ export class ReserverNowPage {
   }
 
   balanceMinutes(): number {
-    const event = this.state.eventData();
-    return event ? balanceMinutesOf(event) : 0;
+    return this.state.balanceMinutes();
   }
 
   // Template helpers
@@ -361,13 +289,5 @@ export class ReserverNowPage {
 
   goBack(): void {
     this.commonService.backLocation();
-  }
-}
-
-function readFlag(key: string): boolean {
-  try {
-    return JSON.parse(localStorage.getItem(key) ?? 'false') === true;
-  } catch {
-    return false;
   }
 }
