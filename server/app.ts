@@ -120,6 +120,7 @@ export async function buildStandIn(overrides: Partial<StandInConfig> = {}): Prom
   registerDocumentRoutes(app, state, {
     testMode: config.testMode,
     changes: [(watcher) => rest.onChange(watcher), (watcher) => control.onReset(watcher)],
+    ...(config.testMode ? { faultOf: (method, url) => control.takeFault(method, url) } : {}),
   });
 
   registerVendorRoutes(app);

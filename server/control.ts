@@ -81,6 +81,11 @@ export class Control {
   }
 }
 
+/** What a request with an injected status is answered. */
+export function injectedFaultBody(status: number): { status: number; message: string } {
+  return { status, message: 'injected fault' };
+}
+
 export const CONTROL_PREFIX = '/__control';
 
 const isControl = (url: string) => url === CONTROL_PREFIX || url.startsWith(CONTROL_PREFIX + '/');
@@ -115,7 +120,7 @@ export function installRequestHooks(app: FastifyInstance, control: Control): voi
     if (fault?.delayMs) await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
     if (fault?.status) {
       entry.status = fault.status;
-      return reply.code(fault.status).send({ status: fault.status, message: 'injected fault' });
+      return reply.code(fault.status).send(injectedFaultBody(fault.status));
     }
   });
   app.addHook('onResponse', async (request, reply) => {

@@ -91,25 +91,40 @@ const REFUSALS = {
   invalid: 'Identity token not valid',
 } as const;
 
+/** What a refused caller is answered, as the guard answers it. */
+export interface Refusal {
+  status: 401 | 403;
+  body: { status: 401 | 403; error: string; message: string };
+}
+
 /**
- * The caller and, when the token's account is a customer's, that customer; undefined once it has
- * answered: 401 for a missing, expired or bad token, 403 "user_inactive" for a customer whose
- * account is switched off. A handler that gets undefined returns `reply` and does nothing more.
+ * The caller and, when the token's account is a customer's, that customer; or the refusal: 401
+ * for a missing, expired or bad token, 403 "user_inactive" for a customer whose account is
+ * switched off.
+ */
+export function checkCaller(
+  request: FastifyRequest,
+): { auth: AuthContext; customer?: StoredCustomer } | { refusal: Refusal } {
+  const verdict = judge(request);
+  if (!verdict.ok) return { refusal: unauthorizedRefusal(REFUSALS[verdict.reason]) };
+  if (verdict.customer && isInactive(verdict.customer)) return { refusal: INACTIVE_REFUSAL };
+  return { auth: verdict.context, customer: verdict.customer };
+}
+
+/**
+ * The caller as `checkCaller` finds it; undefined once a refusal has been answered. A handler
+ * that gets undefined returns `reply` and does nothing more.
  */
 export function requireCaller(
   request: FastifyRequest,
   reply: FastifyReply,
 ): { auth: AuthContext; customer?: StoredCustomer } | undefined {
-  const verdict = judge(request);
-  if (!verdict.ok) {
-    unauthorized(reply, REFUSALS[verdict.reason]);
+  const checked = checkCaller(request);
+  if ('refusal' in checked) {
+    reply.code(checked.refusal.status).send(checked.refusal.body);
     return undefined;
   }
-  if (verdict.customer && isInactive(verdict.customer)) {
-    refuseInactive(reply);
-    return undefined;
-  }
-  return { auth: verdict.context, customer: verdict.customer };
+  return checked;
 }
 
 /** The caller, or undefined once it has answered, as `requireCaller` does. */
@@ -117,13 +132,21 @@ export function requireAuth(request: FastifyRequest, reply: FastifyReply): AuthC
   return requireCaller(request, reply)?.auth;
 }
 
+function unauthorizedRefusal(message: string): Refusal {
+  return { status: 401, body: { status: 401, error: 'unauthorized', message } };
+}
+
+const INACTIVE_REFUSAL: Refusal = {
+  status: 403,
+  body: { status: 403, error: ApiErrorCode.userInactive, message: 'Account is inactive' },
+};
+
 export function unauthorized(reply: FastifyReply, message: string): FastifyReply {
-  return reply.code(401).send({ status: 401, error: 'unauthorized', message });
+  const { status, body } = unauthorizedRefusal(message);
+  return reply.code(status).send(body);
 }
 
 /** 403 "user_inactive": the account is switched off. */
 export function refuseInactive(reply: FastifyReply): FastifyReply {
-  return reply
-    .code(403)
-    .send({ status: 403, error: ApiErrorCode.userInactive, message: 'Account is inactive' });
+  return reply.code(INACTIVE_REFUSAL.status).send(INACTIVE_REFUSAL.body);
 }

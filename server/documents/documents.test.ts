@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { buildStandIn, type StandIn } from '../app';
+import { DOCUMENT_BATCH_LIMIT } from '../../src/app/core/constants/app.constants';
 import { signIdToken } from '../auth/tokens';
 
 const NOURA = { uid: 'auth-cust-noura', isAnonymous: false, phone: '+966501110001' };
@@ -495,6 +496,83 @@ describe('stand-in document store', () => {
       const res = await query(body, NOURA);
       expect(res.statusCode, res.body).toBe(200);
       expect(res.body).not.toContain('inventor-club');
+    });
+  });
+
+  describe('batched reads', () => {
+    /** A batched read as the client sends it: the paths as JSON in the address. */
+    const batchOf = (query: string, who: Who = null) =>
+      standIn.app.inject({ method: 'GET', url: '/documents/batch?' + query, headers: authHeader(who) });
+    const batch = (paths: unknown, who: Who = null) =>
+      batchOf('paths=' + encodeURIComponent(JSON.stringify(paths)), who);
+    const single = async (path: string[], who: Who) => {
+      const res = await get('/documents/' + path.map(encodeURIComponent).join('/'), who);
+      return { status: res.statusCode, body: res.json() };
+    };
+    const reads: { name: string; path: string[]; who: Who }[] = [
+      { name: 'a public document without a token', path: ['dynamicContent', 'faq-content'], who: null },
+      { name: 'a missing document', path: ['dynamicContent', 'no-such-document'], who: GUEST },
+      {
+        name: 'a payment attempt without a token',
+        path: ['customerTransaction', 'txn-noura-swim'],
+        who: null,
+      },
+      {
+        name: "another customer's payment attempt",
+        path: ['customerTransaction', 'txn-faisal-success'],
+        who: NOURA,
+      },
+      { name: 'the own payment attempt', path: ['customerTransaction', 'txn-noura-failed'], who: NOURA },
+      { name: 'an inactive customer', path: ['users', 'cust-majed'], who: MAJED_INACTIVE },
+      { name: "a guest's own user document", path: ['users', 'cus-parent-01'], who: GUEST },
+      { name: "a provider's followers", path: ['organization', 'org-robotics'], who: FAISAL },
+      { name: 'a collection path', path: ['dynamicContent'], who: null },
+    ];
+
+    it.each(reads)('answers $name as its single read', async ({ path, who }) => {
+      const res = await batch([path], who);
+      expect(res.statusCode, res.body).toBe(200);
+      expect(res.json().answers).toEqual([await single(path, who)]);
+    });
+
+    it('answers every read of one batch in the order asked, each with its own access', async () => {
+      const paths = [
+        ['customerTransaction', 'txn-faisal-success'],
+        ['dynamicContent', 'faq-content'],
+        ['customerTransaction', 'txn-noura-failed'],
+      ];
+      const answers = (await batch(paths, NOURA)).json().answers as { status: number }[];
+      expect(answers.map((answer) => answer.status)).toEqual([403, 200, 200]);
+      expect(answers).toEqual(await Promise.all(paths.map((path) => single(path, NOURA))));
+    });
+
+    it('gives a read the fault injected on its single read, and the others their documents', async () => {
+      await standIn.app.inject({
+        method: 'POST',
+        url: '/__control/fault',
+        payload: { path: '/documents/dynamicContent/faq-content', status: 500 },
+      });
+      const answers = (
+        await batch([
+          ['dynamicContent', 'faq-content'],
+          ['events', 'evt-swim'],
+        ])
+      ).json().answers as { status: number; body: { id?: string } }[];
+      expect(answers.map((answer) => answer.status)).toEqual([500, 200]);
+      expect(answers[1].body.id).toBe('evt-swim');
+    });
+
+    const paths = (list: unknown) => 'paths=' + encodeURIComponent(JSON.stringify(list));
+    it.each([
+      { name: 'no paths', query: '' },
+      { name: 'paths that are no JSON', query: 'paths=dynamicContent/faq-content' },
+      { name: 'no list of paths', query: paths('dynamicContent/faq-content') },
+      {
+        name: 'more paths than one batch takes',
+        query: paths(Array.from({ length: DOCUMENT_BATCH_LIMIT + 1 }, () => ['events', 'e'])),
+      },
+    ])('refuses $name', async ({ query }) => {
+      expect((await batchOf(query)).statusCode).toBe(400);
     });
   });
 

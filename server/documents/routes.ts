@@ -1,5 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { authOf, requireAuth, type AuthContext } from '../auth/guard';
+import { DOCUMENT_BATCH_LIMIT } from '../../src/app/core/constants/app.constants';
+import { injectedFaultBody } from '../control';
+import { authOf, checkCaller, requireAuth, type AuthContext } from '../auth/guard';
 import type { StandInState } from '../state';
 import { AccessDenied, DocumentReader, isOwnedPath } from './access';
 import {
@@ -26,6 +28,19 @@ export interface DocumentRoutesOptions {
   listeners?: Partial<ListenerOptions>;
   /** Writes outside the document store (REST handlers, resets): listeners look again after each. */
   changes?: ChangeSignal[];
+  /** The injected fault of a request (test mode), so a batched read meets its single read's fault. */
+  faultOf?: (method: string, url: string) => InjectedFault | undefined;
+}
+
+export interface InjectedFault {
+  status?: number;
+  delayMs?: number;
+}
+
+/** A status and body, as one read is answered. */
+interface Answer {
+  status: number;
+  body: unknown;
 }
 
 /** The path segments after a prefix, each percent-decoded, from the raw address. */
@@ -54,22 +69,68 @@ function callerFor(
   return isOwnedPath(path) ? requireAuth(request, reply) : authOf(request);
 }
 
-function fail(reply: FastifyReply, error: unknown): FastifyReply {
+/** The answer to a refused or unreadable request; other errors are the server's own. */
+function failureOf(error: unknown): Answer {
   if (error instanceof QueryError) {
-    return reply.code(400).send({ status: 400, error: 'invalid-argument', message: error.message });
+    return { status: 400, body: { status: 400, error: 'invalid-argument', message: error.message } };
   }
   if (error instanceof AccessDenied) {
-    return reply
-      .code(error.status)
-      .send({ status: error.status, error: 'permission-denied', message: error.message });
+    const status = error.status;
+    return { status, body: { status, error: 'permission-denied', message: error.message } };
   }
   if (error instanceof UnknownChannel) {
-    return reply.code(404).send({ status: 404, error: 'not-found', message: error.message });
+    return { status: 404, body: { status: 404, error: 'not-found', message: error.message } };
   }
   if (error instanceof TooManyListeners) {
-    return reply.code(429).send({ status: 429, error: 'resource-exhausted', message: error.message });
+    return { status: 429, body: { status: 429, error: 'resource-exhausted', message: error.message } };
   }
   throw error;
+}
+
+function fail(reply: FastifyReply, error: unknown): FastifyReply {
+  const { status, body } = failureOf(error);
+  return reply.code(status).send(body);
+}
+
+/** One document read for a request: its own documents need a valid token, public ones do not. */
+function readAnswer(reader: DocumentReader, segments: unknown, request: FastifyRequest): Answer {
+  try {
+    const path = parsePath(segments, 'document');
+    let caller: AuthContext | null;
+    if (isOwnedPath(path)) {
+      const checked = checkCaller(request);
+      if ('refusal' in checked) return checked.refusal;
+      caller = checked.auth;
+    } else {
+      caller = authOf(request);
+    }
+    const doc = reader.getDocument(caller, path);
+    return { status: 200, body: { id: path[path.length - 1], data: doc?.data ?? null } };
+  } catch (error) {
+    return failureOf(error);
+  }
+}
+
+/** The address of a document's single read, which names its injected faults. */
+function singleReadUrl(segments: unknown): string | undefined {
+  if (!Array.isArray(segments) || !segments.every((segment) => typeof segment === 'string')) return undefined;
+  return DOCUMENTS_PREFIX + '/' + segments.map(encodeURIComponent).join('/');
+}
+
+/** The paths of a batched read: a JSON list in the address's `paths`. */
+function batchPathsOf(query: unknown): unknown[] {
+  const text = isPlainObject(query) ? query['paths'] : undefined;
+  let paths: unknown;
+  try {
+    paths = typeof text === 'string' ? JSON.parse(text) : undefined;
+  } catch {
+    throw new QueryError('paths must be a JSON list');
+  }
+  if (!Array.isArray(paths)) throw new QueryError('paths must be a list');
+  if (paths.length > DOCUMENT_BATCH_LIMIT) {
+    throw new QueryError(`at most ${DOCUMENT_BATCH_LIMIT} paths in one batch`);
+  }
+  return paths;
 }
 
 /** The channel a request names in its body. */
@@ -128,15 +189,38 @@ export function registerDocumentRoutes(
   });
 
   app.get(DOCUMENTS_PREFIX + '/*', async (request, reply) => {
+    let segments: string[];
     try {
-      const path = parsePath(segmentsAfter(DOCUMENTS_PREFIX, request.url), 'document');
-      const caller = callerFor(path, request, reply);
-      if (caller === undefined) return reply;
-      const doc = reader.getDocument(caller, path);
-      return { id: path[path.length - 1], data: doc?.data ?? null };
+      segments = segmentsAfter(DOCUMENTS_PREFIX, request.url);
     } catch (error) {
       return fail(reply, error);
     }
+    const { status, body } = readAnswer(reader, segments, request);
+    return reply.code(status).send(body);
+  });
+
+  // Several single reads in one round trip: each answered as its own read would be, its
+  // injected fault included (the batch waits for the slowest). A GET like the single reads, so
+  // it is answered as soon as it arrives, not after the body of a POST has been read.
+  app.get(DOCUMENTS_PREFIX + '/batch', async (request, reply) => {
+    let paths: unknown[];
+    try {
+      paths = batchPathsOf(request.query);
+    } catch (error) {
+      return fail(reply, error);
+    }
+    const faults = paths.map((segments) => {
+      const url = singleReadUrl(segments);
+      return url === undefined ? undefined : options.faultOf?.('GET', url);
+    });
+    const delayMs = Math.max(0, ...faults.map((fault) => fault?.delayMs ?? 0));
+    if (delayMs > 0) await new Promise((resolve) => setTimeout(resolve, delayMs));
+    const answers = paths.map((segments, index): Answer => {
+      const status = faults[index]?.status;
+      if (status) return { status, body: injectedFaultBody(status) };
+      return readAnswer(reader, segments, request);
+    });
+    return { answers };
   });
 
   app.post(DOCUMENTS_PREFIX + '/query', async (request, reply) => {

@@ -140,3 +140,5 @@ export const ApiErrorCode = {
   notFound: 'not_found',
   invalid_params: 'invalid_params',
 } as const;
+/** The most single document reads the stand-in answers in one batched request. */
+export const DOCUMENT_BATCH_LIMIT = 100;

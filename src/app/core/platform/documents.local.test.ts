@@ -1,14 +1,24 @@
-import { provideHttpClient } from '@angular/common/http';
+import {
+  HTTP_INTERCEPTORS,
+  HttpClient,
+  provideHttpClient,
+  withInterceptorsFromDi,
+  type HttpRequest,
+} from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import type { Observable } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { environment } from '../../../environments/environment';
+import { DOCUMENT_BATCH_LIMIT } from '../constants/app.constants';
 import type { DocumentQuery } from './documents';
 import {
   DocumentListenerError,
   EVENT_STREAM_FACTORY,
+  BATCH_PATHS_CHARS,
   LocalDocumentClient,
+  PendingReadsFirst,
+  batchesOf,
   type EventStream,
 } from './documents.local';
 
@@ -41,8 +51,9 @@ describe('LocalDocumentClient', () => {
     streams = [];
     TestBed.configureTestingModule({
       providers: [
-        provideHttpClient(),
+        provideHttpClient(withInterceptorsFromDi()),
         provideHttpClientTesting(),
+        { provide: HTTP_INTERCEPTORS, useClass: PendingReadsFirst, multi: true },
         LocalDocumentClient,
         {
           provide: EVENT_STREAM_FACTORY,
@@ -106,10 +117,207 @@ describe('LocalDocumentClient', () => {
     ],
   };
 
-  it('reads a document by its percent-encoded path', () => {
+  /** Lets the reads asked so far go out: they wait for the end of their moment. */
+  const momentEnds = () => Promise.resolve();
+
+  it('reads a document asked alone at once by its percent-encoded path', () => {
     const { values } = collect(client.getDocument(['events', 'a b/c']));
     http.expectOne(BASE + '/events/a%20b%2Fc').flush({ id: 'a b/c', data: { titleAr: 'أ' } });
     expect(values).toEqual([{ id: 'a b/c', data: { titleAr: 'أ' } }]);
+  });
+
+  describe('single reads asked one after another', () => {
+    const first = ['dynamicContent', 's63-toggle-homepage-event-reviews'];
+    const paths = [
+      ['dynamicContent', 'support-info'],
+      ['events', 'a b/c'],
+      ['dynamicContent', 'facebook-pixel'],
+    ];
+    const answerOf = (path: readonly string[]) => ({ id: path[1], data: { from: path.join('/') } });
+    type Sent = { request: HttpRequest<unknown> };
+    const isBatch = (request: HttpRequest<unknown>) =>
+      request.method === 'GET' && request.url === BASE + '/batch';
+    /** The paths a batched read carries in its address, none for another request. */
+    const pathsOf = ({ request }: Sent): string[][] | undefined => {
+      const paths = request.params.get('paths');
+      return isBatch(request) && paths !== null ? (JSON.parse(paths) as string[][]) : undefined;
+    };
+    const answersOf = (request: Sent) => ({
+      answers: (pathsOf(request) ?? []).map((path) => ({ status: 200, body: answerOf(path) })),
+    });
+    /** The first read of a run: it has gone on its own address before the moment ends. */
+    const firstRead = () => {
+      const reader = collect(client.getDocument(first));
+      const request = http.expectOne(BASE + '/' + first.join('/'));
+      return { reader, answer: () => request.flush(answerOf(first)), request };
+    };
+
+    it('go out after the first in one request, and each reader gets its own document', async () => {
+      const leading = firstRead();
+      const readers = paths.map((path) => collect(client.getDocument(path)));
+      await momentEnds();
+      const request = http.expectOne(isBatch);
+      expect(pathsOf(request)).toEqual(paths);
+      request.flush(answersOf(request));
+      leading.answer();
+      expect([leading.reader, ...readers].map((reader) => reader.values)).toEqual(
+        [first, ...paths].map((path) => [answerOf(path)]),
+      );
+    });
+
+    it('are split into requests the stand-in takes', async () => {
+      const leading = firstRead();
+      const many = Array.from({ length: DOCUMENT_BATCH_LIMIT + 2 }, (_, index) => ['events', `e${index}`]);
+      const readers = many.map((path) => collect(client.getDocument(path)));
+      await momentEnds();
+      const requests = http.match(isBatch);
+      expect(requests.map(pathsOf)).toEqual([
+        many.slice(0, DOCUMENT_BATCH_LIMIT),
+        many.slice(DOCUMENT_BATCH_LIMIT),
+      ]);
+      for (const request of requests) request.flush(answersOf(request));
+      leading.answer();
+      expect(readers.map((reader) => reader.values)).toEqual(many.map((path) => [answerOf(path)]));
+    });
+
+    it.each([
+      { name: 'a moment within both bounds', count: 3, idLength: 10, sizes: [3] },
+      {
+        name: 'more paths than one request takes',
+        count: DOCUMENT_BATCH_LIMIT + 1,
+        idLength: 10,
+        sizes: [DOCUMENT_BATCH_LIMIT, 1],
+      },
+      // ["events","x…x"] is the id and 13 characters; three and their brackets and commas fit.
+      { name: 'paths too long for one address', count: 7, idLength: 1000, sizes: [3, 3, 1] },
+      { name: 'a path longer than any address', count: 2, idLength: BATCH_PATHS_CHARS, sizes: [1, 1] },
+    ])('are cut, in asked order, when $name', ({ count, idLength, sizes }) => {
+      const reads = Array.from({ length: count }, (_, index) => ({
+        path: ['events', String(index).padStart(idLength, 'x')],
+      }));
+      const batches = batchesOf(reads);
+      expect(batches.map((batch) => batch.length)).toEqual(sizes);
+      expect(batches.flat()).toEqual(reads);
+      for (const batch of batches.filter((batch) => batch.length > 1)) {
+        expect(JSON.stringify(batch.map((read) => read.path)).length).toBeLessThanOrEqual(BATCH_PATHS_CHARS);
+      }
+    });
+
+    it('of different moments each go at once', async () => {
+      collect(client.getDocument(paths[0]));
+      await momentEnds();
+      collect(client.getDocument(paths[1]));
+      http.expectOne(BASE + '/dynamicContent/support-info').flush(answerOf(paths[0]));
+      http.expectOne(BASE + '/events/a%20b%2Fc').flush(answerOf(paths[1]));
+    });
+
+    it.each([
+      { name: 'an error status', fail: { status: 500, statusText: 'Server Error' }, status: 500 },
+      { name: 'a lost connection', fail: { status: 0, statusText: 'Unknown Error' }, status: 0 },
+    ])('each fail with their request when it fails with $name', async ({ fail, status }) => {
+      const leading = firstRead();
+      const readers = paths.map((path) => collect(client.getDocument(path)));
+      await momentEnds();
+      http.expectOne(isBatch).flush({ status, message: 'down' }, fail);
+      leading.answer();
+      expect(leading.reader.values).toEqual([answerOf(first)]);
+      for (const reader of readers) {
+        expect(reader.values).toEqual([]);
+        expect(reader.errors).toEqual([expect.objectContaining({ status })]);
+      }
+    });
+
+    it('ask a refused document again on its own, so it fails as its single read', async () => {
+      const leading = firstRead();
+      const readers = paths.map((path) => collect(client.getDocument(path)));
+      await momentEnds();
+      http.expectOne(isBatch).flush({
+        answers: [
+          { status: 200, body: answerOf(paths[0]) },
+          { status: 403, body: { status: 403, error: 'permission-denied' } },
+          { status: 200, body: answerOf(paths[2]) },
+        ],
+      });
+      http
+        .expectOne(BASE + '/events/a%20b%2Fc')
+        .flush({ status: 403, error: 'permission-denied' }, { status: 403, statusText: 'Forbidden' });
+      leading.answer();
+      expect(readers.map((reader) => reader.values)).toEqual([
+        [answerOf(paths[0])],
+        [],
+        [answerOf(paths[2])],
+      ]);
+      expect(readers[1].errors).toEqual([expect.objectContaining({ status: 403 })]);
+    });
+
+    describe('among the other requests of their moment', () => {
+      const read = (id: string) => collect(client.getDocument(['dynamicContent', id]));
+      const rest = () => {
+        TestBed.inject(HttpClient)
+          .get(environment.apiUrl + '/eventApi/v1/event/getActives')
+          .subscribe();
+      };
+      const search = () => collect(client.getQuery(query));
+      const sent = (request: Sent) => {
+        const asked = pathsOf(request)?.map((path) => path[1]);
+        const { method, url } = request.request;
+        return `${method} ${url.replace(environment.apiUrl, '')}${asked ? ' ' + asked.join(',') : ''}`;
+      };
+      const LIST = 'GET /eventApi/v1/event/getActives';
+      const alone = (id: string) => 'GET /documents/dynamicContent/' + id;
+      it.each([
+        {
+          name: 'a read asked before a request goes out before it',
+          ask: () => (read('s72-enable-homepage-v2'), rest()),
+          order: [alone('s72-enable-homepage-v2'), LIST],
+        },
+        {
+          name: 'the reads after the first go out together before the next request',
+          ask: () => (read('a'), read('b'), read('c'), rest()),
+          order: [alone('a'), 'GET /documents/batch b,c', LIST],
+        },
+        {
+          name: 'a read asked after a request follows it',
+          ask: () => (rest(), read('a')),
+          order: [LIST, alone('a')],
+        },
+        {
+          name: 'a request ends a run, and the next read goes at once again',
+          ask: () => (read('a'), read('b'), read('c'), rest(), read('d'), read('e'), read('f')),
+          order: [alone('a'), 'GET /documents/batch b,c', LIST, alone('d'), 'GET /documents/batch e,f'],
+        },
+        {
+          name: "a read asked before the client's own query goes out before it",
+          ask: () => (read('a'), read('b'), search()),
+          order: [alone('a'), alone('b'), 'POST /documents/query'],
+        },
+      ])('$name', async ({ ask, order }) => {
+        ask();
+        await momentEnds();
+        const requests = http.match(() => true);
+        expect(requests.map(sent)).toEqual(order);
+        for (const request of requests) request.flush(pathsOf(request) ? answersOf(request) : {});
+      });
+    });
+
+    it('stop the request of a reader that left, and the batch once all its readers have left', async () => {
+      const leading = firstRead();
+      const [leaving, staying] = paths.slice(0, 2).map((path) => collect(client.getDocument(path)));
+      leaving.subscription.unsubscribe();
+      leading.reader.subscription.unsubscribe();
+      expect(leading.request.cancelled).toBe(true);
+      await momentEnds();
+      http.expectOne(BASE + '/events/a%20b%2Fc').flush(answerOf(paths[1]));
+      expect(staying.values).toEqual([answerOf(paths[1])]);
+
+      const again = firstRead();
+      const readers = paths.map((path) => collect(client.getDocument(path)));
+      await momentEnds();
+      const request = http.expectOne(isBatch);
+      readers.forEach((reader) => reader.subscription.unsubscribe());
+      expect(request.cancelled).toBe(true);
+      again.answer();
+    });
   });
 
   it('sends a query with dates as document times and answers its documents', () => {

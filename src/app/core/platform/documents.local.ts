@@ -1,4 +1,10 @@
-import { HttpClient } from '@angular/common/http';
+import {
+  HttpClient,
+  type HttpEvent,
+  type HttpHandler,
+  type HttpInterceptor,
+  type HttpRequest,
+} from '@angular/common/http';
 import { Injectable, InjectionToken, NgZone, inject } from '@angular/core';
 import {
   Observable,
@@ -9,10 +15,12 @@ import {
   map,
   switchMap,
   take,
+  type Subscriber,
   type Subscription,
 } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { isTimestamp, timestampFromMillis } from '../models/timestamp';
+import { DOCUMENT_BATCH_LIMIT } from '../constants/app.constants';
 import {
   DocumentClient,
   type DocumentChange,
@@ -59,6 +67,75 @@ interface Member {
   registration?: Subscription;
   next(payload: unknown): void;
   fail(error: unknown): void;
+}
+
+/** One document of a batch as the stand-in answers it: the single read's status and body. */
+interface BatchAnswer {
+  status: number;
+  body: unknown;
+}
+
+/** A single read waiting for its moment's request, and what to stop when its reader leaves. */
+interface PendingRead {
+  path: DocumentPath;
+  subscriber: Subscriber<DocumentSnapshot>;
+  request?: Subscription;
+  batch?: { open: number; request?: Subscription };
+}
+
+/**
+ * Reaches the document reads waiting for their batch. Any other request of the client sends them
+ * first (`PendingReadsFirst`), so batching never lets a request overtake a read asked before it:
+ * a switch read asked ahead of a list still goes, and is answered, ahead of it.
+ */
+@Injectable({ providedIn: 'root' })
+export class PendingDocumentReads {
+  private readonly senders = new Set<() => void>();
+
+  /** `send` puts the waiting reads on their way; it is called with none waiting as well. */
+  register(send: () => void): void {
+    this.senders.add(send);
+  }
+
+  sendNow(): void {
+    for (const send of this.senders) send();
+  }
+}
+
+/** Sends the waiting document reads before the request it sees. */
+@Injectable()
+export class PendingReadsFirst implements HttpInterceptor {
+  private readonly reads = inject(PendingDocumentReads);
+
+  intercept(request: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
+    this.reads.sendNow();
+    return next.handle(request);
+  }
+}
+
+/** The longest list of paths, as JSON, that one batched read carries in its address. */
+export const BATCH_PATHS_CHARS = 4000;
+
+/**
+ * The reads of one moment in asked order, cut into requests the stand-in takes: at most
+ * `DOCUMENT_BATCH_LIMIT` paths, and an address short enough for any server's header limit.
+ */
+export function batchesOf<T extends { path: DocumentPath }>(reads: readonly T[]): T[][] {
+  const batches: T[][] = [];
+  // The length of the last batch's JSON list: its brackets, its paths and the commas between.
+  let chars = 0;
+  for (const read of reads) {
+    const size = JSON.stringify(read.path).length;
+    const last = batches[batches.length - 1];
+    if (last && last.length < DOCUMENT_BATCH_LIMIT && chars + 1 + size <= BATCH_PATHS_CHARS) {
+      last.push(read);
+      chars += 1 + size;
+    } else {
+      batches.push([read]);
+      chars = 2 + size;
+    }
+  }
+  return batches;
 }
 
 /** Dates travel as document times, as the database takes them. */
@@ -248,14 +325,92 @@ export class LocalDocumentClient extends DocumentClient {
   private readonly openStream = inject(EVENT_STREAM_FACTORY);
   private readonly base = environment.apiUrl + '/documents';
   private channel?: ListenerChannel;
+  private pending: PendingRead[] = [];
+  /** A read went out at once and no other request has gone since, in this moment. */
+  private inRun = false;
 
   constructor() {
     super();
+    inject(PendingDocumentReads).register(() => this.sendPending());
     if (!environment.production) exposeListenersForTests(this);
   }
 
+  /**
+   * Single reads asked one after another go out as one request after the first, each with a
+   * preflight of its own otherwise. The first goes at once on its own address, as a read asked
+   * alone, so a read that others wait on is never held back; the others wait for the end of the
+   * moment (a microtask) or for the next other request, whichever comes first, which ends the run.
+   */
   getDocument(path: DocumentPath): Observable<DocumentSnapshot> {
+    return new Observable<DocumentSnapshot>((subscriber) => {
+      const read: PendingRead = { path, subscriber };
+      if (this.inRun) this.pending.push(read);
+      else {
+        this.readAlone(read);
+        // After its request has gone: that request does not end the run it starts.
+        this.inRun = true;
+        queueMicrotask(() => this.sendPending());
+      }
+      return () => this.leaveRead(read);
+    });
+  }
+
+  private singleRead(path: DocumentPath): Observable<DocumentSnapshot> {
     return this.http.get<DocumentSnapshot>(this.base + '/' + path.map(encodeURIComponent).join('/'));
+  }
+
+  private sendPending(): void {
+    this.inRun = false;
+    const reads = this.pending;
+    this.pending = [];
+    for (const batch of batchesOf(reads)) {
+      if (batch.length === 1) this.readAlone(batch[0]);
+      else this.sendBatch(batch);
+    }
+  }
+
+  private readAlone(read: PendingRead): void {
+    const { subscriber } = read;
+    read.request = this.singleRead(read.path).subscribe({
+      next: (snapshot) => subscriber.next(snapshot),
+      error: (error: unknown) => subscriber.error(error),
+      complete: () => subscriber.complete(),
+    });
+  }
+
+  private sendBatch(reads: PendingRead[]): void {
+    const batch: PendingRead['batch'] = { open: reads.length };
+    for (const read of reads) read.batch = batch;
+    batch.request = this.http
+      .get<{ answers: BatchAnswer[] }>(this.base + '/batch', {
+        params: { paths: JSON.stringify(reads.map((read) => read.path)) },
+      })
+      .subscribe({
+        next: ({ answers }) =>
+          reads.forEach((read, index) => {
+            read.batch = undefined;
+            if (read.subscriber.closed) return;
+            const answer = answers[index];
+            if (answer?.status !== 200) {
+              // Asked again on its own, so a refusal meets the request rules (a renewed token,
+              // an ended session) and fails its reader as the single read does.
+              this.readAlone(read);
+              return;
+            }
+            read.subscriber.next(answer.body as DocumentSnapshot);
+            read.subscriber.complete();
+          }),
+        error: (error: unknown) => reads.forEach((read) => read.subscriber.error(error)),
+      });
+  }
+
+  /** A reader leaving stops its own request, and its batch's once nobody waits for it. */
+  private leaveRead(read: PendingRead): void {
+    this.pending = this.pending.filter((other) => other !== read);
+    read.request?.unsubscribe();
+    const batch = read.batch;
+    read.batch = undefined;
+    if (batch && --batch.open === 0) batch.request?.unsubscribe();
   }
 
   getQuery(query: DocumentQuery): Observable<QueryDocument[]> {

@@ -1,9 +1,10 @@
+import { HTTP_INTERCEPTORS } from '@angular/common/http';
 import type { Provider } from '@angular/core';
 import type { EnvironmentSettings } from '../../../environments/environment-settings';
 import { ChatClient } from './chat';
 import { deferredClient, deferredProvider } from './deferred-adapter';
 import { DocumentClient } from './documents';
-import { LocalDocumentClient } from './documents.local';
+import { LocalDocumentClient, PendingReadsFirst } from './documents.local';
 import { IdentityClient } from './identity';
 import { LocalIdentityClient } from './identity.local';
 import { Keyboard } from './keyboard';
@@ -51,6 +52,8 @@ export const platformProviders: Provider[] = [
   { provide: TagManagerClient, useClass: LocalTagManagerClient },
   { provide: IdentityClient, useClass: LocalIdentityClient },
   { provide: DocumentClient, useClass: LocalDocumentClient },
+  // The batched document reads keep their place among the client's other requests.
+  { provide: HTTP_INTERCEPTORS, useClass: PendingReadsFirst, multi: true },
   { provide: MapsLauncher, useClass: LocalMapsLauncher },
   { provide: Keyboard, useClass: LocalKeyboard },
   // Loaded on the first chat call, as the vendor library is in a release.
