@@ -241,7 +241,7 @@ export class CheckoutDiscounts {
 
   checkApplyReferralCode(): void {
     const user = this.shareDataService.infoUser.value;
-    if (!user || !this.page.price()) return;
+    if (!isSignedInCustomer(user) || !this.page.price()) return;
     const stored = this.shareDataService.getReferralInfo();
     const code = referralCodeToCheck(user, stored);
     this.isValidatedRefCode = true;
