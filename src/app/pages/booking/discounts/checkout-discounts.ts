@@ -239,6 +239,12 @@ export class CheckoutDiscounts {
 
   // Referral code
 
+  /** The referral check runs once, and never for a booking that comes back with its transaction. */
+  checkReferralOnce(transactionId: string | null): void {
+    if (this.isValidatedRefCode || transactionId) return;
+    this.checkApplyReferralCode();
+  }
+
   checkApplyReferralCode(): void {
     const user = this.shareDataService.infoUser.value;
     if (!isSignedInCustomer(user) || !this.page.price()) return;

@@ -153,8 +153,7 @@ export class TicketInfoHourPage {
   }
 
   private checkReferralOnce(): void {
-    if (this.discounts.isValidatedRefCode || this.state.transactionId() || this.state.isGuest()) return;
-    this.discounts.checkApplyReferralCode();
+    this.discounts.checkReferralOnce(this.state.transactionId());
   }
 
   // Hand-over, subscription and top-up

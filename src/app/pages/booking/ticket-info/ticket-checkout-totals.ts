@@ -101,8 +101,7 @@ export class TicketCheckoutTotals {
   }
 
   checkReferralOnce(): void {
-    if (this.discounts.isValidatedRefCode || this.state.transactionId()) return;
-    this.discounts.checkApplyReferralCode();
+    this.discounts.checkReferralOnce(this.state.transactionId());
   }
 
   emitEventToChild(): void {
