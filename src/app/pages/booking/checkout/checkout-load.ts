@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { ActivatedRoute, type ParamMap } from '@angular/router';
-import { catchError, filter, firstValueFrom, of, take, type Observable } from 'rxjs';
+import { catchError, filter, firstValueFrom, of, take, tap, type Observable } from 'rxjs';
 import { EventStatus } from '../../../core/constants/app.constants';
 import { paymentOutcomeOf, type CustomerTransaction, type Event, type UserInfo } from '../../../core/models';
 import { isSignedInCustomer } from '../../../core/models/user';
@@ -12,6 +12,7 @@ import { markHandled, wasHandled } from '../../../components/payment-flow/handle
 import { BookingSteps } from './booking-steps';
 import { otherTransactionRoute } from './checkout-rules';
 import type { CheckoutEvent } from './checkout-requests';
+import type { CheckoutState } from './checkout-state';
 
 /** What a checkout's address and navigation state say when the page opens. */
 export interface CheckoutAddress {
@@ -62,6 +63,17 @@ export class CheckoutLoad {
       filter(isSignedInCustomer),
       filter((user) => user.id !== current()?.id || wasGuest()),
     );
+  }
+
+  /** The unlock and the hours package as the page shows them, while it is shown. */
+  watchHours(state: CheckoutState): Observable<unknown>[] {
+    const shared = this.shareDataService;
+    return [
+      shared.livestreamUnlockStatus.pipe(tap((flag) => state.isUnlockedFeature.set(!!flag))),
+      shared.currentPackageIndividualHours.pipe(
+        tap((subscription) => state.currentPackageIndividualHours.set(subscription ?? null)),
+      ),
+    ];
   }
 
   /** The entry flags of the address: whether it came from a search; a history entry is not "from checkout". */

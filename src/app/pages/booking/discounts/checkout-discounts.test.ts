@@ -163,3 +163,26 @@ describe('the applied code summary', () => {
     expect(translate.instant('BOOKING_TICKET.PROMO_CODE_V2', discounts.promoSummary())).toBe(shown);
   });
 });
+
+describe('who the wallet and the referral check are for', () => {
+  beforeEach(() => LocalStorageUtil.removeItem(StorageKey.referralInfo));
+  afterEach(() => LocalStorageUtil.removeItem(StorageKey.referralInfo));
+  const UNSIGNED = { ...NOURA, authUID: undefined } as UserInfo;
+  const ROWS = [
+    { name: 'a signed-in customer', user: NOURA, asked: true },
+    { name: 'a stored phone without its sign-in', user: UNSIGNED, asked: false },
+  ];
+
+  it.each(ROWS)('loads the wallet of $name: $asked', async ({ user, asked }) => {
+    const { discounts, operations } = setUp({ user });
+    await discounts.getCurrentCredit(false, true);
+    expect(operations().includes('getUserCredit')).toBe(asked);
+  });
+
+  it.each(ROWS)('checks a brought referral code for $name: $asked', async ({ user, asked }) => {
+    LocalStorageUtil.setItem(StorageKey.referralInfo, { referralCode: 'FRIEND7', isShow: true });
+    const { discounts, operations } = setUp({ user });
+    discounts.checkApplyReferralCode();
+    await vi.waitFor(() => expect(operations().includes('validationVoucheryCode')).toBe(asked));
+  });
+});

@@ -1,10 +1,10 @@
 import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { timer } from 'rxjs';
-import type { TicketReferralCampaign } from '../../../core/models';
+import type { Event, TicketReferralCampaign } from '../../../core/models';
 import { ApiService } from '../../../core/services/api.service';
 import { CommonService } from '../../../core/services/common.service';
-import { moneyText } from '../../../core/services/currency';
+import { chargedPrice, moneyText } from '../../../core/services/currency';
 import { roundCents, SAUDI_RIYAL } from '../../../core/models/currency';
 import { isSignedInCustomer } from '../../../core/models/user';
 import { LoadingService } from '../../../core/services/loading.service';
@@ -40,6 +40,19 @@ export interface DiscountHost {
   discountsChanged(): void;
   /** Scrolls the page to its end, above the phone's keyboard. */
   scrollToBottom(): void;
+}
+
+/** A checkout's discount host: the price and ids come from the activity it books, the rest from the page. */
+export function checkoutDiscountHost(
+  event: () => Pick<Event, 'price' | 'chargeType'> & { serviceId?: string; orgId?: string },
+  page: Omit<DiscountHost, 'price' | 'activityIds'>,
+): DiscountHost {
+  return {
+    ...page,
+    // A free activity gets no referral check, whatever price it carries.
+    price: () => chargedPrice(event()),
+    activityIds: () => ({ templateId: event().serviceId ?? '', orgId: event().orgId ?? '' }),
+  };
 }
 
 interface PromoAnswer {
@@ -226,9 +239,15 @@ export class CheckoutDiscounts {
 
   // Referral code
 
+  /** The referral check runs once, and never for a booking that comes back with its transaction. */
+  checkReferralOnce(transactionId: string | null): void {
+    if (this.isValidatedRefCode || transactionId) return;
+    this.checkApplyReferralCode();
+  }
+
   checkApplyReferralCode(): void {
     const user = this.shareDataService.infoUser.value;
-    if (!user || !this.page.price()) return;
+    if (!isSignedInCustomer(user) || !this.page.price()) return;
     const stored = this.shareDataService.getReferralInfo();
     const code = referralCodeToCheck(user, stored);
     this.isValidatedRefCode = true;

@@ -49,12 +49,11 @@ export class HourCheckoutLoad {
   watchShared(): Observable<unknown>[] {
     const s = this.state;
     const shared = this.shareDataService;
+    const [unlock, hours] = this.load.watchHours(s);
     return [
-      shared.livestreamUnlockStatus.pipe(tap((flag) => s.isUnlockedFeature.set(!!flag))),
+      unlock,
       shared.hoursWalletBalance.pipe(tap((balance) => s.userWalletBalance.set(balance ?? 0))),
-      shared.currentPackageIndividualHours.pipe(
-        tap((subscription) => s.currentPackageIndividualHours.set(subscription ?? null)),
-      ),
+      hours,
     ];
   }
 

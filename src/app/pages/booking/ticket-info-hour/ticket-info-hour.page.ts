@@ -14,13 +14,12 @@ import { ScheduleType } from '../../../core/constants/app.constants';
 import { CommonService } from '../../../core/services/common.service';
 import { FormService } from '../../../core/services/form.service';
 import { hourTwinChecks } from '../../../core/services/hour-twin';
-import { chargedPrice } from '../../../core/services/currency';
 import { ShareDataService } from '../../../core/services/share-data.service';
 import { SocialShareService } from '../../../core/services/social-share.service';
 import { injectViewScope } from '../../../catalogue/page-helpers';
 import { EventServiceDetailPageSkeletonComponent } from '../../../shell/skeletons/event-service-detail-page-skeleton.component';
 import { longDate } from '../../../catalogue/pipes/date-format.pipe';
-import { CheckoutDiscounts } from '../discounts/checkout-discounts';
+import { CheckoutDiscounts, checkoutDiscountHost } from '../discounts/checkout-discounts';
 import { CheckoutActivityCardComponent } from '../checkout/checkout-activity-card.component';
 import { CheckoutToolbarComponent } from '../checkout/checkout-toolbar.component';
 import { BookingSteps } from '../checkout/booking-steps';
@@ -81,17 +80,16 @@ export class TicketInfoHourPage {
 
   constructor() {
     const s = this.state;
-    this.discounts.attach({
-      paysInMoney: false,
-      isNewLayout: s.isHomepageV3,
-      // The referral check runs on money: price × weeks × sessions a week, never on minutes.
-      undiscountedTotal: () => s.moneyTotal(),
-      // A free activity gets no referral check, whatever price it carries.
-      price: () => chargedPrice(s.eventData()),
-      activityIds: () => ({ templateId: s.eventData().serviceId ?? '', orgId: s.eventData().orgId ?? '' }),
-      discountsChanged: () => undefined,
-      scrollToBottom: () => undefined,
-    });
+    this.discounts.attach(
+      checkoutDiscountHost(s.eventData, {
+        paysInMoney: false,
+        isNewLayout: s.isHomepageV3,
+        // The referral check runs on money: price × weeks × sessions a week, never on minutes.
+        undiscountedTotal: () => s.moneyTotal(),
+        discountsChanged: () => undefined,
+        scrollToBottom: () => undefined,
+      }),
+    );
     this.load.start();
 
     const hooks = {
@@ -155,8 +153,7 @@ export class TicketInfoHourPage {
   }
 
   private checkReferralOnce(): void {
-    if (this.discounts.isValidatedRefCode || this.state.transactionId() || this.state.isGuest()) return;
-    this.discounts.checkApplyReferralCode();
+    this.discounts.checkReferralOnce(this.state.transactionId());
   }
 
   // Hand-over, subscription and top-up

@@ -6,11 +6,10 @@ import { instalmentsOffered } from '../../../components/check-out-ticket/payment
 import { hasTamaraLimits } from '../../../core/models';
 import { ApiService } from '../../../core/services/api.service';
 import { CommonService } from '../../../core/services/common.service';
-import { chargedPrice } from '../../../core/services/currency';
 import { RequestService } from '../../../core/services/request.service';
 import { ShareDataService } from '../../../core/services/share-data.service';
 import { separatePriceText, totalAfterDiscounts } from '../checkout/checkout-rules';
-import { CheckoutDiscounts } from '../discounts/checkout-discounts';
+import { CheckoutDiscounts, checkoutDiscountHost } from '../discounts/checkout-discounts';
 import { TicketCheckoutState } from './ticket-checkout-state';
 
 /** An applied plain promo code is checked again this long after the last change of the counts. */
@@ -34,19 +33,18 @@ export class TicketCheckoutTotals {
   /** The discounts work on the ticket's money total and tell this page when they change. */
   attachDiscounts(): void {
     const s = this.state;
-    this.discounts.attach({
-      paysInMoney: true,
-      isNewLayout: s.isHomepageV3,
-      undiscountedTotal: () => s.undiscountedTotal(),
-      // A free activity gets no referral check, whatever price it carries.
-      price: () => chargedPrice(s.eventData()),
-      activityIds: () => ({ templateId: s.eventData().serviceId ?? '', orgId: s.eventData().orgId ?? '' }),
-      discountsChanged: () => this.showSuccessMessage(),
-      scrollToBottom: () =>
-        void this.document
-          .querySelector<HTMLIonContentElement>('app-ticket-info ion-content')
-          ?.scrollToBottom(55),
-    });
+    this.discounts.attach(
+      checkoutDiscountHost(s.eventData, {
+        paysInMoney: true,
+        isNewLayout: s.isHomepageV3,
+        undiscountedTotal: () => s.undiscountedTotal(),
+        discountsChanged: () => this.showSuccessMessage(),
+        scrollToBottom: () =>
+          void this.document
+            .querySelector<HTMLIonContentElement>('app-ticket-info ion-content')
+            ?.scrollToBottom(55),
+      }),
+    );
   }
 
   constructor() {
@@ -103,8 +101,7 @@ export class TicketCheckoutTotals {
   }
 
   checkReferralOnce(): void {
-    if (this.discounts.isValidatedRefCode || this.state.transactionId()) return;
-    this.discounts.checkApplyReferralCode();
+    this.discounts.checkReferralOnce(this.state.transactionId());
   }
 
   emitEventToChild(): void {

@@ -131,6 +131,7 @@ export class TicketInfoPage {
     this.view
       .whileShown(this.route.queryParamMap)
       .subscribe((query) => s.isFromSearch.set(this.checkout.fromSearch(query)));
+    for (const watch of this.checkout.watchHours(s)) this.view.whileShown(watch).subscribe();
     this.view.whileShown(this.bookingSteps.hardwareBack()).subscribe(() => void this.hardwareBack());
     // After each value of the hours subscription, and after the activity arrives, a customer who
     // can book it from their balance is handed to the hour page.
