@@ -167,17 +167,13 @@ export class HomeLoad {
       cache[field] = on;
     };
     const config = this.remoteConfigService;
-    await Promise.all([
-      read('isShowRatings', config.getShowRatingsOnHomepage()).then(async () => {
-        const on = (await config.getEnableHomepageV2()) === true;
-        this.state.isEnableHomepageV2.set(on);
-        cache.isEnableHomepageV2 = on;
-      }),
-      read('isShowFeature', config.getShowFeatureHomeSession()).then(() =>
-        read('isShowHappeningSoon', config.getShowHappeningSoonHomeSession()),
-      ),
-      ...SWITCHES.slice(3).map(([field, name]) => read(field, config[name]())),
-    ]);
+    const layout = async () => {
+      const on = (await config.getEnableHomepageV2()) === true;
+      this.state.isEnableHomepageV2.set(on);
+      cache.isEnableHomepageV2 = on;
+    };
+    // No switch decides another's read: all of them go out at once, each kept as it arrives.
+    await Promise.all([layout(), ...SWITCHES.map(([field, name]) => read(field, config[name]()))]);
   }
 
   private async getNumberOfIndividual(): Promise<void> {

@@ -110,6 +110,8 @@ export class HomeState {
     const credit = this.creditData().credit;
     return !this.isLoadingCurreny() && !this.isGuest() && credit !== null && credit >= 0;
   });
+  /** A signed-in customer's chip keeps its place until the credit is known. */
+  readonly reservesWallet = computed(() => !this.isGuest() && !this.showsSignedInWallet());
   /** The second layout shows every template. */
   readonly allShown = computed(() => this.allActivities().length >= this.rootAllActivities().length);
   readonly liveRowHidden = computed(() => this.liveCountKnown() && !this.lengthLiveEvent());

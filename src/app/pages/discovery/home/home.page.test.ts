@@ -18,6 +18,10 @@ import { FIRST_SCREEN_MAX_WAIT_MS } from './home-load';
 import { HOME_BACK_PRIORITY, HomePage } from './home.page';
 import { INDIVIDUAL_LANDING_READY } from '../../../core/constants/landing-pages';
 import { Router } from '@angular/router';
+import { NEVER } from 'rxjs';
+import { RemoteConfigService } from '../../../core/services/remote-config.service';
+import { RoutePreloads } from '../../../core/services/route-preloads';
+import { PreloadOn } from '../../../core/constants/route-preloads';
 
 const ROUTES = [
   { path: 'kids', children: [] },
@@ -53,6 +57,7 @@ async function open(
     v2?: boolean;
     featured?: boolean;
     account?: Partial<UserInfo>;
+    beforeCreate?: () => void;
   } = {},
 ) {
   TestBed.configureTestingModule({
@@ -74,6 +79,7 @@ async function open(
     contentAr: 'أهلاً [%userName%]',
     contentArNonLogin: 'أهلاً بك',
   });
+  options.beforeCreate?.();
   const fixture = TestBed.createComponent(HomePage);
   fixture.detectChanges();
   const http = TestBed.inject(HttpTestingController);
@@ -343,6 +349,43 @@ describe('HomePage', () => {
       }).toEqual({ invite, guestChip });
     },
   );
+
+  it.each([
+    {
+      name: 'the layout switch while the ratings switch is out',
+      held: 'getShowRatingsOnHomepage',
+      asked: 'getEnableHomepageV2',
+    },
+    {
+      name: 'the happening-soon switch while the featured switch is out',
+      held: 'getShowFeatureHomeSession',
+      asked: 'getShowHappeningSoonHomeSession',
+    },
+  ] as const)('reads $name', async ({ held, asked }) => {
+    let spy: { mock: { calls: unknown[] } } | undefined;
+    await open({
+      beforeCreate: () => {
+        const config = TestBed.inject(RemoteConfigService);
+        vi.spyOn(config, held).mockReturnValue(NEVER);
+        spy = vi.spyOn(config, asked);
+      },
+    });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(spy?.mock.calls).toHaveLength(1);
+  });
+
+  it.each([
+    { name: 'not while it was never shown', shown: false, asked: [] },
+    { name: 'once it is shown', shown: true, asked: [[PreloadOn.ACTIVITY]] },
+  ])('asks for the activity page ahead of a tap $name', async ({ shown, asked }) => {
+    let ask: { mock: { calls: unknown[] } } | undefined;
+    const { fixture } = await open({
+      beforeCreate: () => (ask = vi.spyOn(TestBed.inject(RoutePreloads), 'ask')),
+    });
+    if (shown) enterView(fixture);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(ask?.mock.calls).toEqual(asked);
+  });
 
   it('asks to unsubscribe the weekly mail with the link value unchanged', async () => {
     LocalStorageUtil.setItem(StorageKey.queryParams, { unsubscribed: 'signed.token+value' });

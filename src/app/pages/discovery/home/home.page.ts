@@ -12,10 +12,12 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { CardLayout } from '../../../core/constants/app.constants';
 import { CleverTapEvent } from '../../../core/constants/analytics.constants';
 import { PagePath } from '../../../core/constants/routes';
+import { PreloadOn } from '../../../core/constants/route-preloads';
 import { NativeApp } from '../../../core/platform/native-app';
 import { ClevertapService } from '../../../core/services/clevertap.service';
 import { FirestoreShareDataService } from '../../../core/services/firestore-share-data.service';
 import { ReferralPrompts } from '../../../core/services/referral-prompts';
+import { RoutePreloads } from '../../../core/services/route-preloads';
 import { ShareDataService } from '../../../core/services/share-data.service';
 import { injectViewScope } from '../../../catalogue/page-helpers';
 import { EventCardComponent } from '../../../catalogue/cards/event-card.component';
@@ -79,6 +81,7 @@ export class HomePage implements OnInit {
   private readonly firestoreShareDataService = inject(FirestoreShareDataService);
   private readonly clevertapService = inject(ClevertapService);
   private readonly referralPrompts = inject(ReferralPrompts);
+  private readonly routePreloads = inject(RoutePreloads);
   private readonly view = injectViewScope();
   readonly state = inject(HomeState);
   private readonly load = inject(HomeLoad);
@@ -137,6 +140,8 @@ export class HomePage implements OnInit {
 
   private onShown(): void {
     this.load.isShown = true;
+    // The cards lead to the activity page: its code loads at idle, before the tap.
+    this.routePreloads.ask(PreloadOn.ACTIVITY);
     if (this.shareDataService.isAppMobile) void this.nativeApp.hideSplashScreen();
     // While the list loads the check waits: the first load runs it once it is done.
     if (!this.state.isLoadingPage()) void this.referralPrompts.checkingReferralCampaign();
