@@ -40,11 +40,10 @@ import {
   academicCardRoute,
   academicChips,
   isCompleteChoice,
-  paginate,
-  shuffled,
   withFavoriteChange,
   type AcademicChoice,
 } from './academic-list-rules';
+import { paginate, shuffled } from '../list-paging';
 import { PreloadOn } from '../../../core/constants/route-preloads';
 import { RoutePreloads } from '../../../core/services/route-preloads';
 

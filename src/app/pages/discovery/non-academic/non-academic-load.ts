@@ -16,7 +16,7 @@ import { ShareDataService } from '../../../core/services/share-data.service';
 import type { ViewScope } from '../../../catalogue/page-helpers';
 import { LocalStorageUtil } from '../../../core/utils/storage.util';
 import { reasonOf } from '../../../core/utils/reason-of';
-import { paginate } from '../home/home-sections';
+import { paginate, shuffled } from '../list-paging';
 import { mapHits } from '../search-hits';
 import { NonAcademicListMemory } from './non-academic-list-memory';
 import {
@@ -27,7 +27,6 @@ import {
   eventsInCategory,
   isAllChosen,
   restoredCategory,
-  shuffled,
 } from './non-academic-rules';
 import { NonAcademicState } from './non-academic-state';
 

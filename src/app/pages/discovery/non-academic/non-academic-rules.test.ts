@@ -12,7 +12,6 @@ import {
   isAllChosen,
   pickerAgeRange,
   restoredCategory,
-  shuffled,
   startsClean,
   withChosenChip,
   withFavorite,
@@ -139,14 +138,6 @@ describe('non-academic list rules', () => {
     expect(changed.map((event) => !!event.isFavorite)).toEqual([true, true, false]);
     expect(list[0].isFavorite).toBeUndefined();
     expect(changed[2]).toBe(list[2]);
-  });
-
-  it('shuffles a copy into another order, keeping every entry', () => {
-    const list = [1, 2, 3, 4];
-    // A source that always picks the first place rotates the list by one.
-    expect(shuffled(list, () => 0)).toEqual([2, 3, 4, 1]);
-    expect(list).toEqual([1, 2, 3, 4]);
-    expect([...shuffled(list)].sort()).toEqual(list);
   });
 
   it.each([

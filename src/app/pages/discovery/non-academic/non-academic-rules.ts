@@ -21,16 +21,6 @@ export interface StoredAgeRange {
   max?: number;
 }
 
-/** A new uniformly random order (Fisher–Yates on a copy). */
-export function shuffled<T>(list: readonly T[], random: () => number = Math.random): T[] {
-  const copy = [...list];
-  for (let i = copy.length - 1; i > 0; i--) {
-    const j = Math.floor(random() * (i + 1));
-    [copy[i], copy[j]] = [copy[j], copy[i]];
-  }
-  return copy;
-}
-
 /** Whether no age narrows the list: none chosen, or "all" among them. */
 const takesAllAges = (ageIds: readonly string[]) => !ageIds.length || ageIds.includes(FILTER_ALL);
 

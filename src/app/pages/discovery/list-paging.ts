@@ -1,0 +1,17 @@
+/** The lists show what they hold in memory ten at a time. */
+export const LIST_PAGE_SIZE = 10;
+
+/** Page `page` (from 1) of the list: entries `(page - 1) * size` up to `page * size`. */
+export function paginate<T>(list: readonly T[], page: number, size = LIST_PAGE_SIZE): T[] {
+  return list.slice((page - 1) * size, page * size);
+}
+
+/** A uniformly random order of a copy (Fisher–Yates); `random` gives numbers in [0, 1). */
+export function shuffled<T>(list: readonly T[], random: () => number = Math.random): T[] {
+  const copy = [...list];
+  for (let index = copy.length - 1; index > 0; index--) {
+    const other = Math.floor(random() * (index + 1));
+    [copy[index], copy[other]] = [copy[other], copy[index]];
+  }
+  return copy;
+}
