@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { FilterInfo } from '../../../core/models/classification';
 import { paysByHours, type PackageSubscription } from '../../../core/models/payment';
-import { academicCardRoute, academicChips, providerRating, withFavoriteChange } from './academic-list-rules';
+import { academicCardRoute, academicChips, providerRating } from './academic-list-rules';
 
 describe('academicChips', () => {
   const INFO: Partial<FilterInfo> = {
@@ -84,19 +84,5 @@ describe('paysByHours', () => {
     { name: 'unlock without hours', unlocked: true, hours: null, byHours: false },
   ])('is $byHours with $name', ({ unlocked, hours, byHours }) => {
     expect(paysByHours(unlocked, hours)).toBe(byHours);
-  });
-});
-
-describe('withFavoriteChange', () => {
-  it('marks the activity and the sub-activities of the changed template only', () => {
-    const list = [
-      { id: 't1', isFavorite: false },
-      { id: 's1', serviceId: 't1', isFavorite: false },
-      { id: 'other', isFavorite: false },
-    ];
-    const changed = withFavoriteChange(list, { id: 't1', isFavorite: true });
-    expect(changed.map((event) => event.isFavorite)).toEqual([true, true, false]);
-    expect(changed[2]).toBe(list[2]);
-    expect(list[0].isFavorite).toBe(false);
   });
 });

@@ -77,15 +77,3 @@ export function academicCardRoute(
         queryParams: { id: event.id, isFromPage: RouteSegment.ACADEMIC_EVENTS },
       };
 }
-
-/** Every activity whose own or template id is the changed one takes the new state. */
-export function withFavoriteChange<T extends Pick<Event, 'id' | 'serviceId' | 'isFavorite'>>(
-  list: readonly T[],
-  change: { id: string; isFavorite: boolean },
-): T[] {
-  return list.map((event) =>
-    event.id === change.id || event.serviceId === change.id
-      ? { ...event, isFavorite: change.isFavorite }
-      : event,
-  );
-}

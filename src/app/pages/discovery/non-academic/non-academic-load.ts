@@ -16,7 +16,7 @@ import { ShareDataService } from '../../../core/services/share-data.service';
 import type { ViewScope } from '../../../catalogue/page-helpers';
 import { LocalStorageUtil } from '../../../core/utils/storage.util';
 import { reasonOf } from '../../../core/utils/reason-of';
-import { paginate, shuffled } from '../list-paging';
+import { paginate, shuffled } from '../list-rules';
 import { mapHits } from '../search-hits';
 import { NonAcademicListMemory } from './non-academic-list-memory';
 import {

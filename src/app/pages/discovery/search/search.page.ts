@@ -28,7 +28,7 @@ import { ListFilterBannerComponent } from '../../../filters/list-filter-banner.c
 import { EmptyStateComponent } from '../../../shell/blocks/empty-state.component';
 import { SearchPageSkeletonComponent } from '../../../shell/skeletons/search-page-skeleton.component';
 import { addressQuery, injectListPageFilters, type ListPageFilters } from '../list-page-filters';
-import { paginate } from '../list-paging';
+import { paginate } from '../list-rules';
 import { mapHits } from '../search-hits';
 import { writeTagsWhenShown } from '../../../shell/seo/page-tags';
 import { SeoPresets } from '../../../shell/seo/seo-presets';

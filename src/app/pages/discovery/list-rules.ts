@@ -1,3 +1,6 @@
+import type { Event } from '../../core/models/event';
+import type { FavoriteChange } from '../../core/models/share-state';
+
 /** The lists show what they hold in memory ten at a time. */
 export const LIST_PAGE_SIZE = 10;
 
@@ -14,4 +17,17 @@ export function shuffled<T>(list: readonly T[], random: () => number = Math.rand
     [copy[index], copy[other]] = [copy[other], copy[index]];
   }
   return copy;
+}
+
+/** Copies of the entries the change names (by `id` or `serviceId`, text or number) with its heart. */
+export function withFavorite<T extends Pick<Event, 'id' | 'serviceId' | 'isFavorite'>>(
+  list: readonly T[],
+  change: FavoriteChange,
+): T[] {
+  const id = String(change.id);
+  return list.map((event) =>
+    String(event.id) === id || (event.serviceId != null && String(event.serviceId) === id)
+      ? { ...event, isFavorite: change.isFavorite }
+      : event,
+  );
 }

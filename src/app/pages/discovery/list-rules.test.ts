@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { paginate, shuffled } from './list-paging';
+import type { Event } from '../../core/models/event';
+import { paginate, shuffled, withFavorite } from './list-rules';
 
 const range = (count: number) => Array.from({ length: count }, (_, index) => index + 1);
 
@@ -51,5 +52,32 @@ describe('shuffled', () => {
     expect(shuffled(list, () => 0)).toEqual([2, 3, 4, 1]);
     expect(list).toEqual([1, 2, 3, 4]);
     expect([...shuffled(list)].sort()).toEqual(list);
+  });
+});
+
+describe('withFavorite', () => {
+  const activity = (id: string, extra: Partial<Event> = {}): Event => ({ id, type: 'event', ...extra });
+
+  it('marks the favourite by id or template id, text and number alike, on copies', () => {
+    const list = [activity('7'), activity('sub', { serviceId: '9' }), activity('other')];
+    const changed = withFavorite(withFavorite(list, { id: 7 as never, isFavorite: true }), {
+      id: '9',
+      isFavorite: true,
+    });
+    expect(changed.map((event) => !!event.isFavorite)).toEqual([true, true, false]);
+    expect(list[0].isFavorite).toBeUndefined();
+    expect(changed[2]).toBe(list[2]);
+  });
+
+  it('marks the activity and the sub-activities of the changed template only', () => {
+    const list = [
+      { id: 't1', isFavorite: false },
+      { id: 's1', serviceId: 't1', isFavorite: false },
+      { id: 'other', isFavorite: false },
+    ];
+    const changed = withFavorite(list, { id: 't1', isFavorite: true });
+    expect(changed.map((event) => event.isFavorite)).toEqual([true, true, false]);
+    expect(changed[2]).toBe(list[2]);
+    expect(list[0].isFavorite).toBe(false);
   });
 });
