@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Event } from '../../core/models/event';
-import { paginate, shuffled, withFavorite } from './list-rules';
+import { categoryCatalogue, paginate, shuffled, withFavorite } from './list-rules';
 
 const range = (count: number) => Array.from({ length: count }, (_, index) => index + 1);
 
@@ -79,5 +79,34 @@ describe('withFavorite', () => {
     expect(changed.map((event) => event.isFavorite)).toEqual([true, true, false]);
     expect(changed[2]).toBe(list[2]);
     expect(list[0].isFavorite).toBe(false);
+  });
+});
+
+describe('categoryCatalogue', () => {
+  const all = {
+    id: 'all',
+    type: 'category',
+    titleAr: 'الكل',
+    titleEn: 'All',
+    isSelected: false,
+    isDisabled: false,
+  };
+  it.each([
+    {
+      name: 'keeps the categories in order and puts "all" last',
+      options: [
+        { id: 'cat-b', type: 'category', titleAr: 'ب' },
+        { id: 'age-5', type: 'age' },
+        { id: 'cat-a', type: 'category', titleAr: 'أ' },
+        { id: 'loose' },
+      ],
+      ids: ['cat-b', 'cat-a', 'all'],
+    },
+    { name: 'offers "all" alone without categories', options: [{ id: 'age-5', type: 'age' }], ids: ['all'] },
+    { name: 'offers "all" alone without an answer', options: null, ids: ['all'] },
+  ])('$name', ({ options, ids }) => {
+    const catalogue = categoryCatalogue(options);
+    expect(catalogue.map((option) => option.id)).toEqual(ids);
+    expect(catalogue.at(-1)).toEqual(all);
   });
 });

@@ -1,5 +1,8 @@
+import { categoryOptions, type QuickSearchOption } from '../../core/models/classification';
 import type { Event } from '../../core/models/event';
+import type { CategoryOption } from '../../core/models/filter-selection';
 import type { FavoriteChange } from '../../core/models/share-state';
+import { ALL_CATEGORY } from '../../filters/list-filter-banner.component';
 
 /** The lists show what they hold in memory ten at a time. */
 export const LIST_PAGE_SIZE = 10;
@@ -30,4 +33,11 @@ export function withFavorite<T extends Pick<Event, 'id' | 'serviceId' | 'isFavor
       ? { ...event, isFavorite: change.isFavorite }
       : event,
   );
+}
+
+/** The categories among the quick-search options, then "all": the catalogue the chip lists offer. */
+export function categoryCatalogue(
+  options: readonly QuickSearchOption[] | null | undefined,
+): CategoryOption[] {
+  return [...(categoryOptions(options) as CategoryOption[]), { ...ALL_CATEGORY }];
 }
