@@ -1,6 +1,7 @@
 import { inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { EventServices } from '../../catalogue/services/event.services';
+import { categoryOptions } from '../../core/models/classification';
 import type { Event } from '../../core/models/event';
 import {
   FILTER_ALL,
@@ -191,9 +192,7 @@ export class ListPageFilters {
     }
     try {
       const answer = await firstValueFrom(this.services.apiService.getQuickSearchOptions());
-      const records = (Array.isArray(answer?.data) ? answer.data : []).filter(
-        (record) => record.type === FilterChipType.CATEGORY,
-      );
+      const records = categoryOptions(Array.isArray(answer?.data) ? answer.data : []);
       shared.listAllCategory = records;
       // The chip root gets its own copies: the disabling rule marks the shared records.
       return records.map((record) => ({ ...record }) as FilterChip);

@@ -40,11 +40,9 @@ import {
   academicCardRoute,
   academicChips,
   isCompleteChoice,
-  paginate,
-  shuffled,
-  withFavoriteChange,
   type AcademicChoice,
 } from './academic-list-rules';
+import { paginate, shuffled, withFavorite } from '../list-rules';
 import { PreloadOn } from '../../../core/constants/route-preloads';
 import { RoutePreloads } from '../../../core/services/route-preloads';
 
@@ -302,7 +300,7 @@ export abstract class AcademicEventsList implements OnInit {
   }
 
   onChangeFavorite(list: readonly Event[], change: { id: string; isFavorite: boolean }): Event[] {
-    return withFavoriteChange(list, change);
+    return withFavorite(list, change);
   }
 
   private movesToTwin(check: HourTwinCheck): boolean {

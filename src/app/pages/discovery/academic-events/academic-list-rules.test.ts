@@ -1,50 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { FilterInfo } from '../../../core/models/classification';
 import { paysByHours, type PackageSubscription } from '../../../core/models/payment';
-import {
-  academicCardRoute,
-  academicChips,
-  paginate,
-  providerRating,
-  shuffled,
-  withFavoriteChange,
-} from './academic-list-rules';
-
-const range = (count: number) => Array.from({ length: count }, (_, index) => index + 1);
-
-describe('paginate', () => {
-  it.each([
-    { name: 'the first of 23', size: 23, page: 1, shown: range(10) },
-    { name: 'the third of 23', size: 23, page: 3, shown: [21, 22, 23] },
-    { name: 'past the end of 10', size: 10, page: 2, shown: [] },
-    { name: 'all of 10', size: 10, page: 1, shown: range(10) },
-  ])('gives $name', ({ size, page, shown }) => {
-    expect(paginate(range(size), page)).toEqual(shown);
-  });
-});
-
-describe('shuffled', () => {
-  it('reorders a copy with every member once', () => {
-    const list = range(23);
-    const order = shuffled(list);
-    expect(list).toEqual(range(23));
-    expect([...order].sort((a, b) => a - b)).toEqual(list);
-  });
-
-  it.each([
-    // Fisher–Yates from the end: 0 swaps each with the first, just under 1 leaves each in place.
-    { name: 'always the lowest', random: 0, order: [2, 3, 4, 1] },
-    { name: 'always the highest', random: 0.999, order: [1, 2, 3, 4] },
-  ])('follows the draws when they are $name', ({ random, order }) => {
-    expect(shuffled([1, 2, 3, 4], () => random)).toEqual(order);
-  });
-
-  it('reaches every order of three', () => {
-    const seen = new Set<string>();
-    for (let run = 0; run < 400; run++) seen.add(shuffled([1, 2, 3]).join());
-    expect(seen.size).toBe(6);
-  });
-});
+import { academicCardRoute, academicChips, providerRating } from './academic-list-rules';
 
 describe('academicChips', () => {
   const INFO: Partial<FilterInfo> = {
@@ -127,19 +84,5 @@ describe('paysByHours', () => {
     { name: 'unlock without hours', unlocked: true, hours: null, byHours: false },
   ])('is $byHours with $name', ({ unlocked, hours, byHours }) => {
     expect(paysByHours(unlocked, hours)).toBe(byHours);
-  });
-});
-
-describe('withFavoriteChange', () => {
-  it('marks the activity and the sub-activities of the changed template only', () => {
-    const list = [
-      { id: 't1', isFavorite: false },
-      { id: 's1', serviceId: 't1', isFavorite: false },
-      { id: 'other', isFavorite: false },
-    ];
-    const changed = withFavoriteChange(list, { id: 't1', isFavorite: true });
-    expect(changed.map((event) => event.isFavorite)).toEqual([true, true, false]);
-    expect(changed[2]).toBe(list[2]);
-    expect(list[0].isFavorite).toBe(false);
   });
 });

@@ -5,9 +5,6 @@ import { ratingText, type OrganizationSummary } from '../../../core/models/organ
 import { convertTitleToSlug } from '../../../core/services/deep-link-rules';
 import type { AcademicChip } from '../../../filters/academic-filter-banner.component';
 
-/** The academic lists show their activities ten at a time. */
-export const ACADEMIC_PAGE_SIZE = 10;
-
 /** The choice a list shows: a master and the three steps below it. */
 export interface AcademicChoice {
   master: string;
@@ -18,21 +15,6 @@ export interface AcademicChoice {
 
 export function isCompleteChoice(choice: AcademicChoice): boolean {
   return !!(choice.master && choice.curriculum && choice.grade && choice.subject);
-}
-
-/** Page `page` (from 1) of the list. */
-export function paginate<T>(list: readonly T[], page: number, size = ACADEMIC_PAGE_SIZE): T[] {
-  return list.slice((page - 1) * size, page * size);
-}
-
-/** A uniformly random order of a copy (Fisher–Yates); `random` gives numbers in [0, 1). */
-export function shuffled<T>(list: readonly T[], random: () => number = Math.random): T[] {
-  const copy = [...list];
-  for (let index = copy.length - 1; index > 0; index--) {
-    const other = Math.floor(random() * (index + 1));
-    [copy[index], copy[other]] = [copy[other], copy[index]];
-  }
-  return copy;
 }
 
 /**
@@ -94,16 +76,4 @@ export function academicCardRoute(
         commands: ['/' + RouteSegment.RESERVER_NOW, slug],
         queryParams: { id: event.id, isFromPage: RouteSegment.ACADEMIC_EVENTS },
       };
-}
-
-/** Every activity whose own or template id is the changed one takes the new state. */
-export function withFavoriteChange<T extends Pick<Event, 'id' | 'serviceId' | 'isFavorite'>>(
-  list: readonly T[],
-  change: { id: string; isFavorite: boolean },
-): T[] {
-  return list.map((event) =>
-    event.id === change.id || event.serviceId === change.id
-      ? { ...event, isFavorite: change.isFavorite }
-      : event,
-  );
 }

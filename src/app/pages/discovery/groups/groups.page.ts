@@ -10,7 +10,6 @@ import { CardLayout } from '../../../core/constants/app.constants';
 import { CleverTapEvent } from '../../../core/constants/analytics.constants';
 import { PagePath } from '../../../core/constants/routes';
 import { LiteralStorageKey, StorageKey } from '../../../core/constants/storage-keys';
-import type { QuickSearchOption } from '../../../core/models/classification';
 import {
   FILTER_ALL,
   FilterChipType,
@@ -41,6 +40,7 @@ import {
 import { SeoPresets } from '../../../shell/seo/seo-presets';
 import { writeTagsWhenShown } from '../../../shell/seo/page-tags';
 import { HomeDeepLinks } from '../home-deep-links';
+import { categoryCatalogue } from '../list-rules';
 import { LandingTopBarComponent } from '../landing-top-bar.component';
 import { PremiumPrompts } from '../premium-prompts';
 import {
@@ -270,10 +270,7 @@ export class GroupsPage {
   getAllCategory(): void {
     this.categoryRequest = this.apiService.getQuickSearchOptions().subscribe({
       next: (answer) => {
-        const categories = (Array.isArray(answer?.data) ? answer.data : []).filter(
-          (option: QuickSearchOption) => option.type === FilterChipType.CATEGORY,
-        ) as CategoryOption[];
-        const options = [...categories, { ...ALL_CATEGORY }];
+        const options = categoryCatalogue(Array.isArray(answer?.data) ? answer.data : []);
         this.searchOptions = options;
         this.listAllCategory = options.map((option) => ({ ...option }));
         this.firestoreShareDataService.listAllCategory = options.map((option) => ({ ...option }));

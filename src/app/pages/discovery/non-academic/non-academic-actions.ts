@@ -19,13 +19,8 @@ import { ageLabel, generateListAge } from '../../../filters/filter-helpers';
 import { FilterModals } from '../../../filters/filter-modals';
 import type { ChipSection } from '../../../filters/list-filter-banner.component';
 import { NonAcademicLoad, storedAgeIds, storedMaster } from './non-academic-load';
-import {
-  dateBounds,
-  eventsInCategory,
-  pickerAgeRange,
-  withChosenChip,
-  withFavorite,
-} from './non-academic-rules';
+import { dateBounds, eventsInCategory, pickerAgeRange, withChosenChip } from './non-academic-rules';
+import { withFavorite } from '../list-rules';
 import { NonAcademicState } from './non-academic-state';
 
 /** What the chips, the search box, the age button, the filter modal and the back controls do. */

@@ -160,6 +160,30 @@ describe('NonAcademicEventsPage', () => {
     },
   );
 
+  it.each([
+    {
+      name: 'narrows the chips to the catalogue that answers while shown',
+      left: false,
+      chips: ['all', 'cat-art'],
+    },
+    {
+      name: 'drops a catalogue that answers after the page was left',
+      left: true,
+      chips: ['all', 'cat-art', 'cat-sports'],
+    },
+  ])('$name', async ({ left, chips }) => {
+    const { fixture, http, shared } = await open({ ages: [] });
+    http.expectOne((entry) => entry.url.includes(LIST_URL)).flush({ status: 200, data: LIST });
+    await wait(0);
+    if (left) leaveView(fixture);
+    http
+      .expectOne((entry) => entry.url.includes('options-quicksearch'))
+      .flush({ status: 200, data: [{ id: 'cat-art', type: 'category', titleAr: 'فنون' }] });
+    await wait(0);
+    const published = (shared.quickSelectNonAcademicPage.value ?? []) as CategoryOption[];
+    expect(published.map((chip) => chip.id)).toEqual(chips);
+  });
+
   it('searches the age-filtered list, asking for as many hits as it holds', async () => {
     const { page, answer, algolia, shown, type } = await open();
     await answer({ status: 200, data: LIST });

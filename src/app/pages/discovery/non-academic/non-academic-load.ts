@@ -4,9 +4,8 @@ import { EMPTY, Observable, Subject, defer, finalize, from, switchMap } from 'rx
 import { catchError, tap } from 'rxjs/operators';
 import { EventServices } from '../../../catalogue/services/event.services';
 import { LiteralStorageKey, StorageKey } from '../../../core/constants/storage-keys';
-import { categoryOptions } from '../../../core/models/classification';
 import type { Event } from '../../../core/models/event';
-import { FILTER_ALL, type CategoryOption } from '../../../core/models/filter-selection';
+import { FILTER_ALL } from '../../../core/models/filter-selection';
 import { AlertService } from '../../../core/services/alert.service';
 import { AlgoliaSearchService } from '../../../core/services/algolia-search.service';
 import { ApiService } from '../../../core/services/api.service';
@@ -16,7 +15,7 @@ import { ShareDataService } from '../../../core/services/share-data.service';
 import type { ViewScope } from '../../../catalogue/page-helpers';
 import { LocalStorageUtil } from '../../../core/utils/storage.util';
 import { reasonOf } from '../../../core/utils/reason-of';
-import { paginate } from '../home/home-sections';
+import { categoryCatalogue, paginate, shuffled } from '../list-rules';
 import { mapHits } from '../search-hits';
 import { NonAcademicListMemory } from './non-academic-list-memory';
 import {
@@ -27,7 +26,6 @@ import {
   eventsInCategory,
   isAllChosen,
   restoredCategory,
-  shuffled,
 } from './non-academic-rules';
 import { NonAcademicState } from './non-academic-state';
 
@@ -141,11 +139,7 @@ export class NonAcademicLoad {
     );
     // An answer that comes after the page was left is dropped with the visit.
     if (!result.ok || run !== this.shownRun || this.destroyed) return;
-    const records = categoryOptions(Array.isArray(result.data) ? result.data : []) as CategoryOption[];
-    const options: CategoryOption[] = [
-      ...records,
-      { id: FILTER_ALL, type: 'category', titleAr: 'الكل', titleEn: 'All' },
-    ];
+    const options = categoryCatalogue(Array.isArray(result.data) ? result.data : []);
     this.state.searchOptions.set(options);
     this.firestoreShareDataService.listAllCategory = options.map((option) => ({ ...option }));
     if (this.state.listEvent().length) this.handleFilterOptionSelected(isAllChosen(storedCategories()));

@@ -12,10 +12,8 @@ import {
   isAllChosen,
   pickerAgeRange,
   restoredCategory,
-  shuffled,
   startsClean,
   withChosenChip,
-  withFavorite,
 } from './non-academic-rules';
 
 const activity = (id: string, extra: Partial<Event> = {}): Event => ({ id, type: 'event', ...extra });
@@ -128,25 +126,6 @@ describe('non-academic list rules', () => {
     { name: 'the registration ages', stored: null, range: { min: 4, max: 18 } },
   ])('picker ages without any age group: $name', ({ stored, range }) => {
     expect(pickerAgeRange([ANY], stored)).toEqual(range);
-  });
-
-  it('marks the favourite by id or template id, text and number alike, on copies', () => {
-    const list = [activity('7'), activity('sub', { serviceId: '9' }), activity('other')];
-    const changed = withFavorite(withFavorite(list, { id: 7 as never, isFavorite: true }), {
-      id: '9',
-      isFavorite: true,
-    });
-    expect(changed.map((event) => !!event.isFavorite)).toEqual([true, true, false]);
-    expect(list[0].isFavorite).toBeUndefined();
-    expect(changed[2]).toBe(list[2]);
-  });
-
-  it('shuffles a copy into another order, keeping every entry', () => {
-    const list = [1, 2, 3, 4];
-    // A source that always picks the first place rotates the list by one.
-    expect(shuffled(list, () => 0)).toEqual([2, 3, 4, 1]);
-    expect(list).toEqual([1, 2, 3, 4]);
-    expect([...shuffled(list)].sort()).toEqual(list);
   });
 
   it.each([

@@ -6,7 +6,6 @@ import {
   type CategoryOption,
   type FilterSelection,
 } from '../../../core/models/filter-selection';
-import type { FavoriteChange } from '../../../core/models/share-state';
 import {
   DEFAULT_MAX_AGE,
   DEFAULT_MIN_AGE,
@@ -19,16 +18,6 @@ import { ALL_CATEGORY } from '../../../filters/list-filter-banner.component';
 export interface StoredAgeRange {
   min?: number;
   max?: number;
-}
-
-/** A new uniformly random order (Fisher–Yates on a copy). */
-export function shuffled<T>(list: readonly T[], random: () => number = Math.random): T[] {
-  const copy = [...list];
-  for (let i = copy.length - 1; i > 0; i--) {
-    const j = Math.floor(random() * (i + 1));
-    [copy[i], copy[j]] = [copy[j], copy[i]];
-  }
-  return copy;
 }
 
 /** Whether no age narrows the list: none chosen, or "all" among them. */
@@ -82,19 +71,6 @@ export function categoryChips(
     }
   }
   return known.size ? chips.filter((chip) => chip.id === FILTER_ALL || known.has(chip.id)) : chips;
-}
-
-/** Copies of the entries the change names (by `id` or `serviceId`, text or number) with its heart. */
-export function withFavorite<T extends Pick<Event, 'id' | 'serviceId' | 'isFavorite'>>(
-  list: readonly T[],
-  change: FavoriteChange,
-): T[] {
-  const id = String(change.id);
-  return list.map((event) =>
-    String(event.id) === id || (event.serviceId != null && String(event.serviceId) === id)
-      ? { ...event, isFavorite: change.isFavorite }
-      : event,
-  );
 }
 
 /**

@@ -9,21 +9,12 @@ import { AlgoliaSearchService } from '../../../core/services/algolia-search.serv
 import { ApiService } from '../../../core/services/api.service';
 import { ShareDataService } from '../../../core/services/share-data.service';
 import { enterView, providePageTesting } from '../../../../testing';
-import { SearchPage, mapHits, paginate, searchAddress } from './search.page';
+import { SearchPage, mapHits, searchAddress } from './search.page';
 
 const service = (id: string, extra: Partial<Event> = {}): Event =>
   ({ id, type: 'service', templateType: 'Individual', titleAr: 'نشاط ' + id, ...extra }) as Event;
 
 describe('search helpers', () => {
-  it.each([
-    { name: 'first page', page: 1, ids: ['1', '2', '3', '4', '5', '6', '7', '8', '9', '10'] },
-    { name: 'third page holds the last five', page: 3, ids: ['21', '22', '23', '24', '25'] },
-    { name: 'past the end', page: 4, ids: [] },
-  ])('paginate: $name', ({ page, ids }) => {
-    const list = Array.from({ length: 25 }, (_, i) => String(i + 1));
-    expect(paginate(list, page)).toEqual(ids);
-  });
-
   it('maps hits onto the active activities in the hits’ order and drops unknown ones', () => {
     const events = [service('a'), service('b'), service('c')];
     expect(

@@ -28,20 +28,15 @@ import { ListFilterBannerComponent } from '../../../filters/list-filter-banner.c
 import { EmptyStateComponent } from '../../../shell/blocks/empty-state.component';
 import { SearchPageSkeletonComponent } from '../../../shell/skeletons/search-page-skeleton.component';
 import { addressQuery, injectListPageFilters, type ListPageFilters } from '../list-page-filters';
+import { paginate } from '../list-rules';
 import { mapHits } from '../search-hits';
 import { writeTagsWhenShown } from '../../../shell/seo/page-tags';
 import { SeoPresets } from '../../../shell/seo/seo-presets';
 import { PreloadOn } from '../../../core/constants/route-preloads';
 import { RoutePreloads } from '../../../core/services/route-preloads';
 
-const PAGE_SIZE = 10;
 const FOCUS_DELAY_MS = 100;
 const BACK_PRIORITY = 9999;
-
-/** The slice of a list shown at page `page` (1-based) of `size` entries. */
-export function paginate<T>(list: readonly T[], page: number, size = PAGE_SIZE): T[] {
-  return list.slice((page - 1) * size, page * size);
-}
 
 export { mapHits };
 
