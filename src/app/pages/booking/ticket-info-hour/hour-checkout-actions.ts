@@ -125,13 +125,17 @@ export class HourCheckoutActions {
     await this.formService.updateUserInfo(s.ticketForm());
   }
 
-  /** Back to the ticket page for a customer without both the unlock and hours, or an activity of no minutes. */
+  /**
+   * Back to the ticket page for a customer without both the unlock and hours, or an activity of no
+   * minutes. The hours held when the wait ends decide, not those that started it: a package that
+   * arrives during the wait keeps the customer here.
+   */
   checkHandBack(check: HourTwinCheck): void {
     const s = this.state;
     if (!s.hasActivity() || s.submitted()) return;
     const keep = keepsHourPage({
       unlocked: check.unlocked,
-      subscription: check.hoursPackage,
+      subscription: s.currentPackageIndividualHours(),
       minutes: s.totalMinutes(),
     });
     if (!keep) this.goTicketInfo();

@@ -105,4 +105,12 @@ describe('TicketInfoHourPage', () => {
     expect(texts.includes(t('BOOKING_TICKET.SIGN_IN_TO_BOOK_BTN', 'en'))).toBe(guest);
     expect(texts.includes(t('BOOKING_TICKET.BOOK_NOW', 'en'))).toBe(!guest);
   });
+
+  it('keeps a customer whose hours arrive soon after the page shows, deciding on the hours held when the wait ends', async () => {
+    const { wait, router } = await open({ unlocked: true, hours: null });
+    await wait(300);
+    TestBed.inject(ShareDataService).publish('currentPackageIndividualHours', HOURS);
+    await wait(1000);
+    expect(router.url).toContain('/booking/ticket-info-hour/');
+  });
 });

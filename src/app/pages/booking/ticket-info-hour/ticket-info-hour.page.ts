@@ -22,6 +22,7 @@ import { longDate } from '../../../catalogue/pipes/date-format.pipe';
 import { CheckoutDiscounts, checkoutDiscountHost } from '../discounts/checkout-discounts';
 import { CheckoutActivityCardComponent } from '../checkout/checkout-activity-card.component';
 import { CheckoutToolbarComponent } from '../checkout/checkout-toolbar.component';
+import { CheckoutPaymentMessageComponent } from '../checkout/checkout-payment-message.component';
 import { BookingSteps } from '../checkout/booking-steps';
 import { CheckoutLoad } from '../checkout/checkout-load';
 import { CheckoutActions } from '../checkout/checkout-actions';
@@ -39,6 +40,7 @@ import { HourCheckoutState } from './hour-checkout-state';
     EventServiceDetailPageSkeletonComponent,
     CheckoutActivityCardComponent,
     CheckoutToolbarComponent,
+    CheckoutPaymentMessageComponent,
     FormatPricePipe,
     IonContent,
     IonFooter,

@@ -35,7 +35,8 @@ export class TicketCheckoutActions {
     if (!s.hasActivity()) return;
     const handOver = handsToHourPage({
       unlocked: check.unlocked,
-      subscription: check.hoursPackage,
+      // The hours held when the wait ends decide, as on the hour page.
+      subscription: s.currentPackageIndividualHours(),
       minutes: requiredMinutes(s.eventData(), s.numOfWeek(), s.sessionPerWeek()),
       busy: held,
     });

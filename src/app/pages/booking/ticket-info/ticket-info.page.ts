@@ -1,6 +1,6 @@
 import { AppEmbeddedHtmlDirective } from '../../../catalogue/pricing/embedded-html.directive';
 import { CountPipe } from '../../../catalogue/page-helpers';
-import { LocalLangPipe, LocalTextPipe } from '../../../catalogue/page-helpers';
+import { LocalTextPipe } from '../../../catalogue/page-helpers';
 import { DOCUMENT, NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectorRef, Component, DestroyRef, inject } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
@@ -29,6 +29,7 @@ import { EventServiceDetailPageSkeletonComponent } from '../../../shell/skeleton
 import { CheckoutDiscounts } from '../discounts/checkout-discounts';
 import { CheckoutActivityCardComponent } from '../checkout/checkout-activity-card.component';
 import { CheckoutToolbarComponent } from '../checkout/checkout-toolbar.component';
+import { CheckoutPaymentMessageComponent } from '../checkout/checkout-payment-message.component';
 import { DiscountAreaComponent } from '../discounts/discount-area.component';
 import { WeeklySessionComponent } from '../weekly-session/weekly-session.component';
 import { BankTransferInfoComponent } from './bank-transfer-info.component';
@@ -54,6 +55,7 @@ import { TicketCheckoutTotals } from './ticket-checkout-totals';
     BankTransferInfoComponent,
     CheckoutActivityCardComponent,
     CheckoutToolbarComponent,
+    CheckoutPaymentMessageComponent,
     CurrencyQuestionmaskComponent,
     DiscountAreaComponent,
     EventServiceDetailPageSkeletonComponent,
@@ -68,7 +70,6 @@ import { TicketCheckoutTotals } from './ticket-checkout-totals';
     TamaraProductComponent,
     TranslatePipe,
     LocalTextPipe,
-    LocalLangPipe,
     WeeklySessionComponent,
   ],
   providers: [
