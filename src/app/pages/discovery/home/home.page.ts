@@ -42,6 +42,7 @@ import { DownloadButtonComponent } from './widgets/download-button.component';
 import { HomePageSkeletonComponent } from './widgets/home-page-skeleton.component';
 import { HorizontalEventCardComponent } from './widgets/horizontal-event-card.component';
 
+export const FIRST_SCREEN_CARDS = 4;
 /** The kids home takes the hardware back button while shown; modals take it at 10000. */
 export const HOME_BACK_PRIORITY = 9999;
 
@@ -94,6 +95,8 @@ export class HomePage implements OnInit {
 
   readonly filters = this.state.filters;
   protected readonly liveCardType = CardLayout.verticalCardType;
+  /** Cards of the list drawn with the first frame: about a phone's first screen. */
+  protected readonly firstCards = FIRST_SCREEN_CARDS;
 
   constructor() {
     writeTagsWhenShown(() => SeoPresets.SEO_KIDS_HOME);
