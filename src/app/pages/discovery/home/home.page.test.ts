@@ -15,7 +15,8 @@ import {
   t,
 } from '../../../../testing';
 import { FIRST_SCREEN_MAX_WAIT_MS } from './home-load';
-import { FIRST_SCREEN_CARDS, HOME_BACK_PRIORITY, HomePage } from './home.page';
+import { FIRST_SCREEN_CARDS, HomePage } from './home.page';
+import { HOME_BACK_PRIORITY } from './home-watch';
 import { INDIVIDUAL_LANDING_READY } from '../../../core/constants/landing-pages';
 import { Router } from '@angular/router';
 import { NEVER } from 'rxjs';
