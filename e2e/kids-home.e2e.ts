@@ -184,33 +184,36 @@ test.describe('kids home', () => {
     });
   }
 
-  test('a signed-in parent whose credit answers late sees the home without a layout shift', async ({
-    page,
-    standIn,
-  }) => {
-    await kidsHome(page, standIn, true);
-    await signInAs(page, standIn, PARENT_PHONE);
-    await standIn.fault('/promoCodeApi/v1/credit', { delayMs: 3000 });
-    await page.addInitScript(() => {
-      const shifts = ((window as unknown as { shifts: number[] }).shifts = [] as number[]);
-      new PerformanceObserver((list) => {
-        for (const entry of list.getEntries() as (PerformanceEntry & {
-          value: number;
-          hadRecentInput: boolean;
-        })[])
-          if (!entry.hadRecentInput) shifts.push(entry.value);
-      }).observe({ type: 'layout-shift', buffered: true });
+  for (const language of LANGUAGES) {
+    test(`in ${language}: a signed-in parent whose credit answers late sees the home without a layout shift`, async ({
+      page,
+      standIn,
+    }) => {
+      await kidsHome(page, standIn, true);
+      await signInAs(page, standIn, PARENT_PHONE);
+      await useLanguage(page, language);
+      await standIn.fault('/promoCodeApi/v1/credit', { delayMs: 3000 });
+      await page.addInitScript(() => {
+        const shifts = ((window as unknown as { shifts: number[] }).shifts = [] as number[]);
+        new PerformanceObserver((list) => {
+          for (const entry of list.getEntries() as (PerformanceEntry & {
+            value: number;
+            hadRecentInput: boolean;
+          })[])
+            if (!entry.hadRecentInput) shifts.push(entry.value);
+        }).observe({ type: 'layout-shift', buffered: true });
+      });
+      await page.goto('/kids');
+      await expect(page.locator('app-home app-home-activity-card').first()).toBeVisible({ timeout: 10_000 });
+      await expect(page.locator('#wallet-container')).toContainText(t('HOME.BALANCE', language), {
+        timeout: 10_000,
+      });
+      // The live row says its count, or stops holding its place, within five seconds.
+      await page.waitForTimeout(5500);
+      const shifts = await page.evaluate(() => (window as unknown as { shifts: number[] }).shifts);
+      expect(shifts.reduce((sum, value) => sum + value, 0)).toBeLessThan(0.05);
     });
-    await page.goto('/kids');
-    await expect(page.locator('app-home app-home-activity-card').first()).toBeVisible({ timeout: 10_000 });
-    await expect(page.locator('#wallet-container')).toContainText(t('HOME.BALANCE', 'ar'), {
-      timeout: 10_000,
-    });
-    // The live row says its count, or stops holding its place, within five seconds.
-    await page.waitForTimeout(5500);
-    const shifts = await page.evaluate(() => (window as unknown as { shifts: number[] }).shifts);
-    expect(shifts.reduce((sum, value) => sum + value, 0)).toBeLessThan(0.05);
-  });
+  }
 
   test('the skeleton stands while the activities load', async ({ page, standIn }) => {
     await kidsHome(page, standIn, true);

@@ -1,5 +1,9 @@
+import { TestBed } from '@angular/core/testing';
 import { describe, expect, it, vi } from 'vitest';
-import { homePageTitleOf, showHomeContent } from './home-content';
+import type { ApiService } from '../../core/services/api.service';
+import { RequestService } from '../../core/services/request.service';
+import { providePageTesting } from '../../../testing';
+import { homePageTitleOf, readBanners, showHomeContent } from './home-content';
 
 describe('showHomeContent', () => {
   it.each([
@@ -108,5 +112,37 @@ describe('homePageTitleOf', () => {
     { name: 'nothing without a document', doc: null, language: 'ar', title: null },
   ])('reads $name', ({ doc, language, title }) => {
     expect(homePageTitleOf(doc, language, 'سارة،')).toEqual(title);
+  });
+});
+
+describe('readBanners', () => {
+  const slide = (order: number, imageUrl = 'https://tovi.example/' + order + '.png') => ({
+    imageUrl,
+    targetUrl: '',
+    imageAlt: '',
+    order,
+  });
+
+  it.each([
+    {
+      name: 'the slides by their order',
+      answer: { status: 200, data: [slide(2), slide(1)] },
+      orders: [1, 2],
+    },
+    {
+      name: 'no slides when the first has no picture',
+      answer: { status: 200, data: [slide(1, '')] },
+      orders: [],
+    },
+    { name: 'nothing to change on a refusal', answer: { status: 500, data: null }, orders: null },
+    { name: 'nothing to change on a failure', answer: new Error('offline'), orders: null },
+  ])('gives $name', async ({ answer, orders }) => {
+    TestBed.configureTestingModule({ providers: providePageTesting() });
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const api = {
+      getHomepageBanner: () => (answer instanceof Error ? Promise.reject(answer) : Promise.resolve(answer)),
+    } as unknown as ApiService;
+    const banners = await readBanners(TestBed.inject(RequestService), api);
+    expect(banners?.map((banner) => banner.order) ?? null).toEqual(orders);
   });
 });

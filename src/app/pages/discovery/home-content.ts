@@ -1,6 +1,10 @@
 import { escapeHtml } from '../../core/html/escape-html';
 import { cleanHtml } from '../../core/html/html-cleaner';
+import type { HomepageBanner } from '../../core/models/banner';
+import type { ApiService } from '../../core/services/api.service';
 import { pickByLanguage, shownContent } from '../../core/services/language';
+import type { RequestService } from '../../core/services/request.service';
+import { bannersOf } from './home/home-sections';
 
 /**
  * Shows the home HTML of the content service in its box, in the page's language (the Arabic, marked
@@ -56,4 +60,15 @@ export function homePageTitleOf(
   const guest = read('contentArNonLogin', 'contentEnNonLogin');
   if (!login.trim() && !guest.trim()) return null;
   return { titleLogin: greetingOf(login, customerName), titleNonLogin: guest };
+}
+
+/** The slides of both home pages in their order; null when they could not be read, so the shown stay. */
+export async function readBanners(
+  requestService: RequestService,
+  apiService: ApiService,
+): Promise<HomepageBanner[] | null> {
+  const result = await requestService.send('getHomepageBanner', apiService.getHomepageBanner(), {
+    failed: false,
+  });
+  return result.ok ? bannersOf(result.data) : null;
 }

@@ -13,8 +13,8 @@ import { RemoteConfigService } from '../../../core/services/remote-config.servic
 import { RequestService } from '../../../core/services/request.service';
 import { ShareDataService } from '../../../core/services/share-data.service';
 import { reasonOf } from '../../../core/utils/reason-of';
-import { homePageTitleOf, showHomeContent } from '../home-content';
-import { DEFAULT_INDIVIDUAL_COUNT, bannersOf, type HomeItem } from './home-sections';
+import { homePageTitleOf, readBanners, showHomeContent } from '../home-content';
+import { DEFAULT_INDIVIDUAL_COUNT, type HomeItem } from './home-sections';
 import { HomeProcess } from './home-process';
 import { HomeState, SWITCHES, type SwitchField } from './home-state';
 
@@ -191,11 +191,8 @@ export class HomeLoad {
   }
 
   private async initSlide(): Promise<void> {
-    const result = await this.requestService.send('getHomepageBanner', this.apiService.getHomepageBanner(), {
-      failed: false,
-    });
-    if (!result.ok) return;
-    const banners = bannersOf(result.data);
+    const banners = await readBanners(this.requestService, this.apiService);
+    if (!banners) return;
     this.state.bannerContentArr.set(banners);
     this.shareDataService.dataHomePage.bannerContentArr = banners;
   }

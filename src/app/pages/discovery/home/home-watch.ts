@@ -1,6 +1,7 @@
 import { DestroyRef, Injectable, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavigationEnd, Router } from '@angular/router';
+import { Platform } from '@ionic/angular/platform';
 import {
   Observable,
   filter,
@@ -36,6 +37,8 @@ import { HomeProcess } from './home-process';
 import { changesSelection, leavesHome, pushFilterOf, sectionTitlesOf } from './home-sections';
 import { HomeState } from './home-state';
 
+/** The kids home takes the hardware back button while shown; modals take it at 10000. */
+export const HOME_BACK_PRIORITY = 9999;
 /** A push or deep-link filter is applied this long after it arrives. */
 const PUSH_FILTER_MS = 500;
 
@@ -49,6 +52,7 @@ export class HomeWatch {
   private readonly process = inject(HomeProcess);
   private readonly actions = inject(HomeActions);
   private readonly router = inject(Router);
+  private readonly platform = inject(Platform);
   private readonly destroyRef = inject(DestroyRef);
   private readonly commonService = inject(CommonService);
   private readonly eventServices = inject(EventServices);
@@ -109,6 +113,14 @@ export class HomeWatch {
       void this.router
         .navigate(['/' + PagePath.INDIVIDUAL_PAGE], { replaceUrl: true })
         .catch(() => undefined);
+    });
+  }
+
+  /** Held only while the page is shown, so pages above it get the button; the press does nothing. */
+  backButtonHeld(): Observable<never> {
+    return new Observable<never>(() => {
+      const held = this.platform.backButton.subscribeWithPriority(HOME_BACK_PRIORITY, () => undefined);
+      return () => held.unsubscribe();
     });
   }
 

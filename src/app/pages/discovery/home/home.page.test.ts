@@ -15,7 +15,8 @@ import {
   t,
 } from '../../../../testing';
 import { FIRST_SCREEN_MAX_WAIT_MS } from './home-load';
-import { HOME_BACK_PRIORITY, HomePage } from './home.page';
+import { FIRST_SCREEN_CARDS, HomePage } from './home.page';
+import { HOME_BACK_PRIORITY } from './home-watch';
 import { INDIVIDUAL_LANDING_READY } from '../../../core/constants/landing-pages';
 import { Router } from '@angular/router';
 import { NEVER } from 'rxjs';
@@ -61,11 +62,14 @@ async function open(
   } = {},
 ) {
   TestBed.configureTestingModule({
+    imports: [HomePage],
     providers: [
       ...providePageTesting({ language: 'ar', routes: ROUTES, customer: options.customer, web: options.web }),
       { provide: INDIVIDUAL_LANDING_READY, useValue: options.landingReady ?? false },
     ],
   });
+  // The blocks drawn once the browser is idle load their components apart.
+  await TestBed.compileComponents();
   const share = TestBed.inject(ShareDataService);
   if (options.account) share.updateUserInfo(options.account as UserInfo);
   if (options.v3) share.publish('isHomepageV3', true);
@@ -253,6 +257,22 @@ describe('HomePage', () => {
       expect(screen(fixture).skeleton).toBe(skeleton);
       expect(screen(fixture).cards > 0).toBe(!skeleton);
       answerTheRest(http);
+    });
+
+    it('draws the first cards with the first frame and the rest of the page once the browser is idle', async () => {
+      const { fixture, loads, http } = await open();
+      loads()[0].flush({ status: 200, data: templates });
+      answerTheRest(http);
+      await vi.advanceTimersByTimeAsync(0);
+      fixture.detectChanges();
+      const drawn = () => {
+        fixture.detectChanges();
+        return fixture.nativeElement.querySelectorAll('app-home-activity-card').length;
+      };
+      expect(drawn()).toBe(FIRST_SCREEN_CARDS);
+      await vi.advanceTimersByTimeAsync(1000);
+      await fixture.whenStable();
+      expect(drawn()).toBe(10);
     });
 
     it('puts the infinite scroll after the list, only once the list shows, and stops it when all are shown', async () => {

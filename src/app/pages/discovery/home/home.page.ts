@@ -1,5 +1,4 @@
 import { Component, DestroyRef, ElementRef, ViewChild, inject, type OnInit } from '@angular/core';
-import { Platform } from '@ionic/angular/platform';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
@@ -42,8 +41,7 @@ import { DownloadButtonComponent } from './widgets/download-button.component';
 import { HomePageSkeletonComponent } from './widgets/home-page-skeleton.component';
 import { HorizontalEventCardComponent } from './widgets/horizontal-event-card.component';
 
-/** The kids home takes the hardware back button while shown; modals take it at 10000. */
-export const HOME_BACK_PRIORITY = 9999;
+export const FIRST_SCREEN_CARDS = 4;
 
 /** The kids home: sections built from the whole list of active activities, narrowed by the home filter. */
 @Component({
@@ -75,7 +73,6 @@ export const HOME_BACK_PRIORITY = 9999;
 })
 export class HomePage implements OnInit {
   private readonly destroyRef = inject(DestroyRef);
-  private readonly platform = inject(Platform);
   private readonly nativeApp = inject(NativeApp);
   private readonly shareDataService = inject(ShareDataService);
   private readonly firestoreShareDataService = inject(FirestoreShareDataService);
@@ -94,6 +91,8 @@ export class HomePage implements OnInit {
 
   readonly filters = this.state.filters;
   protected readonly liveCardType = CardLayout.verticalCardType;
+  /** Cards of the list drawn with the first frame: about a phone's first screen. */
+  protected readonly firstCards = FIRST_SCREEN_CARDS;
 
   constructor() {
     writeTagsWhenShown(() => SeoPresets.SEO_KIDS_HOME);
@@ -110,11 +109,11 @@ export class HomePage implements OnInit {
       this.referralPrompts,
     );
     // Held only while the page is shown, so pages above it get the button.
-    this.view.whileShown(this.backButtonHeld()).subscribe();
+    this.view.whileShown(this.watch.backButtonHeld()).subscribe();
     this.view.whileShown(this.watch.userValues()).subscribe();
     this.view.whileShown(this.load.retryWait()).subscribe();
     this.view.whileShown(timer(0)).subscribe(() => this.onShown());
-    this.view.whileShown(new Observable<never>(() => () => this.onHidden())).subscribe();
+    this.view.whileShown(new Observable<never>(() => () => this.load.hidden())).subscribe();
     this.view.whileShown(this.actions.autoplay()).subscribe(() => this.actions.nextBanner());
   }
 
@@ -148,17 +147,6 @@ export class HomePage implements OnInit {
     if (!this.state.isSendEventCleverTap())
       this.clevertapService.sendEvent(CleverTapEvent.HOME_PAGE_VIEWED, {});
     this.watch.trackChangedFavorites();
-  }
-
-  private onHidden(): void {
-    this.load.hidden();
-  }
-
-  private backButtonHeld(): Observable<never> {
-    return new Observable<never>(() => {
-      const held = this.platform.backButton.subscribeWithPriority(HOME_BACK_PRIORITY, () => undefined);
-      return () => held.unsubscribe();
-    });
   }
 
   // What the screen calls

@@ -13,11 +13,10 @@ import { environment } from '../../../../environments/environment';
 import { AppEmbeddedHtmlDirective } from '../../../catalogue/pricing/embedded-html.directive';
 import { BannerComponent } from '../../../components/banner/banner.component';
 import { HomeInviteFriendsComponent } from '../../../catalogue/widgets/home-invite-friends.component';
-import { ApiStatus } from '../../../core/constants/app.constants';
 import { CleverTapEvent } from '../../../core/constants/analytics.constants';
 import { PagePath, RouteSegment } from '../../../core/constants/routes';
 import { LiteralStorageKey, StorageKey } from '../../../core/constants/storage-keys';
-import { homePageTitleOf, showHomeContent } from '../home-content';
+import { homePageTitleOf, readBanners, showHomeContent } from '../home-content';
 import type { HomepageBanner } from '../../../core/models/banner';
 import type { FilterInfo, FilterOption } from '../../../core/models/classification';
 import type { AgeOption } from '../../../core/models/filter-selection';
@@ -44,7 +43,7 @@ import { writeTagsWhenShown } from '../../../shell/seo/page-tags';
 import { SeoPresets } from '../../../shell/seo/seo-presets';
 import { IndividualPageSkeletonComponent } from '../../../shell/skeletons/individual-page-skeleton.component';
 import { HomeDeepLinks } from '../home-deep-links';
-import { bannerTarget, bannersOf } from '../home/home-sections';
+import { bannerTarget } from '../home/home-sections';
 import { LandingTopBarComponent } from '../landing-top-bar.component';
 import { PremiumPrompts } from '../premium-prompts';
 import { HoursPackageModal } from '../../../components/hours-package/hours-package-modal';
@@ -292,12 +291,8 @@ export class IndividualHomePage {
   }
 
   private async initSlide(): Promise<void> {
-    try {
-      const answer = await this.apiService.getHomepageBanner();
-      this.bannerContentArr = bannersOf(answer?.status === ApiStatus.SUCCESS ? answer.data : []);
-    } catch (error) {
-      console.warn('Error getHomepageBanner: ' + reasonOf(error));
-    }
+    const banners = await readBanners(this.requestService, this.apiService);
+    if (banners) this.bannerContentArr = banners;
   }
 
   get isShowBanner(): boolean {
