@@ -8,9 +8,10 @@ import type { LiveEvent } from '../../../core/models/live-event';
 import { LoginModalOpener } from '../../../core/services/login-modal-opener';
 import { LOGIN_MODAL_CLASS } from '../../../core/services/phone-login-modal';
 import { ReferralPrompts } from '../../../core/services/referral-prompts';
+import { FirestoreShareDataService } from '../../../core/services/firestore-share-data.service';
 import { LocalStorageUtil } from '../../../core/utils/storage.util';
 import { FilterModals } from '../../../filters/filter-modals';
-import { OverlayRecorder, enterView, providePageTesting, t } from '../../../../testing';
+import { OverlayRecorder, enterView, leaveView, providePageTesting, t } from '../../../../testing';
 import { OFFER_REQUEST_TIMEOUT_MS } from '../premium-prompts';
 import { GroupsPage } from './groups.page';
 
@@ -38,6 +39,7 @@ async function open() {
   enterView(fixture);
   await vi.advanceTimersByTimeAsync(10);
   return {
+    fixture,
     page: fixture.componentInstance,
     http: TestBed.inject(HttpTestingController),
     overlays: TestBed.inject(OverlayRecorder),
@@ -106,5 +108,51 @@ describe('GroupsPage', () => {
     await login()[0].dismiss(closedWith);
     await asked;
     expect(check.mock.calls).toEqual(checks);
+  });
+
+  it.each([
+    {
+      name: 'takes the catalogue that answers while shown',
+      left: false,
+      status: 200,
+      body: {
+        status: 200,
+        data: [
+          { id: 'age-5', type: 'age' },
+          { id: 'cat-art', type: 'category' },
+        ],
+      },
+      catalogue: ['cat-art', 'all'],
+      lines: [],
+    },
+    {
+      name: 'drops a catalogue that answers after the tab was left',
+      left: true,
+      status: 200,
+      body: { status: 200, data: [{ id: 'cat-art', type: 'category' }] },
+      catalogue: [],
+      lines: [],
+    },
+    {
+      name: 'keeps the chips as they were on a refusal',
+      left: false,
+      status: 404,
+      body: { status: 404, data: null },
+      catalogue: [],
+      lines: ['Error getQuickSearchOptions: refused (404)'],
+    },
+  ])('$name', async ({ left, status, body, catalogue, lines }) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { fixture, http } = await open();
+    if (left) leaveView(fixture);
+    const request = http.expectOne((entry) => entry.url.includes('options-quicksearch'));
+    if (status === 200) request.flush(body);
+    else request.flush(body, { status, statusText: 'Error' });
+    await vi.advanceTimersByTimeAsync(10);
+    const shared = TestBed.inject(FirestoreShareDataService).listAllCategory ?? [];
+    expect(shared.map((option) => option.id)).toEqual(catalogue);
+    expect(
+      warn.mock.calls.map(([text]) => text).filter((text) => String(text).includes('getQuickSearchOptions')),
+    ).toEqual(lines);
   });
 });

@@ -3,7 +3,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { TranslateService } from '@ngx-translate/core';
-import { Observable, Subscription, skip, timer } from 'rxjs';
+import { Observable, skip, timer } from 'rxjs';
 import { LiveEventsCardComponent } from '../../../catalogue/cards/live-events-card.component';
 import { LiveEventServices } from '../../../catalogue/services/live-event.services';
 import { CardLayout } from '../../../core/constants/app.constants';
@@ -25,6 +25,7 @@ import { ApiService } from '../../../core/services/api.service';
 import { ClevertapService } from '../../../core/services/clevertap.service';
 import { FirestoreShareDataService } from '../../../core/services/firestore-share-data.service';
 import { PhoneLoginModal } from '../../../core/services/phone-login-modal';
+import { RequestService } from '../../../core/services/request.service';
 import { ReferralPrompts } from '../../../core/services/referral-prompts';
 import { ShareDataService } from '../../../core/services/share-data.service';
 import { LocalStorageUtil } from '../../../core/utils/storage.util';
@@ -79,6 +80,7 @@ export class GroupsPage {
   private readonly phoneLoginModal = inject(PhoneLoginModal);
   private readonly premiumPrompts = inject(PremiumPrompts);
   private readonly referralPrompts = inject(ReferralPrompts);
+  private readonly requestService = inject(RequestService);
   private readonly shareDataService = inject(ShareDataService);
   private readonly translateService = inject(TranslateService);
   private readonly filterModals = inject(FilterModals);
@@ -106,7 +108,8 @@ export class GroupsPage {
   }
   /** Numbers the refilters: only the latest one sets the list. */
   private refilterSerial = 0;
-  private categoryRequest?: Subscription;
+  /** Counts the leaves: a category answer asked for before the last one is dropped. */
+  private leaves = 0;
 
   constructor() {
     writeTagsWhenShown(() => SeoPresets.SEO_LIVE_EVENTS);
@@ -131,7 +134,7 @@ export class GroupsPage {
       );
     });
     shared.publish('isHomepageV3', true);
-    this.getAllCategory();
+    void this.getAllCategory();
     const firstSelection = setTimeout(
       () => shared.publish('listFilterSelectedInLiveEventsPage', this.storedAges() as FilterSelection[]),
       FIRST_SELECTION_DELAY_MS,
@@ -152,10 +155,10 @@ export class GroupsPage {
       .subscribe(() => this.getAgeNonAcademicSelected());
   }
 
-  /** Ends the category request on leave; once hidden, a handled link no longer holds the picker. */
+  /** Drops the category answer of the visit on leave; once hidden, a handled link no longer holds the picker. */
   private onHidden(): Observable<never> {
     return new Observable<never>(() => () => {
-      this.categoryRequest?.unsubscribe();
+      this.leaves++;
       setTimeout(() => this.shareDataService.publish('isDynamic', false));
     });
   }
@@ -267,17 +270,22 @@ export class GroupsPage {
 
   // Chips
 
-  getAllCategory(): void {
-    this.categoryRequest = this.apiService.getQuickSearchOptions().subscribe({
-      next: (answer) => {
-        const options = categoryCatalogue(Array.isArray(answer?.data) ? answer.data : []);
-        this.searchOptions = options;
-        this.listAllCategory = options.map((option) => ({ ...option }));
-        this.firestoreShareDataService.listAllCategory = options.map((option) => ({ ...option }));
-        this.checkDisabledFilterOption();
+  /** The category catalogue; an answer that comes after the page was left is dropped with the visit. */
+  async getAllCategory(): Promise<void> {
+    const visit = this.leaves;
+    const result = await this.requestService.send(
+      'getQuickSearchOptions',
+      this.apiService.getQuickSearchOptions(),
+      {
+        failed: false,
       },
-      error: (error) => console.warn('Error getQuickSearchOptions: ' + reasonOf(error)),
-    });
+    );
+    if (!result.ok || visit !== this.leaves) return;
+    const options = categoryCatalogue(Array.isArray(result.data) ? result.data : []);
+    this.searchOptions = options;
+    this.listAllCategory = options.map((option) => ({ ...option }));
+    this.firestoreShareDataService.listAllCategory = options.map((option) => ({ ...option }));
+    this.checkDisabledFilterOption();
   }
 
   checkDisabledFilterOption(): void {
