@@ -1,7 +1,9 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { Component, type Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { By } from '@angular/platform-browser';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { LiveEventsCardComponent } from '../../../catalogue/cards/live-events-card.component';
 import { LiveEventServices } from '../../../catalogue/services/live-event.services';
 import { LiteralStorageKey } from '../../../core/constants/storage-keys';
 import type { LiveEvent } from '../../../core/models/live-event';
@@ -38,8 +40,16 @@ async function open() {
   const fixture = TestBed.createComponent(GroupsPage);
   enterView(fixture);
   await vi.advanceTimersByTimeAsync(10);
+  /** The activities the page hands to the card list, which shows them. */
+  const handed = () => {
+    fixture.detectChanges();
+    const list = fixture.debugElement.query(By.directive(LiveEventsCardComponent))
+      .componentInstance as LiveEventsCardComponent;
+    return (list.listLiveEventFilter ?? []).map((entry) => entry.id);
+  };
   return {
     fixture,
+    handed,
     page: fixture.componentInstance,
     http: TestBed.inject(HttpTestingController),
     overlays: TestBed.inject(OverlayRecorder),
@@ -50,7 +60,7 @@ describe('GroupsPage', () => {
   afterEach(() => vi.useRealTimers());
 
   it('keeps the latest refilter when an older one answers last', async () => {
-    const { page } = await open();
+    const { page, handed } = await open();
     const answers: ((list: LiveEvent[]) => void)[] = [];
     vi.spyOn(TestBed.inject(LiveEventServices), 'filterLiveEventGroups').mockImplementation(
       () => new Promise((resolve) => answers.push(resolve)),
@@ -61,19 +71,22 @@ describe('GroupsPage', () => {
     await newer;
     answers[0]([live('a'), live('b')]);
     await older;
-    expect(page.listLiveEventAfterFilter.map((entry) => entry.id)).toEqual(['b']);
+    expect(handed()).toEqual(['b']);
   });
 
   it('opens the age picker from the age chip and keeps the list as it was', async () => {
-    const { page } = await open();
-    vi.spyOn(TestBed.inject(LiveEventServices), 'filterLiveEventGroups').mockResolvedValue([live('a')]);
+    const { page, handed } = await open();
+    const filter = vi
+      .spyOn(TestBed.inject(LiveEventServices), 'filterLiveEventGroups')
+      .mockResolvedValue([live('a'), live('b')]);
     await page.getListLiveEventRoot([live('a'), live('b')]);
+    expect(handed()).toEqual(['a', 'b']);
+    filter.mockResolvedValue([live('a')]);
     const picker = vi.spyOn(TestBed.inject(FilterModals), 'openAgePicker').mockResolvedValue(undefined);
-    page.listLiveEventAfterFilter = [live('a'), live('b')];
     await page.processData(true);
     expect(picker).toHaveBeenCalledTimes(1);
     expect(picker.mock.calls[0][0].listAge?.map((age) => age.id)).toEqual(['all', 5, 6, 7, 8, 9]);
-    expect(page.listLiveEventAfterFilter).toHaveLength(2);
+    expect(handed()).toEqual(['a', 'b']);
   });
 
   it('gives up a stalled offer request: one request for two taps, the overlay down, a toast, the flag down', async () => {
