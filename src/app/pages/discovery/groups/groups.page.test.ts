@@ -6,6 +6,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { LiveEventsCardComponent } from '../../../catalogue/cards/live-events-card.component';
 import { LiveEventServices } from '../../../catalogue/services/live-event.services';
 import { LiteralStorageKey } from '../../../core/constants/storage-keys';
+import type { FilterSelection } from '../../../core/models/filter-selection';
 import type { LiveEvent } from '../../../core/models/live-event';
 import { LoginModalOpener } from '../../../core/services/login-modal-opener';
 import { LOGIN_MODAL_CLASS } from '../../../core/services/phone-login-modal';
@@ -168,4 +169,26 @@ describe('GroupsPage', () => {
       warn.mock.calls.map(([text]) => text).filter((text) => String(text).includes('getQuickSearchOptions')),
     ).toEqual(lines);
   });
+
+  it.each([
+    { name: 'the chosen age', selection: [{ type: 'age', id: 6 }], marked: [6] },
+    { name: 'every age for "all"', selection: [{ type: 'age', id: 'all' }], marked: ['all', 5, 6, 7, 8, 9] },
+    { name: 'no age without a choice', selection: [], marked: [] },
+  ])(
+    'opens the filter modal with $name marked, leaving the earlier lists as they were',
+    async ({ selection, marked }) => {
+      const { page } = await open();
+      vi.spyOn(TestBed.inject(LiveEventServices), 'filterLiveEventGroups').mockResolvedValue([live('a')]);
+      await page.getListLiveEventRoot([live('a')]);
+      await page.onFilterChange(selection as FilterSelection[]);
+      const openFilter = vi
+        .spyOn(TestBed.inject(FilterModals), 'openFilter')
+        .mockResolvedValue({ onWillDismiss: () => Promise.resolve({}) } as never);
+      const before = page.state.listAgeFilter();
+      await page.openModalFilter('age');
+      const ages = openFilter.mock.calls[0][0].listAge ?? [];
+      expect(ages.filter((age) => age.isSelected).map((age) => age.id)).toEqual(marked);
+      expect(before.every((age) => !age.isSelected)).toBe(true);
+    },
+  );
 });
