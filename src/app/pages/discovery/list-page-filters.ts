@@ -1,5 +1,4 @@
 import { inject } from '@angular/core';
-import { firstValueFrom } from 'rxjs';
 import { EventServices } from '../../catalogue/services/event.services';
 import { categoryOptions } from '../../core/models/classification';
 import type { Event } from '../../core/models/event';
@@ -15,6 +14,7 @@ import { ApiService } from '../../core/services/api.service';
 import { CommonService } from '../../core/services/common.service';
 import { FirestoreShareDataService } from '../../core/services/firestore-share-data.service';
 import { OverlayControllers } from '../../core/services/overlay-controllers';
+import { RequestService } from '../../core/services/request.service';
 import { ShareDataService } from '../../core/services/share-data.service';
 import { TranslateService } from '@ngx-translate/core';
 import { StorageKey } from '../../core/constants/storage-keys';
@@ -118,6 +118,7 @@ export class ListPageFilters {
       eventServices: EventServices;
       firestoreShareDataService: FirestoreShareDataService;
       overlayControllers: OverlayControllers;
+      requestService: RequestService;
       shareDataService: ShareDataService;
       translateService: TranslateService;
     },
@@ -190,16 +191,16 @@ export class ListPageFilters {
     if (!this.profile.alwaysFetchCategories && shared.listAllCategory?.length) {
       return shared.listAllCategory.map((record) => ({ ...record }) as FilterChip);
     }
-    try {
-      const answer = await firstValueFrom(this.services.apiService.getQuickSearchOptions());
-      const records = categoryOptions(Array.isArray(answer?.data) ? answer.data : []);
-      shared.listAllCategory = records;
-      // The chip root gets its own copies: the disabling rule marks the shared records.
-      return records.map((record) => ({ ...record }) as FilterChip);
-    } catch (error) {
-      console.warn('Error getQuickSearchOptions: ' + reasonOf(error));
-      return null;
-    }
+    const result = await this.services.requestService.send(
+      'getQuickSearchOptions',
+      this.services.apiService.getQuickSearchOptions(),
+      { failed: false },
+    );
+    if (!result.ok) return null;
+    const records = categoryOptions(Array.isArray(result.data) ? result.data : []);
+    shared.listAllCategory = records;
+    // The chip root gets its own copies: the disabling rule marks the shared records.
+    return records.map((record) => ({ ...record }) as FilterChip);
   }
 
   /**
@@ -294,6 +295,7 @@ export function injectListPageFilters(kind: ListPageKind, host: ListPageHost): L
     eventServices: inject(EventServices),
     firestoreShareDataService: inject(FirestoreShareDataService),
     overlayControllers: inject(OverlayControllers),
+    requestService: inject(RequestService),
     shareDataService: inject(ShareDataService),
     translateService: inject(TranslateService),
   });

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Event } from '../../core/models/event';
-import { categoryCatalogue, paginate, shuffled, withFavorite } from './list-rules';
+import { categoryCatalogue, paginate, shuffled, supportChatAddress, withFavorite } from './list-rules';
 
 const range = (count: number) => Array.from({ length: count }, (_, index) => index + 1);
 
@@ -108,5 +108,23 @@ describe('categoryCatalogue', () => {
     const catalogue = categoryCatalogue(options);
     expect(catalogue.map((option) => option.id)).toEqual(ids);
     expect(catalogue.at(-1)).toEqual(all);
+  });
+});
+
+describe('supportChatAddress', () => {
+  it.each([
+    {
+      name: 'a number with its plus',
+      phone: '+966500000000',
+      address: 'https://api.whatsapp.com/send?text=&phone=%2B966500000000',
+    },
+    {
+      name: 'a number that would end the address',
+      phone: '966&text=hi',
+      address: 'https://api.whatsapp.com/send?text=&phone=966%26text%3Dhi',
+    },
+    { name: 'no number yet', phone: '', address: 'https://api.whatsapp.com/send?text=&phone=' },
+  ])('writes $name into the phone alone, with an empty message', ({ phone, address }) => {
+    expect(supportChatAddress(phone)).toBe(address);
   });
 });

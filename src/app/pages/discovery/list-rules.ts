@@ -41,3 +41,8 @@ export function categoryCatalogue(
 ): CategoryOption[] {
   return [...(categoryOptions(options) as CategoryOption[]), { ...ALL_CATEGORY }];
 }
+
+/** The support chat the empty lists offer: WhatsApp with an empty message to the support number. */
+export function supportChatAddress(phone: string | null | undefined): string {
+  return 'https://api.whatsapp.com/send?text=&phone=' + encodeURIComponent(phone ?? '');
+}

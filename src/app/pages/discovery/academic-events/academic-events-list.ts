@@ -42,7 +42,7 @@ import {
   isCompleteChoice,
   type AcademicChoice,
 } from './academic-list-rules';
-import { paginate, shuffled, withFavorite } from '../list-rules';
+import { paginate, shuffled, withFavorite, supportChatAddress } from '../list-rules';
 import { PreloadOn } from '../../../core/constants/route-preloads';
 import { RoutePreloads } from '../../../core/services/route-preloads';
 
@@ -327,10 +327,7 @@ export abstract class AcademicEventsList implements OnInit {
 
   /** The support chat, with an empty message. */
   get whatsAppAddress(): string {
-    return (
-      'https://api.whatsapp.com/send?text=&phone=' +
-      encodeURIComponent(this.shareDataService.whatAppPhone.value)
-    );
+    return supportChatAddress(this.shareDataService.whatAppPhone.value);
   }
 
   backToHomePage(): void {

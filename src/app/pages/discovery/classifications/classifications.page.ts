@@ -33,6 +33,7 @@ import { HomeRequestPrivateTutorComponent } from '../../../shell/blocks/home-req
 import { IndividualPageSkeletonComponent } from '../../../shell/skeletons/individual-page-skeleton.component';
 import { DEFAULT_INDIVIDUAL_COUNT, paginate, sortBySubActivity, type HomeItem } from '../home/home-sections';
 import { ListPageFilters, addressQuery, injectListPageFilters } from '../list-page-filters';
+import { withFavorite } from '../list-rules';
 import { writeTagsWhenShown } from '../../../shell/seo/page-tags';
 import { SeoPresets } from '../../../shell/seo/seo-presets';
 import { PreloadOn } from '../../../core/constants/route-preloads';
@@ -134,14 +135,8 @@ export class ClassificationsPage implements OnInit {
     void this.filters.getListQuickFilter();
     this.shareDataService.changedFavorite.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((change) => {
       if (!change || !change.id) return;
-      const mark = (list: HomeItem[]) =>
-        list.map((item) =>
-          item.id === change.id || item.serviceId === change.id
-            ? { ...item, isFavorite: change.isFavorite }
-            : item,
-        );
-      this.activeServiceIndividual = mark(this.activeServiceIndividual);
-      this.listClassificationEventShow = mark(this.listClassificationEventShow);
+      this.activeServiceIndividual = withFavorite(this.activeServiceIndividual, change);
+      this.listClassificationEventShow = withFavorite(this.listClassificationEventShow, change);
     });
     void this.init();
   }

@@ -1,16 +1,20 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { Component, type Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { By } from '@angular/platform-browser';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { LiveEventsCardComponent } from '../../../catalogue/cards/live-events-card.component';
 import { LiveEventServices } from '../../../catalogue/services/live-event.services';
 import { LiteralStorageKey } from '../../../core/constants/storage-keys';
+import type { FilterSelection } from '../../../core/models/filter-selection';
 import type { LiveEvent } from '../../../core/models/live-event';
 import { LoginModalOpener } from '../../../core/services/login-modal-opener';
 import { LOGIN_MODAL_CLASS } from '../../../core/services/phone-login-modal';
 import { ReferralPrompts } from '../../../core/services/referral-prompts';
+import { FirestoreShareDataService } from '../../../core/services/firestore-share-data.service';
 import { LocalStorageUtil } from '../../../core/utils/storage.util';
 import { FilterModals } from '../../../filters/filter-modals';
-import { OverlayRecorder, enterView, providePageTesting, t } from '../../../../testing';
+import { OverlayRecorder, enterView, leaveView, providePageTesting, t } from '../../../../testing';
 import { OFFER_REQUEST_TIMEOUT_MS } from '../premium-prompts';
 import { GroupsPage } from './groups.page';
 
@@ -37,7 +41,16 @@ async function open() {
   const fixture = TestBed.createComponent(GroupsPage);
   enterView(fixture);
   await vi.advanceTimersByTimeAsync(10);
+  /** The activities the page hands to the card list, which shows them. */
+  const handed = () => {
+    fixture.detectChanges();
+    const list = fixture.debugElement.query(By.directive(LiveEventsCardComponent))
+      .componentInstance as LiveEventsCardComponent;
+    return (list.listLiveEventFilter ?? []).map((entry) => entry.id);
+  };
   return {
+    fixture,
+    handed,
     page: fixture.componentInstance,
     http: TestBed.inject(HttpTestingController),
     overlays: TestBed.inject(OverlayRecorder),
@@ -48,7 +61,7 @@ describe('GroupsPage', () => {
   afterEach(() => vi.useRealTimers());
 
   it('keeps the latest refilter when an older one answers last', async () => {
-    const { page } = await open();
+    const { page, handed } = await open();
     const answers: ((list: LiveEvent[]) => void)[] = [];
     vi.spyOn(TestBed.inject(LiveEventServices), 'filterLiveEventGroups').mockImplementation(
       () => new Promise((resolve) => answers.push(resolve)),
@@ -59,19 +72,22 @@ describe('GroupsPage', () => {
     await newer;
     answers[0]([live('a'), live('b')]);
     await older;
-    expect(page.listLiveEventAfterFilter.map((entry) => entry.id)).toEqual(['b']);
+    expect(handed()).toEqual(['b']);
   });
 
   it('opens the age picker from the age chip and keeps the list as it was', async () => {
-    const { page } = await open();
-    vi.spyOn(TestBed.inject(LiveEventServices), 'filterLiveEventGroups').mockResolvedValue([live('a')]);
+    const { page, handed } = await open();
+    const filter = vi
+      .spyOn(TestBed.inject(LiveEventServices), 'filterLiveEventGroups')
+      .mockResolvedValue([live('a'), live('b')]);
     await page.getListLiveEventRoot([live('a'), live('b')]);
+    expect(handed()).toEqual(['a', 'b']);
+    filter.mockResolvedValue([live('a')]);
     const picker = vi.spyOn(TestBed.inject(FilterModals), 'openAgePicker').mockResolvedValue(undefined);
-    page.listLiveEventAfterFilter = [live('a'), live('b')];
     await page.processData(true);
     expect(picker).toHaveBeenCalledTimes(1);
     expect(picker.mock.calls[0][0].listAge?.map((age) => age.id)).toEqual(['all', 5, 6, 7, 8, 9]);
-    expect(page.listLiveEventAfterFilter).toHaveLength(2);
+    expect(handed()).toEqual(['a', 'b']);
   });
 
   it('gives up a stalled offer request: one request for two taps, the overlay down, a toast, the flag down', async () => {
@@ -107,4 +123,72 @@ describe('GroupsPage', () => {
     await asked;
     expect(check.mock.calls).toEqual(checks);
   });
+
+  it.each([
+    {
+      name: 'takes the catalogue that answers while shown',
+      left: false,
+      status: 200,
+      body: {
+        status: 200,
+        data: [
+          { id: 'age-5', type: 'age' },
+          { id: 'cat-art', type: 'category' },
+        ],
+      },
+      catalogue: ['cat-art', 'all'],
+      lines: [],
+    },
+    {
+      name: 'drops a catalogue that answers after the tab was left',
+      left: true,
+      status: 200,
+      body: { status: 200, data: [{ id: 'cat-art', type: 'category' }] },
+      catalogue: [],
+      lines: [],
+    },
+    {
+      name: 'keeps the chips as they were on a refusal',
+      left: false,
+      status: 404,
+      body: { status: 404, data: null },
+      catalogue: [],
+      lines: ['Error getQuickSearchOptions: refused (404)'],
+    },
+  ])('$name', async ({ left, status, body, catalogue, lines }) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { fixture, http } = await open();
+    if (left) leaveView(fixture);
+    const request = http.expectOne((entry) => entry.url.includes('options-quicksearch'));
+    if (status === 200) request.flush(body);
+    else request.flush(body, { status, statusText: 'Error' });
+    await vi.advanceTimersByTimeAsync(10);
+    const shared = TestBed.inject(FirestoreShareDataService).listAllCategory ?? [];
+    expect(shared.map((option) => option.id)).toEqual(catalogue);
+    expect(
+      warn.mock.calls.map(([text]) => text).filter((text) => String(text).includes('getQuickSearchOptions')),
+    ).toEqual(lines);
+  });
+
+  it.each([
+    { name: 'the chosen age', selection: [{ type: 'age', id: 6 }], marked: [6] },
+    { name: 'every age for "all"', selection: [{ type: 'age', id: 'all' }], marked: ['all', 5, 6, 7, 8, 9] },
+    { name: 'no age without a choice', selection: [], marked: [] },
+  ])(
+    'opens the filter modal with $name marked, leaving the earlier lists as they were',
+    async ({ selection, marked }) => {
+      const { page } = await open();
+      vi.spyOn(TestBed.inject(LiveEventServices), 'filterLiveEventGroups').mockResolvedValue([live('a')]);
+      await page.getListLiveEventRoot([live('a')]);
+      await page.onFilterChange(selection as FilterSelection[]);
+      const openFilter = vi
+        .spyOn(TestBed.inject(FilterModals), 'openFilter')
+        .mockResolvedValue({ onWillDismiss: () => Promise.resolve({}) } as never);
+      const before = page.state.listAgeFilter();
+      await page.openModalFilter('age');
+      const ages = openFilter.mock.calls[0][0].listAge ?? [];
+      expect(ages.filter((age) => age.isSelected).map((age) => age.id)).toEqual(marked);
+      expect(before.every((age) => !age.isSelected)).toBe(true);
+    },
+  );
 });

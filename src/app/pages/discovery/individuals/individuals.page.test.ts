@@ -72,6 +72,16 @@ describe('IndividualsPage', () => {
     expect(page.isLoading).toBe(false);
   });
 
+  it.each([
+    { name: 'its own id', change: { id: 'own-early', isFavorite: true }, hearts: ['own-early'] },
+    { name: 'another activity', change: { id: 'elsewhere', isFavorite: true }, hearts: [] },
+  ])('takes a favourite changed elsewhere by $name', async ({ change, hearts }) => {
+    const { page, http } = open();
+    await answer(http, LIST);
+    TestBed.inject(ShareDataService).setChangedFavorites(change);
+    expect(page.activeServiceEvents.filter((item) => item.isFavorite).map((item) => item.id)).toEqual(hearts);
+  });
+
   it('goes back to the kids home with the address filter and the event types it came with', async () => {
     const { page } = open('Group');
     window.history.pushState({}, '', '/kids/individuals?age=5&category=%D9%81%D9%86%D9%88%D9%86&other=x');

@@ -25,6 +25,7 @@ import { FilterBannerComponent } from '../../../filters/filter-banner.component'
 import { IndividualPageSkeletonComponent } from '../../../shell/skeletons/individual-page-skeleton.component';
 import { sortBySubActivity, type HomeItem } from '../home/home-sections';
 import { ListPageFilters, addressQuery, injectListPageFilters } from '../list-page-filters';
+import { withFavorite } from '../list-rules';
 import { writeTagsWhenShown } from '../../../shell/seo/page-tags';
 import { SeoPresets } from '../../../shell/seo/seo-presets';
 import { PreloadOn } from '../../../core/constants/route-preloads';
@@ -96,11 +97,7 @@ export class IndividualsPage implements OnInit {
       .subscribe((chips) => (this.filters.searchOptions = chips));
     this.shareDataService.changedFavorite.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((change) => {
       if (!change || !change.id) return;
-      this.activeServiceEvents = this.activeServiceEvents.map((item) =>
-        item.id === change.id || item.serviceId === change.id
-          ? { ...item, isFavorite: change.isFavorite }
-          : item,
-      );
+      this.activeServiceEvents = withFavorite(this.activeServiceEvents, change);
     });
   }
 

@@ -36,6 +36,7 @@ import { startsClean } from './non-academic-rules';
 import { NonAcademicState } from './non-academic-state';
 import { PreloadOn } from '../../../core/constants/route-preloads';
 import { RoutePreloads } from '../../../core/services/route-preloads';
+import { supportChatAddress } from '../list-rules';
 
 const AGE_QUIET_MS = 200;
 const FAVORITE_DELAY_MS = 100;
@@ -133,10 +134,7 @@ export class NonAcademicEventsPage implements OnInit {
   }
 
   get whatsAppAddress(): string {
-    return (
-      'https://api.whatsapp.com/send?text=&phone=' +
-      encodeURIComponent(this.shareDataService.whatAppPhone.value)
-    );
+    return supportChatAddress(this.shareDataService.whatAppPhone.value);
   }
 
   ngOnInit(): void {

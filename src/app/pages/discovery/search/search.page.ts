@@ -28,7 +28,7 @@ import { ListFilterBannerComponent } from '../../../filters/list-filter-banner.c
 import { EmptyStateComponent } from '../../../shell/blocks/empty-state.component';
 import { SearchPageSkeletonComponent } from '../../../shell/skeletons/search-page-skeleton.component';
 import { addressQuery, injectListPageFilters, type ListPageFilters } from '../list-page-filters';
-import { paginate } from '../list-rules';
+import { paginate, supportChatAddress } from '../list-rules';
 import { mapHits } from '../search-hits';
 import { writeTagsWhenShown } from '../../../shell/seo/page-tags';
 import { SeoPresets } from '../../../shell/seo/seo-presets';
@@ -146,10 +146,7 @@ export class SearchPage {
   }
 
   get whatsAppAddress(): string {
-    return (
-      'https://api.whatsapp.com/send?text=&phone=' +
-      encodeURIComponent(this.shareDataService.whatAppPhone.value)
-    );
+    return supportChatAddress(this.shareDataService.whatAppPhone.value);
   }
 
   async init(): Promise<void> {
