@@ -11,7 +11,6 @@ import {
   sessionActionOf,
   sessionCountOf,
   sessionDateText,
-  slotTimesOf,
 } from './picker-rules';
 
 const NOW = Date.UTC(2027, 0, 4, 9, 0); // a Monday
@@ -54,12 +53,6 @@ describe('session list', () => {
       'second-equal',
       'late',
     ]);
-  });
-
-  it('reads slot keys in the order the record lists them and skips empty or wordy ones', () => {
-    const slots = { '1700000000300': true, '': true, '1700000000100': true, later: true };
-    expect(slotTimesOf({ timeSlots: slots })).toEqual([1700000000300, 1700000000100]);
-    expect(slotTimesOf({})).toEqual([]);
   });
 });
 

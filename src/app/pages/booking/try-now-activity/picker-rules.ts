@@ -31,14 +31,6 @@ export function expiryStep(
   return { kind: 'recheck', ms: remaining - ExpiryTimerWindowMs };
 }
 
-/** Slot start times of a record, in the order it lists them; keys that are not numbers are skipped. */
-export function slotTimesOf(record: Pick<Event, 'timeSlots'>): number[] {
-  return Object.keys(record.timeSlots ?? {})
-    .filter((key) => key !== '')
-    .map((key) => Number.parseInt(key, 10))
-    .filter((time) => Number.isFinite(time));
-}
-
 /** Sessions with a start, earliest first; equal starts keep their order. */
 export function inStartOrder<T extends Pick<Event, 'startTime'>>(records: readonly T[]): T[] {
   return records

@@ -12,7 +12,7 @@ import { EventServices } from '../../../catalogue/services/event.services';
 import { ActivityType, EventStatus, EventType, TemplateType } from '../../../core/constants/app.constants';
 import { PagePath } from '../../../core/constants/routes';
 import { bookingOffsetMinutes, type DynamicContent } from '../../../core/models';
-import { eventTitleAr, type Event } from '../../../core/models/event';
+import { eventTitleAr, timeSlotTimes, type Event } from '../../../core/models/event';
 import { COLLECTIONS } from '../../../core/models/rest-paths';
 import { toMillis } from '../../../core/models/timestamp';
 import { ApiService } from '../../../core/services/api.service';
@@ -38,7 +38,6 @@ import {
   pickerPathOf,
   sessionActionOf,
   sessionCountOf,
-  slotTimesOf,
   type SessionAction,
 } from './picker-rules';
 import { SessionDatePipe } from './session-date.pipe';
@@ -257,7 +256,7 @@ export class TryNowActivityPage {
     if (record.type === EventType.SERVICE) {
       this.isTemplateScheduled = this.eventServices.hasSubActivityScheduled(record);
     }
-    slots[record.id] = slotTimesOf(record);
+    slots[record.id] = timeSlotTimes(record);
     return record;
   }
 
