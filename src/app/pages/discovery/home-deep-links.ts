@@ -8,6 +8,7 @@ import { AdjustAnalyticsService } from '../../core/services/adjust-analytics.ser
 import { DynamicLinkClient, linksOpened } from '../../core/platform/dynamic-links';
 import { CommonService } from '../../core/services/common.service';
 import { FcmProvider } from '../../core/services/fcm.provider';
+import { isSignedInCustomer } from '../../core/models/user';
 import { ReferralPrompts, type ReferralPage } from '../../core/services/referral-prompts';
 import { ShareDataService } from '../../core/services/share-data.service';
 import { reasonOf } from '../../core/utils/reason-of';
@@ -119,8 +120,7 @@ export class HomeDeepLinks {
     const info = this.shareDataService.getReferralInfo();
     const word = typeof options.referralWord === 'function' ? options.referralWord() : options.referralWord;
     if (!info || !this.router.url.includes(word)) return;
-    const user = this.shareDataService.infoUser.value;
-    if (user?.phonenumber) {
+    if (isSignedInCustomer(this.shareDataService.infoUser.value)) {
       await referralPrompts.validateReferralCode(info, options.referralPage);
       return;
     }

@@ -11,7 +11,7 @@ import { defaultIfEmpty } from 'rxjs';
 import { AppEmbeddedHtmlDirective } from '../../../catalogue/pricing/embedded-html.directive';
 import { DefaultCurrency } from '../../../core/constants/default-currency';
 import type { DynamicContent } from '../../../core/models/dynamic-content';
-import { isKnownCustomer } from '../../../core/models/user';
+import { isKnownCustomer, isSignedInCustomer } from '../../../core/models/user';
 import { mergeCurrency, priceRoundedUp } from '../../../core/services/currency';
 import { RemoteConfigService } from '../../../core/services/remote-config.service';
 import { ShareDataService } from '../../../core/services/share-data.service';
@@ -92,8 +92,7 @@ export class RewardsPage {
 
   /** A customer who signed in here gets their referral link ready. */
   async onLoginSuccess(): Promise<void> {
-    const user = this.shareDataService.infoUser.value;
-    if (!user?.phonenumber) return;
+    if (!isSignedInCustomer(this.shareDataService.infoUser.value)) return;
     await this.socialShareService.checkHaveReferralLink();
   }
 
