@@ -57,6 +57,41 @@ test.describe('start page and frame', () => {
     await page.screenshot({ path: test.info().outputPath('not-found-en.png') });
   });
 
+  test("the start's configuration documents travel in fewer requests than documents, each answered", async ({
+    page,
+    standIn,
+  }) => {
+    // The documents the start reads once, in its remote configuration and its data configuration.
+    const documents = [
+      's96-landing-page-selection',
+      's96-show-home-version',
+      'support-info',
+      's44-tovi-title-homepage-section',
+      'trial-activity-content',
+      'activity-offset-time',
+      's72-home-invite-friends',
+      's72-home-request-private-tutor',
+      's96-live-event-sharing-modal-content',
+      'facebook-pixel',
+      'facebook_app_id',
+      'referral-banner',
+    ];
+    await page.goto('/missing');
+    await expect(page.getByRole('heading', { name: t('404.TITLE') })).toBeVisible();
+    const reads = (await standIn.requests())
+      .filter((entry) => entry.method === 'GET' && entry.url.startsWith('/documents/'))
+      .map((entry) => ({ ...entry, address: decodeURIComponent(entry.url) }));
+    const naming = (id: string) =>
+      reads.filter(({ address }) => address.endsWith('/dynamicContent/' + id) || address.includes(`"${id}"`));
+    for (const id of documents)
+      expect(
+        naming(id).map((entry) => entry.status),
+        id,
+      ).toEqual([200]);
+    const requests = new Set(documents.flatMap(naming));
+    expect(requests.size).toBeLessThan(documents.length / 2);
+  });
+
   test('publishes the crawler rules beside the start page', async ({ request, baseURL }) => {
     const robots = await (await request.get('/robots.txt')).text();
     expect(robots.split('\n').slice(0, 3)).toEqual([

@@ -27,7 +27,7 @@ import { chromium as playwright } from '@playwright/test';
 import { fileSizes, readBuild } from './bundle-stats.mjs';
 import { findOrInstallChromium } from './find-chromium.mjs';
 import { precompress } from './precompress.mjs';
-import { serveBuild, startLocalServers } from './serve-build.mjs';
+import { freePort, serveBuild, startLocalServers } from './serve-build.mjs';
 import {
   HOME_CARD,
   HOME_PHONE,
@@ -388,7 +388,12 @@ async function main() {
     );
     const executablePath = await findOrInstallChromium();
     if (!executablePath) throw new Error('no Chromium for the start times');
-    const browser = await playwright.launch({ executablePath });
+    // The DevTools port lets the slow phone's second visit throttle the offline worker too.
+    const devtoolsPort = await freePort();
+    const browser = await playwright.launch({
+      executablePath,
+      args: [`--remote-debugging-port=${devtoolsPort}`],
+    });
     const times = {};
     for (const serviceWorkers of ['block', 'allow'])
       times[serviceWorkers] = await startTimes(
@@ -401,7 +406,7 @@ async function main() {
         },
         serviceWorkers,
       );
-    const slow = await slowPhone(browser, executablePath, localHosts, emptyHost.url);
+    const slow = await slowPhone(browser, executablePath, localHosts, emptyHost.url, devtoolsPort);
     await browser.close();
 
     const { empty, production, local } = sizes;
@@ -488,7 +493,7 @@ async function interleave(kinds) {
   return runs;
 }
 
-async function slowPhone(browser, executablePath, hosts, emptyUrl) {
+async function slowPhone(browser, executablePath, hosts, emptyUrl, devtoolsPort) {
   say(
     `Slow phone: ${THROTTLE.cpu}x CPU, ${THROTTLE.latencyMs} ms latency, ${THROTTLE.downloadBps / 1e6} Mbps, ` +
       `pixel ratio 3, offline worker blocked but for the second visit, medians of ${RUNS} interleaved with the empty app`,
@@ -519,8 +524,9 @@ async function slowPhone(browser, executablePath, hosts, emptyUrl) {
     'main road': () => roadOnce(browser, { app: hosts.app, standIn: hosts.standIn, texts }),
     'empty app tab': () => emptyTabOnce(browser, { url: emptyHome }),
     'kids home, second visit': async () =>
-      secondVisitOnce(browser, { url: kidsHome, selector: HOME_CARD, kept: await parent() }),
-    'empty app, second visit': () => secondVisitOnce(browser, { url: emptyHome, selector: EMPTY_CONTENT }),
+      secondVisitOnce(browser, { url: kidsHome, selector: HOME_CARD, kept: await parent(), devtoolsPort }),
+    'empty app, second visit': () =>
+      secondVisitOnce(browser, { url: emptyHome, selector: EMPTY_CONTENT, devtoolsPort }),
   });
 
   say('Lighthouse, mobile (simulated throttling), median of 3');

@@ -6,8 +6,9 @@
 // first content, a tab switch and its own second visit. Lighthouse mobile performance, median of 3.
 /* global window, document, performance, requestAnimationFrame, PerformanceObserver, history, PopStateEvent, sessionStorage, localStorage, fetch, navigator, caches */
 // (Browser names: the functions handed to the page run there.)
-import { createServer } from 'node:net';
+import { freePort } from '../serve-build.mjs';
 import { median } from './targets.mjs';
+import { throttleWorkers } from './worker-throttle.mjs';
 
 export const THROTTLE = { cpu: 4, latencyMs: 150, downloadBps: 1_600_000, uploadBps: 750_000 };
 
@@ -319,10 +320,11 @@ function workerInstalled() {
 /**
  * A visit with the offline worker until the first content, the wait until the worker is ready
  * (counted from that content), then a second load in the same profile until the content again.
- * The page's network emulation does not reach the worker's own downloads, so its readiness reads
- * faster than on a phone: a figure to compare builds with, not the phone's own.
+ * The worker's own downloads, and the requests it passes on, go at the phone's speed too
+ * (`throttleWorkers` on the browser's DevTools port `devtoolsPort`).
  */
-export async function secondVisitOnce(browser, { url, selector, kept }) {
+export async function secondVisitOnce(browser, { url, selector, kept, devtoolsPort }) {
+  const workers = await throttleWorkers(devtoolsPort, THROTTLE);
   const { context, page } = await throttledPage(browser, 'allow');
   try {
     await keepSignIn(page, kept);
@@ -350,21 +352,14 @@ export async function secondVisitOnce(browser, { url, selector, kept }) {
       fromWorker: !!navigator.serviceWorker?.controller,
     }));
     if (!again.fromWorker) throw new Error('the second visit was not served by the offline worker');
+    if (!workers.workers)
+      throw new Error(`the offline worker ran unthrottled ${workers.failures.join('; ')}`.trim());
     return { firstContent: first, workerReady, content: again.content };
   } finally {
     await context.close();
+    await workers.stop();
   }
 }
-
-const freePort = () =>
-  new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address();
-      probe.close(() => resolve(port));
-    });
-  });
 
 /**
  * Lighthouse's mobile performance score (its own simulated throttling: 4x CPU, 150 ms, 1.6 Mbps)
