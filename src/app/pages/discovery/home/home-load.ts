@@ -169,8 +169,12 @@ export class HomeLoad {
     const config = this.remoteConfigService;
     const layout = async () => {
       const on = (await config.getEnableHomepageV2()) === true;
+      const changed = on !== this.state.isEnableHomepageV2();
       this.state.isEnableHomepageV2.set(on);
       cache.isEnableHomepageV2 = on;
+      // A list that came first was laid out for the other layout: lay it out again.
+      const list = this.state.listEventServiceRoot();
+      if (changed && list.length) this.process.processData(list);
     };
     // No switch decides another's read: all of them go out at once, each kept as it arrives.
     await Promise.all([layout(), ...SWITCHES.map(([field, name]) => read(field, config[name]()))]);

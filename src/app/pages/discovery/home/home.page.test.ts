@@ -395,6 +395,31 @@ describe('HomePage', () => {
   });
 
   it.each([
+    { name: 'the first layout', on: false, individuals: 1, list: 0 },
+    { name: 'the second layout', on: true, individuals: 0, list: 1 },
+  ])('lays out a list that came before the layout switch for $name', async ({ on, individuals, list }) => {
+    let answer!: (value: boolean) => void;
+    const { fixture, http, loads } = await open({
+      beforeCreate: () => {
+        const config = TestBed.inject(RemoteConfigService);
+        vi.spyOn(config, 'getEnableHomepageV2').mockReturnValue(new Promise((resolve) => (answer = resolve)));
+      },
+    });
+    loads()[0].flush({ status: 200, data: [activity('kid-1')] });
+    answerTheRest(http);
+    await vi.advanceTimersByTimeAsync(0);
+    answer(on);
+    await vi.advanceTimersByTimeAsync(FIRST_SCREEN_MAX_WAIT_MS);
+    answerTheRest(http);
+    fixture.detectChanges();
+    const root = fixture.nativeElement as HTMLElement;
+    expect({
+      individuals: root.querySelectorAll('app-event-card').length,
+      list: root.querySelectorAll('app-home-activity-card').length,
+    }).toEqual({ individuals, list });
+  });
+
+  it.each([
     { name: 'not while it was never shown', shown: false, asked: [] },
     { name: 'once it is shown', shown: true, asked: [[PreloadOn.ACTIVITY]] },
   ])('asks for the activity page ahead of a tap $name', async ({ shown, asked }) => {
