@@ -252,7 +252,10 @@ test.describe('package thank-you page', () => {
     test(`in ${language}: the unlock return tells what was paid, says no time it did not add, and follows a late minutesAdded`, async ({
       page,
       standIn,
+      allowConsoleErrors,
     }) => {
+      // The management page it leads to asks for a subscription the seed does not hold.
+      allowConsoleErrors(/Failed to load resource: .* 404/);
       // The card paid 59 for a package listed at 49: the page names what was paid.
       await standIn.mergeDocument('customerTransaction/p17-txn-unlock', { amount: 59 });
       await signInAs(page, standIn, ONE_CARD_PHONE);
