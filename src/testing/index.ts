@@ -8,3 +8,4 @@ export { FakeBackButton, FakePlatform } from './platform';
 export { US_DOLLAR } from './currencies';
 export { enterView, leaveView } from './view';
 export { FakeChatInbox } from './chat-inbox';
+export { checkoutActivity } from './activities';

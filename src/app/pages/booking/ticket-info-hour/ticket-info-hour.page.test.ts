@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PARENT_PHONE } from '../../../../../fixtures/customers';
 import type { PackageSubscription } from '../../../core/models';
 import { ShareDataService } from '../../../core/services/share-data.service';
-import { enterView, providePageTesting, t } from '../../../../testing';
+import { checkoutActivity, enterView, providePageTesting, t } from '../../../../testing';
 import { TicketInfoHourPage } from './ticket-info-hour.page';
 
 @Component({ template: '' })
@@ -14,20 +14,7 @@ class BlankPage {}
 const MINUTES = { scheduleType: 'CustomScheduling', sessionLength: 60, sessionPerSession: 2 };
 const HOURS = { id: 's1', status: 'active' } as unknown as PackageSubscription;
 
-const activity = (fields: Record<string, unknown> = {}) => ({
-  eventId: 'e1',
-  id: 'e1',
-  type: 'event',
-  status: 'Published',
-  titleAr: 'نشاط',
-  titleEn: 'Activity',
-  orgId: 'o1',
-  price: 0,
-  chargeType: 'Free',
-  startTime: new Date(Date.now() + 30 * 86_400_000).toISOString(),
-  ...MINUTES,
-  ...fields,
-});
+const activity = (fields: Record<string, unknown> = {}) => checkoutActivity({ ...MINUTES, ...fields });
 
 describe('TicketInfoHourPage', () => {
   beforeEach(() =>

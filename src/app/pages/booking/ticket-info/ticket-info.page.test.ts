@@ -6,7 +6,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PARENT_PHONE } from '../../../../../fixtures/customers';
 import type { PackageSubscription } from '../../../core/models';
 import { ShareDataService } from '../../../core/services/share-data.service';
-import { OverlayRecorder, enterView, providePageTesting, t } from '../../../../testing';
+import { OverlayRecorder, checkoutActivity, enterView, providePageTesting, t } from '../../../../testing';
 import { TicketInfoPage } from './ticket-info.page';
 
 const PAID_ONLINE = 'Paid - Online';
@@ -16,19 +16,7 @@ const METHODS = { '1': CARD };
 @Component({ template: '' })
 class BlankPage {}
 
-const activity = (fields: Record<string, unknown> = {}) => ({
-  eventId: 'e1',
-  id: 'e1',
-  type: 'event',
-  status: 'Published',
-  titleAr: 'نشاط',
-  titleEn: 'Activity',
-  orgId: 'o1',
-  price: 0,
-  chargeType: 'Free',
-  startTime: new Date(Date.now() + 30 * 86_400_000).toISOString(),
-  ...fields,
-});
+const activity = checkoutActivity;
 
 describe('TicketInfoPage', () => {
   beforeEach(() =>
