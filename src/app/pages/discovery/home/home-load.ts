@@ -55,6 +55,8 @@ export class HomeLoad {
   isShown = false;
   /** The container the home HTML is written into; the page hands it over. */
   homeContentElement: () => HTMLElement | undefined = () => undefined;
+  /** Settles once the layout switch is read (or its read failed). */
+  private layoutKnown: Promise<unknown> = Promise.resolve();
   /** The wallet check the page runs after a load; the page hands it over. */
   afterLoad: () => void = () => undefined;
 
@@ -123,7 +125,15 @@ export class HomeLoad {
         defaultValue: 0,
       },
     );
-    void Promise.race([Promise.allSettled(firstScreen), longest]).then(() => {
+    // The layout decides every section: past the longest wait the first screen still waits for
+    // it (twice as long at most), so a customer never sees one layout turn into the other.
+    const layoutKnown = Promise.race([
+      this.layoutKnown,
+      firstValueFrom(timer(2 * FIRST_SCREEN_MAX_WAIT_MS).pipe(takeUntilDestroyed(this.destroyRef)), {
+        defaultValue: 0,
+      }),
+    ]);
+    void Promise.race([Promise.allSettled(firstScreen), longest.then(() => layoutKnown)]).then(() => {
       state.firstScreenPending.set(false);
       this.reserveLiveRow();
     });
@@ -176,8 +186,10 @@ export class HomeLoad {
       const list = this.state.listEventServiceRoot();
       if (changed && list.length) this.process.processData(list);
     };
+    const layoutRead = layout();
+    this.layoutKnown = layoutRead.catch(() => undefined);
     // No switch decides another's read: all of them go out at once, each kept as it arrives.
-    await Promise.all([layout(), ...SWITCHES.map(([field, name]) => read(field, config[name]()))]);
+    await Promise.all([layoutRead, ...SWITCHES.map(([field, name]) => read(field, config[name]()))]);
   }
 
   private async getNumberOfIndividual(): Promise<void> {

@@ -394,6 +394,47 @@ describe('HomePage', () => {
     expect(spy?.mock.calls).toHaveLength(1);
   });
 
+  it('keeps the skeleton past its longest wait until the layout switch is read, then shows that layout', async () => {
+    let answer!: (value: boolean) => void;
+    const { fixture, http, loads } = await open({
+      beforeCreate: () => {
+        const config = TestBed.inject(RemoteConfigService);
+        vi.spyOn(config, 'getEnableHomepageV2').mockReturnValue(new Promise((resolve) => (answer = resolve)));
+      },
+    });
+    loads()[0].flush({ status: 200, data: [activity('kid-1')] });
+    answerTheRest(http);
+    await vi.advanceTimersByTimeAsync(FIRST_SCREEN_MAX_WAIT_MS + 100);
+    answerTheRest(http);
+    fixture.detectChanges();
+    const root = fixture.nativeElement as HTMLElement;
+    const seen = () => ({
+      skeleton: !!root.querySelector('app-home-page-skeleton'),
+      secondLayout: root.querySelectorAll('app-home-activity-card').length,
+    });
+    expect(seen()).toEqual({ skeleton: true, secondLayout: 0 });
+    answer(false);
+    await vi.advanceTimersByTimeAsync(0);
+    fixture.detectChanges();
+    expect(seen()).toEqual({ skeleton: false, secondLayout: 0 });
+    expect(root.querySelectorAll('app-event-card').length).toBe(1);
+  });
+
+  it('shows the page once the layout switch has not come in twice the longest wait', async () => {
+    const { fixture, http, loads } = await open({
+      beforeCreate: () => {
+        const config = TestBed.inject(RemoteConfigService);
+        vi.spyOn(config, 'getEnableHomepageV2').mockReturnValue(new Promise(() => undefined));
+      },
+    });
+    loads()[0].flush({ status: 200, data: [activity('kid-1')] });
+    answerTheRest(http);
+    await vi.advanceTimersByTimeAsync(2 * FIRST_SCREEN_MAX_WAIT_MS + 100);
+    answerTheRest(http);
+    fixture.detectChanges();
+    expect((fixture.nativeElement as HTMLElement).querySelector('app-home-page-skeleton')).toBeNull();
+  });
+
   it.each([
     { name: 'the first layout', on: false, individuals: 1, list: 0 },
     { name: 'the second layout', on: true, individuals: 0, list: 1 },
