@@ -155,7 +155,7 @@ export function slowPhoneRows(runs, lighthouse) {
     ['kids home', 75],
     ['detail', 75],
     ['checkout', 80],
-  ])
+  ]) {
     row(`Lighthouse mobile ${name} (median of ${lighthouse?.runs ?? 3})`, {
       value: scores[name]?.score,
       base: scores['empty app']?.score,
@@ -163,6 +163,19 @@ export function slowPhoneRows(runs, lighthouse) {
       ratio: false,
       target: { atLeast: goal },
     });
+    // What the score is made of, so a missed target shows where its points went.
+    row(`Lighthouse ${name}: largest contentful paint`, {
+      value: scores[name]?.lcp,
+      base: scores['empty app']?.lcp,
+      unit: ms,
+    });
+    row(`Lighthouse ${name}: total blocking time`, {
+      value: scores[name]?.tbt,
+      base: scores['empty app']?.tbt,
+      unit: ms,
+      ratio: false,
+    });
+  }
   return rows;
 }
 

@@ -70,7 +70,11 @@ describe('the table', () => {
   };
   const lighthouse = {
     runs: 3,
-    scores: { 'kids home': { score: 80 }, detail: { score: 60 }, 'empty app': { score: 95 } },
+    scores: {
+      'kids home': { score: 80 },
+      detail: { score: 60, lcp: 5200, tbt: 1480 },
+      'empty app': { score: 95, lcp: 1300, tbt: 40 },
+    },
   };
   const byName = Object.fromEntries(slowPhoneRows(runs, lighthouse).map((row) => [row[0], row]));
   const rows = [
@@ -98,6 +102,22 @@ describe('the table', () => {
         assert.match(base, /\(tab switch\)$/, figure);
         assert.doesNotMatch(value, /x\)$/, figure);
       }
+  });
+
+  it("shows where a Lighthouse score's points went, with no target of its own", () => {
+    assert.deepEqual(byName['Lighthouse detail: largest contentful paint'], [
+      'Lighthouse detail: largest contentful paint',
+      '1300 ms',
+      '5200 ms (4.00x)',
+      '-',
+      '-',
+    ]);
+    assert.deepEqual(byName['Lighthouse detail: total blocking time'].slice(1), [
+      '40 ms',
+      '1480 ms',
+      '-',
+      '-',
+    ]);
   });
 
   it('prints each target beside its figure', () => {
