@@ -1,5 +1,5 @@
 import { devices } from '@playwright/test';
-import { expect, keepKidsHome, t, test, withStorage } from './fixtures';
+import { expect, keepKidsHome, t, test, useLanguage, withStorage } from './fixtures';
 
 test.describe('start page and frame', () => {
   test('shows only the loading screen until the start is done, then the frame', async ({ page }) => {
@@ -25,6 +25,31 @@ test.describe('start page and frame', () => {
     await expect(page.locator('.loading-component')).toHaveAttribute('dir', 'ltr');
     await expect(page.getByText(t('COMMON.WAIT_V2', 'en'))).toBeVisible();
   });
+
+  for (const [language, script, other] of [
+    ['ar', 'arabic', 'latin'],
+    ['en', 'latin', 'arabic'],
+  ] as const) {
+    test(`in ${language}: the start asks for its language's regular and bold font faces with its first chunks`, async ({
+      page,
+      standIn,
+    }) => {
+      await keepKidsHome(standIn);
+      await useLanguage(page, language);
+      await page.goto('/kids');
+      await expect(page.locator('app-home h1.greeting')).toBeVisible();
+      const asked = await page
+        .locator('head link[rel="preload"][as="font"]')
+        .evaluateAll((links) => links.map((link) => new URL((link as HTMLLinkElement).href).pathname));
+      const face = (name: string, weight: number) =>
+        new RegExp(`/media/tajawal-${name}-${weight}-normal-[^/]+\\.woff2$`);
+      expect(asked).toEqual([
+        expect.stringMatching(face(script, 400)),
+        expect.stringMatching(face(script, 700)),
+      ]);
+      expect(asked.some((href) => href.includes(other))).toBe(false);
+    });
+  }
 
   test('"/" ends on the home tab address', async ({ page, standIn }) => {
     await keepKidsHome(standIn);

@@ -40,8 +40,26 @@ export function withPreloads(index, chunks) {
   const end = last.index + last[0].length;
   const ask =
     `<script type="module">for(const href of ${JSON.stringify(chunks)}){` +
-    `const link=document.createElement('link');link.rel='modulepreload';link.href=href;document.head.append(link)}</script>`;
+    `const link=document.createElement('link');link.rel='modulepreload';link.href=href;document.head.append(link)}` +
+    `const fonts=${JSON.stringify(startFonts(index))};` +
+    `for(const href of fonts[localStorage.getItem('language')==='en'?'en':'ar']){` +
+    `const link=document.createElement('link');link.rel='preload';link.as='font';link.type='font/woff2';` +
+    `link.crossOrigin='';link.href=href;document.head.append(link)}</script>`;
   return index.slice(0, end) + ask + index.slice(end);
+}
+
+/**
+ * The regular and bold faces of the app's font in the start page's inlined styles, by the
+ * language they write. A face loads only once text asks for it, so the greeting's bold face came
+ * late on a slow line and its lines re-wrapped under the parent's eyes; fetched with the start's
+ * chunks, it is there before the first screen.
+ */
+export function startFonts(index) {
+  const faces = [
+    ...index.matchAll(/url\("?\.?\/?(media\/tajawal-(arabic|latin)-(400|700)-normal-[^")]+\.woff2)"?\)/g),
+  ];
+  const of = (script) => [...new Set(faces.filter((face) => face[2] === script).map((face) => face[1]))];
+  return { ar: of('arabic'), en: of('latin') };
 }
 
 /** Writes the preloads into the build in `outDir` and gives the offline worker the new hash. */
