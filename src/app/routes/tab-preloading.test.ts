@@ -89,6 +89,17 @@ describe('TabPreloading', () => {
       expect(quicklink.preload).not.toHaveBeenCalled();
     });
 
+    it('loads a page the router handed over again, before the ask, once', () => {
+      const { strategy, preloads } = setUpRoad();
+      const route = marked(PreloadOn.ACTIVITY);
+      const load = vi.fn(() => of('loaded'));
+      strategy.preload(route, load).subscribe();
+      strategy.preload(route, load).subscribe();
+      preloads.ask(PreloadOn.ACTIVITY);
+      idle.forEach((work) => work());
+      expect(load).toHaveBeenCalledTimes(1);
+    });
+
     it('loads at once (at idle) a marked page the router meets after the ask', () => {
       const { strategy, preloads } = setUpRoad();
       preloads.ask(PreloadOn.CHECKOUT);

@@ -54,7 +54,8 @@ export class TabPreloading implements PreloadingStrategy {
     const asked = route.data?.['preloadOn'];
     if (typeof asked === 'string') {
       // Completes at once so the router's later preload passes are not held; the load runs on ask.
-      if (!onSlowConnection()) this.preloads.hold(asked, () => load().subscribe({ error: () => undefined }));
+      if (!onSlowConnection())
+        this.preloads.hold(asked, route, () => load().subscribe({ error: () => undefined }));
       return EMPTY;
     }
     if (!route.data?.['preloadAfterStart']) return this.quicklink.preload(route, load);

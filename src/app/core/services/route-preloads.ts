@@ -17,22 +17,25 @@ export function atIdle(work: () => void): void {
 @Injectable({ providedIn: 'root' })
 export class RoutePreloads {
   private readonly asked = new Set<string>();
-  private readonly waiting = new Map<string, Array<() => void>>();
+  // One load per route: the router hands a route over again after each navigation until it loads.
+  private readonly waiting = new Map<string, Map<object, () => void>>();
 
-  /** Keeps `load` until `name` is asked for (at once when it was asked already). */
-  hold(name: string, load: () => void): void {
+  /** Keeps the load of `route` until `name` is asked for (at once when it was asked already). */
+  hold(name: string, route: object, load: () => void): void {
     if (this.asked.has(name)) {
       atIdle(load);
       return;
     }
-    this.waiting.set(name, [...(this.waiting.get(name) ?? []), load]);
+    const loads = this.waiting.get(name) ?? new Map<object, () => void>();
+    loads.set(route, load);
+    this.waiting.set(name, loads);
   }
 
   /** The page shown leads to the routes named `name`: load them at idle, once. */
   ask(name: string): void {
     if (this.asked.has(name)) return;
     this.asked.add(name);
-    const loads = this.waiting.get(name) ?? [];
+    const loads = [...(this.waiting.get(name)?.values() ?? [])];
     this.waiting.delete(name);
     for (const load of loads) atIdle(load);
   }

@@ -30,7 +30,7 @@ describe('the lists that lead to the activity page', () => {
     });
     vi.spyOn(TestBed.inject(Router), 'navigate').mockResolvedValue(true);
     const load = vi.fn();
-    TestBed.inject(RoutePreloads).hold(PreloadOn.ACTIVITY, load);
+    TestBed.inject(RoutePreloads).hold(PreloadOn.ACTIVITY, {}, load);
     const fixture = TestBed.createComponent(page as new () => unknown);
     fixture.detectChanges();
     enterView(fixture);

@@ -299,7 +299,7 @@ describe('ReserverNowPage', () => {
   it('fetches the checkout ahead once the activity is on the screen, not before', async () => {
     const { fixture } = await open();
     const load = vi.fn();
-    TestBed.inject(RoutePreloads).hold(PreloadOn.CHECKOUT, load);
+    TestBed.inject(RoutePreloads).hold(PreloadOn.CHECKOUT, {}, load);
     await vi.advanceTimersByTimeAsync(PRELOAD_IDLE_WAIT_MS + 100);
     expect(load).not.toHaveBeenCalled();
     (fixture.nativeElement as HTMLElement).dispatchEvent(new CustomEvent('ionViewDidEnter'));
