@@ -181,7 +181,8 @@ describe('NonAcademicEventsPage', () => {
       .flush({ status: 200, data: [{ id: 'cat-art', type: 'category', titleAr: 'فنون' }] });
     await wait(0);
     const published = (shared.quickSelectNonAcademicPage.value ?? []) as CategoryOption[];
-    expect(published.map((chip) => chip.id)).toEqual(chips);
+    // The chips follow the shuffled list, so only which ones stand is compared.
+    expect(published.map((chip) => chip.id).sort()).toEqual(chips);
   });
 
   it('searches the age-filtered list, asking for as many hits as it holds', async () => {
