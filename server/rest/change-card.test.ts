@@ -10,7 +10,7 @@ type Who = typeof SUBSCRIBER;
 
 const running = useRowStandIn();
 const subscription = (id: string) =>
-  new RestStore(running.standIn.state).get('packageSubscriptions')[id] as Record<string, unknown>;
+  new RestStore(running.standIn.state).get('packageSubscriptions')[id] as unknown as Record<string, unknown>;
 
 const changeBody = (subscriptionId: string, extra: Record<string, unknown> = {}) => ({
   paymentType: 1,

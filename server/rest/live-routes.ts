@@ -67,8 +67,8 @@ function presentDetail(
   customer: Customer | undefined,
 ): LiveEvent {
   const all = store.get('liveEvents');
-  const linkedEvents = (live.linkedEvents ?? []).map((link) =>
-    all[link.id] ? presentLive(all[link.id]) : link,
+  const linkedEvents: NonNullable<LiveEvent['linkedEvents']> = (live.linkedEvents ?? []).map((link) =>
+    all[link.id] ? { ...presentLive(all[link.id]) } : link,
   );
   return {
     ...presentLive(live),

@@ -187,8 +187,23 @@ describe('ReserverNowPage', () => {
       url: '/event/x?id=e1&status=TicketStatus_Attended_NotRated',
     },
     { name: 'leaves the address alone once the router has moved on', leaves: true, url: '/history' },
-  ])('$name', async ({ leaves, url }) => {
-    const { router, settle, answer } = await open();
+    {
+      name: "writes the ticket status into the hour page's own address too",
+      leaves: false,
+      hour: true,
+      url: '/event-hour/x?id=e1&status=TicketStatus_Attended_NotRated',
+    },
+  ])('$name', async ({ leaves, url, hour }) => {
+    const { router, settle, answer } = await open(
+      'e1',
+      true,
+      hour ? { page: ReserverNowHourPage, path: 'event-hour' } : {},
+      (share) => {
+        if (!hour) return;
+        share.setLivestreamUnlockStatus(true);
+        share.publish('currentPackageIndividualHours', { id: 'p1' } as never);
+      },
+    );
     // Moved on before the answer, and before the page is told it was left.
     if (leaves) await router.navigateByUrl('/history');
     answer('/event/reverse-now/event/', {

@@ -1,4 +1,4 @@
-import { Component, HostListener, inject } from '@angular/core';
+import { Component, HostListener, Type, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Platform } from '@ionic/angular/platform';
 import { Observable, of, timer } from 'rxjs';
@@ -91,7 +91,8 @@ export class ReserverNowPage {
   constructor() {
     const s = this.state;
     this.load.view = this.view;
-    this.load.ownPage = ReserverNowPage;
+    // The hour twin runs this constructor too: its own class is the page whose address it writes.
+    this.load.ownPage = this.constructor as Type<unknown>;
     this.firestoreShareDataService.isNewToviHomepage
       .pipe(takeUntilDestroyed())
       .subscribe((value) => s.isNewToviHomepage.set(value));
