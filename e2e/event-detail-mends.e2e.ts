@@ -247,6 +247,8 @@ test.describe('the hour-priced activity page', () => {
       );
       await page.goBack();
       await expect(page).toHaveURL(/\/event-hour\/[^/?]+\?id=det16b-hr-4x45/);
+      // The address moves first; a second back before the router has left the checkout is taken back.
+      await expect(page.locator('app-ticket-info-hour')).toHaveCount(0);
       await page.goBack();
       // The home it came from: the kids home, or the landing the newer home version hands it over to.
       await expect(page).toHaveURL(HOME_AGAIN);
