@@ -3,7 +3,10 @@ import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { PARENT_PHONE } from '../../../../fixtures/customers';
+import type { LiveEvent } from '../../core/models/live-event';
+import { CommonService } from '../../core/services/common.service';
 import { ShareDataService } from '../../core/services/share-data.service';
+import { SocialShareService } from '../../core/services/social-share.service';
 import { enterView, leaveView, providePageTesting, t } from '../../../testing';
 import { LiveEventPage } from './live-event.page';
 
@@ -203,5 +206,26 @@ describe('LiveEventPage', () => {
     } else {
       expect(button(t('LIVE_EVENT_PAGE.REMIND_ME', 'en')).disabled).toBe(false);
     }
+  });
+
+  it("shares the event with its provider's Arabic name, making its short link once for two shares", async () => {
+    const { fixture, answer, button, settle } = await open({ customer: PARENT_PHONE, unlocked: true });
+    await answer({ status: 200, data: single(2 * 60 * MINUTE) });
+    const made = vi
+      .spyOn(TestBed.inject(CommonService), 'getDynamicLink')
+      .mockResolvedValue('https://l.example/le');
+    const sharing = fixture.debugElement.injector.get(SocialShareService);
+    const shared = vi.spyOn(sharing, 'shareLiveEvent');
+    const sent = vi.spyOn(sharing, 'shareViaSocial').mockResolvedValue(true);
+    for (const _ of [1, 2]) {
+      button(t('LIVE_EVENT_PAGE.SHARE_ACTIVITY', 'en')).click();
+      await settle();
+    }
+    expect(made).toHaveBeenCalledTimes(1);
+    expect(shared.mock.calls.map(([record]) => (record as LiveEvent).orgNameAr)).toEqual([
+      PROVIDER.nameAr,
+      PROVIDER.nameAr,
+    ]);
+    expect(sent.mock.calls.map(([text]) => text.includes('https://l.example/le'))).toEqual([true, true]);
   });
 });
