@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { LiveEventState } from '../../core/constants/app.constants';
 import type { LiveEvent } from '../../core/models/live-event';
 import {
+  completedShown,
   currentSessionAt,
   footerButtons,
   isExpiredAt,
@@ -11,6 +12,7 @@ import {
   progressAt,
   reminderNoteShown,
   remainingSessionAfterRemind,
+  sessionCountOf,
   validSessionsOf,
   type LiveSession,
 } from './live-event-rules';
@@ -269,4 +271,59 @@ describe('live event page rules', () => {
       expect(reminderNoteShown(interested, state, expired)).toBe(shown);
     },
   );
+
+  it.each([
+    {
+      name: 'none left while upcoming',
+      state: LiveEventState.isUpcomingEvent,
+      left: 0,
+      expired: false,
+      shown: true,
+    },
+    { name: 'none left while live', state: LiveEventState.isLiveEvent, left: 0, expired: false, shown: true },
+    {
+      name: 'none left in the quarter hour before a start',
+      state: LiveEventState.isStartingSoonEvent,
+      left: 0,
+      expired: false,
+      shown: false,
+    },
+    {
+      name: 'some left, not over',
+      state: LiveEventState.isUpcomingEvent,
+      left: 2,
+      expired: false,
+      shown: false,
+    },
+    {
+      name: 'no count, not over',
+      state: LiveEventState.isLiveEvent,
+      left: undefined,
+      expired: false,
+      shown: false,
+    },
+    {
+      name: 'over with sessions left',
+      state: LiveEventState.isStartingSoonEvent,
+      left: 2,
+      expired: true,
+      shown: true,
+    },
+  ])('says "completed" when $name: $shown', ({ state, left, expired, shown }) => {
+    expect(completedShown(state, left, expired)).toBe(shown);
+  });
+
+  it.each([
+    { name: 'a single event', record: { id: 'solo' } as LiveEvent, count: 1 },
+    { name: 'an empty series', record: { id: 'solo', linkedEvents: [] } as LiveEvent, count: 1 },
+    { name: 'a series of one', record: series(session('a', 1, 2)), count: 1 },
+    {
+      name: 'a series with a draft, counted whole',
+      record: series(session('a', -2, -1), session('b', 1, 2, 'Draft'), session('c', 3, 4)),
+      count: 3,
+    },
+    { name: 'no record yet', record: undefined, count: 1 },
+  ])('counts the sessions of $name as $count', ({ record, count }) => {
+    expect(sessionCountOf(record)).toBe(count);
+  });
 });

@@ -107,6 +107,21 @@ export function reminderNoteShown(
   );
 }
 
+/** "Completed": no session left outside the quarter hour before a start, or the event over. */
+export function completedShown(
+  state: LiveEventStateValue,
+  remainingSession: number | null | undefined,
+  expired: boolean,
+): boolean {
+  return (state !== LiveEventState.isStartingSoonEvent && remainingSession === 0) || expired;
+}
+
+/** The summary's session count: one for a single event or a series of one, else the whole series. */
+export function sessionCountOf(record: Pick<LiveEvent, 'linkedEvents'> | undefined): number {
+  const linked = record?.linkedEvents ?? [];
+  return linked.length <= 1 ? 1 : linked.length;
+}
+
 export type LiveFooterButton = 'unlock' | 'join' | 'remind' | 'share';
 
 /** The footer's buttons: the unlock offer alone without a package, else by the time state. */
