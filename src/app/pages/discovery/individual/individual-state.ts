@@ -1,9 +1,10 @@
-import { Injectable, computed, signal } from '@angular/core';
+import { Injectable, computed, inject, signal } from '@angular/core';
 import type { HomepageBanner } from '../../../core/models/banner';
 import type { FilterOption } from '../../../core/models/classification';
 import type { PackageSubscription } from '../../../core/models/payment';
 import type { UserInfo } from '../../../core/models/user';
 import type { Language } from '../../../core/services/language';
+import { ShareDataService } from '../../../core/services/share-data.service';
 import type { HomePageTitle } from '../home-content';
 import { premiumChip, showsWallet } from './individual-rules';
 
@@ -47,7 +48,7 @@ export class IndividualState {
   readonly bannerIndex = signal(0);
   readonly userInfo = signal<UserInfo | null>(null);
   /** The language at creation: the cards' titles follow it. */
-  currentLang: Language = 'ar';
+  readonly currentLang: Language = inject(ShareDataService).currentLanguage === 'en' ? 'en' : 'ar';
 
   readonly greeting = computed(() =>
     this.customerName() ? this.homePageTitle().titleLogin : this.homePageTitle().titleNonLogin,

@@ -68,7 +68,6 @@ export class IndividualHomePage {
   private entries = 0;
 
   constructor() {
-    this.state.currentLang = this.shareDataService.currentLanguage === 'en' ? 'en' : 'ar';
     this.load.connect(() => this.homeContentEle?.nativeElement);
     writeTagsWhenShown(() => SeoPresets.SEO_KIDS_HOME);
     inject(HomeDeepLinks).start(
