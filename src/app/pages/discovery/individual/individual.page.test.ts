@@ -236,6 +236,30 @@ describe('IndividualHomePage', () => {
     },
   );
 
+  it.each([
+    { name: 'a guest', account: undefined, greeting: 'Welcome, visitor' },
+    { name: 'a customer with a name', account: { id: 'cus-1', name: 'Huda' }, greeting: 'Hello Huda, again' },
+    { name: 'a customer without a name', account: { id: 'cus-2' }, greeting: 'Welcome, visitor' },
+  ])('greets $name', async ({ account, greeting }) => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    TestBed.configureTestingModule({
+      providers: providePageTesting({ language: 'en', web: true, routes: [{ path: '**', children: [] }] }),
+    });
+    TestBed.inject(MemoryDocumentClient).set('dynamicContent/s61-homepage-title', {
+      contentAr: 'أهلاً [%userName%]',
+      contentEn: 'Hello [%userName%] again',
+      contentArNonLogin: 'أهلاً بك',
+      contentEnNonLogin: 'Welcome, visitor',
+    });
+    const shared = TestBed.inject(ShareDataService);
+    if (account) shared.updateUserInfo(account as UserInfo);
+    shared.publish('cachedFilter', info);
+    const fixture = TestBed.createComponent(IndividualHomePage);
+    enterView(fixture);
+    await vi.advanceTimersByTimeAsync(1100);
+    expect(screenOf(fixture).querySelector('.greeting')?.textContent?.trim()).toBe(greeting);
+  });
+
   // The invite block is for a signed-in customer: an account with a phone and a sign-in uid.
   it.each([
     { name: 'a signed-in customer', customer: '966501234567', account: undefined, invite: true },
