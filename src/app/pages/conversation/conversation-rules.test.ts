@@ -4,6 +4,7 @@ import type { EventHistory, Ticket } from '../../core/models/event';
 import type { LinkParams } from '../../core/services/deep-link-rules';
 import { conversationRouteOf } from '../inbox/inbox.page';
 import {
+  awaitsDates,
   chosenTicket,
   clickFromOf,
   conversationBack,
@@ -189,6 +190,28 @@ describe('conversation page rules', () => {
       );
     },
   );
+
+  it.each<{ name: string; custom: Record<string, string>; line: boolean }>([
+    {
+      name: 'unscheduled, dates not set',
+      custom: { subActivityType: 'Unscheduled', startDateString: '' },
+      line: true,
+    },
+    { name: 'unscheduled, no dates field', custom: { subActivityType: 'Unscheduled' }, line: true },
+    {
+      name: 'unscheduled, dates set',
+      custom: { subActivityType: 'Unscheduled', startDateString: '3 May' },
+      line: false,
+    },
+    {
+      name: 'scheduled, dates not set',
+      custom: { subActivityType: 'Scheduled', startDateString: '' },
+      line: false,
+    },
+    { name: 'no activity kind', custom: {}, line: false },
+  ])('the dates-come-soon line: $name', ({ custom, line }) => {
+    expect(awaitsDates(custom)).toBe(line);
+  });
 
   it.each([
     { name: 'a group by its id', subject: 'Group', route: { id: 'g1', from: 'inbox', isPrivateChat: false } },

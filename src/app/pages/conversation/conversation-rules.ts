@@ -1,4 +1,4 @@
-import { TicketStatus } from '../../core/constants/app.constants';
+import { ActivityType, TicketStatus } from '../../core/constants/app.constants';
 import { PagePath } from '../../core/constants/routes';
 import type { EventHistory, Ticket } from '../../core/models/event';
 import type { LinkParams } from '../../core/services/deep-link-rules';
@@ -112,4 +112,9 @@ export function holdsRunningTicket(tickets: readonly Ticket[]): boolean {
   return tickets.some(
     (ticket) => ticket.status === TicketStatus.CONFIRMED || ticket.status === TicketStatus.INPROGRESS,
   );
+}
+
+/** An unscheduled activity whose dates are not set yet: the header says they come soon. */
+export function awaitsDates(custom: Readonly<Record<string, string>>): boolean {
+  return !custom['startDateString'] && custom['subActivityType'] === ActivityType.UNSCHEDULED;
 }
