@@ -8,7 +8,7 @@ import type { Event } from '../../../core/models/event';
 import { ShareDataService } from '../../../core/services/share-data.service';
 import { FilterBannerComponent } from '../../../filters/filter-banner.component';
 import { MemoryDocumentClient, providePageTesting, t } from '../../../../testing';
-import { ClassificationsPage, slugAddress } from './classifications.page';
+import { ClassificationsPage } from './classifications.page';
 
 const template = (id: string, templateType: string, extra: Partial<Event> = {}): Event => ({
   id,
@@ -239,6 +239,29 @@ describe('ClassificationsPage', () => {
     expect(seen(fixture)).toMatchObject({ skeleton: false, individuals: 3, groups: 0 });
   });
 
+  it.each([
+    { name: 'the older answer comes last', order: ['newer', 'older'] as const },
+    { name: 'the older answer comes first', order: ['older', 'newer'] as const },
+  ])('a refresh while the list loads shows the newer answer when $name', async ({ order }) => {
+    const { fixture, http } = open({ id: 'cls-1', from: 'HomePage' });
+    await vi.waitFor(() =>
+      http
+        .expectOne((entry) => entry.url.includes('get-number-show-individual-template'))
+        .flush({ status: 200, data: { value: 5 } }),
+    );
+    const older = await eventsRequest(http);
+    fire(fixture, 'ion-refresher', 'ionRefresh');
+    const requests = {
+      older: { request: older, body: ANSWER },
+      newer: { request: await eventsRequest(http), body: answerOf(ANSWER.data.slice(0, 3)) },
+    };
+    const [first, second] = order;
+    requests[first].request.flush(requests[first].body);
+    expect(seen(fixture).skeleton).toBe(first === 'older');
+    requests[second].request.flush(requests[second].body);
+    expect(seen(fixture)).toMatchObject({ skeleton: false, individuals: 3, groups: 0, viewMore: null });
+  });
+
   it("a heart changed elsewhere shows on the template's card", async () => {
     const { fixture, http } = open({ id: 'cls-1', from: 'HomePage' });
     await answer(http, 5);
@@ -301,23 +324,5 @@ describe('ClassificationsPage', () => {
     expect(JSON.parse(JSON.stringify(extras?.queryParams))).toEqual(queryParams);
     expect(extras?.replaceUrl).toBe(replaceUrl);
     window.history.replaceState(null, '', '/');
-  });
-});
-
-describe('slugAddress', () => {
-  it.each([
-    {
-      address: '/classifications/cls-1?id=cls-1',
-      slug: 'summer',
-      result: '/classifications/summer?id=cls-1',
-    },
-    { address: '/classifications/summer?id=cls-1', slug: 'summer', result: null },
-    {
-      address: '/classifications/cls-1?id=cls-1&age=5',
-      slug: 'a b',
-      result: '/classifications/a%20b?id=cls-1&age=5',
-    },
-  ])('$address becomes $result', ({ address, slug, result }) => {
-    expect(slugAddress(address, 'cls-1', slug)).toBe(result);
   });
 });
