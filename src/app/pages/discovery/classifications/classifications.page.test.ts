@@ -65,20 +65,21 @@ function open(
 const eventsRequest = (http: HttpTestingController) =>
   vi.waitFor(() => http.expectOne((entry) => entry.url.includes('/events?')));
 
+/** Answers the request for how many individual templates the first layout shows. */
+const answerCount = (http: HttpTestingController, value = 5) =>
+  vi.waitFor(() =>
+    http
+      .expectOne((entry) => entry.url.includes('get-number-show-individual-template'))
+      .flush({ status: 200, data: { value } }),
+  );
+
 async function answer(
   http: HttpTestingController,
   number = 5,
   body: object = ANSWER,
   whileAsked?: () => void,
 ) {
-  await vi.waitFor(() =>
-    http
-      .expectOne((entry) => entry.url.includes('get-number-show-individual-template'))
-      .flush({
-        status: 200,
-        data: { value: number },
-      }),
-  );
+  await answerCount(http, number);
   const request = await eventsRequest(http);
   whileAsked?.();
   request.flush(body);
@@ -131,11 +132,7 @@ describe('ClassificationsPage', () => {
         ]),
     );
     if (asked) {
-      await vi.waitFor(() =>
-        http
-          .expectOne((entry) => entry.url.includes('get-number-show-individual-template'))
-          .flush({ status: 200, data: { value: 5 } }),
-      );
+      await answerCount(http);
       await vi.waitFor(() =>
         http.expectOne((entry) => entry.url.includes(`/classifications/${asked}/events`)),
       );
@@ -176,11 +173,7 @@ describe('ClassificationsPage', () => {
     { name: 'an answer that is not a success', reply: { status: 400, data: [] }, warned: false },
   ])('after $name the skeleton goes and nothing is listed', async ({ reply, warned }) => {
     const { fixture, http } = open({ id: 'cls-1', from: 'HomePage' });
-    await vi.waitFor(() =>
-      http
-        .expectOne((entry) => entry.url.includes('get-number-show-individual-template'))
-        .flush({ status: 200, data: { value: 5 } }),
-    );
+    await answerCount(http);
     const request = await eventsRequest(http);
     if (reply === 'error') request.error(new ProgressEvent('error'));
     else request.flush(reply);
@@ -244,11 +237,7 @@ describe('ClassificationsPage', () => {
     { name: 'the older answer comes first', order: ['older', 'newer'] as const },
   ])('a refresh while the list loads shows the newer answer when $name', async ({ order }) => {
     const { fixture, http } = open({ id: 'cls-1', from: 'HomePage' });
-    await vi.waitFor(() =>
-      http
-        .expectOne((entry) => entry.url.includes('get-number-show-individual-template'))
-        .flush({ status: 200, data: { value: 5 } }),
-    );
+    await answerCount(http);
     const older = await eventsRequest(http);
     fire(fixture, 'ion-refresher', 'ionRefresh');
     const requests = {

@@ -16,6 +16,7 @@ import { LocalLangPipe, LocalTextPipe } from '../../../catalogue/page-helpers';
 import { AppEmbeddedHtmlDirective } from '../../../catalogue/pricing/embedded-html.directive';
 import { PreloadOn } from '../../../core/constants/route-preloads';
 import type { ClassificationEventsResponse } from '../../../core/models/classification';
+import type { FavoriteChange } from '../../../core/models/share-state';
 import { RoutePreloads } from '../../../core/services/route-preloads';
 import { ShareDataService } from '../../../core/services/share-data.service';
 import { FilterBannerComponent } from '../../../filters/filter-banner.component';
@@ -71,7 +72,7 @@ export class ClassificationsPage implements OnInit {
     writeTagsWhenShown(() => SeoPresets.SEO_INDIVIDUALS);
     this.load.connect({
       scrollToTop: () => void this.content?.scrollToTop(0),
-      handled: () => this.actions.scrollToPreviousPosition(),
+      handled: () => this.scrollToPreviousPosition(),
     });
     this.actions.connect((y) => void this.content?.scrollToPoint(0, y, 0));
   }
@@ -81,15 +82,18 @@ export class ClassificationsPage implements OnInit {
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((chips) => (this.filters.searchOptions = chips));
     this.shareDataService.isNavigatedToClassification = true;
-    this.actions.handlePushNotifyMobileApp();
+    this.handlePushNotifyMobileApp();
     void this.filters.getListQuickFilter();
-    this.shareDataService.changedFavorite
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe((change) => this.actions.onChangeFavorite(change));
-    void this.load.init();
+    this.trackChangedFavorites();
+    void this.init();
   }
 
   // The list
+
+  /** The opening sequence: the kept content of the same classification, else a new load. */
+  init(): Promise<void> {
+    return this.load.init();
+  }
 
   getPageContent_API(event: CustomEvent | null, done?: () => void): void {
     this.load.getPageContent_API(event, done);
@@ -135,8 +139,29 @@ export class ClassificationsPage implements OnInit {
     this.actions.handleScrollEnd();
   }
 
+  scrollToPreviousPosition(): void {
+    this.actions.scrollToPreviousPosition();
+  }
+
   openModalFilter(kind: string): void {
     this.actions.openModalFilter(kind);
+  }
+
+  handlePushNotifyMobileApp(): void {
+    this.actions.handlePushNotifyMobileApp();
+  }
+
+  // Favourites
+
+  /** Hearts changed elsewhere, for the page's whole life. */
+  trackChangedFavorites(): void {
+    this.shareDataService.changedFavorite
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((change) => this.onChangeFavorite(change));
+  }
+
+  onChangeFavorite(change: FavoriteChange | false): void {
+    this.actions.onChangeFavorite(change);
   }
 
   /** Once shown, the activity page's code loads at the next idle moment, before a card is tapped. */
