@@ -168,27 +168,19 @@ describe('pageAddress', () => {
 });
 
 describe('carriedFilter', () => {
+  const filter = {
+    category: 'رسم',
+    age: '5',
+    startAfter: '2027-01-02',
+    startBefore: '2027-01-08',
+    type: '7_day',
+    event: 'Group',
+  };
   it.each<{ name: string; query: Record<string, string>; carried: Record<string, string | undefined> }>([
     {
-      name: 'the six filter parameters',
-      query: {
-        id: 'c1',
-        category: 'رسم',
-        age: '5',
-        startAfter: '2027-01-02',
-        startBefore: '2027-01-08',
-        type: '7_day',
-        event: 'Group',
-        titleEn: 'x',
-      },
-      carried: {
-        category: 'رسم',
-        age: '5',
-        startAfter: '2027-01-02',
-        startBefore: '2027-01-08',
-        type: '7_day',
-        event: 'Group',
-      },
+      name: 'the six filter parameters, without the id and the titles',
+      query: { id: 'c1', ...filter, titleEn: 'x', titleAr: 'س' },
+      carried: filter,
     },
     {
       name: 'empty ones left out',
