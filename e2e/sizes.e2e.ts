@@ -34,6 +34,8 @@ const PAGES: readonly PageRow[] = [
   { name: 'history', address: '/history', signedIn: true },
   { name: 'search', address: '/search' },
   { name: 'history as a guest', address: '/history' },
+  // With the home version off the schedule keeps its older header: a back button and a title.
+  { name: 'history older layout', address: '/history', kidsHome: true },
 ];
 
 const CONDITIONS = [
