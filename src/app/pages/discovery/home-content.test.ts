@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import type { ApiService } from '../../core/services/api.service';
 import { RequestService } from '../../core/services/request.service';
 import { providePageTesting } from '../../../testing';
-import { homePageTitleOf, readBanners, showHomeContent } from './home-content';
+import { greetingNameOf, homePageTitleOf, readBanners, showHomeContent } from './home-content';
 
 describe('showHomeContent', () => {
   it.each([
@@ -52,6 +52,19 @@ describe('showHomeContent', () => {
     const box = document.createElement('div');
     showHomeContent(box, { contentAr: '<p>مرحباً</p>', contentEn: en }, language, vi.fn());
     expect({ text: box.textContent, lang: box.lang, dir: box.dir }).toEqual({ text, lang, dir });
+  });
+});
+
+describe('greetingNameOf', () => {
+  it.each([
+    { name: 'a named customer in Arabic', user: { name: 'نورة' }, language: 'ar', shown: 'نورة،' },
+    { name: 'a named customer in English', user: { name: 'Noura' }, language: 'en', shown: 'Noura,' },
+    { name: 'a customer without a name', user: { name: '' }, language: 'ar', shown: '' },
+    { name: 'a name of spaces only', user: { name: '  ' }, language: 'en', shown: '' },
+    { name: 'a customer record with no name field', user: {}, language: 'ar', shown: '' },
+    { name: 'a guest', user: null, language: 'ar', shown: '' },
+  ])('gives $name "$shown"', ({ user, language, shown }) => {
+    expect(greetingNameOf(user, language)).toBe(shown);
   });
 });
 

@@ -38,6 +38,15 @@ export function greetingOf(template: unknown, customerName: string): string {
   return text.replace(/\[%userName%\]/g, escapeHtml(customerName));
 }
 
+/**
+ * The name a greeting carries: the customer's name and the language's comma. Empty for a guest, and
+ * for a customer without a name, who is greeted as a guest rather than as a lone comma.
+ */
+export function greetingNameOf(user: { name?: string | null } | null | undefined, language: string): string {
+  const name = (user?.name ?? '').trim();
+  return name ? name + pickByLanguage(language, '،', ',') : '';
+}
+
 export interface HomePageTitle {
   titleLogin: string;
   titleNonLogin: string;

@@ -8,10 +8,10 @@ import {
   happeningSoon,
   isFeatured,
   isGroupSectionItem,
-  paginate,
   sortGroupSection,
   type HomeItem,
 } from './home-sections';
+import { paginate } from '../list-rules';
 import { HomeState } from './home-state';
 
 interface Sections {

@@ -12,7 +12,6 @@ import {
   isGroupSectionItem,
   leavesHome,
   changesSelection,
-  paginate,
   pushFilterOf,
   sectionTitlesOf,
   sortBySubActivity,
@@ -137,13 +136,6 @@ describe('individual section of the first layout', () => {
 });
 
 describe('lists', () => {
-  it('shows a list of 25 ten at a time', () => {
-    const list = Array.from({ length: 25 }, (_, index) => index);
-    const shown: number[] = [];
-    const sizes = [1, 2, 3, 4].map((page) => shown.push(...paginate(list, page)) && shown.length);
-    expect(sizes).toEqual([10, 20, 25, 25]);
-  });
-
   it('puts templates with a listed sub-activity first, by its start, then by their own start', () => {
     const list = [
       service('own-late', 'Individual', { startTime: '2027-03-20T10:00:00Z' }),

@@ -18,8 +18,6 @@ export type HomeItem = Event & {
 
 /** How many one-off events "happening soon" holds. */
 export const HAPPENING_SOON_SIZE = 7;
-/** Entries added per step of the paged list. */
-export const PAGE_SIZE = 10;
 /** Individual activities of the first layout when the backend names no number. */
 export const DEFAULT_INDIVIDUAL_COUNT = 5;
 
@@ -95,11 +93,6 @@ export function cutIndividuals<T extends HomeItem>(
   }
   const withTrial = kept.filter((item) => item.trailDate).sort((a, b) => a.trailDate! - b.trailDate!);
   return [...withTrial, ...kept.filter((item) => !item.trailDate)];
-}
-
-/** Items `(page - 1) * size` up to `page * size`. */
-export function paginate<T>(list: readonly T[], page: number, size = PAGE_SIZE): T[] {
-  return list.slice((page - 1) * size, page * size);
 }
 
 /**

@@ -26,7 +26,7 @@ import { isSignedInCustomer, type UserInfo } from '../../../core/models/user';
 import { ClevertapService, clevertapProfile } from '../../../core/services/clevertap.service';
 import { CommonService } from '../../../core/services/common.service';
 import { FirestoreShareDataService } from '../../../core/services/firestore-share-data.service';
-import { pickByLanguage } from '../../../core/services/language';
+import { greetingNameOf } from '../home-content';
 import { ReferralPrompts } from '../../../core/services/referral-prompts';
 import { ShareDataService } from '../../../core/services/share-data.service';
 import { SmartLookAnalyticsService } from '../../../core/services/smart-look-analytics.service';
@@ -272,9 +272,7 @@ export class HomeWatch {
     const state = this.state;
     if (user) {
       this.trackClevertap(user);
-      state.customerName.set(
-        (user.name ?? '') + pickByLanguage(this.shareDataService.currentLanguage, '،', ','),
-      );
+      state.customerName.set(greetingNameOf(user, this.shareDataService.currentLanguage));
       if (!state.userInfo() && !state.isFirstLoading()) this.load.getActiveEvents();
     } else {
       state.customerName.set('');

@@ -310,20 +310,21 @@ describe('HomePage', () => {
     expect(block.querySelector('#forceUpdateApp')).toBeNull();
   });
 
-  it('shows a name typed with markup as text in the greeting', async () => {
-    const { fixture, page, loads, http } = await open({ customer: '966501234567' });
+  it.each([
+    { name: 'a name typed with markup as text', customerName: '<b>x</b>', shown: 'أهلاً <b>x</b>،' },
+    // Greeted as a guest, not as a lone comma.
+    { name: 'a customer without a name as a guest', customerName: '', shown: 'أهلاً بك' },
+  ])('greets $name', async ({ customerName, shown }) => {
+    const { fixture, loads, http } = await open({ customer: '966501234567' });
     const share = TestBed.inject(ShareDataService);
-    share.updateUserInfo({ ...share.infoUser.value!, name: '<b>x</b>' });
+    share.updateUserInfo({ ...share.infoUser.value!, name: customerName });
     enterView(fixture);
     loads()[0]?.flush({ status: 200, data: [] });
     answerTheRest(http);
     await vi.advanceTimersByTimeAsync(300);
     answerTheRest(http);
     fixture.detectChanges();
-    expect(page.greeting).toBe('أهلاً &lt;b&gt;x&lt;/b&gt;،');
-    expect((fixture.nativeElement as HTMLElement).querySelector('.greeting')!.textContent).toBe(
-      'أهلاً <b>x</b>،',
-    );
+    expect((fixture.nativeElement as HTMLElement).querySelector('.greeting')!.textContent).toBe(shown);
   });
 
   // The invite block and the wallet chip are for a signed-in customer: an account with a phone and a sign-in uid.

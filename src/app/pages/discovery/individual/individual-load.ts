@@ -5,13 +5,12 @@ import type { FilterInfo } from '../../../core/models/classification';
 import { isSignedInCustomer, type UserInfo } from '../../../core/models/user';
 import { ApiService } from '../../../core/services/api.service';
 import { CommonService } from '../../../core/services/common.service';
-import { pickByLanguage } from '../../../core/services/language';
 import { ReferralPrompts } from '../../../core/services/referral-prompts';
 import { RemoteConfigService } from '../../../core/services/remote-config.service';
 import { RequestService } from '../../../core/services/request.service';
 import { ShareDataService } from '../../../core/services/share-data.service';
 import { reasonOf } from '../../../core/utils/reason-of';
-import { homePageTitleOf, readBanners, showHomeContent } from '../home-content';
+import { greetingNameOf, homePageTitleOf, readBanners, showHomeContent } from '../home-content';
 import { showsPremium } from './individual-rules';
 import { IndividualState, type ContactCard } from './individual-state';
 
@@ -88,7 +87,7 @@ export class IndividualLoad {
     const { state } = this;
     state.userInfo.set(user);
     state.isShowReferralBanner.set(isSignedInCustomer(user));
-    state.customerName.set(user?.name ? user.name + pickByLanguage(state.currentLang, '،', ',') : '');
+    state.customerName.set(greetingNameOf(user, state.currentLang));
     await this.getHomePageTitle();
   }
 
