@@ -8,11 +8,18 @@ import type { SearchAnswer } from '../../../core/platform/search-index';
 import { AlgoliaSearchService } from '../../../core/services/algolia-search.service';
 import { ApiService } from '../../../core/services/api.service';
 import { ShareDataService } from '../../../core/services/share-data.service';
-import { enterView, providePageTesting } from '../../../../testing';
+import { enterView, providePageTesting, t } from '../../../../testing';
 import { SearchPage, mapHits, searchAddress } from './search.page';
 
 const service = (id: string, extra: Partial<Event> = {}): Event =>
-  ({ id, type: 'service', templateType: 'Individual', titleAr: 'نشاط ' + id, ...extra }) as Event;
+  ({
+    id,
+    type: 'service',
+    templateType: 'Individual',
+    titleAr: 'نشاط ' + id,
+    titleEn: 'Activity ' + id,
+    ...extra,
+  }) as Event;
 
 describe('search helpers', () => {
   it('maps hits onto the active activities in the hits’ order and drops unknown ones', () => {
@@ -46,16 +53,32 @@ async function open(events: Event[] = [service('a'), service('b'), service('c', 
   await new Promise((resolve) => setTimeout(resolve, 5));
   fixture.detectChanges();
   const page = fixture.componentInstance;
-  const search = async (keyword: string) => {
-    page.keyword = keyword;
-    page.getPageContent_API();
+  const root = fixture.nativeElement as HTMLElement;
+  const settle = async () => {
     await new Promise((resolve) => setTimeout(resolve, 5));
     fixture.detectChanges();
   };
-  const cards = () => page.activeServiceWindow.map((event) => event.id);
-  const text = () => (fixture.nativeElement as HTMLElement).textContent ?? '';
-  return { page, fixture, algolia, api, search, cards, text };
+  // Typed into the box and sent with the keyboard's search key, as a user does.
+  const search = async (keyword: string) => {
+    const box = root.querySelector<HTMLInputElement>('input[name="keyword"]')!;
+    box.value = keyword;
+    box.dispatchEvent(new InputEvent('input'));
+    root.querySelector('form')!.dispatchEvent(new SubmitEvent('submit', { cancelable: true }));
+    await settle();
+  };
+  const cards = () =>
+    [...root.querySelectorAll('app-home-activity-card .title')].map((title) => title.textContent?.trim());
+  const text = () => root.textContent ?? '';
+  const skeleton = () => !!root.querySelector('app-search-page-skeleton');
+  const retryButton = () =>
+    [...root.querySelectorAll('button')].find(
+      (button) => button.textContent?.trim() === t('COMMON.RETRY', 'en'),
+    );
+  return { page, fixture, algolia, api, search, cards, text, skeleton, retryButton, settle };
 }
+
+const FAILED = t('SEARCH_PAGE.FAILED_TITLE', 'en');
+const BLANK = t('SEARCH_PAGE.BLANK_STATE_TITLE', 'en');
 
 describe('SearchPage', () => {
   it('shows only service templates among the mapped hits, reports a click at its position', async () => {
@@ -67,7 +90,7 @@ describe('SearchPage', () => {
     const click = vi.spyOn(algolia, 'clickEventAfterSearch').mockImplementation(() => undefined);
     await search('Math');
     expect(algolia.searchByQuery).toHaveBeenCalledWith('math');
-    expect(cards()).toEqual(['b', 'a']);
+    expect(cards()).toEqual(['Activity b', 'Activity a']);
     page.onClickEventSearch('a');
     page.onClickEventSearch('zz');
     expect(click.mock.calls).toEqual([
@@ -78,38 +101,39 @@ describe('SearchPage', () => {
   });
 
   it('applies only the latest of two overlapping searches', async () => {
-    const { algolia, search, cards, page } = await open();
+    const { algolia, search, cards, page, skeleton, settle } = await open();
     let releaseSlow!: (answer: SearchAnswer) => void;
     vi.spyOn(algolia, 'searchByQuery')
       .mockImplementationOnce(() => new Promise((resolve) => (releaseSlow = resolve)))
       .mockResolvedValueOnce({ hits: [{ objectID: 'b' }], queryID: 'fast' } as SearchAnswer);
+    const click = vi.spyOn(algolia, 'clickEventAfterSearch').mockImplementation(() => undefined);
     await search('slow');
-    expect(page.isLoadingSearch).toBe(true);
+    expect(skeleton()).toBe(true);
     await search('fast');
     releaseSlow({ hits: [{ objectID: 'a' }], queryID: 'slow' } as SearchAnswer);
-    await new Promise((resolve) => setTimeout(resolve, 5));
-    expect(cards()).toEqual(['b']);
-    expect(page.algoliaQueryId).toBe('fast');
-    expect(page.isLoadingSearch).toBe(false);
+    await settle();
+    expect(cards()).toEqual(['Activity b']);
+    page.onClickEventSearch('b');
+    expect(click).toHaveBeenCalledWith('fast', 'b', 1);
+    expect(skeleton()).toBe(false);
   });
 
   it('leaves the skeleton on an index failure and searches again on retry', async () => {
-    const { algolia, search, cards, page, fixture, text } = await open();
+    const { algolia, search, cards, text, skeleton, retryButton, settle } = await open();
     vi.spyOn(algolia, 'searchByQuery')
       .mockResolvedValueOnce(undefined)
       .mockResolvedValueOnce({ hits: [{ objectID: 'a' }], queryID: 'q' } as SearchAnswer);
     await search('math');
-    expect(page.isLoadingSearch).toBe(false);
-    expect(text()).toContain('The search could not run right now');
-    page.retry();
-    await new Promise((resolve) => setTimeout(resolve, 5));
-    fixture.detectChanges();
-    expect(cards()).toEqual(['a']);
-    expect(page.isFailed).toBe(false);
+    expect(skeleton()).toBe(false);
+    expect(text()).toContain(FAILED);
+    retryButton()!.click();
+    await settle();
+    expect(cards()).toEqual(['Activity a']);
+    expect(text()).not.toContain(FAILED);
   });
 
   it('asks for the active list once when it holds none, and fails soft when it is refused', async () => {
-    const { api, algolia, search, page } = await open([]);
+    const { algolia, search, cards, text, skeleton, retryButton, settle } = await open([]);
     vi.spyOn(algolia, 'searchByQuery').mockResolvedValue({
       hits: [{ objectID: 'n1' }],
       queryID: 'q',
@@ -117,24 +141,24 @@ describe('SearchPage', () => {
     await search('math');
     const http = TestBed.inject(HttpTestingController);
     http.expectOne((r) => r.url.includes('getActives')).flush({ status: 500, data: null, message: '' });
-    await new Promise((resolve) => setTimeout(resolve, 5));
-    expect([page.isLoading, page.isLoadingSearch, page.isFailed]).toEqual([false, false, true]);
-    page.retry();
+    await settle();
+    expect(skeleton()).toBe(false);
+    expect(text()).toContain(FAILED);
+    retryButton()!.click();
     http
       .expectOne((r) => r.url.includes('getActives'))
       .flush({ status: 200, data: [service('n1')], message: '' });
-    await new Promise((resolve) => setTimeout(resolve, 5));
+    await settle();
     await search('again');
     http.expectNone((r) => r.url.includes('getActives'));
-    expect(page.activeServiceWindow.map((e) => e.id)).toEqual(['n1']);
-    expect(api).toBeTruthy();
+    expect(cards()).toEqual(['Activity n1']);
   });
 
   it('does nothing for an empty box', async () => {
-    const { algolia, search, page } = await open();
+    const { algolia, search, text } = await open();
     const query = vi.spyOn(algolia, 'searchByQuery');
     await search('');
     expect(query).not.toHaveBeenCalled();
-    expect(page.isBlankState).toBe(true);
+    expect(text()).toContain(BLANK);
   });
 });
