@@ -9,7 +9,8 @@ import { AlgoliaSearchService } from '../../../core/services/algolia-search.serv
 import { ApiService } from '../../../core/services/api.service';
 import { ShareDataService } from '../../../core/services/share-data.service';
 import { enterView, providePageTesting, t } from '../../../../testing';
-import { SearchPage, mapHits, searchAddress } from './search.page';
+import { mapHits } from '../search-hits';
+import { SearchPage } from './search.page';
 
 const service = (id: string, extra: Partial<Event> = {}): Event =>
   ({
@@ -21,21 +22,12 @@ const service = (id: string, extra: Partial<Event> = {}): Event =>
     ...extra,
   }) as Event;
 
-describe('search helpers', () => {
+describe('search hits', () => {
   it('maps hits onto the active activities in the hits’ order and drops unknown ones', () => {
     const events = [service('a'), service('b'), service('c')];
     expect(
       mapHits([{ objectID: 'c' }, { objectID: 'x' }, { objectID: 'a' }, {}], events).map((e) => e.id),
     ).toEqual(['c', 'a']);
-  });
-
-  it.each([
-    { keyword: '', address: 'search' },
-    { keyword: 'math', address: 'search?query=math' },
-    { keyword: 'a&b #1', address: 'search?query=a%26b%20%231' },
-  ])('writes "$keyword" into the address as $address', ({ keyword, address }) => {
-    expect(searchAddress(keyword)).toBe(address);
-    if (keyword) expect(new URLSearchParams(address.split('?')[1]).get('query')).toBe(keyword);
   });
 });
 
