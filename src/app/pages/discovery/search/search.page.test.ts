@@ -146,6 +146,51 @@ describe('SearchPage', () => {
     expect(cards()).toEqual(['Activity n1']);
   });
 
+  it('shows 25 results ten at a time as the list is scrolled, and a last trigger only completes', async () => {
+    const many = Array.from({ length: 25 }, (_, index) => service('s' + index));
+    const { algolia, search, cards, fixture, settle } = await open(many);
+    vi.spyOn(algolia, 'searchByQuery').mockResolvedValue({
+      hits: many.map((event) => ({ objectID: event.id })),
+      queryID: 'q',
+    } as SearchAnswer);
+    await search('club');
+    const scroll = (fixture.nativeElement as HTMLElement).querySelector('ion-infinite-scroll')!;
+    const complete = vi.fn();
+    Object.assign(scroll, { complete });
+    const shown = [cards().length];
+    for (let trigger = 0; trigger < 3; trigger++) {
+      scroll.dispatchEvent(new CustomEvent('ionInfinite'));
+      await settle();
+      shown.push(cards().length);
+    }
+    expect(shown).toEqual([10, 20, 25, 25]);
+    expect(cards().at(-1)).toBe('Activity s24');
+    expect(complete).toHaveBeenCalledTimes(3);
+  });
+
+  it.each([
+    { name: 'the newer home layout', v3: true, home: '/individual' },
+    { name: 'the older home layout', v3: false, home: '/kids' },
+  ])('the back arrow empties the page and leads to $home in $name', async ({ v3, home }) => {
+    const { algolia, search, fixture, text, cards, settle } = await open();
+    TestBed.inject(ShareDataService).publish('isHomepageV3', v3);
+    vi.spyOn(algolia, 'searchByQuery').mockResolvedValue({
+      hits: [{ objectID: 'a' }],
+      queryID: 'q',
+    } as SearchAnswer);
+    await search('math');
+    expect(cards()).toEqual(['Activity a']);
+    const back = (fixture.nativeElement as HTMLElement).querySelector<HTMLButtonElement>('button.back')!;
+    back.click();
+    await settle();
+    expect(TestBed.inject(Router).url).toBe(home);
+    expect(text()).toContain(BLANK);
+    expect(cards()).toEqual([]);
+    expect(
+      (fixture.nativeElement as HTMLElement).querySelector<HTMLInputElement>('input[name="keyword"]')!.value,
+    ).toBe('');
+  });
+
   it('does nothing for an empty box', async () => {
     const { algolia, search, text } = await open();
     const query = vi.spyOn(algolia, 'searchByQuery');
