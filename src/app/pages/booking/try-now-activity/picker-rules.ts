@@ -41,11 +41,6 @@ export function inStartOrder<T extends Pick<Event, 'startTime'>>(records: readon
     .map((entry) => entry.record);
 }
 
-/** The count of the session-count line, or null when it shows nothing (a day of one session). */
-export function sessionCountOf(count: number): number | null {
-  return count <= 1 ? null : count;
-}
-
 /**
  * The session-count line of a record: empty without an id, without any slots collected, without
  * slots of this record, or for a day of one session.
@@ -58,8 +53,7 @@ export function slotCountText(
 ): string {
   const times = id ? slots[id] : undefined;
   if (!times || Object.keys(slots).length === 0) return '';
-  const count = sessionCountOf(times.length);
-  return count === null ? '' : countText(translate, 'COUNT.SESSIONS', count, language);
+  return times.length <= 1 ? '' : countText(translate, 'COUNT.SESSIONS', times.length, language);
 }
 
 /** Sessions of a scheduled template are asked for under "event-times", trials anywhere else. */
