@@ -276,6 +276,38 @@ describe('TryNowActivityPage', () => {
     expect(description).toHaveLength(300);
   });
 
+  it('counts the slots of each scheduled session and opens the slot list of one with several', async () => {
+    const slots = (count: number) =>
+      Object.fromEntries(
+        Array.from({ length: count }, (_, index) => [Date.now() + (index + 1) * 60 * MIN, 1]),
+      );
+    const page = await open('/event-times/x?id=svc-2');
+    page.answer('/event/reverse-now/svc-2', { status: 200, data: template({ id: 'svc-2' }) });
+    page.answer('/sub-activities', {
+      status: 200,
+      data: [
+        session('many', 200, { subActivityType: 'Scheduled', timeSlots: slots(3) }),
+        session('one', 300, { subActivityType: 'Scheduled', timeSlots: slots(1) }),
+      ],
+    });
+    await page.settle();
+    const row = (id: string) => page.element.querySelector(`li[data-session="${id}"]`)!;
+    const expand = () => row('many').querySelector<HTMLButtonElement>('button.expand')!;
+    expect(row('many').querySelector('.count')?.textContent?.trim()).toBe('3 sessions');
+    expect(row('one').querySelector('.count')?.textContent?.trim()).toBe('');
+    expect(row('one').querySelector('button.expand')).toBeNull();
+    expect(expand().textContent).toContain(t('TIME_SESSIONS.TITLE', 'en'));
+    expect(expand().getAttribute('aria-expanded')).toBe('false');
+    expand().click();
+    await page.settle();
+    expect(expand().getAttribute('aria-expanded')).toBe('true');
+    expect(expand().querySelector('img')?.getAttribute('src')).toBe('assets/icon/icon-expand.svg');
+    expand().click();
+    await page.settle();
+    expect(expand().getAttribute('aria-expanded')).toBe('false');
+    expect(expand().querySelector('img')?.getAttribute('src')).toBe('assets/icon/icon-collapse.svg');
+  });
+
   describe('expiry of the front session (30-minute offset)', () => {
     async function trials(list: Event[]) {
       const page = await open('/trial-times/x?id=svc-2');
