@@ -1,4 +1,3 @@
-import { countText } from '../../../core/services/plural';
 import { describe, expect, it } from 'vitest';
 import { t } from '../../../../testing';
 import {
@@ -6,11 +5,13 @@ import {
   expiryStep,
   goesToCheckout,
   inStartOrder,
+  isScheduledAddress,
   listTitleKey,
   pickerPathOf,
   sessionActionOf,
-  sessionCountOf,
   sessionDateText,
+  showsTimeSessions,
+  slotCountText,
 } from './picker-rules';
 
 const NOW = Date.UTC(2027, 0, 4, 9, 0); // a Monday
@@ -58,6 +59,10 @@ describe('session list', () => {
 
 describe('session-count text', () => {
   // Each language's own plural rules: Arabic has a form for two, for 3 to 10 and for 11 to 99.
+  const translate = (language: 'ar' | 'en') => (key: string, params: Record<string, unknown>) =>
+    t(key, language).replace('{{count}}', String(params['count']));
+  const slots = (count: number) => Array.from({ length: count }, (_, index) => NOW + index * HOUR);
+
   it.each([
     { count: 0, ar: '', en: '' },
     { count: 1, ar: '', en: '' },
@@ -67,18 +72,28 @@ describe('session-count text', () => {
     { count: 12, ar: '12 جلسة', en: '12 sessions' },
     { count: 100, ar: '100 جلسة', en: '100 sessions' },
   ])('$count slots read "$en"', ({ count, ar, en }) => {
-    const text = (language: 'ar' | 'en') => {
-      const found = sessionCountOf(count);
-      if (found === null) return '';
-      return countText(
-        (key, params) => t(key, language).replace('{{count}}', String(params['count'])),
-        'COUNT.SESSIONS',
-        found,
-        language,
-      );
-    };
-    expect(text('ar')).toBe(ar);
-    expect(text('en')).toBe(en);
+    const all = { s: slots(count) };
+    expect(slotCountText(all, 's', translate('ar'), 'ar')).toBe(ar);
+    expect(slotCountText(all, 's', translate('en'), 'en')).toBe(en);
+  });
+
+  it.each([
+    { name: 'without an id', all: { s: slots(3) }, id: '' },
+    { name: 'without any id', all: { s: slots(3) }, id: undefined },
+    { name: 'when no slots were collected', all: {}, id: 's' },
+    { name: 'for a record whose slots were not collected', all: { other: slots(3) }, id: 's' },
+  ])('is empty $name', ({ all, id }) => expect(slotCountText(all, id, translate('en'), 'en')).toBe(''));
+});
+
+describe('picker addresses', () => {
+  it.each([
+    { name: 'the trials', url: '/trial-times/x?id=a', scheduled: false, counts: false },
+    { name: 'the scheduled sessions', url: '/event-times/x?id=a', scheduled: true, counts: true },
+    // Only "event-times" asks for scheduled sessions; any other address is read as trials.
+    { name: 'an address of neither', url: '/activity/x?id=a', scheduled: false, counts: true },
+  ])('$name: scheduled $scheduled, session counts $counts', ({ url, scheduled, counts }) => {
+    expect(isScheduledAddress(url)).toBe(scheduled);
+    expect(showsTimeSessions(url)).toBe(counts);
   });
 });
 

@@ -8,6 +8,7 @@ import { PagePath } from '../../../core/constants/routes';
 import type { Event } from '../../../core/models/event';
 import { toMillis, type DateTimeValue } from '../../../core/models/timestamp';
 import type { Language } from '../../../core/services/language';
+import { countText } from '../../../catalogue/page-helpers';
 
 dayjs.extend(advancedFormat);
 
@@ -40,9 +41,29 @@ export function inStartOrder<T extends Pick<Event, 'startTime'>>(records: readon
     .map((entry) => entry.record);
 }
 
-/** The count of the session-count line, or null when it shows nothing (a day of one session). */
-export function sessionCountOf(count: number): number | null {
-  return count <= 1 ? null : count;
+/**
+ * The session-count line of a record: empty without an id, without any slots collected, without
+ * slots of this record, or for a day of one session.
+ */
+export function slotCountText(
+  slots: Partial<Record<string, readonly number[]>>,
+  id: string | null | undefined,
+  translate: (key: string, params: Record<string, unknown>) => string,
+  language: string | null | undefined,
+): string {
+  const times = id ? slots[id] : undefined;
+  if (!times || Object.keys(slots).length === 0) return '';
+  return times.length <= 1 ? '' : countText(translate, 'COUNT.SESSIONS', times.length, language);
+}
+
+/** Sessions of a scheduled template are asked for under "event-times", trials anywhere else. */
+export function isScheduledAddress(url: string): boolean {
+  return url.includes(PagePath.SCHEDULED_ACTIVITY);
+}
+
+/** The session-count row shows on every picker address but the trials' one. */
+export function showsTimeSessions(url: string): boolean {
+  return !url.includes('/' + PagePath.TRY_NOW_ACTIVITY);
 }
 
 export type SessionAction = 'book' | 'reserved' | 'sold-out';

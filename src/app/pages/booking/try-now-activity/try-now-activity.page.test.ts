@@ -91,10 +91,19 @@ describe('TryNowActivityPage', () => {
         if (!request.cancelled) request.flush(body, init);
         return request.request.urlWithParams;
       });
-    const listed = () => fixture.componentInstance.activitiesTrial.map((entry) => entry.id);
+    const listed = () =>
+      [...element.querySelectorAll<HTMLElement>('li.session')].map((entry) => entry.dataset['session']);
+    /** The action button of each listed session, by the session's id. */
+    const actions = () =>
+      Object.fromEntries(
+        [...element.querySelectorAll<HTMLElement>('li.session')].map((entry) => [
+          entry.dataset['session'],
+          entry.querySelector('button.action')?.textContent?.trim(),
+        ]),
+      );
     const button = (text: string) =>
       [...element.querySelectorAll('button')].find((entry) => entry.textContent?.trim() === text);
-    return { fixture, router, element, settle, requests, answer, listed, button };
+    return { fixture, router, element, settle, requests, answer, listed, actions, button };
   }
 
   const handOver =
@@ -128,10 +137,10 @@ describe('TryNowActivityPage', () => {
       page.answer('/sub-activities', { status: 200, data: [session('booked', 100), session('open', 200)] });
     }
     await page.settle();
-    const marks = Object.fromEntries(
-      page.fixture.componentInstance.activitiesTrial.map((entry) => [entry.id, entry.isBookedEvent]),
-    );
-    expect(marks).toEqual({ booked: true, open: false });
+    expect(page.actions()).toEqual({
+      booked: t('TRY_NOW_ACTIVITY.RESERVED', 'en'),
+      open: t('TRY_NOW_ACTIVITY.BOOK_NOW', 'en'),
+    });
   });
 
   it.each([
@@ -267,6 +276,38 @@ describe('TryNowActivityPage', () => {
     expect(description).toHaveLength(300);
   });
 
+  it('counts the slots of each scheduled session and opens the slot list of one with several', async () => {
+    const slots = (count: number) =>
+      Object.fromEntries(
+        Array.from({ length: count }, (_, index) => [Date.now() + (index + 1) * 60 * MIN, 1]),
+      );
+    const page = await open('/event-times/x?id=svc-2');
+    page.answer('/event/reverse-now/svc-2', { status: 200, data: template({ id: 'svc-2' }) });
+    page.answer('/sub-activities', {
+      status: 200,
+      data: [
+        session('many', 200, { subActivityType: 'Scheduled', timeSlots: slots(3) }),
+        session('one', 300, { subActivityType: 'Scheduled', timeSlots: slots(1) }),
+      ],
+    });
+    await page.settle();
+    const row = (id: string) => page.element.querySelector(`li[data-session="${id}"]`)!;
+    const expand = () => row('many').querySelector<HTMLButtonElement>('button.expand')!;
+    expect(row('many').querySelector('.count')?.textContent?.trim()).toBe('3 sessions');
+    expect(row('one').querySelector('.count')?.textContent?.trim()).toBe('');
+    expect(row('one').querySelector('button.expand')).toBeNull();
+    expect(expand().textContent).toContain(t('TIME_SESSIONS.TITLE', 'en'));
+    expect(expand().getAttribute('aria-expanded')).toBe('false');
+    expand().click();
+    await page.settle();
+    expect(expand().getAttribute('aria-expanded')).toBe('true');
+    expect(expand().querySelector('img')?.getAttribute('src')).toBe('assets/icon/icon-expand.svg');
+    expand().click();
+    await page.settle();
+    expect(expand().getAttribute('aria-expanded')).toBe('false');
+    expect(expand().querySelector('img')?.getAttribute('src')).toBe('assets/icon/icon-collapse.svg');
+  });
+
   describe('expiry of the front session (30-minute offset)', () => {
     async function trials(list: Event[]) {
       const page = await open('/trial-times/x?id=svc-2');
@@ -292,7 +333,6 @@ describe('TryNowActivityPage', () => {
 
     it('looks again an hour before a far cut-off, so a session two hours ahead still goes at its cut-off', async () => {
       const page = await trials([session('2h', 120)]);
-      expect(page.fixture.componentInstance.timeoutExpired).toBeDefined();
       await page.settle(30 * MIN);
       expect(page.listed()).toEqual(['2h']);
       await page.settle(60 * MIN - 1);
@@ -304,7 +344,6 @@ describe('TryNowActivityPage', () => {
     it('arms nothing once the page is left', async () => {
       const page = await trials([session('80', 80)]);
       leaveView(page.fixture);
-      expect(page.fixture.componentInstance.timeoutExpired).toBeUndefined();
       await page.settle(60 * MIN);
       expect(page.listed()).toEqual(['80']);
     });
@@ -317,7 +356,8 @@ describe('TryNowActivityPage', () => {
       page.answer('/sub-activities', { status: 200, data: [session('soon', 20)] });
       await page.settle();
       expect(page.listed()).toEqual(['soon']);
-      expect(page.fixture.componentInstance.timeoutExpired).toBeUndefined();
+      await page.settle(60 * MIN);
+      expect(page.listed()).toEqual(['soon']);
     });
   });
 
