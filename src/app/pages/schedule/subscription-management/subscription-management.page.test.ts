@@ -50,7 +50,12 @@ async function open(record: PackageSubscription, language: 'ar' | 'en' = 'en') {
   return openWith({ status: 200, data: record }, record.id, language);
 }
 
-async function openWith(answer: object | 'network', id: string, language: 'ar' | 'en' = 'en') {
+async function openWith(
+  answer: object | 'network',
+  id: string,
+  language: 'ar' | 'en' = 'en',
+  query = '&packageId=x',
+) {
   TestBed.configureTestingModule({
     providers: providePageTesting({
       language,
@@ -63,7 +68,7 @@ async function openWith(answer: object | 'network', id: string, language: 'ar' |
   });
   // A display currency other than riyals is chosen: the plan's price stays in riyals.
   TestBed.inject(ShareDataService).setChangedCurrency({ currency: US_DOLLAR });
-  await TestBed.inject(Router).navigateByUrl('/subscription-management?id=' + id + '&packageId=x');
+  await TestBed.inject(Router).navigateByUrl('/subscription-management?id=' + id + query);
   const fixture = TestBed.createComponent(SubscriptionManagementPage);
   enterView(fixture);
   const request = TestBed.inject(HttpTestingController).expectOne((each) =>
@@ -135,6 +140,25 @@ describe('loading and the status buttons', () => {
     const { element } = await openWith(answer, 'sub-1');
     await vi.waitFor(() => expect(TestBed.inject(Router).url).toBe('/history?isReservations=true'));
     expect(element.querySelector('.card.package')).toBeNull();
+  });
+
+  it.each([
+    { name: 'a link asking for it', query: '&packageId=x&isChangeCard=true', opens: true },
+    { name: 'a link saying "false"', query: '&packageId=x&isChangeCard=false', opens: false },
+    { name: 'a link without the flag', query: '&packageId=x', opens: false },
+  ])('$name opens the change of card once loaded: $opens', async ({ query, opens }) => {
+    const record = subscription();
+    const { element } = await openWith({ status: 200, data: record }, record.id, 'en', query);
+    expect(element.querySelector('.card.package')).not.toBeNull();
+    const chooser = () =>
+      TestBed.inject(OverlayRecorder)
+        .of('modal')
+        .filter((m) => m.options['id'] === 'checkout-modal');
+    if (opens) await vi.waitFor(() => expect(chooser()).toHaveLength(1));
+    else {
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      expect(chooser()).toEqual([]);
+    }
   });
 
   const CANCEL = 'SUBSCRIPTION_MANAGEMENT.CANCEL_SUBSCRIPTION';
