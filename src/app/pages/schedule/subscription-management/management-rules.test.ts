@@ -11,47 +11,29 @@ import {
 } from './management-rules';
 
 describe('managementBackTarget', () => {
+  // `bought` is the page an hours purchase made here began on; null when there was none.
   it.each([
+    { name: 'bought from the individual page', bought: 'individual', info: 'true', target: 'individual' },
+    { name: 'bought from the groups page', bought: 'groups', info: null, target: 'groups' },
     {
-      name: 'a purchase begun on the individual page',
-      transaction: { fromPage: 'individual' },
-      isFromInfo: 'true',
-      target: 'individual',
-    },
-    {
-      name: 'a purchase begun on the groups page',
-      transaction: { fromPage: 'groups' },
-      isFromInfo: null,
-      target: 'groups',
-    },
-    {
-      name: 'a purchase begun on the hour checkout',
-      transaction: { fromPage: 'booking/ticket-info-hour' },
-      isFromInfo: 'true',
+      name: 'bought from the hour checkout',
+      bought: 'booking/ticket-info-hour',
+      info: 'true',
       target: 'hour-checkout',
     },
     {
-      name: 'a purchase begun elsewhere, even from the info',
-      transaction: { fromPage: 'packages' },
-      isFromInfo: 'true',
+      name: 'bought elsewhere, even from the info',
+      bought: 'packages',
+      info: 'true',
       target: 'reservations',
     },
-    { name: 'a purchase without its page', transaction: {}, isFromInfo: 'true', target: 'reservations' },
-    {
-      name: 'no purchase, opened from the info',
-      transaction: undefined,
-      isFromInfo: 'true',
-      target: 'previous',
-    },
-    {
-      name: 'no purchase, "True" is not the flag',
-      transaction: undefined,
-      isFromInfo: 'True',
-      target: 'reservations',
-    },
-    { name: 'no purchase, no flag', transaction: null, isFromInfo: undefined, target: 'reservations' },
-  ])('$name goes to $target', ({ transaction, isFromInfo, target }) => {
-    expect(managementBackTarget(transaction, isFromInfo)).toBe(target);
+    { name: 'bought from an unnamed page', bought: undefined, info: 'true', target: 'reservations' },
+    { name: 'not bought, opened from the info', bought: null, info: 'true', target: 'previous' },
+    { name: 'not bought, "True" is not the flag', bought: null, info: 'True', target: 'reservations' },
+    { name: 'not bought, no flag', bought: null, info: undefined, target: 'reservations' },
+  ])('$name goes to $target', ({ bought, info, target }) => {
+    const transaction = bought === null ? undefined : { fromPage: bought };
+    expect(managementBackTarget(transaction, info)).toBe(target);
   });
 });
 
