@@ -2,10 +2,11 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { PARENT_PHONE } from '../../../../../fixtures/customers';
 import {
   MemoryDocumentClient,
+  OverlayRecorder,
   US_DOLLAR,
   enterView,
   providePageTesting,
@@ -46,6 +47,15 @@ const subscription = (fields: Partial<PackageSubscription> & { duration?: number
 };
 
 async function open(record: PackageSubscription, language: 'ar' | 'en' = 'en') {
+  return openWith({ status: 200, data: record }, record.id, language);
+}
+
+async function openWith(
+  answer: object | 'network',
+  id: string,
+  language: 'ar' | 'en' = 'en',
+  query = '&packageId=x',
+) {
   TestBed.configureTestingModule({
     providers: providePageTesting({
       language,
@@ -58,12 +68,14 @@ async function open(record: PackageSubscription, language: 'ar' | 'en' = 'en') {
   });
   // A display currency other than riyals is chosen: the plan's price stays in riyals.
   TestBed.inject(ShareDataService).setChangedCurrency({ currency: US_DOLLAR });
-  await TestBed.inject(Router).navigateByUrl('/subscription-management?id=' + record.id + '&packageId=x');
+  await TestBed.inject(Router).navigateByUrl('/subscription-management?id=' + id + query);
   const fixture = TestBed.createComponent(SubscriptionManagementPage);
   enterView(fixture);
-  TestBed.inject(HttpTestingController)
-    .expectOne((request) => request.url.endsWith('/subscription/' + record.id))
-    .flush({ status: 200, data: record });
+  const request = TestBed.inject(HttpTestingController).expectOne((each) =>
+    each.url.endsWith('/subscription/' + id),
+  );
+  if (answer === 'network') request.error(new ProgressEvent('error'), { status: 0 });
+  else request.flush(answer);
   await fixture.whenStable();
   fixture.detectChanges();
   const element = fixture.nativeElement as HTMLElement;
@@ -116,6 +128,116 @@ describe('SubscriptionManagementPage', () => {
     expect(element.textContent).toContain(t(action, 'en'));
     expect(!!element.querySelector('.note')).toBe(note);
     if (!note) expect(element.textContent).not.toContain('Even if you cancel');
+  });
+});
+
+describe('loading and the status buttons', () => {
+  it.each([
+    { name: 'a refusal', answer: { status: 400, message: 'No such subscription' } },
+    { name: 'a success without a record', answer: { status: 200 } },
+    { name: 'a failed request', answer: 'network' as const },
+  ])('$name leaves for the reservations of My schedule, showing nothing', async ({ answer }) => {
+    const { element } = await openWith(answer, 'sub-1');
+    await vi.waitFor(() => expect(TestBed.inject(Router).url).toBe('/history?isReservations=true'));
+    expect(element.querySelector('.card.package')).toBeNull();
+  });
+
+  it.each([
+    { name: 'a link asking for it', query: '&packageId=x&isChangeCard=true', opens: true },
+    { name: 'a link saying "false"', query: '&packageId=x&isChangeCard=false', opens: false },
+    { name: 'a link without the flag', query: '&packageId=x', opens: false },
+  ])('$name opens the change of card once loaded: $opens', async ({ query, opens }) => {
+    const record = subscription();
+    const { element } = await openWith({ status: 200, data: record }, record.id, 'en', query);
+    expect(element.querySelector('.card.package')).not.toBeNull();
+    const chooser = () =>
+      TestBed.inject(OverlayRecorder)
+        .of('modal')
+        .filter((m) => m.options['id'] === 'checkout-modal');
+    if (opens) await vi.waitFor(() => expect(chooser()).toHaveLength(1));
+    else {
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      expect(chooser()).toEqual([]);
+    }
+  });
+
+  const CANCEL = 'SUBSCRIPTION_MANAGEMENT.CANCEL_SUBSCRIPTION';
+  const REACTIVATE = 'SUBSCRIPTION_MANAGEMENT.REACTIVATE_MEMBERSHIP';
+  it.each([
+    {
+      name: 'a stop confirmed in its popup',
+      status: 'Active',
+      press: CANCEL,
+      confirm: { dismissed: true },
+      answer: { status: 200 },
+      sent: 'Stopped',
+      done: 'done-cancel-subscription',
+      after: REACTIVATE,
+      toast: null,
+    },
+    {
+      name: 'a stop kept in its popup',
+      status: 'Active',
+      press: CANCEL,
+      confirm: { dismissed: false },
+      answer: null,
+      sent: null,
+      done: null,
+      after: CANCEL,
+      toast: null,
+    },
+    {
+      name: 'a reactivation',
+      status: 'Stopped',
+      press: REACTIVATE,
+      confirm: null,
+      answer: { status: 200 },
+      sent: 'Active',
+      done: 'done-reactivate-subscription',
+      after: CANCEL,
+      toast: null,
+    },
+    {
+      name: 'a reactivation the server refuses',
+      status: 'Stopped',
+      press: REACTIVATE,
+      confirm: null,
+      answer: { status: 400, message: 'Card declined' },
+      sent: 'Active',
+      done: null,
+      after: REACTIVATE,
+      toast: 'Card declined',
+    },
+  ])('$name: the page then offers its next step', async (row) => {
+    const { fixture, element, text } = await open(subscription({ status: row.status }));
+    const recorder = TestBed.inject(OverlayRecorder);
+    const http = TestBed.inject(HttpTestingController);
+    element.querySelector<HTMLButtonElement>('button.card.action')!.click();
+    if (row.confirm) {
+      const proceed = await vi.waitFor(() => {
+        const [popup] = recorder.of('modal');
+        expect(popup?.options['componentProps'].style).toBe('proceed-cancel-subscription');
+        return popup!;
+      });
+      await proceed.dismiss(row.confirm);
+    }
+    if (row.sent) {
+      const update = await vi.waitFor(() => http.expectOne((r) => r.url.endsWith('/subscriptions/sub-1')));
+      expect(update.request.body).toEqual({ status: row.sent });
+      fixture.detectChanges();
+      // Both buttons wait for the answer behind the skeleton.
+      expect(element.querySelector('button.card.action')).toBeNull();
+      update.flush(row.answer);
+    }
+    await vi.waitFor(() => {
+      fixture.detectChanges();
+      expect(text('button.card.action')).toBe(t(row.after, 'en'));
+    });
+    if (row.toast) await vi.waitFor(() => expect(recorder.toasts()).toContain(row.toast));
+    else expect(recorder.toasts()).toEqual([]);
+    const styles = recorder.of('modal').map((popup) => popup.options['componentProps'].style);
+    expect(styles.filter((style) => style.startsWith('done-'))).toEqual(row.done ? [row.done] : []);
+    http.verify();
   });
 });
 
