@@ -1,6 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import type { Event } from '../../core/models/event';
-import { categoryCatalogue, paginate, shuffled, supportChatAddress, withFavorite } from './list-rules';
+import {
+  categoryCatalogue,
+  isBackFromSearchedActivity,
+  paginate,
+  shuffled,
+  supportChatAddress,
+  withFavorite,
+} from './list-rules';
 
 const range = (count: number) => Array.from({ length: count }, (_, index) => index + 1);
 
@@ -126,5 +133,24 @@ describe('supportChatAddress', () => {
     { name: 'no number yet', phone: '', address: 'https://api.whatsapp.com/send?text=&phone=' },
   ])('writes $name into the phone alone, with an empty message', ({ phone, address }) => {
     expect(supportChatAddress(phone)).toBe(address);
+  });
+});
+
+describe('isBackFromSearchedActivity', () => {
+  it.each([
+    { name: 'an activity the search opened', last: '/event/math-club?id=e1&isFromSearch=true', back: true },
+    {
+      name: 'an hour-priced activity the search opened',
+      last: '/event-hour/drums?isFromSearch=true',
+      back: true,
+    },
+    { name: 'an activity opened from the home', last: '/event/math-club?id=e1&isFromHome=true', back: false },
+    { name: 'an activity opened elsewhere', last: '/event/drums?id=1', back: false },
+    { name: 'another page that names the search', last: '/kids?isFromSearch=true', back: false },
+    { name: 'the search page itself', last: '/search?isFromSearch=true', back: false },
+    { name: 'the landing page', last: '/individual', back: false },
+    { name: 'no previous page', last: undefined, back: false },
+  ])('after $name: $back', ({ last, back }) => {
+    expect(isBackFromSearchedActivity(last)).toBe(back);
   });
 });

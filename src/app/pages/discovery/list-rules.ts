@@ -1,3 +1,4 @@
+import { RouteSegment } from '../../core/constants/routes';
 import { categoryOptions, type QuickSearchOption } from '../../core/models/classification';
 import type { Event } from '../../core/models/event';
 import type { CategoryOption } from '../../core/models/filter-selection';
@@ -45,4 +46,13 @@ export function categoryCatalogue(
 /** The support chat the empty lists offer: WhatsApp with an empty message to the support number. */
 export function supportChatAddress(phone: string | null | undefined): string {
   return 'https://api.whatsapp.com/send?text=&phone=' + encodeURIComponent(phone ?? '');
+}
+
+/**
+ * Back from an activity that a search opened (its address carries `isFromSearch`): a list keeps
+ * its search as the customer left it.
+ */
+export function isBackFromSearchedActivity(lastUrl: string | null | undefined): boolean {
+  const last = lastUrl ?? '';
+  return last.includes('/' + RouteSegment.RESERVER_NOW) && last.includes('isFromSearch');
 }

@@ -32,7 +32,7 @@ import { SeoPresets } from '../../../shell/seo/seo-presets';
 import { NonAcademicPageSkeletonComponent } from '../../../shell/skeletons/non-academic-page-skeleton.component';
 import { NonAcademicActions } from './non-academic-actions';
 import { NonAcademicLoad, storedAgeIds, storedCategories } from './non-academic-load';
-import { startsClean } from './non-academic-rules';
+import { isBackFromSearchedActivity } from '../list-rules';
 import { NonAcademicState } from './non-academic-state';
 import { PreloadOn } from '../../../core/constants/route-preloads';
 import { RoutePreloads } from '../../../core/services/route-preloads';
@@ -161,7 +161,7 @@ export class NonAcademicEventsPage implements OnInit {
       return;
     }
     void this.loadList();
-    if (startsClean(this.shareDataService.lastUrl)) {
+    if (!isBackFromSearchedActivity(this.shareDataService.lastUrl)) {
       this.clearFiltersLocal();
       this.getPageContent_API();
     }

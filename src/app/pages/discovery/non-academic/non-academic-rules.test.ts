@@ -12,7 +12,6 @@ import {
   isAllChosen,
   pickerAgeRange,
   restoredCategory,
-  startsClean,
   withChosenChip,
 } from './non-academic-rules';
 
@@ -177,19 +176,5 @@ describe('non-academic list rules', () => {
     const marked = withChosenChip(chips, chosen);
     expect(marked.filter((chip) => chip.isSelected).map((chip) => chip.id)).toEqual(selected);
     expect(chips[2].isSelected).toBe(true);
-  });
-
-  it.each([
-    { name: 'a first visit', lastUrl: undefined, clean: true },
-    { name: 'from the landing page', lastUrl: '/individual', clean: true },
-    {
-      name: 'from an activity the search page opened',
-      lastUrl: '/event/drums?isFromSearch=true',
-      clean: false,
-    },
-    { name: 'from an activity opened elsewhere', lastUrl: '/event/drums?id=1', clean: true },
-    { name: 'from the search page itself', lastUrl: '/search?isFromSearch=true', clean: true },
-  ])('starts clean $name: $clean', ({ lastUrl, clean }) => {
-    expect(startsClean(lastUrl)).toBe(clean);
   });
 });

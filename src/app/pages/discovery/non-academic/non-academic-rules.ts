@@ -133,12 +133,3 @@ export function withChosenChip(
 ): CategoryOption[] {
   return chips.map((chip) => ({ ...chip, isSelected: String(chip.id) === (chosen ?? FILTER_ALL) }));
 }
-
-/**
- * Whether a fresh start clears the search state: not when the customer comes back from an
- * activity that the search page opened.
- */
-export function startsClean(lastUrl: string | null | undefined): boolean {
-  const last = lastUrl ?? '';
-  return !(last.includes('/event') && last.includes('isFromSearch'));
-}

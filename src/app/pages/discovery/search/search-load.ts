@@ -17,7 +17,8 @@ import { reasonOf } from '../../../core/utils/reason-of';
 import { addressQuery } from '../list-page-filters';
 import { paginate } from '../list-rules';
 import { mapHits } from '../search-hits';
-import { keepsLeftPage, searchAddress } from './search-rules';
+import { isBackFromSearchedActivity } from '../list-rules';
+import { searchAddress } from './search-rules';
 import { SearchState } from './search-state';
 
 const FOCUS_DELAY_MS = 100;
@@ -66,7 +67,7 @@ export class SearchLoad {
     const filters = state.filters;
     if (state.isInit()) return;
     state.isInit.set(true);
-    state.isReloadData.set(!keepsLeftPage(this.shareDataService.lastUrl));
+    state.isReloadData.set(!isBackFromSearchedActivity(this.shareDataService.lastUrl));
     if (!state.isReloadData()) return;
     state.keyword.set('');
     state.keywordBackup.set('');

@@ -1,11 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import {
-  clickPosition,
-  homeAfterSearch,
-  keepsLeftPage,
-  placeholderKeyFor,
-  searchAddress,
-} from './search-rules';
+import { clickPosition, homeAfterSearch, placeholderKeyFor, searchAddress } from './search-rules';
 
 describe('searchAddress', () => {
   it.each([
@@ -27,26 +21,6 @@ describe('placeholderKeyFor', () => {
     { name: 'a tablet', rem: 48, key: 'SEARCH_PAGE.PLACEHOLDER' },
   ])('gives $key on $name ($rem rem)', ({ rem, key }) => {
     expect(placeholderKeyFor(rem)).toBe(key);
-  });
-});
-
-describe('keepsLeftPage', () => {
-  it.each([
-    {
-      name: 'an activity opened from the results',
-      last: '/event/math-club?id=e1&isFromSearch=true',
-      keeps: true,
-    },
-    {
-      name: 'an activity opened from the home',
-      last: '/event/math-club?id=e1&isFromHome=true',
-      keeps: false,
-    },
-    { name: 'another page that names the search', last: '/kids?isFromSearch=true', keeps: false },
-    { name: 'the kids home', last: '/kids', keeps: false },
-    { name: 'no previous page', last: undefined, keeps: false },
-  ])('after $name: $keeps', ({ last, keeps }) => {
-    expect(keepsLeftPage(last)).toBe(keeps);
   });
 });
 

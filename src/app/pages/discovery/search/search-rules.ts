@@ -12,13 +12,6 @@ export function placeholderKeyFor(widthInRem: number): string {
   return widthInRem < 22.5 ? 'SEARCH_PAGE.PLACEHOLDER_SHORT' : 'SEARCH_PAGE.PLACEHOLDER';
 }
 
-/** Back from an activity opened from the results (either detail address): the page stays as left. */
-export function keepsLeftPage(lastUrl: string | null | undefined): boolean {
-  const last = lastUrl ?? '';
-  const fromActivity = last.includes('/event') || last.includes('/' + RouteSegment.RESERVER_NOW);
-  return fromActivity && last.includes('isFromSearch');
-}
-
 /** The position a result click reports: from 1 in the mapped results, 1 for one not among them. */
 export function clickPosition(results: readonly { id: string }[], id: string): number {
   const index = results.findIndex((event) => event.id === id);
