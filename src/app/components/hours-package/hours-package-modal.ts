@@ -7,6 +7,7 @@ import { ShareDataService } from '../../core/services/share-data.service';
 import { reasonOf } from '../../core/utils/reason-of';
 import { sortPackages } from '../../core/models/payment';
 import { HoursPackageModalOpener } from './hours-package-opener';
+import { overlayClass } from '../../core/utils/overlay-class';
 
 export { HoursPackageModalOpener, provideHoursPackageModal } from './hours-package-opener';
 
@@ -35,7 +36,7 @@ export class HoursPackageModal {
       const modal = await modals.create({
         component,
         id: 'package-hour-modal',
-        cssClass: 'filter-home-modal' + (this.shareDataService.isAppMobile ? '' : ' is-pwa'),
+        cssClass: overlayClass('filter-home-modal', this.shareDataService.isAppMobile),
         componentProps: { hourPackages, ...props },
         htmlAttributes: { 'aria-label': this.translateService.instant('ADDITIONAL_HOUR_PACKAGE.TITLE') },
       });

@@ -44,6 +44,7 @@ import {
   type ResultRoute,
 } from './purchase-requests';
 import { HostedPaymentSession } from './hosted-payment-session';
+import { overlayClass } from '../../core/utils/overlay-class';
 
 /** What one purchasing screen hands the flow: the item, its request body, chooser inputs and result road. */
 export interface PurchaseRoad {
@@ -195,7 +196,7 @@ export class PackagePaymentFlow {
       const modal = await modals.create({
         component: CheckOutTicketComponent,
         id: CHECKOUT_MODAL_ID,
-        cssClass: 'filter-home-modal' + (this.isAppMobile ? '' : ' is-pwa'),
+        cssClass: overlayClass('filter-home-modal', this.isAppMobile),
         htmlAttributes: { 'aria-label': name },
         componentProps: {
           dynamicMessage: { contentAr: road.item.nameAr ?? '' },

@@ -15,6 +15,7 @@ import { TranslateHelperService } from '../../core/services/translate-helper.ser
 import { PackagesOnSale } from '../payment-flow/packages-on-sale';
 import { reasonOf } from '../../core/utils/reason-of';
 import { shownPopupText } from './popup-text';
+import { overlayClass } from '../../core/utils/overlay-class';
 
 const BACK_PRIORITY = 9999;
 export const PACKAGE_MODAL_ID = 'package-modal';
@@ -140,7 +141,7 @@ export class PopoverMessageComponent {
       const modal = await modals.create({
         component: PackageModalComponent,
         id: PACKAGE_MODAL_ID,
-        cssClass: 'filter-home-modal' + (this.shareDataService.isAppMobile ? '' : ' is-pwa'),
+        cssClass: overlayClass('filter-home-modal', this.shareDataService.isAppMobile),
         htmlAttributes: { 'aria-label': name },
         componentProps: {
           availablePackageV2: list,

@@ -4,6 +4,7 @@ import { OverlayControllers } from '../../core/services/overlay-controllers';
 import { ShareDataService } from '../../core/services/share-data.service';
 import { TranslateHelperService } from '../../core/services/translate-helper.service';
 import { reasonOf } from '../../core/utils/reason-of';
+import { overlayClass } from '../../core/utils/overlay-class';
 
 export interface RatingModalOptions {
   id?: string;
@@ -20,7 +21,7 @@ export class RatingModal {
 
   /** The classes of a newer-layout sheet, narrower on the web. */
   newLayoutClass(): string {
-    return 'isNewUi' + (this.shareDataService.isAppMobile ? '' : ' is-pwa');
+    return overlayClass('isNewUi', this.shareDataService.isAppMobile);
   }
 
   async open(ticket: Ticket, options: RatingModalOptions = {}): Promise<void> {

@@ -14,6 +14,7 @@ import { reasonOf } from '../../core/utils/reason-of';
 import { FollowSaver } from '../../components/detail-follow/follow-saver';
 import { liveEventBack, remainingSessionAfterRemind } from './live-event-rules';
 import { LiveEventViewState, type InformationSegment, type ShownProvider } from './live-event-state';
+import { overlayClass } from '../../core/utils/overlay-class';
 
 /** How long the reminder button stays disabled after the updated record has arrived. */
 export const REMIND_ENABLE_DELAY_MS = 2000;
@@ -107,7 +108,7 @@ export class LiveEventActions {
       const modal = await modalController.create({
         component: PreviewProfileComponent,
         id: 'modal-preview-profile',
-        cssClass: 'filter-home-modal-provider-info' + (this.shareDataService.isAppMobile ? '' : ' is-pwa'),
+        cssClass: overlayClass('filter-home-modal-provider-info', this.shareDataService.isAppMobile),
         componentProps: { orgData },
         htmlAttributes: { 'aria-label': orgData.nameAr ?? '' },
       });

@@ -20,6 +20,7 @@ import type { HourTwinCheck } from '../../../core/services/hour-twin';
 import { HoursPackageModal } from '../../../components/hours-package/hours-package-modal';
 import { HourCheckoutState } from './hour-checkout-state';
 import { POPUP_CONFIRM_HOUR_ID } from './popup-confirm-hour.component';
+import { overlayClass } from '../../../core/utils/overlay-class';
 
 /** No promo code is taken on minutes. */
 const NO_PROMO = { promocode: '', promoAmount: 0, promoId: '' };
@@ -54,7 +55,7 @@ export class HourCheckoutActions {
     const modal = await modals.create({
       component: PopupConfirmHourComponent,
       id: POPUP_CONFIRM_HOUR_ID,
-      cssClass: 'filter-home-modal confirm-hour' + (s.isAppMobile ? '' : ' is-pwa'),
+      cssClass: overlayClass('filter-home-modal confirm-hour', s.isAppMobile),
       htmlAttributes: { 'aria-label': name },
       componentProps: {
         totalMinutes: s.totalMinutes(),

@@ -42,6 +42,7 @@ import { CheckoutDiscounts } from '../discounts/checkout-discounts';
 import { TicketCheckoutState } from './ticket-checkout-state';
 import { TicketCheckoutTotals } from './ticket-checkout-totals';
 import { bankTransferReport, checkoutRequest, type TicketOrder } from './ticket-checkout-requests';
+import { overlayClass } from '../../../core/utils/overlay-class';
 
 const ANDROID_BROWSER_OPTIONS =
   'location=yes,clearcache=yes,clearsessioncache=yes,zoom=no,hideurlbar=yes,hidenavigationbuttons=yes,hardwareback=no';
@@ -215,7 +216,7 @@ export class TicketCheckoutPayment {
     const modal = await modalController.create({
       component: CheckOutTicketComponent,
       id: CHECKOUT_MODAL_ID,
-      cssClass: 'filter-home-modal' + (s.isAppMobile ? '' : ' is-pwa'),
+      cssClass: overlayClass('filter-home-modal', s.isAppMobile),
       htmlAttributes: { 'aria-label': name },
       componentProps: {
         amount: s.totalAmount(),

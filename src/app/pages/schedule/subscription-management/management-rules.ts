@@ -2,6 +2,7 @@ import type { ApiResponse } from '../../../core/models/api';
 import { ApiStatus } from '../../../core/constants/app.constants';
 import { managementBack, purchaseBack } from '../schedule-rules';
 import type { PackageInfo } from './package-info';
+import { overlayClass } from '../../../core/utils/overlay-class';
 
 export type ManagementBack = ReturnType<typeof purchaseBack> | ReturnType<typeof managementBack>;
 
@@ -41,7 +42,7 @@ export function withStatus(
 
 /** The subscription popups' classes; on the web each modal of the page also says so. */
 export function popupClass(extraClass: string, isAppMobile: boolean): string {
-  return 'alert-new-update-rewards ' + extraClass + (isAppMobile ? '' : ' is-pwa');
+  return overlayClass('alert-new-update-rewards ' + extraClass, isAppMobile);
 }
 
 /** The checkout spends the shared balance: only the subscription in force may set it. */

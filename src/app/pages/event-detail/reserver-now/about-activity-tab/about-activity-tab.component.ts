@@ -25,6 +25,7 @@ import { ActivityFactsComponent } from '../activity-facts/activity-facts.compone
 import { WeeklyPriceComponent } from '../activity-facts/weekly-price.component';
 import { MapStaticComponent } from '../map-static/map-static.component';
 import { RefundLabelComponent } from '../refund-label/refund-label.component';
+import { overlayClass } from '../../../../core/utils/overlay-class';
 
 /** What the detail page adds to the record for the section headings. */
 type TitledEvent = Event & {
@@ -206,7 +207,7 @@ export class AboutActivityTabComponent implements OnInit {
       component: PreviewProfileComponent,
       id: 'modal-preview-profile',
       componentProps: { orgData: this.orgData },
-      cssClass: 'filter-home-modal-provider-info' + (this.shareDataService.isAppMobile ? '' : ' is-pwa'),
+      cssClass: overlayClass('filter-home-modal-provider-info', this.shareDataService.isAppMobile),
       // A sheet from the bottom, at most 85 % of the screen.
       breakpoints: [0, 0.85],
       initialBreakpoint: 0.85,
