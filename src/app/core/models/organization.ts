@@ -1,3 +1,4 @@
+import { isSignedInCustomer, type UserInfo } from './user';
 export interface OrganizationContact {
   phone1?: string;
   phone2?: string;
@@ -91,13 +92,13 @@ export function contactPhoneOf(
   return organization.toviActionBtn?.usePhone === 'phone2' ? contact.phone2 : contact.phone1;
 }
 
-/** Whether the customer follows the provider; a guest follows nobody. */
+/** Whether the signed-in customer follows the provider: a true entry under their id; a guest follows nobody. */
 export function isFollowedBy(
   organization: Pick<Organization, 'favoriteUser'>,
-  customerId: string | null | undefined,
+  user: Pick<UserInfo, 'id' | 'phonenumber' | 'authUID'> | null | undefined,
 ): boolean {
-  if (!customerId) return false;
-  return organization.favoriteUser?.[customerId] === true;
+  if (!isSignedInCustomer(user) || !user.id) return false;
+  return !!organization.favoriteUser?.[user.id];
 }
 
 export function reviewCountOf(record: { totalReview?: number | null }): number {

@@ -303,13 +303,20 @@ describe('provider records', () => {
     );
   });
 
+  const signedIn = (id: string) => ({ id, phonenumber: '966500000000', authUID: 'auth-' + id });
   it.each([
-    { name: 'a follower', customer: 'c1', followed: true },
-    { name: 'a former follower (false)', customer: 'c2', followed: false },
-    { name: 'a customer not in the map', customer: 'c3', followed: false },
-    { name: 'a guest', customer: undefined, followed: false },
-  ])('$name follows: $followed', ({ customer, followed }) => {
-    expect(isFollowedBy({ favoriteUser: { c1: true, c2: false } }, customer)).toBe(followed);
+    { name: 'a follower', user: signedIn('c1'), followed: true },
+    { name: 'a former follower (false)', user: signedIn('c2'), followed: false },
+    { name: 'a customer not in the map', user: signedIn('c3'), followed: false },
+    { name: 'a stored account that is not signed in', user: { id: 'c1' }, followed: false },
+    {
+      name: 'a customer without an id',
+      user: { phonenumber: '966500000000', authUID: 'a' },
+      followed: false,
+    },
+    { name: 'a guest', user: undefined, followed: false },
+  ])('$name follows: $followed', ({ user, followed }) => {
+    expect(isFollowedBy({ favoriteUser: { c1: true, c2: false } }, user)).toBe(followed);
   });
 
   it('shows zero reviews without a count', () => {

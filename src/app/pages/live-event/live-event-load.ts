@@ -3,7 +3,7 @@ import { Observable, catchError, firstValueFrom, of } from 'rxjs';
 import type { ApiResponse } from '../../core/models/api';
 import { categoryOptions } from '../../core/models/classification';
 import type { LiveEvent } from '../../core/models/live-event';
-import type { Organization } from '../../core/models/organization';
+import { isFollowedBy, type Organization } from '../../core/models/organization';
 import { ApiService } from '../../core/services/api.service';
 import { CommonService } from '../../core/services/common.service';
 import { FirestoreShareDataService } from '../../core/services/firestore-share-data.service';
@@ -104,9 +104,7 @@ export class LiveEventLoad {
   }
 
   private checkIsFollow(org: Organization): boolean {
-    const user = this.state.userInfo();
-    const customerId = user?.id;
-    return !!customerId && !!user?.authUID && !!org.favoriteUser?.[customerId];
+    return isFollowedBy(org, this.state.userInfo());
   }
 
   async getListCategory(): Promise<void> {

@@ -14,11 +14,10 @@ import {
 import { DynamicContentId } from '../../../core/constants/dynamic-content-ids';
 import { StorageKey } from '../../../core/constants/storage-keys';
 import type { Event, Ticket } from '../../../core/models/event';
-import type { Organization } from '../../../core/models/organization';
+import { isFollowedBy, type Organization } from '../../../core/models/organization';
 import { opensAfterOffset } from '../../../core/models/dynamic-content';
 import { instalmentsOffered } from '../../../core/models/payment';
 import { COLLECTIONS } from '../../../core/models/rest-paths';
-import { isSignedInCustomer } from '../../../core/models/user';
 import { toMillis } from '../../../core/models/timestamp';
 import { AlertService } from '../../../core/services/alert.service';
 import { ApiService } from '../../../core/services/api.service';
@@ -343,9 +342,7 @@ export class DetailLoad {
   }
 
   checkIsFollow(org: Organization): boolean {
-    const user = this.state.userInfo();
-    const id = user?.id;
-    return isSignedInCustomer(user) && !!id && !!org.favoriteUser?.[id];
+    return isFollowedBy(org, this.state.userInfo());
   }
 
   private updateTicketInfo(ticket: Ticket): void {

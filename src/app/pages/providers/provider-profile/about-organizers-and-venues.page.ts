@@ -12,6 +12,7 @@ import type { FollowedRecord } from '../../../components/detail-follow/follow-sa
 import { CardLayout } from '../../../core/constants/app.constants';
 import { PagePath } from '../../../core/constants/routes';
 import { isFollowedBy } from '../../../core/models/organization';
+import { isSignedInCustomer } from '../../../core/models/user';
 import { ApiService } from '../../../core/services/api.service';
 import { CommonService } from '../../../core/services/common.service';
 import { FirestoreService } from '../../../core/services/firestore.service';
@@ -171,9 +172,9 @@ export class AboutOrganizersAndVenuesPage {
   /** Whether the signed-in customer follows the provider; every open page hears the answer. */
   checkIsFollow(org: FollowedRecord): boolean {
     const user = this.shareDataService.infoUser.value;
-    const follows = org.isFollow === true || isFollowedBy(org, user?.id);
-    this.shareDataService.setChangedFollow({ id: org.id!, isFollow: follows && !!user });
-    return follows && !!user;
+    const follows = isSignedInCustomer(user) && (org.isFollow === true || isFollowedBy(org, user));
+    this.shareDataService.setChangedFollow({ id: org.id!, isFollow: follows });
+    return follows;
   }
 
   /** The page's tags come from the provider's document, whether or not the profile loads. */
