@@ -84,59 +84,54 @@ export const isSelectedAt = (address: string, segment: string): boolean => addre
 export const tabOf = (address: string, tabs: readonly string[]): string | undefined =>
   tabs.find((tab) => address.includes(tab));
 
+/** A button that leads to its own segment and is selected there. */
+function button(
+  id: TabButton['id'],
+  segment: string,
+  icon: TabButton['icon'],
+  label: string,
+  showLabel: boolean,
+): TabButton {
+  return { id, target: '/' + segment, segment, icon, label, showLabel };
+}
+
+/** A new-layout button: remote icon markup and a remote title in the language shown. */
+function remoteButton(
+  id: TabButton['id'],
+  segment: string,
+  icon: IconMarkup,
+  title: { contentAr: string; contentEn: string } | undefined,
+  language: string,
+): TabButton {
+  const label = pickByLanguage(language, title?.contentAr ?? '', title?.contentEn ?? '');
+  return { ...button(id, segment, icon, label, true), remoteLabel: true };
+}
+
 /** The buttons of the layout in force, in bar order. */
 export function barButtons(bar: BarInputs, language: string): TabButton[] {
   const labels = bar.enableHomepageV2;
+  const tabs = RouteSegment.TABS;
   const history: TabButton = {
-    id: 'history',
-    target: '/' + RouteSegment.TABS.HISTORY,
-    segment: RouteSegment.TABS.HISTORY,
-    icon: bar.isAcademicApp ? 'calendar' : 'calendar-clock',
-    label: 'TAB_ITEM.HISTORY',
-    showLabel: labels,
+    ...button(
+      'history',
+      tabs.HISTORY,
+      bar.isAcademicApp ? 'calendar' : 'calendar-clock',
+      'TAB_ITEM.HISTORY',
+      labels,
+    ),
     badge: bar.totalUpComingEvents,
   };
   const chat: TabButton = {
-    id: 'chat',
-    target: '/' + RouteSegment.TABS.INBOX,
-    segment: RouteSegment.TABS.INBOX,
-    icon: bar.isAcademicApp ? 'bubbles' : 'chat',
-    label: 'TAB_ITEM.CHAT',
-    showLabel: labels,
+    ...button('chat', tabs.INBOX, bar.isAcademicApp ? 'bubbles' : 'chat', 'TAB_ITEM.CHAT', labels),
     ...(bar.amountOfUnReads !== 0 ? { badge: bar.amountOfUnReads } : {}),
   };
   if (bar.isAcademicApp) {
     const content = bar.tabsContent;
+    const v2 = RouteSegment.TABS_V2;
     return [
-      {
-        id: 'individual',
-        target: '/' + RouteSegment.TABS_V2.INDIVIDUAL,
-        segment: RouteSegment.TABS_V2.INDIVIDUAL,
-        icon: content.iconIndividual,
-        label: pickByLanguage(
-          language,
-          content.individualTitle?.contentAr ?? '',
-          content.individualTitle?.contentEn ?? '',
-        ),
-        remoteLabel: true,
-        showLabel: true,
-      },
+      remoteButton('individual', v2.INDIVIDUAL, content.iconIndividual, content.individualTitle, language),
       ...(bar.isShowGroupIcon
-        ? [
-            {
-              id: 'groups',
-              target: '/' + RouteSegment.TABS_V2.GROUPS,
-              segment: RouteSegment.TABS_V2.GROUPS,
-              icon: content.iconGroups,
-              label: pickByLanguage(
-                language,
-                content.groupsTitle?.contentAr ?? '',
-                content.groupsTitle?.contentEn ?? '',
-              ),
-              remoteLabel: true,
-              showLabel: true,
-            } satisfies TabButton,
-          ]
+        ? [remoteButton('groups', v2.GROUPS, content.iconGroups, content.groupsTitle, language)]
         : []),
       history,
       chat,
@@ -144,37 +139,14 @@ export function barButtons(bar: BarInputs, language: string): TabButton[] {
   }
   const liveTitle = bar.liveTitle;
   return [
-    {
-      id: 'home',
-      target: '/' + RouteSegment.TABS.HOME,
-      segment: RouteSegment.TABS.HOME,
-      icon: 'house',
-      label: 'TAB_ITEM.HOME',
-      showLabel: labels,
-    },
-    ...(bar.isShowSearchIcon
-      ? [
-          {
-            id: 'search',
-            target: '/' + RouteSegment.TABS.SEARCH,
-            segment: RouteSegment.TABS.SEARCH,
-            icon: 'magnifier',
-            label: 'TAB_ITEM.SEARCH',
-            showLabel: labels,
-          } satisfies TabButton,
-        ]
-      : []),
+    button('home', tabs.HOME, 'house', 'TAB_ITEM.HOME', labels),
+    ...(bar.isShowSearchIcon ? [button('search', tabs.SEARCH, 'magnifier', 'TAB_ITEM.SEARCH', labels)] : []),
     ...(bar.isShowLiveEventIcon
       ? [
           {
-            id: 'live-events',
-            target: '/' + RouteSegment.TABS.LIVE_EVENTS,
-            segment: RouteSegment.TABS.LIVE_EVENTS,
-            icon: 'people',
-            label: liveTitle || 'TAB_ITEM.LIVE_EVENTS',
+            ...button('live-events', tabs.LIVE_EVENTS, 'people', liveTitle || 'TAB_ITEM.LIVE_EVENTS', true),
             remoteLabel: !!liveTitle,
-            showLabel: true,
-          } satisfies TabButton,
+          },
         ]
       : []),
     history,
@@ -182,14 +154,9 @@ export function barButtons(bar: BarInputs, language: string): TabButton[] {
     ...(!bar.isShowLiveEventIcon
       ? [
           {
-            id: 'favorites',
-            target: '/' + RouteSegment.TABS.FAVORITES,
-            segment: RouteSegment.TABS.FAVORITES,
-            icon: 'heart',
-            label: 'TAB_ITEM.WISHLIST',
-            showLabel: true,
+            ...button('favorites', tabs.FAVORITES, 'heart', 'TAB_ITEM.WISHLIST', true),
             dot: bar.haveFavorites,
-          } satisfies TabButton,
+          },
         ]
       : []),
   ];
