@@ -147,6 +147,12 @@ describe('TabsPage', () => {
     [...(fixture.nativeElement as HTMLElement).querySelectorAll('button.tab-button')].map(
       (button) => button.querySelector('.tab-label, .visually-hidden:not([aria-hidden])')?.textContent,
     );
+  /** The badge drawn on a button, or null when it shows none. */
+  const badge = (id: string) => {
+    fixture.detectChanges();
+    const host = (fixture.nativeElement as HTMLElement).querySelector(`[aria-describedby="tab-note-${id}"]`);
+    return host?.querySelector('.tab-badge')?.textContent?.trim() ?? null;
+  };
   const labels = () =>
     [...(fixture.nativeElement as HTMLElement).querySelectorAll('.tab-label')].map(
       (label) => label.textContent,
@@ -340,16 +346,16 @@ describe('TabsPage', () => {
           data: [{ id: 'a', lastMessage: { senderId: 'org', readBy: [] } }],
         });
       await settle();
-      expect(page.amountOfUnReads).toBe(1);
+      expect(badge('chat')).toBe('1');
       chat.report(['x']);
-      expect(page.amountOfUnReads).toBe(1);
+      expect(badge('chat')).toBe('1');
       chat.report(['a', 'b']);
-      expect(page.amountOfUnReads).toBe(2);
+      expect(badge('chat')).toBe('2');
       expect(cache.getListUnreadConversation()).toEqual(['a', 'b']);
 
       share.resetAll();
       TestBed.inject(FirestoreShareDataService).resetAll();
-      expect(page.amountOfUnReads).toBe(0);
+      expect(badge('chat')).toBeNull();
       expect(documents.listening).toBe(0);
     });
 
@@ -371,8 +377,7 @@ describe('TabsPage', () => {
           ],
         });
       await settle();
-      fixture.detectChanges();
-      expect(page.totalUpComingEvents).toBe(1);
+      expect(badge('history')).toBe('1');
       leaveView(fixture);
       enterView(fixture);
       http.expectNone((request) => request.url.includes('/event/getEventHistory'));
