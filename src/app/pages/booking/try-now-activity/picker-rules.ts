@@ -42,8 +42,8 @@ export function inStartOrder<T extends Pick<Event, 'startTime'>>(records: readon
 }
 
 /**
- * The session-count line of a record: empty without an id, without any slots collected, without
- * slots of this record, or for a day of one session.
+ * The session-count line of a record: empty without an id, without slots of this record, or for a
+ * day of one session.
  */
 export function slotCountText(
   slots: Partial<Record<string, readonly number[]>>,
@@ -52,7 +52,7 @@ export function slotCountText(
   language: string | null | undefined,
 ): string {
   const times = id ? slots[id] : undefined;
-  if (!times || Object.keys(slots).length === 0) return '';
+  if (!times) return '';
   return times.length <= 1 ? '' : countText(translate, 'COUNT.SESSIONS', times.length, language);
 }
 
