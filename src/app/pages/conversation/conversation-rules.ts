@@ -1,6 +1,7 @@
 import { ActivityType, TicketStatus } from '../../core/constants/app.constants';
 import { PagePath } from '../../core/constants/routes';
 import type { EventHistory, Ticket } from '../../core/models/event';
+import { isLiveTicketStatus } from '../../core/services/ticket-status';
 import type { LinkParams } from '../../core/services/deep-link-rules';
 import type { ChatConversationSelected, ChatParticipant } from '../../core/platform/chat';
 import { conversationSubject } from '../../core/services/chat-texts';
@@ -98,13 +99,9 @@ export function ticketsOfEvent(history: EventHistory, eventId: string | undefine
   return [...history.pastEvents, ...history.upcomingEvents].filter((ticket) => ticket.event?.id === eventId);
 }
 
-const RUNNING: readonly string[] = [TicketStatus.INPROGRESS, TicketStatus.CONFIRMED];
-
-const isRunning = (ticket: Ticket) => RUNNING.some((status) => (ticket.status ?? '').includes(status));
-
 /** The ticket a group chat's title opens: the first confirmed or running one, else the first. */
 export function chosenTicket(tickets: readonly Ticket[]): Ticket | undefined {
-  return tickets.find(isRunning) ?? tickets[0];
+  return tickets.find((ticket) => isLiveTicketStatus(ticket.status)) ?? tickets[0];
 }
 
 /** The meeting button of a group chat: only with a confirmed or running ticket of the activity. */

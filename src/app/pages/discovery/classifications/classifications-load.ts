@@ -20,10 +20,10 @@ import {
   classificationTitles,
   followsSelectionAt,
   fullViewAsked,
-  individualCount,
   reusableContent,
   slugAddress,
 } from './classifications-rules';
+import { individualCount } from '../home/home-sections';
 import { ClassificationsState } from './classifications-state';
 
 /** What of the screen the loads touch; the page hands it over once its view exists. */

@@ -4,7 +4,6 @@ import {
   classificationTitles,
   followsSelectionAt,
   fullViewAsked,
-  individualCount,
   pageAddress,
   pushedFilter,
   reusableContent,
@@ -113,18 +112,6 @@ describe('classificationTitles', () => {
     { name: 'no record', record: undefined, titles: { titleEn: '', titleAr: '', descriptionAr: '' } },
   ])('$name', ({ record, titles }) => {
     expect(classificationTitles(record)).toEqual(titles);
-  });
-});
-
-describe('individualCount', () => {
-  it.each([
-    { value: 7, count: 7 },
-    { value: '8', count: 8 },
-    { value: 0, count: 5 },
-    { value: undefined, count: 5 },
-    { value: 'many', count: 5 },
-  ])('$value gives $count', ({ value, count }) => {
-    expect(individualCount(value)).toBe(count);
   });
 });
 

@@ -3,7 +3,6 @@ import type { Classification, ClassificationEventsResponse } from '../../../core
 import type { ClassificationPageState } from '../../../core/models/share-state';
 import { convertTitleToSlug } from '../../../core/services/deep-link-rules';
 import type { AddressFilter } from '../../../filters/filter-helpers';
-import { DEFAULT_INDIVIDUAL_COUNT } from '../home/home-sections';
 
 /** How many events one classification answer holds at most. */
 export const CLASSIFICATION_LIMIT = 2500;
@@ -58,11 +57,6 @@ export function classificationTitles(
     titleAr: record?.titleAr ?? '',
     descriptionAr: record?.descriptionAr ?? '',
   };
-}
-
-/** How many individual templates the first layout shows; the default for none, zero or no number. */
-export function individualCount(value: unknown): number {
-  return Number(value) || DEFAULT_INDIVIDUAL_COUNT;
 }
 
 /** The individual templates on screen: all of them in the full view, else the first `count`. */

@@ -14,7 +14,7 @@ import { RequestService } from '../../../core/services/request.service';
 import { ShareDataService } from '../../../core/services/share-data.service';
 import { reasonOf } from '../../../core/utils/reason-of';
 import { homePageTitleOf, readBanners, showHomeContent } from '../home-content';
-import { DEFAULT_INDIVIDUAL_COUNT, type HomeItem } from './home-sections';
+import { individualCount, type HomeItem } from './home-sections';
 import { HomeProcess } from './home-process';
 import { HomeState, SWITCHES, type SwitchField } from './home-state';
 
@@ -201,7 +201,7 @@ export class HomeLoad {
       },
     );
     if (!result.ok) return;
-    const count = Number(result.data?.value) || DEFAULT_INDIVIDUAL_COUNT;
+    const count = individualCount(result.data?.value);
     this.state.numberOfIndividual.set(count);
     this.shareDataService.dataHomePage.numberOfIndividual = count;
   }

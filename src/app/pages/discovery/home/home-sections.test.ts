@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import type { HomepageBanner } from '../../../core/models/banner';
 import { greetingOf } from '../home-content';
 import {
+  individualCount,
   bannerTarget,
   bannersOf,
   checkUrlTargetImage,
@@ -275,5 +276,17 @@ describe('pushFilterOf', () => {
     // Absent fields stay undefined: the filter wiring tells them from empty ones.
     expect(read && JSON.parse(JSON.stringify(read))).toEqual(filter);
     expect(read ? changesSelection(read) : false).toBe(changes);
+  });
+});
+
+describe('individualCount', () => {
+  it.each([
+    { value: 7, count: 7 },
+    { value: '8', count: 8 },
+    { value: 0, count: 5 },
+    { value: undefined, count: 5 },
+    { value: 'many', count: 5 },
+  ])('$value gives $count', ({ value, count }) => {
+    expect(individualCount(value)).toBe(count);
   });
 });

@@ -21,6 +21,11 @@ export const HAPPENING_SOON_SIZE = 7;
 /** Individual activities of the first layout when the backend names no number. */
 export const DEFAULT_INDIVIDUAL_COUNT = 5;
 
+/** How many individual templates the first layout shows; the default for none, zero or no number. */
+export function individualCount(value: unknown): number {
+  return Number(value) || DEFAULT_INDIVIDUAL_COUNT;
+}
+
 type Rules = Pick<EventServices, 'hasSubActivityScheduled' | 'isGroupTemplate' | 'checkServiceHasSession'>;
 
 const isSoldOutTrial = (item: HomeItem) =>

@@ -15,6 +15,7 @@ import { DynamicContentId } from '../../../core/constants/dynamic-content-ids';
 import { StorageKey } from '../../../core/constants/storage-keys';
 import type { Event, Ticket } from '../../../core/models/event';
 import { isFollowedBy, type Organization } from '../../../core/models/organization';
+import { isLiveTicketStatus, statusHas } from '../../../core/services/ticket-status';
 import { opensAfterOffset } from '../../../core/models/dynamic-content';
 import { instalmentsOffered } from '../../../core/models/payment';
 import { COLLECTIONS } from '../../../core/models/rest-paths';
@@ -37,9 +38,7 @@ import {
   documentLinksOf,
   isActivityList,
   detailOffsetMinutes,
-  isLiveTicketStatus,
   isShownActivity,
-  statusHas,
   isUnscheduledBooking,
   showsRiyals,
   templateTypeKey,

@@ -14,16 +14,9 @@ import { bookingOffsetMinutes, opensAfterOffset } from '../../../core/models/dyn
 import { timeSlotTimes, type Event, type Ticket } from '../../../core/models/event';
 import type { Organization } from '../../../core/models/organization';
 import { toMillis } from '../../../core/models/timestamp';
+import { isLiveTicketStatus, statusHas } from '../../../core/services/ticket-status';
 
 export { sessionLengthOf, totalHoursOf } from './activity-facts/activity-facts';
-
-/** Ticket states are tested by inclusion: "Attended" covers "Attended_NotRated", "Canceled" the cancel kinds. */
-export function statusHas(status: string | null | undefined, ...wanted: string[]): boolean {
-  return !!status && wanted.some((value) => status.includes(value));
-}
-
-export const isLiveTicketStatus = (status: string | null | undefined): boolean =>
-  statusHas(status, TicketStatus.CONFIRMED, TicketStatus.INPROGRESS);
 
 /** The pages whose cards open an activity, by their first path segment (the tab prefix aside). */
 const ACTIVITY_LISTS: ReadonlySet<string> = new Set([
