@@ -14,6 +14,8 @@ export interface FilterContext {
   publishChips(chips: FilterChip[]): void;
   publishSelection(selection: FilterSelection[]): void;
   publishRecent(recent: RecentFilter | null): void;
+  /** Empties the selection, the chips and the last change, in that order. */
+  clear(): void;
 }
 
 const ROOTS = {
@@ -41,6 +43,11 @@ export function filterContext(shareDataService: ShareDataService, name: FilterCo
     publishChips: (value) => shareDataService.publish(chips, value),
     publishSelection: (value) => shareDataService.publish(selection, value),
     publishRecent: (value) => shareDataService.publish(recent, value),
+    clear() {
+      this.publishSelection([]);
+      this.publishChips([]);
+      this.publishRecent(null);
+    },
   };
 }
 

@@ -15,7 +15,7 @@ import type { ViewScope } from '../../../catalogue/page-helpers';
 import { LocalStorageUtil } from '../../../core/utils/storage.util';
 import { reasonOf } from '../../../core/utils/reason-of';
 import { showKeptAgePicker } from '../../../filters/filter-age.component';
-import { ageLabel, generateListAge } from '../../../filters/filter-helpers';
+import { ageLabel, filterContext, generateListAge } from '../../../filters/filter-helpers';
 import { FilterModals } from '../../../filters/filter-modals';
 import type { ChipSection } from '../../../filters/list-filter-banner.component';
 import { NonAcademicLoad, storedAgeIds, storedMaster } from './non-academic-load';
@@ -175,10 +175,9 @@ export class NonAcademicActions {
     return true;
   }
 
+  /** The search page's filters start empty after a fresh visit of this list. */
   clearFiltersLocal(): void {
-    this.shareDataService.publish('listFilterSelectedInSearchPage', []);
-    this.shareDataService.publish('quickSelectSearchOptionInSearchPage', []);
-    this.shareDataService.publish('filterSelectedRecentlyInSearchPage', null);
+    filterContext(this.shareDataService, 'search').clear();
   }
 
   /** The twin this customer belongs on, with the same query; a forward move. */

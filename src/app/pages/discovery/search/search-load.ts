@@ -228,9 +228,6 @@ export class SearchLoad {
   }
 
   clearFiltersLocal(): void {
-    const context = this.state.filters.context;
-    context.publishSelection([]);
-    context.publishChips([]);
-    context.publishRecent(null);
+    this.state.filters.context.clear();
   }
 }
